@@ -1,0 +1,20 @@
+// Runs the API double: `npx node dev-api/server.ts` (port from DEV_API_PORT, default 8787).
+import { startDevApi } from './app.ts';
+
+const port = Number(process.env.DEV_API_PORT || 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`dev-api: DEV_API_PORT must be a port number, not "${process.env.DEV_API_PORT}"`);
+  process.exit(1);
+}
+
+const api = await startDevApi({ port, host: '127.0.0.1' });
+console.log(`dev-api listening on ${api.url}`);
+
+const stop = () => {
+  api.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
