@@ -1,0 +1,33 @@
+import { resetStackForTests } from './navigator_stack';
+import { resetSnackBarsForTests } from './snack_bar_messenger';
+
+export {
+  canPop,
+  getRoutes,
+  maybePop,
+  pop,
+  popUntil,
+  push,
+  pushNamed,
+  pushReplacement,
+  resetTo,
+  setNamedRoutes,
+  setRouteGenerator,
+  showDialog,
+  showModalBottomSheet,
+  subscribe,
+  type RouteBuilder,
+  type RouteInfo,
+  type RouteKind,
+  type RouteOptions,
+  type RouteTransition,
+} from './navigator_stack';
+export { NavigatorHost, useIsCurrentRoute, useRoute, type RouteHandle } from './navigator_host';
+export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
+export { SnackBarHost } from './snack_bar_host';
+
+/** Clears the stack, the named routes and generator, history following and the snack-bar queue. */
+export function __resetNavigatorForTests(): void {
+  resetStackForTests();
+  resetSnackBarsForTests();
+}

@@ -1,0 +1,363 @@
+import type { ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { currentUrl, HistoryMirror } from './history_mirror';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteTransition = 'slide' | 'bottomToTop' | 'fade' | 'none';
+
+export interface RouteOptions {
+  /** Route name, e.g. '/books' (for `popUntil` by name and for debugging). */
+  name?: string;
+  /** Shareable web path shown in the address bar while this route is on top, e.g. '/user/jo'. */
+  path?: string;
+  /** Default true; false for dialogs and sheets: the route below stays visible. */
+  opaque?: boolean;
+  /** Set by `showDialog` / `showModalBottomSheet`. */
+  kind?: RouteKind;
+  /** Page enter animation; default 'slide' ('none' for the first route of a stack). */
+  transition?: RouteTransition;
+}
+
+/** A page, or a function that builds it once when the route is created. */
+export type RouteBuilder = ReactNode | (() => ReactNode);
+
+export interface RouteInfo {
+  key: string;
+  name?: string;
+  path?: string;
+  kind: RouteKind;
+}
+
+export interface DialogSettings {
+  kind: 'dialog';
+  barrierDismissible: boolean;
+  fullScreen: boolean;
+}
+
+export interface SheetSettings {
+  kind: 'sheet';
+  isDismissible: boolean;
+  isScrollControlled: boolean;
+  backgroundColor?: string;
+}
+
+/** What the host draws for one route. A new object whenever anything in it changes. */
+export interface RouteRecord {
+  readonly key: string;
+  readonly name?: string;
+  readonly path?: string;
+  readonly kind: RouteKind;
+  readonly opaque: boolean;
+  readonly transition: RouteTransition;
+  readonly element: ReactNode;
+  readonly modal?: DialogSettings | SheetSettings;
+  /** True while the page's enter animation runs; the route below stays visible meanwhile. */
+  readonly entering: boolean;
+}
+
+interface LiveRoute {
+  record: RouteRecord;
+  settle: (value: unknown) => void;
+}
+
+/** Length of every page enter animation. */
+export const transitionMs = 250;
+
+const state = {
+  routes: [] as LiveRoute[],
+  snapshot: [] as readonly RouteRecord[],
+  listeners: new Set<() => void>(),
+  namedRoutes: {} as Record<string, (args?: unknown) => ReactNode>,
+  generator: null as
+    ((name: string, args?: unknown) => { page: ReactNode; options?: RouteOptions } | null) | null,
+  started: false,
+  backButton: null as Promise<PluginListenerHandle> | null,
+};
+
+let keyCounter = 0;
+
+const mirror = new HistoryMirror({
+  routes: () => state.routes.map((r) => r.record),
+  poppedTo(depth) {
+    removeFrom(depth + 1);
+  },
+});
+
+/** Page animations run only where the browser can say whether the member asked for less motion. */
+function motionAllowed(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function build(page: RouteBuilder): ReactNode {
+  return typeof page === 'function' ? page() : page;
+}
+
+function createRoute(
+  page: RouteBuilder,
+  options: RouteOptions,
+  isFirst: boolean,
+  modal?: DialogSettings | SheetSettings,
+): { live: LiveRoute; promise: Promise<unknown> } {
+  keyCounter += 1;
+  const kind = modal?.kind ?? options.kind ?? 'page';
+  const transition = options.transition ?? (isFirst ? 'none' : 'slide');
+  let resolve: (value: unknown) => void = () => undefined;
+  const promise = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  let settled = false;
+  const live: LiveRoute = {
+    record: {
+      key: `route-${keyCounter}`,
+      name: options.name,
+      path: options.path,
+      kind,
+      opaque: options.opaque ?? kind === 'page',
+      transition,
+      element: null,
+      modal,
+      entering: kind === 'page' && transition !== 'none' && motionAllowed(),
+    },
+    settle(value) {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    },
+  };
+  live.record = { ...live.record, element: build(page) };
+  return { live, promise };
+}
+
+function publish(): void {
+  state.snapshot = state.routes.map((r) => r.record);
+}
+
+function commit(): void {
+  publish();
+  for (const listener of [...state.listeners]) listener();
+}
+
+/** Follows history and, in the Android app, the hardware Back button. */
+function ensureStarted(): void {
+  if (state.started) return;
+  state.started = true;
+  mirror.start();
+  if (Capacitor.isNativePlatform()) {
+    state.backButton = App.addListener('backButton', () => {
+      if (!maybePop()) void App.exitApp();
+    });
+  }
+}
+
+function info(record: RouteRecord): RouteInfo {
+  return { key: record.key, name: record.name, path: record.path, kind: record.kind };
+}
+
+/** Removes the routes at `index` and above, settling each with undefined, top first. */
+function removeFrom(index: number): void {
+  if (index >= state.routes.length) return;
+  const removed = state.routes.splice(index);
+  commit();
+  mirror.changed(index);
+  for (const live of removed.reverse()) live.settle(undefined);
+}
+
+function pushRoute(live: LiveRoute, promise: Promise<unknown>): Promise<unknown> {
+  ensureStarted();
+  state.routes.push(live);
+  commit();
+  mirror.changed(state.routes.length - 1);
+  return promise;
+}
+
+export function push<T = unknown>(page: RouteBuilder, options: RouteOptions = {}): Promise<T | undefined> {
+  const { live, promise } = createRoute(page, options, state.routes.length === 0);
+  return pushRoute(live, promise) as Promise<T | undefined>;
+}
+
+/** Removes one route wherever it is in the stack, settling its promise with `result`. Never the last one. */
+export function removeRoute(key: string, result?: unknown): void {
+  const index = state.routes.findIndex((r) => r.record.key === key);
+  if (index < 0 || state.routes.length <= 1) return;
+  const [live] = state.routes.splice(index, 1);
+  commit();
+  mirror.changed(index);
+  live.settle(result);
+}
+
+export function pop<T = unknown>(result?: T): void {
+  if (state.routes.length <= 1) return;
+  removeRoute(state.routes[state.routes.length - 1].record.key, result);
+}
+
+export function canPop(): boolean {
+  return state.routes.length > 1;
+}
+
+export function maybePop<T = unknown>(result?: T): boolean {
+  if (!canPop()) return false;
+  pop(result);
+  return true;
+}
+
+export function pushReplacement<T = unknown>(
+  page: RouteBuilder,
+  options: RouteOptions = {},
+  result?: unknown,
+): Promise<T | undefined> {
+  if (state.routes.length === 0) return push<T>(page, options);
+  ensureStarted();
+  const top = state.routes.length - 1;
+  const { live, promise } = createRoute(page, options, false);
+  const [old] = state.routes.splice(top, 1, live);
+  commit();
+  mirror.changed(top);
+  old.settle(result);
+  return promise as Promise<T | undefined>;
+}
+
+export function pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  const named = Object.prototype.hasOwnProperty.call(state.namedRoutes, name)
+    ? state.namedRoutes[name]
+    : undefined;
+  if (named !== undefined) return push<T>(() => named(args), { name });
+  const generated = state.generator?.(name, args) ?? null;
+  if (generated !== null) return push<T>(generated.page, { name, ...generated.options });
+  throw new Error(`No route is defined for "${name}"`);
+}
+
+export function popUntil(predicate: 'first' | string | ((route: RouteInfo) => boolean)): void {
+  const matches =
+    predicate === 'first'
+      ? () => false
+      : typeof predicate === 'string'
+        ? (route: RouteInfo) => route.name === predicate
+        : predicate;
+  let keep = state.routes.length;
+  while (keep > 1 && !matches(info(state.routes[keep - 1].record))) keep -= 1;
+  removeFrom(keep);
+}
+
+export function resetTo(page: RouteBuilder, options: RouteOptions = {}): void {
+  ensureStarted();
+  const { live } = createRoute(page, options, true);
+  const old = state.routes;
+  state.routes = [live];
+  commit();
+  mirror.changed(0);
+  for (const route of old.reverse()) route.settle(undefined);
+}
+
+export function setNamedRoutes(routes: Record<string, (args?: unknown) => ReactNode>): void {
+  state.namedRoutes = { ...routes };
+}
+
+export function setRouteGenerator(
+  gen: ((name: string, args?: unknown) => { page: ReactNode; options?: RouteOptions } | null) | null,
+): void {
+  state.generator = gen;
+}
+
+export function getRoutes(): RouteInfo[] {
+  return state.routes.map((r) => info(r.record));
+}
+
+export function subscribe(listener: () => void): () => void {
+  state.listeners.add(listener);
+  return () => {
+    state.listeners.delete(listener);
+  };
+}
+
+/** The routes as the host draws them; the same array until the stack changes. */
+export function getRouteSnapshot(): readonly RouteRecord[] {
+  return state.snapshot;
+}
+
+/**
+ * Called while the host renders: on an empty stack, `initial` becomes the root, at the current address.
+ * Safe to call again (a second render in development finds the stack filled). Listeners hear of it after
+ * the render.
+ */
+export function ensureInitialRoute(initial: RouteBuilder): void {
+  if (state.routes.length > 0) return;
+  ensureStarted();
+  const { live } = createRoute(initial, { path: currentUrl() }, true);
+  state.routes.push(live);
+  publish();
+  mirror.changed(0);
+  queueMicrotask(() => {
+    for (const listener of [...state.listeners]) listener();
+  });
+}
+
+/** The page's enter animation is over: the routes below it can be hidden. */
+export function markEntered(key: string): void {
+  const live = state.routes.find((r) => r.record.key === key);
+  if (live === undefined || !live.record.entering) return;
+  live.record = { ...live.record, entering: false };
+  commit();
+}
+
+export function showDialog<T>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: { barrierDismissible?: boolean; fullScreen?: boolean } = {},
+): Promise<T | undefined> {
+  const settings: DialogSettings = {
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    fullScreen: options.fullScreen ?? false,
+  };
+  return pushModal(builder, settings);
+}
+
+export function showModalBottomSheet<T>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: { isDismissible?: boolean; isScrollControlled?: boolean; backgroundColor?: string } = {},
+): Promise<T | undefined> {
+  const settings: SheetSettings = {
+    kind: 'sheet',
+    isDismissible: options.isDismissible ?? true,
+    isScrollControlled: options.isScrollControlled ?? false,
+    backgroundColor: options.backgroundColor,
+  };
+  return pushModal(builder, settings);
+}
+
+function pushModal<T>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  settings: DialogSettings | SheetSettings,
+): Promise<T | undefined> {
+  let key = '';
+  const close = (result?: T) => removeRoute(key, result);
+  const { live, promise } = createRoute(
+    () => builder(close),
+    { opaque: false, transition: 'none' },
+    state.routes.length === 0,
+    settings,
+  );
+  key = live.record.key;
+  return pushRoute(live, promise) as Promise<T | undefined>;
+}
+
+/** True when no history traversal is under way and history mirrors the stack. */
+export function historySettledForTests(): boolean {
+  return mirror.settled;
+}
+
+/** Empties the stack and forgets named routes, the generator and history (snack bars: see index). */
+export function resetStackForTests(): void {
+  const old = state.routes;
+  state.routes = [];
+  state.namedRoutes = {};
+  state.generator = null;
+  mirror.stop();
+  state.started = false;
+  const backButton = state.backButton;
+  state.backButton = null;
+  if (backButton !== null) void backButton.then((handle) => handle.remove()).catch(() => undefined);
+  commit();
+  for (const route of old) route.settle(undefined);
+}
