@@ -1,0 +1,274 @@
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { toCardinal as englishCardinal } from 'n2words/en-US';
+import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
+import { globals } from '#/globals/store';
+import { htmlToText } from '#/platform/markup';
+
+/** Compact count: 999, 1.0k, 1.3m, 2.5b (one rounded decimal from 1000 on). */
+export function formatNumber(n: number): string {
+  if (n >= 1_000_000_000) return `${(n / 1_000_000_000).toFixed(1)}b`;
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}m`;
+  if (n < 1000) return String(n);
+  return `${(n / 1000).toFixed(1)}k`;
+}
+
+const serverDatePattern = 'yyyy-MM-dd HH:mm:ss';
+const readableDatePattern = 'MMM dd, y HH:mm a';
+
+/**
+ * A server time ("2023-05-04 17:08:09") as "May 04, 2023 17:08 PM". Text that is not in the server's
+ * form comes back unchanged.
+ */
+export function formatDateToReadableFormat(text: string): string {
+  const date = parse(text, serverDatePattern, new Date(), { locale: enUS });
+  if (!isValid(date)) return text;
+  return format(date, readableDatePattern, { locale: enUS });
+}
+
+/** Markup reduced to its plain text (tags gone, character references decoded). */
+export function parseHtmlString(markup: string): string {
+  return htmlToText(markup);
+}
+
+const randomStringAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+const randomStringLength = 15;
+
+/**
+ * 15 random letters and digits. Meant for view keys and similar throw-away names, not for anything
+ * that must be hard to guess.
+ */
+export function generateRandomString(): string {
+  let out = '';
+  for (let i = 0; i < randomStringLength; i += 1) {
+    out += randomStringAlphabet[Math.floor(Math.random() * randomStringAlphabet.length)];
+  }
+  return out;
+}
+
+/** The app's 22 accent colours as six hex digits. `getRandomColor` shuffles it in place. */
+export const colorList: string[] = [
+  '00539C',
+  'DD4132',
+  '9E1030',
+  'C62168',
+  '755139',
+  '616247',
+  '343148',
+  '615550',
+  '7F4145',
+  'BD3D3A',
+  '3F69AA',
+  '766F57',
+  'E47A2E',
+  '006E6D',
+  '485167',
+  'E94B3C',
+  '944743',
+  '00A591',
+  '6B5B95',
+  '6C4F3D',
+  'BC70A4',
+  '2E4A62',
+];
+
+/** Shuffles `colorList` in place and gives its new first colour. */
+export function getRandomColor(): string {
+  for (let i = colorList.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [colorList[i], colorList[j]] = [colorList[j], colorList[i]];
+  }
+  return getColorFromString(colorList[0]);
+}
+
+const hexColorDigits = /^#?([0-9a-f]{6})$/i;
+
+/** The opaque colour of six hex digits ("00539C" gives "#00539C"); anything else gives black. */
+export function getColorFromString(hex: string): string {
+  const match = hexColorDigits.exec(hex.trim());
+  return match ? `#${match[1].toUpperCase()}` : '#000000';
+}
+
+/** Spanish words for 1 to 101, in order. */
+export const spanishNumberWords: readonly string[] = [
+  'uno',
+  'dos',
+  'tres',
+  'cuatro',
+  'cinco',
+  'seis',
+  'siete',
+  'ocho',
+  'nueve',
+  'diez',
+  'once',
+  'doce',
+  'trece',
+  'catorce',
+  'quince',
+  'dieciséis',
+  'diecisiete',
+  'dieciocho',
+  'diecinueve',
+  'veinte',
+  'veintiuno',
+  'veintidós',
+  'veintitrés',
+  'veinticuatro',
+  'veinticinco',
+  'veintiséis',
+  'veintisiete',
+  'veintiocho',
+  'veintinueve',
+  'treinta',
+  'treinta y uno',
+  'treinta y dos',
+  'treinta y tres',
+  'treinta y cuatro',
+  'treinta y cinco',
+  'treinta y seis',
+  'treinta y siete',
+  'treinta y ocho',
+  'treinta y nueve',
+  'cuarenta',
+  'cuarenta y uno',
+  'cuarenta y dos',
+  'cuarenta y tres',
+  'cuarenta y cuatro',
+  'cuarenta y cinco',
+  'cuarenta y seis',
+  'cuarenta y siete',
+  'cuarenta y ocho',
+  'cuarenta y nueve',
+  'cincuenta',
+  'cincuenta y uno',
+  'cincuenta y dos',
+  'cincuenta y tres',
+  'cincuenta y cuatro',
+  'cincuenta y cinco',
+  'cincuenta y seis',
+  'cincuenta y siete',
+  'cincuenta y ocho',
+  'cincuenta y nueve',
+  'sesenta',
+  'sesenta y uno',
+  'sesenta y dos',
+  'sesenta y tres',
+  'sesenta y cuatro',
+  'sesenta y cinco',
+  'sesenta y seis',
+  'sesenta y siete',
+  'sesenta y ocho',
+  'sesenta y nueve',
+  'setenta',
+  'setenta y uno',
+  'setenta y dos',
+  'setenta y tres',
+  'setenta y cuatro',
+  'setenta y cinco',
+  'setenta y seis',
+  'setenta y siete',
+  'setenta y ocho',
+  'setenta y nueve',
+  'ochenta',
+  'ochenta y uno',
+  'ochenta y dos',
+  'ochenta y tres',
+  'ochenta y cuatro',
+  'ochenta y cinco',
+  'ochenta y seis',
+  'ochenta y siete',
+  'ochenta y ocho',
+  'ochenta y nueve',
+  'noventa',
+  'noventa y uno',
+  'noventa y dos',
+  'noventa y tres',
+  'noventa y cuatro',
+  'noventa y cinco',
+  'noventa y seis',
+  'noventa y siete',
+  'noventa y ocho',
+  'noventa y nueve',
+  'cien',
+  'ciento uno',
+];
+
+/** Words are given up to this number; above it the digits. */
+const largestWordedNumber = 101;
+
+/**
+ * A count in words in the selected language, capitalised ("Twenty-one", "Veintiuno"). Numbers above
+ * 101, and every number in a language without a word table (Portuguese, Chinese), come as digits.
+ */
+export function getNumberWord(n: number): string {
+  if (n > largestWordedNumber || !Number.isInteger(n)) return String(n);
+  switch (globals().selectedLanguage) {
+    case 'English':
+      return capitalizeFirstLetter(englishCardinal(n));
+    case 'Español':
+      return capitalizeFirstLetter(spanishNumberWords[Math.max(n - 1, 0)]);
+    default:
+      return String(n);
+  }
+}
+
+/** The first character in upper case, the rest unchanged. */
+export function capitalizeFirstLetter(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The text itself, or "" for none. */
+export function nonNullString(text: string | null | undefined): string {
+  return text ?? '';
+}
+
+const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** True for text that reads as an integer or decimal number ("12", "12.5", "1e3"). */
+export function isNumericUsingTryParse(text: string): boolean {
+  return numberPattern.test(text);
+}
+
+/** The first address of a comma-separated list of image addresses. */
+export function extractFirstImageUrl(text: string): string {
+  const comma = text.indexOf(',');
+  return comma < 0 ? text : text.slice(0, comma);
+}
+
+/** Red, green and blue (0 to 255) of a "#RRGGBB" or "#RRGGBBAA" colour; black when unreadable. */
+function channels(color: string): [number, number, number] {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})(?:[0-9a-f]{2})?$/i.exec(color.trim());
+  if (!match) return [0, 0, 0];
+  return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
+}
+
+/** Perceived brightness of a colour, 0 (black) to 255 (white). */
+export function colorGrayScaleFromColor(color: string): number {
+  const [red, green, blue] = channels(color);
+  return 0.299 * red + 0.587 * green + 0.114 * blue;
+}
+
+/** True when a colour reads as dark (brightness at most 128), so text on it should be light. */
+export function isDarkColor(color: string): boolean {
+  return colorGrayScaleFromColor(color) <= 128;
+}
+
+function currentHour(): string {
+  return String(new Date().getHours()).padStart(2, '0');
+}
+
+/** The live-video file of the current local hour ("…/09.mp4"). */
+export function retrieveLiveVideo(): string {
+  return `${liveVideoBaseUrl}${currentHour()}.mp4`;
+}
+
+/** The live-radio file of the current local hour ("…/09.mp3"). */
+export function retrieveLiveAudio(): string {
+  return `${liveAudioBaseUrl}${currentHour()}.mp3`;
+}
+
+/** The 24 live-radio files, "00.mp3" to "23.mp3", in hour order. */
+export function retrieveLiveAudioVidieoPlayList(): string[] {
+  return Array.from({ length: 24 }, (_, hour) => `${liveAudioBaseUrl}${String(hour).padStart(2, '0')}.mp3`);
+}

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { defaultProfileImageUrl } from '#/globals/settings';
+import { getNetWorkImage, NetworkImage } from '#/widget/network_image';
+
+describe('getNetWorkImage', () => {
+  it.each([
+    ['https://cdn.example/me.png', 'https://cdn.example/me.png'],
+    ['', defaultProfileImageUrl],
+    [null, defaultProfileImageUrl],
+    [undefined, defaultProfileImageUrl],
+  ])('%j gives %j', (url, shown) => {
+    expect(getNetWorkImage(url)).toBe(shown);
+  });
+});
+
+describe('NetworkImage', () => {
+  it('loads the picture lazily at the given size', () => {
+    render(<NetworkImage url="https://cdn.example/me.png" alt="Ada" size={48} round />);
+    const image = screen.getByRole('img', { name: 'Ada' });
+    expect(image).toHaveAttribute('src', 'https://cdn.example/me.png');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveStyle({ width: '48px', height: '48px', borderRadius: '50%', objectFit: 'cover' });
+  });
+
+  it('shows the default avatar for a member without a picture', () => {
+    render(<NetworkImage url="" alt="No picture" />);
+    expect(screen.getByRole('img', { name: 'No picture' })).toHaveAttribute('src', defaultProfileImageUrl);
+  });
+
+  it('puts a grey person in place of a picture that fails, and tries again for a new address', () => {
+    const { rerender } = render(
+      <NetworkImage url="https://cdn.example/gone.png" alt="Ada" width={80} height={60} />,
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'Ada' }));
+
+    const standIn = screen.getByRole('img', { name: 'Ada' });
+    expect(standIn.tagName).not.toBe('IMG');
+    expect(standIn).toHaveStyle({ width: '80px', height: '60px' });
+    expect(standIn.querySelector('[data-testid="PersonIcon"]')).not.toBeNull();
+
+    rerender(<NetworkImage url="https://cdn.example/new.png" alt="Ada" width={80} height={60} />);
+    expect(screen.getByRole('img', { name: 'Ada' })).toHaveAttribute('src', 'https://cdn.example/new.png');
+  });
+
+  it('uses the given stand-in icon', () => {
+    render(
+      <NetworkImage url="https://cdn.example/gone.png" alt="Cover" fallbackIcon={<span>no cover</span>} />,
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'Cover' }));
+    expect(screen.getByText('no cover')).toBeInTheDocument();
+  });
+});

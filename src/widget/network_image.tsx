@@ -1,0 +1,79 @@
+import PersonIcon from '@mui/icons-material/Person';
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { materialGrey } from '#/globals/colors';
+import { defaultProfileImageUrl } from '#/globals/settings';
+
+/** The address to show for a picture: the given one, or the default avatar when there is none. */
+export function getNetWorkImage(url: string | null | undefined): string {
+  return url ? url : defaultProfileImageUrl;
+}
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  alt: string;
+  /** Width and height at once; `width` and `height` override it. */
+  size?: number | string;
+  width?: number | string;
+  height?: number | string;
+  /** Clipped to a circle (an avatar). */
+  round?: boolean;
+  /** Shown when the picture cannot be loaded; a grey person icon unless given. */
+  fallbackIcon?: ReactNode;
+}
+
+/** Size of the stand-in when the picture had no size of its own. */
+const fallbackBoxSize = 40;
+
+/** A picture from the network, loaded lazily, covering its box; a grey person stands in if it fails. */
+export function NetworkImage({
+  url,
+  alt,
+  size,
+  width,
+  height,
+  round = false,
+  fallbackIcon,
+}: NetworkImageProps) {
+  const src = getNetWorkImage(url);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const box = {
+    width: width ?? size,
+    height: height ?? size,
+    borderRadius: round ? '50%' : undefined,
+    overflow: 'hidden',
+    flexShrink: 0,
+  };
+
+  if (failedSrc === src) {
+    return (
+      <Box
+        role="img"
+        aria-label={alt}
+        sx={{
+          ...box,
+          width: box.width ?? fallbackBoxSize,
+          height: box.height ?? fallbackBoxSize,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: materialGrey,
+        }}
+      >
+        {fallbackIcon ?? <PersonIcon sx={{ color: materialGrey, width: '70%', height: '70%' }} />}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedSrc(src)}
+      sx={{ ...box, display: 'block', objectFit: 'cover' }}
+    />
+  );
+}

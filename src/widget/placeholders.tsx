@@ -1,0 +1,51 @@
+import { Box, Typography } from '@mui/material';
+import { usePalette } from '#/globals/palettes';
+import { VectorAnimation } from '#/widget/vector_animation';
+
+/** The app's own loader animation, served from the app's public folder. */
+export const loaderAnimationUrl = `${import.meta.env.BASE_URL}assets/lotties/quellan_main_loader.json`;
+
+/** The loader animation, centred in a transparent box 100 high. */
+export function LoadingWidget() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      sx={{
+        height: 100,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'transparent',
+      }}
+    >
+      <VectorAnimation src={loaderAnimationUrl} height={100} />
+    </Box>
+  );
+}
+
+export const loadingWidget = <LoadingWidget />;
+
+export function TextLoadingWidget() {
+  const { fg } = usePalette();
+  return <Typography sx={{ color: fg }}>Loading...</Typography>;
+}
+
+export const textLoadingWidget = <TextLoadingWidget />;
+
+export function EmptyContentWidget() {
+  const { fg } = usePalette();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}>
+      <Typography sx={{ color: fg, textAlign: 'center' }}>No item to display at this time.</Typography>
+    </Box>
+  );
+}
+
+export const emptyContentWidget = <EmptyContentWidget />;
+
+/** App-bar actions for a screen that has none. */
+export const emptyAppBarActionWidget = [<Box key="empty-action-1" />, <Box key="empty-action-2" />];
+
+export const zeroHeightContainer = <Box sx={{ width: 0, height: 0 }} />;

@@ -1,0 +1,92 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VectorAnimation } from '#/widget/vector_animation';
+
+const player = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroy: vi.fn() }));
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: player.loadAnimation },
+}));
+
+const animation = { v: '5.7.4', fr: 30, ip: 0, op: 45, w: 200, h: 100, layers: [] };
+
+function answer(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+function box(container: HTMLElement): HTMLElement {
+  return container.querySelector('[data-vector-animation]') as HTMLElement;
+}
+
+beforeEach(() => {
+  player.loadAnimation.mockReset();
+  player.destroy.mockReset();
+  player.loadAnimation.mockImplementation(() => ({ destroy: player.destroy }));
+});
+
+describe('VectorAnimation', () => {
+  it('fetches the file, plays it in SVG and stops the player when it goes away', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer(JSON.stringify(animation)));
+    const { unmount } = render(<VectorAnimation src="/assets/lotties/loader.json" height={100} />);
+
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(fetchSpy.mock.calls[0][0]).toBe('/assets/lotties/loader.json');
+    const config = player.loadAnimation.mock.calls[0][0];
+    expect(config).toMatchObject({ renderer: 'svg', loop: true, autoplay: true, animationData: animation });
+    expect(config).not.toHaveProperty('path');
+
+    unmount();
+    expect(player.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays given data without fetching and never changes the caller’s object', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    render(<VectorAnimation animationData={animation} height={50} loop={false} label="Quellan" />);
+
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    const config = player.loadAnimation.mock.calls[0][0];
+    expect(config.loop).toBe(false);
+    expect(config.animationData).toEqual(animation);
+    expect(config.animationData).not.toBe(animation);
+    expect(screen.getByRole('img', { name: 'Quellan' })).toBeInTheDocument();
+  });
+
+  it('ignores a file that arrives after the view is gone', async () => {
+    let deliver: (response: Response) => void = () => undefined;
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>((resolve) => (deliver = resolve)));
+    const { unmount } = render(<VectorAnimation src="/slow.json" height={100} />);
+    unmount();
+
+    deliver(answer(JSON.stringify(animation)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a missing file', () => Promise.resolve(answer('not found', 404))],
+    ['a file that is not JSON', () => Promise.resolve(answer('<html>'))],
+    ['a JSON list', () => Promise.resolve(answer('[1, 2]'))],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves an empty box of the same height for %s', async (_case, reply) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(reply);
+    const { container } = render(<VectorAnimation src="/bad.json" height={120} />);
+
+    await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+    expect(box(container)).toBeEmptyDOMElement();
+    expect(getComputedStyle(box(container)).height).toBe('120px');
+  });
+
+  it('leaves an empty box when the player rejects the animation', async () => {
+    player.loadAnimation.mockImplementation(({ container }: { container: HTMLElement }) => {
+      container.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+      throw new Error('bad animation');
+    });
+    const { container } = render(<VectorAnimation animationData={{ layers: 'nonsense' }} height={100} />);
+
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalled());
+    await waitFor(() => expect(box(container)).toBeEmptyDOMElement());
+  });
+});
