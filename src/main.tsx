@@ -1,3 +1,43 @@
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto-mono/700.css';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { freshAppEntry } from '#/app_entry';
+import { installDevHooks } from '#/dev_hooks';
+import { appTitle, devHooksEnabled } from '#/globals/settings';
+import { useGlobals } from '#/globals/store';
+import { buildAppTheme } from '#/globals/theme';
+import { NavigatorHost } from '#/platform/navigator';
+import { lockPortrait } from '#/platform/orientation';
+import { installRoutes } from '#/routes';
 
-createRoot(document.getElementById('root')!).render(<div>Quellan</div>);
+/** The application frame: the theme of the current palette around the navigator's stack. */
+function App() {
+  const themeIndex = useGlobals((g) => g.selectedThemeIndex);
+  const theme = useMemo(() => buildAppTheme(themeIndex), [themeIndex]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost initial={freshAppEntry} />
+    </ThemeProvider>
+  );
+}
+
+function main(): void {
+  void lockPortrait();
+  document.title = appTitle;
+  installRoutes();
+  if (devHooksEnabled) installDevHooks();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main();

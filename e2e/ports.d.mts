@@ -1,0 +1,3 @@
+export declare const e2eApiPort: number;
+export declare const e2eAppPort: number;
+export declare const e2eEnv: Record<string, string>;

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApiPort } from './ports.mjs';
+
+const api = `http://127.0.0.1:${e2eApiPort}`;
+
+/** The first screen's placeholder, once the splash has given way to it. */
+function pendingScreen(page: Page, name: string) {
+  return page.locator(`[data-pending-screen="${name}"]`);
+}
+
+async function setPreference(page: Page, key: string, value: string | boolean | number) {
+  await page.waitForFunction(() => window.quellanDev !== undefined);
+  await page.evaluate(([k, v]) => window.quellanDev!.setPreference(k as string, v), [key, value] as const);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__dev/reset`);
+});
+
+test('a fresh browser sees the splash animation, then the intro', async ({ page }) => {
+  const animation = page.waitForResponse((r) => r.url().endsWith('/assets/lotties/quellan_main_loader.json'));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect((await animation).status()).toBe(200);
+  await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
+  await expect(pendingScreen(page, 'AppIntroView')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page).toHaveTitle('Quellan');
+});
+
+test('a stored access token opens the tab shell after a reload', async ({ page }) => {
+  await page.goto('/');
+  // A stored token is enough, even with "loginState" false.
+  await setPreference(page, 'loginState', false);
+  await setPreference(page, 'loggedInUserAccessToken', 'member-token');
+  await page.reload();
+  await expect(pendingScreen(page, 'AppTabBarView')).toBeVisible({ timeout: 8000 });
+  // The token is kept apart from the plain preferences.
+  const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+  expect(stored).toContain('QuellanSecure.loggedInUserAccessToken');
+  expect(stored).not.toContain('CapacitorStorage.loggedInUserAccessToken');
+});
+
+test('e-reader mode opens the books page, even for a member', async ({ page }) => {
+  await page.goto('/');
+  await setPreference(page, 'loginState', true);
+  await setPreference(page, 'loggedInUserAccessToken', 'member-token');
+  await setPreference(page, 'uspKeyDefaultBookReaderApp', true);
+  await page.reload();
+  await expect(pendingScreen(page, 'PublicBooksDisplayView')).toBeVisible({ timeout: 8000 });
+});
+
+test('a restart runs start-up again on a fresh stack', async ({ page }) => {
+  await page.goto('/');
+  await expect(pendingScreen(page, 'AppIntroView')).toBeVisible({ timeout: 8000 });
+  await page.evaluate(() => window.quellanDev!.pushTestPage('An earlier screen'));
+  await expect(page.getByRole('heading', { name: 'An earlier screen' })).toBeVisible();
+
+  await setPreference(page, 'loginState', true);
+  await setPreference(page, 'loggedInUserAccessToken', 'member-token');
+  await page.evaluate(() => window.quellanDev!.restart());
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(pendingScreen(page, 'AppTabBarView')).toBeVisible({ timeout: 8000 });
+  expect(await page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(2);
+  expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
+
+  // Back cannot reach the screen from before the restart.
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByRole('heading', { name: 'An earlier screen' })).toHaveCount(0);
+});

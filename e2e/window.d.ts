@@ -1,0 +1,15 @@
+// The development handle the app installs on `window` (see src/dev_hooks.ts), as the tests use it.
+export {};
+
+declare global {
+  interface Window {
+    quellanDev?: {
+      restart(): void;
+      globals(): Record<string, unknown> & { appStartCount: number };
+      setGlobals(values: Record<string, unknown>): void;
+      setPreference(key: string, value: string | boolean | number): Promise<void>;
+      pushTestPage(title: string): void;
+      routeCount(): number;
+    };
+  }
+}

@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppEntry,
+  AppEntryState,
+  considerLoadingCorrectEntryWidget,
+  splashFadeInMs,
+  splashHoldMs,
+} from '#/app_entry';
+import { prefKeys } from '#/globals/preference_keys';
+import { globals, resetGlobalsForTests } from '#/globals/store';
+import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
+import { PreferenceUtils } from '#/sharepreferences_helper';
+
+vi.mock('#/widget/vector_animation', () => ({
+  VectorAnimation: () => <div data-testid="vector-animation" />,
+}));
+
+/** Runs one root's set-up to the end and gives the name of the first screen it chose. */
+async function startRoot(): Promise<string | undefined> {
+  const state = new AppEntryState(() => undefined);
+  state.initState();
+  await vi.waitFor(() => expect(state.savedStateLoaded).toBe(true));
+  const view = considerLoadingCorrectEntryWidget(true) as ReactElement<{ name?: string }>;
+  return isValidElement(view) ? view.props.name : undefined;
+}
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  PreferenceUtils.resetForTests();
+});
+
+describe('start-up', () => {
+  it('on an empty store shows the intro, signed out, on the first palette', async () => {
+    installMemoryPreferencesForTests();
+    expect(await startRoot()).toBe('AppIntroView');
+    const g = globals();
+    expect([g.deviceType, g.selectedThemeIndex, g.isUserLoggedIn, g.selectedLanguage]).toEqual([
+      'ANDROID',
+      0,
+      false,
+      'English',
+    ]);
+  });
+
+  it('restores a member whose loginState is false but who has a token, and shows the tab shell', async () => {
+    installMemoryPreferencesForTests({
+      [prefKeys.loginState]: false,
+      [prefKeys.loggedInUserAccessToken]: 'tok',
+      [prefKeys.loggedInUserId]: '1001',
+      [prefKeys.loggedInUserSlug]: 'grace-adeyemi',
+      [prefKeys.loggedInUserProfileImage]: 'https://img.example/g.png',
+      [prefKeys.isWalletBiometricsEnabled]: true,
+    });
+    expect(await startRoot()).toBe('AppTabBarView');
+    const g = globals();
+    expect([
+      g.isUserLoggedIn,
+      g.loggedInUserAccessToken,
+      g.loggedInUserId,
+      g.isWalletBiometricsEnabled,
+    ]).toEqual([false, 'tok', '1001', true]);
+    // The signed-in account is recorded in the stored list.
+    await vi.waitFor(async () =>
+      expect((await requestPreferenceStore()).getString(prefKeys.multipleLoggedInUserAccount)).toContain(
+        'grace-adeyemi',
+      ),
+    );
+  });
+
+  it('opens the e-reader books page in e-reader mode, even for a signed-in member', async () => {
+    installMemoryPreferencesForTests({
+      [prefKeys.loginState]: true,
+      [prefKeys.loggedInUserAccessToken]: 'tok',
+      [prefKeys.defaultBookReaderApp]: true,
+    });
+    expect(await startRoot()).toBe('PublicBooksDisplayView');
+  });
+
+  it.each([
+    [4, 4],
+    [6, 6],
+    [7, 0],
+    [-1, 0],
+  ])('reads a stored theme index %i as %i', async (stored, expected) => {
+    installMemoryPreferencesForTests({ [prefKeys.currentSelectedAppThemeIndex]: stored });
+    await startRoot();
+    expect(globals().selectedThemeIndex).toBe(expected);
+  });
+
+  it('reads the stored language, push token and review date', async () => {
+    installMemoryPreferencesForTests({
+      [prefKeys.userSelectedLanguage]: 'Español',
+      [prefKeys.currentPushNotificationToken]: 'push-1',
+      [prefKeys.appStoreReviewBannerLastPresentedDate]: '2026-03-04 05:06:07.123',
+    });
+    await startRoot();
+    const g = globals();
+    expect([g.selectedLanguage, g.pushNotificationToken]).toEqual(['Español', 'push-1']);
+    expect(g.appStoreReviewBannerLastPresentedDate?.getMonth()).toBe(2);
+  });
+
+  it('a second root counts itself, does not set up PreferenceUtils again and reads the store afresh', async () => {
+    installMemoryPreferencesForTests();
+    const init = vi.spyOn(PreferenceUtils, 'init');
+    expect(await startRoot()).toBe('AppIntroView');
+    const prefs = await requestPreferenceStore();
+    await prefs.setBool(prefKeys.loginState, true);
+    await prefs.setString(prefKeys.loggedInUserAccessToken, 'new-token');
+    expect(await startRoot()).toBe('AppTabBarView');
+    expect(globals().appStartCount).toBe(2);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppEntry', () => {
+  it('shows the splash, then the first screen after the fade-in and the hold', async () => {
+    vi.useFakeTimers();
+    try {
+      installMemoryPreferencesForTests();
+      render(<AppEntry scaffoldKey="k1" />);
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs - 10);
+      });
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
+      expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+      expect(screen.getByText('AppIntroView')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,223 @@
+import { Box } from '@mui/material';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { prefKeys } from '#/globals/preference_keys';
+import { usePalette, validThemeIndex } from '#/globals/palettes';
+import { resourceBaseUrl } from '#/globals/settings';
+import { fetchNewsCategory, registerForPushMessages } from '#/globals/startup_requests';
+import { globals, setGlobals, useGlobals } from '#/globals/store';
+import { addUserAccountToStorageIfNotExist } from '#/globals/session';
+import type { JsonList } from '#/globals/json';
+import { PendingScreen } from '#/pending_screens';
+import { resetTo } from '#/platform/navigator';
+import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import { PreferenceUtils } from '#/sharepreferences_helper';
+import { VectorAnimation } from '#/widget/vector_animation';
+import { loadingWidget } from '#/widget/placeholders';
+
+/** How long the splash fades in, and how long it then stays before the first screen. */
+export const splashFadeInMs = 800;
+export const splashHoldMs = 3000;
+export const splashAnimationUrl = `${resourceBaseUrl}assets/lotties/quellan_main_loader.json`;
+
+let scaffoldKeyCounter = 0;
+function newScaffoldKey(): string {
+  scaffoldKeyCounter += 1;
+  return `root-scaffold-${scaffoldKeyCounter}`;
+}
+
+/** The work one root view does when it is set up; a restart makes a new one. */
+export class AppEntryState {
+  /** The shared preference store, requested once when the state is created. */
+  readonly prefs: Promise<PreferenceStore>;
+  savedStateLoaded = false;
+  private _messaging: unknown = null;
+  private disposed = false;
+  private readonly redraw: () => void;
+
+  constructor(redraw: () => void) {
+    this.prefs = requestPreferenceStore();
+    this.redraw = redraw;
+  }
+
+  /** Starts every set-up step; none waits for another. */
+  initState(): void {
+    setGlobals({ appStartCount: globals().appStartCount + 1 });
+    void this._getNewsCategory();
+    void this.registerNotification();
+    if (globals().appStartCount === 1) void PreferenceUtils.init().catch(() => undefined);
+    void this._fetchSessionAndStatus();
+  }
+
+  /** The view is on screen: redraws reach it. */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The view is gone: nothing it started redraws it any more. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  set messaging(instance: unknown) {
+    if (this._messaging !== null) throw new Error('Push messaging is already set up for this root');
+    this._messaging = instance;
+  }
+
+  async _getNewsCategory(): Promise<void> {
+    const answer = await fetchNewsCategory().catch(() => null);
+    if (answer == null) return;
+    setGlobals({ newsCategoryData: [] });
+    try {
+      const decoded = JSON.parse(answer) as { results: { payload: unknown }[] };
+      const payload = decoded.results[0].payload;
+      if (Array.isArray(payload)) setGlobals({ newsCategoryData: payload as JsonList });
+    } catch {
+      // An answer that cannot be read leaves the list empty.
+    }
+  }
+
+  async registerNotification(): Promise<void> {
+    await this.prefs;
+    await registerForPushMessages();
+  }
+
+  /** Loads the saved state into the globals, then shows the first screen. */
+  async _fetchSessionAndStatus(): Promise<void> {
+    const prefs = await this.prefs;
+    setGlobals({ deviceType: 'ANDROID' });
+
+    const eReader = prefs.getBool(prefKeys.defaultBookReaderApp);
+    if (eReader !== null) setGlobals({ isEReaderMode: eReader });
+    const reviewDate = prefs.getString(prefKeys.appStoreReviewBannerLastPresentedDate);
+    if (reviewDate !== null) {
+      const parsed = new Date(reviewDate.replace(' ', 'T'));
+      if (!Number.isNaN(parsed.getTime())) setGlobals({ appStoreReviewBannerLastPresentedDate: parsed });
+    }
+    if (prefs.containsKey(prefKeys.currentSelectedAppThemeIndex)) {
+      setGlobals({
+        selectedThemeIndex: validThemeIndex(prefs.getInt(prefKeys.currentSelectedAppThemeIndex)),
+      });
+    }
+    const language = prefs.getString(prefKeys.userSelectedLanguage);
+    if (language !== null) setGlobals({ selectedLanguage: language });
+    const pushToken = prefs.getString(prefKeys.currentPushNotificationToken);
+    if (pushToken !== null) setGlobals({ pushNotificationToken: pushToken });
+
+    const loginState = prefs.getBool(prefKeys.loginState);
+    if (loginState !== null) {
+      const text = (key: string) => prefs.getString(key) ?? '';
+      setGlobals({
+        isUserLoggedIn: loginState,
+        loggedInUserIsAdmin: text(prefKeys.loggedInUserIsAdmin),
+        loggedInUserEmail: text(prefKeys.loggedInUserEmail),
+        loggedInUserId: text(prefKeys.loggedInUserId),
+        loggedInUserFirstName: text(prefKeys.loggedInUserFirstName),
+        loggedInUserLastName: text(prefKeys.loggedInUserLastName),
+        loggedInUserPhone: text(prefKeys.loggedInUserPhone),
+        loggedInUserProfileImage: text(prefKeys.loggedInUserProfileImage),
+        loggedInUserAccessToken: text(prefKeys.loggedInUserAccessToken),
+        loggedInUserSlug: text(prefKeys.loggedInUserSlug),
+      });
+      const fullName = prefs.getString(prefKeys.loggedInUserFullName);
+      if (fullName !== null) setGlobals({ loggedInUserFullName: fullName });
+      const biometrics = prefs.getBool(prefKeys.isWalletBiometricsEnabled);
+      if (biometrics !== null) setGlobals({ isWalletBiometricsEnabled: biometrics });
+    }
+
+    this.savedStateLoaded = true;
+    if (!this.disposed) this.redraw();
+    this._considerMultipleAccount();
+  }
+
+  /** Records the signed-in account in the stored account list. */
+  _considerMultipleAccount(): void {
+    const g = globals();
+    void addUserAccountToStorageIfNotExist({
+      access_token: g.loggedInUserAccessToken,
+      requestor_user_profile_image: g.loggedInUserProfileImage,
+      requestor_user_id: g.loggedInUserId,
+      requestor_user_slug: g.loggedInUserSlug,
+    }).catch(() => undefined);
+  }
+}
+
+/** Which screen fills the root once the saved state is known. */
+export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): ReactNode {
+  if (!savedStateLoaded) return loadingWidget;
+  const g = globals();
+  if (g.isEReaderMode) return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
+  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return <PendingScreen name="AppTabBarView" />;
+  return <PendingScreen key={newScaffoldKey()} name="AppIntroView" />;
+}
+
+function Splash() {
+  const { bg } = usePalette();
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: bg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        '@keyframes splashFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+        animation: `splashFadeIn ${splashFadeInMs}ms cubic-bezier(0.6, 0.04, 0.98, 0.335) both`,
+      }}
+    >
+      <VectorAnimation src={splashAnimationUrl} height={500} width="100%" label="Quellan" />
+    </Box>
+  );
+}
+
+/** The root view: the splash, then the first screen for the saved state. */
+export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AppEntryState(redraw));
+  const started = useRef(false);
+  const [splashDone, setSplashDone] = useState(false);
+  // The first screen follows the globals it depends on.
+  useGlobals((g) => [g.isEReaderMode, g.loggedInUserAccessToken, g.isUserLoggedIn].join('|'));
+
+  useEffect(() => {
+    state.attach();
+    if (!started.current) {
+      started.current = true;
+      state.initState();
+    }
+    const timer = window.setTimeout(() => setSplashDone(true), splashFadeInMs + splashHoldMs);
+    return () => {
+      window.clearTimeout(timer);
+      state.dispose();
+    };
+  }, [state]);
+
+  if (!splashDone) return <Splash />;
+  return (
+    <Box
+      id={scaffoldKey}
+      data-testid="root-scaffold"
+      sx={{
+        minHeight: '100dvh',
+        '@keyframes rootBottomToTop': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
+        animation: 'rootBottomToTop 300ms ease-out both',
+      }}
+    >
+      {considerLoadingCorrectEntryWidget(state.savedStateLoaded)}
+    </Box>
+  );
+}
+
+/** Builds a fresh root view. */
+export function freshAppEntry(): ReactNode {
+  return <AppEntry key={newScaffoldKey()} scaffoldKey={newScaffoldKey()} />;
+}
+
+/**
+ * Restarts the app on the current saved state: the navigation stack is reset to a fresh root, so no
+ * screen of the earlier state stays reachable with Back.
+ */
+export function restartApp(): void {
+  resetTo(freshAppEntry, { name: '/', path: '/' });
+}

@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import { restartApp } from '#/app_entry';
+import { getRoutes, push } from '#/platform/navigator';
+import { globals, setGlobals, type Globals } from '#/globals/store';
+import { requestPreferenceStore } from '#/platform/preferences';
+
+/**
+ * Development builds only: a small handle on `window` that browser tests and developers use to drive
+ * the app (restart it, look at the globals, write a stored preference).
+ */
+export interface DevHooks {
+  restart(): void;
+  globals(): Globals;
+  setGlobals(values: Partial<Globals>): void;
+  setPreference(key: string, value: string | boolean | number): Promise<void>;
+  /** Pushes a bare page with a heading, to have something on the stack. */
+  pushTestPage(title: string): void;
+  routeCount(): number;
+}
+
+declare global {
+  interface Window {
+    quellanDev?: DevHooks;
+  }
+}
+
+export function installDevHooks(): void {
+  window.quellanDev = {
+    restart: restartApp,
+    globals,
+    setGlobals,
+    async setPreference(key, value) {
+      const prefs = await requestPreferenceStore();
+      if (typeof value === 'string') await prefs.setString(key, value);
+      else if (typeof value === 'boolean') await prefs.setBool(key, value);
+      else await prefs.setInt(key, value);
+    },
+    pushTestPage(title) {
+      void push(createElement('main', { style: { padding: 24 } }, createElement('h1', null, title)));
+    },
+    routeCount: () => getRoutes().length,
+  };
+}

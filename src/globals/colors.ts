@@ -1,0 +1,27 @@
+/** Named colours of the app, as CSS colours. */
+export const defaultAppSolidColor = '#FCF0AB';
+export const appColorLightYellow = defaultAppSolidColor;
+export const defaultAppSolidColor2 = '#FE8101';
+export const defaultAppLightColor = '#F79D5F';
+export const appColorRed = '#BD0000';
+export const appColorDeepGreen = '#006A64';
+export const appColorDarkOlive = '#807F26';
+export const appColorDarkBlueple = '#5336D2';
+export const appColorDarkGrey = '#212121';
+export const appHashTagColor = '#FF4500';
+export const appColorWhite = '#FFFFFF';
+export const defaultAppIconColor = appColorWhite;
+
+/** Material's standard green and red, used by success and failure bars. */
+export const materialGreen = '#4CAF50';
+export const materialRed = '#F44336';
+export const materialGrey = '#9E9E9E';
+
+/** `color` at the given opacity (0 to 1), for a "#RRGGBB" colour. */
+export function withOpacity(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${hex.slice(0, 6)}${alpha}`.toUpperCase();
+}

@@ -1,0 +1,101 @@
+/**
+ * Build settings. Every value can be set at build time through a `VITE_*` variable; the defaults point
+ * at the local API double (dev-api) on loopback, so a plain checkout runs on one machine.
+ * No secret belongs here: the default application token is a made-up development value.
+ */
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Makes sure a base URL ends with one "/". */
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const devApiOrigin = setting('VITE_DEV_API_ORIGIN', 'http://127.0.0.1:8787');
+
+/** Base URL of the web API, ending in "/". */
+export const apiBaseUrl = withSlash(setting('VITE_API_BASE_URL', `${devApiOrigin}/zvk/collections/api/`));
+/** Root of the payment API (cart invoices). */
+export const paymentApiBaseUrl = withSlash(
+  setting('VITE_PAYMENT_API_BASE_URL', `${devApiOrigin}/zvk/payment/api/`),
+);
+/** Base URL of the public web site. */
+export const webBaseUrl = withSlash(setting('VITE_WEB_BASE_URL', 'http://127.0.0.1:5173/'));
+/** The web host without scheme, used in share links ("https://" + webHost + "post/..."). */
+export const webHost = withSlash(setting('VITE_WEB_HOST', '127.0.0.1:5173/'));
+/** Base URL of the resource store; its "assets/" folder holds images and animations. */
+export const resourceBaseUrl = withSlash(setting('VITE_RESOURCE_BASE_URL', `${devApiOrigin}/resources/`));
+/** Base URL of the hourly live-radio files. */
+export const liveAudioBaseUrl = withSlash(
+  setting('VITE_LIVE_AUDIO_BASE_URL', `${resourceBaseUrl}live-radio/`),
+);
+/** Address of the live-video folder on the resource host. */
+export const liveVideoBaseUrl = withSlash(
+  setting('VITE_LIVE_VIDEO_BASE_URL', `${resourceBaseUrl}live-stream/`),
+);
+/** The default avatar, shown for any member without a picture. */
+export const defaultProfileImageUrl = setting(
+  'VITE_DEFAULT_PROFILE_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/default_avatar.png`,
+);
+/** The default banner pattern of a member's profile. */
+export const defaultProfileBannerImageUrl = setting(
+  'VITE_DEFAULT_PROFILE_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/default_banner.png`,
+);
+
+/** Application id, sent as `app_identifier`. */
+export const appIdentifier = setting('VITE_APP_IDENTIFIER', 'org.quellan.app.dev');
+/**
+ * Application token, sent as `app_access_token` (128 letters and digits). The default is a made-up
+ * development value that only dev-api accepts; a real build sets VITE_APP_ACCESS_TOKEN.
+ */
+export const appAccessToken = setting(
+  'VITE_APP_ACCESS_TOKEN',
+  'devtoken0000' + 'DEVONLYnotARealToken'.repeat(5) + 'x'.repeat(16),
+);
+
+export const brandName = setting('VITE_BRAND_NAME', 'Quellan™');
+export const companyName = setting('VITE_COMPANY_NAME', 'Quellan');
+export const appTitle = 'Quellan';
+export const copyrightFirstYear = '2018';
+export const copyrightLastYear = '2023';
+export const appVersionLabel = '1.2.9.0207';
+export const currencySymbol = setting('VITE_CURRENCY_SYMBOL', '$');
+
+export const facebookPageUrl = setting('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/');
+export const instagramPageUrl = setting('VITE_INSTAGRAM_PAGE_URL', 'https://www.instagram.com/');
+export const appStorePageUrl = setting('VITE_APP_STORE_PAGE_URL', 'https://apps.apple.com/');
+export const playStorePageUrl = setting('VITE_PLAY_STORE_PAGE_URL', 'https://play.google.com/store/apps');
+export const appStoreBadgeImageUrl = setting(
+  'VITE_APP_STORE_BADGE_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/app_store_badge.png`,
+);
+export const playStoreBadgeImageUrl = setting(
+  'VITE_PLAY_STORE_BADGE_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/play_store_badge.png`,
+);
+export const ebookPdfUrl = setting('VITE_EBOOK_PDF_URL', `${resourceBaseUrl}assets/ebook/quellan_ebook.pdf`);
+export const ebookCoverImageUrl = setting(
+  'VITE_EBOOK_COVER_IMAGE_URL',
+  `${resourceBaseUrl}assets/ebook/quellan_ebook_cover.png`,
+);
+export const publicSiteHomeUrl = setting('VITE_PUBLIC_SITE_HOME_URL', webBaseUrl);
+/** Host-and-path prefix of a retired media store; post images under it are not shown. */
+export const legacyMediaPrefix = setting('VITE_LEGACY_MEDIA_PREFIX', 'legacy-media.invalid/');
+
+export const learningPlansCategoryCode = setting('VITE_LEARNING_PLANS_CATEGORY_CODE', 'LEARNPLANS000001');
+export const superThanksProductCode = setting('VITE_SUPER_THANKS_PRODUCT_CODE', 'SUPERTHANKS00001');
+export const tvPlansCategoryCode = setting('VITE_TV_PLANS_CATEGORY_CODE', 'TVPLANS000000001');
+export const premiumProductsCategoryCode = setting('VITE_PREMIUM_PRODUCTS_CATEGORY_CODE', 'PREMIUM000000001');
+
+/** Width at which post cards are laid out before the home feed has measured the screen. */
+export const initialPostCardWidth = 412;
+
+/** True in development builds (the Vite dev server and builds made with VITE_DEV_HOOKS=1). */
+export const devHooksEnabled = import.meta.env.DEV || env.VITE_DEV_HOOKS === '1';

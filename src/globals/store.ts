@@ -1,0 +1,186 @@
+import { create } from 'zustand';
+import { initialPostCardWidth, defaultProfileBannerImageUrl } from '#/globals/settings';
+import type { JsonList } from '#/globals/json';
+import { newUser, type User } from '#/models/user_model';
+
+/** One entry of the list of accounts that signed in on this device. Member order is the stored order. */
+export interface AccountEntry {
+  access_token: string;
+  requestor_user_profile_image: string;
+  requestor_user_id: string;
+  requestor_user_slug: string;
+}
+
+/** The sign-in values every request builder and screen reads. */
+export interface SignInValues {
+  /** Sent as `requestor_user_id`. */
+  loggedInUserId: string;
+  /** "" means signed out; sent as `access_token`. */
+  loggedInUserAccessToken: string;
+  loggedInUserSlug: string;
+  loggedInUserProfileImage: string;
+  loggedInUserFirstName: string;
+  loggedInUserLastName: string;
+  loggedInUserFullName: string;
+  loggedInUserEmail: string;
+  loggedInUserPhone: string;
+  loggedInUserIsAdmin: string;
+  loggedInUserVerifiedAt: string;
+  loggedInUserProfileStatus: string;
+  loggedInUserProfileBannerImage: string;
+  /** The stored "loginState" flag. */
+  isUserLoggedIn: boolean;
+  loggedInUser: User;
+}
+
+export interface StateValues {
+  appStartCount: number;
+  deviceType: string;
+  pushNotificationToken: string;
+  /** Palette index 0 to 6. */
+  selectedThemeIndex: number;
+  selectedTabIndex: number;
+  /** One of the language names; "English" until the stored choice is read. */
+  selectedLanguage: string;
+  isEReaderMode: boolean;
+  isWalletBiometricsEnabled: boolean;
+  appNeedsUpdate: boolean;
+  walletBalance: string;
+  appStoreReviewBannerLastPresentedDate: Date | null;
+  postCardWidth: number;
+  isWebHeaderMenuOpen: boolean;
+  cartDrawerWidth: number;
+  totalUserFollowers: number;
+  totalUserFollowing: number;
+  currentTabbarUnselectedIconColor: string;
+}
+
+/** Lists filled by one screen or request builder and read by others. */
+export interface CachedLists {
+  newsCategoryData: JsonList;
+  featuredNewsItems: JsonList;
+  topInfluencersData: JsonList;
+  todayPrayerCardData: JsonList;
+  prayerCardsCategoryData: JsonList;
+  onboardingPreferencesData: JsonList;
+  coursesProductData: JsonList;
+  coursesAllBooksProductData: JsonList;
+  coursesAllDevotionalBooksProductData: JsonList;
+  coursesMyBooksProductData: JsonList;
+  coursesMyDevotionalBooksProductData: JsonList;
+  coursesMyCurrentSelectedBookProductData: JsonList;
+  coursesMyEnrollmentProductData: JsonList;
+  coursesAllTVShowsProductData: JsonList;
+  coursesCurrentSelectedTVShowsProductData: JsonList;
+  podcastsAllPodcastsProductData: JsonList;
+  podcastsMyPodcastsProductData: JsonList;
+  premiumProductData: JsonList;
+  tvSubscriptionProductData: JsonList;
+  messagesMyMessageData: JsonList;
+  /** Nothing writes this list; it stays empty. */
+  notificationsMyNotificationData: JsonList;
+  bookCategoryData: JsonList;
+  /** Nothing writes this list; it stays empty. */
+  courseCategoryData: JsonList;
+  /** Nothing writes this list; it stays empty. */
+  postCategoryData: JsonList;
+  /** Nothing writes this list; it stays empty. */
+  eventData: JsonList;
+  usersPhoneContacts: JsonList;
+  currentContactsAppUserList: JsonList;
+  remoteUserContactsList: JsonList;
+  multipleLoggedInUserAccountList: AccountEntry[];
+}
+
+export type Globals = SignInValues & StateValues & CachedLists;
+
+export function signedOutValues(): SignInValues {
+  return {
+    loggedInUserId: '',
+    loggedInUserAccessToken: '',
+    loggedInUserSlug: '',
+    loggedInUserProfileImage: '',
+    loggedInUserFirstName: '',
+    loggedInUserLastName: '',
+    loggedInUserFullName: '',
+    loggedInUserEmail: '',
+    loggedInUserPhone: '',
+    loggedInUserIsAdmin: '',
+    loggedInUserVerifiedAt: '',
+    loggedInUserProfileStatus: '',
+    loggedInUserProfileBannerImage: defaultProfileBannerImageUrl,
+    isUserLoggedIn: false,
+    loggedInUser: newUser(),
+  };
+}
+
+function initialGlobals(): Globals {
+  return {
+    ...signedOutValues(),
+    appStartCount: 0,
+    deviceType: '',
+    pushNotificationToken: '',
+    selectedThemeIndex: 0,
+    selectedTabIndex: 0,
+    selectedLanguage: 'English',
+    isEReaderMode: false,
+    isWalletBiometricsEnabled: false,
+    appNeedsUpdate: false,
+    walletBalance: '0',
+    appStoreReviewBannerLastPresentedDate: null,
+    postCardWidth: initialPostCardWidth,
+    isWebHeaderMenuOpen: false,
+    cartDrawerWidth: 500,
+    totalUserFollowers: 0,
+    totalUserFollowing: 0,
+    currentTabbarUnselectedIconColor: '#FFFFFF',
+    newsCategoryData: [],
+    featuredNewsItems: [],
+    topInfluencersData: [],
+    todayPrayerCardData: [],
+    prayerCardsCategoryData: [],
+    onboardingPreferencesData: [],
+    coursesProductData: [],
+    coursesAllBooksProductData: [],
+    coursesAllDevotionalBooksProductData: [],
+    coursesMyBooksProductData: [],
+    coursesMyDevotionalBooksProductData: [],
+    coursesMyCurrentSelectedBookProductData: [],
+    coursesMyEnrollmentProductData: [],
+    coursesAllTVShowsProductData: [],
+    coursesCurrentSelectedTVShowsProductData: [],
+    podcastsAllPodcastsProductData: [],
+    podcastsMyPodcastsProductData: [],
+    premiumProductData: [],
+    tvSubscriptionProductData: [],
+    messagesMyMessageData: [],
+    notificationsMyNotificationData: [],
+    bookCategoryData: [],
+    courseCategoryData: [],
+    postCategoryData: [],
+    eventData: [],
+    usersPhoneContacts: [],
+    currentContactsAppUserList: [],
+    remoteUserContactsList: [],
+    multipleLoggedInUserAccountList: [],
+  };
+}
+
+/**
+ * The one process-wide store. Screens read it with selectors (`useGlobals((g) => g.selectedThemeIndex)`)
+ * and redraw when what they read changes; plain functions use `globals()` and `setGlobals()`.
+ */
+export const useGlobals = create<Globals>()(() => initialGlobals());
+
+export function globals(): Globals {
+  return useGlobals.getState();
+}
+
+export function setGlobals(values: Partial<Globals>): void {
+  useGlobals.setState(values);
+}
+
+/** Puts every value back to its start value, as a new process would have it (unit tests). */
+export function resetGlobalsForTests(): void {
+  useGlobals.setState(initialGlobals(), true);
+}
