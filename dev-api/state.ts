@@ -1,27 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { User } from '../src/models/user_model.ts';
 
 /** A JSON map as the API sends and receives it. */
 export type JsonMap = Record<string, unknown>;
 
 /** A seeded member: the member record the API hands out, plus what only the server knows. */
-export interface Member extends JsonMap {
-  user_id: string;
-  first_name: string;
-  last_name: string;
-  name: string;
-  user_email: string;
-  slug: string;
-  user_phone: string;
-  profile_image: string;
-  profile_banner: string;
-  profile_status: string;
-  login_token: string;
-  verified_at: string;
-  approved_creator_at: string;
-  approved_streamer_at: string;
-  is_admin: string;
+export interface Member extends JsonMap, User {
   /** The development sign-in password. It lives in the fixture only and never leaves the server. */
   password: string;
 }

@@ -9,10 +9,15 @@ import {
   splashHoldMs,
 } from '#/app_entry';
 import { prefKeys } from '#/globals/preference_keys';
-import { globals, resetGlobalsForTests } from '#/globals/store';
+import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
+import { fetchNewsCategory } from '#/globals/startup_requests';
 
+vi.mock('#/globals/startup_requests', () => ({
+  fetchNewsCategory: vi.fn(async () => null),
+  registerForPushMessages: vi.fn(async () => undefined),
+}));
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
@@ -111,6 +116,27 @@ describe('start-up', () => {
     expect(await startRoot()).toBe('AppTabBarView');
     expect(globals().appStartCount).toBe(2);
     expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the news categories at start-up', () => {
+  const earlier = [{ title: 'Earlier' }];
+  it.each([
+    ['no answer keeps the list', null, earlier],
+    [
+      'a SUCCESS answer replaces it',
+      '{"results":[{"status":"SUCCESS","payload":[{"title":"Faith"}]}]}',
+      [{ title: 'Faith' }],
+    ],
+    ['an answer that is not JSON empties it', '<html>oops</html>', []],
+    ['a payload that is not a list empties it', '{"results":[{"status":"SUCCESS","payload":"none"}]}', []],
+    ['an answer without results empties it', '{}', []],
+  ])('%s', async (_, answer, expected) => {
+    installMemoryPreferencesForTests();
+    setGlobals({ newsCategoryData: earlier });
+    vi.mocked(fetchNewsCategory).mockResolvedValueOnce(answer);
+    await new AppEntryState(() => undefined)._getNewsCategory();
+    expect(globals().newsCategoryData).toEqual(expected);
   });
 });
 
