@@ -8,8 +8,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { freshAppEntry } from '#/app_entry';
-import { installDevHooks } from '#/dev_hooks';
-import { appTitle, devHooksEnabled } from '#/globals/settings';
+import { appTitle } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { buildAppTheme } from '#/globals/theme';
 import { NavigatorHost } from '#/platform/navigator';
@@ -32,7 +31,10 @@ function main(): void {
   void lockPortrait();
   document.title = appTitle;
   installRoutes();
-  if (devHooksEnabled) installDevHooks();
+  // Development builds only (the dev server, or a build made with VITE_DEV_HOOKS=1): the hooks are a
+  // chunk of their own, left out of a release build.
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')
+    void import('#/dev_hooks').then(({ installDevHooks }) => installDevHooks());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />

@@ -122,9 +122,8 @@ export async function addUserAccountToStorageIfNotExist(entry: Partial<AccountEn
     if (!isAccountList(decoded)) throw new Error('Stored account list is not a list');
     list = decoded;
   }
-  const next = list.filter(
-    (_, i) => i !== list.findIndex((e) => e.requestor_user_slug === entry.requestor_user_slug),
-  );
+  const same = list.findIndex((e) => e.requestor_user_slug === entry.requestor_user_slug);
+  const next = list.filter((_, i) => i !== same);
   next.push({
     access_token: entry.access_token,
     requestor_user_profile_image: entry.requestor_user_profile_image ?? '',

@@ -96,6 +96,3 @@ export const premiumProductsCategoryCode = setting('VITE_PREMIUM_PRODUCTS_CATEGO
 
 /** Width at which post cards are laid out before the home feed has measured the screen. */
 export const initialPostCardWidth = 412;
-
-/** True in development builds (the Vite dev server and builds made with VITE_DEV_HOOKS=1). */
-export const devHooksEnabled = import.meta.env.DEV || env.VITE_DEV_HOOKS === '1';
