@@ -30,7 +30,6 @@ export class AppEntryState {
   /** The shared preference store, requested once when the state is created. */
   readonly prefs: Promise<PreferenceStore>;
   savedStateLoaded = false;
-  private _messaging: unknown = null;
   private disposed = false;
   private readonly redraw: () => void;
 
@@ -56,11 +55,6 @@ export class AppEntryState {
   /** The view is gone: nothing it started redraws it any more. */
   dispose(): void {
     this.disposed = true;
-  }
-
-  set messaging(instance: unknown) {
-    if (this._messaging !== null) throw new Error('Push messaging is already set up for this root');
-    this._messaging = instance;
   }
 
   async _getNewsCategory(): Promise<void> {

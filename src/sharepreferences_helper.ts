@@ -26,10 +26,6 @@ export class PreferenceUtils {
     return PreferenceUtils.store.getBool(prefKeys.loginState) ?? false;
   }
 
-  static get isInitialised(): boolean {
-    return PreferenceUtils._instance !== null;
-  }
-
   /** Unit tests: forget the store, as a new process would. */
   static resetForTests(): void {
     PreferenceUtils._instance = null;
