@@ -12,10 +12,10 @@ import { prefKeys } from '#/globals/preference_keys';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
-import { fetchNewsCategory } from '#/globals/startup_requests';
+import { requestNewsCategoryText } from '#/globals/startup_requests';
 
 vi.mock('#/globals/startup_requests', () => ({
-  fetchNewsCategory: vi.fn(async () => null),
+  requestNewsCategoryText: vi.fn(async () => null),
   registerForPushMessages: vi.fn(async () => undefined),
 }));
 vi.mock('#/widget/vector_animation', () => ({
@@ -134,7 +134,7 @@ describe('the news categories at start-up', () => {
   ])('%s', async (_, answer, expected) => {
     installMemoryPreferencesForTests();
     setGlobals({ newsCategoryData: earlier });
-    vi.mocked(fetchNewsCategory).mockResolvedValueOnce(answer);
+    vi.mocked(requestNewsCategoryText).mockResolvedValueOnce(answer);
     await new AppEntryState(() => undefined)._getNewsCategory();
     expect(globals().newsCategoryData).toEqual(expected);
   });

@@ -1,3 +1,10 @@
 /** A JSON object from the server, read by key. */
 export type JsonMap = Record<string, unknown>;
 export type JsonList = JsonMap[];
+
+/** A JSON value as text: a text as it is, a number in decimal, anything else (null, absent) "". */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}

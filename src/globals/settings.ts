@@ -18,12 +18,11 @@ function withSlash(url: string): string {
 
 const devApiOrigin = setting('VITE_DEV_API_ORIGIN', 'http://127.0.0.1:8787');
 
-/** Base URL of the web API, ending in "/". */
-export const apiBaseUrl = withSlash(setting('VITE_API_BASE_URL', `${devApiOrigin}/zvk/collections/api/`));
-/** Root of the payment API (cart invoices). */
-export const paymentApiBaseUrl = withSlash(
-  setting('VITE_PAYMENT_API_BASE_URL', `${devApiOrigin}/zvk/payment/api/`),
-);
+/**
+ * Root of the web API's host, ending in "/". Requests go to this root + "zvk/collections/api/" + a path
+ * (cart invoices to "zvk/payment/api/...").
+ */
+export const apiBaseUrl = withSlash(setting('VITE_API_BASE_URL', `${devApiOrigin}/`));
 /** Base URL of the public web site. */
 export const webBaseUrl = withSlash(setting('VITE_WEB_BASE_URL', 'http://127.0.0.1:5173/'));
 /** The web host without scheme, used in share links ("https://" + webHost + "post/..."). */
@@ -92,7 +91,7 @@ export const legacyMediaPrefix = setting('VITE_LEGACY_MEDIA_PREFIX', 'legacy-med
 export const learningPlansCategoryCode = setting('VITE_LEARNING_PLANS_CATEGORY_CODE', 'LEARNPLANS000001');
 export const superThanksProductCode = setting('VITE_SUPER_THANKS_PRODUCT_CODE', 'SUPERTHANKS00001');
 export const tvPlansCategoryCode = setting('VITE_TV_PLANS_CATEGORY_CODE', 'TVPLANS000000001');
-export const premiumProductsCategoryCode = setting('VITE_PREMIUM_PRODUCTS_CATEGORY_CODE', 'PREMIUM000000001');
+export const premiumProductsCategoryCode = setting('VITE_PREMIUM_PRODUCTS_CATEGORY_CODE', 'PREMIUM001');
 
 /** Width at which post cards are laid out before the home feed has measured the screen. */
 export const initialPostCardWidth = 412;

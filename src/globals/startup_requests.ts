@@ -1,11 +1,14 @@
-/**
- * Requests that start-up sends before anything else is shown. Their request routine arrives with the
- * web API client; until then each answers "no answer", which start-up treats as a missing answer.
- */
+import { fetchNewsCategory } from '#/globals/globals_networking';
 
-/** The news categories: the raw answer text, or null when no answer came. */
-export async function fetchNewsCategory(): Promise<string | null> {
-  return null;
+/** Requests that start-up sends before anything else is shown. */
+
+/** The news categories' answer text, or null when no answer came (no network). */
+export async function requestNewsCategoryText(): Promise<string | null> {
+  try {
+    return (await fetchNewsCategory()).body;
+  } catch {
+    return null;
+  }
 }
 
 /** Registers the device for push messages. Push messaging is wired in with the push layer. */

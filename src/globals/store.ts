@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { initialPostCardWidth, defaultProfileBannerImageUrl } from '#/globals/settings';
 import type { JsonList } from '#/globals/json';
+import type { Product } from '#/models/product';
 import { newUser, type User } from '#/models/user_model';
 
 /** One entry of the list of accounts that signed in on this device. Member order is the stored order. */
@@ -53,6 +54,8 @@ export interface StateValues {
   totalUserFollowers: number;
   totalUserFollowing: number;
   currentTabbarUnselectedIconColor: string;
+  /** The cart, in the order the products were added. Signing out keeps it; it is not stored on the device. */
+  cartData: Product[];
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -134,6 +137,7 @@ function initialGlobals(): Globals {
     totalUserFollowers: 0,
     totalUserFollowing: 0,
     currentTabbarUnselectedIconColor: '#FFFFFF',
+    cartData: [],
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],

@@ -1,0 +1,193 @@
+/** Requests of the shop, the wallet and payouts, spiritual care and the editors' lookups. */
+import type { JsonMap } from '#/globals/json';
+import { premiumProductsCategoryCode, tvPlansCategoryCode } from '#/globals/settings';
+import { globals } from '#/globals/store';
+import {
+  apiPath,
+  globalsProcessNetworkResponse,
+  postMap,
+  requestMap,
+  storeCachedList,
+  type HttpAnswer,
+} from './request';
+
+// ---- Products ----
+
+/** Products as the caller's map selects them. */
+export function fetchProductsData(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('products/list', map);
+}
+
+function _processFetchedCourseProductsData(answer: HttpAnswer): void {
+  storeCachedList(answer, 'coursesProductData');
+}
+
+/** Fills the cached list of the course products of one catalogue category. */
+export async function fetchCourseProductsByCategory(categoryCode: string): Promise<void> {
+  const answer = await postMap(
+    'products/list',
+    requestMap().appToken().put('category_code', categoryCode).put('is_course', true),
+  );
+  _processFetchedCourseProductsData(answer);
+}
+
+function _processFetchedTVProductsData(answer: HttpAnswer): void {
+  storeCachedList(answer, 'tvSubscriptionProductData');
+}
+
+/** Fills the cached list of the television plans. */
+export async function fetchTVProductsByCategory(): Promise<void> {
+  const answer = await postMap(
+    'products/list',
+    requestMap().appToken().put('category_code', tvPlansCategoryCode),
+  );
+  _processFetchedTVProductsData(answer);
+}
+
+function _processFetchedPremiumProductsData(answer: HttpAnswer): void {
+  storeCachedList(answer, 'premiumProductData');
+}
+
+/** Fills the cached list of the premium products. */
+export async function fetchPremiumProductsByCategory(): Promise<void> {
+  const answer = await postMap(
+    'products/list',
+    requestMap().appToken().put('category_code', premiumProductsCategoryCode),
+  );
+  _processFetchedPremiumProductsData(answer);
+}
+
+/**
+ * Looks up a discount code and completes with the decoded answer: the discount's payload on success,
+ * the server's message otherwise (a refused code is not a failure).
+ */
+export async function fetchProductDiscount(discountCode: string): Promise<unknown> {
+  const answer = await postMap(
+    'products/discount/list',
+    requestMap().appToken().put('discount_code', discountCode),
+  );
+  return globalsProcessNetworkResponse(answer);
+}
+
+// ---- Wallet, payouts and monetisation ----
+
+/** The member's wallet with its balance. */
+export function getWalletHome(): Promise<HttpAnswer> {
+  return postMap('wallet', requestMap().appAndMember());
+}
+
+/** Pays for a product or service from the wallet (the caller's purchase map). */
+export function sendSubscriptionRequestData(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('wallet/transactions-purchase', map);
+}
+
+/** Asks for a payout from the wallet. */
+export function sendWithdrawalRequestData(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('wallet/withdrawal', map);
+}
+
+/** The payment methods for topping up the wallet. */
+export function getWalletPaymentMethods(): Promise<HttpAnswer> {
+  return postMap('wallet/payment-method', requestMap().appAndMember());
+}
+
+/** The member's banking record. */
+export function viewBankingInfo(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('bank-account-info-management', map);
+}
+
+/** The member's tax record. */
+export function viewTaxInfo(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('tax-info-management', map);
+}
+
+/** The monetisation categories open to the member. */
+export function fetchMonetizationData(): Promise<HttpAnswer> {
+  return postMap(
+    apiPath`users/${globals().loggedInUserId}/monetization/categories/list`,
+    requestMap().appAndMember(),
+  );
+}
+
+/** Applies for monetisation. */
+export function sendMonetizationCategoryJoinRequestData(map: JsonMap): Promise<HttpAnswer> {
+  return postMap(apiPath`users/${globals().loggedInUserId}/monetization/apply`, map);
+}
+
+/** The creator's sales figures. */
+export function salesDashboard(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('merchant/sales/dashboard', map);
+}
+
+// ---- Spiritual care ----
+
+/** Books a care visit. */
+export function providerSeekerCreateVisit(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('provider-seeker-create-visit', map);
+}
+
+/** A provider's weekly calendar. */
+export function getProviderWeeklyAvailability(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('provider-weekly-availability/list', map);
+}
+
+/** Saves a provider's weekly calendar. */
+export function updateProviderWeeklyAvailability(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('provider-weekly-availability/update', map);
+}
+
+/** A provider's care profile. */
+export function viewProviderProfile(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('provider-profile-view', map);
+}
+
+/** Saves a provider's care profile. */
+export function updateProviderProfile(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('provider-profile-update', map);
+}
+
+/** A provider's specialities, or the reasons a care seeker can ask for. */
+export function getSpeciality(userId: string, isProvider: boolean): Promise<HttpAnswer> {
+  return postMap(
+    isProvider ? 'provider-speciality' : 'provider-seeker-speciality-request',
+    requestMap().appAndMember().nonEmpty('user_id', userId),
+  );
+}
+
+/** Adds or removes one speciality of a provider or a care seeker. */
+export function addRemoveSpeciality(specialityId: string, isProvider: boolean): Promise<HttpAnswer> {
+  return postMap(
+    isProvider ? 'provider-speciality-add-remove' : 'provider-care-seeker-speciality-add-remove',
+    requestMap().appAndMember().put('speciality_id', specialityId),
+  );
+}
+
+/** The speciality categories. */
+export function getProviderSpecialityCategory(): Promise<HttpAnswer> {
+  return postMap('speciality-categories', requestMap().appAndMember());
+}
+
+// ---- Lookups of the editors ----
+
+/** A link preview of a web address (its payload reads as `NewMetadata`). */
+export function getUrlMetaData(url: string): Promise<HttpAnswer> {
+  return postMap('get-url-meta-data', requestMap().appAndMember().put('request_url', url));
+}
+
+/** Places whose names match the search text. */
+export function dynamicPlaceSearchGeoNames(searchText: string): Promise<HttpAnswer> {
+  return postMap(
+    'dynamic-place-search-geonames',
+    requestMap().appAndMember().put('search_param', searchText),
+  );
+}
+
+/** Library images that match the search text. */
+export function dynamicImageSearchPexels(searchText: string): Promise<HttpAnswer> {
+  return postMap('dynamic-image-search-pexels', requestMap().appAndMember().put('search_param', searchText));
+}
+
+/** The named colours of the composer. */
+export function getColorList(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('zvk-colors-list', map);
+}

@@ -1,0 +1,8 @@
+/** The web API client: the request routine, the answer decoder and every request builder by family. */
+export * from './request';
+export * from './members';
+export * from './posts';
+export * from './communities';
+export * from './prayers';
+export * from './learning';
+export * from './commerce';

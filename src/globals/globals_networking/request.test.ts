@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobalsForTests, setGlobals, globals } from '#/globals/store';
+import {
+  AnswerDecodingError,
+  CachedListError,
+  apiPath,
+  apiUrl,
+  decodeBody,
+  globalNetworkRequestData,
+  globalsProcessNetworkResponse,
+  maskedForLog,
+  postMap,
+  requestMap,
+  storeCachedList,
+  type HttpAnswer,
+} from './request';
+import { captureRequests, envelope } from './test_support';
+
+const answer = (body: string): HttpAnswer => ({ statusCode: 200, headers: {}, body });
+
+beforeEach(() => resetGlobalsForTests());
+
+describe('request routine', () => {
+  it('posts the text body with the plain-text content type and reads the whole answer', async () => {
+    const sent = captureRequests(
+      () => new Response(envelope('SUCCESS', 'ok', [1]), { status: 500, headers: { 'x-a': 'b' } }),
+    );
+    const result = await globalNetworkRequestData('{"a":1}', 'http://127.0.0.1:8787/zvk/collections/api/x');
+    expect(sent).toEqual([
+      {
+        url: 'http://127.0.0.1:8787/zvk/collections/api/x',
+        method: 'POST',
+        contentType: 'text/plain; charset=utf-8',
+        body: '{"a":1}',
+      },
+    ]);
+    // The status code is handed on, not judged.
+    expect(result.statusCode).toBe(500);
+    expect(result.headers['x-a']).toBe('b');
+    expect(globalsProcessNetworkResponse(result)).toEqual([1]);
+  });
+
+  it('fails with the transport error when no answer comes', async () => {
+    captureRequests(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(globalNetworkRequestData('{}', 'http://127.0.0.1:1/x')).rejects.toThrow('Failed to fetch');
+  });
+
+  it.each([
+    ['no character set: UTF-8', 'application/json', 'José 中文'],
+    ['no content type at all: UTF-8', null, 'José 中文'],
+    ['a named UTF-8', 'application/json; charset=UTF-8', 'José 中文'],
+  ])('decodes the body (%s)', (_name, contentType, text) => {
+    const bytes = new TextEncoder().encode(text);
+    expect(decodeBody(bytes.buffer, contentType)).toBe(text);
+  });
+
+  it('honours a named ISO-8859-1 body and falls back to it for an unknown character set', () => {
+    const latin = new Uint8Array([0x4a, 0x6f, 0x73, 0xe9]).buffer; // "José" in ISO-8859-1
+    expect(decodeBody(latin, 'text/plain; charset=iso-8859-1')).toBe('José');
+    expect(decodeBody(latin, 'text/plain; charset="no-such-set"')).toBe('José');
+  });
+});
+
+describe('answer decoder', () => {
+  it.each([
+    ['SUCCESS gives the payload', envelope('SUCCESS', 'done', [{ id: 1 }]), [{ id: 1 }]],
+    ['SUCCESS with an object payload', envelope('SUCCESS', 'done', { a: 1 }), { a: 1 }],
+    ['another status gives the message', envelope('FAILED', 'Wrong password'), 'Wrong password'],
+    ['the word in small letters is not success', envelope('success', 'hm', [1]), 'hm'],
+    ['no message gives nothing', JSON.stringify({ results: [{ status: 'ERROR' }] }), undefined],
+  ])('%s', (_name, body, expected) => {
+    expect(globalsProcessNetworkResponse(answer(body))).toEqual(expected);
+  });
+
+  it.each([
+    ['not JSON', '<html>502</html>'],
+    ['no results', '{"data":[]}'],
+    ['empty results', '{"results":[]}'],
+    ['results not a list', '{"results":"x"}'],
+    ['first result not an object', '{"results":[3]}'],
+    ['JSON null', 'null'],
+  ])('an unreadable answer (%s) throws a decoding error the caller can catch', (_name, body) => {
+    expect(() => globalsProcessNetworkResponse(answer(body))).toThrow(AnswerDecodingError);
+  });
+});
+
+describe('request maps', () => {
+  it('keeps key order, leaves out empty and false optional keys and sends true as a boolean', () => {
+    setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', pushNotificationToken: 'p' });
+    const map = requestMap()
+      .pushToken()
+      .appAndMember()
+      .nonEmpty('slug', '')
+      .nonEmpty('code', 'C1')
+      .flag('is_video', false)
+      .flag('is_photo', true)
+      .page(0, 20).map;
+    expect(Object.keys(map)).toEqual([
+      'push_token',
+      'app_access_token',
+      'access_token',
+      'requestor_user_id',
+      'code',
+      'is_photo',
+      'page_no',
+      'page_size',
+    ]);
+    expect(JSON.stringify(map)).toContain('"is_photo":true,"page_no":0,"page_size":20');
+  });
+
+  it('reads the sign-in values when the builder runs, "" when signed out', () => {
+    expect(requestMap().member().map).toEqual({ access_token: '', requestor_user_id: '' });
+  });
+
+  it('encodes values put into a path, and joins the API address', () => {
+    expect(apiPath`post/${'a/b?c'}/comment/${7}/update`).toBe('post/a%2Fb%3Fc/comment/7/update');
+    expect(apiPath`post/${'PLAIN01'}/update`).toBe('post/PLAIN01/update');
+    expect(apiUrl('users/sign-in')).toBe('http://127.0.0.1:8787/zvk/collections/api/users/sign-in');
+  });
+
+  it('posts a map as its JSON text', async () => {
+    const sent = captureRequests();
+    await postMap('x/y', requestMap().put('a', 'b'));
+    await postMap('x/z', { list: [1], nested: { k: true } });
+    expect(sent.map((r) => [r.url.replace(apiUrl(''), ''), r.body])).toEqual([
+      ['x/y', '{"a":"b"}'],
+      ['x/z', '{"list":[1],"nested":{"k":true}}'],
+    ]);
+  });
+});
+
+describe('development prints', () => {
+  it('mask tokens, passwords, PINs and personal numbers at any depth', () => {
+    expect(
+      maskedForLog({
+        app_access_token: 'A',
+        access_token: 'B',
+        password: 'C',
+        pin: '1234',
+        new_pin_code: '9',
+        phone: '+15550100',
+        account_number: '123',
+        is_pinned: true,
+        nested: [{ login_token: 'D', name: 'Grace' }],
+        push_token: '',
+      }),
+    ).toEqual({
+      app_access_token: '***',
+      access_token: '***',
+      password: '***',
+      pin: '***',
+      new_pin_code: '***',
+      phone: '***',
+      account_number: '***',
+      is_pinned: true,
+      nested: [{ login_token: '***', name: 'Grace' }],
+      push_token: '',
+    });
+  });
+});
+
+describe('cached lists', () => {
+  it('a later answer replaces the list as a whole; a non-list payload keeps the old list and fails', () => {
+    storeCachedList(answer(envelope('SUCCESS', 'ok', [{ id: 1 }, { id: 2 }])), 'premiumProductData');
+    storeCachedList(answer(envelope('SUCCESS', 'ok', [{ id: 3 }])), 'premiumProductData');
+    expect(globals().premiumProductData).toEqual([{ id: 3 }]);
+
+    expect(() => storeCachedList(answer(envelope('FAILED', 'Not allowed')), 'premiumProductData')).toThrow(
+      new CachedListError('premiumProductData', 'Not allowed'),
+    );
+    expect(() => storeCachedList(answer(envelope('SUCCESS', 'ok', { a: 1 })), 'premiumProductData')).toThrow(
+      CachedListError,
+    );
+    expect(globals().premiumProductData).toEqual([{ id: 3 }]);
+  });
+});

@@ -1,0 +1,236 @@
+import { apiBaseUrl, appAccessToken, appIdentifier, appVersionLabel } from '#/globals/settings';
+import { globals, setGlobals, type CachedLists } from '#/globals/store';
+import type { JsonMap } from '#/globals/json';
+
+/** What came back for one request: the status code, the headers and the body read as text. */
+export interface HttpAnswer {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The answer could not be read as the web API's envelope (not JSON, or no "results"). */
+export class AnswerDecodingError extends Error {
+  override name = 'AnswerDecodingError';
+}
+
+/** Character set named by a content type, or null when it names none. */
+function charsetOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match ? match[1] : null;
+}
+
+/**
+ * Body bytes as text. JSON is UTF-8, so that is the reading when the answer names no character set;
+ * a named one is honoured, and one this runtime does not know falls back to ISO-8859-1.
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    decoder = new TextDecoder('iso-8859-1');
+  }
+  return decoder.decode(bytes);
+}
+
+/**
+ * Posts `body` (JSON text) to `url` and completes with the whole answer. The credentials travel in the
+ * body, so no headers of the app's own are added; the status code is not judged here. Fails with the
+ * transport's error when no answer arrives.
+ */
+export async function globalNetworkRequestData(body: string, url: string): Promise<HttpAnswer> {
+  const response = await fetch(new URL(url), {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+  });
+  const bytes = await response.arrayBuffer();
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  return {
+    statusCode: response.status,
+    headers,
+    body: decodeBody(bytes, response.headers.get('content-type')),
+  };
+}
+
+/** The first element of the envelope's "results", or an `AnswerDecodingError`. */
+export function answerResult(answer: HttpAnswer): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(answer.body);
+  } catch {
+    throw new AnswerDecodingError('The answer is not JSON.');
+  }
+  const results = decoded !== null && typeof decoded === 'object' ? (decoded as JsonMap).results : undefined;
+  if (!Array.isArray(results) || results.length === 0) {
+    throw new AnswerDecodingError('The answer has no results.');
+  }
+  const first: unknown = results[0];
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) {
+    throw new AnswerDecodingError('The first result is not an object.');
+  }
+  return first as JsonMap;
+}
+
+/**
+ * The envelope's payload when its status is exactly "SUCCESS", otherwise its message (undefined when it
+ * has none). An unreadable answer throws `AnswerDecodingError`, which callers catch like a failed request.
+ */
+export function globalsProcessNetworkResponse(answer: HttpAnswer): unknown {
+  const result = answerResult(answer);
+  return result.status === 'SUCCESS' ? result.payload : result.message;
+}
+
+/** Keys whose values development prints never show. */
+const secretKeyPattern =
+  /token|password|passcode|(^|_)pin($|_)|ssn|social_security|tax_id|account_number|routing_number|iban|card_number|cvv|cvc|phone/i;
+
+/** A copy of `map` fit for a console: secret and personal values are masked, at any depth. */
+export function maskedForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskedForLog);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as JsonMap).map(([key, item]) => [
+        key,
+        secretKeyPattern.test(key) && item !== '' && item !== null && item !== undefined
+          ? '***'
+          : maskedForLog(item),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** Development-console print of a request, with secrets masked; silent in release builds. */
+export function devPrintRequest(prefix: string, value: unknown): void {
+  if (!import.meta.env.DEV) return;
+  const shown = typeof value === 'string' ? value : JSON.stringify(maskedForLog(value));
+  console.debug(prefix + shown);
+}
+
+/**
+ * Builds one request map key by key, in the order the calls are made. The common keys come from the
+ * sign-in values and the other process-wide values at the moment the builder runs.
+ */
+export class RequestMap {
+  readonly map: JsonMap = {};
+
+  /** Any value, always sent. */
+  put(key: string, value: string | number | boolean): this {
+    this.map[key] = value;
+    return this;
+  }
+
+  /** A text that is sent only when it is not empty. */
+  nonEmpty(key: string, value: string): this {
+    if (value !== '') this.map[key] = value;
+    return this;
+  }
+
+  /** A flag that is sent, as `true`, only when it is set. */
+  flag(key: string, value: boolean): this {
+    if (value) this.map[key] = true;
+    return this;
+  }
+
+  appToken(): this {
+    return this.put('app_access_token', appAccessToken);
+  }
+
+  accessToken(): this {
+    return this.put('access_token', globals().loggedInUserAccessToken);
+  }
+
+  requestorId(): this {
+    return this.put('requestor_user_id', globals().loggedInUserId);
+  }
+
+  /** `access_token` then `requestor_user_id`, as nearly every member request sends them. */
+  member(): this {
+    return this.accessToken().requestorId();
+  }
+
+  /** `app_access_token`, `access_token`, `requestor_user_id`. */
+  appAndMember(): this {
+    return this.appToken().member();
+  }
+
+  userId(): this {
+    return this.put('user_id', globals().loggedInUserId);
+  }
+
+  pushToken(): this {
+    return this.put('push_token', globals().pushNotificationToken);
+  }
+
+  /** `app_version`, `device_type`, `app_identifier`: only the two post-list requests send these. */
+  appInfo(): this {
+    return this.put('app_version', appVersionLabel)
+      .put('device_type', globals().deviceType)
+      .put('app_identifier', appIdentifier);
+  }
+
+  /** Paging as most lists send it: `page_no`, `page_size`. */
+  page(pageNo: number, pageSize: number): this {
+    return this.put('page_no', pageNo).put('page_size', pageSize);
+  }
+}
+
+export function requestMap(): RequestMap {
+  return new RequestMap();
+}
+
+/** Joins a path template's fixed texts with its values, each value encoded for a URL. */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (joined, text, index) =>
+      joined + text + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
+}
+
+/** The full address of an API path: the API base, "zvk/collections/api/" and the path. */
+export function apiUrl(path: string): string {
+  return `${apiBaseUrl}zvk/collections/api/${path}`;
+}
+
+/** Encodes `map` and posts it to the API path; the answer is the caller's to read. */
+export function postMap(path: string, map: RequestMap | JsonMap): Promise<HttpAnswer> {
+  const body = map instanceof RequestMap ? map.map : map;
+  return globalNetworkRequestData(JSON.stringify(body), apiUrl(path));
+}
+
+type CachedListName = {
+  [K in keyof CachedLists]: CachedLists[K] extends JsonMap[] ? K : never;
+}[keyof CachedLists];
+
+/**
+ * Replaces one cached list with the answer's payload. A payload that is not a list (a failure message,
+ * or nothing) leaves the list as it was and fails, so the caller learns the request did not work.
+ */
+export function storeCachedList(answer: HttpAnswer, name: CachedListName): JsonMap[] {
+  const payload = globalsProcessNetworkResponse(answer);
+  if (!Array.isArray(payload)) {
+    throw new CachedListError(name, typeof payload === 'string' ? payload : undefined);
+  }
+  const list = payload as JsonMap[];
+  setGlobals({ [name]: list } as Partial<CachedLists>);
+  return list;
+}
+
+/** A cached-list request whose answer held no list; `message` is the server's words, if any. */
+export class CachedListError extends Error {
+  override name = 'CachedListError';
+  constructor(
+    readonly listName: string,
+    readonly serverMessage: string | undefined,
+  ) {
+    super(serverMessage ?? `No list came back for ${listName}.`);
+  }
+}
