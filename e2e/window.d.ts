@@ -5,11 +5,21 @@ declare global {
   interface Window {
     quellanDev?: {
       restart(): void;
-      globals(): Record<string, unknown> & { appStartCount: number };
+      globals(): Record<string, unknown> & {
+        appStartCount: number;
+        newsCategoryData: Record<string, unknown>[];
+        selectedLanguage: string;
+      };
       setGlobals(values: Record<string, unknown>): void;
       setPreference(key: string, value: string | boolean | number): Promise<void>;
       pushTestPage(title: string): void;
       routeCount(): number;
+      setLanguage(name: string): Promise<void>;
+      contacts: {
+        insert(row: Record<string, unknown>): Promise<number>;
+        all(): Promise<Record<string, unknown>[]>;
+        deleteAll(): Promise<void>;
+      };
     };
   }
 }

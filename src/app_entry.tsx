@@ -3,16 +3,27 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
-import { fetchNewsCategory, registerForPushMessages } from '#/globals/startup_requests';
+import { requestNewsCategoryText, registerForPushMessages } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { addUserAccountToStorageIfNotExist } from '#/globals/session';
 import type { JsonList } from '#/globals/json';
 import { PendingScreen } from '#/pending_screens';
+import { tr, type LanguageKey } from '#/globals/globals_language';
 import { resetTo } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { VectorAnimation } from '#/widget/vector_animation';
 import { loadingWidget } from '#/widget/placeholders';
+
+/** The six tabs of the signed-in shell, in order; the placeholder lists them until the shell is built. */
+const tabTitleKeys: LanguageKey[] = [
+  'APP_MAIN_TAB_HOME_TITLE',
+  'APP_MAIN_TAB_TV_TITLE',
+  'APP_MAIN_TAB_BIBLE_TITLE',
+  'APP_MAIN_TAB_NEWS_TITLE',
+  'APP_MAIN_TAB_WALLET_TITLE',
+  'APP_MAIN_TAB_ME_TITLE',
+];
 
 /** How long the splash fades in, and how long it then stays before the first screen. */
 export const splashFadeInMs = 800;
@@ -58,7 +69,7 @@ export class AppEntryState {
   }
 
   async _getNewsCategory(): Promise<void> {
-    const answer = await fetchNewsCategory().catch(() => null);
+    const answer = await requestNewsCategoryText();
     if (answer == null) return;
     setGlobals({ newsCategoryData: [] });
     try {
@@ -140,7 +151,9 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
   if (!savedStateLoaded) return loadingWidget;
   const g = globals();
   if (g.isEReaderMode) return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
-  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return <PendingScreen name="AppTabBarView" />;
+  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) {
+    return <PendingScreen name="AppTabBarView" note={tabTitleKeys.map((key) => tr(key)).join(' · ')} />;
+  }
   return <PendingScreen key={newScaffoldKey()} name="AppIntroView" />;
 }
 

@@ -3,6 +3,8 @@ import { restartApp } from '#/app_entry';
 import { getRoutes, push } from '#/platform/navigator';
 import { globals, setGlobals, type Globals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
+import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
+import { prefKeys } from '#/globals/preference_keys';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -16,6 +18,14 @@ export interface DevHooks {
   /** Pushes a bare page with a heading, to have something on the stack. */
   pushTestPage(title: string): void;
   routeCount(): number;
+  /** Stores a language choice and restarts the app in it, as the language page does. */
+  setLanguage(name: string): Promise<void>;
+  /** The local contacts table. */
+  contacts: {
+    insert(row: Record<string, unknown>): Promise<number>;
+    all(): Promise<Record<string, unknown>[]>;
+    deleteAll(): Promise<void>;
+  };
 }
 
 declare global {
@@ -39,5 +49,12 @@ export function installDevHooks(): void {
       void push(createElement('main', { style: { padding: 24 } }, createElement('h1', null, title)));
     },
     routeCount: () => getRoutes().length,
+    contacts: { insert: insertRecord, all: retrieveRecords, deleteAll: deleteAllTableRecord },
+    async setLanguage(name) {
+      const prefs = await requestPreferenceStore();
+      setGlobals({ selectedLanguage: name });
+      await prefs.setString(prefKeys.userSelectedLanguage, name);
+      restartApp();
+    },
   };
 }

@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import {
+  chineseSimplifiedLanguageTable,
+  chineseTraditionalLanguageTable,
+  englishLanguageTable,
+  getChineseSimplifiedLanguageValue,
+  getChineseTraditionalLanguageValue,
+  getEnglishLanguageValue,
+  getLanguageConstant,
+  getPortugueseLanguageValue,
+  getSpanishLanguageValue,
+  languageList,
+  portugueseLanguageTable,
+  spanishLanguageTable,
+  tr,
+  type LanguageTable,
+} from '#/globals/globals_language';
+
+const tables: [string, LanguageTable, (key: string) => string | undefined][] = [
+  ['English', englishLanguageTable, getEnglishLanguageValue],
+  ['Español', spanishLanguageTable, getSpanishLanguageValue],
+  ['Português [Brasil]', portugueseLanguageTable, getPortugueseLanguageValue],
+  ['中文 [简体]', chineseSimplifiedLanguageTable, getChineseSimplifiedLanguageValue],
+  ['中文 [繁體]', chineseTraditionalLanguageTable, getChineseTraditionalLanguageValue],
+];
+
+const englishKeys = Object.keys(englishLanguageTable);
+
+afterEach(() => resetGlobalsForTests());
+
+describe('language tables', () => {
+  it('lists the five language names in table order', () => {
+    expect(languageList).toEqual(tables.map(([name]) => name));
+  });
+
+  it.each(tables)('%s holds the same 463 keys as English, each with a non-empty text', (_name, table) => {
+    expect(Object.keys(table)).toEqual(englishKeys);
+    expect(englishKeys).toHaveLength(463);
+    expect(Object.values(table).filter((text) => text === '')).toEqual([]);
+  });
+
+  it('groups the keys by first word, in order, with the expected counts', () => {
+    const groups: [string, number][] = [];
+    for (const key of englishKeys) {
+      const word = key.split('_')[0];
+      const last = groups.at(-1);
+      if (last?.[0] === word) last[1] += 1;
+      else groups.push([word, 1]);
+    }
+    expect(groups).toEqual([
+      ['APP', 61],
+      ['CHAT', 11],
+      ['GENERIC', 49],
+      ['HOMEPAGE', 25],
+      ['SETTINGS', 36],
+      ['SUPPORT', 15],
+      ['QR', 6],
+      ['PLANSPAGE', 4],
+      ['PODCASTPAGE', 12],
+      ['COURSESPAGE', 9],
+      ['BOOKSPAGE', 12],
+      ['FITNESSCARE', 34],
+      ['SPIRITUALCARE', 39],
+      ['EVENTSPAGE', 7],
+      ['EVENTSDETAILSPAGE', 3],
+      ['EVENTSCREATEPAGE', 3],
+      ['EVENTSCREATE', 21],
+      ['PODCAST', 5],
+      ['POST', 14],
+      ['PRAYERDASHPAGE', 3],
+      ['PRAYERWALLPAGE', 2],
+      ['PRAYERPRAYFORPAGE', 2],
+      ['PASSWORD', 15],
+      ['Verify', 1],
+      ['Wallet', 1],
+      ['USER', 23],
+      ['SEARCHPAGE', 4],
+      ['WALLET', 46],
+    ]);
+  });
+
+  it.each([
+    ['APP_INTRO_TITLE_DONT_HAVE_ACCOUNT', "Don't have an account?"],
+    [
+      'APP_INTRO_SUB_TITLE_3',
+      'Easily find uplifting courses, participate in discussions and interact with peole from different culture anad background.',
+    ],
+    ['APP_MAIN_TAB_HOME_MYVIDEOS', 'Flash'],
+    ['PASSWORD_EDIT_PAGE_SEEMS_TOBE_EMPTY', 'seems to be empty'],
+    ['GENERIC_REQUEST_UNSUCCESSFULL_TITLE', 'Request Unsuccessful'],
+    ['GENERIC_OK_BUTTON_TITLE', 'Ok'],
+    ['GENERIC_SELECT_TITLE', 'select'],
+    ['Verify', 'Verify'],
+    ['Wallet', 'Wallet'],
+  ])('English %s reads %j', (key, text) => {
+    expect(getEnglishLanguageValue(key)).toBe(text);
+  });
+});
+
+describe('the lookups of one table', () => {
+  it.each(tables)('%s finds only its own keys, case counting', (_name, _table, lookUp) => {
+    expect(lookUp('Verify')).toBeDefined();
+    expect(lookUp('Wallet')).toBeDefined();
+    for (const key of [
+      'VERIFY',
+      'verify',
+      'wallet',
+      'NO_SUCH_KEY',
+      '',
+      'constructor',
+      '__proto__',
+      'toString',
+    ]) {
+      expect(lookUp(key), key).toBeUndefined();
+    }
+  });
+});
+
+describe('getLanguageConstant', () => {
+  it.each(tables)('with %s selected gives that table’s text for every key', (name, table) => {
+    setGlobals({ selectedLanguage: name });
+    expect(
+      englishKeys.filter((key) => getLanguageConstant(key) !== table[key as keyof LanguageTable]),
+    ).toEqual([]);
+    expect(getLanguageConstant('NO_SUCH_KEY')).toBeUndefined();
+  });
+
+  it.each(['english', 'ENGLISH', ' English', 'Espanol', 'Português', '中文[简体]', '中文 [繁体]', ''])(
+    'gives nothing when the selected language is %j',
+    (name) => {
+      setGlobals({ selectedLanguage: name });
+      expect(getLanguageConstant('APP_MAIN_TAB_HOME_TITLE')).toBeUndefined();
+      expect(tr('APP_MAIN_TAB_HOME_TITLE')).toBe('');
+    },
+  );
+
+  it('reads the selected language at each call', () => {
+    expect(tr('APP_MAIN_TAB_HOME_TITLE')).toBe('Home');
+    setGlobals({ selectedLanguage: 'Español' });
+    expect(getLanguageConstant('APP_MAIN_TAB_HOME_TITLE')).toBe(spanishLanguageTable.APP_MAIN_TAB_HOME_TITLE);
+  });
+});
