@@ -1,9 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { RouteHandler, RouteResult } from './routes.ts';
+import type { RouteHandler, RouteResult, RouteTable } from './route_kit.ts';
 import { findMemberByToken, type DevState, type JsonMap } from './state.ts';
-
-/** API paths that were asked for but have no seeded route yet (answered SUCCESS with []). */
-export const unseededPaths = new Set<string>();
 
 /** The answer envelope: `{"results":[{"status","message","payload",...}]}`. */
 export function envelope(result: RouteResult): { results: JsonMap[] } {
@@ -18,8 +15,18 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function matchRoute(
-  routes: Record<string, RouteHandler>,
+/** A path segment with its %-escapes undone (the app escapes the values it puts into paths). */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The route for a path: an exact key first, then the first pattern whose segments match. */
+export function matchRoute(
+  routes: RouteTable,
   path: string,
 ): { handler: RouteHandler; params: Record<string, string> } | undefined {
   const exact = Object.hasOwn(routes, path) ? routes[path] : undefined;
@@ -31,7 +38,7 @@ function matchRoute(
     const params: Record<string, string> = {};
     const matches = parts.every((part, i) => {
       if (part.startsWith(':')) {
-        params[part.slice(1)] = segments[i];
+        params[part.slice(1)] = decodeSegment(segments[i]);
         return true;
       }
       return part === segments[i];
@@ -41,27 +48,29 @@ function matchRoute(
   return undefined;
 }
 
-/** What the unseeded fallback answers; kept here so the gap in the route table stays in one place. */
-function unseeded(path: string): RouteResult {
-  if (!unseededPaths.has(path)) {
-    unseededPaths.add(path);
-    console.log(`dev-api: no seeded answer for "${path}", answering SUCCESS with []`);
+/** A path that no route knows: the app asked for something the API does not have. */
+function unknownPath(state: DevState, path: string): RouteResult {
+  if (!state.askedUnknown.has(path)) {
+    state.askedUnknown.add(path);
+    console.log(`dev-api: no route for "${path}"`);
   }
-  return { status: 'SUCCESS', message: 'Request completed successfully.', payload: [] };
+  return { status: 'ERROR', message: 'There is no API endpoint at this address.', httpStatus: 404 };
 }
 
 export interface ApiCall {
   /** The path under "zvk/collections/api/". */
   path: string;
+  /** The URL's query, without the "?". */
+  query?: string;
   /** The request's decoded JSON, or undefined when the body was not JSON. */
   body: unknown;
   state: DevState;
-  routes: Record<string, RouteHandler>;
+  routes: RouteTable;
   appToken: string;
 }
 
-/** The shared guard, then the route (or the unseeded fallback). */
-export function handleApiCall({ path, body, state, routes, appToken }: ApiCall): RouteResult {
+/** The shared guard, then the route. */
+export function handleApiCall({ path, query = '', body, state, routes, appToken }: ApiCall): RouteResult {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { status: 'ERROR', message: 'The request could not be read.' };
   }
@@ -70,11 +79,11 @@ export function handleApiCall({ path, body, state, routes, appToken }: ApiCall):
   if (!sameText(appAccessToken, appToken)) {
     return { status: 'FAILED', message: 'Invalid application access token.' };
   }
-  const member = findMemberByToken(state, typeof map.access_token === 'string' ? map.access_token : '');
   const route = matchRoute(routes, path);
-  if (!route) return unseeded(path);
+  if (!route) return unknownPath(state, path);
+  const member = findMemberByToken(state, typeof map.access_token === 'string' ? map.access_token : '');
   if (route.handler.memberOnly && !member) {
     return { status: 'FAILED', message: 'Invalid or expired access token.' };
   }
-  return route.handler({ body: map, state, member, params: route.params });
+  return route.handler({ body: map, state, member, params: route.params, query });
 }

@@ -3,7 +3,6 @@ import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unseededPaths } from './api.ts';
 import { startDevApi, type DevApi } from './app.ts';
 import { DEV_APP_ACCESS_TOKEN } from './dev_token.ts';
 import { memberOnly, routes, success } from './routes.ts';
@@ -135,18 +134,30 @@ describe('API answers', () => {
     expect(result).not.toHaveProperty('user');
   });
 
-  it('answers an unseeded path with SUCCESS and [] and records it, until a reset', async () => {
+  it('answers a declared unseeded path with SUCCESS and [], an unknown one with 404, and lists both until a reset', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { result } = await post(api, 'wallet/home', { ...app, access_token: graceToken });
-    expect(result).toMatchObject({ status: 'SUCCESS', payload: [] });
-    expect([...unseededPaths]).toEqual(['wallet/home']);
+    const unseeded = await post(api, 'books/7/modules/3/attachment/list', {
+      ...app,
+      access_token: graceToken,
+    });
+    expect(unseeded.result).toEqual({ status: 'SUCCESS', message: expect.any(String), payload: [] });
+    const unknown = await post(api, 'wallet/home', { ...app, access_token: graceToken });
+    expect(unknown.response.status).toBe(404);
+    expect(unknown.result).toMatchObject({ status: 'ERROR' });
+
     const listed = await (await fetch(`${api.url}__dev/unseeded`)).json();
-    expect(listed).toEqual({ paths: ['wallet/home'] });
-    // The console names the path and nothing of the body.
+    expect(listed).toMatchObject({
+      asked: ['books/:book_id/modules/:module_id/attachment/list'],
+      unknown: ['wallet/home'],
+    });
+    expect(listed.unseeded).toContainEqual({ path: 'wallet', memberOnly: true });
+    // The console names the paths and nothing of the body.
+    expect(log.mock.calls.flat().join(' ')).toContain('wallet/home');
     expect(log.mock.calls.flat().join(' ')).not.toContain(graceToken);
 
     await fetch(`${api.url}__dev/reset`, { method: 'POST' });
-    expect(unseededPaths.size).toBe(0);
+    const after = await (await fetch(`${api.url}__dev/unseeded`)).json();
+    expect(after).toMatchObject({ asked: [], unknown: [] });
   });
 
   it('restores the seeded state on reset', async () => {

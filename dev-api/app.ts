@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { envelope, handleApiCall, unseededPaths } from './api.ts';
+import { envelope, handleApiCall } from './api.ts';
 import { DEV_APP_ACCESS_TOKEN } from './dev_token.ts';
 import { RequestLog } from './request_log.ts';
-import { routes as seededRoutes, type RouteHandler, type RouteResult } from './routes.ts';
-import { loadState, type DevState } from './state.ts';
+import type { RouteResult, RouteTable } from './route_kit.ts';
+import { routes as seededRoutes, unseededPaths } from './routes.ts';
+import { loadState, type DevState, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 
 export const apiPrefix = '/zvk/collections/api/';
@@ -21,7 +22,7 @@ export interface DevApiOptions {
   /** The accepted `app_access_token`; default DEV_API_APP_TOKEN or the development token. */
   appToken?: string;
   /** The route table; default the seeded one. Tests pass their own to reach a case directly. */
-  routes?: Record<string, RouteHandler>;
+  routes?: RouteTable;
 }
 
 export interface DevApi {
@@ -87,6 +88,30 @@ function sendResult(
   sendJson(response, status, headers, envelope(result));
 }
 
+/** Pictures that came with posts live in memory, under this folder of the resource host. */
+const uploadsPrefix = 'uploads/';
+
+function serveUpload(
+  response: ServerResponse,
+  method: string,
+  upload: Upload | undefined,
+  headers: Record<string, string>,
+) {
+  if (!upload) {
+    response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end('Not found\n');
+    return;
+  }
+  response.writeHead(200, {
+    ...headers,
+    'Content-Type': upload.contentType,
+    'Content-Length': upload.data.length,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(method === 'HEAD' ? undefined : upload.data);
+}
+
 /** Starts the API double; resolves once it listens. */
 export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
   const host = options.host ?? '127.0.0.1';
@@ -98,13 +123,19 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
 
   const reset = () => {
     state = loadState(`${rootUrl.slice(0, -1)}${resourcePrefix}`);
-    unseededPaths.clear();
     log.clear();
   };
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
-    const rawPath = (request.url ?? '/').split('?')[0];
+    const url = request.url ?? '/';
+    const queryAt = url.indexOf('?');
+    /** The path as it arrived, for the request log. */
+    const receivedPath = queryAt === -1 ? url : url.slice(0, queryAt);
+    // The sign-up path is joined with a "/" of its own, so API paths may begin with "//". Inner empty
+    // segments stay: they stand for an empty id ("users//monetization/...").
+    const path = receivedPath.replace(/^\/{2,}/, '/');
+    const query = queryAt === -1 ? '' : url.slice(queryAt + 1);
     const headers = corsHeaders(request);
 
     if (method === 'OPTIONS') {
@@ -116,8 +147,8 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       return;
     }
 
-    if (rawPath.startsWith('/__dev/')) {
-      const action = `${method} ${rawPath}`;
+    if (path.startsWith('/__dev/')) {
+      const action = `${method} ${path}`;
       if (action === 'GET /__dev/health') return sendJson(response, 200, headers, { ok: true });
       if (action === 'POST /__dev/reset') {
         await readBody(request);
@@ -126,27 +157,41 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
       if (action === 'GET /__dev/unseeded') {
-        return sendJson(response, 200, headers, { paths: [...unseededPaths] });
+        return sendJson(response, 200, headers, {
+          unseeded: unseededPaths,
+          asked: [...state.askedUnseeded],
+          unknown: [...state.askedUnknown],
+        });
       }
+      // What the service would have e-mailed (sign-up and reset PINs, new passwords), oldest first.
+      if (action === 'GET /__dev/outbox') return sendJson(response, 200, headers, { messages: state.outbox });
       return sendJson(response, 404, headers, { error: 'Unknown development action.' });
     }
 
     const contentType = request.headers['content-type'] ?? '';
 
-    if (rawPath.startsWith(resourcePrefix) && (method === 'GET' || method === 'HEAD')) {
-      log.add({ method, path: rawPath, content_type: contentType, body: null });
-      return serveResource(request, response, rawPath.slice(resourcePrefix.length), headers);
+    if (path.startsWith(resourcePrefix) && (method === 'GET' || method === 'HEAD')) {
+      log.add({ method, path: path, content_type: contentType, body: null });
+      const resource = path.slice(resourcePrefix.length);
+      if (resource.startsWith(uploadsPrefix)) {
+        return serveUpload(
+          response,
+          method,
+          state.uploads.get(resource.slice(uploadsPrefix.length)),
+          headers,
+        );
+      }
+      return serveResource(request, response, resource, headers);
     }
 
-    // The sign-up path is joined with a "/" of its own, so the API's paths may arrive with "//".
-    const path = rawPath.replace(/\/{2,}/g, '/');
     const raw = method === 'POST' ? await readBody(request) : Buffer.alloc(0);
     const text = raw.toString('utf8');
     const body = text === '' ? undefined : parseJson(text);
     const apiPath = path.startsWith(apiPrefix) ? path.slice(apiPrefix.length) : undefined;
     log.add({
       method,
-      path: rawPath,
+      path: receivedPath,
+      ...(query !== '' ? { query } : {}),
       ...(apiPath !== undefined ? { api_path: apiPath } : {}),
       content_type: contentType,
       // A body that is not JSON is not shown: it could hold anything.
@@ -162,7 +207,8 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
     if (method !== 'POST') {
       return sendResult(response, 405, headers, { status: 'ERROR', message: 'API requests are POSTs.' });
     }
-    sendResult(response, 200, headers, handleApiCall({ path: apiPath, body, state, routes, appToken }));
+    const result = handleApiCall({ path: apiPath, query, body, state, routes, appToken });
+    sendResult(response, result.httpStatus ?? 200, headers, result);
   }
 
   const server = createServer((request, response) => {

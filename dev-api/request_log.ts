@@ -6,6 +6,8 @@ export interface LoggedRequest {
   method: string;
   /** The URL path, without the query. */
   path: string;
+  /** The URL's query without its "?", when it had one. */
+  query?: string;
   /** The path under "zvk/collections/api/", for API requests. */
   api_path?: string;
   content_type: string;

@@ -1,73 +1,155 @@
-import { memberRecord, type DevState, type JsonMap, type Member } from './state.ts';
+import { memberOnly, success, type RouteHandler, type RouteTable } from './route_kit.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { contentRoutes } from './routes/content.ts';
+import { memberRoutes } from './routes/members.ts';
+import { postRoutes } from './routes/posts.ts';
 
-/** What a route hands back; it becomes the first element of the answer's "results". */
-export interface RouteResult {
-  status: 'SUCCESS' | 'FAILED' | 'ERROR';
-  message: string;
-  payload?: unknown;
-  /** Further keys of the result element, beside "payload" (some answers carry "user" there). */
-  extra?: JsonMap;
+export {
+  failure,
+  memberOnly,
+  success,
+  type RouteContext,
+  type RouteHandler,
+  type RouteResult,
+  type RouteTable,
+} from './route_kit.ts';
+
+/** A path of the app's request builders that has no seeded answer yet. */
+export interface UnseededPath {
+  /** The path under "zvk/collections/api/"; ":name" segments match any one segment. */
+  path: string;
+  /** The real service answers it only for a signed-in member (the request carries `access_token`). */
+  memberOnly: boolean;
 }
 
-export interface RouteContext {
-  /** The request's JSON map. */
-  body: JsonMap;
-  state: DevState;
-  /** The member whose `access_token` came with the request, when it is a known one. */
-  member?: Member;
-  /** Values of the route's ":name" path segments. */
-  params: Record<string, string>;
-}
+const guest = (path: string): UnseededPath => ({ path, memberOnly: false });
+const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 
-export interface RouteHandler {
-  (context: RouteContext): RouteResult;
-  /** Set by `memberOnly`: the request must carry a known `access_token`. */
-  memberOnly?: boolean;
-}
+/**
+ * The builder paths whose screens are not built yet. Each answers SUCCESS with an empty list (members
+ * only where the real service wants a member), and the first request for one is named on the console
+ * and listed by `GET /__dev/unseeded`. A path leaves this list when its screen seeds it.
+ */
+export const unseededPaths: readonly UnseededPath[] = [
+  // Members and messages
+  member('user-notifications/list'),
+  member('my-chats'),
+  // Posts
+  guest('blog/list'),
+  // Communities, groups, forum and events
+  guest('post/community/list'),
+  guest('post/community/my-membership/list'),
+  member('post/community/join'),
+  member('post/community/create'),
+  guest('post/groups/list'),
+  guest('post/groups/my-membership/list'),
+  member('post/groups/join'),
+  member('post/groups/create'),
+  guest('forum/category/list'),
+  guest('forum/category/stats'),
+  guest('forum/category/thread/list'),
+  member('forum/category/thread/create'),
+  guest('event/list'),
+  member('event/registered'),
+  member('event/interested'),
+  member('event/authored-by-me'),
+  member('event/register'),
+  member('event/:event_id/show-interest'),
+  member('event/create'),
+  member('event/:event_code/update'),
+  // Prayer and journals
+  member('notepad/create'),
+  member('notepad/:journal_code/update'),
+  member('notepad/list'),
+  member('prayer-wall/create'),
+  guest('prayer-wall/list'),
+  member('prayer-wall/:prayer_code/comment/create'),
+  guest('prayer-wall-comment/list'),
+  member('prayer-wall/am-praying/create'),
+  guest('prayer-wall/am-praying/list'),
+  member('prayer-settings/create'),
+  member('prayer-settings/list'),
+  member('zvk_prayer-log-prayer/create-update'),
+  member('zvk_prayer-log-prayer/list'),
+  guest('prayer-cards-post-category/list'),
+  guest('prayer-cards-post/list'),
+  guest('prayer-cards-post/today'),
+  // Books, courses, podcasts, shows and blogs
+  guest('books/list'),
+  guest('courses/all-books/latest'),
+  guest('courses/all-books'),
+  member('courses/my-books'),
+  member('courses/my-books/:book_code/details'),
+  member('courses/my-enrollment'),
+  guest('books/categories/list'),
+  member('books/create'),
+  member('books/:book_id/update'),
+  member('books/:book_id/modules/list'),
+  member('books/:book_id/modules/create'),
+  member('books/:book_id/modules/:module_id/update'),
+  member('books/:book_id/modules/:module_id/attachment/list'),
+  member('books/:book_id/modules/:module_id/attachment/create'),
+  member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
+  member('courses/add'),
+  member('courses/authored-by-me'),
+  guest('podcasts/all'),
+  member('podcasts/my-subscriptions'),
+  member('podcasts/my-authored'),
+  member('podcasts/create'),
+  member('podcasts/episode/create-update'),
+  guest('tv-shows/list'),
+  member('tvshow-admin/list'),
+  member('blog-admin/list'),
+  member('blog-admin/post/list'),
+  member('blog-admin/post/section/list'),
+  member('blog-admin/add-update'),
+  member('blog-admin/post/all-sections/add-update'),
+  // Shop, wallet, payouts, care and lookups
+  guest('products/list'),
+  guest('products/discount/list'),
+  member('wallet'),
+  member('wallet/transactions-purchase'),
+  member('wallet/withdrawal'),
+  member('wallet/payment-method'),
+  member('bank-account-info-management'),
+  member('tax-info-management'),
+  member('users/:user_id/monetization/categories/list'),
+  member('users/:user_id/monetization/apply'),
+  member('merchant/sales/dashboard'),
+  member('provider-seeker-create-visit'),
+  member('provider-weekly-availability/list'),
+  member('provider-weekly-availability/update'),
+  guest('provider-profile-view'),
+  member('provider-profile-update'),
+  member('provider-speciality'),
+  member('provider-seeker-speciality-request'),
+  member('provider-speciality-add-remove'),
+  member('provider-care-seeker-speciality-add-remove'),
+  guest('speciality-categories'),
+  member('get-url-meta-data'),
+  member('dynamic-place-search-geonames'),
+  member('dynamic-image-search-pexels'),
+];
 
-/** Marks a route as one that needs a signed-in member; the shared guard answers for it otherwise. */
-export function memberOnly(
-  handler: (context: RouteContext & { member: Member }) => RouteResult,
-): RouteHandler {
-  const guarded: RouteHandler = (context) => {
-    if (!context.member) throw new Error('memberOnly route reached without a member');
-    return handler({ ...context, member: context.member });
+function unseededRoute({ path, memberOnly: forMembers }: UnseededPath): RouteHandler {
+  const answer: RouteHandler = ({ state }) => {
+    if (!state.askedUnseeded.has(path)) {
+      state.askedUnseeded.add(path);
+      console.log(`dev-api: no seeded answer for "${path}" yet, answering SUCCESS with []`);
+    }
+    return success([]);
   };
-  guarded.memberOnly = true;
-  return guarded;
-}
-
-export function success(
-  payload: unknown,
-  message = 'Request completed successfully.',
-  extra?: JsonMap,
-): RouteResult {
-  return { status: 'SUCCESS', message, payload, extra };
-}
-
-export function failure(message: string): RouteResult {
-  return { status: 'FAILED', message };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return forMembers ? memberOnly(answer) : answer;
 }
 
 /**
- * The seeded endpoints, keyed by the path under "zvk/collections/api/". A segment written ":name"
- * matches any one segment (the empty one too) and reaches the handler as `params.name`.
+ * The route table, keyed by the path under "zvk/collections/api/". A segment written ":name" matches
+ * any one segment (the empty one too) and reaches the handler as `params.name`.
  */
-export const routes: Record<string, RouteHandler> = {
-  'news-post/categories/list': ({ state }) => success(state.newsCategories, 'News categories.'),
-
-  // One member's public details, by the id in the path or else by `slug`; the member is "user"[0].
-  'users/active-user/:user_id': ({ state, params, body }) => {
-    const slug = text(body.slug);
-    const member =
-      (params.user_id !== '' ? state.members.find((m) => m.user_id === params.user_id) : undefined) ??
-      (slug !== '' ? state.members.find((m) => m.slug === slug) : undefined);
-    if (!member) return failure('No member was found.');
-    const record = memberRecord(member);
-    return success(record, 'Member details.', { user: [record] });
-  },
+export const routes: RouteTable = {
+  ...accountRoutes,
+  ...memberRoutes,
+  ...postRoutes,
+  ...contentRoutes,
+  ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

@@ -6,10 +6,13 @@ import { fileURLToPath } from 'node:url';
 import {
   both,
   circle,
+  either,
+  ellipse,
   encodePng,
   everywhere,
   hex,
   paint,
+  polygon,
   ring,
   roundedRect,
   stroke,
@@ -62,6 +65,244 @@ function pattern(width: number, height: number, from: Rgba, to: Rgba, dot: Rgba,
   ];
 }
 
+/** A top-to-bottom wash over the whole picture. */
+function sky(height: number, top: Rgba, bottom: Rgba): Layer {
+  return { covers: everywhere, colour: (_x, y) => mix(top, bottom, y / height) };
+}
+
+type Scene = (width: number, height: number) => Layer[];
+
+/** Sunrise over two hills, with a small cross on the far one. */
+function sunrise(top: Rgba, bottom: Rgba, near: Rgba, far: Rgba): Scene {
+  return (w, h) => [
+    sky(h, top, bottom),
+    { covers: circle(w * 0.62, h * 0.62, h * 0.2), colour: hex('#FFE9A8', 0.35) },
+    { covers: circle(w * 0.62, h * 0.62, h * 0.13), colour: hex('#FFF6D5') },
+    { covers: circle(w * 0.78, h * 1.55, h * 0.95), colour: far },
+    { covers: stroke(w * 0.74, h * 0.5, w * 0.74, h * 0.66, w * 0.006), colour: near },
+    { covers: stroke(w * 0.715, h * 0.545, w * 0.765, h * 0.545, w * 0.006), colour: near },
+    { covers: circle(w * 0.2, h * 1.75, h * 1.05), colour: near },
+  ];
+}
+
+/** Three lit candles on a dark ground. */
+function candles(top: Rgba, bottom: Rgba): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, top, bottom)];
+    [
+      [0.32, 0.45],
+      [0.5, 0.32],
+      [0.68, 0.5],
+    ].forEach(([x, topAt]) => {
+      const cx = w * x;
+      const y = h * topAt;
+      layers.push({ covers: circle(cx, y - h * 0.06, h * 0.16), colour: hex('#FFB45C', 0.16) });
+      layers.push({
+        covers: roundedRect(cx - w * 0.05, y, cx + w * 0.05, h * 0.9, 6),
+        colour: hex('#FFF8DC'),
+      });
+      layers.push({ covers: ellipse(cx, y - h * 0.05, w * 0.018, h * 0.05), colour: hex('#FE8101') });
+      layers.push({ covers: ellipse(cx, y - h * 0.035, w * 0.009, h * 0.028), colour: hex('#FFF1B8') });
+    });
+    layers.push({ covers: (_x, y) => y > h * 0.9, colour: hex('#3A2A1A') });
+    return layers;
+  };
+}
+
+/** An open book with lines of text. */
+function openBook(top: Rgba, bottom: Rgba, page: Rgba): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [
+      sky(h, top, bottom),
+      { covers: roundedRect(w * 0.16, h * 0.2, w * 0.84, h * 0.84, 14), colour: hex('#5A3E22', 0.35) },
+      { covers: roundedRect(w * 0.17, h * 0.16, w * 0.5, h * 0.8, 10), colour: page },
+      { covers: roundedRect(w * 0.5, h * 0.16, w * 0.83, h * 0.8, 10), colour: page },
+      { covers: stroke(w * 0.5, h * 0.17, w * 0.5, h * 0.79, 1.5), colour: hex('#B8A77A') },
+    ];
+    for (let i = 0; i < 7; i++) {
+      const y = h * (0.26 + i * 0.075);
+      layers.push({ covers: stroke(w * 0.21, y, w * (i === 6 ? 0.36 : 0.46), y, 2), colour: hex('#8C8C8C') });
+      layers.push({ covers: stroke(w * 0.54, y, w * (i === 3 ? 0.66 : 0.79), y, 2), colour: hex('#8C8C8C') });
+    }
+    return layers;
+  };
+}
+
+/** Raised beds of a garden under a clear sky. */
+function garden(): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [
+      sky(h, hex('#BFE3F2'), hex('#F5F0D8')),
+      { covers: (_x, y) => y > h * 0.55, colour: hex('#7A5A3A') },
+    ];
+    for (let row = 0; row < 3; row++) {
+      const y = h * (0.62 + row * 0.12);
+      layers.push({ covers: roundedRect(w * 0.06, y, w * 0.94, y + h * 0.07, 6), colour: hex('#5E3F24') });
+      for (let i = 0; i < 9; i++) {
+        const cx = w * (0.1 + i * 0.1 + (row % 2) * 0.04);
+        layers.push({
+          covers: circle(cx, y - h * 0.005, h * 0.04),
+          colour: row === 1 ? olive : hex('#6B8F3A'),
+        });
+      }
+    }
+    layers.push({ covers: circle(w * 0.85, h * 0.16, h * 0.08), colour: hex('#FFE08A') });
+    return layers;
+  };
+}
+
+/** A stage with light beams over the heads of a crowd. */
+function worshipNight(top: Rgba, bottom: Rgba, beam: Rgba): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, top, bottom)];
+    for (const x of [0.2, 0.5, 0.8]) {
+      layers.push({
+        covers: polygon([w * x - 8, 0], [w * x + 8, 0], [w * (x + 0.16), h], [w * (x - 0.16), h]),
+        colour: beam,
+      });
+    }
+    layers.push({
+      covers: roundedRect(w * 0.3, h * 0.5, w * 0.7, h * 0.58, 4),
+      colour: hex('#000000', 0.35),
+    });
+    for (let i = 0; i < 14; i++) {
+      const cx = w * (0.02 + i * 0.075);
+      const cy = h * (0.84 + (i % 3) * 0.03);
+      layers.push({ covers: circle(cx, cy, h * 0.06), colour: hex('#120A1E') });
+      layers.push({ covers: circle(cx, cy + h * 0.16, h * 0.12), colour: hex('#120A1E') });
+    }
+    layers.push({ covers: stroke(w * 0.3, h * 0.84, w * 0.26, h * 0.62, 6), colour: hex('#120A1E') });
+    layers.push({ covers: stroke(w * 0.68, h * 0.86, w * 0.73, h * 0.64, 6), colour: hex('#120A1E') });
+    return layers;
+  };
+}
+
+/** Donation boxes and tins stacked for a food drive. */
+function foodDrive(): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, hex('#FFF4D6'), hex('#FCE3B0'))];
+    const box = (l: number, t: number, r: number, b: number) => {
+      layers.push({ covers: roundedRect(w * l, h * t, w * r, h * b, 6), colour: hex('#C8924F') });
+      layers.push({
+        covers: roundedRect(w * (l + r) * 0.5 - 10, h * t, w * (l + r) * 0.5 + 10, h * b, 2),
+        colour: hex('#E9C98F'),
+      });
+    };
+    box(0.1, 0.5, 0.42, 0.9);
+    box(0.4, 0.42, 0.74, 0.9);
+    box(0.22, 0.18, 0.56, 0.52);
+    for (let i = 0; i < 3; i++) {
+      const cx = w * (0.8 + i * 0.06);
+      layers.push({
+        covers: roundedRect(cx - w * 0.025, h * 0.66, cx + w * 0.025, h * 0.9, 5),
+        colour: i === 1 ? orange : olive,
+      });
+      layers.push({
+        covers: roundedRect(cx - w * 0.025, h * 0.74, cx + w * 0.025, h * 0.8, 2),
+        colour: white,
+      });
+    }
+    layers.push({ covers: (_x, y) => y > h * 0.9, colour: hex('#8B6B45') });
+    return layers;
+  };
+}
+
+/** A tent and a campfire under the stars. */
+function campfire(): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, hex('#0B1533'), hex('#2B3A67'))];
+    for (let i = 0; i < 40; i++) {
+      const x = ((i * 97) % 100) / 100;
+      const y = ((i * 53) % 55) / 100;
+      layers.push({ covers: circle(w * x, h * y, 1.6), colour: hex('#FFFFFF', 0.8) });
+    }
+    layers.push({ covers: circle(w * 0.5, h * 1.9, h * 1.1), colour: hex('#1E2A1A') });
+    layers.push({
+      covers: polygon([w * 0.18, h * 0.86], [w * 0.32, h * 0.48], [w * 0.46, h * 0.86]),
+      colour: orange,
+    });
+    layers.push({
+      covers: polygon([w * 0.3, h * 0.86], [w * 0.32, h * 0.6], [w * 0.34, h * 0.86]),
+      colour: hex('#3A2A1A'),
+    });
+    layers.push({ covers: circle(w * 0.68, h * 0.8, h * 0.16), colour: hex('#FFB45C', 0.18) });
+    layers.push({ covers: ellipse(w * 0.68, h * 0.78, w * 0.035, h * 0.09), colour: hex('#FE8101') });
+    layers.push({ covers: ellipse(w * 0.68, h * 0.8, w * 0.016, h * 0.05), colour: hex('#FFE08A') });
+    layers.push({ covers: stroke(w * 0.62, h * 0.88, w * 0.74, h * 0.84, 4), colour: hex('#5A3E22') });
+    layers.push({ covers: stroke(w * 0.62, h * 0.84, w * 0.74, h * 0.88, 4), colour: hex('#5A3E22') });
+    return layers;
+  };
+}
+
+/** Rows of singers in robes. */
+function choir(top: Rgba, bottom: Rgba, robe: Rgba): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, top, bottom)];
+    for (let row = 0; row < 3; row++) {
+      const y = h * (0.38 + row * 0.2);
+      for (let i = 0; i < 8; i++) {
+        const cx = w * (0.08 + i * 0.12 + (row % 2) * 0.06);
+        layers.push({
+          covers: circle(cx, y, h * 0.055),
+          colour: hex(['#6B4226', '#A0714F', '#3B2A1E'][(i + row) % 3]),
+        });
+        layers.push({ covers: ellipse(cx, y + h * 0.16, h * 0.09, h * 0.1), colour: robe });
+      }
+    }
+    return layers;
+  };
+}
+
+/** A skyline at dusk. */
+function skyline(top: Rgba, bottom: Rgba): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, top, bottom)];
+    const towers = [0.12, 0.3, 0.22, 0.45, 0.35, 0.55, 0.28, 0.4, 0.18];
+    towers.forEach((tall, i) => {
+      const l = w * (i / towers.length);
+      layers.push({
+        covers: roundedRect(l + 2, h * (1 - tall), l + w / towers.length - 2, h, 3),
+        colour: hex('#2E2A3A'),
+      });
+    });
+    layers.push({
+      covers: polygon([w * 0.53, h * 0.32], [w * 0.56, h * 0.2], [w * 0.59, h * 0.32]),
+      colour: hex('#2E2A3A'),
+    });
+    return layers;
+  };
+}
+
+/** A heart held in two hands. */
+function heartInHands(top: Rgba, bottom: Rgba): Scene {
+  return (w, h) => [
+    sky(h, top, bottom),
+    {
+      covers: either(
+        circle(w * 0.455, h * 0.38, h * 0.11),
+        circle(w * 0.545, h * 0.38, h * 0.11),
+        polygon([w * 0.455 - h * 0.104, h * 0.41], [w * 0.545 + h * 0.104, h * 0.41], [w * 0.5, h * 0.64]),
+      ),
+      colour: hex('#D9363E'),
+    },
+    { covers: ellipse(w * 0.4, h * 0.76, w * 0.16, h * 0.1), colour: hex('#C68B59') },
+    { covers: ellipse(w * 0.6, h * 0.76, w * 0.16, h * 0.1), colour: hex('#B07A4C') },
+  ];
+}
+
+/** A plain grey tile with a picture sign, for items that have no picture. */
+function placeholder(): Scene {
+  return (w, h) => [
+    sky(h, hex('#E6E6E6'), hex('#D4D4D4')),
+    { covers: roundedRect(w * 0.38, h * 0.3, w * 0.62, h * 0.7, 10), colour: hex('#BDBDBD') },
+    {
+      covers: polygon([w * 0.4, h * 0.66], [w * 0.48, h * 0.46], [w * 0.55, h * 0.66]),
+      colour: hex('#F5F5F5'),
+    },
+    { covers: circle(w * 0.56, h * 0.4, h * 0.04), colour: hex('#F5F5F5') },
+  ];
+}
+
 interface Picture {
   file: string;
   width: number;
@@ -77,16 +318,57 @@ const newsColours: [slug: string, from: Rgba, to: Rgba][] = [
   ['health', hex('#6B8F3A'), hex('#A9C27A')],
 ];
 
+/** The members' avatars: disc, figure and hair colours. */
+const avatarColours: [name: string, disc: Rgba, figure: Rgba, hair?: Rgba][] = [
+  ['grace', olive, accent, orange],
+  ['samuel', hex('#3D5A80'), hex('#E0C3A0')],
+  ['ruth', hex('#9C4A6B'), hex('#F2D1B3'), hex('#3B2A1E')],
+  ['daniel', hex('#2A9D8F'), hex('#F4E1C1'), hex('#1F1F1F')],
+  ['maria', hex('#E76F51'), hex('#FBE3CF'), hex('#5A3E22')],
+  ['esther', hex('#6D597A'), hex('#E8C4A0'), hex('#2B1B12')],
+  ['joshua', hex('#264653'), hex('#C99A6E')],
+  ['naomi', hex('#E9C46A'), hex('#8D5B3A'), hex('#1B1B1B')],
+];
+
+/** Post pictures (640 by 400) and news pictures (480 by 270), by file name. */
+const postScenes: [file: string, scene: Scene][] = [
+  ['posts/sunrise-over-the-hills.png', sunrise(hex('#FFB45C'), hex('#FCF0AB'), olive, hex('#A8A64A'))],
+  ['posts/advent-candles.png', candles(hex('#2B1B12'), hex('#5A3E22'))],
+  ['posts/psalms-reading.png', openBook(hex('#F3DF7A'), hex('#FCF0AB'), hex('#FFFDF5'))],
+  ['posts/community-garden.png', garden()],
+  ['posts/community-garden-harvest.png', foodDrive()],
+  ['posts/worship-night.png', worshipNight(hex('#2B1850'), hex('#6D2E7A'), hex('#FCF0AB', 0.22))],
+  ['posts/youth-camp.png', campfire()],
+  ['posts/choir-rehearsal.png', choir(hex('#3D5A80'), hex('#98C1D9'), hex('#7B2D26'))],
+  ['posts/youtube-sunday-service.png', worshipNight(hex('#101935'), hex('#3D5A80'), hex('#FFFFFF', 0.18))],
+  ['links/reading-plan.png', openBook(hex('#A9C27A'), hex('#E9F0D8'), hex('#FFFFFF'))],
+];
+
+const newsScenes: [file: string, scene: Scene][] = [
+  ['news/items/city-prayer-walk.png', skyline(hex('#FE8101'), hex('#FCF0AB'))],
+  ['news/items/winter-coat-drive.png', foodDrive()],
+  ['news/items/new-hymnal.png', choir(hex('#6D597A'), hex('#E8C4A0'), hex('#264653'))],
+  ['news/items/quiet-mornings.png', sunrise(hex('#98C1D9'), hex('#FFF8DC'), hex('#3D5A80'), hex('#6D8FB0'))],
+  ['news/items/heart-health-sunday.png', heartInHands(hex('#A9C27A'), hex('#F5F0D8'))],
+  ['news/items/youth-retreat.png', campfire()],
+];
+
 export const pictures: Picture[] = [
   { file: 'com_square_logo_default_bg.png', width: 256, height: 256, layers: logo(orange, accent) },
   { file: 'com_square_logo_default_bg_white.png', width: 256, height: 256, layers: logo(white, orange) },
+  { file: 'placeholder.png', width: 480, height: 270, layers: placeholder()(480, 270) },
   {
     file: 'images/default_avatar.png',
     width: 256,
     height: 256,
     layers: avatar(hex('#BDBDBD'), hex('#F5F5F5')),
   },
-  { file: 'images/avatars/grace.png', width: 256, height: 256, layers: avatar(olive, accent, orange) },
+  ...avatarColours.map(([name, disc, figure, hair]) => ({
+    file: `images/avatars/${name}.png`,
+    width: 256,
+    height: 256,
+    layers: avatar(disc, figure, hair),
+  })),
   {
     file: 'images/default_banner.png',
     width: 960,
@@ -99,6 +381,30 @@ export const pictures: Picture[] = [
     height: 270,
     layers: pattern(480, 270, from, to, [255, 255, 255, 0.16] as Rgba, 54),
   })),
+  ...postScenes.map(([file, scene]) => ({
+    file: `images/${file}`,
+    width: 640,
+    height: 400,
+    layers: scene(640, 400),
+  })),
+  ...newsScenes.map(([file, scene]) => ({
+    file: `images/${file}`,
+    width: 480,
+    height: 270,
+    layers: scene(480, 270),
+  })),
+  {
+    file: 'images/pages/about-banner.png',
+    width: 960,
+    height: 320,
+    layers: sunrise(hex('#FE8101'), hex('#FCF0AB'), olive, hex('#A8A64A'))(960, 320),
+  },
+  {
+    file: 'images/pages/fellowship.png',
+    width: 480,
+    height: 300,
+    layers: choir(hex('#FFF8DC'), accent, olive)(480, 300),
+  },
 ];
 
 export const assetsDir = fileURLToPath(new URL('../public/assets/', import.meta.url));

@@ -140,3 +140,24 @@ export function stroke(ax: number, ay: number, bx: number, by: number, halfWidth
 export function both(...shapes: ((x: number, y: number) => boolean)[]) {
   return (x: number, y: number): boolean => shapes.every((shape) => shape(x, y));
 }
+
+export function ellipse(cx: number, cy: number, rx: number, ry: number) {
+  return (x: number, y: number): boolean => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+}
+
+/** A closed polygon through the given corners (even-odd rule). */
+export function polygon(...corners: [x: number, y: number][]) {
+  return (x: number, y: number): boolean => {
+    let inside = false;
+    for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
+      const [xi, yi] = corners[i];
+      const [xj, yj] = corners[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+export function either(...shapes: ((x: number, y: number) => boolean)[]) {
+  return (x: number, y: number): boolean => shapes.some((shape) => shape(x, y));
+}
