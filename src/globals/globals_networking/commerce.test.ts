@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appAccessToken as app, premiumProductsCategoryCode, tvPlansCategoryCode } from '#/globals/settings';
-import { globals, resetGlobalsForTests, setGlobals, type CachedLists } from '#/globals/store';
+import { globals, resetGlobalsForTests, type CachedLists } from '#/globals/store';
 import type { JsonMap } from '#/globals/json';
 import { CachedListError, apiUrl } from './request';
-import { captureRequests, envelope } from './test_support';
+import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {
   addRemoveSpeciality,
   dynamicImageSearchPexels,
@@ -33,15 +33,7 @@ import {
   viewTaxInfo,
 } from './commerce';
 
-const signIn = () =>
-  setGlobals({
-    loggedInUserAccessToken: 'tok',
-    loggedInUserId: '7',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-
-const three = { app_access_token: app, access_token: 'tok', requestor_user_id: '7' };
+const three = memberKeys;
 
 const callerMap: JsonMap = { product_code: 'P1', price: '9.99', days: [{ day: 'Mon', slots: [] }] };
 const callerJson = JSON.stringify(callerMap);
@@ -166,7 +158,7 @@ describe('commerce builders send their path and keys in order', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, path, expected) => {
-    signIn();
+    signInForTests();
     const sent = captureRequests();
     await call();
     expect(sent.map((r) => [r.url.replace(apiUrl(''), ''), r.body])).toEqual([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/globals/json';
 import { appAccessToken as app } from '#/globals/settings';
-import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { resetGlobalsForTests } from '#/globals/store';
 import {
   createForumThread,
   createGeneralEventPosts,
@@ -20,37 +20,10 @@ import {
   sendPostCommunityDataToAPI,
   sendPostGroupDataToAPI,
 } from './communities';
-import { apiUrl } from './request';
-import { captureRequests } from './test_support';
+import { guestKeys, memberKeys, sentBy, signInForTests, signOutForTests } from './test_support';
 
-function signIn(): void {
-  setGlobals({
-    loggedInUserAccessToken: 'tok',
-    loggedInUserId: '7',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-}
-
-function signOut(): void {
-  setGlobals({
-    loggedInUserAccessToken: '',
-    loggedInUserId: '',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-}
-
-/** The API path and the body text of the one request `call` sends. */
-async function sentBy(call: () => Promise<unknown>): Promise<[string, string]> {
-  const sent = captureRequests();
-  await call();
-  expect(sent).toHaveLength(1);
-  return [sent[0].url.replace(apiUrl(''), ''), sent[0].body];
-}
-
-const member = { app_access_token: app, access_token: 'tok', requestor_user_id: '7' };
-const guest = { app_access_token: app, access_token: '', requestor_user_id: '' };
+const member = memberKeys;
+const guest = guestKeys;
 /** Lists that name the member without an access token. */
 const requestor = { app_access_token: app, requestor_user_id: '7' };
 const forumMember = { push_token: 'push', ...member };
@@ -222,10 +195,10 @@ describe('community, group, forum and event request builders', () => {
       callerMap,
     ],
   ])('%s', async (_name, call, path, signedInBody, signedOutBody) => {
-    signIn();
+    signInForTests();
     expect(await sentBy(call)).toEqual([path, JSON.stringify(signedInBody)]);
     if (signedOutBody) {
-      signOut();
+      signOutForTests();
       expect(await sentBy(call)).toEqual([path, JSON.stringify(signedOutBody)]);
     }
   });
@@ -241,7 +214,7 @@ describe('community, group, forum and event request builders', () => {
   ])(
     'getEventPosts(authored %s, registered %s, interested %s) asks %s',
     async (authored, registered, interested, path) => {
-      signIn();
+      signInForTests();
       const [sentPath] = await sentBy(() => getEventPosts(authored, registered, interested, '', ''));
       expect(sentPath).toBe(path);
     },

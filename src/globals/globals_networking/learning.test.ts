@@ -3,7 +3,7 @@ import { appAccessToken as app } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals, type CachedLists } from '#/globals/store';
 import type { JsonMap } from '#/globals/json';
 import { CachedListError, apiUrl } from './request';
-import { captureRequests, envelope } from './test_support';
+import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {
   addUpdateBlog,
   blogAdminFetchBlogList,
@@ -35,16 +35,8 @@ import {
   updateModuleAttachmentEntry,
 } from './learning';
 
-const signIn = () =>
-  setGlobals({
-    loggedInUserAccessToken: 'tok',
-    loggedInUserId: '7',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-
 /** The three member keys every signed-in learning request starts with. */
-const three = { app_access_token: app, access_token: 'tok', requestor_user_id: '7' };
+const three = memberKeys;
 
 const callerMap: JsonMap = { title: 'Psalms', is_story: true, modules: [{ id: 1 }] };
 const callerJson = JSON.stringify(callerMap);
@@ -184,7 +176,7 @@ describe('learning builders send their path and keys in order', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, path, expected) => {
-    signIn();
+    signInForTests();
     const sent = captureRequests();
     await call();
     expect(sent.map((r) => [r.url.replace(apiUrl(''), ''), r.body])).toEqual([
@@ -231,7 +223,7 @@ describe('cached lists', () => {
   it.each(cases)(
     '%s: each answer replaces the list; a failure keeps it and rejects',
     async (_n, call, list) => {
-      signIn();
+      signInForTests();
       captureRequests(envelope('SUCCESS', 'ok', [{ id: 1 }, { id: 2 }]));
       await expect(call()).resolves.toBeUndefined();
       expect(globals()[list]).toEqual([{ id: 1 }, { id: 2 }]);
@@ -249,7 +241,7 @@ describe('cached lists', () => {
   );
 
   it('of two overlapping requests, the answer that arrives last wins', async () => {
-    signIn();
+    signInForTests();
     const pending: ((body: string) => void)[] = [];
     vi.stubGlobal(
       'fetch',
@@ -266,7 +258,7 @@ describe('cached lists', () => {
   });
 
   it('all podcasts go into their own list, shuffled, and the other list is left alone', async () => {
-    signIn();
+    signInForTests();
     setGlobals({ podcastsMyPodcastsProductData: [{ id: 'mine' }] });
     const podcasts = Array.from({ length: 30 }, (_, i) => ({ id: i }));
     const sent = captureRequests(envelope('SUCCESS', 'ok', podcasts));
@@ -280,7 +272,7 @@ describe('cached lists', () => {
   });
 
   it('asked for the answer, the podcasts builder hands it back and fills no list', async () => {
-    signIn();
+    signInForTests();
     captureRequests(envelope('SUCCESS', 'ok', [{ id: 1 }]));
     const answer = await fetchMyPodcastsData(0, false, 'grace', true);
     expect(answer.statusCode).toBe(200);
@@ -292,7 +284,7 @@ describe('cached lists', () => {
     await fetchMyEnrollmentData();
     expect(sent).toHaveLength(0);
 
-    signIn();
+    signInForTests();
     setGlobals({ coursesMyEnrollmentProductData: [{ id: 'kept' }] });
     captureRequests(JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok' }] }));
     await expect(fetchMyEnrollmentData()).resolves.toBeUndefined();

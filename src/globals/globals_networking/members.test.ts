@@ -18,37 +18,19 @@ import {
   retrieveSchoolsListDataFromAPI,
   searchPlatformUsers,
 } from './members';
-import { CachedListError, apiUrl } from './request';
-import { captureRequests, envelope } from './test_support';
+import { CachedListError } from './request';
+import {
+  captureRequests,
+  envelope,
+  guestKeys,
+  memberKeys,
+  sentBy,
+  signInForTests,
+  signOutForTests,
+} from './test_support';
 
-function signIn(): void {
-  setGlobals({
-    loggedInUserAccessToken: 'tok',
-    loggedInUserId: '7',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-}
-
-function signOut(): void {
-  setGlobals({
-    loggedInUserAccessToken: '',
-    loggedInUserId: '',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-}
-
-/** The API path and the body text of the one request `call` sends. */
-async function sentBy(call: () => Promise<unknown>): Promise<[string, string]> {
-  const sent = captureRequests();
-  await call();
-  expect(sent).toHaveLength(1);
-  return [sent[0].url.replace(apiUrl(''), ''), sent[0].body];
-}
-
-const member = { app_access_token: app, access_token: 'tok', requestor_user_id: '7' };
-const guest = { app_access_token: app, access_token: '', requestor_user_id: '' };
+const member = memberKeys;
+const guest = guestKeys;
 
 beforeEach(() => resetGlobalsForTests());
 
@@ -168,10 +150,10 @@ describe('member request builders', () => {
       { username: 'g', password: 'p' },
     ],
   ])('%s', async (_name, call, path, signedInBody, signedOutBody) => {
-    signIn();
+    signInForTests();
     expect(await sentBy(call)).toEqual([path, JSON.stringify(signedInBody)]);
     if (signedOutBody) {
-      signOut();
+      signOutForTests();
       expect(await sentBy(call)).toEqual([path, JSON.stringify(signedOutBody)]);
     }
   });
@@ -207,7 +189,7 @@ describe('the member chats list', () => {
     ['an empty list empties it', envelope('SUCCESS', 'ok', []), []],
     ['a failure message leaves it as it was', envelope('FAILED', 'Session expired'), kept],
   ])('%s', async (_name, answer, expected) => {
-    signIn();
+    signInForTests();
     setGlobals({ messagesMyMessageData: kept });
     captureRequests(answer);
     await expect(fetchMessagesMyMessageData('')).resolves.toBeUndefined();
@@ -218,7 +200,7 @@ describe('the member chats list', () => {
     ['an object payload', envelope('SUCCESS', 'ok', { chat_code: 'A' })],
     ['a failure without a message', JSON.stringify({ results: [{ status: 'FAILED' }] })],
   ])('%s keeps the old list and fails', async (_name, answer) => {
-    signIn();
+    signInForTests();
     setGlobals({ messagesMyMessageData: kept });
     captureRequests(answer);
     await expect(fetchMessagesMyMessageData('')).rejects.toBeInstanceOf(CachedListError);
@@ -226,7 +208,7 @@ describe('the member chats list', () => {
   });
 
   it('sends nothing while signed out and leaves the list as it was', async () => {
-    signOut();
+    signOutForTests();
     setGlobals({ messagesMyMessageData: kept });
     const sent = captureRequests(envelope('SUCCESS', 'ok', []));
     await expect(fetchMessagesMyMessageData('N1')).resolves.toBeUndefined();
@@ -235,7 +217,7 @@ describe('the member chats list', () => {
   });
 
   it('keeps the answer that arrives last when two requests overlap', async () => {
-    signIn();
+    signInForTests();
     const answers: ((body: string) => void)[] = [];
     vi.stubGlobal(
       'fetch',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/globals/json';
 import { appAccessToken as app, appIdentifier } from '#/globals/settings';
-import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { resetGlobalsForTests } from '#/globals/store';
 import {
   createCommentPosts,
   createGeneralPosts,
@@ -18,34 +18,14 @@ import {
   updateCommentPosts,
   updateGeneralPosts,
 } from './posts';
-import { apiUrl } from './request';
-import { captureRequests } from './test_support';
-
-function signIn(): void {
-  setGlobals({
-    loggedInUserAccessToken: 'tok',
-    loggedInUserId: '7',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-}
-
-function signOut(): void {
-  setGlobals({
-    loggedInUserAccessToken: '',
-    loggedInUserId: '',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-}
-
-/** The API path and the body text of the one request `call` sends. */
-async function sentBy(call: () => Promise<unknown>): Promise<[string, string]> {
-  const sent = captureRequests();
-  await call();
-  expect(sent).toHaveLength(1);
-  return [sent[0].url.replace(apiUrl(''), ''), sent[0].body];
-}
+import {
+  captureRequests,
+  guestKeys,
+  memberKeys,
+  sentBy,
+  signInForTests,
+  signOutForTests,
+} from './test_support';
 
 const appInfo = {
   push_token: 'push',
@@ -54,8 +34,8 @@ const appInfo = {
   app_identifier: appIdentifier,
   app_access_token: app,
 };
-const member = { app_access_token: app, access_token: 'tok', requestor_user_id: '7' };
-const guest = { app_access_token: app, access_token: '', requestor_user_id: '' };
+const member = memberKeys;
+const guest = guestKeys;
 
 /** A caller's map as the composer fills it: lists and nested maps, and no credentials. */
 const callerMap: JsonMap = { post_text: 'Hello', media: [{ url: 'a.png' }], poll: { open: true } };
@@ -228,10 +208,10 @@ describe('post request builders', () => {
       { ...member, pageNo: 1, pageSize: 10 },
     ],
   ])('%s', async (_name, call, path, signedInBody, signedOutBody) => {
-    signIn();
+    signInForTests();
     expect(await sentBy(call)).toEqual([path, JSON.stringify(signedInBody)]);
     if (signedOutBody) {
-      signOut();
+      signOutForTests();
       expect(await sentBy(call)).toEqual([path, JSON.stringify(signedOutBody)]);
     }
   });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appAccessToken as app } from '#/globals/settings';
-import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { resetGlobalsForTests } from '#/globals/store';
 import type { JsonMap } from '#/globals/json';
-import { apiUrl, type HttpAnswer } from './request';
-import { captureRequests } from './test_support';
+import { type HttpAnswer } from './request';
+import { sentBy, signInForTests } from './test_support';
 import {
   createNotepadPosts,
   createPrayerWallCommentPosts,
@@ -22,22 +22,6 @@ import {
   prayerSettingsCreate,
   updateNotepadPosts,
 } from './prayers';
-
-const signIn = () =>
-  setGlobals({
-    loggedInUserAccessToken: 'tok',
-    loggedInUserId: '7',
-    pushNotificationToken: 'push',
-    deviceType: 'ANDROID',
-  });
-
-/** Runs one builder and gives the path after the API root and the JSON text it sent. */
-async function sentBy(call: () => Promise<unknown>): Promise<[string, string]> {
-  const sent = captureRequests();
-  await call();
-  expect(sent).toHaveLength(1);
-  return [sent[0].url.replace(apiUrl(''), ''), sent[0].body];
-}
 
 beforeEach(() => resetGlobalsForTests());
 
@@ -153,7 +137,7 @@ describe('prayer and journal builders send their path and keys in order', () => 
   ];
 
   it.each(cases)('%s', async (_name, call, path, expected) => {
-    signIn();
+    signInForTests();
     const [sentPath, body] = await sentBy(call);
     expect(sentPath).toBe(path);
     expect(body).toBe(typeof expected === 'string' ? expected : JSON.stringify(expected));

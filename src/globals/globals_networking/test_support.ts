@@ -1,5 +1,8 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { JsonMap } from '#/globals/json';
+import { appAccessToken } from '#/globals/settings';
+import { setGlobals } from '#/globals/store';
+import { apiUrl } from './request';
 
 /** One request as the app sent it. */
 export interface SentRequest {
@@ -40,4 +43,37 @@ export function captureRequests(
     }),
   );
   return sent;
+}
+
+/** The sign-in values the builder tests run with: member "7" with the access token "tok". */
+export function signInForTests(): void {
+  setGlobals({
+    loggedInUserAccessToken: 'tok',
+    loggedInUserId: '7',
+    pushNotificationToken: 'push',
+    deviceType: 'ANDROID',
+  });
+}
+
+/** Nobody signed in; the push token and device type stay set. */
+export function signOutForTests(): void {
+  setGlobals({
+    loggedInUserAccessToken: '',
+    loggedInUserId: '',
+    pushNotificationToken: 'push',
+    deviceType: 'ANDROID',
+  });
+}
+
+/** The application token and the member credentials of `signInForTests`, in the order builders send them. */
+export const memberKeys = { app_access_token: appAccessToken, access_token: 'tok', requestor_user_id: '7' };
+/** The same keys as a signed-out builder sends them. */
+export const guestKeys = { app_access_token: appAccessToken, access_token: '', requestor_user_id: '' };
+
+/** Runs one builder and gives the path after the API root and the JSON text of the one request it sent. */
+export async function sentBy(call: () => Promise<unknown>): Promise<[string, string]> {
+  const sent = captureRequests();
+  await call();
+  expect(sent).toHaveLength(1);
+  return [sent[0].url.replace(apiUrl(''), ''), sent[0].body];
 }
