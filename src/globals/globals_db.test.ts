@@ -34,30 +34,18 @@ describe('the contacts table', () => {
     await insertRecord(contact(7, 'Ada').toMap());
     await insertRecord(contact(0, 'Phone only').toMap());
     const rows = await retrieveRecords();
-    expect(rows.map((row) => Object.keys(row))).toEqual([
-      [
-        'id',
-        'contactUserId',
-        'firstName',
-        'lastName',
-        'phone',
-        'email',
-        'photoUrl',
-        'updatedAt',
-        'createdAt',
-      ],
-      [
-        'id',
-        'contactUserId',
-        'firstName',
-        'lastName',
-        'phone',
-        'email',
-        'photoUrl',
-        'updatedAt',
-        'createdAt',
-      ],
-    ]);
+    const tableOrder = [
+      'id',
+      'contactUserId',
+      'firstName',
+      'lastName',
+      'phone',
+      'email',
+      'photoUrl',
+      'updatedAt',
+      'createdAt',
+    ];
+    expect(rows.map((row) => Object.keys(row))).toEqual([tableOrder, tableOrder]);
     expect(rows.map((row) => MessageContact.fromMap(row))).toEqual(
       expect.arrayContaining([contact(7, 'Ada'), contact(0, 'Phone only')]),
     );
