@@ -6,7 +6,12 @@ import { ralewayFont } from '#/globals/text_styles';
  * Screens that other screens already open but that are not built yet. Each shows its own view name,
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
-export const pendingScreenNames = ['AppIntroView', 'AppTabBarView', 'PublicBooksDisplayView'] as const;
+export const pendingScreenNames = [
+  'AppTabBarView',
+  'HomeColorTagFeedView',
+  'PublicBooksDisplayView',
+  'WepPageMainPageView',
+] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];
 

@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { usePalette } from '#/globals/palettes';
+
+export interface NamedIconProps {
+  /** Colour of the icon and of the count. */
+  iconColor?: string;
+  /** The icon, usually an MUI icon element. */
+  iconData: ReactNode;
+  /** Caption beside the icon (every caller passes ""). */
+  label: string;
+  tapAction?: () => void;
+  badgeCount: number;
+  /** Accessible name of the button, since the caption is empty. */
+  ariaLabel?: string;
+}
+
+export type NamedIconTopBarProps = Omit<NamedIconProps, 'iconColor'>;
+
+/** The badge's text: nothing below 1, otherwise the full decimal count (no compact form). */
+export function badgeText(badgeCount: number): string {
+  return badgeCount < 1 ? '' : String(Math.trunc(badgeCount));
+}
+
+interface Layout {
+  width: number;
+  paddingX: number;
+  badgeWidth: number;
+  badgePadding: string;
+  badgeBg: string;
+}
+
+function BadgeIcon({
+  color,
+  iconData,
+  label,
+  tapAction,
+  badgeCount,
+  ariaLabel,
+  layout,
+}: NamedIconTopBarProps & { color: string; layout: Layout }) {
+  const text = badgeText(badgeCount);
+  return (
+    <ButtonBase
+      onClick={tapAction}
+      disabled={tapAction === undefined}
+      aria-label={ariaLabel}
+      sx={{
+        position: 'relative',
+        width: layout.width,
+        height: 30,
+        px: `${layout.paddingX}px`,
+        boxSizing: 'border-box',
+        justifyContent: 'flex-start',
+        color,
+      }}
+    >
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', '& svg': { fontSize: 20 } }}>
+        {iconData}
+        <Box component="span" sx={{ fontSize: 10 }}>
+          {label}
+        </Box>
+      </Box>
+      <Box
+        component="span"
+        data-testid="named-icon-badge"
+        sx={{
+          position: 'absolute',
+          left: 30,
+          top: 5,
+          width: layout.badgeWidth,
+          height: 20,
+          padding: layout.badgePadding,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          backgroundColor: layout.badgeBg,
+          color,
+          fontSize: 8,
+          lineHeight: '16px',
+          textAlign: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** An icon with a count badge and a tap action, as in the counters of post and comment cards. */
+export function NamedIcon({ iconColor, ...rest }: NamedIconProps) {
+  return (
+    <BadgeIcon
+      {...rest}
+      color={iconColor ?? 'inherit'}
+      layout={{
+        width: 80,
+        paddingX: 8,
+        badgeWidth: 50,
+        badgePadding: '2px',
+        badgeBg: 'transparent',
+      }}
+    />
+  );
+}
+
+/**
+ * The app-bar form: icon and count in the palette's foreground, and a badge circle in the
+ * palette's background that is always drawn (empty below 1).
+ */
+export function NamedIconTopBar(props: NamedIconTopBarProps) {
+  const palette = usePalette();
+  return (
+    <BadgeIcon
+      {...props}
+      color={palette.fg}
+      layout={{
+        width: 55,
+        paddingX: 0,
+        badgeWidth: 30,
+        badgePadding: '2px 0',
+        badgeBg: palette.bg,
+      }}
+    />
+  );
+}
