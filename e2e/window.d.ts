@@ -15,6 +15,7 @@ declare global {
       pushTestPage(title: string): void;
       routeCount(): number;
       setLanguage(name: string): Promise<void>;
+      signOut(): Promise<void>;
       contacts: {
         insert(row: Record<string, unknown>): Promise<number>;
         all(): Promise<Record<string, unknown>[]>;

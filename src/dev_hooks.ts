@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { restartApp } from '#/app_entry';
+import { signOut } from '#/account/sign_out';
+import { chooseLanguage } from '#/account/main_global_language_page_view';
 import { getRoutes, push } from '#/platform/navigator';
 import { globals, setGlobals, type Globals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
-import { prefKeys } from '#/globals/preference_keys';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -20,6 +21,8 @@ export interface DevHooks {
   routeCount(): number;
   /** Stores a language choice and restarts the app in it, as the language page does. */
   setLanguage(name: string): Promise<void>;
+  /** Signs the member out as the settings page does, and restarts the app. */
+  signOut(): Promise<void>;
   /** The local contacts table. */
   contacts: {
     insert(row: Record<string, unknown>): Promise<number>;
@@ -49,12 +52,8 @@ export function installDevHooks(): void {
       void push(createElement('main', { style: { padding: 24 } }, createElement('h1', null, title)));
     },
     routeCount: () => getRoutes().length,
+    signOut,
     contacts: { insert: insertRecord, all: retrieveRecords, deleteAll: deleteAllTableRecord },
-    async setLanguage(name) {
-      const prefs = await requestPreferenceStore();
-      setGlobals({ selectedLanguage: name });
-      await prefs.setString(prefKeys.userSelectedLanguage, name);
-      restartApp();
-    },
+    setLanguage: chooseLanguage,
   };
 }
