@@ -134,6 +134,20 @@ export async function addUserAccountToStorageIfNotExist(entry: Partial<AccountEn
   await prefs.setString(prefKeys.multipleLoggedInUserAccount, JSON.stringify(next));
 }
 
+/**
+ * Records the account now signed in (token, avatar, id and slug from the globals) in the stored list,
+ * without waiting; a failed write is not reported.
+ */
+export function recordCurrentAccount(): void {
+  const g = globals();
+  void addUserAccountToStorageIfNotExist({
+    access_token: g.loggedInUserAccessToken,
+    requestor_user_profile_image: g.loggedInUserProfileImage,
+    requestor_user_id: g.loggedInUserId,
+    requestor_user_slug: g.loggedInUserSlug,
+  }).catch(() => undefined);
+}
+
 /** True when `id` is the signed-in member's own id; a signed-out visitor owns nothing. */
 export function isCurrentLoggedInUser(id: string): boolean {
   const own = globals().loggedInUserId;

@@ -1,0 +1,153 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { e2eApiPort } from './ports.mjs';
+
+const api = `http://127.0.0.1:${e2eApiPort}`;
+
+/** The seeded member and her password (dev-api/fixtures/members.json). */
+const grace = { email: 'grace@example.org', password: 'password123' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__dev/reset`);
+});
+
+/** Opens the app as a visitor and taps the intro's button for one side of the sign-in screen. */
+async function openFromIntro(page: Page, button: 'Sign Up' | 'Sign In') {
+  await page.goto('/');
+  await page.getByRole('button', { name: button, exact: true }).click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: button, exact: true })).toBeVisible();
+}
+
+/** The last PIN the account service "e-mailed" to an address, as the member would read it. */
+async function lastPinSentTo(request: APIRequestContext, to: string): Promise<string> {
+  const { messages } = (await (await request.get(`${api}/__dev/outbox`)).json()) as {
+    messages: { to: string; pin?: string }[];
+  };
+  const pin = messages.filter((message) => message.to === to && message.pin).pop()?.pin;
+  expect(pin, `a PIN was sent to ${to}`).toBeTruthy();
+  return pin!;
+}
+
+const snackBar = (page: Page) => page.getByRole('status');
+const tabShell = (page: Page) => page.locator('[data-pending-screen="AppTabBarView"]');
+
+test.describe('at phone size', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');
+
+  test('a visitor signs up, types the PIN from the e-mail and lands signed in on the tab shell', async ({
+    page,
+    request,
+  }) => {
+    await openFromIntro(page, 'Sign Up');
+    // On a phone the card fills the width, less a small margin at each side (once it has slid in).
+    const screenWidth = await page.evaluate(() => document.documentElement.clientWidth);
+    await expect
+      .poll(async () => {
+        const card = (await page.getByTestId('sign-in-card').boundingBox())!;
+        return [Math.round(card.x), Math.round(card.width)];
+      })
+      .toEqual([10, screenWidth - 20]);
+
+    await page.getByLabel('First name').fill('Ada');
+    await page.getByLabel('Last name').fill('Obi');
+    await page.getByLabel('Email').fill('ada.obi@example.org');
+    await page.getByRole('combobox', { name: 'Country' }).click();
+    await page.keyboard.type('Nigeria');
+    await page.getByRole('option', { name: /Nigeria \(\+234\)/ }).click();
+    await page.getByLabel('Phone').fill('8031234567');
+    await page.getByLabel('Password', { exact: true }).fill('secret123');
+    await page.getByLabel('Confirm Password').fill('secret123');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+
+    // The sign-up asks for the PIN the service sent.
+    await page.getByLabel('PIN').fill(await lastPinSentTo(request, 'ada.obi@example.org'));
+    await page.getByRole('button', { name: 'Verify PIN' }).click();
+
+    // The new member is signed in without another tap and the app starts again on the tab shell.
+    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    const signedIn = await page.evaluate(() => window.quellanDev!.globals());
+    expect(signedIn.loggedInUserAccessToken).not.toBe('');
+    expect(signedIn.loggedInUserFirstName).toBe('Ada');
+    expect(signedIn.selectedTabIndex).toBe(0);
+
+    // The service recorded the country as picked.
+    const { requests } = (await (await request.get(`${api}/__dev/requests`)).json()) as {
+      requests: { api_path?: string; body: Record<string, unknown> | null }[];
+    };
+    const signUp = requests.find((entry) => entry.api_path === 'users/sign-up');
+    expect(signUp?.body).toMatchObject({ country_calling_code: '+234', country_code: 'NG' });
+
+    // A cold start keeps the member signed in.
+    await page.reload();
+    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+
+    // Signing out returns to the intro; the new account then signs in with its own password.
+    await page.evaluate(() => window.quellanDev!.signOut());
+    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByLabel('Email').fill('ada.obi@example.org');
+    await page.getByLabel('Password', { exact: true }).fill('secret123');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserFirstName)).toBe('Ada');
+  });
+
+  test('a wrong password shows the server message in red and keeps what was typed', async ({ page }) => {
+    await openFromIntro(page, 'Sign In');
+    await page.getByLabel('Email').fill(grace.email);
+    await page.getByLabel('Password', { exact: true }).fill('not-her-password');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+
+    await expect(snackBar(page)).toHaveText('The email address or password is not correct.');
+    // Material's red accent.
+    await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(213, 0, 0)');
+    await expect(page.getByLabel('Email')).toHaveValue(grace.email);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-her-password');
+    await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+
+    // The right password then signs her in.
+    await page.getByLabel('Password', { exact: true }).fill(grace.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserSlug)).toBe('grace-adeyemi');
+  });
+
+  test('a forgotten password: the e-mail, then the PIN, then back to the sign-in form', async ({
+    page,
+    request,
+  }) => {
+    await openFromIntro(page, 'Sign In');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page.getByLabel('Email').fill(grace.email);
+    await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
+    await expect(snackBar(page)).toContainText(`We have sent a PIN to ${grace.email}`);
+
+    await page.getByLabel('PIN').fill(await lastPinSentTo(request, grace.email));
+    await page.getByRole('button', { name: 'Reset Password with PIN' }).click();
+    await expect(snackBar(page)).toContainText('Your password has been reset');
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+    await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('at wide size', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 800, 'the wide layout');
+
+  test('the title and the form card are 500 wide and centred, on medium and large screens', async ({
+    page,
+  }) => {
+    await openFromIntro(page, 'Sign In');
+    const card = page.getByTestId('sign-in-card');
+    const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
+    /** How far the middle of an element is from the middle of the page, and its width. */
+    const placement = async (locator: typeof card) => {
+      const box = (await locator.boundingBox())!;
+      const middle = (await page.evaluate(() => document.documentElement.clientWidth)) / 2;
+      return { offCentre: Math.round(box.x + box.width / 2 - middle), width: Math.round(box.width) };
+    };
+    for (const width of [1280, 1000]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(() => placement(card)).toEqual({ offCentre: 0, width: 500 });
+      await expect.poll(async () => (await placement(heading)).offCentre).toBe(0);
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { Autocomplete, Box, TextField, createFilterOptions, type SxProps, type Theme } from '@mui/material';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import type { SignUpCountry } from '#/shell/sign_in_requests';
+
+/** One entry of the picker's list. */
+export interface CountryOption {
+  /** Two-letter code, upper case ("NG"). */
+  code: string;
+  /** Dial code with its plus ("+234"). */
+  dialCode: string;
+  /** English name ("Nigeria"). */
+  name: string;
+  flag: string;
+}
+
+/** The flag emoji of a two-letter region code (two regional-indicator letters). */
+export function flagEmoji(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+/** Shown first: the country the picker starts on. */
+const favouriteCodes = ['US'];
+
+function buildCountryOptions(): CountryOption[] {
+  const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' });
+  const all: CountryOption[] = getCountries().map((code) => ({
+    code,
+    dialCode: `+${getCountryCallingCode(code)}`,
+    name: names.of(code) ?? code,
+    flag: flagEmoji(code),
+  }));
+  const byName = (a: CountryOption, b: CountryOption) => a.name.localeCompare(b.name, 'en');
+  const favourites = favouriteCodes
+    .map((code) => all.find((option) => option.code === code))
+    .filter((option): option is CountryOption => option !== undefined);
+  return [...favourites, ...all.filter((option) => !favouriteCodes.includes(option.code)).sort(byName)];
+}
+
+let cachedOptions: CountryOption[] | null = null;
+
+/** Every country with a dial code, the favourites first, then by English name. */
+export function countryOptions(): CountryOption[] {
+  cachedOptions ??= buildCountryOptions();
+  return cachedOptions;
+}
+
+/** The entry for a two-letter code in either case; the first favourite for an unknown one. */
+export function countryOptionFor(code: string): CountryOption {
+  const options = countryOptions();
+  return options.find((option) => option.code === code.toUpperCase()) ?? options[0];
+}
+
+// Searching matches the name, the two-letter code or the dial code.
+const filterCountries = createFilterOptions<CountryOption>({
+  stringify: (option) => `${option.name} ${option.code} ${option.dialCode}`,
+});
+
+export interface CountryPickerProps {
+  /** The country picked so far, by its two-letter code in either case ("us" before any pick). */
+  code: string;
+  onCountryChange: (country: SignUpCountry) => void;
+  /** Styles for the picker's text field, to match the fields around it. */
+  fieldSx?: SxProps<Theme>;
+}
+
+/** The country and dial-code picker: shows the flag and dial code, and searches the full country list. */
+export function CountryPicker({ code, onCountryChange, fieldSx }: CountryPickerProps) {
+  const value = countryOptionFor(code);
+  return (
+    <Autocomplete
+      options={countryOptions()}
+      value={value}
+      disableClearable
+      autoHighlight
+      filterOptions={filterCountries}
+      getOptionLabel={(option) => `${option.flag} ${option.dialCode}`}
+      isOptionEqualToValue={(option, other) => option.code === other.code}
+      onChange={(_, option) => onCountryChange({ callingCode: option.dialCode, code: option.code })}
+      renderOption={(props, option) => {
+        const { key, ...rest } = props;
+        return (
+          <Box component="li" key={key} {...rest} sx={{ gap: 1 }}>
+            <span aria-hidden="true">{option.flag}</span>
+            {`${option.name} (${option.dialCode})`}
+          </Box>
+        );
+      }}
+      slotProps={{ popper: { placement: 'bottom-start', sx: { minWidth: 300 } } }}
+      sx={{ width: 150, flexShrink: 0 }}
+      renderInput={(params) => <TextField {...params} label="Country" sx={fieldSx} />}
+    />
+  );
+}
