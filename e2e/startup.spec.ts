@@ -23,7 +23,9 @@ test('a fresh browser sees the splash animation, then the intro', async ({ page 
   await expect(page.getByTestId('splash')).toBeVisible();
   expect((await animation).status()).toBe(200);
   await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
-  await expect(pendingScreen(page, 'AppIntroView')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' })).toBeVisible({
+    timeout: 8000,
+  });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('Quellan');
 });
@@ -52,7 +54,7 @@ test('e-reader mode opens the books page, even for a member', async ({ page }) =
 
 test('a restart runs start-up again on a fresh stack', async ({ page }) => {
   await page.goto('/');
-  await expect(pendingScreen(page, 'AppIntroView')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() => window.quellanDev!.pushTestPage('An earlier screen'));
   await expect(page.getByRole('heading', { name: 'An earlier screen' })).toBeVisible();
 

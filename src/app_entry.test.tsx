@@ -28,7 +28,9 @@ async function startRoot(): Promise<string | undefined> {
   state.initState();
   await vi.waitFor(() => expect(state.savedStateLoaded).toBe(true));
   const view = considerLoadingCorrectEntryWidget(true) as ReactElement<{ name?: string }>;
-  return isValidElement(view) ? view.props.name : undefined;
+  if (!isValidElement(view)) return undefined;
+  // A pending screen carries its view's name; a built screen is its own component.
+  return view.props.name ?? (typeof view.type === 'function' ? view.type.name : undefined);
 }
 
 beforeEach(() => {
@@ -155,7 +157,7 @@ describe('AppEntry', () => {
         await vi.advanceTimersByTimeAsync(20);
       });
       expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
-      expect(screen.getByText('AppIntroView')).toBeInTheDocument();
+      expect(screen.getByTestId('app-intro')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

@@ -5,9 +5,10 @@ import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { requestNewsCategoryText, registerForPushMessages } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
-import { addUserAccountToStorageIfNotExist } from '#/globals/session';
+import { recordCurrentAccount } from '#/globals/session';
 import type { JsonList } from '#/globals/json';
 import { PendingScreen } from '#/pending_screens';
+import { AppIntroView } from '#/shell/app_intro_view';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { resetTo } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
@@ -136,13 +137,7 @@ export class AppEntryState {
 
   /** Records the signed-in account in the stored account list. */
   _considerMultipleAccount(): void {
-    const g = globals();
-    void addUserAccountToStorageIfNotExist({
-      access_token: g.loggedInUserAccessToken,
-      requestor_user_profile_image: g.loggedInUserProfileImage,
-      requestor_user_id: g.loggedInUserId,
-      requestor_user_slug: g.loggedInUserSlug,
-    }).catch(() => undefined);
+    recordCurrentAccount();
   }
 }
 
@@ -154,7 +149,7 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
   if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) {
     return <PendingScreen name="AppTabBarView" note={tabTitleKeys.map((key) => tr(key)).join(' · ')} />;
   }
-  return <PendingScreen key={newScaffoldKey()} name="AppIntroView" />;
+  return <AppIntroView key={newScaffoldKey()} />;
 }
 
 function Splash() {

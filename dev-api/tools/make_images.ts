@@ -303,6 +303,122 @@ function placeholder(): Scene {
   ];
 }
 
+/** A soft round backdrop, so an intro picture sits well on any of the app's palettes. */
+function backdrop(w: number, h: number, colour: Rgba): Layer {
+  return { covers: ellipse(w / 2, h * 0.54, w * 0.46, h * 0.44), colour };
+}
+
+/** Intro, creators: a phone showing a post, with a book, a play tile and a heart around it. */
+function introCreators(): Scene {
+  return (w, h) => [
+    backdrop(w, h, hex('#FCF0AB')),
+    { covers: roundedRect(w * 0.14, h * 0.3, w * 0.36, h * 0.62, 12), colour: olive },
+    { covers: polygon([w * 0.22, h * 0.38], [w * 0.22, h * 0.54], [w * 0.3, h * 0.46]), colour: white },
+    { covers: roundedRect(w * 0.38, h * 0.12, w * 0.62, h * 0.9, 22), colour: hex('#2E2A3A') },
+    { covers: roundedRect(w * 0.4, h * 0.17, w * 0.6, h * 0.84, 12), colour: hex('#FFFDF5') },
+    { covers: roundedRect(w * 0.42, h * 0.21, w * 0.58, h * 0.46, 8), colour: hex('#FFB45C') },
+    { covers: circle(w * 0.53, h * 0.29, h * 0.04), colour: hex('#FFF6D5') },
+    { covers: circle(w * 0.47, h * 0.53, h * 0.035), colour: orange },
+    { covers: stroke(w * 0.5, h * 0.52, w * 0.57, h * 0.52, 3), colour: hex('#8C8C8C') },
+    { covers: stroke(w * 0.43, h * 0.62, w * 0.57, h * 0.62, 3), colour: hex('#BDBDBD') },
+    { covers: stroke(w * 0.43, h * 0.69, w * 0.53, h * 0.69, 3), colour: hex('#BDBDBD') },
+    { covers: roundedRect(w * 0.66, h * 0.52, w * 0.86, h * 0.8, 8), colour: hex('#3D5A80') },
+    { covers: stroke(w * 0.69, h * 0.52, w * 0.69, h * 0.8, 3), colour: hex('#98C1D9') },
+    {
+      covers: either(
+        circle(w * 0.73, h * 0.3, h * 0.05),
+        circle(w * 0.79, h * 0.3, h * 0.05),
+        polygon([w * 0.73 - h * 0.047, h * 0.315], [w * 0.79 + h * 0.047, h * 0.315], [w * 0.76, h * 0.42]),
+      ),
+      colour: hex('#D9363E'),
+    },
+  ];
+}
+
+/** Intro, events: a ticket in front of a lit stage. */
+function introEvents(): Scene {
+  return (w, h) => {
+    const inside = ellipse(w / 2, h * 0.54, w * 0.46, h * 0.44);
+    const layers: Layer[] = [backdrop(w, h, hex('#2B1850'))];
+    for (const x of [0.3, 0.5, 0.7]) {
+      layers.push({
+        covers: both(
+          inside,
+          polygon([w * x - 6, h * 0.1], [w * x + 6, h * 0.1], [w * (x + 0.12), h], [w * (x - 0.12), h]),
+        ),
+        colour: hex('#FCF0AB', 0.22),
+      });
+    }
+    layers.push({ covers: both(inside, (_x, y) => y > h * 0.74), colour: hex('#120A1E') });
+    const notch = either(circle(w * 0.3, h * 0.66, h * 0.045), circle(w * 0.7, h * 0.66, h * 0.045));
+    layers.push({
+      covers: both(roundedRect(w * 0.3, h * 0.52, w * 0.7, h * 0.8, 10), (x, y) => !notch(x, y)),
+      colour: orange,
+    });
+    layers.push({ covers: stroke(w * 0.58, h * 0.55, w * 0.58, h * 0.77, 1.5), colour: hex('#FFE9A8') });
+    layers.push({ covers: stroke(w * 0.36, h * 0.61, w * 0.52, h * 0.61, 3), colour: white });
+    layers.push({ covers: stroke(w * 0.36, h * 0.69, w * 0.48, h * 0.69, 3), colour: hex('#FFE9A8') });
+    layers.push({ covers: circle(w * 0.64, h * 0.66, h * 0.03), colour: white });
+    return layers;
+  };
+}
+
+/** Intro, learning: a board with a lesson and a class in front of it. */
+function introClass(): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [
+      backdrop(w, h, hex('#E3F2FD')),
+      { covers: roundedRect(w * 0.22, h * 0.16, w * 0.78, h * 0.52, 8), colour: hex('#5E3F24') },
+      { covers: roundedRect(w * 0.24, h * 0.19, w * 0.76, h * 0.49, 4), colour: hex('#264653') },
+      { covers: stroke(w * 0.3, h * 0.28, w * 0.56, h * 0.28, 2.5), colour: white },
+      { covers: stroke(w * 0.3, h * 0.35, w * 0.66, h * 0.35, 2.5), colour: hex('#FFFFFF', 0.7) },
+      { covers: stroke(w * 0.3, h * 0.42, w * 0.5, h * 0.42, 2.5), colour: hex('#FFFFFF', 0.7) },
+      { covers: ring(w * 0.68, h * 0.28, h * 0.05, h * 0.035), colour: accent },
+    ];
+    for (let i = 0; i < 5; i++) {
+      const cx = w * (0.22 + i * 0.14);
+      layers.push({
+        covers: circle(cx, h * 0.64, h * 0.05),
+        colour: hex(['#6B4226', '#A0714F', '#3B2A1E', '#C68B59', '#8D5B3A'][i]),
+      });
+      layers.push({
+        covers: both(ellipse(cx, h * 0.8, h * 0.09, h * 0.1), (_x, y) => y < h * 0.86),
+        colour: hex(['#E76F51', '#2A9D8F', '#6D597A', '#E9C46A', '#3D5A80'][i]),
+      });
+    }
+    layers.push({ covers: roundedRect(w * 0.12, h * 0.84, w * 0.88, h * 0.88, 3), colour: hex('#8B6B45') });
+    return layers;
+  };
+}
+
+/** Intro, watching: a television playing a video, with a microphone beside it. */
+function introTv(): Scene {
+  return (w, h) => [
+    backdrop(w, h, hex('#FCE4EC')),
+    { covers: roundedRect(w * 0.18, h * 0.2, w * 0.72, h * 0.68, 14), colour: hex('#2E2A3A') },
+    { covers: roundedRect(w * 0.21, h * 0.24, w * 0.69, h * 0.64, 6), colour: hex('#3D5A80') },
+    { covers: circle(w * 0.36, h * 0.42, h * 0.1), colour: hex('#98C1D9', 0.5) },
+    { covers: polygon([w * 0.41, h * 0.34], [w * 0.41, h * 0.54], [w * 0.53, h * 0.44]), colour: white },
+    { covers: stroke(w * 0.25, h * 0.6, w * 0.65, h * 0.6, 2), colour: hex('#FFFFFF', 0.4) },
+    { covers: stroke(w * 0.25, h * 0.6, w * 0.45, h * 0.6, 2), colour: orange },
+    {
+      covers: polygon([w * 0.4, h * 0.68], [w * 0.5, h * 0.68], [w * 0.53, h * 0.78], [w * 0.37, h * 0.78]),
+      colour: hex('#2E2A3A'),
+    },
+    { covers: roundedRect(w * 0.76, h * 0.34, w * 0.84, h * 0.54, 14), colour: olive },
+    { covers: stroke(w * 0.8, h * 0.54, w * 0.8, h * 0.72, 2.5), colour: hex('#2E2A3A') },
+    { covers: stroke(w * 0.75, h * 0.72, w * 0.85, h * 0.72, 3), colour: hex('#2E2A3A') },
+  ];
+}
+
+/** The signed-out intro's four pictures, in slide order (480 by 360). */
+const introScenes: [file: string, scene: Scene][] = [
+  ['intro/resources_1.png', introCreators()],
+  ['intro/events_1.png', introEvents()],
+  ['intro/take_class_1.png', introClass()],
+  ['intro/tv_1.png', introTv()],
+];
+
 interface Picture {
   file: string;
   width: number;
@@ -393,6 +509,7 @@ export const pictures: Picture[] = [
     height: 270,
     layers: scene(480, 270),
   })),
+  ...introScenes.map(([file, scene]) => ({ file, width: 480, height: 360, layers: scene(480, 360) })),
   {
     file: 'images/pages/about-banner.png',
     width: 960,
@@ -410,7 +527,10 @@ export const pictures: Picture[] = [
 export const assetsDir = fileURLToPath(new URL('../public/assets/', import.meta.url));
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // Optional arguments name the folders or files to draw (e.g. "intro/"); none draws them all.
+  const only = process.argv.slice(2);
   for (const { file, width, height, layers } of pictures) {
+    if (only.length > 0 && !only.some((prefix) => file.startsWith(prefix))) continue;
     const target = join(assetsDir, file);
     mkdirSync(dirname(target), { recursive: true });
     const png = encodePng(width, height, paint(width, height, layers));
