@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { e2eApiPort, e2eAppPort } from './e2e/ports.mjs';
+import { e2eApiPort, e2eAppPort, e2eOutDir } from './e2e/ports.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -39,7 +39,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port ${e2eAppPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${e2eOutDir} --host 127.0.0.1 --port ${e2eAppPort} --strictPort`,
       url: `http://127.0.0.1:${e2eAppPort}/`,
       reuseExistingServer: false,
     },

@@ -1,3 +1,4 @@
 export declare const e2eApiPort: number;
 export declare const e2eAppPort: number;
+export declare const e2eOutDir: string;
 export declare const e2eEnv: Record<string, string>;

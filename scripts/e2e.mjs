@@ -1,7 +1,7 @@
 // Builds the app for the browser tests (pointed at the test dev-api, development hooks on) and runs them.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
-import { e2eEnv } from '../e2e/ports.mjs';
+import { e2eEnv, e2eOutDir } from '../e2e/ports.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -11,7 +11,7 @@ if (!chromium) {
 const env = { ...process.env, ...e2eEnv, CHROMIUM_PATH: chromium };
 const node = process.execPath;
 for (const args of [
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir', '--logLevel', 'warn'],
   ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
 ]) {
   const result = spawnSync(node, args, { stdio: 'inherit', env });
