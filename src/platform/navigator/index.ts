@@ -13,10 +13,12 @@ export {
   resetTo,
   setNamedRoutes,
   setRouteGenerator,
+  setUnknownRoute,
   showDialog,
   showModalBottomSheet,
   subscribe,
   type RouteBuilder,
+  type RouteGenerator,
   type RouteInfo,
   type RouteKind,
   type RouteOptions,
@@ -26,7 +28,7 @@ export { NavigatorHost, useIsCurrentRoute, useRoute, type RouteHandle } from './
 export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
 export { SnackBarHost } from './snack_bar_host';
 
-/** Clears the stack, the named routes and generator, history following and the snack-bar queue. */
+/** Clears the stack, the named routes, generator and unknown route, history following and the snack-bar queue. */
 export function __resetNavigatorForTests(): void {
   resetStackForTests();
   resetSnackBarsForTests();

@@ -16,6 +16,7 @@ import {
   resetTo,
   setNamedRoutes,
   setRouteGenerator,
+  setUnknownRoute,
   showDialog,
   showModalBottomSheet,
   useRoute,
@@ -195,6 +196,7 @@ describe('pushNamed', () => {
     act(() => void pushNamed('/books', 'fiction'));
     expect(screen.getByRole('heading', { name: 'Books fiction' })).toBeInTheDocument();
     expect(generator).not.toHaveBeenCalled();
+    expect(getRoutes().at(-1)).toMatchObject({ name: '/books', path: '/books' });
 
     act(() => void pushNamed('/user/jo'));
     expect(screen.getByRole('heading', { name: 'User jo' })).toBeInTheDocument();
@@ -204,6 +206,50 @@ describe('pushNamed', () => {
     expect(() => pushNamed('/missing')).toThrow('/missing');
     expect(getRoutes()).toHaveLength(3);
   });
+
+  it('shows the name in the address bar, query included, and reads a name without "/" from the root', () => {
+    mount();
+    setRouteGenerator((name) => ({ page: page(`Path ${name}`) }));
+    act(() => void pushNamed('/course-details-x?procode=C9'));
+    expect(window.location.pathname + window.location.search).toBe('/course-details-x?procode=C9');
+    act(() => void pushNamed('feed'));
+    expect(screen.getByRole('heading', { name: 'Path /feed' })).toBeInTheDocument();
+    expect(getRoutes().at(-1)).toMatchObject({ name: '/feed', path: '/feed' });
+    expect(window.location.pathname).toBe('/feed');
+  });
+
+  it.each([
+    ['a name the generator has no page for', () => null],
+    [
+      'a name the generator fails on',
+      () => {
+        throw new URIError('URI malformed');
+      },
+    ],
+  ])('opens the unknown-route page for %s, at its address', (_case, generator) => {
+    mount();
+    setRouteGenerator(generator);
+    setUnknownRoute((name) => page(`Not found ${name}`));
+    let result: Promise<unknown> | undefined;
+    expect(() => act(() => void (result = pushNamed('/no-such-place')))).not.toThrow();
+    expect(result).toBeInstanceOf(Promise);
+    expect(screen.getByRole('heading', { name: 'Not found /no-such-place' })).toBeInTheDocument();
+    expect(getRoutes().at(-1)).toMatchObject({ name: '/no-such-place', path: '/no-such-place' });
+    expect(window.location.pathname).toBe('/no-such-place');
+  });
+
+  it.each([['//elsewhere.example/x'], ['/\\elsewhere.example/x']])(
+    'opens %s without writing an address of another site into history',
+    (name) => {
+      mount();
+      const origin = window.location.origin;
+      setUnknownRoute(() => page('Not found'));
+      act(() => void pushNamed(name));
+      expect(screen.getByRole('heading', { name: 'Not found' })).toBeInTheDocument();
+      expect(getRoutes().at(-1)).toMatchObject({ name, path: undefined });
+      expect([window.location.origin, window.location.pathname]).toEqual([origin, '/']);
+    },
+  );
 });
 
 describe('browser history', () => {
@@ -222,6 +268,28 @@ describe('browser history', () => {
     expect(names()).toEqual([undefined, '/a']);
     expect(screen.getByRole('heading', { name: 'A' })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/a');
+  });
+
+  it('a route with a pop result hands it back on Back, on maybePop and on a pop without a result', async () => {
+    let latest = 'first draft';
+    function Draft() {
+      const route = useRoute();
+      route.setPopResult(() => latest);
+      return <p>draft</p>;
+    }
+    mount();
+    const results: Promise<unknown>[] = [];
+    act(() => void results.push(push(<Draft />, { name: '/draft' })));
+    latest = 'typed text';
+    await act(async () => {
+      window.history.back();
+      await results[0];
+    });
+    act(() => void results.push(push(<Draft />, { name: '/draft' })));
+    act(() => void maybePop());
+    act(() => void results.push(push(<Draft />, { name: '/draft' })));
+    act(() => pop('explicit'));
+    await expect(Promise.all(results)).resolves.toEqual(['typed text', 'typed text', 'explicit']);
   });
 
   it('a Back that skips entries pops every route above the entry reached', async () => {
@@ -299,6 +367,17 @@ describe('browser history', () => {
     expect(pushState).not.toHaveBeenCalled();
     act(() => void push(page('Next')));
     expect(pushState).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the root at the address it is given, and a page pushed over it at its own', async () => {
+    window.history.replaceState(null, '', '/user/jo?tab=posts');
+    render(<NavigatorHost initial={() => page('Start')} initialPath="/" />);
+    expect([window.location.pathname + window.location.search, historyDepth()]).toEqual(['/', 0]);
+    act(() => void push(page('Profile'), { path: '/user/jo?tab=posts' }));
+    expect(window.location.pathname + window.location.search).toBe('/user/jo?tab=posts');
+    window.history.back();
+    await waitFor(() => expect(getRoutes()).toHaveLength(1));
+    expect(window.location.pathname).toBe('/');
   });
 });
 

@@ -15,6 +15,7 @@ import {
   markEntered,
   pop,
   removeRoute,
+  setPopResult,
   subscribe,
   transitionMs,
   type DialogSettings,
@@ -31,13 +32,20 @@ export interface RouteHandle {
   isCurrent: boolean;
   /** Removes this route (wherever it is in the stack), settling its promise with `result`. */
   pop: (result?: unknown) => void;
+  /** Sets what this route hands back when a back step closes it without a result (null: nothing). */
+  setPopResult: (provider: (() => unknown) | null) => void;
   name?: string;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
 
 /** Outside any route (a view drawn without the navigator), `pop` pops the top route. */
-const outsideRoute: RouteHandle = { key: '', isCurrent: true, pop: (result) => pop(result) };
+const outsideRoute: RouteHandle = {
+  key: '',
+  isCurrent: true,
+  pop: (result) => pop(result),
+  setPopResult: () => undefined,
+};
 
 /** The route this component is drawn in. */
 export function useRoute(): RouteHandle {
@@ -161,7 +169,13 @@ function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetS
 const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden }: FrameProps) {
   const { key, name } = route;
   const handle = useMemo<RouteHandle>(
-    () => ({ key, name, isCurrent, pop: (result?: unknown) => removeRoute(key, result) }),
+    () => ({
+      key,
+      name,
+      isCurrent,
+      pop: (result?: unknown) => removeRoute(key, result),
+      setPopResult: (provider: (() => unknown) | null) => setPopResult(key, provider),
+    }),
     [key, name, isCurrent],
   );
   const modal = route.modal;
@@ -182,8 +196,15 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden }: FrameP
  * Draws the stack: every route stays mounted (keyed by its route key); routes under an opaque page are
  * hidden, dialogs and sheets leave the routes under them in sight. The snack-bar host comes last.
  */
-export function NavigatorHost({ initial }: { initial?: RouteBuilder }): JSX.Element {
-  if (initial !== undefined) ensureInitialRoute(initial);
+export function NavigatorHost({
+  initial,
+  initialPath,
+}: {
+  initial?: RouteBuilder;
+  /** The root's address (default: the address the page was opened at). */
+  initialPath?: string;
+}): JSX.Element {
+  if (initial !== undefined) ensureInitialRoute(initial, initialPath);
   const routes = useSyncExternalStore(subscribe, getRouteSnapshot, getRouteSnapshot);
   const top = routes.length - 1;
   // Everything under the highest opaque page that has finished entering is out of sight.

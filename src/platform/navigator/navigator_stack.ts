@@ -22,6 +22,12 @@ export interface RouteOptions {
 /** A page, or a function that builds it once when the route is created. */
 export type RouteBuilder = ReactNode | (() => ReactNode);
 
+/** Maps a route name that is not a named route to its page, or to null when it has none. */
+export type RouteGenerator = (
+  name: string,
+  args?: unknown,
+) => { page: ReactNode; options?: RouteOptions } | null;
+
 export interface RouteInfo {
   key: string;
   name?: string;
@@ -59,6 +65,13 @@ export interface RouteRecord {
 interface LiveRoute {
   record: RouteRecord;
   settle: (value: unknown) => void;
+  /** What the route hands back when it is closed without a result (Back, a bar's back button). */
+  popResult?: () => unknown;
+}
+
+/** The route's result when it is closed without one: its own pop result, if it set one. */
+function resultOf(live: LiveRoute, result: unknown): unknown {
+  return result === undefined && live.popResult !== undefined ? live.popResult() : result;
 }
 
 /** Length of every page enter animation. */
@@ -69,8 +82,8 @@ const state = {
   snapshot: [] as readonly RouteRecord[],
   listeners: new Set<() => void>(),
   namedRoutes: {} as Record<string, (args?: unknown) => ReactNode>,
-  generator: null as
-    ((name: string, args?: unknown) => { page: ReactNode; options?: RouteOptions } | null) | null,
+  generator: null as RouteGenerator | null,
+  unknownRoute: null as ((name: string, args?: unknown) => ReactNode) | null,
   started: false,
   backButton: null as Promise<PluginListenerHandle> | null,
 };
@@ -161,7 +174,7 @@ function removeFrom(index: number): void {
   const removed = state.routes.splice(index);
   commit();
   mirror.changed(index);
-  for (const live of removed.reverse()) live.settle(undefined);
+  for (const live of removed.reverse()) live.settle(resultOf(live, undefined));
 }
 
 function pushRoute(live: LiveRoute, promise: Promise<unknown>): Promise<unknown> {
@@ -184,7 +197,16 @@ export function removeRoute(key: string, result?: unknown): void {
   const [live] = state.routes.splice(index, 1);
   commit();
   mirror.changed(index);
-  live.settle(result);
+  live.settle(resultOf(live, result));
+}
+
+/**
+ * Gives a route the result it hands back whenever it is closed without one, by any back step (the
+ * browser's or Android's Back, `pop()`, `maybePop()`); null removes it. A restart settles nothing.
+ */
+export function setPopResult(key: string, provider: (() => unknown) | null): void {
+  const live = state.routes.find((r) => r.record.key === key);
+  if (live !== undefined) live.popResult = provider ?? undefined;
 }
 
 export function pop<T = unknown>(result?: T): void {
@@ -218,14 +240,43 @@ export function pushReplacement<T = unknown>(
   return promise as Promise<T | undefined>;
 }
 
+/**
+ * The address a route name shows in the address bar: the name itself, when it is a path on this site.
+ * Anything else ("//elsewhere.example/x") would make history refuse the entry, so it shows none.
+ */
+function addressOf(name: string): string | undefined {
+  try {
+    return new URL(name, window.location.href).origin === window.location.origin ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens a route by name: a named route first, then the route generator (web paths); the address bar
+ * shows the name. A name neither knows, or one the generator fails on, opens the unknown-route page
+ * when one is set (`setUnknownRoute`), and throws otherwise. A name without its leading "/" is read as
+ * if it had one.
+ */
 export function pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  const named = Object.prototype.hasOwnProperty.call(state.namedRoutes, name)
-    ? state.namedRoutes[name]
+  const routeName = name.startsWith('/') ? name : `/${name}`;
+  const options: RouteOptions = { name: routeName, path: addressOf(routeName) };
+  const named = Object.prototype.hasOwnProperty.call(state.namedRoutes, routeName)
+    ? state.namedRoutes[routeName]
     : undefined;
-  if (named !== undefined) return push<T>(() => named(args), { name });
-  const generated = state.generator?.(name, args) ?? null;
-  if (generated !== null) return push<T>(generated.page, { name, ...generated.options });
-  throw new Error(`No route is defined for "${name}"`);
+  if (named !== undefined) return push<T>(() => named(args), options);
+  let generated: ReturnType<RouteGenerator> = null;
+  let failure: unknown = null;
+  try {
+    generated = state.generator?.(routeName, args) ?? null;
+  } catch (error) {
+    failure = error;
+  }
+  if (generated !== null) return push<T>(generated.page, { ...options, ...generated.options });
+  const unknown = state.unknownRoute;
+  if (unknown !== null) return push<T>(() => unknown(routeName, args), options);
+  if (failure !== null) throw failure;
+  throw new Error(`No route is defined for "${routeName}"`);
 }
 
 export function popUntil(predicate: 'first' | string | ((route: RouteInfo) => boolean)): void {
@@ -254,10 +305,13 @@ export function setNamedRoutes(routes: Record<string, (args?: unknown) => ReactN
   state.namedRoutes = { ...routes };
 }
 
-export function setRouteGenerator(
-  gen: ((name: string, args?: unknown) => { page: ReactNode; options?: RouteOptions } | null) | null,
-): void {
+export function setRouteGenerator(gen: RouteGenerator | null): void {
   state.generator = gen;
+}
+
+/** The page `pushNamed` opens for a name that no named route and no generated route stands for. */
+export function setUnknownRoute(builder: ((name: string, args?: unknown) => ReactNode) | null): void {
+  state.unknownRoute = builder;
 }
 
 export function getRoutes(): RouteInfo[] {
@@ -277,14 +331,14 @@ export function getRouteSnapshot(): readonly RouteRecord[] {
 }
 
 /**
- * Called while the host renders: on an empty stack, `initial` becomes the root, at the current address.
- * Safe to call again (a second render in development finds the stack filled). Listeners hear of it after
- * the render.
+ * Called while the host renders: on an empty stack, `initial` becomes the root, at `path` (by default
+ * the current address). Safe to call again (a second render in development finds the stack filled).
+ * Listeners hear of it after the render.
  */
-export function ensureInitialRoute(initial: RouteBuilder): void {
+export function ensureInitialRoute(initial: RouteBuilder, path: string = currentUrl()): void {
   if (state.routes.length > 0) return;
   ensureStarted();
-  const { live } = createRoute(initial, { path: currentUrl() }, true);
+  const { live } = createRoute(initial, { path }, true);
   state.routes.push(live);
   publish();
   mirror.changed(0);
@@ -353,6 +407,7 @@ export function resetStackForTests(): void {
   state.routes = [];
   state.namedRoutes = {};
   state.generator = null;
+  state.unknownRoute = null;
   mirror.stop();
   state.started = false;
   const backButton = state.backButton;
