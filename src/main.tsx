@@ -11,6 +11,7 @@ import { freshAppEntry } from '#/app_entry';
 import { appTitle } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { buildAppTheme } from '#/globals/theme';
+import { captureInitialDeepLink } from '#/platform/links';
 import { NavigatorHost } from '#/platform/navigator';
 import { lockPortrait } from '#/platform/orientation';
 import { installRoutes } from '#/routes';
@@ -22,7 +23,8 @@ function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorHost initial={freshAppEntry} />
+      {/* The first screen sits at the root address; a path the app was opened at opens over it. */}
+      <NavigatorHost initial={freshAppEntry} initialPath="/" />
     </ThemeProvider>
   );
 }
@@ -31,6 +33,8 @@ function main(): void {
   void lockPortrait();
   document.title = appTitle;
   installRoutes();
+  // Before the navigator's root takes the address bar over.
+  captureInitialDeepLink();
   // Development builds only (the dev server, or a build made with VITE_DEV_HOOKS=1): the hooks are a
   // chunk of their own, left out of a release build.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')

@@ -7,10 +7,64 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  'AppTabBarView',
-  'HomeColorTagFeedView',
+  // The six pages of the tab shell.
+  'MainMobileHomeFeedView',
+  'TelevisionPageView',
+  'BibleTabView',
+  'NewsIntroHomeTab',
+  'HomeWalletView',
+  'AccountsProfileView',
+  // Screens that named routes and shareable paths open.
+  'WatchPageView',
+  'DownloadPageView',
+  'NewsHomeView',
+  'NewsHomeDetailsView',
+  'PrayerDashboardView',
+  'PrayerWallView',
+  'PrayerCardView',
+  'ClassesDisplayView',
+  'CourseDetailsPublicView',
+  'SpiritualCareDashboardView',
+  'SpiritualCareBecomeAProviderView',
+  'SpiritualCareFindAProviderView',
   'PublicBooksDisplayView',
-  'WepPageMainPageView',
+  'BooksLibraryDetailsPageView',
+  'ContactUsPageView',
+  'DevotionalPlansDisplayView',
+  'DevotionalPlansDetailsPublicView',
+  'HomePage',
+  'EdmLandingPageView',
+  'MailingListView',
+  'HomeEventsView',
+  'HomeEventsDetailsView',
+  'HomePodcastsView',
+  'PostGroupViewAllView',
+  'HomeGroupFeedView',
+  'PostCommunitiesViewAllView',
+  'HomeCommunityFeedView',
+  'FaqPageView',
+  'ForumPageView',
+  'MainHomeForumPageView',
+  'MainHomeForumThreadDetailsPageView',
+  'MainHomeForumCategoryDetailsPageView',
+  'MainMobileHomeForYouView',
+  'HomeHashTagFeedView',
+  'HomeColorTagFeedView',
+  'HomePostDetailsV2View',
+  'OnboardingPageView',
+  'TVSubscriptionPlansPageView',
+  'QuellanSubscriptionPlusPageView',
+  'QMallProductDetailsPageView',
+  'QuellanProductsPageView',
+  'ChurchDeliverancePageView',
+  'FamilyAltarPageView',
+  'NestaraDeliverancePageView',
+  'WatchShowListPageView',
+  'WatchVideoPageView',
+  // Parts of pages: the web header and footer, and the video player.
+  'StandardDefaultHeaderView',
+  'StandardDefaultFooterView',
+  'GenericVideoPlayer2View',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];
@@ -38,6 +92,22 @@ export function PendingScreen({ name, note }: { name: PendingScreenName; note?: 
       </Typography>
       <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg, opacity: 0.7 }}>
         {note ?? 'This screen is on its way.'}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A view that is part of a page (a header, a footer, a player) and is not built yet: a marked strip. */
+export function PendingView({ name, note }: { name: PendingScreenName; note?: string }) {
+  const { fg } = usePalette();
+  return (
+    <Box
+      data-pending-screen={name}
+      sx={{ py: 1, px: 2, border: 1, borderStyle: 'dashed', borderColor: fg, color: fg, opacity: 0.7 }}
+    >
+      <Typography sx={{ fontFamily: ralewayFont, fontSize: 12, color: fg }}>
+        {name}
+        {note !== undefined ? ` · ${note}` : ''}
       </Typography>
     </Box>
   );

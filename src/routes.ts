@@ -1,26 +1,229 @@
 import { createElement, type ReactNode } from 'react';
-import { PendingScreen } from '#/pending_screens';
-import { setNamedRoutes, setRouteGenerator, type RouteOptions } from '#/platform/navigator';
+import { PendingScreen, type PendingScreenName } from '#/pending_screens';
+import { setNamedRoutes, setRouteGenerator, setUnknownRoute, type RouteOptions } from '#/platform/navigator';
+import { SamplePageView } from '#/shell/sample_page_view';
+import { SignInView } from '#/shell/sign_in_view';
+import { WepPageMainPageView } from '#/shell/wep_page_main_page_view';
 
-/** The app's named routes ("/books", "/login"...), by name. Screens register here as they are built. */
-export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
-  // The legal pages the sign-in screen links to; they open the content page once it is built.
-  '/pages/end-user-license-agreement-eula': () =>
-    createElement(PendingScreen, { name: 'WepPageMainPageView', note: 'end-user-license-agreement-eula' }),
-  '/pages/privacy-policy': () =>
-    createElement(PendingScreen, { name: 'WepPageMainPageView', note: 'privacy-policy' }),
+/*
+ * The screens that routes open, with the arguments each is given. A screen that is not built yet is a
+ * pending screen under its view name, its note showing the arguments; building the screen replaces its
+ * line here (the comment keeps the whole argument list the screen will take).
+ */
+
+function pending(name: PendingScreenName, note?: string): ReactNode {
+  return createElement(PendingScreen, { name, note });
+}
+
+const screens = {
+  signIn: (isSignUp: boolean) => createElement(SignInView, { isSignUp }),
+  webPage: (pageSlug: string) => createElement(WepPageMainPageView, { pageSlug }),
+  /** The not-found page; "" for a link that should not be retried without its query. */
+  notFound: (unmatchedSegment: string) => createElement(SamplePageView, { unmatchedSegment }),
+  // member map empty, flag false, flag true, slug, flag false
+  profile: (slug: string) => pending('AccountsProfileView', `slug ${slug}`),
+  course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
+  // event code, event map empty, flag true
+  event: (code: string) => pending('HomeEventsDetailsView', `event code ${code}`),
+  // code, community map empty
+  community: (code: string) => pending('HomeCommunityFeedView', `community code ${code}`),
+  forumHome: () => pending('MainHomeForumPageView'),
+  forumThread: (code: string) => pending('MainHomeForumThreadDetailsPageView', `thread code ${code}`),
+  forumCategory: (code: string) => pending('MainHomeForumCategoryDetailsPageView', `category code ${code}`),
+  forYou: () => pending('MainMobileHomeForYouView', 'flag true'),
+  hashTag: (tag: string) => pending('HomeHashTagFeedView', `tag ${tag}`),
+  // prayer index 0, category code, category map empty
+  prayerCard: (categoryCode: string) => pending('PrayerCardView', `category code ${categoryCode}`),
+  // group code, group map empty
+  group: (code: string) => pending('HomeGroupFeedView', `group code ${code}`),
+  // post code, notification code "", flag true
+  post: (code: string) => pending('HomePostDetailsV2View', `post code ${code}`),
+  // product map empty, product code
+  product: (code: string) => pending('QMallProductDetailsPageView', `product code ${code}`),
+  // book map empty, book code, devotional flag false
+  book: (code: string) => pending('BooksLibraryDetailsPageView', `book code ${code}`),
+  // flag false, code
+  news: (code: string) => pending('NewsHomeView', `code ${code}`),
+  show: (code: string) => pending('WatchShowListPageView', `show code ${code}`),
+  video: (code: string) => pending('WatchVideoPageView', `video code ${code}`),
+  devotionalPlan: (code: string) => pending('DevotionalPlansDetailsPublicView', `plan code ${code}`),
+  becomeProvider: () => pending('SpiritualCareBecomeAProviderView'),
+  findProvider: () => pending('SpiritualCareFindAProviderView'),
+  devotionalPlans: () => pending('DevotionalPlansDisplayView'),
 };
 
-/**
- * Maps a web path that is not a named route to its screen (deep links and shareable paths).
- * No path rule is defined yet, so every such path is unknown.
- */
-export function appRouteGenerator(_name: string): { page: ReactNode; options?: RouteOptions } | null {
+/** The app's named routes ("/books", "/login"...), by name. */
+export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
+  '/watch': () => pending('WatchPageView'),
+  '/download': () => pending('DownloadPageView'),
+  '/news': () => screens.news(''),
+  '/pray': () => pending('PrayerDashboardView'),
+  '/prayer-wall': () => pending('PrayerWallView'),
+  '/courses': () => pending('ClassesDisplayView', 'flag false'),
+  '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
+  '/spiritual-care-become-a-provider': screens.becomeProvider,
+  '/spiritual-care-find-a-provider': screens.findProvider,
+  '/books': () => pending('PublicBooksDisplayView', 'flags false, false, false, false'),
+  '/contact-us': () => pending('ContactUsPageView'),
+  '/devotional-plans': screens.devotionalPlans,
+  '/home': () => pending('HomePage'),
+  '/plans': screens.devotionalPlans,
+  '/edm-landing': () => pending('EdmLandingPageView'),
+  '/mailing-list': () => pending('MailingListView'),
+  '/events': () => pending('HomeEventsView'),
+  '/podcasts': () => pending('HomePodcastsView'),
+  '/groups': () => pending('PostGroupViewAllView', 'flag true'),
+  '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),
+  '/faq': () => pending('FaqPageView'),
+  '/forum': () => pending('ForumPageView'),
+  '/login': () => screens.signIn(false),
+  '/onboarding': () => pending('OnboardingPageView'),
+  '/tv-subscription-plans': () => pending('TVSubscriptionPlansPageView'),
+  '/quellan-plus': () => pending('QuellanSubscriptionPlusPageView'),
+  '/church-deliverance': () => pending('ChurchDeliverancePageView'),
+  '/family-altar-deliverance': () => pending('FamilyAltarPageView'),
+  '/nestara-deliverance': () => pending('NestaraDeliverancePageView'),
+  '/quellan-products': () => pending('QuellanProductsPageView'),
+};
+
+/** The one path the generator makes no page for. */
+const noRoutePath = 'zzfsnehgj-dyjeqtx-ybtopm-IFJWZVBZAN';
+
+/** A path that cannot be read (a malformed escape): it opens the not-found page. */
+class UnreadablePath extends Error {}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new UnreadablePath(text);
+  }
+}
+
+/** Text before the first occurrence of `mark` (all of it when there is none). */
+function before(text: string, mark: string): string {
+  const at = text.indexOf(mark);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/** How the generator sees a route name. Segments are decoded: codes reach the screens as plain text. */
+interface RouteSegments {
+  /** Part 1 whole, query included (its path part decoded, its query as it came). */
+  first: string;
+  /** Part 1 exactly as it came, for the not-found page (which may retry it without its query). */
+  rawFirst: string;
+  /** Part 2 up to its first "?"; "" when the name has fewer than three parts. */
+  second: string;
+  /** Part 3 up to its first "?"; "" when the name has fewer than four parts. */
+  third: string;
+  /** The "procode" query parameter of the whole name: null when missing, "" when empty. */
+  procode: () => string | null;
+}
+
+/** The value of one query parameter, decoded as a form value ("+" is a space); null when missing. */
+function queryParameter(query: string, key: string): string | null {
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+    let name: string;
+    try {
+      name = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+    } catch {
+      continue; // a parameter whose name cannot be read is not the one asked for
+    }
+    if (name === key) return decoded((eq < 0 ? '' : pair.slice(eq + 1)).replace(/\+/g, ' '));
+  }
   return null;
 }
 
-/** Hands the named routes and the route generator to the navigator. */
+/**
+ * Cuts a route name into the generator's segments. A name without a leading "/" is read as if it had
+ * one; a fragment ("#...") takes no part in routing. Throws `UnreadablePath` for a malformed escape.
+ */
+function routeSegments(name: string): RouteSegments {
+  const path = before(name.startsWith('/') ? name : `/${name}`, '#');
+  const parts = path.split('/');
+  const rawFirst = parts[1] ?? '';
+  const queryAt = rawFirst.indexOf('?');
+  const first =
+    queryAt < 0 ? decoded(rawFirst) : decoded(rawFirst.slice(0, queryAt)) + rawFirst.slice(queryAt);
+  const second = parts.length < 3 ? '' : decoded(before(parts[2], '?'));
+  const third = parts.length < 4 ? '' : decoded(before(parts[3], '?'));
+  const queryStart = path.indexOf('?');
+  const query = queryStart < 0 ? null : path.slice(queryStart + 1);
+  return {
+    first,
+    rawFirst,
+    second,
+    third,
+    procode: () => (query === null ? null : queryParameter(query, 'procode')),
+  };
+}
+
+/** The page of one shareable path, by the rules below in order; null only for the one path with none. */
+function routeFor(s: RouteSegments): ReactNode | null {
+  const { first, second, third } = s;
+  const has = (text: string) => first.includes(text);
+  /** A rule that reads its code from "procode": without one the link cannot be opened. */
+  const withProcode = (open: (code: string) => ReactNode) => {
+    const code = s.procode();
+    return code === null || code === '' ? screens.notFound('') : open(code);
+  };
+
+  if (first === noRoutePath) return null;
+  if (first === 'user' && second !== '') return screens.profile(second);
+  if (has('login?')) return screens.signIn(false);
+  if (has('course-details-')) return withProcode(screens.course);
+  if (first === 'events' && second !== '' && third !== '') return screens.event(third);
+  if (has('event-details-')) return withProcode(screens.event);
+  if (first === 'community') return screens.community(third);
+  if (first === 'communities' && second !== '' && third !== '') return screens.community(third);
+  if (first === 'forum' && second === 'thread' && third === '') return screens.forumHome();
+  if (first === 'forum' && second === 'thread' && third !== '') return screens.forumThread(third);
+  if (first === 'forum' && second === 'category' && third !== '') return screens.forumCategory(third);
+  if (first === 'feed') return screens.forYou();
+  if (first === 'tags' && second !== '') return screens.hashTag(second);
+  if (first === 'pray' && second !== '') return screens.prayerCard(second);
+  if (first === 'group' && second !== '' && third !== '') return screens.group(third);
+  if (first === 'post' && second !== '' && third !== '') return screens.post(third);
+  if (first === 'spiritual-care' && second === 'become-a-provider') return screens.becomeProvider();
+  if (first === 'spiritual-care' && second === 'find-a-provider') return screens.findProvider();
+  if (has('post-details-')) return withProcode(screens.post);
+  if (first === 'shop' && second !== '' && third !== '') return screens.product(third);
+  if (first === 'books' && second !== '' && third !== '') return screens.book(third);
+  if (has('book-details-')) return withProcode(screens.book);
+  if (first === 'pages') {
+    console.log(`secondRouteParam: ${second}`);
+    return screens.webPage(second);
+  }
+  if (first === 'news' && second !== '' && third !== '') return screens.news(third);
+  if (has('news-details-')) return withProcode(screens.news);
+  if (has('watch-shows')) return withProcode(screens.show);
+  if (has('watch-video')) return withProcode(screens.video);
+  if (has('devotional-plan-details-')) return withProcode(screens.devotionalPlan);
+  if (has('sign-up')) return screens.signIn(true);
+  if (has('product-details-')) return screens.notFound('');
+  return screens.notFound(s.rawFirst);
+}
+
+/**
+ * Maps a web path that is not a named route to its screen (deep links and shareable paths). A path
+ * that cannot be read opens the not-found page; only the one path without a page gives null.
+ */
+export function appRouteGenerator(name: string): { page: ReactNode; options?: RouteOptions } | null {
+  let page: ReactNode | null;
+  try {
+    page = routeFor(routeSegments(name));
+  } catch {
+    // Only an unreadable path (a malformed escape) gets here.
+    page = screens.notFound('');
+  }
+  return page === null ? null : { page };
+}
+
+/** Hands the named routes, the route generator and the not-found page to the navigator. */
 export function installRoutes(): void {
   setNamedRoutes(appNamedRoutes);
   setRouteGenerator(appRouteGenerator);
+  setUnknownRoute(() => screens.notFound(''));
 }

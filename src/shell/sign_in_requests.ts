@@ -11,7 +11,7 @@ import {
   makeSignInSignUpRequest,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { recordCurrentAccount, setAndSaveUserProfileData } from '#/globals/session';
 import { appAccessToken } from '#/globals/settings';
 import { setGlobals, signedOutValues } from '#/globals/store';
@@ -304,7 +304,7 @@ function readAnswer(answer: HttpAnswer): ReadAnswer {
   return {
     status: jsonText(result.status),
     message: jsonText(result.message),
-    first: first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null,
+    first: isJsonMap(first) ? first : null,
   };
 }
 

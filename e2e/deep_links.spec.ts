@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApiPort } from './ports.mjs';
+
+const api = `http://127.0.0.1:${e2eApiPort}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__dev/reset`);
+});
+
+const intro = (page: Page) => page.getByTestId('app-intro');
+const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
+const notFound = (page: Page) => page.getByText("Looks like we can't find that page.");
+const routeCount = (page: Page) => page.evaluate(() => window.quellanDev!.routeCount());
+/** The address bar: path, query and fragment. */
+const address = (page: Page) => page.evaluate(() => location.pathname + location.search + location.hash);
+
+test.describe('a shared link opened in the browser', () => {
+  for (const [what, path, view, note] of [
+    ['a profile', '/user/grace-adeyemi', 'AccountsProfileView', 'slug grace-adeyemi'],
+    ['a post', '/post/some-title/AB12', 'HomePostDetailsV2View', 'post code AB12'],
+    ['a course', '/course-details-intro?procode=C9', 'CourseDetailsPublicView', 'course code C9'],
+    ['a forum thread', '/forum/thread/T1', 'MainHomeForumThreadDetailsPageView', 'thread code T1'],
+  ] as const) {
+    test(`opens ${what} over the first screen; Back returns to the intro`, async ({ page }) => {
+      await page.goto(path);
+      await expect(pendingScreen(page, view)).toBeVisible({ timeout: 10_000 });
+      await expect(pendingScreen(page, view)).toContainText(note);
+      expect(await address(page)).toBe(path);
+
+      await page.goBack();
+      await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+      await expect(pendingScreen(page, view)).toHaveCount(0);
+      expect(await address(page)).toBe('/');
+      expect(await routeCount(page)).toBe(1);
+    });
+  }
+
+  test('a restart does not open the link again', async ({ page }) => {
+    await page.goto('/user/grace-adeyemi');
+    await expect(pendingScreen(page, 'AccountsProfileView')).toBeVisible({ timeout: 10_000 });
+    await page.waitForFunction(() => window.quellanDev !== undefined);
+    await page.evaluate(() => window.quellanDev!.restart());
+    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+    await expect(pendingScreen(page, 'AccountsProfileView')).toHaveCount(0);
+    expect(await routeCount(page)).toBe(1);
+  });
+
+  test('an unknown path shows the not-found page at its address', async ({ page }) => {
+    await page.goto('/no-such-place');
+    await expect(notFound(page)).toBeVisible({ timeout: 10_000 });
+    expect(await address(page)).toBe('/no-such-place');
+    await page.goBack();
+    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a known word with a query opens the not-found page, which opens the word; Back returns to it', async ({
+    page,
+  }) => {
+    await page.goto('/feed?ref=1');
+    await expect(pendingScreen(page, 'MainMobileHomeForYouView')).toBeVisible({ timeout: 10_000 });
+    expect(await address(page)).toBe('/feed');
+    expect(await routeCount(page)).toBe(3);
+
+    await page.goBack();
+    await expect(notFound(page)).toBeVisible();
+    await expect(pendingScreen(page, 'MainMobileHomeForYouView')).toHaveCount(0);
+    expect(await address(page)).toBe('/feed?ref=1');
+  });
+});

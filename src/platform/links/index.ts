@@ -1,0 +1,85 @@
+/** Links into the app: the path the app was opened at, and Android app links. */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { webBaseUrl } from '#/globals/settings';
+import { pushNamed } from '#/platform/navigator';
+
+/** Paths that are the app's root: opening the app there opens no screen over the first one. */
+const rootPaths = new Set(['', '/', '/index.html']);
+
+/** The path the app was opened at (undefined: not read yet; null: none, or already taken). */
+let initialLink: string | null | undefined;
+let opened = false;
+
+/**
+ * Reads the address the page was opened at, before anything rewrites it. Safe to call again: only the
+ * first call reads. The root path, with or without a query or fragment, is no link.
+ */
+export function captureInitialDeepLink(): void {
+  if (initialLink !== undefined) return;
+  const { pathname, search, hash } = window.location;
+  initialLink = rootPaths.has(pathname) ? null : pathname + search + hash;
+}
+
+/** The web path the app was opened at (path + query + fragment), once, when it is not the root; else null. */
+export function takeInitialDeepLink(): string | null {
+  captureInitialDeepLink();
+  const link = initialLink ?? null;
+  initialLink = null;
+  return link;
+}
+
+/**
+ * The app path ("/pages/about?x=1") of an address on the app's own web site (the origin of
+ * `webBaseUrl`, under its path), or null for any other address. Content links use it to open the
+ * app's own pages in the app.
+ */
+export function appPathOf(address: string): string | null {
+  let url: URL;
+  let site: URL;
+  try {
+    url = new URL(address);
+    site = new URL(webBaseUrl);
+  } catch {
+    return null;
+  }
+  if (url.origin !== site.origin || !url.pathname.startsWith(site.pathname)) return null;
+  return `/${url.pathname.slice(site.pathname.length)}${url.search}`;
+}
+
+/** Opens an app address's screen over the current one; addresses of other sites are ignored. */
+function openAppAddress(address: string): void {
+  const path = appPathOf(address);
+  if (path !== null && !rootPaths.has(before(path, '?'))) void pushNamed(path);
+}
+
+function before(text: string, mark: string): string {
+  const at = text.indexOf(mark);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/**
+ * Opens the screen of the path the app was opened at, if any, over the first screen. The first call
+ * only (a restart does not reopen it); in the Android app it also starts following app links, which
+ * open over whatever is on screen.
+ */
+export function openInitialDeepLink(): void {
+  if (opened) return;
+  opened = true;
+  const link = takeInitialDeepLink();
+  if (link !== null) void pushNamed(link);
+  if (Capacitor.isNativePlatform()) {
+    void App.getLaunchUrl()
+      .then((launch) => {
+        if (launch?.url) openAppAddress(launch.url);
+      })
+      .catch(() => undefined);
+    void App.addListener('appUrlOpen', (event) => openAppAddress(event.url));
+  }
+}
+
+/** Forgets the link read and whether it was opened, so a test starts as a fresh process. */
+export function resetLinksForTests(): void {
+  initialLink = undefined;
+  opened = false;
+}

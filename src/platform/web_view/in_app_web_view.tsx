@@ -1,0 +1,106 @@
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import { Box, Link, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { usePalette } from '#/globals/palettes';
+import { ralewayFont } from '#/globals/text_styles';
+import { requestOverlayBrowser } from './overlay';
+import { frameSandboxFor } from './web_address';
+
+export interface InAppWebViewProps {
+  /** A whole http or https address (see `loadableWebAddress`). */
+  address: string;
+  /** What the page is, for the frame's accessible name. */
+  title: string;
+  /** The member closed the in-app browser (Android); the page it stands in should close too. */
+  onClosed: () => void;
+}
+
+type Shown = 'waiting' | 'frame' | 'overlay' | 'failed';
+
+const messageFont = { fontFamily: ralewayFont, fontSize: 16 } as const;
+
+/**
+ * One web address inside the app, loaded once. On the web it fills the view with a sandboxed frame,
+ * with a link that opens the address in a browser tab (many sites refuse to be framed). In the Android
+ * app the in-app browser shows it over the app; it closes when this view goes away.
+ */
+export function InAppWebView({ address, title, onClosed }: InAppWebViewProps) {
+  const { fg } = usePalette();
+  const [shown, setShown] = useState<Shown>('waiting');
+  const onClosedRef = useRef(onClosed);
+  useEffect(() => {
+    onClosedRef.current = onClosed;
+  });
+
+  useEffect(() => {
+    let gone = false;
+    let close: (() => Promise<void>) | null = null;
+    void (async () => {
+      try {
+        const browser = await requestOverlayBrowser();
+        if (gone) return;
+        if (browser === null) {
+          setShown('frame');
+          return;
+        }
+        const closeBrowser = await browser.open(address, () => {
+          if (!gone) onClosedRef.current();
+        });
+        if (gone) {
+          void closeBrowser();
+          return;
+        }
+        close = closeBrowser;
+        setShown('overlay');
+      } catch {
+        if (!gone) setShown('failed');
+      }
+    })();
+    return () => {
+      gone = true;
+      void close?.().catch(() => undefined);
+    };
+  }, [address]);
+
+  if (shown === 'frame') {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 2, py: 0.5, display: 'flex', justifyContent: 'flex-end' }}>
+          <Link
+            href={address}
+            target="_blank"
+            rel="noopener noreferrer"
+            sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: fg, fontSize: 14 }}
+          >
+            Open in the browser
+            <OpenInNewIcon sx={{ fontSize: 16 }} />
+          </Link>
+        </Box>
+        <Box
+          component="iframe"
+          key={address}
+          src={address}
+          title={title !== '' ? title : address}
+          sandbox={frameSandboxFor(address)}
+          sx={{ flex: 1, width: '100%', minHeight: 0, border: 0, bgcolor: '#FFFFFF' }}
+        />
+      </Box>
+    );
+  }
+
+  const message =
+    shown === 'overlay'
+      ? 'The page is open in the in-app browser.'
+      : shown === 'failed'
+        ? 'This page could not be opened.'
+        : null;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      {message !== null && (
+        <Typography role={shown === 'failed' ? 'alert' : undefined} sx={{ ...messageFont, color: fg }}>
+          {message}
+        </Typography>
+      )}
+    </Box>
+  );
+}

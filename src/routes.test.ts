@@ -1,0 +1,177 @@
+import { isValidElement, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PendingScreen } from '#/pending_screens';
+import { appNamedRoutes, appRouteGenerator } from '#/routes';
+import { SamplePageView } from '#/shell/sample_page_view';
+import { SignInView } from '#/shell/sign_in_view';
+import { WepPageMainPageView } from '#/shell/wep_page_main_page_view';
+
+/** The view a route opens and its arguments, as one line: "AccountsProfileView: slug member-1". */
+function described(node: ReactNode): string {
+  if (!isValidElement(node)) throw new Error('not a view');
+  const props = node.props as Record<string, unknown>;
+  if (node.type === PendingScreen) return `${String(props.name)}: ${String(props.note ?? '-')}`;
+  if (node.type === SignInView) return `SignInView: sign-up ${String(props.isSignUp)}`;
+  if (node.type === WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
+  if (node.type === SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
+  throw new Error('an unexpected view');
+}
+
+function generated(path: string): string {
+  const route = appRouteGenerator(path);
+  return route === null ? 'no route' : described(route.page);
+}
+
+describe('appRouteGenerator', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    // Every rule, in order.
+    ['/zzfsnehgj-dyjeqtx-ybtopm-IFJWZVBZAN', 'no route'],
+    ['/user/member-1', 'AccountsProfileView: slug member-1'],
+    ['/login?email=a@b.org', 'SignInView: sign-up false'],
+    ['/course-details-intro?procode=C9', 'CourseDetailsPublicView: course code C9'],
+    ['/events/easter/E1', 'HomeEventsDetailsView: event code E1'],
+    ['/event-details-easter?procode=E2', 'HomeEventsDetailsView: event code E2'],
+    ['/community/youth/C1', 'HomeCommunityFeedView: community code C1'],
+    ['/communities/youth/C2', 'HomeCommunityFeedView: community code C2'],
+    ['/forum/thread', 'MainHomeForumPageView: -'],
+    ['/forum/thread/T1', 'MainHomeForumThreadDetailsPageView: thread code T1'],
+    ['/forum/category/K1', 'MainHomeForumCategoryDetailsPageView: category code K1'],
+    ['/feed', 'MainMobileHomeForYouView: flag true'],
+    ['/tags/faith', 'HomeHashTagFeedView: tag faith'],
+    ['/pray/healing', 'PrayerCardView: category code healing'],
+    ['/group/choir/G1', 'HomeGroupFeedView: group code G1'],
+    ['/post/some-title/AB12', 'HomePostDetailsV2View: post code AB12'],
+    ['/spiritual-care/become-a-provider', 'SpiritualCareBecomeAProviderView: -'],
+    ['/spiritual-care/find-a-provider', 'SpiritualCareFindAProviderView: -'],
+    ['/post-details-title?procode=P3', 'HomePostDetailsV2View: post code P3'],
+    ['/shop/mug/Q1', 'QMallProductDetailsPageView: product code Q1'],
+    ['/books/psalms/B1', 'BooksLibraryDetailsPageView: book code B1'],
+    ['/book-details-psalms?procode=B2', 'BooksLibraryDetailsPageView: book code B2'],
+    ['/pages/about', 'WepPageMainPageView: "about"'],
+    ['/news/world/N1', 'NewsHomeView: code N1'],
+    ['/news-details-x?procode=N7', 'NewsHomeView: code N7'],
+    ['/watch-shows?procode=S1', 'WatchShowListPageView: show code S1'],
+    ['/watch-video?procode=V1', 'WatchVideoPageView: video code V1'],
+    ['/devotional-plan-details-lent?procode=D1', 'DevotionalPlansDetailsPublicView: plan code D1'],
+    ['/sign-up', 'SignInView: sign-up true'],
+    ['/product-details-mug?procode=Q2', 'SamplePageView: ""'],
+    ['/no-such-place', 'SamplePageView: "no-such-place"'],
+  ])('%s opens %s', (path, view) => {
+    expect(generated(path)).toBe(view);
+  });
+
+  it.each([
+    // Segment counts: rules that need a second or third segment fall through without it.
+    ['/community', 'HomeCommunityFeedView: community code '],
+    ['/communities/x', 'SamplePageView: "communities"'],
+    ['/events/x', 'SamplePageView: "events"'],
+    ['/user', 'SamplePageView: "user"'],
+    ['/user/', 'SamplePageView: "user"'],
+    ['/forum/category', 'SamplePageView: "forum"'],
+    ['/spiritual-care/other', 'SamplePageView: "spiritual-care"'],
+    ['/pages', 'WepPageMainPageView: ""'],
+    // Query text on the second and third segments is dropped; on the first it stays.
+    ['/tags/faith?x=1', 'HomeHashTagFeedView: tag faith'],
+    ['/post/title/AB12?ref=share', 'HomePostDetailsV2View: post code AB12'],
+    ['/feed?ref=1', 'SamplePageView: "feed?ref=1"'],
+    ['/pages?x=1', 'SamplePageView: "pages?x=1"'],
+    // "has" finds the text anywhere in the first segment, in order of the rules.
+    ['/x-login?y', 'SignInView: sign-up false'],
+    ['/my-post-details-x?procode=P1&other=2', 'HomePostDetailsV2View: post code P1'],
+    ['/go?to=sign-up', 'SignInView: sign-up true'],
+  ])('%s opens %s', (path, view) => {
+    expect(generated(path)).toBe(view);
+  });
+
+  it.each([
+    ['/course-details-intro'],
+    ['/course-details-intro?procode='],
+    ['/news-details-x?other=N7'],
+    ['/watch-video?procodes=V1'],
+  ])('a code link without its procode (%s) opens the not-found page without a retry', (path) => {
+    expect(generated(path)).toBe('SamplePageView: ""');
+  });
+
+  it.each([
+    // Codes and slugs reach the screens decoded once, as plain text (requests encode them again).
+    ['/user/ad%C3%A9-obi', 'AccountsProfileView: slug adé-obi'],
+    ['/post/t/A%2FB%2512', 'HomePostDetailsV2View: post code A/B%12'],
+    ['/course-details-x?procode=C%209', 'CourseDetailsPublicView: course code C 9'],
+    ['/course-details-x?procode=C+9', 'CourseDetailsPublicView: course code C 9'],
+    ['/u%73er/jo', 'AccountsProfileView: slug jo'],
+    // A malformed escape never fails: the not-found page opens, with nothing to retry.
+    ['/user/%E0%A4%A', 'SamplePageView: ""'],
+    ['/feed%zz?ref=1', 'SamplePageView: ""'],
+    ['/post/title/%', 'SamplePageView: ""'],
+    ['/news-details-x?procode=%G1', 'SamplePageView: ""'],
+    // A malformed escape the rule does not read is no obstacle.
+    ['/tags/faith?x=%zz', 'HomeHashTagFeedView: tag faith'],
+    ['/course-details-x?%zz=1&procode=C9', 'CourseDetailsPublicView: course code C9'],
+  ])('%s opens %s', (path, view) => {
+    expect(generated(path)).toBe(view);
+  });
+
+  it.each([
+    ['user/member-1', 'AccountsProfileView: slug member-1'],
+    ['pages/about', 'WepPageMainPageView: "about"'],
+    ['feed', 'MainMobileHomeForYouView: flag true'],
+    ['', 'SamplePageView: ""'],
+    // A fragment takes no part in routing.
+    ['/user/jo#posts', 'AccountsProfileView: slug jo'],
+    ['/feed#top', 'MainMobileHomeForYouView: flag true'],
+  ])('reads %j as a path from the root: %s', (path, view) => {
+    expect(generated(path)).toBe(view);
+  });
+
+  it('writes the page slug of a content page to the console', () => {
+    appRouteGenerator('/pages/privacy-policy');
+    expect(console.log).toHaveBeenCalledWith('secondRouteParam: privacy-policy');
+  });
+});
+
+describe('appNamedRoutes', () => {
+  const table = [
+    ['/watch', 'WatchPageView: -'],
+    ['/download', 'DownloadPageView: -'],
+    ['/news', 'NewsHomeView: code '],
+    ['/pray', 'PrayerDashboardView: -'],
+    ['/prayer-wall', 'PrayerWallView: -'],
+    ['/courses', 'ClassesDisplayView: flag false'],
+    ['/spiritual-care', 'SpiritualCareDashboardView: flags false, true'],
+    ['/spiritual-care-become-a-provider', 'SpiritualCareBecomeAProviderView: -'],
+    ['/spiritual-care-find-a-provider', 'SpiritualCareFindAProviderView: -'],
+    ['/books', 'PublicBooksDisplayView: flags false, false, false, false'],
+    ['/contact-us', 'ContactUsPageView: -'],
+    ['/devotional-plans', 'DevotionalPlansDisplayView: -'],
+    ['/home', 'HomePage: -'],
+    ['/plans', 'DevotionalPlansDisplayView: -'],
+    ['/edm-landing', 'EdmLandingPageView: -'],
+    ['/mailing-list', 'MailingListView: -'],
+    ['/events', 'HomeEventsView: -'],
+    ['/podcasts', 'HomePodcastsView: -'],
+    ['/groups', 'PostGroupViewAllView: flag true'],
+    ['/communities', 'PostCommunitiesViewAllView: flag true'],
+    ['/faq', 'FaqPageView: -'],
+    ['/forum', 'ForumPageView: -'],
+    ['/login', 'SignInView: sign-up false'],
+    ['/onboarding', 'OnboardingPageView: -'],
+    ['/tv-subscription-plans', 'TVSubscriptionPlansPageView: -'],
+    ['/quellan-plus', 'QuellanSubscriptionPlusPageView: -'],
+    ['/church-deliverance', 'ChurchDeliverancePageView: -'],
+    ['/family-altar-deliverance', 'FamilyAltarPageView: -'],
+    ['/nestara-deliverance', 'NestaraDeliverancePageView: -'],
+    ['/quellan-products', 'QuellanProductsPageView: -'],
+  ];
+
+  it.each(table)('%s opens %s', (name, view) => {
+    expect(described(appNamedRoutes[name]())).toBe(view);
+  });
+
+  it('holds these routes and no other (content pages come from the generator)', () => {
+    expect(Object.keys(appNamedRoutes).sort()).toEqual(table.map(([name]) => name).sort());
+  });
+});
