@@ -144,7 +144,7 @@ test('signing out returns a member to the intro with nothing of theirs kept', as
   });
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.reload();
-  await expect(page.locator('[data-pending-screen="AppTabBarView"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
   expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserId)).toBe('1001');
 
   await page.evaluate(() => window.quellanDev!.signOut());

@@ -1,7 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { e2eApiPort } from './ports.mjs';
 
 const api = `http://127.0.0.1:${e2eApiPort}`;
+
+/**
+ * The tab shell's six destinations carry the tab titles as their names, in order: the bottom bar's items
+ * on a phone, the rail's destinations (labels hidden or not) on a wide screen.
+ */
+async function expectTabTitles(page: Page, titles: readonly string[]) {
+  const destinations = page.getByTestId('app-tab-bar-view').getByRole('navigation').getByRole('button');
+  await expect(destinations).toHaveCount(titles.length, { timeout: 8000 });
+  for (const [index, title] of titles.entries()) {
+    await expect(destinations.nth(index)).toHaveAccessibleName(title);
+  }
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${api}/__dev/reset`);
@@ -17,21 +29,20 @@ test('choosing a language restarts the app with the tab titles in that language'
   // Stored values reach the browser's storage just after the write; reload once the token is there.
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.reload();
-  const shell = page.locator('[data-pending-screen="AppTabBarView"]');
-  await expect(shell).toContainText('Home · TV · Bible · News · Wallet · Me', { timeout: 8000 });
+  await expectTabTitles(page, ['Home', 'TV', 'Bible', 'News', 'Wallet', 'Me']);
 
   for (const [language, titles] of [
-    ['Español', 'Inicio · TV · Biblia'],
-    ['中文 [繁體]', '首頁'],
+    ['Español', ['Inicio', 'TV', 'Biblia', 'Noticias', 'Billetera', 'Yo']],
+    ['中文 [繁體]', ['首頁', '電視', '聖經', '新聞', '錢包', '我的']],
   ] as const) {
     await page.evaluate((name) => window.quellanDev!.setLanguage(name), language);
     // The restart shows the splash again, then the shell in the new language.
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(shell).toContainText(titles, { timeout: 8000 });
+    await expectTabTitles(page, titles);
   }
 
   // The choice is stored: a cold start keeps it.
   await page.reload();
-  await expect(shell).toContainText('首頁', { timeout: 8000 });
+  await expectTabTitles(page, ['首頁', '電視', '聖經', '新聞', '錢包', '我的']);
   expect(await page.evaluate(() => window.quellanDev!.globals().selectedLanguage)).toBe('中文 [繁體]');
 });

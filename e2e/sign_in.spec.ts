@@ -28,7 +28,7 @@ async function lastPinSentTo(request: APIRequestContext, to: string): Promise<st
 }
 
 const snackBar = (page: Page) => page.getByRole('status');
-const tabShell = (page: Page) => page.locator('[data-pending-screen="AppTabBarView"]');
+const tabShell = (page: Page) => page.getByTestId('app-tab-bar-view');
 
 test.describe('at phone size', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');

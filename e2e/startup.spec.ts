@@ -36,7 +36,7 @@ test('a stored access token opens the tab shell after a reload', async ({ page }
   await setPreference(page, 'loginState', false);
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await page.reload();
-  await expect(pendingScreen(page, 'AppTabBarView')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
   // The token is kept apart from the plain preferences.
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toContain('QuellanSecure.loggedInUserAccessToken');
@@ -62,7 +62,7 @@ test('a restart runs start-up again on a fresh stack', async ({ page }) => {
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await page.evaluate(() => window.quellanDev!.restart());
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(pendingScreen(page, 'AppTabBarView')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
   expect(await page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(2);
   expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
 

@@ -21,6 +21,18 @@ declare global {
         all(): Promise<Record<string, unknown>[]>;
         deleteAll(): Promise<void>;
       };
+      push: {
+        deliver(data: Record<string, string>, how?: 'front' | 'tray'): void;
+        setToken(token: string | null): void;
+      };
+      contentPages: {
+        openWebPage(
+          address: string,
+          title: string,
+          options?: { showCloseButton?: boolean; closeToFirstRoute?: boolean },
+        ): void;
+        openTextEditor(text: string): Promise<unknown>;
+      };
     };
   }
 }

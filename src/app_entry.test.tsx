@@ -16,8 +16,8 @@ import { requestNewsCategoryText } from '#/globals/startup_requests';
 
 vi.mock('#/globals/startup_requests', () => ({
   requestNewsCategoryText: vi.fn(async () => null),
-  registerForPushMessages: vi.fn(async () => undefined),
 }));
+vi.mock('#/shell/push_messages', () => ({ registerNotification: vi.fn(async () => undefined) }));
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));

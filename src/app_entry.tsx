@@ -3,28 +3,20 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
-import { requestNewsCategoryText, registerForPushMessages } from '#/globals/startup_requests';
+import { requestNewsCategoryText } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { recordCurrentAccount } from '#/globals/session';
 import type { JsonList } from '#/globals/json';
 import { PendingScreen } from '#/pending_screens';
 import { AppIntroView } from '#/shell/app_intro_view';
-import { tr, type LanguageKey } from '#/globals/globals_language';
+import { AppTabBarView } from '#/shell/app_tab_bar_view';
+import { registerNotification, type PushRoot } from '#/shell/push_messages';
+import { openInitialDeepLink } from '#/platform/links';
 import { resetTo } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { VectorAnimation } from '#/widget/vector_animation';
 import { loadingWidget } from '#/widget/placeholders';
-
-/** The six tabs of the signed-in shell, in order; the placeholder lists them until the shell is built. */
-const tabTitleKeys: LanguageKey[] = [
-  'APP_MAIN_TAB_HOME_TITLE',
-  'APP_MAIN_TAB_TV_TITLE',
-  'APP_MAIN_TAB_BIBLE_TITLE',
-  'APP_MAIN_TAB_NEWS_TITLE',
-  'APP_MAIN_TAB_WALLET_TITLE',
-  'APP_MAIN_TAB_ME_TITLE',
-];
 
 /** How long the splash fades in, and how long it then stays before the first screen. */
 export const splashFadeInMs = 800;
@@ -38,10 +30,12 @@ function newScaffoldKey(): string {
 }
 
 /** The work one root view does when it is set up; a restart makes a new one. */
-export class AppEntryState {
+export class AppEntryState implements PushRoot {
   /** The shared preference store, requested once when the state is created. */
   readonly prefs: Promise<PreferenceStore>;
   savedStateLoaded = false;
+  /** The splash is over and the root scaffold is on screen. */
+  scaffoldShown = false;
   private disposed = false;
   private readonly redraw: () => void;
 
@@ -82,9 +76,32 @@ export class AppEntryState {
     }
   }
 
-  async registerNotification(): Promise<void> {
-    await this.prefs;
-    await registerForPushMessages();
+  registerNotification(): Promise<void> {
+    return registerNotification(this);
+  }
+
+  private scaffoldReady: () => void = () => undefined;
+  /** Settles once the root scaffold is first on screen. */
+  readonly scaffoldShownOnce = new Promise<void>((resolve) => {
+    this.scaffoldReady = resolve;
+  });
+
+  showScaffold(shown: boolean): void {
+    this.scaffoldShown = shown;
+    if (shown) this.scaffoldReady();
+  }
+
+  whenScaffoldShown(): Promise<void> {
+    return this.scaffoldShownOnce;
+  }
+
+  isScaffoldShown(): boolean {
+    return this.scaffoldShown && !this.disposed;
+  }
+
+  /** Evaluates the first-screen choice again, while the view is on screen. */
+  redrawRoot(): void {
+    if (!this.disposed) this.redraw();
   }
 
   /** Loads the saved state into the globals, then shows the first screen. */
@@ -133,6 +150,8 @@ export class AppEntryState {
     this.savedStateLoaded = true;
     if (!this.disposed) this.redraw();
     this._considerMultipleAccount();
+    // A web address or app link that opened the app shows its screen over the first screen.
+    openInitialDeepLink();
   }
 
   /** Records the signed-in account in the stored account list. */
@@ -146,9 +165,7 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
   if (!savedStateLoaded) return loadingWidget;
   const g = globals();
   if (g.isEReaderMode) return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
-  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) {
-    return <PendingScreen name="AppTabBarView" note={tabTitleKeys.map((key) => tr(key)).join(' · ')} />;
-  }
+  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return <AppTabBarView />;
   return <AppIntroView key={newScaffoldKey()} />;
 }
 
@@ -194,6 +211,8 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
       state.dispose();
     };
   }, [state]);
+
+  useEffect(() => state.showScaffold(splashDone), [state, splashDone]);
 
   if (!splashDone) return <Splash />;
   return (

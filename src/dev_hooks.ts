@@ -6,6 +6,9 @@ import { getRoutes, push } from '#/platform/navigator';
 import { globals, setGlobals, type Globals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
+import { webPushMessaging, type PushDelivery } from '#/platform/push';
+import { GenericBasicTextEditorView } from '#/shell/generic_basic_text_editor_view';
+import { GenericWebDisplayView } from '#/shell/generic_web_display_view';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -28,6 +31,24 @@ export interface DevHooks {
     insert(row: Record<string, unknown>): Promise<number>;
     all(): Promise<Record<string, unknown>[]>;
     deleteAll(): Promise<void>;
+  };
+  /** The browser's stand-in messaging service. */
+  push: {
+    /** Delivers a message with this data map, as received in front (default) or tapped in the tray. */
+    deliver(data: Record<string, string>, how?: PushDelivery): void;
+    /** The token the service gives from now on (null: none). */
+    setToken(token: string | null): void;
+  };
+  /** Pages that other screens open with arguments of their own (no screen opens them yet). */
+  contentPages: {
+    /** Pushes the in-app web page; by default with the back arrow. */
+    openWebPage(
+      address: string,
+      title: string,
+      options?: { showCloseButton?: boolean; closeToFirstRoute?: boolean },
+    ): void;
+    /** Pushes the plain text editor; settles with the text it hands back. */
+    openTextEditor(text: string): Promise<unknown>;
   };
 }
 
@@ -55,5 +76,24 @@ export function installDevHooks(): void {
     signOut,
     contacts: { insert: insertRecord, all: retrieveRecords, deleteAll: deleteAllTableRecord },
     setLanguage: chooseLanguage,
+    push: {
+      deliver: (data, how) => webPushMessaging.deliver(data, how),
+      setToken(token) {
+        webPushMessaging.token = token;
+      },
+    },
+    contentPages: {
+      openWebPage(address, title, options = {}) {
+        void push(
+          createElement(GenericWebDisplayView, {
+            showCloseButton: options.showCloseButton ?? false,
+            closeToFirstRoute: options.closeToFirstRoute ?? false,
+            webAddress: address,
+            barTitle: title,
+          }),
+        );
+      },
+      openTextEditor: (text) => push(createElement(GenericBasicTextEditorView, { initialText: text })),
+    },
   };
 }

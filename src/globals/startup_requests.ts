@@ -10,6 +10,3 @@ export async function requestNewsCategoryText(): Promise<string | null> {
     return null;
   }
 }
-
-/** Registers the device for push messages. Push messaging is wired in with the push layer. */
-export async function registerForPushMessages(): Promise<void> {}

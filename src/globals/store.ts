@@ -54,6 +54,11 @@ export interface StateValues {
   totalUserFollowers: number;
   totalUserFollowing: number;
   currentTabbarUnselectedIconColor: string;
+  /**
+   * Element id of the tab shell's bottom bar, so other screens can reach it. Each new shell makes a new
+   * one ("btm_app_bar-1", "btm_app_bar-2"...); "" before the first shell.
+   */
+  bottomNavigationGlobalKey: string;
   /** The cart, in the order the products were added. Signing out keeps it; it is not stored on the device. */
   cartData: Product[];
 }
@@ -137,6 +142,7 @@ function initialGlobals(): Globals {
     totalUserFollowers: 0,
     totalUserFollowing: 0,
     currentTabbarUnselectedIconColor: '#FFFFFF',
+    bottomNavigationGlobalKey: '',
     cartData: [],
     newsCategoryData: [],
     featuredNewsItems: [],

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApiPort } from './ports.mjs';
+
+const api = `http://127.0.0.1:${e2eApiPort}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__dev/reset`);
+});
+
+const newsItem = (page: Page) => page.locator('[data-pending-screen="NewsHomeDetailsView"]');
+const intro = (page: Page) => page.getByTestId('app-intro');
+const routeCount = (page: Page) => page.evaluate(() => window.quellanDev!.routeCount());
+
+/** Hands the app a push message through the browser's stand-in messaging service. */
+async function deliver(page: Page, data: Record<string, string>, how: 'front' | 'tray' = 'front') {
+  await page.evaluate(([d, h]) => window.quellanDev!.push.deliver(d, h), [data, how] as const);
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => window.quellanDev !== undefined);
+}
+
+test('a news message opens its news item; Back returns; other sections open nothing', async ({ page }) => {
+  await openApp(page);
+
+  await deliver(page, { title: 'Good news', body: 'A new story', app_section: 'NEWS', item_code: 'N1' });
+  await expect(newsItem(page)).toBeVisible();
+  await expect(newsItem(page)).toContainText('code N1');
+  expect(await routeCount(page)).toBe(2);
+
+  await page.goBack();
+  await expect(newsItem(page)).toHaveCount(0);
+  await expect(intro(page)).toBeVisible();
+  expect(await routeCount(page)).toBe(1);
+
+  // The section must be "NEWS" exactly, with an item code.
+  await deliver(page, { app_section: 'news', item_code: 'N1' }, 'tray');
+  await deliver(page, { app_section: 'NEWS', item_code: '' }, 'tray');
+  await deliver(page, { app_section: 'EVENTS', item_code: 'E1' });
+  await page.waitForTimeout(500);
+  await expect(newsItem(page)).toHaveCount(0);
+  expect(await routeCount(page)).toBe(1);
+});
+
+test('after a restart one message opens one news item, even when it comes during the splash', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => window.quellanDev!.restart());
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  // Tapped in the tray while the new root still shows its splash: it opens once the splash is over.
+  await deliver(page, { app_section: 'NEWS', item_code: 'N2' }, 'tray');
+  await expect(newsItem(page)).toBeVisible({ timeout: 10_000 });
+  await expect(newsItem(page)).toContainText('code N2');
+  expect(await routeCount(page)).toBe(2);
+
+  // A message received in front after the splash opens one more, on top.
+  await deliver(page, { app_section: 'NEWS', item_code: 'N3' });
+  await expect(newsItem(page).filter({ hasText: 'code N3' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await routeCount(page)).toBe(3);
+  await expect(newsItem(page)).toHaveCount(2);
+});
+
+test("the device's token is kept and survives a reload", async ({ page }) => {
+  await openApp(page);
+  expect(await page.evaluate(() => window.quellanDev!.globals().pushNotificationToken)).toBe('');
+
+  await page.evaluate(() => window.quellanDev!.push.setToken('device-token-e2e'));
+  await page.evaluate(() => window.quellanDev!.restart());
+  await expect
+    .poll(() => page.evaluate(() => window.quellanDev!.globals().pushNotificationToken), { timeout: 10_000 })
+    .toBe('device-token-e2e');
+
+  // A reload starts a browser without a token; the stored one is read back.
+  await page.reload();
+  await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => window.quellanDev!.globals().pushNotificationToken)).toBe(
+    'device-token-e2e',
+  );
+});

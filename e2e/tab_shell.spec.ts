@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApiPort } from './ports.mjs';
+
+const api = `http://127.0.0.1:${e2eApiPort}`;
+
+/** The seeded member and her password (dev-api/fixtures/members.json). */
+const grace = { email: 'grace@example.org', password: 'password123' };
+
+/** The six tabs, in order, and the page each opens with its arguments. */
+const tabs = [
+  ['Home', 'MainMobileHomeFeedView', 'flag true'],
+  ['TV', 'TelevisionPageView', 'no arguments'],
+  ['Bible', 'BibleTabView', 'no arguments'],
+  ['News', 'NewsIntroHomeTab', 'index 0'],
+  ['Wallet', 'HomeWalletView', 'no arguments'],
+  ['Me', 'AccountsProfileView', 'own profile'],
+] as const;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__dev/reset`);
+});
+
+const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
+const destination = (page: Page, title: string) =>
+  shell(page).getByRole('navigation').getByRole('button', { name: title, exact: true });
+const shownPage = (page: Page, name: string) => shell(page).locator(`[data-pending-screen="${name}"]`);
+
+/** Grace signs in from the intro and lands on the tab shell. */
+async function signInAsGrace(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
+  await page.getByLabel('Email').fill(grace.email);
+  await page.getByLabel('Password', { exact: true }).fill(grace.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Visits the six tabs in order and sees each page open, its destination marked as the current one. */
+async function visitEveryTab(page: Page) {
+  for (const [title, name, note] of tabs) {
+    await destination(page, title).click();
+    await expect(shownPage(page, name)).toBeVisible();
+    await expect(shownPage(page, name)).toContainText(note);
+    await expect(destination(page, title)).toHaveAttribute('aria-current', 'page');
+    // Only the chosen page is there.
+    await expect(shell(page).locator('[data-pending-screen]')).toHaveCount(1);
+  }
+}
+
+test.describe('at phone size', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');
+
+  test('the bottom bar opens each page, and the Me item shows her picture', async ({ page }) => {
+    await signInAsGrace(page);
+    await expect(shell(page)).toHaveAttribute('data-layout', 'bottom-bar');
+    await expect(page.getByRole('button', { name: 'Show labels' })).toHaveCount(0);
+    // The bar sits at the bottom of the screen.
+    const bar = shell(page).getByRole('navigation');
+    await expect
+      .poll(async () => {
+        const box = (await bar.boundingBox())!;
+        return Math.round(box.y + box.height);
+      })
+      .toBe(915);
+    await expect(shownPage(page, 'MainMobileHomeFeedView')).toBeVisible();
+
+    // Her picture from her member details replaces the default avatar once it has loaded.
+    const picture = `${api}/resources/assets/images/avatars/grace.png`;
+    const avatar = destination(page, 'Me').locator('img');
+    await expect(avatar).toHaveAttribute('src', picture);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(avatar).toBeVisible();
+
+    await visitEveryTab(page);
+    // The bar's choice is its own: the process-wide rail selection stays on the first page.
+    expect(await page.evaluate(() => window.quellanDev!.globals().selectedTabIndex)).toBe(0);
+
+    // A restart opens a new shell on the home page.
+    await page.evaluate(() => window.quellanDev!.restart());
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(shownPage(page, 'MainMobileHomeFeedView')).toBeVisible({ timeout: 10_000 });
+    await expect(destination(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('at wide size', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 800, 'the wide layout');
+
+  test('the rail opens each page, its toggle shows the labels, and a restart keeps the tab', async ({
+    page,
+  }) => {
+    await signInAsGrace(page);
+    await expect(shell(page)).toHaveAttribute('data-layout', 'rail');
+    // The logo of the light palette, from the resource host.
+    const logo = page.getByTestId('rail-logo').locator('img');
+    await expect(logo).toHaveAttribute('src', /\/assets\/com_square_logo_default_bg\.png$/);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await visitEveryTab(page);
+    expect(await page.evaluate(() => window.quellanDev!.globals().selectedTabIndex)).toBe(5);
+
+    // The labels show only while the rail is extended.
+    const rail = page.getByTestId('navigation-rail');
+    await expect(rail.getByText('Wallet', { exact: true })).toHaveCount(0);
+    const narrow = (await rail.boundingBox())!.width;
+    await page.getByRole('button', { name: 'Show labels' }).click();
+    await expect(rail.getByText('Wallet', { exact: true })).toBeVisible();
+    await expect(rail.getByText('Me', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await rail.boundingBox())!.width).toBeGreaterThan(narrow);
+    await page.getByRole('button', { name: 'Hide labels' }).click();
+    await expect(rail.getByText('Wallet', { exact: true })).toHaveCount(0);
+
+    // After a restart the rail still highlights "Me" and shows the profile page.
+    await page.evaluate(() => window.quellanDev!.restart());
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(shownPage(page, 'AccountsProfileView')).toBeVisible({ timeout: 10_000 });
+    await expect(destination(page, 'Me')).toHaveAttribute('aria-current', 'page');
+    await expect(destination(page, 'Home')).not.toHaveAttribute('aria-current', 'page');
+  });
+});
