@@ -27,6 +27,7 @@ import { textStyles } from '#/globals/text_styles';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { useWidthClass } from '#/responsive_widget';
+import { NetworkImage } from '#/widget/network_image';
 import { VectorAnimation } from '#/widget/vector_animation';
 import { loaderAnimationUrl } from '#/widget/placeholders';
 
@@ -115,63 +116,11 @@ export async function considerGettingUserAdditionalDetails(userId: string): Prom
   }
 }
 
-/**
- * A picture from the network in a fixed box: the loader while it loads, `fallback` when it fails.
- * Decorative: the control it sits in carries the name.
- */
-function LoadingImage({
-  src,
-  size,
-  round = false,
-  fallback,
-  testId,
-}: {
-  src: string;
-  size: number;
-  round?: boolean;
-  fallback: ReactNode;
-  testId: string;
-}) {
-  // Which address finished loading, and how; a new address starts loading afresh.
-  const [settled, setSettled] = useState<{ src: string; failed: boolean } | null>(null);
-  const status = settled?.src === src ? (settled.failed ? 'failed' : 'loaded') : 'loading';
+/** The loader animation at the size of a small picture. */
+function smallLoader(size: number): ReactNode {
   return (
-    <Box
-      data-testid={testId}
-      data-status={status}
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: round ? '50%' : undefined,
-        overflow: 'hidden',
-      }}
-    >
-      {status === 'failed' ? (
-        fallback
-      ) : (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          draggable={false}
-          onLoad={() => setSettled({ src, failed: false })}
-          onError={() => setSettled({ src, failed: true })}
-          sx={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: status === 'loaded' ? 'visible' : 'hidden',
-          }}
-        />
-      )}
-      {status === 'loading' && (
-        <Box role="progressbar" aria-label="Loading" sx={{ position: 'absolute', inset: 0 }}>
-          <VectorAnimation src={loaderAnimationUrl} height={size} width={size} />
-        </Box>
-      )}
+    <Box role="progressbar" aria-label="Loading" sx={{ width: size, height: size }}>
+      <VectorAnimation src={loaderAnimationUrl} height={size} width={size} />
     </Box>
   );
 }
@@ -222,13 +171,16 @@ function AppBottomBar({ entries, selectedIndex, avatarUrl, onTap }: BottomBarPro
             }
             icon={
               index === avatarTabIndex ? (
-                <LoadingImage
-                  src={avatarUrl}
-                  size={20}
-                  round
-                  testId="tab-avatar"
-                  fallback={<PersonIcon sx={{ fontSize: 20, color: materialGrey, display: 'block' }} />}
-                />
+                <Box data-testid="tab-avatar">
+                  <NetworkImage
+                    url={avatarUrl}
+                    alt=""
+                    size={20}
+                    round
+                    loader={smallLoader(20)}
+                    fallbackIcon={<PersonIcon sx={{ fontSize: 20, color: materialGrey, display: 'block' }} />}
+                  />
+                </Box>
               ) : (
                 <Icon sx={{ fontSize: 20, color: selected ? fg : withOpacity(unselectedIconColor, 0.8) }} />
               )
@@ -284,7 +236,15 @@ function NavigationRail({ entries, selectedIndex, extended, onSelect, onToggle }
     >
       <Box sx={{ width: railWidth, display: 'flex', justifyContent: 'center', pt: 1 }}>
         <Box sx={{ bgcolor: bg }}>
-          <LoadingImage src={railLogoUrl(logo)} size={50} testId="rail-logo" fallback={null} />
+          <Box data-testid="rail-logo">
+            <NetworkImage
+              url={railLogoUrl(logo)}
+              alt=""
+              size={50}
+              loader={smallLoader(50)}
+              fallbackIcon={<></>}
+            />
+          </Box>
         </Box>
       </Box>
       <Box component="nav" sx={{ display: 'flex', flexDirection: 'column' }}>

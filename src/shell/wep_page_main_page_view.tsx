@@ -25,6 +25,7 @@ import { followMarkupLink, sanitizeHtml } from '#/platform/markup';
 import { pushNamed, showModalBottomSheet } from '#/platform/navigator';
 import { useWidthClass, type PageInset, type WidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 
 /** What the page shows until a page has been read. */
@@ -192,21 +193,16 @@ function PageMenuSheet({
 
 /** The banner picture, cropped to fill, with the loading view over it until it has loaded. */
 function Banner({ url, title, small }: { url: string; title: string; small: boolean }) {
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   return (
     <Box data-testid="content-page-banner" sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
-      <Box
-        component="img"
-        src={url}
+      <NetworkImage
+        url={url}
         alt=""
-        onLoad={() => setLoadedUrl(url)}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        width="100%"
+        height="100%"
+        loader={<LoadingWidget />}
+        fallbackIcon={<></>}
       />
-      {loadedUrl !== url && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          <LoadingWidget />
-        </Box>
-      )}
       <Box
         sx={{
           position: 'absolute',

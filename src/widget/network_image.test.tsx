@@ -50,4 +50,19 @@ describe('NetworkImage', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Cover' }));
     expect(screen.getByText('no cover')).toBeInTheDocument();
   });
+
+  it('with a loader keeps the picture hidden under it until it has loaded, and again for a new address', () => {
+    const loader = <span role="progressbar" aria-label="Loading" />;
+    const { container, rerender } = render(
+      <NetworkImage url="https://cdn.example/a.png" alt="Ada" size={20} loader={loader} />,
+    );
+    const picture = container.querySelector('img')!;
+    expect(picture).toHaveStyle({ visibility: 'hidden' });
+    fireEvent.load(picture);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Ada' })).toHaveStyle({ visibility: 'visible' });
+
+    rerender(<NetworkImage url="https://cdn.example/b.png" alt="Ada" size={20} loader={loader} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
 });

@@ -20,12 +20,17 @@ export interface NetworkImageProps {
   round?: boolean;
   /** Shown when the picture cannot be loaded; a grey person icon unless given. */
   fallbackIcon?: ReactNode;
+  /** Shown over the box, the picture hidden, until the picture has loaded. */
+  loader?: ReactNode;
 }
 
 /** Size of the stand-in when the picture had no size of its own. */
 const fallbackBoxSize = 40;
 
-/** A picture from the network, loaded lazily, covering its box; a grey person stands in if it fails. */
+/**
+ * A picture from the network, loaded lazily, covering its box; a grey person stands in if it fails.
+ * With a `loader`, the loader shows in the box until the picture is there.
+ */
 export function NetworkImage({
   url,
   alt,
@@ -34,9 +39,11 @@ export function NetworkImage({
   height,
   round = false,
   fallbackIcon,
+  loader,
 }: NetworkImageProps) {
   const src = getNetWorkImage(url);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const box = {
     width: width ?? size,
     height: height ?? size,
@@ -65,15 +72,46 @@ export function NetworkImage({
     );
   }
 
-  return (
+  const picture = (
     <Box
       component="img"
       src={src}
       alt={alt}
       loading="lazy"
       decoding="async"
+      draggable={false}
+      onLoad={() => setLoadedSrc(src)}
       onError={() => setFailedSrc(src)}
-      sx={{ ...box, display: 'block', objectFit: 'cover' }}
+      sx={
+        loader === undefined
+          ? { ...box, display: 'block', objectFit: 'cover' }
+          : {
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              visibility: loadedSrc === src ? 'visible' : 'hidden',
+            }
+      }
     />
+  );
+  if (loader === undefined) return picture;
+  return (
+    <Box sx={{ ...box, position: 'relative' }}>
+      {picture}
+      {loadedSrc !== src && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {loader}
+        </Box>
+      )}
+    </Box>
   );
 }

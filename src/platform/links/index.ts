@@ -47,15 +47,19 @@ export function appPathOf(address: string): string | null {
   return `/${url.pathname.slice(site.pathname.length)}${url.search}`;
 }
 
-/** Opens an app address's screen over the current one; addresses of other sites are ignored. */
-function openAppAddress(address: string): void {
+/**
+ * The app path of an address on the app's own web site that opens a screen of its own, or null: for
+ * other sites, and for the site's root, which is the app's first screen rather than one to open over it.
+ */
+export function appScreenPathOf(address: string): string | null {
   const path = appPathOf(address);
-  if (path !== null && !rootPaths.has(before(path, '?'))) void pushNamed(path);
+  return path !== null && !rootPaths.has(path.split('?')[0]) ? path : null;
 }
 
-function before(text: string, mark: string): string {
-  const at = text.indexOf(mark);
-  return at < 0 ? text : text.slice(0, at);
+/** Opens an app address's screen over the current one; addresses of other sites are ignored. */
+function openAppAddress(address: string): void {
+  const path = appScreenPathOf(address);
+  if (path !== null) void pushNamed(path);
 }
 
 /**

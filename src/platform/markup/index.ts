@@ -5,7 +5,7 @@
  */
 import createDOMPurify from 'dompurify';
 import { webBaseUrl } from '#/globals/settings';
-import { appPathOf } from '#/platform/links';
+import { appScreenPathOf } from '#/platform/links';
 import { pushNamed } from '#/platform/navigator';
 
 /** Elements whose content is code, not text a reader should see. */
@@ -58,8 +58,6 @@ const droppedWithContent = 'button datalist embed object option select textarea'
 const webSchemes = new Set(['http:', 'https:']);
 const linkSchemes = new Set([...webSchemes, 'mailto:', 'tel:']);
 const pictureSchemes = webSchemes;
-/** The site's home page is the app's first screen, not a page to open over it. */
-const siteRootPaths = new Set(['/', '/index.html']);
 
 /** Marks a link to one of the app's own pages with the app path it opens. */
 const appPathAttribute = 'data-app-path';
@@ -85,8 +83,8 @@ function checkLink(link: Element): void {
   link.setAttribute('href', address.href);
   link.setAttribute('rel', 'noopener noreferrer');
   if (!webSchemes.has(address.protocol)) return; // mailto and tel go to the device's own apps
-  const appPath = appPathOf(address.href);
-  if (appPath !== null && !siteRootPaths.has(appPath.split('?')[0])) {
+  const appPath = appScreenPathOf(address.href);
+  if (appPath !== null) {
     link.setAttribute(appPathAttribute, appPath);
   } else {
     link.setAttribute('target', '_blank');
