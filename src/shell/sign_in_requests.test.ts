@@ -10,7 +10,6 @@ import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import {
-  failureColour,
   forgotPassword,
   initialModeFlags,
   newLoginCredential,
@@ -19,13 +18,12 @@ import {
   saveFormValues,
   signInMode,
   SignInFlows,
-  successColour,
   switchSides,
-  unreachableMessage,
   validateForm,
   type SignInMode,
   type SignInModeFlags,
 } from './sign_in_requests';
+import { failureColour, successColour, unreachableMessage } from '#/widget/feedback_bars';
 
 vi.mock('#/app_entry', () => ({ restartApp: vi.fn() }));
 

@@ -1,5 +1,3 @@
-import { green, red } from '@mui/material/colors';
-import { createElement } from 'react';
 import isEmail from 'validator/es/lib/isEmail';
 import { restartApp } from '#/app_entry';
 import { isNumericUsingTryParse } from '#/globals/formatters';
@@ -16,9 +14,15 @@ import { recordCurrentAccount, setAndSaveUserProfileData } from '#/globals/sessi
 import { appAccessToken } from '#/globals/settings';
 import { setGlobals, signedOutValues } from '#/globals/store';
 import { newUser, type User } from '#/models/user_model';
-import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { SessionWidget } from '#/session_widget';
+import {
+  _callSnakcBar,
+  showFailureBar,
+  successColour,
+  unreachableMessage,
+  unreadableMessage,
+} from '#/widget/feedback_bars';
 
 // ---------------------------------------------------------------------------------------------------
 // Modes
@@ -308,39 +312,8 @@ function readAnswer(answer: HttpAnswer): ReadAnswer {
   };
 }
 
-/** Shown when a request got no answer at all. */
-export const unreachableMessage = 'Could not reach the server. Check your connection and try again.';
-/** Shown when an answer came but could not be read, or a refusal came without words of its own. */
-export const unreadableMessage = 'Something went wrong. Please try again.';
-
-/** Failures use Material's red accent, successes a green dark enough for white text. */
-export const failureColour = red.A700;
-export const successColour = green[700];
-
-/** Replaces the snack bar showing now with one text in white, 24 points, centred. */
-export function _callSnakcBar(colour: string, text: string): void {
-  hideCurrentSnackBar();
-  showSnackBar({
-    backgroundColor: colour,
-    color: '#FFFFFF',
-    content: createElement(
-      'span',
-      {
-        style: {
-          display: 'block',
-          width: 'min(528px, calc(100vw - 48px))',
-          textAlign: 'center',
-          fontSize: 24,
-          color: '#FFFFFF',
-        },
-      },
-      text,
-    ),
-  });
-}
-
 function showFailure(message: string): void {
-  _callSnakcBar(failureColour, message === '' ? unreadableMessage : message);
+  showFailureBar(message);
 }
 
 // ---------------------------------------------------------------------------------------------------

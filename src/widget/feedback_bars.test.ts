@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { readableServerMessage, serverMessageMaxLength, unreadableMessage } from './feedback_bars';
+
+describe('readableServerMessage', () => {
+  it.each([
+    ['a short message', 'Wrong password.', 'Wrong password.'],
+    ['surrounding spaces', '  Wrong password.  ', 'Wrong password.'],
+    ['an empty message', '', unreadableMessage],
+    ['only spaces', '   \n ', unreadableMessage],
+    ['no text at all', undefined, unreadableMessage],
+    ['a number', 42, unreadableMessage],
+  ])('%s', (_case, message, shown) => {
+    expect(readableServerMessage(message)).toBe(shown);
+  });
+
+  it('cuts a long message to the limit, ending in an ellipsis, without splitting a character', () => {
+    const long = '😀'.repeat(serverMessageMaxLength + 50);
+    const shown = readableServerMessage(long);
+    expect(Array.from(shown)).toHaveLength(serverMessageMaxLength);
+    expect(shown.endsWith('😀…')).toBe(true);
+  });
+
+  it('keeps a message of exactly the limit whole', () => {
+    const exact = 'a'.repeat(serverMessageMaxLength);
+    expect(readableServerMessage(exact)).toBe(exact);
+  });
+
+  it('uses the fallback the caller names', () => {
+    expect(readableServerMessage('', 'Could not sign in.')).toBe('Could not sign in.');
+  });
+});

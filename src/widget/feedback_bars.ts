@@ -1,0 +1,64 @@
+import { green, red } from '@mui/material/colors';
+import { createElement } from 'react';
+import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
+
+/*
+ * The feedback bars every screen shows after a request: a red one with the server's words when it
+ * refused, a green one when it agreed, and fixed texts when no answer came or it could not be read.
+ */
+
+/** Shown when a request got no answer at all. */
+export const unreachableMessage = 'Could not reach the server. Check your connection and try again.';
+/** Shown when an answer came but could not be read, or a refusal came without words of its own. */
+export const unreadableMessage = 'Something went wrong. Please try again.';
+
+/** Failures use Material's red accent, successes a green dark enough for white text. */
+export const failureColour = red.A700;
+export const successColour = green[700];
+
+/** The longest server message a bar shows whole; a longer one is cut there and ends in "…". */
+export const serverMessageMaxLength = 300;
+
+/**
+ * A server's message as a bar shows it: text cut to a readable length, or `fallback` when the server
+ * gave no words (empty, only spaces, or not text at all).
+ */
+export function readableServerMessage(message: unknown, fallback = unreadableMessage): string {
+  if (typeof message !== 'string' || message.trim() === '') return fallback;
+  const text = message.trim();
+  const chars = Array.from(text);
+  if (chars.length <= serverMessageMaxLength) return text;
+  return (
+    chars
+      .slice(0, serverMessageMaxLength - 1)
+      .join('')
+      .trimEnd() + '…'
+  );
+}
+
+/** Replaces the snack bar showing now with one text in white, 24 points, centred. */
+export function _callSnakcBar(colour: string, text: string): void {
+  hideCurrentSnackBar();
+  showSnackBar({
+    backgroundColor: colour,
+    color: '#FFFFFF',
+    content: createElement(
+      'span',
+      {
+        style: {
+          display: 'block',
+          width: 'min(528px, calc(100vw - 48px))',
+          textAlign: 'center',
+          fontSize: 24,
+          color: '#FFFFFF',
+        },
+      },
+      text,
+    ),
+  });
+}
+
+/** A red bar with the server's message (cut to a readable length), or `fallback` when it gave none. */
+export function showFailureBar(message: unknown, fallback = unreadableMessage): void {
+  _callSnakcBar(failureColour, readableServerMessage(message, fallback));
+}
