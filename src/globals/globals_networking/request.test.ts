@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobalsForTests, setGlobals, globals } from '#/globals/store';
 import {
   AnswerDecodingError,
   CachedListError,
+  RequestDeadline,
+  RequestTimeoutError,
+  requestTimeLimitMs,
   apiPath,
   apiUrl,
   decodeBody,
@@ -60,6 +63,63 @@ describe('request routine', () => {
     const latin = new Uint8Array([0x4a, 0x6f, 0x73, 0xe9]).buffer; // "José" in ISO-8859-1
     expect(decodeBody(latin, 'text/plain; charset=iso-8859-1')).toBe('José');
     expect(decodeBody(latin, 'text/plain; charset="no-such-set"')).toBe('José');
+  });
+});
+
+describe('request time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A server that takes the request and never answers; `signals` are the requests' abort signals. */
+  function hungServer(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: URL, init: RequestInit) => {
+        signals.push(init.signal!);
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    return signals;
+  }
+
+  it('is 30 seconds', () => {
+    expect(requestTimeLimitMs).toBe(30_000);
+  });
+
+  it('aborts a request with no answer after the limit and fails as no answer', async () => {
+    vi.useFakeTimers();
+    const signals = hungServer();
+    const request = globalNetworkRequestData('{}', 'http://127.0.0.1:1/x');
+    const failed = expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+    expect(signals[0].aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(signals[0].aborted).toBe(true);
+    expect(signals[0].reason).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('leaves no countdown behind once the answer is in', async () => {
+    vi.useFakeTimers();
+    captureRequests();
+    await globalNetworkRequestData('{}', 'http://127.0.0.1:8787/x');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts silence, not the whole time, where the request reports that bytes still move', async () => {
+    vi.useFakeTimers();
+    const deadline = new RequestDeadline(1000);
+    for (let second = 0; second < 5; second++) {
+      await vi.advanceTimersByTimeAsync(900);
+      deadline.stillMoving();
+    }
+    expect(deadline.signal.aborted).toBe(false);
+    const expired = expect(deadline.expired).rejects.toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expired;
+    expect(deadline.signal.aborted).toBe(true);
   });
 });
 

@@ -37,26 +37,95 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 /**
+ * How long a request may go without news from the server before it is given up: no answer within this
+ * time counts as no answer at all, so a hung server ends in the no-answer message instead of a wait
+ * without end. The one place the limit is set.
+ */
+export const requestTimeLimitMs = 30_000;
+
+/** A request was given up after `requestTimeLimitMs` without news from the server. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+  constructor(readonly limitMs: number = requestTimeLimitMs) {
+    super(`No answer came within ${limitMs / 1000} seconds.`);
+  }
+}
+
+/**
+ * The countdown of one request: it aborts `signal` with a `RequestTimeoutError` once `limitMs` pass
+ * without `stillMoving()`, and `expired` rejects then. The JSON routine starts one and never extends
+ * it, so the whole exchange must end in time. An upload routine (an XMLHttpRequest, whose progress
+ * events fetch does not give) starts one the same way and calls `stillMoving()` from `upload.onprogress`
+ * and `onprogress`: the limit then measures silence, so a large file on a slow line is never cut while
+ * its bytes still move, and a stalled one still ends. `done()` stops the countdown when the answer is in.
+ */
+export class RequestDeadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private rejectExpired: (error: RequestTimeoutError) => void = () => undefined;
+  /** Rejects with the time-out once the limit has passed; never settles otherwise. */
+  readonly expired = new Promise<never>((_resolve, reject) => {
+    this.rejectExpired = reject;
+  });
+
+  constructor(private readonly limitMs: number = requestTimeLimitMs) {
+    // Nobody need listen: the routine races it, and a finished request never rejects it.
+    this.expired.catch(() => undefined);
+    this.stillMoving();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** News from the server (or bytes going out): the countdown starts again. */
+  stillMoving(): void {
+    if (this.controller.signal.aborted) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      const error = new RequestTimeoutError(this.limitMs);
+      this.controller.abort(error);
+      this.rejectExpired(error);
+    }, this.limitMs);
+  }
+
+  done(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
  * Posts `body` (JSON text) to `url` and completes with the whole answer. The credentials travel in the
  * body, so no headers of the app's own are added; the status code is not judged here. Fails with the
- * transport's error when no answer arrives.
+ * transport's error when no answer arrives, and with `RequestTimeoutError` (the request aborted) when
+ * the whole answer has not arrived within `requestTimeLimitMs`.
  */
 export async function globalNetworkRequestData(body: string, url: string): Promise<HttpAnswer> {
-  const response = await fetch(new URL(url), {
-    method: 'POST',
-    body,
-    headers: { 'content-type': 'text/plain; charset=utf-8' },
-  });
-  const bytes = await response.arrayBuffer();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => {
-    headers[key] = value;
-  });
-  return {
-    statusCode: response.status,
-    headers,
-    body: decodeBody(bytes, response.headers.get('content-type')),
+  const deadline = new RequestDeadline();
+  const exchange = async (): Promise<HttpAnswer> => {
+    const response = await fetch(new URL(url), {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'text/plain; charset=utf-8' },
+      signal: deadline.signal,
+    });
+    const bytes = await response.arrayBuffer();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    return {
+      statusCode: response.status,
+      headers,
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
   };
+  try {
+    // The race ends the wait even where an abort is not honoured at once.
+    return await Promise.race([exchange(), deadline.expired]);
+  } finally {
+    deadline.done();
+  }
 }
 
 /** The first element of the envelope's "results", or an `AnswerDecodingError`. */
@@ -78,13 +147,30 @@ export function answerResult(answer: HttpAnswer): JsonMap {
   return first as JsonMap;
 }
 
+/** An answer read as the envelope: a success with its payload, or a refusal with the server's words. */
+export type EnvelopeReading =
+  | { succeeded: true; payload: unknown; result: JsonMap }
+  | { succeeded: false; message: unknown; result: JsonMap };
+
+/**
+ * Reads the envelope: a success when the first result's status is exactly "SUCCESS" (case-sensitive),
+ * a refusal otherwise. `result` is that first result, for the few answers that carry keys beside the
+ * payload. An unreadable answer throws `AnswerDecodingError`.
+ */
+export function readEnvelope(answer: HttpAnswer): EnvelopeReading {
+  const result = answerResult(answer);
+  return result.status === 'SUCCESS'
+    ? { succeeded: true, payload: result.payload, result }
+    : { succeeded: false, message: result.message, result };
+}
+
 /**
  * The envelope's payload when its status is exactly "SUCCESS", otherwise its message (undefined when it
  * has none). An unreadable answer throws `AnswerDecodingError`, which callers catch like a failed request.
  */
 export function globalsProcessNetworkResponse(answer: HttpAnswer): unknown {
-  const result = answerResult(answer);
-  return result.status === 'SUCCESS' ? result.payload : result.message;
+  const reading = readEnvelope(answer);
+  return reading.succeeded ? reading.payload : reading.message;
 }
 
 /** Keys whose values development prints never show. */
