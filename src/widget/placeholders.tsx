@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { usePalette } from '#/globals/palettes';
 import { VectorAnimation } from '#/widget/vector_animation';
 
@@ -44,6 +44,39 @@ export function EmptyContentWidget() {
 }
 
 export const emptyContentWidget = <EmptyContentWidget />;
+
+/** The label of the button that sends a failed request again. */
+export const retryButtonLabel = 'Try again';
+
+/**
+ * What a screen shows in place of content its request could not get: the failure's words (the server's
+ * own for a refusal) and a button that sends the request again.
+ */
+export function RequestFailureWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { fg } = usePalette();
+  return (
+    <Box
+      data-testid="request-failure"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        py: 3,
+        px: 2,
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Typography role="alert" sx={{ color: fg, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {message}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ color: fg, borderColor: fg, minHeight: 48 }}>
+        {retryButtonLabel}
+      </Button>
+    </Box>
+  );
+}
 
 /** App-bar actions for a screen that has none. */
 export const emptyAppBarActionWidget = [<Box key="empty-action-1" />, <Box key="empty-action-2" />];

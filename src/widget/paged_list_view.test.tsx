@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpAnswer } from '#/globals/globals_networking/request';
+import { envelope } from '#/globals/globals_networking/test_support';
+import { jsonText, type JsonMap } from '#/globals/json';
+import { listOfMaps, usePagedRequest } from '#/globals/requests';
+import { unreachableMessage } from '#/widget/feedback_bars';
+import { PagedListView } from '#/widget/paged_list_view';
+
+vi.mock('#/widget/vector_animation', () => ({
+  VectorAnimation: () => <div data-testid="vector-animation" />,
+}));
+
+/** Every IntersectionObserver the view makes; the test says when the end is in view. */
+class FakeIntersectionObserver {
+  static made: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  disconnected = false;
+  constructor(readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+/** Reports the end mark in view (or not) to the observer that watches it now. */
+function endInView(inView = true) {
+  const observer = FakeIntersectionObserver.made.filter((o) => !o.disconnected).pop();
+  expect(observer, 'an observer watches the end').toBeDefined();
+  act(() =>
+    observer!.callback(
+      observer!.targets.map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry),
+      observer as unknown as IntersectionObserver,
+    ),
+  );
+}
+
+const page = (...ids: string[]): HttpAnswer => ({
+  statusCode: 200,
+  headers: {},
+  body: envelope(
+    'SUCCESS',
+    'ok',
+    ids.map((id) => ({ id })),
+  ),
+});
+
+let held: { pageNo: number; resolve: (answer: HttpAnswer) => void; reject: (e: unknown) => void }[];
+const asked = () => held.map((request) => request.pageNo);
+async function answerLast(reply: HttpAnswer | Error) {
+  const last = held[held.length - 1];
+  await act(async () => (reply instanceof Error ? last.reject(reply) : last.resolve(reply)));
+}
+
+function Feed() {
+  const list = usePagedRequest<JsonMap>({
+    key: [],
+    firstPage: 0,
+    request: (pageNo) => new Promise((resolve, reject) => held.push({ pageNo, resolve, reject })),
+    decode: listOfMaps,
+  });
+  return (
+    <PagedListView
+      list={list}
+      itemKey={(row) => jsonText(row.id)}
+      renderItem={(row) => <p>Post {jsonText(row.id)}</p>}
+    />
+  );
+}
+
+function renderFeed() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      <Feed />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const shownPosts = () => screen.queryAllByText(/^Post /).map((row) => row.textContent);
+
+beforeEach(() => {
+  held = [];
+  FakeIntersectionObserver.made = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+
+describe('PagedListView', () => {
+  it('shows the loading view, then the rows, and asks for the next page when the end comes into view', async () => {
+    renderFeed();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await answerLast(page('a', 'b'));
+    expect(shownPosts()).toEqual(['Post a', 'Post b']);
+
+    endInView();
+    // The end comes into view again while that page is on its way: still one request.
+    endInView(false);
+    endInView();
+    expect(asked()).toEqual([0, 1]);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    await answerLast(page('c'));
+    expect(shownPosts()).toEqual(['Post a', 'Post b', 'Post c']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('looks at the end again after a page that added rows, but not after an empty one', async () => {
+    renderFeed();
+    await answerLast(page('a'));
+    const observersAfterFirstPage = FakeIntersectionObserver.made.length;
+    endInView();
+    await answerLast(page('b'));
+    // A fresh look: the end is still in view, so the next page is asked for.
+    expect(FakeIntersectionObserver.made.length).toBeGreaterThan(observersAfterFirstPage);
+    endInView();
+    await answerLast(page());
+    const observersAfterEmptyPage = FakeIntersectionObserver.made.length;
+    await act(async () => undefined);
+    expect(FakeIntersectionObserver.made.length).toBe(observersAfterEmptyPage);
+    expect(asked()).toEqual([0, 1, 2]);
+    // Coming into view anew asks for the page after the empty one.
+    endInView(false);
+    endInView();
+    expect(asked()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('shows the empty view for an empty first page', async () => {
+    renderFeed();
+    await answerLast(page());
+    expect(screen.getByText('No item to display at this time.')).toBeInTheDocument();
+  });
+
+  it('shows why the first page failed, with a retry that loads it', async () => {
+    renderFeed();
+    await answerLast(new TypeError('Failed to fetch'));
+    expect(screen.getByRole('alert')).toHaveTextContent(unreachableMessage);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await answerLast(page('a'));
+    expect(shownPosts()).toEqual(['Post a']);
+    expect(asked()).toEqual([0, 0]);
+  });
+
+  it('keeps the rows when a later page fails, and retries that page under them', async () => {
+    renderFeed();
+    await answerLast(page('a'));
+    endInView();
+    await answerLast({ statusCode: 200, headers: {}, body: envelope('FAILED', 'Try later.') });
+    expect(shownPosts()).toEqual(['Post a']);
+    expect(screen.getByRole('alert')).toHaveTextContent('Try later.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await answerLast(page('b'));
+    expect(shownPosts()).toEqual(['Post a', 'Post b']);
+    expect(asked()).toEqual([0, 1, 1]);
+  });
+});

@@ -1,0 +1,132 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useEffectEvent, useState, type Key, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagedList } from '#/globals/requests';
+import { emptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+
+/*
+ * The one view of a paged list (feeds, comments, news by category); see src/globals/requests for how a
+ * screen holds the list it shows. Rows are virtualised with react-virtuoso: only the rows near the
+ * visible part are in the page, each measured as it is drawn, so rows of any height (post cards with
+ * pictures that load late) keep their places, and a feed of hundreds of posts stays light.
+ */
+
+/**
+ * The box that scrolls `element`: its nearest ancestor whose content scrolls vertically, or null when
+ * the page itself scrolls it.
+ */
+export function findScrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (node === document.body || node === document.documentElement) return null;
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
+  }
+  return null;
+}
+
+interface FooterContext {
+  loadingMore: boolean;
+  failureMessage: string | null;
+  retry: () => void;
+  placeEnd: (element: HTMLElement | null) => void;
+}
+
+/** The mark after the last row; `place` learns where it is. */
+function EndMark({ place }: { place: (element: HTMLElement | null) => void }) {
+  return <Box ref={place} data-testid="paged-list-end" sx={{ height: '1px' }} />;
+}
+
+/** Under the last row: the loading view while a next page is on its way, a failure with its retry, and
+ * the mark whose coming into view asks for the next page. */
+function PagedListFooter({ context }: { context: FooterContext }) {
+  return (
+    <Box>
+      {context.loadingMore && <LoadingWidget />}
+      {context.failureMessage !== null && (
+        <RequestFailureWidget message={context.failureMessage} onRetry={context.retry} />
+      )}
+      <EndMark place={context.placeEnd} />
+    </Box>
+  );
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A key that stays with a row as pages arrive (a post's code, say). */
+  itemKey: (item: T, index: number) => Key;
+  /** Shown when the first page came back empty; the shared empty-list view unless given. */
+  emptyView?: ReactNode;
+}
+
+/**
+ * A paged list: the loading view until the first page is in, a failure with a retry when it could not
+ * be had, the empty view for an empty list, otherwise the rows. When the end of the rows comes into
+ * view the next page is asked for; after a page that added rows the end is looked at again, so a short
+ * list fills the screen, while an empty page waits for the end to come into view anew.
+ */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  emptyView = emptyContentWidget,
+}: PagedListViewProps<T>) {
+  // undefined until the view knows what scrolls it; null for the page itself.
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const anchorRef = useCallback((element: HTMLElement | null) => {
+    if (element !== null) setScrollParent(findScrollParent(element));
+  }, []);
+
+  const endInView = useEffectEvent(() => list.loadMore());
+  const rowCount = list.items.length;
+  useEffect(() => {
+    if (end === null || scrollParent === undefined) return;
+    // A new observer reports where the end is now: after each page that added rows, and at the start.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) endInView();
+      },
+      { root: scrollParent },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, scrollParent, rowCount]);
+
+  let body: ReactNode;
+  if (rowCount === 0) {
+    if (list.failure !== null) {
+      body = <RequestFailureWidget message={list.failure.message} onRetry={() => void list.retry()} />;
+    } else if (list.loading || !list.loadedOnce) {
+      body = <LoadingWidget />;
+    } else {
+      body = emptyView;
+    }
+  } else if (scrollParent !== undefined) {
+    const context: FooterContext = {
+      loadingMore: list.loading && !list.replacing,
+      failureMessage: list.failure?.message ?? null,
+      retry: () => void list.retry(),
+      placeEnd: setEnd,
+    };
+    body = (
+      <Virtuoso
+        data={list.items}
+        context={context}
+        customScrollParent={scrollParent ?? undefined}
+        useWindowScroll={scrollParent === null}
+        computeItemKey={(index, item) => itemKey(item, index)}
+        itemContent={(index, item) => renderItem(item, index)}
+        components={{ Footer: PagedListFooter }}
+        // Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
+        increaseViewportBy={{ top: 600, bottom: 600 }}
+      />
+    );
+  }
+
+  return (
+    <Box ref={anchorRef} data-testid="paged-list" sx={{ width: '100%' }}>
+      {body}
+    </Box>
+  );
+}
