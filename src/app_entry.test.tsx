@@ -12,10 +12,10 @@ import { prefKeys } from '#/globals/preference_keys';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
-import { requestNewsCategoryText } from '#/globals/startup_requests';
+import { requestNewsCategories } from '#/globals/startup_requests';
 
 vi.mock('#/globals/startup_requests', () => ({
-  requestNewsCategoryText: vi.fn(async () => null),
+  requestNewsCategories: vi.fn(async () => null),
 }));
 vi.mock('#/shell/push_messages', () => ({ registerNotification: vi.fn(async () => undefined) }));
 vi.mock('#/widget/vector_animation', () => ({
@@ -125,18 +125,12 @@ describe('the news categories at start-up', () => {
   const earlier = [{ title: 'Earlier' }];
   it.each([
     ['no answer keeps the list', null, earlier],
-    [
-      'a SUCCESS answer replaces it',
-      '{"results":[{"status":"SUCCESS","payload":[{"title":"Faith"}]}]}',
-      [{ title: 'Faith' }],
-    ],
-    ['an answer that is not JSON empties it', '<html>oops</html>', []],
-    ['a payload that is not a list empties it', '{"results":[{"status":"SUCCESS","payload":"none"}]}', []],
-    ['an answer without results empties it', '{}', []],
-  ])('%s', async (_, answer, expected) => {
+    ['a list replaces it', [{ title: 'Faith' }], [{ title: 'Faith' }]],
+    ['an answer without a list empties it', [], []],
+  ])('%s', async (_, categories, expected) => {
     installMemoryPreferencesForTests();
     setGlobals({ newsCategoryData: earlier });
-    vi.mocked(requestNewsCategoryText).mockResolvedValueOnce(answer);
+    vi.mocked(requestNewsCategories).mockResolvedValueOnce(categories);
     await new AppEntryState(() => undefined)._getNewsCategory();
     expect(globals().newsCategoryData).toEqual(expected);
   });

@@ -3,10 +3,9 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
-import { requestNewsCategoryText } from '#/globals/startup_requests';
+import { requestNewsCategories } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { recordCurrentAccount } from '#/globals/session';
-import type { JsonList } from '#/globals/json';
 import { PendingScreen } from '#/pending_screens';
 import { AppIntroView } from '#/shell/app_intro_view';
 import { AppTabBarView } from '#/shell/app_tab_bar_view';
@@ -64,16 +63,9 @@ export class AppEntryState implements PushRoot {
   }
 
   async _getNewsCategory(): Promise<void> {
-    const answer = await requestNewsCategoryText();
-    if (answer == null) return;
-    setGlobals({ newsCategoryData: [] });
-    try {
-      const decoded = JSON.parse(answer) as { results: { payload: unknown }[] };
-      const payload = decoded.results[0].payload;
-      if (Array.isArray(payload)) setGlobals({ newsCategoryData: payload as JsonList });
-    } catch {
-      // An answer that cannot be read leaves the list empty.
-    }
+    // No answer leaves the list as it was; an answer without a list empties it.
+    const categories = await requestNewsCategories();
+    if (categories !== null) setGlobals({ newsCategoryData: categories });
   }
 
   registerNotification(): Promise<void> {

@@ -328,17 +328,13 @@ describe('AppTabBarView avatar', () => {
 
 describe('avatarFromDetails', () => {
   it.each([
-    [
-      JSON.stringify({ results: [{ user: [{ profile_image: 'https://x.test/a.png' }] }] }),
-      'https://x.test/a.png',
-    ],
-    [JSON.stringify({ results: [{ user: [{ profile_image: 42 }] }] }), null],
-    [JSON.stringify({ results: [{ user: { profile_image: 'https://x.test/a.png' } }] }), null],
-    [JSON.stringify({ results: [] }), null],
-    [JSON.stringify({ results: 'none' }), null],
-    [JSON.stringify(null), null],
-    ['', null],
-  ])('%s gives %j', (body, expected) => {
-    expect(avatarFromDetails(body)).toBe(expected);
+    [{ user: [{ profile_image: 'https://x.test/a.png' }] }, 'https://x.test/a.png'],
+    [{ user: [{ profile_image: 42 }] }, null],
+    [{ user: [{ profile_image: ' ' }] }, null],
+    [{ user: { profile_image: 'https://x.test/a.png' } }, null],
+    [{ user: [] }, null],
+    [{}, null],
+  ])('%j gives %j', (result, expected) => {
+    expect(avatarFromDetails({}, result)).toBe(expected);
   });
 });

@@ -15,12 +15,13 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
-import { getUserDetails } from '#/globals/globals_networking';
+import { getUserDetails, type HttpAnswer } from '#/globals/globals_networking';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { isJsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
+import { useRequest, type PayloadDecoder } from '#/globals/requests';
 import { defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
@@ -84,36 +85,20 @@ function newBottomNavigationKey(): string {
 }
 
 /**
- * The member's picture in a member-details answer (`results[0].user[0].profile_image`), or null when
- * the answer has none: not JSON, no results, no user entry, or an empty picture address.
+ * The member's picture in a member-details answer (its result's `user[0].profile_image`, beside the
+ * payload), or null when it has none: no user entry, or an empty picture address.
  */
-export function avatarFromDetails(body: string): string | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  const results = isJsonMap(decoded) ? decoded.results : undefined;
-  const first: unknown = Array.isArray(results) ? results[0] : undefined;
-  const users = isJsonMap(first) ? first.user : undefined;
+export const avatarFromDetails: PayloadDecoder<string | null> = (_payload, result) => {
+  const users = result.user;
   const user: unknown = Array.isArray(users) ? users[0] : undefined;
   const image = isJsonMap(user) ? user.profile_image : undefined;
   return typeof image === 'string' && image.trim() !== '' ? image : null;
-}
+};
 
-/**
- * Asks for the member's details once the preference store is ready and returns their picture, or null
- * when the request fails or the answer has no picture. Failures are silent: the default avatar stays.
- */
-export async function considerGettingUserAdditionalDetails(userId: string): Promise<string | null> {
-  try {
-    await requestPreferenceStore();
-    const answer = await getUserDetails(userId, '');
-    return avatarFromDetails(answer.body);
-  } catch {
-    return null;
-  }
+/** The member-details request of the shell, sent once the preference store is ready. */
+async function _considerGettingUserAdditionalDetails(userId: string): Promise<HttpAnswer> {
+  await requestPreferenceStore();
+  return getUserDetails(userId, '');
 }
 
 /** The loader animation at the size of a small picture. */
@@ -322,7 +307,13 @@ export function AppTabBarView() {
   }));
   const [bottomBarIndex, setBottomBarIndex] = useState(0);
   const [isRailExtended, setIsRailExtended] = useState(false);
-  const [avatarUrl, setAvatarUrl] = useState(defaultProfileImageUrl);
+  // The avatar fails silently: without a picture in the answer the default one stays.
+  const avatar = useRequest({
+    key: [setup.userId],
+    request: () => _considerGettingUserAdditionalDetails(setup.userId),
+    decode: avatarFromDetails,
+  });
+  const avatarUrl = avatar.data ?? defaultProfileImageUrl;
 
   const onTabTapped = (index: number) => {
     setBottomBarIndex(validTabIndex(index));
@@ -336,16 +327,6 @@ export function AppTabBarView() {
       bottomNavigationGlobalKey: newBottomNavigationKey(),
     });
   }, []);
-
-  useEffect(() => {
-    let shown = true;
-    void considerGettingUserAdditionalDetails(setup.userId).then((url) => {
-      if (shown && url !== null) setAvatarUrl(url);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [setup.userId]);
 
   return (
     <Box

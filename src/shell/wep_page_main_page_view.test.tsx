@@ -5,12 +5,8 @@ import type { HttpAnswer } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
-import {
-  contentPagePlaceholder,
-  contentPageStateFrom,
-  initialContentPageState,
-  WepPageMainPageView,
-} from '#/shell/wep_page_main_page_view';
+import { unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
+import { contentPageFrom, noPageMessage, WepPageMainPageView } from '#/shell/wep_page_main_page_view';
 
 const networking = vi.hoisted(() => ({
   fetchWebPageContent: vi.fn<(slug: string) => Promise<HttpAnswer>>(),
@@ -62,6 +58,7 @@ function open(pageSlug: string, width = 1280) {
 }
 
 const markup = () => screen.getByTestId('content-page-markup');
+const card = () => screen.getByTestId('content-page-card');
 const sideMenu = () => screen.getByRole('navigation', { name: 'Pages' });
 const menuEntries = (menu: HTMLElement) =>
   within(menu)
@@ -75,43 +72,26 @@ beforeEach(() => {
   networking.fetchWebPageContent.mockReset().mockResolvedValue(pagesAnswer([about, beliefs, privacy]));
 });
 
-describe('contentPageStateFrom', () => {
-  it.each([
-    [
-      'a failed answer',
-      answer({ results: [{ status: 'FAILED', message: 'This page could not be found.' }] }),
-    ],
-    ['an answer that is not JSON', answer('<html>Bad gateway</html>')],
-    ['an answer without results', answer({ error: 'x' })],
-    ['a payload that is no list', pagesAnswer({ title: 'x' })],
-  ])('leaves the page as it was for %s', (_what, reply) => {
-    expect(contentPageStateFrom(initialContentPageState, reply.body)).toBe(initialContentPageState);
-  });
-
-  it('shows nothing of an empty list: no menu, the placeholder', () => {
-    expect(contentPageStateFrom(initialContentPageState, pagesAnswer([]).body)).toEqual({
-      ...initialContentPageState,
-      pageList: [],
-      pageData: {},
-    });
-  });
-
-  it('shows the first page; a key the page lacks keeps the shown value', () => {
-    const earlier = { ...initialContentPageState, bannerUrl: 'https://res.test/old.png', mediaUrl: 'm' };
-    const state = contentPageStateFrom(earlier, pagesAnswer([beliefs, about]).body);
-    expect(state).toMatchObject({
+describe('contentPageFrom', () => {
+  it('shows the first page; a key the page lacks stays empty', () => {
+    const state = contentPageFrom([beliefs, about], {});
+    expect(state).toEqual({
+      pageList: [beliefs, about],
       pageData: beliefs,
       pageTitle: 'Our Beliefs',
       pageContent: '<p>We believe</p>',
-      bannerUrl: 'https://res.test/old.png',
-      mediaUrl: 'm',
+      bannerUrl: '',
+      mediaUrl: '',
     });
-    expect(state.pageList).toHaveLength(2);
   });
 
   it('makes every line feed of the content a break', () => {
-    const state = contentPageStateFrom(initialContentPageState, pagesAnswer([{ content: 'a\nb\n\nc' }]).body);
-    expect(state.pageContent).toBe('a<br/>b<br/><br/>c');
+    expect(contentPageFrom([{ content: 'a\nb\n\nc' }], {}).pageContent).toBe('a<br/>b<br/><br/>c');
+  });
+
+  it('has no page for an empty list, and fails for a payload that is no list', () => {
+    expect(contentPageFrom([], {})).toMatchObject({ pageList: [], pageData: {} });
+    expect(() => contentPageFrom({ title: 'x' }, {})).toThrow();
   });
 });
 
@@ -215,19 +195,50 @@ describe('WepPageMainPageView', () => {
     );
   });
 
-  it.each([
+  it.each<[string, () => Promise<HttpAnswer>, string]>([
     [
-      'a failed answer',
-      () => Promise.resolve(answer({ results: [{ status: 'FAILED', message: 'No page.' }] })),
+      'a refusal shows the server’s words',
+      () =>
+        Promise.resolve(
+          answer({ results: [{ status: 'FAILED', message: 'This page could not be found.' }] }),
+        ),
+      'This page could not be found.',
     ],
-    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('after %s keeps the placeholder and an empty menu', async (_what, reply) => {
-    networking.fetchWebPageContent.mockImplementation(reply);
-    open('missing');
-    await act(async () => undefined);
-    expect(markup()).toHaveTextContent(contentPagePlaceholder);
+    [
+      'no answer says the server could not be reached',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      unreachableMessage,
+    ],
+    [
+      'an answer that is not JSON',
+      () => Promise.resolve(answer('<html>Bad gateway</html>')),
+      unreadableMessage,
+    ],
+    ['a payload that is no list', () => Promise.resolve(pagesAnswer({ title: 'x' })), unreadableMessage],
+    ['an empty list of pages', () => Promise.resolve(pagesAnswer([])), noPageMessage],
+  ])('after %s, with a retry that loads the page', async (_what, reply, message) => {
+    networking.fetchWebPageContent.mockImplementationOnce(reply);
+    open('about');
+    expect(await within(card()).findByRole('alert')).toHaveTextContent(message);
+    expect(card()).not.toHaveTextContent('left hand menu');
     expect(menuEntries(sideMenu())).toEqual(['Go back', 'Go back']);
     expect(screen.queryByTestId('content-page-banner')).toBeNull();
+
+    fireEvent.click(within(card()).getByRole('button', { name: 'Try again' }));
+    expect(within(card()).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'About Quellan' })).toBeInTheDocument();
+    expect(networking.fetchWebPageContent.mock.calls).toEqual([['about'], ['about']]);
+  });
+
+  it('shows the loading view in the card until the answer is in', async () => {
+    let reply: (answer: HttpAnswer) => void = () => undefined;
+    networking.fetchWebPageContent.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    open('about');
+    expect(within(card()).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByTestId('content-page-markup')).toBeNull();
+    await act(async () => reply(pagesAnswer([beliefs])));
+    expect(within(card()).queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(markup()).toHaveTextContent('We believe');
   });
 
   it('shows what the server sent only once it is sanitised', async () => {

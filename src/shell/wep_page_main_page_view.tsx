@@ -12,12 +12,13 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchWebPageContent } from '#/globals/globals_networking';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
+import { listOfMaps, useRequest, type PayloadDecoder } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { PendingView } from '#/pending_screens';
@@ -26,16 +27,13 @@ import { pushNamed, showModalBottomSheet } from '#/platform/navigator';
 import { useWidthClass, type PageInset, type WidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
-import { LoadingWidget } from '#/widget/placeholders';
-
-/** What the page shows until a page has been read. */
-export const contentPagePlaceholder = 'Please select an item from the left hand menu';
+import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
 /** What a content page has loaded: the menu's pages and the one page shown. */
 export interface ContentPageState {
   /** The answer's pages, one map each, as the menu lists them. */
   pageList: JsonMap[];
-  /** The page shown: the first of `pageList`. */
+  /** The page shown: the first of `pageList`; an empty map when the list is empty. */
   pageData: JsonMap;
   bannerUrl: string;
   pageTitle: string;
@@ -44,48 +42,32 @@ export interface ContentPageState {
   mediaUrl: string;
 }
 
-export const initialContentPageState: ContentPageState = {
-  pageList: [],
-  pageData: {},
-  bannerUrl: '',
-  pageTitle: '',
-  pageContent: contentPagePlaceholder,
-  mediaUrl: '',
-};
-
-/** A text field of the page map; undefined when the map has none (the shown value then stays). */
-function pageField(page: JsonMap, key: string): string | undefined {
+/** A text field of the page map; "" when the map has none. */
+function pageField(page: JsonMap, key: string): string {
   const value = page[key];
-  return typeof value === 'string' || typeof value === 'number' ? jsonText(value) : undefined;
+  return typeof value === 'string' || typeof value === 'number' ? jsonText(value) : '';
 }
 
 /**
- * The state once the "pages/list" answer `body` has arrived: its payload becomes the menu and its first
- * page the page shown; each of the banner, title, content and video the page map has replaces the shown
- * one. An answer that cannot be read, or has no list as payload, changes nothing.
+ * The page once the "pages/list" answer's payload is in: the payload becomes the menu and its first
+ * page the page shown, with its banner, title, content and video (each "" when the page has none).
+ * A payload that is no list fails the request as unreadable.
  */
-export function contentPageStateFrom(state: ContentPageState, body: string): ContentPageState {
-  let payload: unknown;
-  try {
-    const decoded: unknown = JSON.parse(body);
-    const results = isJsonMap(decoded) ? decoded.results : undefined;
-    payload = Array.isArray(results) && isJsonMap(results[0]) ? results[0].payload : undefined;
-  } catch {
-    return state;
-  }
-  if (!Array.isArray(payload)) return state;
-  const pageList = payload.filter(isJsonMap);
+export const contentPageFrom: PayloadDecoder<ContentPageState> = (payload, result) => {
+  const pageList = listOfMaps(payload, result);
   const pageData = pageList[0] ?? {};
-  const content = pageField(pageData, 'content');
   return {
     pageList,
     pageData,
-    bannerUrl: pageField(pageData, 'banner_url') ?? state.bannerUrl,
-    pageTitle: pageField(pageData, 'title') ?? state.pageTitle,
-    pageContent: content !== undefined ? content.replaceAll('\n', '<br/>') : state.pageContent,
-    mediaUrl: pageField(pageData, 'media_url') ?? state.mediaUrl,
+    bannerUrl: pageField(pageData, 'banner_url'),
+    pageTitle: pageField(pageData, 'title'),
+    pageContent: pageField(pageData, 'content').replaceAll('\n', '<br/>'),
+    mediaUrl: pageField(pageData, 'media_url'),
   };
-}
+};
+
+/** What the card says when the answer held no page. */
+export const noPageMessage = 'No item to display at this time.';
 
 /** One page of the menu with its sub-pages (none when `sub_pages` is false or missing). */
 interface MenuPage {
@@ -223,6 +205,39 @@ function Banner({ url, title, small }: { url: string; title: string; small: bool
   );
 }
 
+/** The page itself: the banner with its title, the markup and the video, each when the page has it. */
+function ContentPageBody({
+  page,
+  markup,
+  small,
+}: {
+  page: ContentPageState;
+  markup: string;
+  small: boolean;
+}) {
+  return (
+    <>
+      {page.bannerUrl !== '' && <Banner url={page.bannerUrl} title={page.pageTitle} small={small} />}
+      <Box
+        data-testid="content-page-markup"
+        onClick={followMarkupLink}
+        sx={{ p: '20px', overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' } }}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+      {page.mediaUrl !== '' && (
+        <Box>
+          <Box sx={{ width: '100%', height: small ? 200 : 350, borderRadius: '20px', overflow: 'hidden' }}>
+            <PendingView name="GenericVideoPlayer2View" note={`mediaUrl ${page.mediaUrl}`} />
+          </Box>
+          <Typography sx={{ ...textStyles.defaultStyleBody, px: '20px', py: 1 }}>
+            Tap the video to play or pause playback.
+          </Typography>
+        </Box>
+      )}
+    </>
+  );
+}
+
 /**
  * One content-managed web page, chosen by its slug; an empty slug asks for every page and shows the
  * first. A menu of the pages (a side column on wider screens, a sheet behind the eye button on small
@@ -231,28 +246,19 @@ function Banner({ url, title, small }: { url: string; title: string; small: bool
 export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
   const { bg, fg } = usePalette();
   const widthClass = useWidthClass();
-  const { width, small } = widthClass;
+  const { small } = widthClass;
   const signedIn = useGlobals((g) => g.loggedInUserAccessToken !== '');
-  const [page, setPage] = useState(initialContentPageState);
+  const request = useRequest({
+    key: [pageSlug],
+    request: () => fetchWebPageContent(pageSlug),
+    decode: contentPageFrom,
+  });
+  const page = request.data;
+  const pageList = page?.pageList;
 
-  useEffect(() => {
-    let gone = false;
-    fetchWebPageContent(pageSlug).then(
-      (answer) => {
-        if (!gone) setPage((state) => contentPageStateFrom(state, answer.body));
-      },
-      // No answer: the page keeps its empty menu and its placeholder.
-      () => undefined,
-    );
-    return () => {
-      gone = true;
-    };
-  }, [pageSlug]);
-
-  const pages = useMemo(() => menuPagesOf(page.pageList), [page.pageList]);
-  const markup = useMemo(() => sanitizeHtml(page.pageContent), [page.pageContent]);
+  const pages = useMemo(() => menuPagesOf(pageList ?? []), [pageList]);
+  const markup = useMemo(() => sanitizeHtml(page?.pageContent ?? ''), [page?.pageContent]);
   const inset = contentPageInset(widthClass);
-  const cardWidth = Math.max(0, width - 4 * inset.left - 100);
 
   const showMenuSheet = () =>
     void showModalBottomSheet<void>(
@@ -299,27 +305,18 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
         <Card
           elevation={1}
           data-testid="content-page-card"
-          // The card keeps to the width its row leaves it, so it never pushes the page sideways.
-          sx={{ width: cardWidth, minWidth: 0, flexShrink: 1, borderRadius: '5px', bgcolor: bg, color: fg }}
+          aria-busy={request.loading}
+          // The card takes the width its row leaves it, and never pushes the page sideways.
+          sx={{ flex: 1, minWidth: 0, borderRadius: '5px', bgcolor: bg, color: fg }}
         >
-          {page.bannerUrl !== '' && <Banner url={page.bannerUrl} title={page.pageTitle} small={small} />}
-          <Box
-            data-testid="content-page-markup"
-            onClick={followMarkupLink}
-            sx={{ p: '20px', overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' } }}
-            dangerouslySetInnerHTML={{ __html: markup }}
-          />
-          {page.mediaUrl !== '' && (
-            <Box>
-              <Box
-                sx={{ width: '100%', height: small ? 200 : 350, borderRadius: '20px', overflow: 'hidden' }}
-              >
-                <PendingView name="GenericVideoPlayer2View" note={`mediaUrl ${page.mediaUrl}`} />
-              </Box>
-              <Typography sx={{ ...textStyles.defaultStyleBody, px: '20px', py: 1 }}>
-                Tap the video to play or pause playback.
-              </Typography>
-            </Box>
+          {request.loading ? (
+            <LoadingWidget />
+          ) : request.failure !== null ? (
+            <RequestFailureWidget message={request.failure.message} onRetry={() => void request.retry()} />
+          ) : page === undefined || page.pageList.length === 0 ? (
+            <RequestFailureWidget message={noPageMessage} onRetry={() => void request.retry()} />
+          ) : (
+            <ContentPageBody page={page} markup={markup} small={small} />
           )}
         </Card>
       </Box>
