@@ -114,6 +114,50 @@ test.describe('content pages', () => {
     await expect(page.locator('body')).not.toHaveCSS('display', 'none');
   });
 
+  test('the card fills the width, shows the loading view, then the refusal with a retry that loads the page', async ({
+    page,
+  }) => {
+    // The first answer is held until the loading view has been seen, and sent on for a page the server
+    // does not have, so that the server refuses it; the retry goes through unchanged.
+    let releaseFirst: () => void = () => undefined;
+    const firstReleased = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let pageRequests = 0;
+    await page.route('**/zvk/collections/api/pages/list', async (route) => {
+      pageRequests += 1;
+      if (pageRequests > 1) return route.continue();
+      await firstReleased;
+      const body = { ...route.request().postDataJSON(), page_slug: 'no-such-page' };
+      return route.continue({ postData: JSON.stringify(body) });
+    });
+
+    await page.goto('/pages/about');
+    const card = page.getByTestId('content-page-card');
+    await expect(card.getByRole('progressbar', { name: 'Loading' })).toBeVisible({ timeout: 10_000 });
+    await expect(card).toHaveAttribute('aria-busy', 'true');
+    releaseFirst();
+
+    await expect(card.getByRole('alert')).toHaveText('This page could not be found.');
+    await expect(page.getByText('Please select an item from the left hand menu')).toHaveCount(0);
+    // The card takes the whole width beside the menu: from the menu (or the phone's margin) to the
+    // right-hand inset, nothing left empty (once the page has slid in).
+    const screenWidth = await page.evaluate(() => document.documentElement.clientWidth);
+    const menu = page.getByRole('navigation', { name: 'Pages' });
+    const cardStart = async () =>
+      isPhone(page) ? 10 : Math.round(await menu.evaluate((nav) => nav.getBoundingClientRect().right));
+    await expect
+      .poll(async () => {
+        const box = (await card.boundingBox())!;
+        return [Math.round(box.x) - (await cardStart()), Math.round(box.x + box.width)];
+      })
+      .toEqual([0, screenWidth - (isPhone(page) ? 10 : 200)]);
+
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About Quellan' })).toBeVisible();
+    await expect(shownMarkup(page).getByRole('heading', { name: 'What you can do here' })).toBeVisible();
+    await expect(card.getByRole('alert')).toHaveCount(0);
+    expect(pageRequests).toBe(2);
+  });
+
   test('an unknown path shows the not-found page', async ({ page }) => {
     await page.goto('/nothing-lives-here/at-all');
     await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible({

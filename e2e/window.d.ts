@@ -33,6 +33,7 @@ declare global {
         ): void;
         openTextEditor(text: string): Promise<unknown>;
       };
+      openPagedNews(pageSize: number): void;
     };
   }
 }

@@ -9,6 +9,7 @@ import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/g
 import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { GenericBasicTextEditorView } from '#/shell/generic_basic_text_editor_view';
 import { GenericWebDisplayView } from '#/shell/generic_web_display_view';
+import { DevPagedNewsPage } from '#/dev_paged_news_page';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -50,6 +51,8 @@ export interface DevHooks {
     /** Pushes the plain text editor; settles with the text it hands back. */
     openTextEditor(text: string): Promise<unknown>;
   };
+  /** Pushes every news item, `pageSize` to a page, in the shared paged list. */
+  openPagedNews(pageSize: number): void;
 }
 
 declare global {
@@ -94,6 +97,9 @@ export function installDevHooks(): void {
         );
       },
       openTextEditor: (text) => push(createElement(GenericBasicTextEditorView, { initialText: text })),
+    },
+    openPagedNews(pageSize) {
+      void push(createElement(DevPagedNewsPage, { pageSize }));
     },
   };
 }

@@ -309,12 +309,18 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
           // The card takes the width its row leaves it, and never pushes the page sideways.
           sx={{ flex: 1, minWidth: 0, borderRadius: '5px', bgcolor: bg, color: fg }}
         >
-          {request.loading ? (
-            <LoadingWidget />
-          ) : request.failure !== null ? (
-            <RequestFailureWidget message={request.failure.message} onRetry={() => void request.retry()} />
-          ) : page === undefined || page.pageList.length === 0 ? (
-            <RequestFailureWidget message={noPageMessage} onRetry={() => void request.retry()} />
+          {request.loading || request.failure !== null || page === undefined || page.pageList.length === 0 ? (
+            // Clear of the app bar that lies over the top of the page.
+            <Box sx={{ pt: '60px', pb: 2 }}>
+              {request.loading ? (
+                <LoadingWidget />
+              ) : (
+                <RequestFailureWidget
+                  message={request.failure?.message ?? noPageMessage}
+                  onRetry={() => void request.retry()}
+                />
+              )}
+            </Box>
           ) : (
             <ContentPageBody page={page} markup={markup} small={small} />
           )}

@@ -161,4 +161,13 @@ describe('PagedListView', () => {
     expect(shownPosts()).toEqual(['Post a', 'Post b']);
     expect(asked()).toEqual([0, 1, 1]);
   });
+
+  it('draws only the rows near the visible part of a long list', async () => {
+    renderFeed();
+    await answerLast(page(...Array.from({ length: 500 }, (_row, index) => `n${index}`)));
+    // 2000 px of viewport at 100 px a row, and a margin either side: far fewer than 500.
+    expect(shownPosts().length).toBeGreaterThan(0);
+    expect(shownPosts().length).toBeLessThan(50);
+    expect(shownPosts()[0]).toBe('Post n0');
+  });
 });

@@ -36,16 +36,20 @@ function EndMark({ place }: { place: (element: HTMLElement | null) => void }) {
   return <Box ref={place} data-testid="paged-list-end" sx={{ height: '1px' }} />;
 }
 
-/** Under the last row: the loading view while a next page is on its way, a failure with its retry, and
- * the mark whose coming into view asks for the next page. */
+/**
+ * Under the last row: the mark whose coming into view asks for the next page, then the loading view
+ * while that page is on its way, or a failure with its retry. The mark comes first so that the loading
+ * view coming and going never moves it: it moves only when rows are added, and an empty page cannot
+ * bring it back into view to ask for yet another page.
+ */
 function PagedListFooter({ context }: { context: FooterContext }) {
   return (
     <Box>
+      <EndMark place={context.placeEnd} />
       {context.loadingMore && <LoadingWidget />}
       {context.failureMessage !== null && (
         <RequestFailureWidget message={context.failureMessage} onRetry={context.retry} />
       )}
-      <EndMark place={context.placeEnd} />
     </Box>
   );
 }
