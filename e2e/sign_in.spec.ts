@@ -129,6 +129,127 @@ test.describe('at phone size', () => {
   });
 });
 
+test.describe('pressed twice, at phone size', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');
+
+  /**
+   * Holds the requests to one API path until the test lets them go, and counts them as the page sends
+   * them (a press that sent one more would show here even while it is held).
+   */
+  async function holdRequests(page: Page, apiPath: string) {
+    const path = `/zvk/collections/api/${apiPath}`;
+    let sent = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(path)) sent += 1;
+    });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${path}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { count: () => sent, release: () => release() };
+  }
+
+  /** A double tap on the button, then Enter in the field, while the first request is held. */
+  async function pressAgainWhileBusy(page: Page, button: string, field: string) {
+    await page.getByRole('button', { name: button, exact: true }).dblclick();
+    // The screen shows it is busy: the button is off and the progress shows.
+    await expect(page.getByRole('button', { name: button, exact: true })).toBeDisabled();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.getByLabel(field).press('Enter');
+  }
+
+  test('Verify PIN tapped twice sends one PIN check and signs the new member in', async ({
+    page,
+    request,
+  }) => {
+    await openFromIntro(page, 'Sign Up');
+    await page.getByLabel('First name').fill('Ada');
+    await page.getByLabel('Last name').fill('Obi');
+    await page.getByLabel('Email').fill('ada.twice@example.org');
+    await page.getByLabel('Phone').fill('8031234567');
+    await page.getByLabel('Password', { exact: true }).fill('secret123');
+    await page.getByLabel('Confirm Password').fill('secret123');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByLabel('PIN').fill(await lastPinSentTo(request, 'ada.twice@example.org'));
+
+    const pinChecks = await holdRequests(page, 'users/verify-pin');
+    await pressAgainWhileBusy(page, 'Verify PIN', 'PIN');
+    await expect.poll(() => pinChecks.count()).toBe(1);
+    pinChecks.release();
+
+    // The one PIN check succeeds and the sign-in that follows opens the tab shell.
+    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    expect(pinChecks.count()).toBe(1);
+    expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserFirstName)).toBe('Ada');
+  });
+
+  test('Reset Password with PIN tapped twice sends one reset and goes back to the sign-in form', async ({
+    page,
+    request,
+  }) => {
+    await openFromIntro(page, 'Sign In');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page.getByLabel('Email').fill(grace.email);
+    await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
+    await expect(snackBar(page)).toContainText(`We have sent a PIN to ${grace.email}`);
+    await page.getByLabel('PIN').fill(await lastPinSentTo(request, grace.email));
+
+    const resets = await holdRequests(page, 'users/reset-password');
+    await pressAgainWhileBusy(page, 'Reset Password with PIN', 'PIN');
+    await expect.poll(() => resets.count()).toBe(1);
+    resets.release();
+
+    // One reset: its green bar and the sign-in form. A second one would have been refused in red,
+    // the PIN being used up.
+    await expect(snackBar(page)).toContainText('Your password has been reset');
+    await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+    expect(resets.count()).toBe(1);
+  });
+});
+
+test.describe('accounts on one tab, at phone size', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');
+
+  async function signInFromIntro(page: Page, email: string) {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
+    await page.getByLabel('Email').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('password123');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+  }
+
+  const storedAccounts = (page: Page) =>
+    page.evaluate(async () => {
+      const text = await window.quellanDev!.getPreference('uspKeyMultipleLoggedInUserAccount');
+      return (JSON.parse(String(text ?? '[]')) as { requestor_user_slug: string }[]).map(
+        (entry) => entry.requestor_user_slug,
+      );
+    });
+
+  test('after one member signs out and another signs in, the device remembers only the new one', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signInFromIntro(page, grace.email);
+    await expect.poll(() => storedAccounts(page)).toEqual(['grace-adeyemi']);
+
+    await page.evaluate(() => window.quellanDev!.signOut());
+    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await signInFromIntro(page, 'samuel@example.org');
+
+    await expect.poll(() => storedAccounts(page)).toEqual(['samuel_okafor']);
+    const inMemory = await page.evaluate(() =>
+      (window.quellanDev!.globals().multipleLoggedInUserAccountList as { requestor_user_slug: string }[]).map(
+        (entry) => entry.requestor_user_slug,
+      ),
+    );
+    expect(inMemory).toEqual(['samuel_okafor']);
+  });
+});
+
 test.describe('at wide size', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 800, 'the wide layout');
 

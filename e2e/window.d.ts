@@ -12,6 +12,7 @@ declare global {
       };
       setGlobals(values: Record<string, unknown>): void;
       setPreference(key: string, value: string | boolean | number): Promise<void>;
+      getPreference(key: string): Promise<string | boolean | number | null>;
       pushTestPage(title: string): void;
       routeCount(): number;
       setLanguage(name: string): Promise<void>;

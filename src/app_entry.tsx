@@ -5,7 +5,7 @@ import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { requestNewsCategories } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
-import { recordCurrentAccount } from '#/globals/session';
+import { recordCurrentAccount, restoreSavedSignIn } from '#/globals/session';
 import { PendingScreen } from '#/pending_screens';
 import { AppIntroView } from '#/shell/app_intro_view';
 import { AppTabBarView } from '#/shell/app_tab_bar_view';
@@ -118,23 +118,8 @@ export class AppEntryState implements PushRoot {
     const pushToken = prefs.getString(prefKeys.currentPushNotificationToken);
     if (pushToken !== null) setGlobals({ pushNotificationToken: pushToken });
 
-    const loginState = prefs.getBool(prefKeys.loginState);
-    if (loginState !== null) {
-      const text = (key: string) => prefs.getString(key) ?? '';
-      setGlobals({
-        isUserLoggedIn: loginState,
-        loggedInUserIsAdmin: text(prefKeys.loggedInUserIsAdmin),
-        loggedInUserEmail: text(prefKeys.loggedInUserEmail),
-        loggedInUserId: text(prefKeys.loggedInUserId),
-        loggedInUserFirstName: text(prefKeys.loggedInUserFirstName),
-        loggedInUserLastName: text(prefKeys.loggedInUserLastName),
-        loggedInUserPhone: text(prefKeys.loggedInUserPhone),
-        loggedInUserProfileImage: text(prefKeys.loggedInUserProfileImage),
-        loggedInUserAccessToken: text(prefKeys.loggedInUserAccessToken),
-        loggedInUserSlug: text(prefKeys.loggedInUserSlug),
-      });
-      const fullName = prefs.getString(prefKeys.loggedInUserFullName);
-      if (fullName !== null) setGlobals({ loggedInUserFullName: fullName });
+    // The member's fields come back as the session table says, when "loginState" is stored.
+    if (restoreSavedSignIn(prefs)) {
       const biometrics = prefs.getBool(prefKeys.isWalletBiometricsEnabled);
       if (biometrics !== null) setGlobals({ isWalletBiometricsEnabled: biometrics });
     }

@@ -20,6 +20,8 @@ export interface DevHooks {
   globals(): Globals;
   setGlobals(values: Partial<Globals>): void;
   setPreference(key: string, value: string | boolean | number): Promise<void>;
+  /** A stored preference as the app reads it (null when the key is not stored). */
+  getPreference(key: string): Promise<string | boolean | number | null>;
   /** Pushes a bare page with a heading, to have something on the stack. */
   pushTestPage(title: string): void;
   routeCount(): number;
@@ -71,6 +73,10 @@ export function installDevHooks(): void {
       if (typeof value === 'string') await prefs.setString(key, value);
       else if (typeof value === 'boolean') await prefs.setBool(key, value);
       else await prefs.setInt(key, value);
+    },
+    async getPreference(key) {
+      const prefs = await requestPreferenceStore();
+      return prefs.getString(key) ?? prefs.getBool(key) ?? prefs.getInt(key);
     },
     pushTestPage(title) {
       void push(createElement('main', { style: { padding: 24 } }, createElement('h1', null, title)));

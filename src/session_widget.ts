@@ -1,24 +1,11 @@
-import { setGlobals } from '#/globals/store';
-import { PreferenceUtils } from '#/sharepreferences_helper';
+import { reloadSignInValues } from '#/globals/session';
 
 export const SessionWidget = {
-  /** Reloads the sign-in values from the store when "loginState" is set; otherwise changes nothing. */
+  /**
+   * Reloads the sign-in values from the store when "loginState" is set; otherwise changes nothing. Which
+   * values it reads is the session table's.
+   */
   async fetchSessionAndUpdateGlobalVars(): Promise<void> {
-    if (!PreferenceUtils.getBool()) return;
-    const read = PreferenceUtils.getString;
-    setGlobals({
-      isUserLoggedIn: true,
-      loggedInUserIsAdmin: read('loggedInUserIsAdmin'),
-      loggedInUserEmail: read('loggedInUserEmail'),
-      loggedInUserId: read('loggedInUserId'),
-      loggedInUserFirstName: read('loggedInUserFirstName'),
-      loggedInUserFullName: read('loggedInUserFullName'),
-      loggedInUserLastName: read('loggedInUserLastName'),
-      loggedInUserPhone: read('loggedInUserPhone'),
-      loggedInUserProfileImage: read('loggedInUserProfileImage'),
-      loggedInUserProfileBannerImage: read('loggedInUserProfileBannerImage'),
-      loggedInUserAccessToken: read('loggedInUserAccessToken'),
-      loggedInUserSlug: read('loggedInUserSlug'),
-    });
+    reloadSignInValues();
   },
 };

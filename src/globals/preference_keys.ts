@@ -1,21 +1,9 @@
-/** Every key the app keeps in the preference store. */
+import { sessionPrefKeys } from '#/globals/session_fields';
+
+/** Every key the app keeps in the preference store; the member's keys come from the session table. */
 export const prefKeys = {
   loginState: 'loginState',
-  loggedInUserId: 'loggedInUserId',
-  loggedInUserFirstName: 'loggedInUserFirstName',
-  loggedInUserLastName: 'loggedInUserLastName',
-  loggedInUserFullName: 'loggedInUserFullName',
-  loggedInUserEmail: 'loggedInUserEmail',
-  loggedInUserSlug: 'loggedInUserSlug',
-  loggedInUserPhone: 'loggedInUserPhone',
-  loggedInUserProfileImage: 'loggedInUserProfileImage',
-  loggedInUserProfileBannerImage: 'loggedInUserProfileBannerImage',
-  loggedInUserAccessToken: 'loggedInUserAccessToken',
-  loggedInUserVerifiedAt: 'loggedInUserVerifiedAt',
-  loggedInUserGender: 'loggedInUserGender',
-  loggedInUserIsAdmin: 'loggedInUserIsAdmin',
-  loggedInUserIsApprovedCreator: 'loggedInUserIsApprovedCreator',
-  loggedInUserIsApprovedStreamer: 'loggedInUserIsApprovedStreamer',
+  ...sessionPrefKeys,
   multipleLoggedInUserAccount: 'uspKeyMultipleLoggedInUserAccount',
   currentPushNotificationToken: 'currentPushNotificationToken',
   currentSelectedAppThemeIndex: 'currentSelectedAppThemeIndex',

@@ -1,13 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prefKeys } from '#/globals/preference_keys';
 import {
+  _userDataFromJson,
   addUserAccountToStorageIfNotExist,
+  endSession,
+  IncompleteMemberError,
   isCurrentLoggedInUser,
+  memberFromSignInPayload,
+  restoreSavedSignIn,
   setAndSaveUserProfileData,
   setLoggedInUserData,
 } from '#/globals/session';
-import { globals, resetGlobalsForTests, setGlobals, type AccountEntry } from '#/globals/store';
-import { newUser } from '#/models/user_model';
+import {
+  globals,
+  resetGlobalsForTests,
+  setGlobals,
+  signedOutValues,
+  type AccountEntry,
+} from '#/globals/store';
+import { newUser, userFields, type User } from '#/models/user_model';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { SessionWidget } from '#/session_widget';
@@ -72,7 +83,7 @@ describe('the account list', () => {
     expect((await requestPreferenceStore()).containsKey(prefKeys.multipleLoggedInUserAccount)).toBe(false);
   });
 
-  it('after sign-out cleared the store, stores the accounts still in memory with the new one', async () => {
+  it('when the stored list is gone, keeps the accounts still in memory with the new one', async () => {
     await addUserAccountToStorageIfNotExist(account('ann'));
     await (await requestPreferenceStore()).clear();
     await addUserAccountToStorageIfNotExist(account('ben'));
@@ -107,33 +118,205 @@ describe('signing a member in locally', () => {
     expect(g.isUserLoggedIn).toBe(false);
   });
 
-  it('fails before writing anything when a required field is missing or not text', async () => {
-    const { user_phone: _, ...withoutPhone } = member;
-    await expect(setLoggedInUserData(withoutPhone)).rejects.toThrow(/user_phone/);
-    await expect(setLoggedInUserData({ ...member, user_id: 1001 })).rejects.toThrow(/user_id/);
+  it.each<[string, unknown]>([
+    ['no user_id', { ...member, user_id: undefined }],
+    ['a user_id that is a number', { ...member, user_id: 1001 }],
+    ['an empty login_token', { ...member, login_token: '' }],
+    ['no login_token', { ...member, login_token: undefined }],
+    ['a list instead of a map', [member]],
+    ['null', null],
+  ])('fails before writing or changing anything for a member map with %s', async (_, map) => {
+    setGlobals({ loggedInUserAccessToken: 'old-token', loggedInUserId: '7' });
+    await expect(setLoggedInUserData(map)).rejects.toThrow(IncompleteMemberError);
     expect((await requestPreferenceStore()).getKeys()).toEqual([]);
-    expect(globals().loggedInUserAccessToken).toBe('');
+    expect([globals().loggedInUserAccessToken, globals().loggedInUserId]).toEqual(['old-token', '7']);
+    expect(globals().loggedInUser).toEqual(newUser());
   });
 
-  it('setAndSaveUserProfileData writes the record, and verified-at only from the global', async () => {
-    const user = {
+  it('setAndSaveUserProfileData refuses a record without id or token and writes nothing', async () => {
+    for (const user of [
+      { ...newUser(), login_token: 't7' },
+      { ...newUser(), user_id: '7' },
+      { ...newUser(), user_id: ' ', login_token: 't7' },
+    ]) {
+      await expect(setAndSaveUserProfileData(user)).rejects.toThrow(IncompleteMemberError);
+    }
+    expect((await requestPreferenceStore()).getKeys()).toEqual([]);
+  });
+
+  it('a member stored over another leaves none of the earlier member behind', async () => {
+    // Grace is verified and has a full name; Sam, stored after her (a sign-in or an account switch
+    // without a sign-out), is neither.
+    await setLoggedInUserData(member);
+    setGlobals({ loggedInUserVerifiedAt: member.verified_at });
+    await setAndSaveUserProfileData({
       ...newUser(),
       user_id: '7',
       slug: 'sam',
       login_token: 't7',
       is_admin: '1',
-      verified_at: 'x',
-    };
-    await setAndSaveUserProfileData(user);
+    });
     const prefs = await requestPreferenceStore();
-    expect([prefs.getString(prefKeys.loggedInUserId), prefs.getString(prefKeys.loggedInUserIsAdmin)]).toEqual(
-      ['7', '1'],
+    expect([
+      prefs.getString(prefKeys.loggedInUserId),
+      prefs.getString(prefKeys.loggedInUserIsAdmin),
+      prefs.getString(prefKeys.loggedInUserVerifiedAt),
+      prefs.getString(prefKeys.loggedInUserFullName),
+      prefs.getString(prefKeys.loggedInUserEmail),
+    ]).toEqual(['7', '1', '', '', '']);
+  });
+});
+
+describe('reading a member map', () => {
+  it('reads every member field from the key of the same name, as text', () => {
+    const user = _userDataFromJson({
+      ...member,
+      is_admin: 1,
+      approved_creator_at: '2024-05-01 00:00:00',
+      approved_streamer_at: null,
+      profile_banner: { url: 'not text' },
+      unknown_key: 'ignored',
+    });
+    expect(user).toEqual({
+      ...newUser(),
+      ...member,
+      // A number reads as its digits, anything else that is not text as "".
+      is_admin: '1',
+      approved_creator_at: '2024-05-01 00:00:00',
+      approved_streamer_at: '',
+      profile_banner: '',
+    });
+  });
+
+  it('reads a member with only an id and a token, the other fields ""', () => {
+    expect(_userDataFromJson({ user_id: '7', login_token: 't7' })).toEqual({
+      ...newUser(),
+      user_id: '7',
+      login_token: 't7',
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['one member', [member]],
+    ['two members', [member, { ...member, user_id: '1002' }]],
+    ['a member that is not one', [{ ...member, login_token: 7 }]],
+  ])('a sign-in payload with %s', (name, payload) => {
+    const user = memberFromSignInPayload(payload);
+    if (name === 'one member') expect(user?.user_id).toBe('1001');
+    else expect(user).toBeNull();
+  });
+});
+
+describe('the session table round trip', () => {
+  /** A member whose every field has a value of its own, so that a field read from another's key shows. */
+  const distinct = Object.fromEntries(
+    userFields.map((field) => [field, `${field}-value`]),
+  ) as unknown as User;
+  const defaultBanner = signedOutValues().loggedInUserProfileBannerImage;
+
+  /** The sign-in values in memory that are text. */
+  const textValues = () => {
+    const { isUserLoggedIn: _flag, loggedInUser: _user, ...texts } = signedOutValues();
+    const g = globals() as unknown as Record<string, unknown>;
+    return Object.fromEntries(Object.keys(texts).map((name) => [name, g[name]]));
+  };
+
+  /** Every text sign-in value signed out, except the named ones, which hold the member's value. */
+  const membersValuesIn = (names: Record<string, keyof User>) => {
+    const { isUserLoggedIn: _flag, loggedInUser: _user, ...texts } = signedOutValues();
+    return { ...texts, ...Object.fromEntries(Object.entries(names).map(([n, f]) => [n, distinct[f]])) };
+  };
+
+  const common = {
+    loggedInUserId: 'user_id',
+    loggedInUserFirstName: 'first_name',
+    loggedInUserLastName: 'last_name',
+    loggedInUserFullName: 'name',
+    loggedInUserEmail: 'user_email',
+    loggedInUserSlug: 'slug',
+    loggedInUserPhone: 'user_phone',
+    loggedInUserProfileImage: 'profile_image',
+    loggedInUserAccessToken: 'login_token',
+  } as const;
+
+  it('what a sign-in stores, start-up and the reload read back, and sign-out forgets every field', async () => {
+    await PreferenceUtils.init();
+    await setAndSaveUserProfileData(distinct);
+    const prefs = await requestPreferenceStore();
+    const texts = prefs.getKeys().filter((key) => key !== prefKeys.loginState);
+    expect(Object.fromEntries(texts.map((key) => [key, prefs.getString(key)]))).toEqual({
+      loggedInUserId: 'user_id-value',
+      loggedInUserFirstName: 'first_name-value',
+      loggedInUserLastName: 'last_name-value',
+      loggedInUserFullName: 'name-value',
+      loggedInUserEmail: 'user_email-value',
+      loggedInUserSlug: 'slug-value',
+      loggedInUserPhone: 'user_phone-value',
+      loggedInUserProfileImage: 'profile_image-value',
+      loggedInUserProfileBannerImage: 'profile_banner-value',
+      loggedInUserVerifiedAt: 'verified_at-value',
+      loggedInUserIsAdmin: 'is_admin-value',
+      loggedInUserIsApprovedCreator: 'approved_creator_at-value',
+      loggedInUserIsApprovedStreamer: 'approved_streamer_at-value',
+      loggedInUserAccessToken: 'login_token-value',
+    });
+    expect(prefs.getBool(prefKeys.loginState)).toBe(true);
+
+    // A cold start brings back the member's fields, but not the banner or verified-at.
+    expect(restoreSavedSignIn(prefs)).toBe(true);
+    expect(globals().isUserLoggedIn).toBe(true);
+    expect(textValues()).toEqual(membersValuesIn({ ...common, loggedInUserIsAdmin: 'is_admin' }));
+
+    // The reload after a sign-in brings back the banner too.
+    resetGlobalsForTests();
+    await SessionWidget.fetchSessionAndUpdateGlobalVars();
+    expect(globals().isUserLoggedIn).toBe(true);
+    expect(textValues()).toEqual(
+      membersValuesIn({
+        ...common,
+        loggedInUserIsAdmin: 'is_admin',
+        loggedInUserProfileBannerImage: 'profile_banner',
+      }),
     );
-    expect(prefs.containsKey(prefKeys.loggedInUserVerifiedAt)).toBe(false);
-    expect(prefs.containsKey(prefKeys.loggedInUserFullName)).toBe(false);
-    setGlobals({ loggedInUserVerifiedAt: '2025-01-01 00:00:00' });
-    await setAndSaveUserProfileData(user);
-    expect(prefs.getString(prefKeys.loggedInUserVerifiedAt)).toBe('2025-01-01 00:00:00');
+
+    // Sign-out forgets every field, in memory and in the store, and the account list with them.
+    await addUserAccountToStorageIfNotExist(account('ann'));
+    endSession(prefs);
+    expect(globals()).toMatchObject(signedOutValues());
+    expect(globals().multipleLoggedInUserAccountList).toEqual([]);
+    expect(prefs.getKeys()).toEqual([]);
+    expect(restoreSavedSignIn(prefs)).toBe(false);
+  });
+
+  it('what the profile editor stores is what start-up reads back', async () => {
+    await setLoggedInUserData(distinct);
+    // In memory: the member's fields with verified-at, banner and status, but not the admin marker.
+    expect(textValues()).toEqual(
+      membersValuesIn({
+        ...common,
+        loggedInUserVerifiedAt: 'verified_at',
+        loggedInUserProfileBannerImage: 'profile_banner',
+        loggedInUserProfileStatus: 'profile_status',
+      }),
+    );
+    const prefs = await requestPreferenceStore();
+    expect([
+      prefs.getString(prefKeys.loggedInUserGender),
+      prefs.getString(prefKeys.loggedInUserVerifiedAt),
+      prefs.containsKey(prefKeys.loggedInUserIsAdmin),
+      prefs.containsKey(prefKeys.loggedInUserIsApprovedCreator),
+    ]).toEqual(['', 'verified_at-value', false, false]);
+    resetGlobalsForTests();
+    restoreSavedSignIn(prefs);
+    expect(textValues()).toEqual(membersValuesIn(common));
+  });
+
+  it('an empty stored banner reads back as the default banner', async () => {
+    await PreferenceUtils.init();
+    await setAndSaveUserProfileData({ ...distinct, profile_banner: '' });
+    await SessionWidget.fetchSessionAndUpdateGlobalVars();
+    expect(globals().loggedInUserProfileBannerImage).toBe(defaultBanner);
+    expect(defaultBanner).not.toBe('');
   });
 });
 

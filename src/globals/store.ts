@@ -1,5 +1,6 @@
 import { create } from 'zustand';
-import { initialPostCardWidth, defaultProfileBannerImageUrl } from '#/globals/settings';
+import { initialPostCardWidth } from '#/globals/settings';
+import { signedOutTextValues, type SessionTextValues } from '#/globals/session_fields';
 import type { JsonList } from '#/globals/json';
 import type { Product } from '#/models/product';
 import { newUser, type User } from '#/models/user_model';
@@ -12,27 +13,16 @@ export interface AccountEntry {
   requestor_user_slug: string;
 }
 
-/** The sign-in values every request builder and screen reads. */
-export interface SignInValues {
-  /** Sent as `requestor_user_id`. */
-  loggedInUserId: string;
-  /** "" means signed out; sent as `access_token`. */
-  loggedInUserAccessToken: string;
-  loggedInUserSlug: string;
-  loggedInUserProfileImage: string;
-  loggedInUserFirstName: string;
-  loggedInUserLastName: string;
-  loggedInUserFullName: string;
-  loggedInUserEmail: string;
-  loggedInUserPhone: string;
-  loggedInUserIsAdmin: string;
-  loggedInUserVerifiedAt: string;
-  loggedInUserProfileStatus: string;
-  loggedInUserProfileBannerImage: string;
+/**
+ * The sign-in values every request builder and screen reads: one text per in-memory field of the session
+ * table (`loggedInUserAccessToken` is "" when signed out and is sent as `access_token`, `loggedInUserId`
+ * as `requestor_user_id`), the stored "loginState" flag and the current member.
+ */
+export type SignInValues = SessionTextValues & {
   /** The stored "loginState" flag. */
   isUserLoggedIn: boolean;
   loggedInUser: User;
-}
+};
 
 export interface StateValues {
   appStartCount: number;
@@ -103,23 +93,7 @@ export interface CachedLists {
 export type Globals = SignInValues & StateValues & CachedLists;
 
 export function signedOutValues(): SignInValues {
-  return {
-    loggedInUserId: '',
-    loggedInUserAccessToken: '',
-    loggedInUserSlug: '',
-    loggedInUserProfileImage: '',
-    loggedInUserFirstName: '',
-    loggedInUserLastName: '',
-    loggedInUserFullName: '',
-    loggedInUserEmail: '',
-    loggedInUserPhone: '',
-    loggedInUserIsAdmin: '',
-    loggedInUserVerifiedAt: '',
-    loggedInUserProfileStatus: '',
-    loggedInUserProfileBannerImage: defaultProfileBannerImageUrl,
-    isUserLoggedIn: false,
-    loggedInUser: newUser(),
-  };
+  return { ...signedOutTextValues(), isUserLoggedIn: false, loggedInUser: newUser() };
 }
 
 function initialGlobals(): Globals {

@@ -12,10 +12,6 @@ import { PreferenceUtils } from '#/sharepreferences_helper';
 import {
   forgotPassword,
   initialModeFlags,
-  newLoginCredential,
-  newSignUpCredential,
-  resetCredentialsForTests,
-  saveFormValues,
   signInMode,
   SignInFlows,
   switchSides,
@@ -23,7 +19,14 @@ import {
   type SignInMode,
   type SignInModeFlags,
 } from './sign_in_requests';
-import { failureColour, successColour, unreachableMessage } from '#/widget/feedback_bars';
+import { signInIncompleteMessage } from '#/globals/session';
+import {
+  failureColour,
+  readableServerMessage,
+  serverMessageMaxLength,
+  successColour,
+  unreachableMessage,
+} from '#/widget/feedback_bars';
 
 vi.mock('#/app_entry', () => ({ restartApp: vi.fn() }));
 
@@ -83,7 +86,6 @@ const path = (request: SentRequest) => request.url.replace(apiBaseUrl, '');
 
 beforeEach(() => {
   resetGlobalsForTests();
-  resetCredentialsForTests();
   __resetNavigatorForTests();
   installMemoryPreferencesForTests();
   PreferenceUtils.resetForTests();
@@ -189,8 +191,10 @@ describe('modes', () => {
 });
 
 describe('request bodies', () => {
-  beforeEach(() => {
-    saveFormValues('signUp', {
+  /** A screen whose sign-up and sign-in forms were both saved. */
+  function filledFlows(): SignInFlows {
+    const { flows } = screenDouble();
+    flows.save('signUp', {
       firstName: 'Ada',
       lastName: 'Obi',
       email: 'ada@example.org',
@@ -198,8 +202,9 @@ describe('request bodies', () => {
       password: 'secret1',
       confirmPassword: 'secret1',
     });
-    saveFormValues('signIn', { email: 'grace@example.org', password: 'password123' });
-  });
+    flows.save('signIn', { email: 'grace@example.org', password: 'password123' });
+    return flows;
+  }
 
   it.each<[string, (flows: SignInFlows) => Promise<void>, string, Record<string, string>]>([
     [
@@ -244,7 +249,7 @@ describe('request bodies', () => {
     [
       'PIN verification',
       (flows) => {
-        flows.savePin('123456');
+        flows.save('verifyPin', { pin: '123456' });
         return flows._postPINVerificationToApi();
       },
       'zvk/collections/api/users/verify-pin',
@@ -260,8 +265,8 @@ describe('request bodies', () => {
       // The e-mail address last saved by the forgotten-password form, the PIN, and no password.
       'PIN reset',
       (flows) => {
-        saveFormValues('forgotPassword', { email: 'sam@example.org' });
-        flows.savePin('654321');
+        flows.save('forgotPassword', { email: 'sam@example.org' });
+        flows.save('pinReset', { pin: '654321' });
         return flows._postResetPasswordRequestToApiWithPin();
       },
       'zvk/collections/api/users/reset-password',
@@ -269,7 +274,7 @@ describe('request bodies', () => {
     ],
   ])('%s posts its keys in order', async (_, run, expectedPath, keys) => {
     const sent = captureRequests(envelope('FAILED', 'no'));
-    await run(screenDouble().flows);
+    await run(filledFlows());
     expect(sent.map(path)).toEqual([expectedPath]);
     expect(sent[0].body).toBe(JSON.stringify(keys));
   });
@@ -280,8 +285,8 @@ describe('answers', () => {
     await PreferenceUtils.init();
     setGlobals({ ...previousMember, selectedTabIndex: 3, loggedInUserEmail: 'old@example.org' });
     captureRequests(envelope('SUCCESS', 'Welcome back, Grace!', [member]));
-    saveFormValues('signIn', { email: 'grace@example.org', password: 'password123' });
     const { screen, flows } = screenDouble();
+    flows.save('signIn', { email: 'grace@example.org', password: 'password123' });
 
     await flows._postSignInToApi(false);
 
@@ -297,7 +302,6 @@ describe('answers', () => {
     });
     expect(screen.loading).toBe(false);
     expect(restartApp).toHaveBeenCalledTimes(1);
-    expect(newLoginCredential.password).toBe('');
     const prefs = await requestPreferenceStore();
     await vi.waitFor(() => expect(globals().isUserLoggedIn).toBe(true));
     expect(prefs.getBool(prefKeys.loginState)).toBe(true);
@@ -384,17 +388,22 @@ describe('answers', () => {
   });
 
   it('drops the typed passwords once their flow has ended', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-    );
-    saveFormValues('signIn', { email: 'grace@example.org', password: 'password123' });
-    saveFormValues('signUp', { email: 'ada@example.org', password: 'secret1' });
+    const sent = captureRequests(() => Response.error());
     const { flows } = screenDouble();
+    flows.save('signIn', { email: 'grace@example.org', password: 'password123' });
+    flows.save('signUp', { email: 'ada@example.org', password: 'secret1' });
     await flows._postSignInToApi(false);
     await flows._postSignInToApi(true);
-    expect([newLoginCredential.password, newSignUpCredential.password]).toEqual(['', '']);
-    expect(newLoginCredential.username).toBe('grace@example.org');
+    // Sent again without a new save, the requests carry no password; the e-mail addresses stay.
+    await flows._postSignInToApi(false);
+    await flows._postSignInToApi(true);
+    expect(sent.map((request) => JSON.parse(request.body).password)).toEqual([
+      'password123',
+      'secret1',
+      '',
+      '',
+    ]);
+    expect(JSON.parse(sent[2].body).username).toBe('grace@example.org');
   });
 
   it('a sign-up SUCCESS shows the PIN verification; the right PIN signs in with the sign-up e-mail and password', async () => {
@@ -405,21 +414,21 @@ describe('answers', () => {
         { ...member, user_email: 'ada@example.org', login_token: 'ada-token' },
       ]);
     });
-    saveFormValues('signUp', {
+    const { screen, flows } = screenDouble();
+    screen.flags = initialModeFlags(true);
+    flows.save('signUp', {
       firstName: 'Ada',
       lastName: 'Obi',
       email: 'ada@example.org',
       phone: '1',
       password: 'secret1',
     });
-    const { screen, flows } = screenDouble();
-    screen.flags = initialModeFlags(true);
 
     await flows._postSignInToApi(true);
     expect(signInMode(screen.flags)).toBe('verifyPin');
     expect(snack()).toBeNull();
 
-    flows.savePin('123456');
+    flows.save('verifyPin', { pin: '123456' });
     await flows._postPINVerificationToApi();
     await vi.waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(sent.map((request) => request.url.split('/').pop())).toEqual(['sign-up', 'verify-pin', 'sign-in']);
@@ -429,7 +438,14 @@ describe('answers', () => {
       password: 'secret1',
     });
     expect(globals().loggedInUserAccessToken).toBe('ada-token');
-    expect([newLoginCredential.password, newSignUpCredential.password, flows.pin]).toEqual(['', '', '']);
+
+    // Nothing typed is kept once the flow has ended: sent again, the PIN and both passwords are empty.
+    const later = captureRequests(envelope('FAILED', 'no'));
+    await flows._postPINVerificationToApi();
+    await flows._postSignInToApi(true);
+    await flows._postSignInToApi(false);
+    const [pin, signUp, signIn] = later.map((request) => JSON.parse(request.body));
+    expect([pin.pin, signUp.password, signIn.password]).toEqual(['', '', '']);
   });
 
   it('a reset code shows the PIN reset with a green bar; a reset then goes back to sign-in with a green bar', async () => {
@@ -450,25 +466,21 @@ describe('answers', () => {
     expect(snack()).toEqual({ colour: successColour, text: 'Your password has been reset.' });
   });
 
-  it('a SUCCESS sign-in without a member signs nobody in and keeps the current values', async () => {
-    setGlobals(previousMember);
-    captureRequests(envelope('SUCCESS', 'ok', [{ first_name: 'No id' }]));
-    await screenDouble().flows._postSignInToApi(false);
-    expect(restartApp).not.toHaveBeenCalled();
-    expect(globals()).toMatchObject(previousMember);
-    expect(snack()?.colour).toBe(failureColour);
-  });
-
   it('an answer that arrives after the screen closed changes nothing and shows nothing', async () => {
     let answer: (response: Response) => void = () => undefined;
+    const sent: string[] = [];
     vi.stubGlobal(
       'fetch',
-      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+      vi.fn((_url: URL, init: RequestInit) => {
+        sent.push(String(init.body));
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
     );
     const { screen, flows } = screenDouble();
-    saveFormValues('signIn', { email: 'grace@example.org', password: 'password123' });
+    flows.save('signIn', { email: 'grace@example.org', password: 'password123' });
     const running = flows._postSignInToApi(false);
-    await vi.waitFor(() => expect(screen.loading).toBe(true));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.loading).toBe(true);
     flows.dispose();
     answer(new Response(envelope('SUCCESS', 'Welcome', [member])));
     await running;
@@ -476,7 +488,203 @@ describe('answers', () => {
     expect(restartApp).not.toHaveBeenCalled();
     expect(globals().loggedInUserAccessToken).toBe('');
     expect(snack()).toBeNull();
-    // The closed screen's password is not kept for a flow that will not go on.
-    expect(newLoginCredential.password).toBe('');
+    // A closed screen sends nothing, and keeps no password for a flow that will not go on.
+    expect(flows.submit('signIn', { email: 'grace@example.org', password: 'again' })).toBe(false);
+    expect(sent).toHaveLength(1);
+    const later = captureRequests(envelope('FAILED', 'no'));
+    flows.attach();
+    await flows._postSignInToApi(false);
+    expect(JSON.parse(later[0].body).password).toBe('');
+  });
+});
+
+describe('a sign-in answer must name a member', () => {
+  const { user_id: _id, ...withoutId } = member;
+  const { login_token: _token, ...withoutToken } = member;
+  // Each is a SUCCESS whose payload names no member with an id and a token.
+  const payloads: [string, unknown][] = [
+    ['no user_id', [withoutId]],
+    ['an empty user_id', [{ ...member, user_id: '' }]],
+    ['a user_id of blanks', [{ ...member, user_id: '  ' }]],
+    ['a user_id that is a number', [{ ...member, user_id: 1001 }]],
+    ['no login_token', [withoutToken]],
+    ['an empty login_token', [{ ...member, login_token: '' }]],
+    ['a login_token that is a number', [{ ...member, login_token: 12345 }]],
+    ['a login_token that is null', [{ ...member, login_token: null }]],
+    ['a login_token that is a list', [{ ...member, login_token: ['grace-token'] }]],
+    ['a payload that is the member itself, not a list', member],
+    ['a payload that is a text', 'grace-token'],
+    ['no payload', undefined],
+    ['an empty list', []],
+    ['a list whose element is not a map', ['grace-token']],
+    ['a list whose element is null', [null]],
+    ['a huge list of members', Array.from({ length: 5000 }, (_, i) => ({ ...member, user_id: String(i) }))],
+    ['a huge list of numbers', Array.from({ length: 100_000 }, (_, i) => i)],
+  ];
+
+  /** The device as a member left it: signed in, stored, with one account in the list. */
+  const storedBefore = {
+    [prefKeys.loginState]: true,
+    [prefKeys.loggedInUserId]: '7',
+    [prefKeys.loggedInUserAccessToken]: 'old-token',
+    [prefKeys.loggedInUserSlug]: 'old-slug',
+    [prefKeys.multipleLoggedInUserAccount]: JSON.stringify([
+      {
+        access_token: 'old-token',
+        requestor_user_profile_image: 'old.png',
+        requestor_user_id: '7',
+        requestor_user_slug: 'old-slug',
+      },
+    ]),
+  };
+
+  async function storedNow(): Promise<Record<string, unknown>> {
+    const prefs = await requestPreferenceStore();
+    return Object.fromEntries(
+      prefs.getKeys().map((key) => [key, prefs.getString(key) ?? prefs.getBool(key) ?? prefs.getInt(key)]),
+    );
+  }
+
+  /** Checks that the refused answer stored nothing, changed no value and showed the red bar. */
+  async function expectRefused(screen: { loading: boolean }) {
+    expect(restartApp).not.toHaveBeenCalled();
+    expect(globals()).toMatchObject({ ...previousMember, isUserLoggedIn: false, selectedTabIndex: 3 });
+    expect(globals().multipleLoggedInUserAccountList).toEqual([]);
+    expect(snack()).toEqual({ colour: failureColour, text: signInIncompleteMessage });
+    expect(screen.loading).toBe(false);
+    // The writes a sign-in starts are not awaited: let any of them happen before looking at the store.
+    await (await requestPreferenceStore()).flush();
+    expect(await storedNow()).toEqual(storedBefore);
+  }
+
+  beforeEach(async () => {
+    installMemoryPreferencesForTests(storedBefore);
+    await PreferenceUtils.init();
+    setGlobals({ ...previousMember, selectedTabIndex: 3 });
+  });
+
+  it.each(payloads)('a SUCCESS sign-in with %s is refused and stores nothing', async (_, payload) => {
+    captureRequests(envelope('SUCCESS', 'Welcome back', payload));
+    const { screen, flows } = screenDouble();
+    flows.save('signIn', { email: 'grace@example.org', password: 'password123' });
+    await flows._postSignInToApi(false);
+    await expectRefused(screen);
+  });
+
+  it.each(payloads.slice(0, 6))(
+    'the sign-in that follows a right PIN is refused the same way for %s',
+    async (_, payload) => {
+      const sent = captureRequests((request) =>
+        request.url.endsWith('users/verify-pin')
+          ? envelope('SUCCESS', 'Verified.', [])
+          : envelope('SUCCESS', 'Welcome', payload),
+      );
+      const { screen, flows } = screenDouble();
+      screen.flags = { ...initialModeFlags(true), isVerifyingPin: true };
+      flows.save('verifyPin', { pin: '123456' });
+      await flows._postPINVerificationToApi();
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
+      await vi.waitFor(() => expect(snack()).not.toBeNull());
+      await expectRefused(screen);
+      // The member can try again: the PIN form is still there.
+      expect(signInMode(screen.flags)).toBe('verifyPin');
+    },
+  );
+});
+
+describe('one request at a time', () => {
+  /** Holds every request until the test answers it. */
+  function holdRequests() {
+    const held: { path: string; answer: (body: string) => void }[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: URL) =>
+          new Promise<Response>((resolve) =>
+            held.push({
+              path: url.href.replace(apiBaseUrl, ''),
+              answer: (body) => resolve(new Response(body)),
+            }),
+          ),
+      ),
+    );
+    return held;
+  }
+
+  const forms: [SignInMode, Record<string, string>, string][] = [
+    ['signIn', { email: 'grace@example.org', password: 'password123' }, 'zvk/collections/api/users/sign-in'],
+    [
+      'signUp',
+      { firstName: 'Ada', lastName: 'Obi', email: 'ada@example.org', phone: '1', password: 'secret1' },
+      '/zvk/collections/api/users/sign-up',
+    ],
+    ['verifyPin', { pin: '123456' }, 'zvk/collections/api/users/verify-pin'],
+    ['forgotPassword', { email: 'grace@example.org' }, 'zvk/collections/api/users/get-reset-password-code'],
+    ['pinReset', { pin: '123456' }, 'zvk/collections/api/users/reset-password'],
+  ];
+
+  it.each(forms)(
+    '%s: a second press while the request runs sends nothing; after the answer a press sends again',
+    async (mode, values, expectedPath) => {
+      const held = holdRequests();
+      const { screen, flows } = screenDouble();
+      expect(flows.submit(mode, values)).toBe(true);
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      expect([screen.loading, flows.isBusy]).toEqual([true, true]);
+
+      // Pressed again, and the request operation called directly: neither sends.
+      expect(flows.submit(mode, { ...values, pin: '999999', email: 'other@example.org' })).toBe(false);
+      await flows._postSignInToApi(false);
+      await flows._postPINVerificationToApi();
+      await flows._postResetPasswordRequestToApi();
+      await flows._postResetPasswordRequestToApiWithPin();
+      expect(held.map((request) => request.path)).toEqual([expectedPath]);
+
+      held[0].answer(envelope('FAILED', 'Please try again.'));
+      await vi.waitFor(() => expect(screen.loading).toBe(false));
+      expect(flows.submit(mode, values)).toBe(true);
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      expect(held[1].path).toBe(expectedPath);
+    },
+  );
+
+  it('stays busy from a right PIN until the sign-in that follows is answered', async () => {
+    const held = holdRequests();
+    const { screen, flows } = screenDouble();
+    flows.save('signUp', { email: 'ada@example.org', password: 'secret1' });
+    flows.submit('verifyPin', { pin: '123456' });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].answer(envelope('SUCCESS', 'Verified.', []));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1].path).toBe('zvk/collections/api/users/sign-in');
+    expect(screen.loading).toBe(true);
+    expect(flows.submit('verifyPin', { pin: '123456' })).toBe(false);
+    expect(held).toHaveLength(2);
+    held[1].answer(envelope('FAILED', 'Please try again.'));
+    await vi.waitFor(() => expect(screen.loading).toBe(false));
+  });
+});
+
+describe('messages', () => {
+  const long = 'The service is down for maintenance. '.repeat(40);
+
+  it.each<[string, 'sign-in' | 'reset code', string, string, 'failure' | 'success' | null]>([
+    ['a long refusal is cut', 'sign-in', 'FAILED', long, 'failure'],
+    ['a refusal without words says something went wrong', 'sign-in', 'FAILED', '', 'failure'],
+    ['a long success message is cut', 'reset code', 'SUCCESS', long, 'success'],
+    ['a success without words shows no empty bar', 'reset code', 'SUCCESS', '  ', null],
+  ])('%s', async (_, endpoint, status, message, bar) => {
+    captureRequests(envelope(status, message, []));
+    const { flows } = screenDouble();
+    if (endpoint === 'sign-in') await flows._postSignInToApi(false);
+    else await flows._postResetPasswordRequestToApi();
+    const shown = snack();
+    if (bar === null) {
+      expect(shown).toBeNull();
+      return;
+    }
+    expect(shown?.colour).toBe(bar === 'failure' ? failureColour : successColour);
+    expect(shown?.text).toBe(readableServerMessage(message));
+    expect(shown!.text.length).toBeLessThanOrEqual(serverMessageMaxLength);
   });
 });

@@ -9,15 +9,14 @@ import {
   makeSignInSignUpRequest,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { recordCurrentAccount, setAndSaveUserProfileData } from '#/globals/session';
+import { jsonText } from '#/globals/json';
+import { memberFromSignInPayload, signInIncompleteMessage, signInMember } from '#/globals/session';
 import { appAccessToken } from '#/globals/settings';
-import { setGlobals, signedOutValues } from '#/globals/store';
-import { newUser, type User } from '#/models/user_model';
+import { setGlobals } from '#/globals/store';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
-import { SessionWidget } from '#/session_widget';
 import {
   _callSnakcBar,
+  readableServerMessage,
   showFailureBar,
   successColour,
   unreachableMessage,
@@ -172,51 +171,6 @@ export interface SignUpCredential {
   password: string;
 }
 
-/**
- * What the forms last saved, kept for the life of the process (across openings of the screen) so that
- * the later steps of a flow can send it. Passwords are dropped as soon as the flow that needs them ends.
- */
-export const newLoginCredential: SignInUserPass = { username: '', password: '' };
-export const newSignUpCredential: SignUpCredential = {
-  firstName: '',
-  lastName: '',
-  phone: '',
-  email: '',
-  password: '',
-};
-
-/** Unit tests: forgets every saved credential. */
-export function resetCredentialsForTests(): void {
-  Object.assign(newLoginCredential, { username: '', password: '' });
-  Object.assign(newSignUpCredential, { firstName: '', lastName: '', phone: '', email: '', password: '' });
-}
-
-/** Writes a submitted form's texts into the credential they belong to; the PIN is the caller's. */
-export function saveFormValues(mode: SignInMode, values: SignInFormValues): void {
-  const text = (field: SignInField) => values[field] ?? '';
-  switch (mode) {
-    case 'signUp':
-      Object.assign(newSignUpCredential, {
-        firstName: text('firstName'),
-        lastName: text('lastName'),
-        email: text('email'),
-        phone: text('phone'),
-        password: text('password'),
-      });
-      break;
-    case 'signIn':
-      newLoginCredential.username = text('email');
-      newLoginCredential.password = text('password');
-      break;
-    case 'forgotPassword':
-      newLoginCredential.username = text('email');
-      break;
-    case 'verifyPin':
-    case 'pinReset':
-      break;
-  }
-}
-
 /** The dial code and country code a sign-up sends. */
 export interface SignUpCountry {
   /** Such as "+234". */
@@ -268,52 +222,22 @@ export const pinResetPath = 'users/reset-password';
 // ---------------------------------------------------------------------------------------------------
 // Answers
 
-/** The member a sign-in answer carries, or null when its first payload element has no `user_id`. */
-export function _userDataFromJson(map: JsonMap): User | null {
-  const userId = jsonText(map.user_id);
-  if (userId === '') return null;
-  const user = newUser();
-  user.user_id = userId;
-  const fields = [
-    'is_admin',
-    'first_name',
-    'last_name',
-    'slug',
-    'user_email',
-    'user_phone',
-    'profile_image',
-    'profile_status',
-    'login_token',
-    'verified_at',
-    'approved_creator_at',
-    'approved_streamer_at',
-  ] as const satisfies readonly (keyof User)[];
-  // Full name and banner are not part of the sign-in answer's member: they stay "".
-  for (const field of fields) user[field] = jsonText(map[field]);
-  return user;
-}
-
 /** The parts of an answer the screen reads. */
 interface ReadAnswer {
   status: string;
-  message: string;
-  /** The first element of `payload`, when it is a map. */
-  first: JsonMap | null;
+  message: unknown;
+  payload: unknown;
 }
 
 function readAnswer(answer: HttpAnswer): ReadAnswer {
   const result = answerResult(answer);
-  const payload = result.payload;
-  const first: unknown = Array.isArray(payload) ? payload[0] : undefined;
-  return {
-    status: jsonText(result.status),
-    message: jsonText(result.message),
-    first: isJsonMap(first) ? first : null,
-  };
+  return { status: jsonText(result.status), message: result.message, payload: result.payload };
 }
 
-function showFailure(message: string): void {
-  showFailureBar(message);
+/** A green bar with the server's message, cut to a readable length; nothing when it gave no words. */
+function showSuccessBar(message: unknown): void {
+  const text = readableServerMessage(message, '');
+  if (text !== '') _callSnakcBar(successColour, text);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -321,24 +245,38 @@ function showFailure(message: string): void {
 
 /** What the flows change on the screen that owns them. */
 export interface SignInScreenPort {
+  /** A request of the screen runs: its button is disabled and the progress shows. */
   setLoading(loading: boolean): void;
   /** Applies changed mode flags; the others keep their values. */
   setFlags(flags: Partial<SignInModeFlags>): void;
 }
 
 /**
- * The five request flows of one sign-in screen: the bodies they send, and what each answer changes.
- * Everything the screen started is ignored once it is gone (`dispose`): a late answer changes nothing
- * and shows nothing.
+ * The five request flows of one sign-in screen: what the forms saved (the typed passwords and PIN live
+ * here, for the flow that sends them, and nowhere else), the bodies they send, and what each answer
+ * changes. One request runs at a time: while it runs, another press saves and sends nothing. Everything
+ * the screen started is ignored once it is gone (`dispose`): a late answer changes nothing and shows
+ * nothing.
  */
 export class SignInFlows {
   /** Opened when the screen is created; a sign-in waits for it, so the new member can be stored. */
   readonly preferenceStore: Promise<PreferenceStore>;
   /** The dial code and country code of the next sign-up. */
-  country: SignUpCountry = { ...defaultSignUpCountry };
+  private country: SignUpCountry = { ...defaultSignUpCountry };
+  /** What the sign-in and forgotten-password forms saved last. */
+  private readonly login: SignInUserPass = { username: '', password: '' };
+  /** What the sign-up form saved last; its e-mail and password sign the new member in after the PIN. */
+  private readonly signUp: SignUpCredential = {
+    firstName: '',
+    lastName: '',
+    phone: '',
+    email: '',
+    password: '',
+  };
   /** The PIN typed in either PIN form, until its request is answered. */
-  pin = '';
+  private pin = '';
   private disposed = false;
+  private busy = false;
 
   constructor(private readonly port: SignInScreenPort) {
     this.preferenceStore = requestPreferenceStore();
@@ -351,26 +289,98 @@ export class SignInFlows {
     this.disposed = false;
   }
 
-  /** The screen is gone: nothing it typed is kept for a flow that will not go on. */
+  /**
+   * The screen is gone: the answer to a request still running is dropped, and nothing typed is kept for
+   * a flow that will not go on.
+   */
   dispose(): void {
     this.disposed = true;
+    this.busy = false;
     this.pin = '';
-    newLoginCredential.password = '';
-    newSignUpCredential.password = '';
+    this.login.password = '';
+    this.signUp.password = '';
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** The save step of either PIN field. */
-  savePin(pin: string): void {
-    this.pin = pin;
+  /** A request of this screen runs. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** The save step of a submitted form: its texts go into the credential (or PIN) they belong to. */
+  save(mode: SignInMode, values: SignInFormValues): void {
+    const text = (field: SignInField) => values[field] ?? '';
+    switch (mode) {
+      case 'signUp':
+        Object.assign(this.signUp, {
+          firstName: text('firstName'),
+          lastName: text('lastName'),
+          email: text('email'),
+          phone: text('phone'),
+          password: text('password'),
+        });
+        break;
+      case 'signIn':
+        this.login.username = text('email');
+        this.login.password = text('password');
+        break;
+      case 'forgotPassword':
+        this.login.username = text('email');
+        break;
+      case 'verifyPin':
+      case 'pinReset':
+        this.pin = text('pin');
+        break;
+    }
+  }
+
+  /**
+   * A press of the mode's button with a form that passed: saves it and starts the mode's request. While
+   * a request of this screen runs nothing is saved or sent; false then.
+   */
+  submit(mode: SignInMode, values: SignInFormValues): boolean {
+    if (this.busy || this.disposed) return false;
+    this.save(mode, values);
+    switch (mode) {
+      case 'signUp':
+        void this._postSignInToApi(true);
+        break;
+      case 'signIn':
+        void this._postSignInToApi(false);
+        break;
+      case 'verifyPin':
+        void this._postPINVerificationToApi();
+        break;
+      case 'forgotPassword':
+        void this._postResetPasswordRequestToApi();
+        break;
+      case 'pinReset':
+        void this._postResetPasswordRequestToApiWithPin();
+        break;
+    }
+    return true;
   }
 
   /** The country picker's choice: its dial code ("+234") and two-letter code ("NG"). */
   _onCountryChange(country: SignUpCountry): void {
     this.country = { ...country };
+  }
+
+  /** Takes the screen's one request slot and shows the busy state; false when a request still runs. */
+  private begin(): boolean {
+    if (this.busy || this.disposed) return false;
+    this.busy = true;
+    this.port.setLoading(true);
+    return true;
+  }
+
+  /** Gives the request slot back and ends the busy state. */
+  private end(): void {
+    this.busy = false;
+    this.port.setLoading(false);
   }
 
   /** Sends the request; null when no answer came. */
@@ -384,21 +394,22 @@ export class SignInFlows {
 
   /** Sign-in (or sign-up when `isSignUp`) with the saved credential. */
   async _postSignInToApi(isSignUp: boolean): Promise<void> {
+    if (!this.begin()) return;
     try {
       await this.preferenceStore;
     } catch {
       if (this.disposed) return;
-      this.dropPasswords(isSignUp);
-      showFailure(unreadableMessage);
+      this.end();
+      this.dropPassword(isSignUp);
+      showFailureBar(unreadableMessage);
       return;
     }
     if (this.disposed) return;
     // The current sign-in values stay as they are until a new member is stored: a refused sign-in
     // must not leave the previous member half signed out.
-    this.port.setLoading(true);
     const body = isSignUp
-      ? _signUpCredentialToJson(newSignUpCredential, this.country)
-      : _loginCredentialToJson(newLoginCredential);
+      ? _signUpCredentialToJson(this.signUp, this.country)
+      : _loginCredentialToJson(this.login);
     const answer = await this.send(() => makeSignInSignUpRequest(isSignUp, body));
     if (isSignUp) this._processSignUpresponseData(answer);
     else this._processSignInresponseData(answer);
@@ -406,22 +417,24 @@ export class SignInFlows {
 
   _processSignInresponseData(answer: HttpAnswer | null): void {
     // Whatever the outcome, the typed password is no longer needed once the sign-in is answered.
-    newLoginCredential.password = '';
-    const read = this.successOf(answer);
+    this.login.password = '';
+    const read = this.answered(answer);
     if (read === null) return;
-    const user = read.first === null ? null : _userDataFromJson(read.first);
+    const user = memberFromSignInPayload(read.payload);
     if (user === null) {
-      // A success without a member signs nobody in and keeps the current values.
-      showFailure(unreadableMessage);
+      // A success that names no member signs nobody in: nothing is stored and the current values stay.
+      showFailureBar(signInIncompleteMessage);
       return;
     }
-    signInLocally(user);
+    setGlobals({ selectedTabIndex: 0 });
+    signInMember(user);
+    restartApp();
   }
 
   _processSignUpresponseData(answer: HttpAnswer | null): void {
-    if (this.successOf(answer) === null) {
+    if (this.answered(answer) === null) {
       // The sign-up form still holds what was typed; a new press saves it again.
-      newSignUpCredential.password = '';
+      this.signUp.password = '';
       return;
     }
     // The password stays until the PIN is verified: the sign-in that follows sends it.
@@ -429,45 +442,46 @@ export class SignInFlows {
   }
 
   async _postPINVerificationToApi(): Promise<void> {
-    this.port.setLoading(true);
-    const body = pinVerificationJson(this.pin, newSignUpCredential);
+    if (!this.begin()) return;
+    const body = pinVerificationJson(this.pin, this.signUp);
     const answer = await this.send(() => globalNetworkRequestData(body, apiUrl(verifyPinPath)));
     this._processVerifyPINResponseData(answer);
   }
 
   _processVerifyPINResponseData(answer: HttpAnswer | null): void {
     this.pin = '';
-    if (this.successOf(answer) === null) return;
-    // The new member signs in at once with what the sign-up saved; the PIN form stays until then.
-    newLoginCredential.username = newSignUpCredential.email;
-    newLoginCredential.password = newSignUpCredential.password;
-    newSignUpCredential.password = '';
+    if (this.answered(answer) === null) return;
+    // The new member signs in at once with what the sign-up saved; the PIN form stays, busy, until then.
+    this.login.username = this.signUp.email;
+    this.login.password = this.signUp.password;
+    this.signUp.password = '';
     void this._postSignInToApi(false);
   }
 
   async _postResetPasswordRequestToApi(): Promise<void> {
-    this.port.setLoading(true);
-    const body = resetCodeJson(newLoginCredential);
+    if (!this.begin()) return;
+    const body = resetCodeJson(this.login);
     const answer = await this.send(() => globalNetworkRequestData(body, apiUrl(resetCodePath)));
     this._processPasswordPINResetResponseData(answer);
   }
 
   _processPasswordPINResetResponseData(answer: HttpAnswer | null): void {
-    const read = this.successOf(answer);
+    const read = this.answered(answer);
     if (read === null) return;
     this.port.setFlags({ isResettingWithPin: true });
-    _callSnakcBar(successColour, read.message);
+    showSuccessBar(read.message);
   }
 
   async _postResetPasswordRequestToApiWithPin(): Promise<void> {
-    const body = pinResetJson(newLoginCredential, this.pin);
+    if (!this.begin()) return;
+    const body = pinResetJson(this.login, this.pin);
     const answer = await this.send(() => globalNetworkRequestData(body, apiUrl(pinResetPath)));
     this._processPasswordPINVerificationResetResponseData(answer);
   }
 
   _processPasswordPINVerificationResetResponseData(answer: HttpAnswer | null): void {
     this.pin = '';
-    const read = this.successOf(answer);
+    const read = this.answered(answer);
     if (read === null) return;
     this.port.setFlags({
       isSignUp: false,
@@ -475,7 +489,7 @@ export class SignInFlows {
       isResettingWithPin: false,
       isForgotPassword: false,
     });
-    _callSnakcBar(successColour, read.message);
+    showSuccessBar(read.message);
   }
 
   /**
@@ -483,56 +497,29 @@ export class SignInFlows {
    * state ends and a missing, unreadable or refused answer is reported in red. The answer's parts when
    * it is a SUCCESS, else null.
    */
-  private successOf(answer: HttpAnswer | null): ReadAnswer | null {
+  private answered(answer: HttpAnswer | null): ReadAnswer | null {
     if (this.disposed) return null;
-    this.port.setLoading(false);
+    this.end();
     if (answer === null) {
-      showFailure(unreachableMessage);
+      showFailureBar(unreachableMessage);
       return null;
     }
     let read: ReadAnswer;
     try {
       read = readAnswer(answer);
     } catch {
-      showFailure(unreadableMessage);
+      showFailureBar(unreadableMessage);
       return null;
     }
     if (read.status !== 'SUCCESS') {
-      showFailure(read.message);
+      showFailureBar(read.message);
       return null;
     }
     return read;
   }
 
-  private dropPasswords(isSignUp: boolean): void {
-    if (isSignUp) newSignUpCredential.password = '';
-    else newLoginCredential.password = '';
+  private dropPassword(isSignUp: boolean): void {
+    if (isSignUp) this.signUp.password = '';
+    else this.login.password = '';
   }
-}
-
-/**
- * Stores a member who just signed in and restarts the app on the tab shell's first tab. The saving,
- * the account list and the reload of the sign-in values are started, not waited for: the new root
- * reads the store's in-memory view, which every write updates at once.
- */
-export function signInLocally(user: User): void {
-  setGlobals({
-    ...signedOutValues(),
-    selectedTabIndex: 0,
-    loggedInUser: user,
-    loggedInUserProfileImage: user.profile_image,
-    loggedInUserAccessToken: user.login_token,
-    loggedInUserSlug: user.slug,
-    loggedInUserId: user.user_id,
-    loggedInUserIsAdmin: user.is_admin,
-    loggedInUserFirstName: user.first_name,
-    loggedInUserLastName: user.last_name,
-    loggedInUserVerifiedAt: user.verified_at,
-  });
-  const saved = setAndSaveUserProfileData(user);
-  recordCurrentAccount();
-  // The reload reads what the save wrote, so it follows it (a reload before it would bring back the
-  // member stored earlier).
-  void saved.then(() => SessionWidget.fetchSessionAndUpdateGlobalVars()).catch(() => undefined);
-  restartApp();
 }

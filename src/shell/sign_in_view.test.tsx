@@ -5,7 +5,6 @@ import { captureRequests, envelope, type SentRequest } from '#/globals/globals_n
 import { resetGlobalsForTests } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost, setNamedRoutes } from '#/platform/navigator';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
-import { resetCredentialsForTests } from './sign_in_requests';
 import { SignInView } from './sign_in_view';
 
 vi.mock('#/app_entry', () => ({ restartApp: vi.fn() }));
@@ -60,7 +59,6 @@ async function fillSignUp(user: ReturnType<typeof userEvent.setup>) {
 
 beforeEach(() => {
   resetGlobalsForTests();
-  resetCredentialsForTests();
   __resetNavigatorForTests();
   installMemoryPreferencesForTests();
 });
@@ -156,6 +154,49 @@ describe('sign-in screen', () => {
     expect(password()).toHaveValue('wrong');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it.each([
+    ['the sign-in', 'Sign In', false],
+    ['the PIN reset', 'Reset Password with PIN', true],
+  ])(
+    'while %s runs its button is off and the progress shows; the answer ends both',
+    async (_, button, reset) => {
+      // The reset code is answered at once; the request under test is held until the test answers it.
+      let answer: (body: string) => void = () => undefined;
+      const sent: string[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: URL) => {
+          sent.push(url.href);
+          if (url.href.endsWith('get-reset-password-code')) {
+            return new Response(envelope('SUCCESS', 'We have sent a PIN.', []));
+          }
+          return new Promise<Response>((resolve) => (answer = (body) => resolve(new Response(body))));
+        }),
+      );
+      const user = open(false);
+      if (reset) {
+        await user.click(screen.getByRole('button', { name: 'Forgot password?' }));
+        await user.type(box('Email'), 'grace@example.org');
+        await user.click(screen.getByRole('button', { name: 'Reset Password' }));
+        await user.type(await screen.findByRole('textbox', { name: 'PIN' }), '123456');
+      } else {
+        await user.type(box('Email'), 'grace@example.org');
+        await user.type(password(), 'password123');
+      }
+      const before = sent.length;
+      await user.click(screen.getByRole('button', { name: button }));
+      expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: button })).toBeDisabled();
+      // Enter in a field does not send it again either.
+      await user.type(screen.getAllByRole('textbox')[0], '{Enter}');
+      expect(sent.length - before).toBe(1);
+
+      act(() => answer(envelope('FAILED', 'Please try again.')));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(screen.getByRole('button', { name: button })).toBeEnabled();
+    },
+  );
 
   it('the eye shows and hides the password without taking the focus', async () => {
     const user = open(false);

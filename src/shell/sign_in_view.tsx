@@ -30,7 +30,6 @@ import {
   forgotPassword,
   initialModeFlags,
   modeFields,
-  saveFormValues,
   signInMode,
   SignInFlows,
   switchSides,
@@ -161,29 +160,12 @@ function SignInForm({
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // While a request of the screen runs, a press changes nothing (the flows refuse it as well).
+    if (flows.isBusy) return;
     const found = validateForm(mode, values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    saveFormValues(mode, values);
-    switch (mode) {
-      case 'signUp':
-        void flows._postSignInToApi(true);
-        break;
-      case 'signIn':
-        void flows._postSignInToApi(false);
-        break;
-      case 'verifyPin':
-        flows.savePin(values.pin ?? '');
-        void flows._postPINVerificationToApi();
-        break;
-      case 'forgotPassword':
-        void flows._postResetPasswordRequestToApi();
-        break;
-      case 'pinReset':
-        flows.savePin(values.pin ?? '');
-        void flows._postResetPasswordRequestToApiWithPin();
-        break;
-    }
+    flows.submit(mode, values);
   };
 
   /** A field of the form; `ink` is the colour it is drawn in (the palette's, or black on the accent card). */
@@ -281,7 +263,6 @@ function SignInForm({
       fields = modeFields[mode].map((name) => field(name));
   }
 
-  const showsProgress = isLoading && (mode === 'signUp' || mode === 'signIn');
   return (
     <Box
       component="form"
@@ -291,7 +272,7 @@ function SignInForm({
       sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       {fields}
-      {showsProgress ? (
+      {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <CircularProgress aria-label="Please wait" />
         </Box>
@@ -300,6 +281,7 @@ function SignInForm({
         type="submit"
         variant="contained"
         size="large"
+        disabled={isLoading}
         sx={{ fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none', borderRadius: 20 }}
       >
         {buttonText(mode)}
