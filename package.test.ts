@@ -46,6 +46,13 @@ describe('the Capacitor packages', () => {
     },
   );
 
+  it('the core and the Android runtime are on the same minor version, as `cap sync` wants them', () => {
+    const android = installed('@capacitor/android').version;
+    expect(`${semver.major(android)}.${semver.minor(android)}`).toBe(
+      `${semver.major(core.version)}.${semver.minor(core.version)}`,
+    );
+  });
+
   it('take in the Android runtime and the plugins the platform layers use', () => {
     expect(plugins.map((pkg) => pkg.name)).toEqual(
       expect.arrayContaining([
