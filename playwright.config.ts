@@ -1,18 +1,22 @@
 import { defineConfig } from '@playwright/test';
-import { e2eApiPort, e2eAppPort, e2eOutDir } from './e2e/ports.mjs';
+import { e2eApiPort, e2eAppOrigin, e2eWorkers } from './e2e/ports.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Every test has a browser context of its own, and its worker's own app origin and dev-api state
+  // (e2e/fixtures.ts), so the tests of one file may run on several workers at once.
+  fullyParallel: true,
+  workers: e2eWorkers,
+  // A test that fails once is a fault to find, under CI too.
+  retries: 0,
+  forbidOnly: !!process.env.CI,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${e2eAppPort}/`,
+    // No baseURL here: the fixtures give each worker its own, so a spec that bypasses them fails at once.
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -34,13 +38,14 @@ export default defineConfig({
     {
       command: 'node dev-api/server.ts',
       url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
-      env: { DEV_API_PORT: String(e2eApiPort) },
+      env: { DEV_API_PORT: String(e2eApiPort), DEV_API_STATE_PER_ORIGIN: '1' },
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir ${e2eOutDir} --host 127.0.0.1 --port ${e2eAppPort} --strictPort`,
-      url: `http://127.0.0.1:${e2eAppPort}/`,
+      // The one build, served to each worker on a port of its own.
+      command: 'node e2e/serve_app.mjs',
+      url: `${e2eAppOrigin(e2eWorkers - 1)}/`,
       reuseExistingServer: false,
     },
   ],

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevApi, type DevApi } from './app.ts';
+import { maxBodyDepth, maxOriginStates, startDevApi, type DevApi } from './app.ts';
 import { DEV_APP_ACCESS_TOKEN } from './dev_token.ts';
 import { memberOnly, routes, success } from './routes.ts';
 import type { JsonMap } from './state.ts';
@@ -179,29 +179,170 @@ describe('API answers', () => {
 });
 
 describe('cross-origin calls', () => {
-  it('answers a preflight with 204 and the allowed methods and headers', async () => {
-    const response = await fetch(`${api.url}zvk/collections/api/news-post/categories/list`, {
+  const preflight = (origin: string) =>
+    fetch(`${api.url}zvk/collections/api/news-post/categories/list`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5173',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type',
       },
     });
+
+  it.each([
+    'http://127.0.0.1:5173',
+    'http://localhost:4173',
+    'http://127.0.0.2:14573',
+    'http://[::1]:5173',
+    // The Android app's web view.
+    'https://localhost',
+  ])('answers a preflight from %s with 204 and the allowed methods and headers', async (origin) => {
+    const response = await preflight(origin);
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     expect(response.headers.get('access-control-allow-headers')).toBe('Content-Type');
     expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThan(0);
   });
 
-  it('puts the origin header on answers, "*" when the request named no origin', async () => {
+  it.each([
+    'https://evil.example',
+    'http://192.168.1.20:5173',
+    'http://127.0.0.1.evil.example',
+    'http://localhost.evil.example:5173',
+    'null',
+    'file://',
+  ])('gives a preflight from %s no allow header', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  it('puts the origin header on answers to a local page, and none when the request named no origin', async () => {
     const withOrigin = await fetch(`${api.url}resources/assets/images/default_avatar.png`, {
       headers: { Origin: 'http://localhost:4173' },
     });
     expect(withOrigin.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
     const { response } = await post(api, 'news-post/categories/list', app);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('does nothing for a page from elsewhere: no API call, no development control', async () => {
+    const foreign = { Origin: 'https://evil.example' };
+    await post(api, 'test/rename-member', { ...app, access_token: graceToken, first_name: 'Changed' });
+
+    const call = await fetch(`${api.url}zvk/collections/api/test/rename-member`, {
+      method: 'POST',
+      headers: { ...foreign, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ ...app, access_token: graceToken, first_name: 'Stranger' }),
+    });
+    expect(call.status).toBe(403);
+    expect(call.headers.get('access-control-allow-origin')).toBeNull();
+    for (const [method, action] of [
+      ['POST', 'reset'],
+      ['GET', 'requests'],
+      ['GET', 'outbox'],
+    ]) {
+      const control = await fetch(`${api.url}__dev/${action}`, { method, headers: foreign });
+      expect(control.status, action).toBe(403);
+      expect(await control.text(), action).not.toContain('requests');
+    }
+
+    // Neither the call nor the reset reached the state.
+    const { result } = await post(api, 'users/active-user/1001', app);
+    expect((result.user as JsonMap[])[0].first_name).toBe('Changed');
+  });
+});
+
+describe('a state per page origin', () => {
+  let perOrigin: DevApi;
+  beforeAll(async () => {
+    perOrigin = await startDevApi({
+      port: 0,
+      appToken: DEV_APP_ACCESS_TOKEN,
+      routes: testRoutes,
+      statePerOrigin: true,
+      appOrigins: ['https://app.quellan.test'],
+    });
+  });
+  afterAll(() => perOrigin.close());
+
+  const first = 'http://127.0.0.1:14573';
+  const second = 'http://127.0.0.1:14574';
+  const call = (origin: string, path: string, body: JsonMap) =>
+    fetch(`${perOrigin.url}zvk/collections/api/${path}`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+      body: JSON.stringify(body),
+    }).then(async (response) => (await response.json()) as Envelope);
+  const firstName = async (origin: string) =>
+    ((await call(origin, 'users/active-user/1001', app)).results[0].user as JsonMap[])[0].first_name;
+  const dev = async (origin: string, action: string, method = 'GET') =>
+    (await fetch(`${perOrigin.url}__dev/${action}`, { method, headers: { Origin: origin } })).json();
+
+  it('keeps what one page changed from another, and a reset undoes it for that page alone', async () => {
+    await call(first, 'test/rename-member', { ...app, access_token: graceToken, first_name: 'First' });
+    await call(second, 'test/rename-member', { ...app, access_token: graceToken, first_name: 'Second' });
+    expect(await firstName(first)).toBe('First');
+    expect(await firstName(second)).toBe('Second');
+    // The configured app origin has its own state too; a caller without an origin has the shared one.
+    expect(await firstName('https://app.quellan.test')).toBe('Grace');
+    expect((await post(perOrigin, 'users/active-user/1001', app)).result.user).toMatchObject([
+      { first_name: 'Grace' },
+    ]);
+
+    await dev(first, 'reset', 'POST');
+    expect(await firstName(first)).toBe('Grace');
+    expect(await firstName(second)).toBe('Second');
+  });
+
+  it("logs each page's requests apart, a picture by the page that it was loaded for", async () => {
+    await dev(first, 'reset', 'POST');
+    await dev(second, 'reset', 'POST');
+    await call(first, 'news-post/categories/list', app);
+    await fetch(`${perOrigin.url}resources/assets/images/default_avatar.png`, {
+      headers: { Referer: `${second}/pages/about` },
+    });
+    const paths = async (origin: string) =>
+      ((await dev(origin, 'requests')) as { requests: { path: string }[] }).requests.map((r) => r.path);
+    expect(await paths(first)).toEqual(['/zvk/collections/api/news-post/categories/list']);
+    expect(await paths(second)).toEqual(['/resources/assets/images/default_avatar.png']);
+  });
+
+  it(`keeps at most ${maxOriginStates} states, forgetting the page seen longest ago`, async () => {
+    await call(first, 'test/rename-member', { ...app, access_token: graceToken, first_name: 'First' });
+    for (let port = 20000; port < 20000 + maxOriginStates; port++) {
+      await firstName(`http://127.0.0.1:${port}`);
+    }
+    expect(await firstName(first)).toBe('Grace');
+  });
+});
+
+describe('a body nested too deeply', () => {
+  it.each([
+    ['a 200,000-deep list', '['.repeat(200_000) + ']'.repeat(200_000)],
+    ['a 200,000-deep map', '{"a":'.repeat(200_000) + '1' + '}'.repeat(200_000)],
+    [
+      `a map ${maxBodyDepth + 1} levels deep`,
+      `{"app_access_token":"x","a":${'{"a":'.repeat(maxBodyDepth)}1${'}'.repeat(maxBodyDepth + 1)}`,
+    ],
+  ])('answers %s with a refusal, logs no copy of it, and goes on answering', async (_case, body) => {
+    const { response, result } = await post(api, 'news-post/categories/list', body);
+    expect(response.status).toBe(400);
+    expect(result).toEqual({ status: 'ERROR', message: 'The request is nested too deeply.' });
+
+    const { requests } = (await (await fetch(`${api.url}__dev/requests`)).json()) as { requests: JsonMap[] };
+    expect(requests.at(-1)?.body).toBe(`(${body.length} bytes, nested deeper than ${maxBodyDepth} levels)`);
+    expect((await post(api, 'news-post/categories/list', app)).result.status).toBe('SUCCESS');
+  });
+
+  it(`takes a body ${maxBodyDepth} levels deep`, async () => {
+    const body = `{"app_access_token":"${DEV_APP_ACCESS_TOKEN}","a":${'['.repeat(maxBodyDepth - 1)}${']'.repeat(maxBodyDepth - 1)}}`;
+    const { response, result } = await post(api, 'news-post/categories/list', body);
+    expect(response.status).toBe(200);
+    expect(result.status).toBe('SUCCESS');
   });
 });
 

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { envelope, handleApiCall } from './api.ts';
 import { DEV_APP_ACCESS_TOKEN } from './dev_token.ts';
+import { originOf, originPolicy } from './origins.ts';
 import { RequestLog } from './request_log.ts';
 import type { RouteResult, RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
@@ -13,6 +14,10 @@ export const resourcePrefix = '/resources/';
 
 /** Largest request body accepted (pictures travel inline as base64 text). */
 const maxBodyBytes = 32 * 1024 * 1024;
+/** Deepest nesting of lists and maps accepted in a body; the web API's bodies are flat maps. */
+export const maxBodyDepth = 32;
+/** How many page origins keep a state of their own at once; the least recently seen one goes first. */
+export const maxOriginStates = 32;
 
 export interface DevApiOptions {
   /** 0 picks a free port. Default 8787. */
@@ -23,6 +28,18 @@ export interface DevApiOptions {
   appToken?: string;
   /** The route table; default the seeded one. Tests pass their own to reach a case directly. */
   routes?: RouteTable;
+  /**
+   * Page origins allowed beside those on loopback (the app's development origin, when it is served
+   * from another name). A request from any other origin is refused, the development controls included.
+   */
+  appOrigins?: readonly string[];
+  /**
+   * Keeps a state of its own (data, request log, outbox) for each page origin, so that copies of the
+   * app served from different ports never see each other's data. A request names its state by its
+   * `Origin` header, or else its `Referer`; one with neither uses the shared state. Default off: one
+   * state for every caller.
+   */
+  statePerOrigin?: boolean;
 }
 
 export interface DevApi {
@@ -57,10 +74,23 @@ function parseJson(text: string): unknown {
   }
 }
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  const origin = request.headers.origin;
+/** True when a list or map in `value` lies more than `limit` levels down (without recursing). */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The cross-origin headers for a request from an allowed origin (none without an origin). */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': origin && origin !== 'null' ? origin : '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type',
     'Access-Control-Max-Age': '600',
@@ -117,14 +147,46 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
   const host = options.host ?? '127.0.0.1';
   const appToken = options.appToken ?? (process.env.DEV_API_APP_TOKEN || DEV_APP_ACCESS_TOKEN);
   const routes = options.routes ?? seededRoutes;
-  const log = new RequestLog();
+  const policy = originPolicy(options.appOrigins);
+  const statePerOrigin = options.statePerOrigin ?? false;
   let rootUrl = '';
-  let state: DevState;
 
-  const reset = () => {
-    state = loadState(`${rootUrl.slice(0, -1)}${resourcePrefix}`);
-    log.clear();
+  /** The states by page origin ("" for the shared one), the most recently used last. */
+  const states = new Map<string, { state: DevState; log: RequestLog }>();
+  const fresh = () => ({
+    state: loadState(`${rootUrl.slice(0, -1)}${resourcePrefix}`),
+    log: new RequestLog(),
+  });
+
+  function stateFor(key: string) {
+    const found = states.get(key);
+    states.delete(key);
+    const entry = found ?? fresh();
+    states.set(key, entry);
+    if (states.size > maxOriginStates) states.delete(states.keys().next().value!);
+    return entry;
+  }
+
+  const reset = (key: string) => {
+    states.delete(key);
+    stateFor(key);
   };
+
+  /** Which state a request belongs to: its page's origin when each origin has its own. */
+  function stateKey(request: IncomingMessage, origin: string | undefined): string {
+    if (!statePerOrigin) return '';
+    if (origin !== undefined) return origin;
+    const referer = request.headers.referer;
+    const page = referer !== undefined ? originOf(referer) : null;
+    return page !== null && policy.allows(page) ? page : '';
+  }
+
+  /** The request's Origin header when it is allowed, undefined without one, null for a foreign one. */
+  function allowedOrigin(request: IncomingMessage): string | undefined | null {
+    const origin = request.headers.origin;
+    if (origin === undefined) return undefined;
+    return policy.allows(origin) ? origin : null;
+  }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
@@ -136,7 +198,28 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
     // segments stay: they stand for an empty id ("users//monetization/...").
     const path = receivedPath.replace(/^\/{2,}/, '/');
     const query = queryAt === -1 ? '' : url.slice(queryAt + 1);
-    const headers = corsHeaders(request);
+
+    const origin = allowedOrigin(request);
+    if (origin === null) {
+      // A page from elsewhere: no cross-origin headers, so the browser shows it nothing, and nothing is
+      // done, so that a "simple" request it sends without asking first changes nothing either.
+      if (method === 'OPTIONS') {
+        response.writeHead(403, { Vary: 'Origin' });
+        response.end();
+        return;
+      }
+      return sendResult(
+        response,
+        403,
+        { Vary: 'Origin' },
+        {
+          status: 'ERROR',
+          message: 'dev-api answers only pages served from this machine.',
+        },
+      );
+    }
+    const headers = corsHeaders(origin);
+    const key = stateKey(request, origin);
 
     if (method === 'OPTIONS') {
       if (request.headers['access-control-request-private-network'] === 'true') {
@@ -152,9 +235,10 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       if (action === 'GET /__dev/health') return sendJson(response, 200, headers, { ok: true });
       if (action === 'POST /__dev/reset') {
         await readBody(request);
-        reset();
+        reset(key);
         return sendJson(response, 200, headers, { ok: true });
       }
+      const { state, log } = stateFor(key);
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
       if (action === 'GET /__dev/unseeded') {
         return sendJson(response, 200, headers, {
@@ -168,6 +252,7 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       return sendJson(response, 404, headers, { error: 'Unknown development action.' });
     }
 
+    const { state, log } = stateFor(key);
     const contentType = request.headers['content-type'] ?? '';
 
     if (path.startsWith(resourcePrefix) && (method === 'GET' || method === 'HEAD')) {
@@ -187,6 +272,7 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
     const raw = method === 'POST' ? await readBody(request) : Buffer.alloc(0);
     const text = raw.toString('utf8');
     const body = text === '' ? undefined : parseJson(text);
+    const tooDeep = body !== undefined && nestedDeeperThan(body, maxBodyDepth);
     const apiPath = path.startsWith(apiPrefix) ? path.slice(apiPrefix.length) : undefined;
     log.add({
       method,
@@ -195,7 +281,13 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       ...(apiPath !== undefined ? { api_path: apiPath } : {}),
       content_type: contentType,
       // A body that is not JSON is not shown: it could hold anything.
-      body: body !== undefined ? body : text === '' ? null : `(${raw.length} bytes, not JSON)`,
+      body: tooDeep
+        ? `(${raw.length} bytes, nested deeper than ${maxBodyDepth} levels)`
+        : body !== undefined
+          ? body
+          : text === ''
+            ? null
+            : `(${raw.length} bytes, not JSON)`,
     });
 
     if (apiPath === undefined) {
@@ -206,6 +298,12 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
     }
     if (method !== 'POST') {
       return sendResult(response, 405, headers, { status: 'ERROR', message: 'API requests are POSTs.' });
+    }
+    if (tooDeep) {
+      return sendResult(response, 400, headers, {
+        status: 'ERROR',
+        message: 'The request is nested too deeply.',
+      });
     }
     const result = handleApiCall({ path: apiPath, query, body, state, routes, appToken });
     sendResult(response, result.httpStatus ?? 200, headers, result);
@@ -220,7 +318,7 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         response.destroy();
         return;
       }
-      sendResult(response, tooLarge ? 413 : 500, corsHeaders(request), {
+      sendResult(response, tooLarge ? 413 : 500, corsHeaders(allowedOrigin(request) ?? undefined), {
         status: 'ERROR',
         message: tooLarge ? 'The request is too large.' : 'The server could not complete the request.',
       });
@@ -233,7 +331,8 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
       rootUrl = `http://${host}:${port}/`;
-      reset();
+      // The fixtures are read once at start, so that a broken one stops the server here.
+      reset('');
       resolve({
         url: rootUrl,
         close: () =>

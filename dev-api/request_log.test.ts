@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isSecretKey, maskSecrets, RequestLog, requestLogSize } from './request_log.ts';
+import {
+  isSecretKey,
+  leftOut,
+  maskBudget,
+  maskDepth,
+  maskSecrets,
+  RequestLog,
+  requestLogSize,
+  tooDeep,
+} from './request_log.ts';
 
 describe('secret keys', () => {
   it.each([
@@ -47,6 +56,35 @@ describe('secret keys', () => {
       photo: `${'A'.repeat(80)}... (10000 characters)`,
       password: null,
     });
+  });
+
+  it('stops at a sane depth, even for a body far deeper than the stack', () => {
+    /** A list nested `depth` levels deep, built without recursion. */
+    const nested = (depth: number) => {
+      let value: unknown = ['bottom'];
+      for (let i = 1; i < depth; i++) value = [value];
+      return value;
+    };
+    const depthOf = (value: unknown) => {
+      let depth = 0;
+      for (let item = value; Array.isArray(item); item = item[0]) depth++;
+      return depth;
+    };
+    const masked = maskSecrets({ pin: '1', body: nested(200_000) }) as { pin: string; body: unknown };
+    expect(masked.pin).toBe('***');
+    expect(depthOf(masked.body)).toBe(maskDepth - 1);
+    expect(JSON.stringify(masked)).toContain(JSON.stringify(tooDeep));
+    // A shallow body stays whole.
+    expect(maskSecrets({ a: nested(3) })).toEqual({ a: [[['bottom']]] });
+  });
+
+  it('keeps a bounded number of values of a huge body, secrets still masked', () => {
+    const many = Array.from({ length: maskBudget * 3 }, (_, i) => ({ id: i, token: `t${i}` }));
+    const masked = maskSecrets({ list: many }) as { list: unknown[] };
+    expect(masked.list.length).toBeLessThan(maskBudget);
+    expect(masked.list.at(-1)).toBe(leftOut);
+    expect(masked.list[0]).toEqual({ id: 0, token: '***' });
+    expect(JSON.stringify(masked)).not.toMatch(/"t\d+"/);
   });
 });
 

@@ -64,22 +64,52 @@ export function isSecretKey(key: string): boolean {
 }
 
 const longText = 500;
+/** How many levels of a body the log follows; a list or map below them shows as `tooDeep`. */
+export const maskDepth = 16;
+/** How many values of one body the log keeps; the rest show as `leftOut`. */
+export const maskBudget = 1000;
+export const tooDeep = '(nested too deeply)';
+export const leftOut = '(more values left out)';
 
-/** A copy of a request value with secret keys masked (at any depth) and long texts cut short. */
+/**
+ * A copy of a request value with secret keys masked and long texts cut short. The copy follows
+ * `maskDepth` levels and keeps `maskBudget` values, so that a deeply nested or huge body neither
+ * overflows the stack nor fills the memory that the log keeps.
+ */
 export function maskSecrets(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return value.length > longText ? `${value.slice(0, 80)}... (${value.length} characters)` : value;
-  }
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object') {
-    const copy: JsonMap = {};
-    for (const [key, item] of Object.entries(value)) {
-      // An empty value hides nothing, and tests need to see that a signed-out request sent "".
-      copy[key] = isSecretKey(key) && item !== '' && item !== null ? mask : maskSecrets(item);
+  let budget = maskBudget;
+  const copy = (item: unknown, depth: number): unknown => {
+    budget--;
+    if (typeof item === 'string') {
+      return item.length > longText ? `${item.slice(0, 80)}... (${item.length} characters)` : item;
     }
-    return copy;
-  }
-  return value;
+    if (item === null || typeof item !== 'object') return item;
+    if (depth >= maskDepth) return tooDeep;
+    if (Array.isArray(item)) {
+      const list: unknown[] = [];
+      for (const element of item) {
+        if (budget <= 0) {
+          list.push(leftOut);
+          break;
+        }
+        list.push(copy(element, depth + 1));
+      }
+      return list;
+    }
+    const map: JsonMap = {};
+    for (const [key, element] of Object.entries(item)) {
+      if (budget <= 0) {
+        map['...'] = leftOut;
+        break;
+      }
+      // An empty value hides nothing, and tests need to see that a signed-out request sent "".
+      const secret = isSecretKey(key) && element !== '' && element !== null;
+      if (secret) budget--;
+      map[key] = secret ? mask : copy(element, depth + 1);
+    }
+    return map;
+  };
+  return copy(value, 0);
 }
 
 /** The last `requestLogSize` requests, oldest first. */

@@ -1,5 +1,8 @@
-// Runs the API double: `npx node dev-api/server.ts` (port from DEV_API_PORT, default 8787).
+// Runs the API double: `npx node dev-api/server.ts`. Settings: DEV_API_PORT (default 8787);
+// DEV_API_APP_ORIGINS, comma-separated page origins allowed beside loopback ones; DEV_API_STATE_PER_ORIGIN=1,
+// a state of its own for each page origin (the browser tests' workers).
 import { startDevApi } from './app.ts';
+import { parseOrigins } from './origins.ts';
 
 const port = Number(process.env.DEV_API_PORT || 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -7,7 +10,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const api = await startDevApi({ port, host: '127.0.0.1' });
+const api = await startDevApi({
+  port,
+  host: '127.0.0.1',
+  appOrigins: parseOrigins(process.env.DEV_API_APP_ORIGINS),
+  statePerOrigin: process.env.DEV_API_STATE_PER_ORIGIN === '1',
+});
 console.log(`dev-api listening on ${api.url}`);
 
 const stop = () => {

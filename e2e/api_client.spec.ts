@@ -1,29 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
+import { expect, test } from './fixtures.ts';
 
-const api = `http://127.0.0.1:${e2eApiPort}`;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  api_path?: string;
-  content_type: string;
-  body: unknown;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
-
-test('at start the app asks the web API for the news categories and keeps them', async ({
-  page,
-  request,
-}) => {
+test('at start the app asks the web API for the news categories and keeps them', async ({ page, devApi }) => {
   await page.goto('/');
   await page.waitForFunction(() => (window.quellanDev?.globals().newsCategoryData.length ?? 0) > 0);
 
-  const log = (await (await request.get(`${api}/__dev/requests`)).json()) as { requests: LoggedRequest[] };
-  const sent = log.requests.filter((r) => r.api_path === 'news-post/categories/list');
+  const sent = (await devApi.requests()).filter((r) => r.api_path === 'news-post/categories/list');
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({
     method: 'POST',

@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
+import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 
-const api = `http://127.0.0.1:${e2eApiPort}`;
+const api = devApiUrl;
 /** The outside article the resource host serves (dev-api/public/assets/articles). */
 const article = `${api}/resources/assets/articles/harvest-festival.html`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 /** The content page on top: the one whose markup can be seen. */
 const shownMarkup = (page: Page) => page.getByTestId('content-page-markup').filter({ visible: true });

@@ -1,11 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
-
-const api = `http://127.0.0.1:${e2eApiPort}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
+import { expect, test, type Page } from './fixtures.ts';
 
 const intro = (page: Page) => page.getByTestId('app-intro');
 const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);

@@ -1,7 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
-
-const api = `http://127.0.0.1:${e2eApiPort}`;
+import { expect, test, type Page } from './fixtures.ts';
 
 /**
  * The tab shell's six destinations carry the tab titles as their names, in order: the bottom bar's items
@@ -14,10 +11,6 @@ async function expectTabTitles(page: Page, titles: readonly string[]) {
     await expect(destinations.nth(index)).toHaveAccessibleName(title);
   }
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 test('choosing a language restarts the app with the tab titles in that language', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
-
-const api = `http://127.0.0.1:${e2eApiPort}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
+import { expect, test, type Page } from './fixtures.ts';
 
 const newsItem = (page: Page) => page.locator('[data-pending-screen="NewsHomeDetailsView"]');
 const intro = (page: Page) => page.getByTestId('app-intro');
@@ -35,13 +28,15 @@ test('a news message opens its news item; Back returns; other sections open noth
   await expect(intro(page)).toBeVisible();
   expect(await routeCount(page)).toBe(1);
 
-  // The section must be "NEWS" exactly, with an item code.
+  // The section must be "NEWS" exactly, with an item code. Messages are handled in turn, so once a good
+  // message sent after them has opened its item, the others have been handled and opened nothing.
   await deliver(page, { app_section: 'news', item_code: 'N1' }, 'tray');
   await deliver(page, { app_section: 'NEWS', item_code: '' }, 'tray');
   await deliver(page, { app_section: 'EVENTS', item_code: 'E1' });
-  await page.waitForTimeout(500);
-  await expect(newsItem(page)).toHaveCount(0);
-  expect(await routeCount(page)).toBe(1);
+  await deliver(page, { app_section: 'NEWS', item_code: 'N9' }, 'tray');
+  await expect(newsItem(page).filter({ hasText: 'code N9' })).toBeVisible();
+  await expect(newsItem(page)).toHaveCount(1);
+  expect(await routeCount(page)).toBe(2);
 });
 
 test('after a restart one message opens one news item, even when it comes during the splash', async ({
@@ -57,12 +52,15 @@ test('after a restart one message opens one news item, even when it comes during
   await expect(newsItem(page)).toContainText('code N2');
   expect(await routeCount(page)).toBe(2);
 
-  // A message received in front after the splash opens one more, on top.
+  // A message received in front after the splash opens one more, on top, and only one: once the next
+  // message has opened its item too, no second copy of either came in between.
   await deliver(page, { app_section: 'NEWS', item_code: 'N3' });
   await expect(newsItem(page).filter({ hasText: 'code N3' })).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await routeCount(page)).toBe(3);
-  await expect(newsItem(page)).toHaveCount(2);
+  await deliver(page, { app_section: 'NEWS', item_code: 'N4' }, 'tray');
+  await expect(newsItem(page).filter({ hasText: 'code N4' })).toBeVisible();
+  expect(await routeCount(page)).toBe(4);
+  await expect(newsItem(page)).toHaveCount(3);
+  await expect(newsItem(page).filter({ hasText: 'code N2' })).toHaveCount(1);
 });
 
 test("the device's token is kept and survives a reload", async ({ page }) => {

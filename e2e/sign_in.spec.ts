@@ -1,14 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
-
-const api = `http://127.0.0.1:${e2eApiPort}`;
+import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 
 /** The seeded member and her password (dev-api/fixtures/members.json). */
 const grace = { email: 'grace@example.org', password: 'password123' };
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 /** Opens the app as a visitor and taps the intro's button for one side of the sign-in screen. */
 async function openFromIntro(page: Page, button: 'Sign Up' | 'Sign In') {
@@ -18,11 +11,8 @@ async function openFromIntro(page: Page, button: 'Sign Up' | 'Sign In') {
 }
 
 /** The last PIN the account service "e-mailed" to an address, as the member would read it. */
-async function lastPinSentTo(request: APIRequestContext, to: string): Promise<string> {
-  const { messages } = (await (await request.get(`${api}/__dev/outbox`)).json()) as {
-    messages: { to: string; pin?: string }[];
-  };
-  const pin = messages.filter((message) => message.to === to && message.pin).pop()?.pin;
+async function lastPinSentTo(devApi: DevApiHandle, to: string): Promise<string> {
+  const pin = (await devApi.outbox()).filter((message) => message.to === to && message.pin).pop()?.pin;
   expect(pin, `a PIN was sent to ${to}`).toBeTruthy();
   return pin!;
 }
@@ -35,7 +25,7 @@ test.describe('at phone size', () => {
 
   test('a visitor signs up, types the PIN from the e-mail and lands signed in on the tab shell', async ({
     page,
-    request,
+    devApi,
   }) => {
     await openFromIntro(page, 'Sign Up');
     // On a phone the card fills the width, less a small margin at each side (once it has slid in).
@@ -59,7 +49,7 @@ test.describe('at phone size', () => {
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
     // The sign-up asks for the PIN the service sent.
-    await page.getByLabel('PIN').fill(await lastPinSentTo(request, 'ada.obi@example.org'));
+    await page.getByLabel('PIN').fill(await lastPinSentTo(devApi, 'ada.obi@example.org'));
     await page.getByRole('button', { name: 'Verify PIN' }).click();
 
     // The new member is signed in without another tap and the app starts again on the tab shell.
@@ -70,10 +60,7 @@ test.describe('at phone size', () => {
     expect(signedIn.selectedTabIndex).toBe(0);
 
     // The service recorded the country as picked.
-    const { requests } = (await (await request.get(`${api}/__dev/requests`)).json()) as {
-      requests: { api_path?: string; body: Record<string, unknown> | null }[];
-    };
-    const signUp = requests.find((entry) => entry.api_path === 'users/sign-up');
+    const signUp = (await devApi.requests()).find((entry) => entry.api_path === 'users/sign-up');
     expect(signUp?.body).toMatchObject({ country_calling_code: '+234', country_code: 'NG' });
 
     // A cold start keeps the member signed in.
@@ -113,7 +100,7 @@ test.describe('at phone size', () => {
 
   test('a forgotten password: the e-mail, then the PIN, then back to the sign-in form', async ({
     page,
-    request,
+    devApi,
   }) => {
     await openFromIntro(page, 'Sign In');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
@@ -121,7 +108,7 @@ test.describe('at phone size', () => {
     await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
     await expect(snackBar(page)).toContainText(`We have sent a PIN to ${grace.email}`);
 
-    await page.getByLabel('PIN').fill(await lastPinSentTo(request, grace.email));
+    await page.getByLabel('PIN').fill(await lastPinSentTo(devApi, grace.email));
     await page.getByRole('button', { name: 'Reset Password with PIN' }).click();
     await expect(snackBar(page)).toContainText('Your password has been reset');
     await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();

@@ -1,7 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
-
-const api = `http://127.0.0.1:${e2eApiPort}`;
+import { expect, test, type Page } from './fixtures.ts';
 
 /** The first screen's placeholder, once the splash has given way to it. */
 function pendingScreen(page: Page, name: string) {
@@ -12,10 +9,6 @@ async function setPreference(page: Page, key: string, value: string | boolean | 
   await page.waitForFunction(() => window.quellanDev !== undefined);
   await page.evaluate(([k, v]) => window.quellanDev!.setPreference(k as string, v), [key, value] as const);
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 test('a fresh browser sees the splash animation, then the intro', async ({ page }) => {
   const animation = page.waitForResponse((r) => r.url().endsWith('/assets/lotties/quellan_main_loader.json'));

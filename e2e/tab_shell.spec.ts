@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
+import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 
-const api = `http://127.0.0.1:${e2eApiPort}`;
+const api = devApiUrl;
 
 /** The seeded member and her password (dev-api/fixtures/members.json). */
 const grace = { email: 'grace@example.org', password: 'password123' };
@@ -15,10 +14,6 @@ const tabs = [
   ['Wallet', 'HomeWalletView', 'no arguments'],
   ['Me', 'AccountsProfileView', 'own profile'],
 ] as const;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
 const destination = (page: Page, title: string) =>

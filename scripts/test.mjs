@@ -2,9 +2,15 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
+const started = performance.now();
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
+/** Runs one check; says how long it took, and stops everything when it fails. */
 function step(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
+  const stepStarted = performance.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`=== ${label}: ${result.status === 0 ? 'passed' : 'failed'} in ${seconds(stepStarted)} ===`);
   if (result.status !== 0) {
     console.error(`\n${label} failed.`);
     process.exit(result.status ?? 1);
@@ -31,3 +37,4 @@ if (!chromium) {
   process.exit(0);
 }
 step('Browser tests', node, ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
+console.log(`\nEvery check passed in ${seconds(started)}.`);

@@ -14,6 +14,17 @@ function answer(body: string, status = 200): Response {
   return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
 }
 
+/**
+ * Waits until the view has had the answer that `fetch` gave it and, where it reads one, the answer's
+ * body; what the view does after that takes no timer, so it is over by the next task.
+ */
+async function answerHandled(fetchSpy: { mock: { results: { value: unknown }[] } }) {
+  await vi.waitFor(() => expect(fetchSpy.mock.results).not.toHaveLength(0));
+  const response = await (fetchSpy.mock.results[0].value as Promise<Response>).catch(() => null);
+  if (response?.ok) await vi.waitFor(() => expect(response.bodyUsed).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function box(container: HTMLElement): HTMLElement {
   return container.querySelector('[data-vector-animation]') as HTMLElement;
 }
@@ -54,12 +65,14 @@ describe('VectorAnimation', () => {
 
   it('ignores a file that arrives after the view is gone', async () => {
     let deliver: (response: Response) => void = () => undefined;
-    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>((resolve) => (deliver = resolve)));
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockReturnValue(new Promise<Response>((resolve) => (deliver = resolve)));
     const { unmount } = render(<VectorAnimation src="/slow.json" height={100} />);
     unmount();
 
     deliver(answer(JSON.stringify(animation)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await answerHandled(fetchSpy);
     expect(player.loadAnimation).not.toHaveBeenCalled();
   });
 
@@ -72,8 +85,7 @@ describe('VectorAnimation', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(reply);
     const { container } = render(<VectorAnimation src="/bad.json" height={120} />);
 
-    await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await answerHandled(fetchSpy);
     expect(player.loadAnimation).not.toHaveBeenCalled();
     expect(box(container)).toBeEmptyDOMElement();
     expect(getComputedStyle(box(container)).height).toBe('120px');

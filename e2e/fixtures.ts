@@ -1,0 +1,108 @@
+// The browser tests' fixtures: specs import `test` and `expect` from here, not from @playwright/test.
+//
+// Workers run at once. Each opens the app at an origin of its own (the same build, served on the
+// worker's own port by e2e/serve_app.mjs), and dev-api, started with a state per page origin, keeps that
+// worker's data apart from every other's. `devApi` reaches the worker's state through the development
+// controls, naming it by sending the worker's origin, and every test starts from a fresh copy of it.
+import { test as base, expect, type APIResponse } from '@playwright/test';
+import { e2eApiPort, e2eAppOrigin, e2eWorkers } from './ports.mjs';
+
+export { expect };
+export type { Page } from '@playwright/test';
+
+/** dev-api's root as the tests' build knows it, without the final "/". */
+export const devApiUrl = `http://127.0.0.1:${e2eApiPort}`;
+
+/** One request as dev-api's log shows it, secrets masked. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query?: string;
+  api_path?: string;
+  content_type: string;
+  body: unknown;
+}
+
+/** What the account service would have e-mailed. */
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  text: string;
+  pin?: string;
+  password?: string;
+}
+
+/** The development controls of this worker's dev-api state. */
+export interface DevApiHandle {
+  /** The page origin that names the worker's state (the origin its pages are opened at). */
+  readonly origin: string;
+  /** Restores the seeded data and empties the request log and the outbox. */
+  reset(): Promise<void>;
+  /** The latest requests, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
+  outbox(): Promise<OutboxMessage[]>;
+}
+
+interface WorkerFixtures {
+  /** The origin this worker opens the app at. */
+  appOrigin: string;
+  devApi: DevApiHandle;
+}
+
+interface TestFixtures {
+  /** Resets the worker's dev-api state before each test. */
+  freshDevApiState: void;
+}
+
+async function json<T>(answer: APIResponse): Promise<T> {
+  if (!answer.ok()) throw new Error(`dev-api answered ${answer.status()} to ${answer.url()}`);
+  return (await answer.json()) as T;
+}
+
+// Each fixture hands its value to `provide` (Playwright's `use`, named apart from React's hook).
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appOrigin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, provide, workerInfo) => {
+      if (workerInfo.parallelIndex >= e2eWorkers) {
+        throw new Error(
+          `Worker ${workerInfo.parallelIndex} has no app to open: set E2E_WORKERS rather than --workers.`,
+        );
+      }
+      await provide(e2eAppOrigin(workerInfo.parallelIndex));
+    },
+    { scope: 'worker' },
+  ],
+
+  devApi: [
+    async ({ appOrigin, playwright }, provide) => {
+      const request = await playwright.request.newContext({
+        baseURL: `${devApiUrl}/__dev/`,
+        extraHTTPHeaders: { Origin: appOrigin },
+      });
+      await provide({
+        origin: appOrigin,
+        reset: async () => {
+          await json(await request.post('reset'));
+        },
+        requests: async () =>
+          (await json<{ requests: LoggedRequest[] }>(await request.get('requests'))).requests,
+        outbox: async () => (await json<{ messages: OutboxMessage[] }>(await request.get('outbox'))).messages,
+      });
+      await request.dispose();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ appOrigin }, provide) => {
+    await provide(`${appOrigin}/`);
+  },
+
+  freshDevApiState: [
+    async ({ devApi }, provide) => {
+      await devApi.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+});
