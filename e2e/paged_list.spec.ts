@@ -1,14 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
+import { expect, test, type Page } from './fixtures.ts';
 
-const api = `http://127.0.0.1:${e2eApiPort}`;
 /** The seeded news, newest first (dev-api/fixtures/news_items.json): 11 items. */
 const newest = 'City prayer walk draws hundreds to the streets';
 const oldest = 'An advent calendar of kindness';
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 /** The page numbers of the news requests this page sends, in order. */
 function newsPagesAsked(page: Page): number[] {

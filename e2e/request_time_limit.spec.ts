@@ -1,13 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { e2eApiPort } from './ports.mjs';
-
-const api = `http://127.0.0.1:${e2eApiPort}`;
+import { expect, test } from './fixtures.ts';
 const grace = { email: 'grace@example.org', password: 'password123' };
 const unreachable = 'Could not reach the server. Check your connection and try again.';
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__dev/reset`);
-});
 
 test.describe('at phone size', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');

@@ -149,7 +149,7 @@ test.describe('pressed twice, at phone size', () => {
 
   test('Verify PIN tapped twice sends one PIN check and signs the new member in', async ({
     page,
-    request,
+    devApi,
   }) => {
     await openFromIntro(page, 'Sign Up');
     await page.getByLabel('First name').fill('Ada');
@@ -159,7 +159,7 @@ test.describe('pressed twice, at phone size', () => {
     await page.getByLabel('Password', { exact: true }).fill('secret123');
     await page.getByLabel('Confirm Password').fill('secret123');
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await page.getByLabel('PIN').fill(await lastPinSentTo(request, 'ada.twice@example.org'));
+    await page.getByLabel('PIN').fill(await lastPinSentTo(devApi, 'ada.twice@example.org'));
 
     const pinChecks = await holdRequests(page, 'users/verify-pin');
     await pressAgainWhileBusy(page, 'Verify PIN', 'PIN');
@@ -174,14 +174,14 @@ test.describe('pressed twice, at phone size', () => {
 
   test('Reset Password with PIN tapped twice sends one reset and goes back to the sign-in form', async ({
     page,
-    request,
+    devApi,
   }) => {
     await openFromIntro(page, 'Sign In');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByLabel('Email').fill(grace.email);
     await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
     await expect(snackBar(page)).toContainText(`We have sent a PIN to ${grace.email}`);
-    await page.getByLabel('PIN').fill(await lastPinSentTo(request, grace.email));
+    await page.getByLabel('PIN').fill(await lastPinSentTo(devApi, grace.email));
 
     const resets = await holdRequests(page, 'users/reset-password');
     await pressAgainWhileBusy(page, 'Reset Password with PIN', 'PIN');
