@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
 import { e2eApiPort } from './ports.mjs';
 
 const api = `http://127.0.0.1:${e2eApiPort}`;
@@ -39,6 +40,7 @@ test('choosing a language restarts the app with the tab titles in that language'
     // The restart shows the splash again, then the shell in the new language.
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectTabTitles(page, titles);
+    await expectAccessible(page);
   }
 
   // The choice is stored: a cold start keeps it.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
 import { e2eApiPort } from './ports.mjs';
 
 const api = `http://127.0.0.1:${e2eApiPort}`;
@@ -28,6 +29,7 @@ test('a news message opens its news item; Back returns; other sections open noth
   await deliver(page, { title: 'Good news', body: 'A new story', app_section: 'NEWS', item_code: 'N1' });
   await expect(newsItem(page)).toBeVisible();
   await expect(newsItem(page)).toContainText('code N1');
+  await expectAccessible(page);
   expect(await routeCount(page)).toBe(2);
 
   await page.goBack();

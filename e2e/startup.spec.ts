@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
 import { e2eApiPort } from './ports.mjs';
 
 const api = `http://127.0.0.1:${e2eApiPort}`;
@@ -28,6 +29,7 @@ test('a fresh browser sees the splash animation, then the intro', async ({ page 
   });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('Quellan');
+  await expectAccessible(page);
 });
 
 test('a stored access token opens the tab shell after a reload', async ({ page }) => {
@@ -37,6 +39,7 @@ test('a stored access token opens the tab shell after a reload', async ({ page }
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await page.reload();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
+  await expectAccessible(page);
   // The token is kept apart from the plain preferences.
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toContain('QuellanSecure.loggedInUserAccessToken');
@@ -50,6 +53,7 @@ test('e-reader mode opens the books page, even for a member', async ({ page }) =
   await setPreference(page, 'uspKeyDefaultBookReaderApp', true);
   await page.reload();
   await expect(pendingScreen(page, 'PublicBooksDisplayView')).toBeVisible({ timeout: 8000 });
+  await expectAccessible(page);
 });
 
 test('a restart runs start-up again on a fresh stack', async ({ page }) => {

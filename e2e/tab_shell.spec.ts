@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
 import { e2eApiPort } from './ports.mjs';
 
 const api = `http://127.0.0.1:${e2eApiPort}`;
@@ -44,6 +45,7 @@ async function visitEveryTab(page: Page) {
     await expect(destination(page, title)).toHaveAttribute('aria-current', 'page');
     // Only the chosen page is there.
     await expect(shell(page).locator('[data-pending-screen]')).toHaveCount(1);
+    await expectAccessible(page);
   }
 }
 
@@ -106,6 +108,7 @@ test.describe('at wide size', () => {
     await page.getByRole('button', { name: 'Show labels' }).click();
     await expect(rail.getByText('Wallet', { exact: true })).toBeVisible();
     await expect(rail.getByText('Me', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(async () => (await rail.boundingBox())!.width).toBeGreaterThan(narrow);
     await page.getByRole('button', { name: 'Hide labels' }).click();
     await expect(rail.getByText('Wallet', { exact: true })).toHaveCount(0);
