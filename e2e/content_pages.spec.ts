@@ -1,4 +1,5 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const api = devApiUrl;
 /** The outside article the resource host serves (dev-api/public/assets/articles). */
@@ -39,16 +40,20 @@ test.describe('content pages', () => {
     await expect(page.getByText('Tap the video to play or pause playback.')).toBeVisible();
     // A guest sees the web footer.
     await expect(page.locator('[data-pending-screen="StandardDefaultFooterView"]')).toBeVisible();
+    await expectAccessible(page);
 
     if (isPhone(page)) {
       await expect(page.getByRole('navigation', { name: 'Pages' })).toHaveCount(0);
       await page.getByRole('button', { name: 'Page menu' }).click();
       const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('button', { name: 'Community Guidelines' })).toBeVisible();
+      await expectAccessible(page);
       await sheet.getByRole('button', { name: 'Community Guidelines' }).click();
       await expect(
         shownMarkup(page).getByRole('heading', { name: 'Be kind, be honest, be safe' }),
       ).toBeVisible();
       expect(await address(page)).toBe('/pages/community-guidelines');
+      await expectAccessible(page);
       // Back returns to the about page with its sheet still open; Cancel closes it.
       await page.goBack();
       await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
@@ -64,6 +69,7 @@ test.describe('content pages', () => {
       // This page has no banner, so its title shows nowhere.
       await expect(page.getByRole('heading', { level: 1, name: 'Our Beliefs' })).toHaveCount(0);
       expect(await address(page)).toBe('/pages/our-beliefs');
+      await expectAccessible(page);
       await page.goBack();
     }
     await expect(shownMarkup(page).getByRole('heading', { name: 'What you can do here' })).toBeVisible();
@@ -75,6 +81,7 @@ test.describe('content pages', () => {
     await shownMarkup(page).getByRole('link', { name: 'Terms of Service' }).click({ timeout: 10_000 });
     await expect(shownMarkup(page).getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
     expect(await address(page)).toBe('/pages/end-user-license-agreement-eula');
+    await expectAccessible(page);
     expect(await routeCount(page)).toBe(3);
     // A link to another site opens in a new tab, never in place of the app.
     await expect(shownMarkup(page).getByRole('link', { name: 'Privacy Policy' })).not.toHaveAttribute(
@@ -93,6 +100,7 @@ test.describe('content pages', () => {
       timeout: 10_000,
     });
     await expect(markup.getByText('The end of the test page.')).toBeVisible();
+    await expectAccessible(page);
     // The broken picture has failed to load, and its error handler did not run.
     const broken = markup.getByRole('img', { name: 'broken' });
     await expect.poll(() => broken.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
@@ -159,6 +167,7 @@ test.describe('content pages', () => {
       timeout: 10_000,
     });
     await expect(page.getByText(/John 10 : 10 - The thief comes only to steal/)).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -175,6 +184,7 @@ test.describe('the in-app web page', () => {
       frame.getByRole('heading', { name: 'Harvest festival remembered: a look back' }),
     ).toBeVisible();
     await expect(page.getByRole('link', { name: 'Open in the browser' })).toHaveAttribute('href', article);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('app-intro')).toBeVisible();
@@ -187,6 +197,7 @@ test.describe('the in-app web page', () => {
       window.quellanDev!.contentPages.openWebPage('javascript:window.__webPageRan = 1', 'Bad link'),
     );
     await expect(page.getByRole('alert')).toContainText('only web addresses (http or https) open in the app');
+    await expectAccessible(page);
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __webPageRan?: unknown }).__webPageRan)).toBeUndefined();
   });
@@ -209,6 +220,7 @@ test.describe('the in-app web page', () => {
     );
     await expect(page.getByRole('heading', { name: 'Pay' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('app-intro')).toBeVisible();
     expect(await routeCount(page)).toBe(1);
@@ -222,6 +234,7 @@ test.describe('the plain text editor', () => {
     const field = page.getByRole('textbox', { name: 'Text' });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Day one.');
+    await expectAccessible(page);
     await field.press('End');
     await field.pressSequentially(' We walked to the lake.');
     await field.press('Enter');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const intro = (page: Page) => page.getByTestId('app-intro');
 const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
@@ -18,6 +19,7 @@ test.describe('a shared link opened in the browser', () => {
       await page.goto(path);
       await expect(pendingScreen(page, view)).toBeVisible({ timeout: 10_000 });
       await expect(pendingScreen(page, view)).toContainText(note);
+      await expectAccessible(page);
       expect(await address(page)).toBe(path);
 
       await page.goBack();
@@ -41,6 +43,7 @@ test.describe('a shared link opened in the browser', () => {
   test('an unknown path shows the not-found page at its address', async ({ page }) => {
     await page.goto('/no-such-place');
     await expect(notFound(page)).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
     expect(await address(page)).toBe('/no-such-place');
     await page.goBack();
     await expect(intro(page)).toBeVisible({ timeout: 10_000 });
@@ -52,6 +55,7 @@ test.describe('a shared link opened in the browser', () => {
     await page.goto('/feed?ref=1');
     await expect(pendingScreen(page, 'MainMobileHomeForYouView')).toBeVisible({ timeout: 10_000 });
     expect(await address(page)).toBe('/feed');
+    await expectAccessible(page);
     expect(await routeCount(page)).toBe(3);
 
     await page.goBack();

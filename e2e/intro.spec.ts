@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 async function openIntro(page: Page) {
   await page.goto('/');
@@ -26,6 +27,7 @@ test('the intro shows its first slide and moves on by swipe, drag, circle and ke
   await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   expect(await highlighted(page)).toEqual(['Slide 1']);
+  await expectAccessible(page);
   // The first picture comes from the resource host and has loaded.
   const picture = page.getByTestId('intro-slide-1').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -72,6 +74,7 @@ test('choosing Español on the language page restarts the app with the intro in 
   await openIntro(page);
   await page.getByRole('button', { name: 'Language' }).click();
   await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Español' }).click();
 
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -79,6 +82,7 @@ test('choosing Español on the language page restarts the app with the intro in 
     page.getByRole('heading', { name: 'Plataforma de estilo de vida cristiano para creadores' }),
   ).toBeInViewport({ timeout: 8000 });
   await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
+  await expectAccessible(page);
   expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
 
   // The choice survives a cold start.
@@ -97,6 +101,7 @@ test('a dark theme redraws the theme page at once and the intro after it', async
   // Four tiles to a line on a phone (two lines), all seven on one line on a wide screen.
   const tops = new Set(await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().top)));
   expect(tops.size).toBe(testInfo.project.name === 'phone' ? 2 : 1);
+  await expectAccessible(page);
 
   await page.getByRole('radio', { name: 'Theme 7' }).click();
   await expect(page.getByRole('radio', { name: 'Theme 7' })).toHaveAttribute('aria-checked', 'true');
@@ -105,6 +110,7 @@ test('a dark theme redraws the theme page at once and the intro after it', async
     'rgb(255, 255, 255)',
   );
   await expect(page.getByRole('radiogroup')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(intro).toBeVisible();
@@ -113,6 +119,7 @@ test('a dark theme redraws the theme page at once and the intro after it', async
     'color',
     'rgb(255, 255, 255)',
   );
+  await expectAccessible(page);
 
   // The palette is stored: a cold start keeps it.
   await page.reload();
@@ -123,6 +130,8 @@ test('Sign Up opens the sign-in screen in place of the intro', async ({ page }) 
   await openIntro(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByTestId('app-intro')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign Up', exact: true })).toBeVisible();
+  await expectAccessible(page);
   // The intro is not kept below the sign-in screen.
   expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
 });
@@ -139,6 +148,7 @@ test('signing out returns a member to the intro with nothing of theirs kept', as
   await page.reload();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
   expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserId)).toBe('1001');
+  await expectAccessible(page);
 
   await page.evaluate(() => window.quellanDev!.signOut());
   await expect(page.getByTestId('splash')).toBeVisible();

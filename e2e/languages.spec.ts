@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 /**
  * The tab shell's six destinations carry the tab titles as their names, in order: the bottom bar's items
@@ -32,6 +33,7 @@ test('choosing a language restarts the app with the tab titles in that language'
     // The restart shows the splash again, then the shell in the new language.
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectTabTitles(page, titles);
+    await expectAccessible(page);
   }
 
   // The choice is stored: a cold start keeps it.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const newsItem = (page: Page) => page.locator('[data-pending-screen="NewsHomeDetailsView"]');
 const intro = (page: Page) => page.getByTestId('app-intro');
@@ -21,6 +22,7 @@ test('a news message opens its news item; Back returns; other sections open noth
   await deliver(page, { title: 'Good news', body: 'A new story', app_section: 'NEWS', item_code: 'N1' });
   await expect(newsItem(page)).toBeVisible();
   await expect(newsItem(page)).toContainText('code N1');
+  await expectAccessible(page);
   expect(await routeCount(page)).toBe(2);
 
   await page.goBack();

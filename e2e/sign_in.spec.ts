@@ -1,4 +1,5 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 /** The seeded member and her password (dev-api/fixtures/members.json). */
 const grace = { email: 'grace@example.org', password: 'password123' };
@@ -36,12 +37,14 @@ test.describe('at phone size', () => {
         return [Math.round(card.x), Math.round(card.width)];
       })
       .toEqual([10, screenWidth - 20]);
+    await expectAccessible(page);
 
     await page.getByLabel('First name').fill('Ada');
     await page.getByLabel('Last name').fill('Obi');
     await page.getByLabel('Email').fill('ada.obi@example.org');
     await page.getByRole('combobox', { name: 'Country' }).click();
     await page.keyboard.type('Nigeria');
+    await expectAccessible(page);
     await page.getByRole('option', { name: /Nigeria \(\+234\)/ }).click();
     await page.getByLabel('Phone').fill('8031234567');
     await page.getByLabel('Password', { exact: true }).fill('secret123');
@@ -49,11 +52,14 @@ test.describe('at phone size', () => {
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
     // The sign-up asks for the PIN the service sent.
+    await expect(page.getByLabel('PIN')).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('PIN').fill(await lastPinSentTo(devApi, 'ada.obi@example.org'));
     await page.getByRole('button', { name: 'Verify PIN' }).click();
 
     // The new member is signed in without another tap and the app starts again on the tab shell.
     await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
     const signedIn = await page.evaluate(() => window.quellanDev!.globals());
     expect(signedIn.loggedInUserAccessToken).not.toBe('');
     expect(signedIn.loggedInUserFirstName).toBe('Ada');
@@ -87,6 +93,7 @@ test.describe('at phone size', () => {
     await expect(snackBar(page)).toHaveText('The email address or password is not correct.');
     // Material's red accent.
     await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(213, 0, 0)');
+    await expectAccessible(page);
     await expect(page.getByLabel('Email')).toHaveValue(grace.email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-her-password');
     await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
@@ -104,10 +111,14 @@ test.describe('at phone size', () => {
   }) => {
     await openFromIntro(page, 'Sign In');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByRole('button', { name: 'Reset Password', exact: true })).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('Email').fill(grace.email);
     await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
     await expect(snackBar(page)).toContainText(`We have sent a PIN to ${grace.email}`);
 
+    await expect(page.getByLabel('PIN')).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('PIN').fill(await lastPinSentTo(devApi, grace.email));
     await page.getByRole('button', { name: 'Reset Password with PIN' }).click();
     await expect(snackBar(page)).toContainText('Your password has been reset');
@@ -244,6 +255,7 @@ test.describe('at wide size', () => {
     page,
   }) => {
     await openFromIntro(page, 'Sign In');
+    await expectAccessible(page);
     const card = page.getByTestId('sign-in-card');
     const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
     /** How far the middle of an element is from the middle of the page, and its width. */

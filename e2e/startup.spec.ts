@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 /** The first screen's placeholder, once the splash has given way to it. */
 function pendingScreen(page: Page, name: string) {
@@ -21,6 +22,7 @@ test('a fresh browser sees the splash animation, then the intro', async ({ page 
   });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('Quellan');
+  await expectAccessible(page);
 });
 
 test('a stored access token opens the tab shell after a reload', async ({ page }) => {
@@ -30,6 +32,7 @@ test('a stored access token opens the tab shell after a reload', async ({ page }
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await page.reload();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
+  await expectAccessible(page);
   // The token is kept apart from the plain preferences.
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toContain('QuellanSecure.loggedInUserAccessToken');
@@ -43,6 +46,7 @@ test('e-reader mode opens the books page, even for a member', async ({ page }) =
   await setPreference(page, 'uspKeyDefaultBookReaderApp', true);
   await page.reload();
   await expect(pendingScreen(page, 'PublicBooksDisplayView')).toBeVisible({ timeout: 8000 });
+  await expectAccessible(page);
 });
 
 test('a restart runs start-up again on a fresh stack', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const api = devApiUrl;
 
@@ -39,6 +40,7 @@ async function visitEveryTab(page: Page) {
     await expect(destination(page, title)).toHaveAttribute('aria-current', 'page');
     // Only the chosen page is there.
     await expect(shell(page).locator('[data-pending-screen]')).toHaveCount(1);
+    await expectAccessible(page);
   }
 }
 
@@ -101,6 +103,7 @@ test.describe('at wide size', () => {
     await page.getByRole('button', { name: 'Show labels' }).click();
     await expect(rail.getByText('Wallet', { exact: true })).toBeVisible();
     await expect(rail.getByText('Me', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(async () => (await rail.boundingBox())!.width).toBeGreaterThan(narrow);
     await page.getByRole('button', { name: 'Hide labels' }).click();
     await expect(rail.getByText('Wallet', { exact: true })).toHaveCount(0);

@@ -8,6 +8,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { freshAppEntry } from '#/app_entry';
+import { followSelectedLanguage } from '#/globals/document_language';
 import { appTitle } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { buildAppTheme } from '#/globals/theme';
@@ -32,6 +33,7 @@ function App() {
 function main(): void {
   void lockPortrait();
   document.title = appTitle;
+  followSelectedLanguage();
   installRoutes();
   // Before the navigator's root takes the address bar over.
   captureInitialDeepLink();

@@ -29,7 +29,7 @@ export function MainGlobalLanguagePageView() {
 
   return (
     <PickerPage title={tr('SETTINGS_LANGUAGE_CELL_TITLE')} bodySx={{ overflowY: 'scroll' }}>
-      <List sx={{ minHeight: 1000, py: 0 }}>
+      <List component="div" sx={{ minHeight: 1000, py: 0 }}>
         {languageList.map((language) => {
           const selected = language === selectedLanguage;
           return (

@@ -15,6 +15,7 @@ import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
+import { focusRing, minTouchTarget } from '#/globals/theme';
 import { pushReplacement } from '#/platform/navigator';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { SignInView } from '#/shell/sign_in_view';
@@ -180,12 +181,16 @@ export function AppIntroView() {
   const considerNavigationToSignUp = () => void pushReplacement(<SignInView isSignUp={true} />);
   const considerNavigationToSignIn = () => void pushReplacement(<SignInView isSignUp={false} />);
 
+  // The slides out of sight take no focus and are not read out: Tab would otherwise scroll a hidden
+  // slide into view (a slide taller than the pager takes the focus, so the keyboard can scroll it).
+  const shownSlide = Math.round(currentPage);
   const slides: ReactNode[] = introSlides.map((slide, index) => (
     <Box
       key={slide.image}
       role="group"
       aria-roledescription="slide"
       aria-label={`${index + 1} / ${introSlides.length}`}
+      inert={index !== shownSlide}
       data-testid={`intro-slide-${index + 1}`}
       sx={{
         flex: '0 0 100%',
@@ -256,7 +261,8 @@ export function AppIntroView() {
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           cursor: 'grab',
-          '&:focus-visible': { outline: `2px solid ${defaultAppSolidColor}`, outlineOffset: -2 },
+          // Inside its edge: the page clips anything outside it.
+          '&:focus-visible': focusRing(palette.fg, palette.bg, 'inset'),
         }}
       >
         {slides}
@@ -304,12 +310,12 @@ export function AppIntroView() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 1,
           pointerEvents: 'none',
         }}
       >
         {introSlides.map((slide, index) => {
           const active = activePage === index;
+          // A finger-sized target around each small circle; the keyboard ring goes round the circle.
           return (
             <ButtonBase
               key={slide.image}
@@ -318,13 +324,26 @@ export function AppIntroView() {
               data-active={active ? 'true' : 'false'}
               onClick={() => goTo(index)}
               sx={{
-                width: 15,
-                height: 15,
+                width: minTouchTarget,
+                height: minTouchTarget,
+                flexShrink: 0,
                 borderRadius: '50%',
-                bgcolor: active ? defaultAppSolidColor : materialGrey,
                 pointerEvents: 'auto',
+                '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+                '&.Mui-focusVisible > span': focusRing(palette.fg, palette.bg),
               }}
-            />
+            >
+              <Box
+                component="span"
+                data-testid="intro-indicator-circle"
+                sx={{
+                  width: 15,
+                  height: 15,
+                  borderRadius: '50%',
+                  bgcolor: active ? defaultAppSolidColor : materialGrey,
+                }}
+              />
+            </ButtonBase>
           );
         })}
       </Box>

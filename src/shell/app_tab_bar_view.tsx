@@ -25,7 +25,9 @@ import { useRequest, type PayloadDecoder } from '#/globals/requests';
 import { defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
+import { unselectedTabLabelColor } from '#/shell/app_tab_bar_colors';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { useWidthClass } from '#/responsive_widget';
 import { NetworkImage } from '#/widget/network_image';
@@ -174,7 +176,7 @@ function AppBottomBar({ entries, selectedIndex, avatarUrl, onTap }: BottomBarPro
               minWidth: 0,
               px: 0.5,
               py: 1,
-              color: withOpacity(fg, 0.5),
+              color: unselectedTabLabelColor(fg),
               '&.Mui-selected': { color: fg },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
                 fontSize: 12,
@@ -241,7 +243,14 @@ function NavigationRail({ entries, selectedIndex, extended, onSelect, onToggle }
               aria-label={title}
               aria-current={selected ? 'page' : undefined}
               onClick={() => onSelect(index)}
-              sx={{ mt: '20px', height: 56, justifyContent: 'flex-start', borderRadius: 2 }}
+              sx={{
+                mt: '20px',
+                height: 56,
+                justifyContent: 'flex-start',
+                borderRadius: 2,
+                // Inside the edge: the rail clips anything outside its width.
+                '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+              }}
             >
               <Box sx={{ width: railWidth, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
                 <Box
@@ -262,7 +271,12 @@ function NavigationRail({ entries, selectedIndex, extended, onSelect, onToggle }
                 <Typography
                   component="span"
                   noWrap
-                  sx={{ ...body, color: selected ? fg : materialGrey, pr: 2, textAlign: 'left' }}
+                  sx={{
+                    ...body,
+                    color: selected ? fg : unselectedTabLabelColor(fg),
+                    pr: 2,
+                    textAlign: 'left',
+                  }}
                 >
                   {title}
                 </Typography>

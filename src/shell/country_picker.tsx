@@ -1,5 +1,6 @@
 import { Autocomplete, Box, TextField, createFilterOptions, type SxProps, type Theme } from '@mui/material';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { selectedLanguageTag, useSelectedLanguageTag } from '#/globals/document_language';
 import type { SignUpCountry } from '#/shell/sign_in_requests';
 
 /** One entry of the picker's list. */
@@ -8,7 +9,7 @@ export interface CountryOption {
   code: string;
   /** Dial code with its plus ("+234"). */
   dialCode: string;
-  /** English name ("Nigeria"). */
+  /** The country's name in the app's language ("Nigeria", "尼日利亚"). */
   name: string;
   flag: string;
 }
@@ -21,32 +22,41 @@ export function flagEmoji(code: string): string {
 /** Shown first: the country the picker starts on. */
 const favouriteCodes = ['US'];
 
-function buildCountryOptions(): CountryOption[] {
-  const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' });
+/** The list in one language (a BCP 47 tag): names in that language, sorted as that language sorts. */
+function buildCountryOptions(languageTag: string): CountryOption[] {
+  const names = new Intl.DisplayNames([languageTag], { type: 'region', fallback: 'code' });
   const all: CountryOption[] = getCountries().map((code) => ({
     code,
     dialCode: `+${getCountryCallingCode(code)}`,
     name: names.of(code) ?? code,
     flag: flagEmoji(code),
   }));
-  const byName = (a: CountryOption, b: CountryOption) => a.name.localeCompare(b.name, 'en');
+  const collator = new Intl.Collator(languageTag);
+  const byName = (a: CountryOption, b: CountryOption) => collator.compare(a.name, b.name);
   const favourites = favouriteCodes
     .map((code) => all.find((option) => option.code === code))
     .filter((option): option is CountryOption => option !== undefined);
   return [...favourites, ...all.filter((option) => !favouriteCodes.includes(option.code)).sort(byName)];
 }
 
-let cachedOptions: CountryOption[] | null = null;
+const cachedOptions = new Map<string, CountryOption[]>();
 
-/** Every country with a dial code, the favourites first, then by English name. */
-export function countryOptions(): CountryOption[] {
-  cachedOptions ??= buildCountryOptions();
-  return cachedOptions;
+/**
+ * Every country with a dial code, the favourites first, then by name, in the language of
+ * `languageTag` (the app's language by default).
+ */
+export function countryOptions(languageTag: string = selectedLanguageTag()): CountryOption[] {
+  let options = cachedOptions.get(languageTag);
+  if (options === undefined) {
+    options = buildCountryOptions(languageTag);
+    cachedOptions.set(languageTag, options);
+  }
+  return options;
 }
 
 /** The entry for a two-letter code in either case; the first favourite for an unknown one. */
-export function countryOptionFor(code: string): CountryOption {
-  const options = countryOptions();
+export function countryOptionFor(code: string, languageTag: string = selectedLanguageTag()): CountryOption {
+  const options = countryOptions(languageTag);
   return options.find((option) => option.code === code.toUpperCase()) ?? options[0];
 }
 
@@ -65,10 +75,11 @@ export interface CountryPickerProps {
 
 /** The country and dial-code picker: shows the flag and dial code, and searches the full country list. */
 export function CountryPicker({ code, onCountryChange, fieldSx }: CountryPickerProps) {
-  const value = countryOptionFor(code);
+  const languageTag = useSelectedLanguageTag();
+  const value = countryOptionFor(code, languageTag);
   return (
     <Autocomplete
-      options={countryOptions()}
+      options={countryOptions(languageTag)}
       value={value}
       disableClearable
       autoHighlight

@@ -156,7 +156,7 @@ function PageMenuSheet({
 }) {
   const { bg, fg } = usePalette();
   return (
-    <List aria-label="Pages" sx={{ bgcolor: bg, color: fg, overflowY: 'auto' }}>
+    <List component="nav" aria-label="Pages" sx={{ bgcolor: bg, color: fg, overflowY: 'auto' }}>
       <PageMenu pageSlug={pageSlug} pages={pages} />
       <ListItemButton onClick={close}>
         <ListItemIcon sx={{ minWidth: 32, color: fg }}>

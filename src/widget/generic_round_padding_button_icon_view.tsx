@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { usePalette } from '#/globals/palettes';
+import { focusRing } from '#/globals/theme';
 
 export interface GenericRoundPaddingButtonIconViewProps {
   /** The icon button to hold, e.g. an MUI `IconButton`. */
@@ -15,6 +17,7 @@ export function GenericRoundPaddingButtonIconView({
   circleColor,
   cornerRadius,
 }: GenericRoundPaddingButtonIconViewProps) {
+  const { fg, bg } = usePalette();
   return (
     <Box sx={{ pr: '10px', pb: '5px', display: 'inline-flex' }}>
       <Box
@@ -27,6 +30,9 @@ export function GenericRoundPaddingButtonIconView({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          // The circle clips the button's own focus ring, so the circle wears it instead.
+          '& .Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+          '&:has(.Mui-focusVisible)': focusRing(fg, bg),
         }}
       >
         {iconButton}

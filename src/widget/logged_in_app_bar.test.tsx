@@ -67,7 +67,7 @@ describe('LoggedInAppBar', () => {
       expect(appBar).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)', boxShadow: 'none' });
 
       const back = within(appBar).getByRole('button', { name: 'Back' });
-      expect(back).toHaveStyle({
+      expect(within(back).getByTestId('round-back-circle')).toHaveStyle({
         width: '40px',
         height: '40px',
         borderRadius: '25px',
@@ -93,9 +93,10 @@ describe('LoggedInAppBar', () => {
     },
   );
 
-  it('on a transparent background with no title shows no pill', () => {
-    const appBar = bar({ backgroundColour: 'transparent', title: '' });
+  it.each(['transparent', '#FFFFFF'])('on %s with no title shows no pill and no empty heading', (colour) => {
+    const appBar = bar({ backgroundColour: colour, title: '' });
     expect(appBar.querySelector('[data-title-pill]')).toBeNull();
+    expect(within(appBar).queryByRole('heading')).toBeNull();
   });
 
   it.each([

@@ -55,21 +55,25 @@ export function LoggedInAppBar({
 
   let leading: ReactNode = null;
   if (showBack && transparent) {
+    // A 40 by 40 circle to the eye, in a 48 by 48 button a finger can hit.
     leading = (
-      <IconButton
-        aria-label="Back"
-        onClick={goBack}
-        sx={{
-          width: 40,
-          height: 40,
-          p: 0,
-          bgcolor: bg,
-          color: fg,
-          borderRadius: '25px',
-          '&:hover': { bgcolor: bg },
-        }}
-      >
-        <ArrowBackIcon sx={{ color: fg }} />
+      <IconButton aria-label="Back" onClick={goBack} sx={{ p: 0, '&:hover': { bgcolor: 'transparent' } }}>
+        <Box
+          component="span"
+          data-testid="round-back-circle"
+          sx={{
+            width: 40,
+            height: 40,
+            bgcolor: bg,
+            color: fg,
+            borderRadius: '25px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ArrowBackIcon sx={{ color: fg }} />
+        </Box>
       </IconButton>
     );
   } else if (showBack) {
@@ -80,8 +84,9 @@ export function LoggedInAppBar({
     );
   }
 
+  // An empty title is no heading at all: a screen's title is what the navigator focuses on opening it.
   const titleView =
-    transparent && title !== '' ? (
+    title === '' ? null : transparent ? (
       <Box
         data-title-pill=""
         sx={{

@@ -32,7 +32,9 @@ describe('NamedIcon', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'Likes' });
-    expect(button).toHaveStyle({ color: 'rgb(189, 0, 0)', width: '80px', height: '30px' });
+    expect(button).toHaveStyle({ color: 'rgb(189, 0, 0)', width: '80px' });
+    // 30 high in the layout, with a 48-high touch target reaching over it above and below.
+    expect(button).toHaveStyle({ height: '48px', marginTop: '-9px', marginBottom: '-9px' });
     const badge = screen.getByTestId('named-icon-badge');
     expect(badge).toHaveTextContent('7');
     expect(badge).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)', width: '50px' });

@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePalette } from '#/globals/palettes';
+import { minTouchTarget } from '#/globals/theme';
+
+/** Height of the view as it shows. */
+const visualHeight = 30;
 
 export interface NamedIconProps {
   /** Colour of the icon and of the count. */
@@ -41,48 +45,61 @@ function BadgeIcon({
   layout,
 }: NamedIconTopBarProps & { color: string; layout: Layout }) {
   const text = badgeText(badgeCount);
+  // The view is 30 high to the eye and in the layout; the button reaches 9 above and below it, so a
+  // finger has 48 to hit without moving anything around it.
+  const reach = (minTouchTarget - visualHeight) / 2;
   return (
     <ButtonBase
       onClick={tapAction}
       disabled={tapAction === undefined}
       aria-label={ariaLabel}
       sx={{
-        position: 'relative',
         width: layout.width,
-        height: 30,
-        px: `${layout.paddingX}px`,
-        boxSizing: 'border-box',
-        justifyContent: 'flex-start',
+        height: minTouchTarget,
+        my: `${-reach}px`,
         color,
       }}
     >
-      <Box component="span" sx={{ display: 'flex', alignItems: 'center', '& svg': { fontSize: 20 } }}>
-        {iconData}
-        <Box component="span" sx={{ fontSize: 10 }}>
-          {label}
-        </Box>
-      </Box>
       <Box
         component="span"
-        data-testid="named-icon-badge"
         sx={{
-          position: 'absolute',
-          left: 30,
-          top: 5,
-          width: layout.badgeWidth,
-          height: 20,
-          padding: layout.badgePadding,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height: visualHeight,
+          px: `${layout.paddingX}px`,
           boxSizing: 'border-box',
-          borderRadius: '50%',
-          backgroundColor: layout.badgeBg,
-          color,
-          fontSize: 8,
-          lineHeight: '16px',
-          textAlign: 'center',
-          pointerEvents: 'none',
         }}
       >
-        {text}
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', '& svg': { fontSize: 20 } }}>
+          {iconData}
+          <Box component="span" sx={{ fontSize: 10 }}>
+            {label}
+          </Box>
+        </Box>
+        <Box
+          component="span"
+          data-testid="named-icon-badge"
+          sx={{
+            position: 'absolute',
+            left: 30,
+            top: 5,
+            width: layout.badgeWidth,
+            height: 20,
+            padding: layout.badgePadding,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            backgroundColor: layout.badgeBg,
+            color,
+            fontSize: 8,
+            lineHeight: '16px',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {text}
+        </Box>
       </Box>
     </ButtonBase>
   );

@@ -24,7 +24,13 @@ export {
   type RouteOptions,
   type RouteTransition,
 } from './navigator_stack';
-export { NavigatorHost, useIsCurrentRoute, useRoute, type RouteHandle } from './navigator_host';
+export {
+  NavigatorHost,
+  routeTitleAttribute,
+  useIsCurrentRoute,
+  useRoute,
+  type RouteHandle,
+} from './navigator_host';
 export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
 export { SnackBarHost } from './snack_bar_host';
 

@@ -5,9 +5,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type HTMLAttributes,
   type JSX,
+  type RefObject,
 } from 'react';
 import {
   ensureInitialRoute,
@@ -71,9 +74,99 @@ interface FrameProps {
   isCurrent: boolean;
   /** Covered by an opaque page above it. */
   hidden: boolean;
+  /** The route was there when the app started: opening the app moves no focus. */
+  startRoute?: boolean;
 }
 
-function PageFrame({ route, isCurrent, hidden }: FrameProps) {
+/**
+ * The attribute that marks a screen's title when it is not the screen's first non-empty `h1`: the
+ * element the keyboard focus moves to when the screen opens.
+ */
+export const routeTitleAttribute = 'data-route-title';
+
+/** The title of the screen in `frame`: the marked element, else its first `h1` with text. */
+function findRouteTitle(frame: HTMLElement): HTMLElement | null {
+  const marked = frame.querySelector<HTMLElement>(`[${routeTitleAttribute}]`);
+  if (marked !== null) return marked;
+  for (const heading of frame.querySelectorAll<HTMLElement>('h1')) {
+    if ((heading.textContent ?? '').trim() !== '') return heading;
+  }
+  return null;
+}
+
+/** Marks what the navigator focused from code: it shows no focus ring, since it is no control. */
+const quietFocusAttribute = 'data-route-focus';
+
+/** Focuses a title (or a frame) from code, without putting it into the Tab order. */
+function focusQuietly(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.setAttribute(quietFocusAttribute, '');
+  element.focus({ preventScroll: true });
+}
+
+/** The focus is somewhere in `frame` other than the frame itself: the screen, or the member, put it there. */
+function focusIsWithin(frame: HTMLElement): boolean {
+  const active = document.activeElement;
+  return active !== null && active !== frame && frame.contains(active);
+}
+
+/**
+ * Moves the keyboard focus into a page that has just come on top, so that a keyboard or screen-reader
+ * user goes on from there and not from the page before:
+ * - a page that has just opened focuses its title; one whose title is not there yet (a screen still
+ *   loading, the splash before a first screen) holds the focus on its frame until the title appears,
+ *   unless the focus has moved on meanwhile. A page that focuses something itself (a text field) keeps it.
+ * - a page uncovered again (Back) focuses what had the focus in it before, or else its title.
+ */
+function useFocusOnTop(
+  frameRef: RefObject<HTMLDivElement | null>,
+  isCurrent: boolean,
+  startRoute: boolean,
+): (target: EventTarget) => void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const covered = useRef(false);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    if (!isCurrent) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current && startRoute) return;
+    if (focusIsWithin(frame)) return;
+
+    const previous = lastFocused.current;
+    if (covered.current && previous !== null && previous !== frame && frame.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    const title = findRouteTitle(frame);
+    if (title !== null) {
+      focusQuietly(title);
+      return;
+    }
+    focusQuietly(frame);
+    const observer = new MutationObserver(() => {
+      if (document.activeElement !== frame && document.activeElement !== document.body) {
+        observer.disconnect();
+        return;
+      }
+      const arrived = findRouteTitle(frame);
+      if (arrived === null) return;
+      observer.disconnect();
+      focusQuietly(arrived);
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frameRef, isCurrent, startRoute]);
+
+  return (target) => {
+    if (target instanceof HTMLElement) lastFocused.current = target;
+  };
+}
+
+function PageFrame({ route, isCurrent, hidden, startRoute = false }: FrameProps) {
   const { key, entering, transition } = route;
   useEffect(() => {
     if (!entering) return;
@@ -81,19 +174,24 @@ function PageFrame({ route, isCurrent, hidden }: FrameProps) {
     const timer = setTimeout(() => markEntered(key), transitionMs + 100);
     return () => clearTimeout(timer);
   }, [entering, key]);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const noteFocus = useFocusOnTop(frameRef, isCurrent, startRoute);
 
   const animation = entering && transition !== 'none' ? enterKeyframes[transition] : null;
   return (
     <Box
+      ref={frameRef}
       data-route-key={key}
       data-route-name={route.name}
       aria-hidden={isCurrent ? undefined : true}
       inert={!isCurrent}
+      onFocus={(event) => noteFocus(event.target)}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) markEntered(key);
       }}
       style={hidden ? { visibility: 'hidden' } : undefined}
       sx={{
+        [`&:focus, & [${quietFocusAttribute}]:focus`]: { outline: 'none' },
         position: 'absolute',
         inset: 0,
         overflowX: 'hidden',
@@ -166,7 +264,7 @@ function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetS
   );
 }
 
-const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden }: FrameProps) {
+const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden, startRoute }: FrameProps) {
   const { key, name } = route;
   const handle = useMemo<RouteHandle>(
     () => ({
@@ -186,7 +284,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden }: FrameP
       ) : modal?.kind === 'sheet' ? (
         <SheetFrame route={route} isCurrent={isCurrent} hidden={hidden} settings={modal} />
       ) : (
-        <PageFrame route={route} isCurrent={isCurrent} hidden={hidden} />
+        <PageFrame route={route} isCurrent={isCurrent} hidden={hidden} startRoute={startRoute} />
       )}
     </RouteContext.Provider>
   );
@@ -206,6 +304,8 @@ export function NavigatorHost({
 }): JSX.Element {
   if (initial !== undefined) ensureInitialRoute(initial, initialPath);
   const routes = useSyncExternalStore(subscribe, getRouteSnapshot, getRouteSnapshot);
+  // The routes the app started with: the browser, not the navigator, decides where focus starts.
+  const [startKeys] = useState(() => new Set(getRouteSnapshot().map((route) => route.key)));
   const top = routes.length - 1;
   // Everything under the highest opaque page that has finished entering is out of sight.
   let cover = -1;
@@ -218,7 +318,13 @@ export function NavigatorHost({
   return (
     <Box data-testid="navigator" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.key} route={route} isCurrent={index === top} hidden={index < cover} />
+        <RouteLayer
+          key={route.key}
+          route={route}
+          isCurrent={index === top}
+          hidden={index < cover}
+          startRoute={startKeys.has(route.key)}
+        />
       ))}
       <SnackBarHost />
     </Box>

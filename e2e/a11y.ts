@@ -1,0 +1,40 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** The rule sets the app holds itself to: WCAG 2.0 and 2.1, levels A and AA. */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Findings at these levels fail a test; minor and moderate ones are left to review. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Waits until every animation of the page that ends has ended (a screen sliding in, a root rising from
+ * the bottom): axe checks only what is on screen, and part of a screen still moving in is not.
+ * Endless ones (a spinner) are left running.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Runs axe-core on the screen the page shows, once it has settled, and fails with a readable list of
+ * every serious or critical finding: the rule, what it asks for, and each offending element with
+ * axe's advice.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await animationsSettled(page);
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const findings = results.violations.filter((v) => failingImpacts.has(v.impact ?? ''));
+  const report = findings.map((violation) => {
+    const nodes = violation.nodes.map((node) => {
+      const advice = node.failureSummary?.replace(/\s*\n\s*/g, ' ') ?? '';
+      return `    at ${node.target.join(' ')}\n      ${node.html.slice(0, 200)}\n      ${advice}`;
+    });
+    return `- [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
+  });
+  expect(report, `accessibility findings on ${page.url()}:\n${report.join('\n')}`).toEqual([]);
+}
