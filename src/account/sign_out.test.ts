@@ -5,12 +5,15 @@ import { globals, resetGlobalsForTests, setGlobals, signedOutValues } from '#/gl
 import { newUser } from '#/models/user_model';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 
-const appEntry = vi.hoisted(() => ({ restartApp: vi.fn() }));
-vi.mock('#/app_entry', () => appEntry);
+const navigation = vi.hoisted(() => ({ restartApp: vi.fn() }));
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/navigator')>()),
+  restartApp: navigation.restartApp,
+}));
 
 beforeEach(() => {
   resetGlobalsForTests();
-  appEntry.restartApp.mockReset();
+  navigation.restartApp.mockReset();
 });
 
 describe('signOut', () => {
@@ -60,6 +63,6 @@ describe('signOut', () => {
     expect(prefs.getKeys()).toEqual([]);
     await prefs.flush();
     expect([plain.data.size, secure.data.size]).toEqual([0, 0]);
-    expect(appEntry.restartApp).toHaveBeenCalledTimes(1);
+    expect(navigation.restartApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { restartApp } from '#/app_entry';
+import { restartApp } from '#/platform/navigator';
 import { prefKeys } from '#/globals/preference_keys';
 import { setGlobals, signedOutValues } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';

@@ -17,7 +17,7 @@ import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { pushReplacement } from '#/platform/navigator';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
-import { SignInView } from '#/shell/sign_in_view';
+import { screens } from '#/screens';
 import { loadingWidget } from '#/widget/placeholders';
 
 /** The slides, in order: picture (under the resource host), title and subtitle. */
@@ -177,8 +177,8 @@ export function AppIntroView() {
     goTo(from + step);
   };
 
-  const considerNavigationToSignUp = () => void pushReplacement(<SignInView isSignUp={true} />);
-  const considerNavigationToSignIn = () => void pushReplacement(<SignInView isSignUp={false} />);
+  const considerNavigationToSignUp = () => void pushReplacement(<screens.SignInView isSignUp={true} />);
+  const considerNavigationToSignIn = () => void pushReplacement(<screens.SignInView isSignUp={false} />);
 
   const slides: ReactNode[] = introSlides.map((slide, index) => (
     <Box
