@@ -59,16 +59,34 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** One cold start: the time from navigation start to the first frame that shows the intro. */
+/**
+ * One cold start, in milliseconds from navigation start: the first frame that shows the splash, the
+ * moment the splash's timer fires, and the first frame that shows the intro.
+ */
 async function coldStart(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(() => {
+  await page.addInitScript((splash) => {
+    // When the splash's own timer fires: the splash is over from then on.
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = (callback, delay, ...rest) =>
+      setTimer(
+        (...callbackArgs) => {
+          if (delay === splash && window.splashTimerAt === undefined)
+            window.splashTimerAt = performance.now();
+          return typeof callback === 'function' ? callback(...callbackArgs) : undefined;
+        },
+        delay,
+        ...rest,
+      );
     const look = () => {
       const intro = document.querySelector('[data-testid="app-intro"]');
       const splash = document.querySelector('[data-testid="splash"]');
+      if (splash !== null && window.splashShownAt === undefined) window.splashShownAt = performance.now();
+      if (splash === null && window.splashShownAt !== undefined && window.splashGoneAt === undefined)
+        window.splashGoneAt = performance.now();
       if (intro !== null && splash === null && intro.checkVisibility()) {
         window.firstScreenShownAt = performance.now();
         return;
@@ -76,12 +94,17 @@ async function coldStart(browser, rate) {
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, splashMs);
   await page.goto(`http://127.0.0.1:${appPort}/`);
-  const shownAt = await page.waitForFunction(() => window.firstScreenShownAt, undefined, { timeout: 30_000 });
-  const ms = await shownAt.jsonValue();
+  await page.waitForFunction(() => window.firstScreenShownAt, undefined, { timeout: 30_000 });
+  const times = await page.evaluate(() => ({
+    splash: window.splashShownAt,
+    splashGone: window.splashGoneAt,
+    splashTimer: window.splashTimerAt,
+    firstScreen: window.firstScreenShownAt,
+  }));
   await context.close();
-  return ms;
+  return times;
 }
 
 const children = [];
@@ -121,12 +144,17 @@ try {
   await waitFor(`http://127.0.0.1:${appPort}/`);
 
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
-  console.log(`Extra wait after the ${splashMs} ms splash, ${root}, median of ${runs} cold starts:`);
+  console.log(`${root}, median of ${runs} cold starts (ms):`);
   for (const rate of rates) {
-    const extra = [];
-    for (let i = 0; i < runs; i += 1) extra.push((await coldStart(browser, rate)) - splashMs);
+    const starts = [];
+    for (let i = 0; i < runs; i += 1) starts.push(await coldStart(browser, rate));
+    const extra = starts.map((t) => t.firstScreen - splashMs);
+    const line = (values) => `${median(values).toFixed(0)} (${values.map((ms) => ms.toFixed(0)).join(', ')})`;
+    console.log(`  CPU ${rate}x:`);
+    console.log(`    extra wait, first screen shown minus ${splashMs}: ${line(extra)}`);
+    console.log(`    of which before the splash is first drawn: ${line(starts.map((t) => t.splash))}`);
     console.log(
-      `  CPU ${rate}x: ${median(extra).toFixed(0)} ms (runs: ${extra.map((ms) => ms.toFixed(0)).join(', ')})`,
+      `    first screen after the splash's timer:     ${line(starts.map((t) => t.firstScreen - t.splashTimer))}`,
     );
   }
   await browser.close();
