@@ -1,4 +1,5 @@
-// Every check, in order: types, lint, unit tests, the production build, then the browser tests.
+// Every check, in order: types, lint, unit tests, the production build and its size budget, then the
+// browser tests.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -23,6 +24,7 @@ step('Lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0'
 step('Format check', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']);
 step('Unit tests', node, ['node_modules/vitest/vitest.mjs', 'run']);
 step('Production build', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+step('Size budget', node, ['scripts/size_report.mjs', 'dist', '--check']);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,6 +9,7 @@ import {
   splashHoldMs,
 } from '#/app_entry';
 import { prefKeys } from '#/globals/preference_keys';
+import { screenLoadFailureTitle } from '#/lazy_screen';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
@@ -21,6 +22,20 @@ vi.mock('#/shell/push_messages', () => ({ registerNotification: vi.fn(async () =
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
+/** The language tables' chunks: `unreachable` makes fetching one fail, as offline. */
+const tableChunks = vi.hoisted(() => ({ unreachable: false, asked: [] as string[] }));
+vi.mock('#/globals/globals_language', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/globals/globals_language')>();
+  return {
+    ...real,
+    loadLanguageTable: (name: string) => {
+      tableChunks.asked.push(name);
+      return tableChunks.unreachable
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : real.loadLanguageTable(name);
+    },
+  };
+});
 
 /** Runs one root's set-up to the end and gives the name of the first screen it chose. */
 async function startRoot(): Promise<string | undefined> {
@@ -36,6 +51,7 @@ async function startRoot(): Promise<string | undefined> {
 beforeEach(() => {
   resetGlobalsForTests();
   PreferenceUtils.resetForTests();
+  Object.assign(tableChunks, { unreachable: false, asked: [] });
 });
 
 describe('start-up', () => {
@@ -152,6 +168,57 @@ describe('AppEntry', () => {
       });
       expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
       expect(screen.getByTestId('app-intro')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the first screen under the splash', () => {
+  it('is drawn hidden during the splash, in the stored language, and is the very screen shown after it', async () => {
+    vi.useFakeTimers();
+    try {
+      installMemoryPreferencesForTests({ [prefKeys.userSelectedLanguage]: 'Español' });
+      render(<AppEntry scaffoldKey="k1" />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashFadeInMs);
+      });
+      expect(tableChunks.asked).toEqual(['Español']);
+      const intro = screen.getByTestId('app-intro');
+      expect(intro).not.toBeVisible();
+      expect(intro).toHaveTextContent('Plataforma de estilo de vida cristiano para creadores');
+      expect(screen.getByTestId('splash')).toBeVisible();
+
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashHoldMs);
+      });
+      expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+      expect(screen.getByTestId('app-intro')).toBe(intro);
+      expect(intro).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('when the language table cannot be fetched shows the load failure in its place, and a retry draws it', async () => {
+    vi.useFakeTimers();
+    try {
+      installMemoryPreferencesForTests();
+      tableChunks.unreachable = true;
+      render(<AppEntry scaffoldKey="k1" />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+      expect(screen.queryByTestId('app-intro')).not.toBeInTheDocument();
+
+      tableChunks.unreachable = false;
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(screen.getByTestId('app-intro')).toBeVisible();
+      expect(tableChunks.asked).toEqual(['English', 'English']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,17 +1,17 @@
 import { Box } from '@mui/material';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Activity, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { loadLanguageTable } from '#/globals/globals_language';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { requestNewsCategories } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { recordCurrentAccount, restoreSavedSignIn } from '#/globals/session';
+import { ScreenLoadFailure } from '#/lazy_screen';
 import { PendingScreen } from '#/pending_screens';
-import { AppIntroView } from '#/shell/app_intro_view';
-import { AppTabBarView } from '#/shell/app_tab_bar_view';
+import { screens } from '#/screens';
 import { registerNotification, type PushRoot } from '#/shell/push_messages';
 import { openInitialDeepLink } from '#/platform/links';
-import { resetTo } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { VectorAnimation } from '#/widget/vector_animation';
@@ -33,6 +33,11 @@ export class AppEntryState implements PushRoot {
   /** The shared preference store, requested once when the state is created. */
   readonly prefs: Promise<PreferenceStore>;
   savedStateLoaded = false;
+  /**
+   * What the first screen needs besides the saved state has come: its chunk and the selected
+   * language's table ('failed' when either could not be fetched; a retry asks again).
+   */
+  firstScreen: 'preparing' | 'ready' | 'failed' = 'preparing';
   /** The splash is over and the root scaffold is on screen. */
   scaffoldShown = false;
   private disposed = false;
@@ -49,7 +54,25 @@ export class AppEntryState implements PushRoot {
     void this._getNewsCategory();
     void this.registerNotification();
     if (globals().appStartCount === 1) void PreferenceUtils.init().catch(() => undefined);
-    void this._fetchSessionAndStatus();
+    void this._fetchSessionAndStatus().then(() => this._prepareFirstScreen());
+  }
+
+  /**
+   * Under the splash, once the saved state is known: fetches the first screen's chunk and the selected
+   * language's table, so that the screen can be drawn (hidden) before the splash ends. Then opens the
+   * screen of the address the app was opened at, if any, which needs the language too.
+   */
+  async _prepareFirstScreen(): Promise<void> {
+    this.firstScreen = 'preparing';
+    try {
+      await Promise.all([loadLanguageTable(globals().selectedLanguage), firstScreenChunk()]);
+      this.firstScreen = 'ready';
+    } catch {
+      this.firstScreen = 'failed';
+    }
+    if (!this.disposed) this.redraw();
+    // A web address or app link that opened the app shows its screen over the first screen.
+    if (this.firstScreen === 'ready') openInitialDeepLink();
   }
 
   /** The view is on screen: redraws reach it. */
@@ -127,8 +150,6 @@ export class AppEntryState implements PushRoot {
     this.savedStateLoaded = true;
     if (!this.disposed) this.redraw();
     this._considerMultipleAccount();
-    // A web address or app link that opened the app shows its screen over the first screen.
-    openInitialDeepLink();
   }
 
   /** Records the signed-in account in the stored account list. */
@@ -142,8 +163,16 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
   if (!savedStateLoaded) return loadingWidget;
   const g = globals();
   if (g.isEReaderMode) return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
-  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return <AppTabBarView />;
-  return <AppIntroView key={newScaffoldKey()} />;
+  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return <screens.AppTabBarView />;
+  return <screens.AppIntroView key={newScaffoldKey()} />;
+}
+
+/** Fetches the chunk of the screen that `considerLoadingCorrectEntryWidget` chooses now. */
+function firstScreenChunk(): Promise<void> {
+  const g = globals();
+  if (g.isEReaderMode) return Promise.resolve();
+  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return screens.AppTabBarView.preload();
+  return screens.AppIntroView.preload();
 }
 
 function Splash() {
@@ -167,14 +196,21 @@ function Splash() {
   );
 }
 
-/** The root view: the splash, then the first screen for the saved state. */
+/**
+ * The root view: the splash, then the first screen for the saved state. The first screen is drawn
+ * under the splash as soon as it can be, hidden and with its effects held back (an `Activity` in its
+ * hidden mode), so that it takes the splash's place at once when the splash ends; its requests start
+ * only then.
+ */
 export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new AppEntryState(redraw));
   const started = useRef(false);
   const [splashDone, setSplashDone] = useState(false);
   // The first screen follows the globals it depends on.
-  useGlobals((g) => [g.isEReaderMode, g.loggedInUserAccessToken, g.isUserLoggedIn].join('|'));
+  const firstScreenGlobals = useGlobals((g) =>
+    [g.isEReaderMode, g.loggedInUserAccessToken, g.isUserLoggedIn].join('|'),
+  );
 
   useEffect(() => {
     state.attach();
@@ -191,31 +227,45 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
 
   useEffect(() => state.showScaffold(splashDone), [state, splashDone]);
 
-  if (!splashDone) return <Splash />;
+  // The scaffold's body is built when the root redraws or the globals it follows change, never only
+  // because the splash ended: the screen drawn under the splash is the one that is shown.
+  const { savedStateLoaded, firstScreen } = state;
+  const body = useMemo(() => {
+    void drawCount;
+    void firstScreenGlobals;
+    if (!savedStateLoaded || firstScreen === 'preparing') return loadingWidget;
+    if (firstScreen === 'failed')
+      return <ScreenLoadFailure key={drawCount} onRetry={() => void state._prepareFirstScreen()} />;
+    return considerLoadingCorrectEntryWidget(true);
+  }, [state, drawCount, firstScreenGlobals, savedStateLoaded, firstScreen]);
+
   return (
-    <Box
-      id={scaffoldKey}
-      data-testid="root-scaffold"
-      sx={{
-        minHeight: '100dvh',
-        '@keyframes rootBottomToTop': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
-        animation: 'rootBottomToTop 300ms ease-out both',
-      }}
-    >
-      {considerLoadingCorrectEntryWidget(state.savedStateLoaded)}
-    </Box>
+    <>
+      {!splashDone && <Splash />}
+      <Activity mode={splashDone ? 'visible' : 'hidden'}>
+        <Box
+          id={scaffoldKey}
+          data-testid="root-scaffold"
+          sx={{
+            minHeight: '100dvh',
+            '@keyframes rootBottomToTop': {
+              from: { transform: 'translateY(100%)' },
+              to: { transform: 'none' },
+            },
+            animation: 'rootBottomToTop 300ms ease-out both',
+          }}
+        >
+          {body}
+        </Box>
+      </Activity>
+    </>
   );
 }
 
-/** Builds a fresh root view. */
+/**
+ * Builds a fresh root view. The entry registers it with the navigator (`setAppRoot`), whose
+ * `restartApp` resets the stack to a new one, so screens restart the app without importing this module.
+ */
 export function freshAppEntry(): ReactNode {
   return <AppEntry key={newScaffoldKey()} scaffoldKey={newScaffoldKey()} />;
-}
-
-/**
- * Restarts the app on the current saved state: the navigation stack is reset to a fresh root, so no
- * screen of the earlier state stays reachable with Back.
- */
-export function restartApp(): void {
-  resetTo(freshAppEntry, { name: '/', path: '/' });
 }

@@ -1,15 +1,12 @@
 import { createElement } from 'react';
-import { restartApp } from '#/app_entry';
 import { signOut } from '#/account/sign_out';
-import { chooseLanguage } from '#/account/main_global_language_page_view';
-import { getRoutes, push } from '#/platform/navigator';
+import { getRoutes, push, restartApp } from '#/platform/navigator';
 import { globals, setGlobals, type Globals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
 import { webPushMessaging, type PushDelivery } from '#/platform/push';
-import { GenericBasicTextEditorView } from '#/shell/generic_basic_text_editor_view';
-import { GenericWebDisplayView } from '#/shell/generic_web_display_view';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
+import { screens } from '#/screens';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -84,7 +81,9 @@ export function installDevHooks(): void {
     routeCount: () => getRoutes().length,
     signOut,
     contacts: { insert: insertRecord, all: retrieveRecords, deleteAll: deleteAllTableRecord },
-    setLanguage: chooseLanguage,
+    // The language page's own routine, from the page's chunk.
+    setLanguage: async (name) =>
+      (await import('#/account/main_global_language_page_view')).chooseLanguage(name),
     push: {
       deliver: (data, how) => webPushMessaging.deliver(data, how),
       setToken(token) {
@@ -94,7 +93,7 @@ export function installDevHooks(): void {
     contentPages: {
       openWebPage(address, title, options = {}) {
         void push(
-          createElement(GenericWebDisplayView, {
+          createElement(screens.GenericWebDisplayView, {
             showCloseButton: options.showCloseButton ?? false,
             closeToFirstRoute: options.closeToFirstRoute ?? false,
             webAddress: address,
@@ -102,7 +101,8 @@ export function installDevHooks(): void {
           }),
         );
       },
-      openTextEditor: (text) => push(createElement(GenericBasicTextEditorView, { initialText: text })),
+      openTextEditor: (text) =>
+        push(createElement(screens.GenericBasicTextEditorView, { initialText: text })),
     },
     openPagedNews(pageSize) {
       void push(createElement(DevPagedNewsPage, { pageSize }));

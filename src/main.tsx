@@ -1,21 +1,25 @@
-import '@fontsource/raleway/400.css';
-import '@fontsource/raleway/700.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto-mono/700.css';
+// Only the Latin subsets of the bundled fonts: they cover English, Spanish and Portuguese; Chinese
+// text is drawn in the system's own fonts.
+import '@fontsource/raleway/latin-400.css';
+import '@fontsource/raleway/latin-700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto-mono/latin-700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { freshAppEntry } from '#/app_entry';
+import { freshAppEntry, splashAnimationUrl } from '#/app_entry';
+import { configurePlatform } from '#/configure_platform';
 import { followSelectedLanguage } from '#/globals/document_language';
 import { appTitle } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { buildAppTheme } from '#/globals/theme';
 import { captureInitialDeepLink } from '#/platform/links';
-import { NavigatorHost } from '#/platform/navigator';
+import { NavigatorHost, setAppRoot } from '#/platform/navigator';
 import { lockPortrait } from '#/platform/orientation';
 import { installRoutes } from '#/routes';
+import { preloadVectorAnimation } from '#/widget/vector_animation';
 
 /** The application frame: the theme of the current palette around the navigator's stack. */
 function App() {
@@ -31,10 +35,15 @@ function App() {
 }
 
 function main(): void {
+  // The splash's animation and its player come first (index.html asks for both as the page loads).
+  preloadVectorAnimation(splashAnimationUrl);
   void lockPortrait();
   document.title = appTitle;
+  configurePlatform();
   followSelectedLanguage();
   installRoutes();
+  // What a restart builds afresh.
+  setAppRoot(freshAppEntry, { name: '/', path: '/' });
   // Before the navigator's root takes the address bar over.
   captureInitialDeepLink();
   // Development builds only (the dev server, or a build made with VITE_DEV_HOOKS=1): the hooks are a

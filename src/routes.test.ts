@@ -2,18 +2,16 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingScreen } from '#/pending_screens';
 import { appNamedRoutes, appRouteGenerator } from '#/routes';
-import { SamplePageView } from '#/shell/sample_page_view';
-import { SignInView } from '#/shell/sign_in_view';
-import { WepPageMainPageView } from '#/shell/wep_page_main_page_view';
+import { screens } from '#/screens';
 
 /** The view a route opens and its arguments, as one line: "AccountsProfileView: slug member-1". */
 function described(node: ReactNode): string {
   if (!isValidElement(node)) throw new Error('not a view');
   const props = node.props as Record<string, unknown>;
   if (node.type === PendingScreen) return `${String(props.name)}: ${String(props.note ?? '-')}`;
-  if (node.type === SignInView) return `SignInView: sign-up ${String(props.isSignUp)}`;
-  if (node.type === WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
-  if (node.type === SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
+  if (node.type === screens.SignInView) return `SignInView: sign-up ${String(props.isSignUp)}`;
+  if (node.type === screens.WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
+  if (node.type === screens.SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
   throw new Error('an unexpected view');
 }
 

@@ -1,25 +1,24 @@
 import { createElement, type ReactNode } from 'react';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { setNamedRoutes, setRouteGenerator, setUnknownRoute, type RouteOptions } from '#/platform/navigator';
-import { SamplePageView } from '#/shell/sample_page_view';
-import { SignInView } from '#/shell/sign_in_view';
-import { WepPageMainPageView } from '#/shell/wep_page_main_page_view';
+import { screens } from '#/screens';
 
 /*
- * The screens that routes open, with the arguments each is given. A screen that is not built yet is a
- * pending screen under its view name, its note showing the arguments; building the screen replaces its
- * line here (the comment keeps the whole argument list the screen will take).
+ * The screens that routes open, with the arguments each is given. Built screens come from `#/screens`,
+ * so each is fetched when its route is first opened. A screen that is not built yet is a pending screen
+ * under its view name, its note showing the arguments; building the screen replaces its line here (the
+ * comment keeps the whole argument list the screen will take).
  */
 
 function pending(name: PendingScreenName, note?: string): ReactNode {
   return createElement(PendingScreen, { name, note });
 }
 
-const screens = {
-  signIn: (isSignUp: boolean) => createElement(SignInView, { isSignUp }),
-  webPage: (pageSlug: string) => createElement(WepPageMainPageView, { pageSlug }),
+const pages = {
+  signIn: (isSignUp: boolean) => createElement(screens.SignInView, { isSignUp }),
+  webPage: (pageSlug: string) => createElement(screens.WepPageMainPageView, { pageSlug }),
   /** The not-found page; "" for a link that should not be retried without its query. */
-  notFound: (unmatchedSegment: string) => createElement(SamplePageView, { unmatchedSegment }),
+  notFound: (unmatchedSegment: string) => createElement(screens.SamplePageView, { unmatchedSegment }),
   // member map empty, flag false, flag true, slug, flag false
   profile: (slug: string) => pending('AccountsProfileView', `slug ${slug}`),
   course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
@@ -56,18 +55,18 @@ const screens = {
 export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/watch': () => pending('WatchPageView'),
   '/download': () => pending('DownloadPageView'),
-  '/news': () => screens.news(''),
+  '/news': () => pages.news(''),
   '/pray': () => pending('PrayerDashboardView'),
   '/prayer-wall': () => pending('PrayerWallView'),
   '/courses': () => pending('ClassesDisplayView', 'flag false'),
   '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
-  '/spiritual-care-become-a-provider': screens.becomeProvider,
-  '/spiritual-care-find-a-provider': screens.findProvider,
+  '/spiritual-care-become-a-provider': pages.becomeProvider,
+  '/spiritual-care-find-a-provider': pages.findProvider,
   '/books': () => pending('PublicBooksDisplayView', 'flags false, false, false, false'),
   '/contact-us': () => pending('ContactUsPageView'),
-  '/devotional-plans': screens.devotionalPlans,
+  '/devotional-plans': pages.devotionalPlans,
   '/home': () => pending('HomePage'),
-  '/plans': screens.devotionalPlans,
+  '/plans': pages.devotionalPlans,
   '/edm-landing': () => pending('EdmLandingPageView'),
   '/mailing-list': () => pending('MailingListView'),
   '/events': () => pending('HomeEventsView'),
@@ -76,7 +75,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),
   '/faq': () => pending('FaqPageView'),
   '/forum': () => pending('ForumPageView'),
-  '/login': () => screens.signIn(false),
+  '/login': () => pages.signIn(false),
   '/onboarding': () => pending('OnboardingPageView'),
   '/tv-subscription-plans': () => pending('TVSubscriptionPlansPageView'),
   '/quellan-plus': () => pending('QuellanSubscriptionPlusPageView'),
@@ -108,13 +107,13 @@ function before(text: string, mark: string): string {
 
 /** How the generator sees a route name. Segments are decoded: codes reach the screens as plain text. */
 interface RouteSegments {
-  /** Part 1 whole, query included (its path part decoded, its query as it came). */
+  /** Segment 1 whole, query included (its path part decoded, its query as it came). */
   first: string;
-  /** Part 1 exactly as it came, for the not-found page (which may retry it without its query). */
+  /** Segment 1 exactly as it came, for the not-found page (which may retry it without its query). */
   rawFirst: string;
-  /** Part 2 up to its first "?"; "" when the name has fewer than three parts. */
+  /** Segment 2 up to its first "?"; "" when the name has fewer than three parts. */
   second: string;
-  /** Part 3 up to its first "?"; "" when the name has fewer than four parts. */
+  /** Segment 3 up to its first "?"; "" when the name has fewer than four parts. */
   third: string;
   /** The "procode" query parameter of the whole name: null when missing, "" when empty. */
   procode: () => string | null;
@@ -167,43 +166,43 @@ function routeFor(s: RouteSegments): ReactNode | null {
   /** A rule that reads its code from "procode": without one the link cannot be opened. */
   const withProcode = (open: (code: string) => ReactNode) => {
     const code = s.procode();
-    return code === null || code === '' ? screens.notFound('') : open(code);
+    return code === null || code === '' ? pages.notFound('') : open(code);
   };
 
   if (first === noRoutePath) return null;
-  if (first === 'user' && second !== '') return screens.profile(second);
-  if (has('login?')) return screens.signIn(false);
-  if (has('course-details-')) return withProcode(screens.course);
-  if (first === 'events' && second !== '' && third !== '') return screens.event(third);
-  if (has('event-details-')) return withProcode(screens.event);
-  if (first === 'community') return screens.community(third);
-  if (first === 'communities' && second !== '' && third !== '') return screens.community(third);
-  if (first === 'forum' && second === 'thread' && third === '') return screens.forumHome();
-  if (first === 'forum' && second === 'thread' && third !== '') return screens.forumThread(third);
-  if (first === 'forum' && second === 'category' && third !== '') return screens.forumCategory(third);
-  if (first === 'feed') return screens.forYou();
-  if (first === 'tags' && second !== '') return screens.hashTag(second);
-  if (first === 'pray' && second !== '') return screens.prayerCard(second);
-  if (first === 'group' && second !== '' && third !== '') return screens.group(third);
-  if (first === 'post' && second !== '' && third !== '') return screens.post(third);
-  if (first === 'spiritual-care' && second === 'become-a-provider') return screens.becomeProvider();
-  if (first === 'spiritual-care' && second === 'find-a-provider') return screens.findProvider();
-  if (has('post-details-')) return withProcode(screens.post);
-  if (first === 'shop' && second !== '' && third !== '') return screens.product(third);
-  if (first === 'books' && second !== '' && third !== '') return screens.book(third);
-  if (has('book-details-')) return withProcode(screens.book);
+  if (first === 'user' && second !== '') return pages.profile(second);
+  if (has('login?')) return pages.signIn(false);
+  if (has('course-details-')) return withProcode(pages.course);
+  if (first === 'events' && second !== '' && third !== '') return pages.event(third);
+  if (has('event-details-')) return withProcode(pages.event);
+  if (first === 'community') return pages.community(third);
+  if (first === 'communities' && second !== '' && third !== '') return pages.community(third);
+  if (first === 'forum' && second === 'thread' && third === '') return pages.forumHome();
+  if (first === 'forum' && second === 'thread' && third !== '') return pages.forumThread(third);
+  if (first === 'forum' && second === 'category' && third !== '') return pages.forumCategory(third);
+  if (first === 'feed') return pages.forYou();
+  if (first === 'tags' && second !== '') return pages.hashTag(second);
+  if (first === 'pray' && second !== '') return pages.prayerCard(second);
+  if (first === 'group' && second !== '' && third !== '') return pages.group(third);
+  if (first === 'post' && second !== '' && third !== '') return pages.post(third);
+  if (first === 'spiritual-care' && second === 'become-a-provider') return pages.becomeProvider();
+  if (first === 'spiritual-care' && second === 'find-a-provider') return pages.findProvider();
+  if (has('post-details-')) return withProcode(pages.post);
+  if (first === 'shop' && second !== '' && third !== '') return pages.product(third);
+  if (first === 'books' && second !== '' && third !== '') return pages.book(third);
+  if (has('book-details-')) return withProcode(pages.book);
   if (first === 'pages') {
     console.log(`secondRouteParam: ${second}`);
-    return screens.webPage(second);
+    return pages.webPage(second);
   }
-  if (first === 'news' && second !== '' && third !== '') return screens.news(third);
-  if (has('news-details-')) return withProcode(screens.news);
-  if (has('watch-shows')) return withProcode(screens.show);
-  if (has('watch-video')) return withProcode(screens.video);
-  if (has('devotional-plan-details-')) return withProcode(screens.devotionalPlan);
-  if (has('sign-up')) return screens.signIn(true);
-  if (has('product-details-')) return screens.notFound('');
-  return screens.notFound(s.rawFirst);
+  if (first === 'news' && second !== '' && third !== '') return pages.news(third);
+  if (has('news-details-')) return withProcode(pages.news);
+  if (has('watch-shows')) return withProcode(pages.show);
+  if (has('watch-video')) return withProcode(pages.video);
+  if (has('devotional-plan-details-')) return withProcode(pages.devotionalPlan);
+  if (has('sign-up')) return pages.signIn(true);
+  if (has('product-details-')) return pages.notFound('');
+  return pages.notFound(s.rawFirst);
 }
 
 /**
@@ -216,7 +215,7 @@ export function appRouteGenerator(name: string): { page: ReactNode; options?: Ro
     page = routeFor(routeSegments(name));
   } catch {
     // Only an unreadable path (a malformed escape) gets here.
-    page = screens.notFound('');
+    page = pages.notFound('');
   }
   return page === null ? null : { page };
 }
@@ -225,5 +224,5 @@ export function appRouteGenerator(name: string): { page: ReactNode; options?: Ro
 export function installRoutes(): void {
   setNamedRoutes(appNamedRoutes);
   setRouteGenerator(appRouteGenerator);
-  setUnknownRoute(() => screens.notFound(''));
+  setUnknownRoute(() => pages.notFound(''));
 }

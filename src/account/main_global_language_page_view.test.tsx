@@ -1,17 +1,46 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainGlobalLanguagePageView } from '#/account/main_global_language_page_view';
+import { isValidElement, type ReactNode } from 'react';
+import {
+  languageLoadFailedMessage,
+  MainGlobalLanguagePageView,
+} from '#/account/main_global_language_page_view';
 import { prefKeys } from '#/globals/preference_keys';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { __resetNavigatorForTests } from '#/platform/navigator';
+import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
+import { failureColour } from '#/widget/feedback_bars';
 
-const appEntry = vi.hoisted(() => ({ restartApp: vi.fn() }));
-vi.mock('#/app_entry', () => appEntry);
+/** The text of a bar's content (a span holding it). */
+function textOf(content: ReactNode): unknown {
+  return isValidElement<{ children?: unknown }>(content) ? content.props.children : content;
+}
+
+const navigation = vi.hoisted(() => ({ restartApp: vi.fn() }));
+/** The language tables' chunks: `unreachable` makes fetching one fail, as offline. */
+const tableChunks = vi.hoisted(() => ({ unreachable: false }));
+vi.mock('#/globals/globals_language', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/globals/globals_language')>();
+  return {
+    ...real,
+    loadLanguageTable: (name: string) =>
+      tableChunks.unreachable
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : real.loadLanguageTable(name),
+  };
+});
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/navigator')>()),
+  restartApp: navigation.restartApp,
+}));
 
 beforeEach(() => {
   resetGlobalsForTests();
   installMemoryPreferencesForTests();
-  appEntry.restartApp.mockReset();
+  navigation.restartApp.mockReset();
+  tableChunks.unreachable = false;
+  __resetNavigatorForTests();
 });
 
 describe('MainGlobalLanguagePageView', () => {
@@ -40,6 +69,18 @@ describe('MainGlobalLanguagePageView', () => {
     const prefs = await requestPreferenceStore();
     expect(globals().selectedLanguage).toBe(language);
     expect(prefs.getString(prefKeys.userSelectedLanguage)).toBe(language);
-    expect(appEntry.restartApp).toHaveBeenCalledTimes(1);
+    expect(navigation.restartApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the language, stores nothing and says so when the chosen language cannot be fetched', async () => {
+    tableChunks.unreachable = true;
+    render(<MainGlobalLanguagePageView />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '中文 [简体]' })));
+    const prefs = await requestPreferenceStore();
+    expect(globals().selectedLanguage).toBe('English');
+    expect(prefs.getString(prefKeys.userSelectedLanguage)).toBeNull();
+    expect(navigation.restartApp).not.toHaveBeenCalled();
+    expect(currentSnackBar()?.bar.backgroundColor).toBe(failureColour);
+    expect(textOf(currentSnackBar()?.bar.content)).toBe(languageLoadFailedMessage);
   });
 });

@@ -1,21 +1,33 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
-import { restartApp } from '#/app_entry';
+import { restartApp } from '#/platform/navigator';
 import { materialGreen } from '#/globals/colors';
-import { languageList, tr } from '#/globals/globals_language';
+import { languageList, loadLanguageTable, tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { prefKeys } from '#/globals/preference_keys';
 import { setGlobals, useGlobals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { PickerPage } from '#/account/picker_page';
+import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
+
+/** Shown when the chosen language's texts could not be fetched; the language stays as it was. */
+export const languageLoadFailedMessage =
+  'This language could not be loaded. Check your connection and try again.';
 
 /**
  * Makes `language` the app's language, stores it and restarts the app so that every screen is built
  * again from that language's table. Choosing the language already in use still stores and restarts.
+ * The language's table is fetched first; when it cannot be, a red bar says so and nothing changes.
  * The write is not awaited: the restarted root reads the store's in-memory copy, which has it already.
  */
 export async function chooseLanguage(language: string): Promise<void> {
+  try {
+    await loadLanguageTable(language);
+  } catch {
+    _callSnakcBar(failureColour, languageLoadFailedMessage);
+    return;
+  }
   setGlobals({ selectedLanguage: language });
   const prefs = await requestPreferenceStore();
   void prefs.setString(prefKeys.userSelectedLanguage, language).catch(() => undefined);

@@ -1,10 +1,9 @@
 import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import PublicIcon from '@mui/icons-material/Public';
-import { MainGlobalDisplayThemesPageView } from '#/account/main_global_display_themes_page_view';
-import { MainGlobalLanguagePageView } from '#/account/main_global_language_page_view';
 import { tr } from '#/globals/globals_language';
 import { useGlobals } from '#/globals/store';
 import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
 import { NamedIconTopBar } from '#/widget/named_icon';
 
 /** The badge both buttons show: the number of cached notifications. */
@@ -21,7 +20,7 @@ export function LanguagePageButton({ onClosed }: { onClosed: () => void }) {
       label=""
       ariaLabel={tr('SETTINGS_LANGUAGE_CELL_TITLE')}
       badgeCount={badgeCount}
-      tapAction={() => void push(<MainGlobalLanguagePageView />).then(onClosed)}
+      tapAction={() => void push(<screens.MainGlobalLanguagePageView />).then(onClosed)}
     />
   );
 }
@@ -45,7 +44,9 @@ export function DisplayThemePageButton({
       ariaLabel={tr('SETTINGS_DISPLAY_SETTINGS_TITLE')}
       badgeCount={badgeCount}
       tapAction={() =>
-        void push(<MainGlobalDisplayThemesPageView onThemeSelected={onThemeSelected} />).then(onClosed)
+        void push(<screens.MainGlobalDisplayThemesPageView onThemeSelected={onThemeSelected} />).then(
+          onClosed,
+        )
       }
     />
   );

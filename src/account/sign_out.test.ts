@@ -8,13 +8,16 @@ import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/plat
 import { __resetNavigatorForTests } from '#/platform/navigator';
 import { SignInFlows } from '#/shell/sign_in_requests';
 
-const appEntry = vi.hoisted(() => ({ restartApp: vi.fn() }));
-vi.mock('#/app_entry', () => appEntry);
+const navigation = vi.hoisted(() => ({ restartApp: vi.fn() }));
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/navigator')>()),
+  restartApp: navigation.restartApp,
+}));
 
 beforeEach(() => {
   resetGlobalsForTests();
   __resetNavigatorForTests();
-  appEntry.restartApp.mockReset();
+  navigation.restartApp.mockReset();
 });
 
 describe('signOut', () => {
@@ -73,7 +76,7 @@ describe('signOut', () => {
     expect(prefs.getKeys()).toEqual([]);
     await prefs.flush();
     expect([plain.data.size, secure.data.size]).toEqual([0, 0]);
-    expect(appEntry.restartApp).toHaveBeenCalledTimes(1);
+    expect(navigation.restartApp).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -96,7 +99,7 @@ describe('signing one member out and another in on the same tab', () => {
     const flows = new SignInFlows({ setLoading: () => undefined, setFlags: () => undefined });
     flows.save('signIn', { email: `${slug}@example.org`, password: 'password123' });
     await flows._postSignInToApi(false);
-    expect(appEntry.restartApp).toHaveBeenCalled();
+    expect(navigation.restartApp).toHaveBeenCalled();
   }
 
   async function storedAccountSlugs(): Promise<string[]> {

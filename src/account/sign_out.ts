@@ -1,4 +1,4 @@
-import { restartApp } from '#/app_entry';
+import { restartApp } from '#/platform/navigator';
 import { endSession } from '#/globals/session';
 import { setGlobals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainGlobalDisplayThemesPageView } from '#/account/main_global_display_themes_page_view';
-import { MainGlobalLanguagePageView } from '#/account/main_global_language_page_view';
 import { resourceBaseUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { AppIntroView, settledPage, slideImageSize } from '#/shell/app_intro_view';
-import { SignInView } from '#/shell/sign_in_view';
+import { screens } from '#/screens';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), pushReplacement: vi.fn(), maybePop: vi.fn() }));
 vi.mock('#/platform/navigator', () => navigator);
@@ -107,7 +105,7 @@ describe('AppIntroView', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(navigator.push).not.toHaveBeenCalled();
     const page = navigator.pushReplacement.mock.calls[0][0] as ReactElement<{ isSignUp: boolean }>;
-    expect(isValidElement(page) && page.type).toBe(SignInView);
+    expect(isValidElement(page) && page.type).toBe(screens.SignInView);
     expect(page.props.isSignUp).toBe(isSignUp);
   });
 
@@ -116,7 +114,7 @@ describe('AppIntroView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
     fireEvent.click(screen.getByRole('button', { name: 'Display Settings' }));
     const pages = navigator.push.mock.calls.map(([page]) => (page as ReactElement).type);
-    expect(pages).toEqual([MainGlobalLanguagePageView, MainGlobalDisplayThemesPageView]);
+    expect(pages).toEqual([screens.MainGlobalLanguagePageView, screens.MainGlobalDisplayThemesPageView]);
   });
 
   it.each([

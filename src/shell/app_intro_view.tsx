@@ -18,7 +18,7 @@ import { ralewayFont } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
 import { pushReplacement } from '#/platform/navigator';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
-import { SignInView } from '#/shell/sign_in_view';
+import { screens } from '#/screens';
 import { loadingWidget } from '#/widget/placeholders';
 
 /** The slides, in order: picture (under the resource host), title and subtitle. */
@@ -178,8 +178,8 @@ export function AppIntroView() {
     goTo(from + step);
   };
 
-  const considerNavigationToSignUp = () => void pushReplacement(<SignInView isSignUp={true} />);
-  const considerNavigationToSignIn = () => void pushReplacement(<SignInView isSignUp={false} />);
+  const considerNavigationToSignUp = () => void pushReplacement(<screens.SignInView isSignUp={true} />);
+  const considerNavigationToSignIn = () => void pushReplacement(<screens.SignInView isSignUp={false} />);
 
   // The slides out of sight take no focus and are not read out: Tab would otherwise scroll a hidden
   // slide into view (a slide taller than the pager takes the focus, so the keyboard can scroll it).

@@ -74,7 +74,13 @@ export function GenericWebDisplayView({
       </AppBar>
       {address !== null ? (
         // On Android the in-app browser covers the bar: closing it stands for the bar's own control.
-        <InAppWebView address={address} title={barTitle} onClosed={showCloseButton ? close : closePage} />
+        <InAppWebView
+          address={address}
+          title={barTitle}
+          onClosed={showCloseButton ? close : closePage}
+          textColor={fg}
+          fontFamily={ralewayFont}
+        />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
           <Typography

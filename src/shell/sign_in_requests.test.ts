@@ -1,11 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { restartApp } from '#/app_entry';
 import { captureRequests, envelope, type SentRequest } from '#/globals/globals_networking/test_support';
 import { prefKeys } from '#/globals/preference_keys';
 import { apiBaseUrl, appAccessToken } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { __resetNavigatorForTests } from '#/platform/navigator';
+import { __resetNavigatorForTests, restartApp } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
@@ -28,7 +27,10 @@ import {
   unreachableMessage,
 } from '#/widget/feedback_bars';
 
-vi.mock('#/app_entry', () => ({ restartApp: vi.fn() }));
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/navigator')>()),
+  restartApp: vi.fn(),
+}));
 
 /** The bar showing now: its colour and its text. */
 function snack(): { colour?: string; text: string } | null {

@@ -1,5 +1,5 @@
 import isEmail from 'validator/es/lib/isEmail';
-import { restartApp } from '#/app_entry';
+import { restartApp } from '#/platform/navigator';
 import { isNumericUsingTryParse } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import {

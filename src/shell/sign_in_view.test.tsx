@@ -7,7 +7,10 @@ import { __resetNavigatorForTests, NavigatorHost, setNamedRoutes } from '#/platf
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
 import { SignInView } from './sign_in_view';
 
-vi.mock('#/app_entry', () => ({ restartApp: vi.fn() }));
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/navigator')>()),
+  restartApp: vi.fn(),
+}));
 // The settings pages stand in as pages with a close button.
 vi.mock('#/account/main_global_language_page_view', async () => {
   const { pop } = await import('#/platform/navigator');

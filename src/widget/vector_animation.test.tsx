@@ -1,6 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { VectorAnimation } from '#/widget/vector_animation';
+import {
+  preloadVectorAnimation,
+  resetVectorAnimationsForTests,
+  VectorAnimation,
+} from '#/widget/vector_animation';
 
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroy: vi.fn() }));
 
@@ -30,6 +34,7 @@ function box(container: HTMLElement): HTMLElement {
 }
 
 beforeEach(() => {
+  resetVectorAnimationsForTests();
   player.loadAnimation.mockReset();
   player.destroy.mockReset();
   player.loadAnimation.mockImplementation(() => ({ destroy: player.destroy }));
@@ -100,5 +105,53 @@ describe('VectorAnimation', () => {
 
     await waitFor(() => expect(player.loadAnimation).toHaveBeenCalled());
     await waitFor(() => expect(box(container)).toBeEmptyDOMElement());
+  });
+});
+
+describe('the animation files', () => {
+  it('are fetched and parsed once per process, however many views play them; each player gets its own copy', async () => {
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => answer(JSON.stringify(animation)));
+    const { unmount } = render(
+      <>
+        <VectorAnimation src="/loader.json" height={100} />
+        <VectorAnimation src="/loader.json" height={100} />
+      </>,
+    );
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(2));
+    unmount();
+    render(<VectorAnimation src="/loader.json" height={100} />);
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(3));
+
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const given = player.loadAnimation.mock.calls.map(([config]) => config.animationData);
+    expect(given[0]).toEqual(animation);
+    expect(new Set(given).size).toBe(3);
+  });
+
+  it('a file that could not be had is asked for again by the next view', async () => {
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(answer(JSON.stringify(animation)));
+    const first = render(<VectorAnimation src="/flaky.json" height={100} />);
+    await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    first.unmount();
+    render(<VectorAnimation src="/flaky.json" height={100} />);
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a preload starts the file at once, and the view that plays it later fetches nothing more', async () => {
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => answer(JSON.stringify(animation)));
+    preloadVectorAnimation('/splash.json');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    render(<VectorAnimation src="/splash.json" height={500} />);
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 });

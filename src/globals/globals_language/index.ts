@@ -1,12 +1,6 @@
 import { globals } from '#/globals/store';
-import { englishLanguageTable, type LanguageKey, type LanguageTable } from './english';
-import { spanishLanguageTable } from './spanish';
-import { portugueseLanguageTable } from './portuguese';
-import { chineseSimplifiedLanguageTable } from './chinese_simplified';
-import { chineseTraditionalLanguageTable } from './chinese_traditional';
+import type { LanguageKey, LanguageTable } from './english';
 
-export { englishLanguageTable, spanishLanguageTable, portugueseLanguageTable };
-export { chineseSimplifiedLanguageTable, chineseTraditionalLanguageTable };
 export type { LanguageKey, LanguageTable };
 
 /** The language names the language page offers and stores, in the order of the tables below. */
@@ -20,19 +14,68 @@ export const languageList = [
 
 export type LanguageName = (typeof languageList)[number];
 
-/** Own keys only: "constructor" or "__proto__" are not texts. */
-function lookUp(table: LanguageTable, key: string): string | undefined {
-  return Object.hasOwn(table, key) ? table[key as LanguageKey] : undefined;
+/*
+ * Each table is a chunk of its own: only the selected language's table is fetched at start (the root
+ * waits for it before it draws its first screen), and another one when it is chosen, before the app
+ * restarts in it. A table not loaded yet finds no key.
+ */
+const tableLoaders: readonly (() => Promise<LanguageTable>)[] = [
+  () => import('./english').then((m) => m.englishLanguageTable),
+  () => import('./spanish').then((m) => m.spanishLanguageTable),
+  () => import('./portuguese').then((m) => m.portugueseLanguageTable),
+  () => import('./chinese_simplified').then((m) => m.chineseSimplifiedLanguageTable),
+  () => import('./chinese_traditional').then((m) => m.chineseTraditionalLanguageTable),
+];
+
+const tables: (LanguageTable | undefined)[] = languageList.map(() => undefined);
+const loading: (Promise<void> | undefined)[] = languageList.map(() => undefined);
+
+/** Where `name` is in `languageList`, compared exactly; -1 for a name that is none of the five. */
+function languageIndex(name: string): number {
+  return languageList.findIndex((entry) => entry === name);
 }
 
-export const getEnglishLanguageValue = (key: string): string | undefined => lookUp(englishLanguageTable, key);
-export const getSpanishLanguageValue = (key: string): string | undefined => lookUp(spanishLanguageTable, key);
-export const getPortugueseLanguageValue = (key: string): string | undefined =>
-  lookUp(portugueseLanguageTable, key);
-export const getChineseSimplifiedLanguageValue = (key: string): string | undefined =>
-  lookUp(chineseSimplifiedLanguageTable, key);
-export const getChineseTraditionalLanguageValue = (key: string): string | undefined =>
-  lookUp(chineseTraditionalLanguageTable, key);
+/**
+ * Fetches the table of the language `name`, once; settles when it can be looked up. A name that is
+ * none of the five has no table, and settles at once. Rejects when the table's chunk cannot be
+ * fetched; the next call tries again.
+ */
+export function loadLanguageTable(name: string): Promise<void> {
+  const index = languageIndex(name);
+  if (index < 0 || tables[index] !== undefined) return Promise.resolve();
+  let load = loading[index];
+  if (load === undefined) {
+    load = tableLoaders[index]().then(
+      (table) => {
+        tables[index] = table;
+      },
+      (error: unknown) => {
+        loading[index] = undefined;
+        throw error;
+      },
+    );
+    loading[index] = load;
+  }
+  return load;
+}
+
+/** True when the table of `name` can be looked up (always true for a name that has no table). */
+export function isLanguageTableLoaded(name: string): boolean {
+  const index = languageIndex(name);
+  return index < 0 || tables[index] !== undefined;
+}
+
+/** Own keys only: "constructor" or "__proto__" are not texts. */
+function lookUp(index: number, key: string): string | undefined {
+  const table = tables[index];
+  return table !== undefined && Object.hasOwn(table, key) ? table[key as LanguageKey] : undefined;
+}
+
+export const getEnglishLanguageValue = (key: string): string | undefined => lookUp(0, key);
+export const getSpanishLanguageValue = (key: string): string | undefined => lookUp(1, key);
+export const getPortugueseLanguageValue = (key: string): string | undefined => lookUp(2, key);
+export const getChineseSimplifiedLanguageValue = (key: string): string | undefined => lookUp(3, key);
+export const getChineseTraditionalLanguageValue = (key: string): string | undefined => lookUp(4, key);
 
 const lookups: readonly ((key: string) => string | undefined)[] = [
   getEnglishLanguageValue,
@@ -47,11 +90,17 @@ const lookups: readonly ((key: string) => string | undefined)[] = [
  * Language names compare exactly; there is no fallback to another language.
  */
 export function getLanguageConstant(key: string): string | undefined {
-  const index = languageList.findIndex((name) => name === globals().selectedLanguage);
+  const index = languageIndex(globals().selectedLanguage);
   return index < 0 ? undefined : lookups[index](key);
 }
 
 /** A screen's text for a known key, "" when the selected language is unknown. */
 export function tr(key: LanguageKey): string {
   return getLanguageConstant(key) ?? '';
+}
+
+/** Forgets the loaded tables, so that a test starts as a fresh process. */
+export function forgetLanguageTablesForTests(): void {
+  tables.fill(undefined);
+  loading.fill(undefined);
 }

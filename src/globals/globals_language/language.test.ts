@@ -1,21 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import {
-  chineseSimplifiedLanguageTable,
-  chineseTraditionalLanguageTable,
-  englishLanguageTable,
+  forgetLanguageTablesForTests,
   getChineseSimplifiedLanguageValue,
   getChineseTraditionalLanguageValue,
   getEnglishLanguageValue,
   getLanguageConstant,
   getPortugueseLanguageValue,
   getSpanishLanguageValue,
+  isLanguageTableLoaded,
   languageList,
-  portugueseLanguageTable,
-  spanishLanguageTable,
+  loadLanguageTable,
   tr,
   type LanguageTable,
 } from '#/globals/globals_language';
+import { chineseSimplifiedLanguageTable } from './chinese_simplified';
+import { chineseTraditionalLanguageTable } from './chinese_traditional';
+import { englishLanguageTable } from './english';
+import { portugueseLanguageTable } from './portuguese';
+import { spanishLanguageTable } from './spanish';
 
 const tables: [string, LanguageTable, (key: string) => string | undefined][] = [
   ['English', englishLanguageTable, getEnglishLanguageValue],
@@ -139,5 +142,29 @@ describe('getLanguageConstant', () => {
     expect(tr('APP_MAIN_TAB_HOME_TITLE')).toBe('Home');
     setGlobals({ selectedLanguage: 'Español' });
     expect(getLanguageConstant('APP_MAIN_TAB_HOME_TITLE')).toBe(spanishLanguageTable.APP_MAIN_TAB_HOME_TITLE);
+  });
+});
+
+describe('loading the tables', () => {
+  afterEach(async () => {
+    // As the other tests expect: every table at hand.
+    await Promise.all(languageList.map(loadLanguageTable));
+  });
+
+  it('loads only the table asked for; the others find nothing until they are loaded', async () => {
+    forgetLanguageTablesForTests();
+    setGlobals({ selectedLanguage: 'Español' });
+    expect(tr('APP_MAIN_TAB_HOME_TITLE')).toBe('');
+    await loadLanguageTable('Español');
+    expect(tr('APP_MAIN_TAB_HOME_TITLE')).toBe(spanishLanguageTable.APP_MAIN_TAB_HOME_TITLE);
+    expect(languageList.map(isLanguageTableLoaded)).toEqual([false, true, false, false, false]);
+    expect(getEnglishLanguageValue('APP_MAIN_TAB_HOME_TITLE')).toBeUndefined();
+  });
+
+  it('settles at once for a name that has no table', async () => {
+    forgetLanguageTablesForTests();
+    await loadLanguageTable('Klingon');
+    expect(isLanguageTableLoaded('Klingon')).toBe(true);
+    expect(languageList.map(isLanguageTableLoaded)).toEqual([false, false, false, false, false]);
   });
 });

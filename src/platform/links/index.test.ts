@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { webBaseUrl } from '#/globals/settings';
 import {
   appPathOf,
   captureInitialDeepLink,
   openInitialDeepLink,
   resetLinksForTests,
+  setAppWebSite,
   takeInitialDeepLink,
 } from './index';
 
@@ -28,7 +28,8 @@ vi.mock('@capacitor/app', () => ({
 const navigator = vi.hoisted(() => ({ pushNamed: vi.fn((_name: string) => Promise.resolve(undefined)) }));
 vi.mock('#/platform/navigator', () => navigator);
 
-/** The app's own web site, as the build names it ("http://127.0.0.1:5173"). */
+/** The app's own web site, as the app hands it to this layer. */
+const webBaseUrl = 'http://127.0.0.1:5173/';
 const site = new URL(webBaseUrl).origin;
 
 function openedAt(address: string): void {
@@ -36,6 +37,7 @@ function openedAt(address: string): void {
 }
 
 beforeEach(() => {
+  setAppWebSite(webBaseUrl);
   resetLinksForTests();
   openedAt('/');
   navigator.pushNamed.mockClear();
@@ -83,6 +85,13 @@ describe('appPathOf', () => {
     ['not an address', null],
   ])('%s gives %j', (address, path) => {
     expect(appPathOf(address)).toBe(path);
+  });
+
+  it('reads the site the app handed over last, under its path', () => {
+    setAppWebSite('https://www.example.org/app/');
+    expect(appPathOf('https://www.example.org/app/pages/about')).toBe('/pages/about');
+    expect(appPathOf('https://www.example.org/pages/about')).toBeNull();
+    expect(appPathOf(`${site}/pages/about`)).toBeNull();
   });
 });
 

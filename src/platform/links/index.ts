@@ -1,8 +1,20 @@
 /** Links into the app: the path the app was opened at, and Android app links. */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { webBaseUrl } from '#/globals/settings';
 import { pushNamed } from '#/platform/navigator';
+
+/** The app's own web site (the app's `webBaseUrl`), as the app hands it over at start; null before. */
+let appWebSite: string | null = null;
+
+/** Tells this layer where the app's own web site is: its pages open in the app (see `appPathOf`). */
+export function setAppWebSite(webBaseUrl: string): void {
+  appWebSite = new URL(webBaseUrl).href;
+}
+
+/** The address of the app's own web site, as set by `setAppWebSite`; null when none was set. */
+export function getAppWebSite(): string | null {
+  return appWebSite;
+}
 
 /** Paths that are the app's root: opening the app there opens no screen over the first one. */
 const rootPaths = new Set(['', '/', '/index.html']);
@@ -30,16 +42,17 @@ export function takeInitialDeepLink(): string | null {
 }
 
 /**
- * The app path ("/pages/about?x=1") of an address on the app's own web site (the origin of
- * `webBaseUrl`, under its path), or null for any other address. Content links use it to open the
- * app's own pages in the app.
+ * The app path ("/pages/about?x=1") of an address on the app's own web site (its origin, under its
+ * path: see `setAppWebSite`), or null for any other address, and for every address while no site is
+ * set. Content links use it to open the app's own pages in the app.
  */
 export function appPathOf(address: string): string | null {
+  if (appWebSite === null) return null;
   let url: URL;
   let site: URL;
   try {
     url = new URL(address);
-    site = new URL(webBaseUrl);
+    site = new URL(appWebSite);
   } catch {
     return null;
   }

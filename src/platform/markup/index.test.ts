@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { webBaseUrl } from '#/globals/settings';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setAppWebSite } from '#/platform/links';
 import { followMarkupLink, htmlToText, sanitizeHtml } from '#/platform/markup';
+
+/** The app's own web site, as the app hands it to the links layer. */
+const webBaseUrl = 'http://127.0.0.1:5173/';
+beforeAll(() => setAppWebSite(webBaseUrl));
 
 const navigator = vi.hoisted(() => ({ pushNamed: vi.fn((_name: string) => Promise.resolve(undefined)) }));
 vi.mock('#/platform/navigator', () => navigator);

@@ -4,8 +4,7 @@
  * style sheets) is fetched.
  */
 import createDOMPurify from 'dompurify';
-import { webBaseUrl } from '#/globals/settings';
-import { appScreenPathOf } from '#/platform/links';
+import { appScreenPathOf, getAppWebSite } from '#/platform/links';
 import { pushNamed } from '#/platform/navigator';
 
 /** Elements whose content is code, not text a reader should see. */
@@ -62,10 +61,13 @@ const pictureSchemes = webSchemes;
 /** Marks a link to one of the app's own pages with the app path it opens. */
 const appPathAttribute = 'data-app-path';
 
-/** An address read the way the web site's own pages would read it; null when it cannot be read. */
+/**
+ * An address read the way the web site's own pages would read it (relative to the app's web site, see
+ * `setAppWebSite` in the links layer, else to this document); null when it cannot be read.
+ */
 function resolvedAddress(value: string): URL | null {
   try {
-    return new URL(value.trim(), webBaseUrl);
+    return new URL(value.trim(), getAppWebSite() ?? document.baseURI);
   } catch {
     return null;
   }

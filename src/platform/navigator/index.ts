@@ -11,6 +11,8 @@ export {
   pushNamed,
   pushReplacement,
   resetTo,
+  restartApp,
+  setAppRoot,
   setNamedRoutes,
   setRouteGenerator,
   setUnknownRoute,
@@ -34,7 +36,7 @@ export {
 export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
 export { SnackBarHost } from './snack_bar_host';
 
-/** Clears the stack, the named routes, generator and unknown route, history following and the snack-bar queue. */
+/** Clears the stack, the app root, the named routes, generator and unknown route, history following and the snack-bar queue. */
 export function __resetNavigatorForTests(): void {
   resetStackForTests();
   resetSnackBarsForTests();

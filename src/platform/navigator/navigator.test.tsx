@@ -14,6 +14,8 @@ import {
   pushNamed,
   pushReplacement,
   resetTo,
+  restartApp,
+  setAppRoot,
   setNamedRoutes,
   setRouteGenerator,
   setUnknownRoute,
@@ -346,6 +348,30 @@ describe('browser history', () => {
     const seen = addressesAtPopState();
     window.history.forward();
     await waitFor(() => expect(seen).toEqual(['/a', '/start']));
+    expect(getRoutes()).toHaveLength(1);
+  });
+
+  it('restartApp builds the registered root afresh each time, alone on the stack', () => {
+    mount();
+    let built = 0;
+    setAppRoot(
+      () => {
+        built += 1;
+        return page(`Root ${built}`);
+      },
+      { name: '/', path: '/' },
+    );
+    act(() => void push(page('A'), { path: '/a' }));
+    act(() => restartApp());
+    act(() => restartApp());
+    expect(built).toBe(2);
+    expect(getRoutes()).toEqual([{ key: expect.any(String), name: '/', path: '/', kind: 'page' }]);
+    expect(screen.getByRole('heading', { name: 'Root 2' })).toBeInTheDocument();
+  });
+
+  it('restartApp without a registered root says so instead of emptying the stack', () => {
+    mount();
+    expect(() => restartApp()).toThrow(/setAppRoot/);
     expect(getRoutes()).toHaveLength(1);
   });
 

@@ -86,6 +86,7 @@ const state = {
   unknownRoute: null as ((name: string, args?: unknown) => ReactNode) | null,
   started: false,
   backButton: null as Promise<PluginListenerHandle> | null,
+  appRoot: null as { page: RouteBuilder; options: RouteOptions } | null,
 };
 
 let keyCounter = 0;
@@ -301,6 +302,24 @@ export function resetTo(page: RouteBuilder, options: RouteOptions = {}): void {
   for (const route of old.reverse()) route.settle(undefined);
 }
 
+/**
+ * The app's root page, which `restartApp` builds afresh. The app's entry registers it at start, so
+ * that screens can restart the app through the navigator without importing the entry.
+ */
+export function setAppRoot(page: RouteBuilder, options: RouteOptions = {}): void {
+  state.appRoot = { page, options };
+}
+
+/**
+ * Restarts the app: the stack is reset to a fresh root page (see `setAppRoot`), so no screen of the
+ * earlier state stays reachable with Back.
+ */
+export function restartApp(): void {
+  const root = state.appRoot;
+  if (root === null) throw new Error('No app root is set: call setAppRoot at start');
+  resetTo(root.page, root.options);
+}
+
 export function setNamedRoutes(routes: Record<string, (args?: unknown) => ReactNode>): void {
   state.namedRoutes = { ...routes };
 }
@@ -408,6 +427,7 @@ export function resetStackForTests(): void {
   state.namedRoutes = {};
   state.generator = null;
   state.unknownRoute = null;
+  state.appRoot = null;
   mirror.stop();
   state.started = false;
   const backButton = state.backButton;

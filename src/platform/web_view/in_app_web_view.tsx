@@ -1,8 +1,6 @@
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { Box, Link, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { usePalette } from '#/globals/palettes';
-import { ralewayFont } from '#/globals/text_styles';
 import { requestOverlayBrowser } from './overlay';
 import { frameSandboxFor } from './web_address';
 
@@ -13,19 +11,20 @@ export interface InAppWebViewProps {
   title: string;
   /** The member closed the in-app browser (Android); the page it stands in should close too. */
   onClosed: () => void;
+  /** Colour of the view's own texts (the browser link and the messages): the page's foreground. */
+  textColor: string;
+  /** Font of the view's own texts. */
+  fontFamily: string;
 }
 
 type Shown = 'waiting' | 'frame' | 'overlay' | 'failed';
-
-const messageFont = { fontFamily: ralewayFont, fontSize: 16 } as const;
 
 /**
  * One web address inside the app, loaded once. On the web it fills the view with a sandboxed frame,
  * with a link that opens the address in a browser tab (many sites refuse to be framed). In the Android
  * app the in-app browser shows it over the app; it closes when this view goes away.
  */
-export function InAppWebView({ address, title, onClosed }: InAppWebViewProps) {
-  const { fg } = usePalette();
+export function InAppWebView({ address, title, onClosed, textColor: fg, fontFamily }: InAppWebViewProps) {
   const [shown, setShown] = useState<Shown>('waiting');
   const onClosedRef = useRef(onClosed);
   useEffect(() => {
@@ -70,7 +69,14 @@ export function InAppWebView({ address, title, onClosed }: InAppWebViewProps) {
             href={address}
             target="_blank"
             rel="noopener noreferrer"
-            sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: fg, fontSize: 14 }}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.5,
+              color: fg,
+              fontFamily,
+              fontSize: 14,
+            }}
           >
             Open in the browser
             <OpenInNewIcon sx={{ fontSize: 16 }} />
@@ -97,7 +103,10 @@ export function InAppWebView({ address, title, onClosed }: InAppWebViewProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       {message !== null && (
-        <Typography role={shown === 'failed' ? 'alert' : undefined} sx={{ ...messageFont, color: fg }}>
+        <Typography
+          role={shown === 'failed' ? 'alert' : undefined}
+          sx={{ fontFamily, fontSize: 16, color: fg }}
+        >
           {message}
         </Typography>
       )}

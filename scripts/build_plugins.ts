@@ -1,0 +1,205 @@
+// Build plugins. `indexHtmlPlugin` writes into the built index.html what it needs besides the entry:
+// the content security policy, made from the build's VITE_* settings, and early requests for the
+// splash (its player's chunk and its animation file), so that both are on their way while the entry
+// script still loads. `releaseGuardPlugin` fails a release build that would carry development code.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+export type BuildEnv = Record<string, string | undefined>;
+
+function setting(env: BuildEnv, name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+/**
+ * The addresses the app talks to, read from the same VITE_* variables and with the same defaults as
+ * `src/globals/settings.ts` (a unit test holds the two together).
+ */
+export function appAddresses(env: BuildEnv) {
+  const devApiOrigin = setting(env, 'VITE_DEV_API_ORIGIN', 'http://127.0.0.1:8787');
+  const resourceBaseUrl = withSlash(setting(env, 'VITE_RESOURCE_BASE_URL', `${devApiOrigin}/resources/`));
+  const webBaseUrl = withSlash(setting(env, 'VITE_WEB_BASE_URL', 'http://127.0.0.1:5173/'));
+  return {
+    apiBaseUrl: withSlash(setting(env, 'VITE_API_BASE_URL', `${devApiOrigin}/`)),
+    webBaseUrl,
+    resourceBaseUrl,
+    liveAudioBaseUrl: withSlash(setting(env, 'VITE_LIVE_AUDIO_BASE_URL', `${resourceBaseUrl}live-radio/`)),
+    liveVideoBaseUrl: withSlash(setting(env, 'VITE_LIVE_VIDEO_BASE_URL', `${resourceBaseUrl}live-stream/`)),
+    publicSiteHomeUrl: setting(env, 'VITE_PUBLIC_SITE_HOME_URL', webBaseUrl),
+    /** Pictures and files that the settings may place on hosts of their own. */
+    pictures: [
+      'VITE_DEFAULT_PROFILE_IMAGE_URL',
+      'VITE_DEFAULT_PROFILE_BANNER_IMAGE_URL',
+      'VITE_APP_STORE_BADGE_IMAGE_URL',
+      'VITE_PLAY_STORE_BADGE_IMAGE_URL',
+      'VITE_EBOOK_PDF_URL',
+      'VITE_EBOOK_COVER_IMAGE_URL',
+    ].flatMap((name) => (env[name] ? [env[name]] : [])),
+  };
+}
+
+/** The splash animation's file on the resource host (as the root view asks for it). */
+export function splashAnimationAddress(env: BuildEnv): string {
+  return `${appAddresses(env).resourceBaseUrl}assets/lotties/quellan_main_loader.json`;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+function origins(addresses: readonly string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((origin): origin is string => origin !== null))];
+}
+
+/**
+ * The policy, directive by directive. Scripts come only from the app's own origin (plus WebAssembly
+ * compilation, for SQLite's wasm build; nothing needs `eval`: the animation player is lottie's light
+ * build, which has no expressions); no plugins; no `<base>` elsewhere; forms post nowhere; requests
+ * go only to the API, the resource host and the web site. Styles allow inline ones, which Material's
+ * styling engine (emotion) inserts at run time. Pictures and media come from the app's hosts and any
+ * https address (server content names them); the in-app web page frames any web address.
+ */
+export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
+  const a = appAddresses(env);
+  const hosts = origins([
+    a.apiBaseUrl,
+    a.webBaseUrl,
+    a.resourceBaseUrl,
+    a.liveAudioBaseUrl,
+    a.liveVideoBaseUrl,
+    a.publicSiteHomeUrl,
+  ]);
+  const pictureHosts = origins([...hosts, ...a.pictures]);
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'worker-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...pictureHosts],
+    'media-src': ["'self'", 'blob:', 'https:', ...pictureHosts],
+    'connect-src': ["'self'", ...hosts],
+    'frame-src': ['http:', 'https:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+}
+
+export function policyText(policy: Record<string, string[]>): string {
+  return Object.entries(policy)
+    .map(([directive, sources]) => [directive, ...sources].join(' '))
+    .join('; ');
+}
+
+/** The splash player's module, fetched at once with the page (see `VectorAnimation`). */
+const splashPlayerModule = 'lottie-web/build/player/lottie_light.js';
+
+/** Writes the policy and the splash's early requests into the built index.html. */
+export function indexHtmlPlugin(env: BuildEnv): Plugin {
+  let base = '/';
+  return {
+    name: 'quellan-index-html',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const player = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(splashPlayerModule),
+        );
+        if (player === undefined) throw new Error(`No chunk of its own for ${splashPlayerModule}`);
+        // Right after the character set, before anything the policy governs.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${policyText(contentSecurityPolicy(env))}" />`;
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${player.fileName}` },
+            injectTo: 'head',
+          },
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              crossorigin: 'anonymous',
+              href: splashAnimationAddress(env),
+            },
+            injectTo: 'head',
+          },
+        ];
+        return { html: html.replace(charset, (meta) => `${meta}\n    ${policy}`), tags };
+      },
+    },
+  };
+}
+
+/** Modules that only development and tests use: none of them may reach a release build. */
+export const developmentOnlyModules: readonly RegExp[] = [
+  /\/dev-api\//,
+  /\/src\/dev_hooks\.ts$/,
+  /\/src\/test_setup\.ts$/,
+  /\.test\.tsx?$/,
+  /\/test_support\.tsx?$/,
+  /\/src\/platform\/sqlite\/memory\.ts$/,
+  /\/src\/platform\/biometrics\/fake\.ts$/,
+];
+
+/** Font files of subsets that none of the app's five languages needs. */
+export const unneededFontSubset = /-(cyrillic|cyrillic-ext|greek|greek-ext|vietnamese|math|symbols)-\d+-/;
+
+/** What a release build must not carry, given the build's modules and file names. */
+export function releaseFaults(
+  moduleIds: readonly string[],
+  fileNames: readonly string[],
+  css: readonly string[],
+) {
+  const faults: string[] = [];
+  for (const id of moduleIds) {
+    const path = id.replace(/\\/g, '/').split('?')[0];
+    if (developmentOnlyModules.some((pattern) => pattern.test(path)))
+      faults.push(`development module ${path}`);
+  }
+  for (const name of fileNames)
+    if (unneededFontSubset.test(name)) faults.push(`font subset no language needs: ${name}`);
+  for (const text of css) if (/url\(\s*["']?data:font\//.test(text)) faults.push('a font inlined as base64');
+  return faults;
+}
+
+/**
+ * Fails a release build (one without the development hooks) that carries a development module, a
+ * font subset that none of the five languages needs, or a font inlined into the styles.
+ */
+export function releaseGuardPlugin(env: BuildEnv): Plugin {
+  return {
+    name: 'quellan-release-guard',
+    apply: (_config, { command, mode }) =>
+      command === 'build' && mode === 'production' && env.VITE_DEV_HOOKS !== '1',
+    generateBundle(_options, bundle) {
+      const outputs = Object.values(bundle);
+      const moduleIds = outputs.flatMap((output) => (output.type === 'chunk' ? output.moduleIds : []));
+      const css = outputs.flatMap((output) =>
+        output.type === 'asset' && output.fileName.endsWith('.css') ? [String(output.source)] : [],
+      );
+      const faults = releaseFaults(
+        moduleIds,
+        outputs.map((output) => output.fileName),
+        css,
+      );
+      if (faults.length > 0)
+        this.error(`The release build carries what it must not:\n  ${faults.join('\n  ')}`);
+    },
+  };
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, useState, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, screenLoadFailureTitle } from '#/lazy_screen';
+
+vi.mock('#/widget/vector_animation', () => ({
+  VectorAnimation: () => <div data-testid="vector-animation" />,
+}));
+
+/** A screen with state of its own: a count the member raises. */
+function CounterView({ title }: { title: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <main>
+      <h1>{title}</h1>
+      <button onClick={() => setCount((n) => n + 1)}>{`Count ${count}`}</button>
+    </main>
+  );
+}
+
+/** A chunk the test settles by hand; `loads` counts the fetches. */
+function chunk() {
+  const fetches: {
+    resolve: (module: { CounterView: typeof CounterView }) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<{ CounterView: typeof CounterView }>((resolve, reject) => {
+        fetches.push({ resolve, reject });
+      }),
+  );
+  return {
+    load,
+    arrive: async (index = fetches.length - 1) => {
+      await act(async () => fetches[index].resolve({ CounterView }));
+    },
+    fail: async (index = fetches.length - 1) => {
+      await act(async () =>
+        fetches[index].reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+    },
+  };
+}
+
+const loadingView = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+/** Draws inside an awaited act, as React needs for a view that suspends. */
+async function draw(ui: ReactNode) {
+  let drawn: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    drawn = render(ui);
+  });
+  const { rerender } = drawn!;
+  return { redraw: (next: ReactNode) => act(async () => rerender(next)) };
+}
+
+const press = (button: HTMLElement) => act(async () => void fireEvent.click(button));
+
+describe('lazyScreen', () => {
+  beforeEach(() => {
+    // React reports every error a boundary catches; here they are the point of the test.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('shows the loading view until the chunk comes, then the screen with its props; one fetch for every draw', async () => {
+    const { load, arrive } = chunk();
+    const Counter = lazyScreen(load, 'CounterView');
+    expect(Counter.displayName).toBe('CounterView');
+    await draw(
+      <>
+        <Counter title="First" />
+        <Counter title="Second" />
+      </>,
+    );
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
+    expect(Counter.loaded).toBe(false);
+
+    await arrive();
+    expect(loadingView()).toBeNull();
+    expect(screen.getByRole('heading', { name: 'First' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Counter.loaded).toBe(true);
+  });
+
+  it('draws a preloaded screen at once, without the loading view', async () => {
+    const { load, arrive } = chunk();
+    const Counter = lazyScreen(load, 'CounterView');
+    const preloaded = Counter.preload();
+    await arrive();
+    await preloaded;
+    render(<Counter title="Ready" />); // no act needed: nothing suspends
+    expect(screen.getByRole('heading', { name: 'Ready' })).toBeInTheDocument();
+    expect(loadingView()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen’s state when its opener draws it again', async () => {
+    const { load, arrive } = chunk();
+    const Counter = lazyScreen(load, 'CounterView');
+    const { redraw } = await draw(<Counter title="Kept" />);
+    await arrive();
+    await press(screen.getByRole('button', { name: 'Count 0' }));
+    await redraw(<Counter title="Kept, redrawn" />);
+    expect(screen.getByRole('heading', { name: 'Kept, redrawn' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeInTheDocument();
+  });
+
+  it('shows a message with a retry when the chunk cannot be fetched; only the retry fetches again', async () => {
+    const { load, arrive, fail } = chunk();
+    const Counter = lazyScreen(load, 'CounterView');
+    const { redraw } = await draw(<Counter title="Later" />);
+    await fail();
+
+    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+    // Drawing it again, or another copy of it, does not try again by itself.
+    await redraw(
+      <>
+        <Counter title="Later" />
+        <Counter title="Elsewhere" />
+      </>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+
+    await press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(loadingView()).not.toBeNull();
+    await arrive();
+    expect(screen.getByRole('heading', { name: 'Later' })).toBeInTheDocument();
+  });
+
+  it('a preload that fails is forgotten by the retry of the view that shows it', async () => {
+    const { load, arrive, fail } = chunk();
+    const Counter = lazyScreen(load, 'CounterView');
+    const preloaded = expect(Counter.preload()).rejects.toThrow('The screen CounterView could not be loaded');
+    await fail();
+    await preloaded;
+    await draw(<Counter title="Again" />);
+    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    await arrive();
+    expect(screen.getByRole('heading', { name: 'Again' })).toBeInTheDocument();
+  });
+
+  it('treats a chunk without the screen as one that could not be loaded', async () => {
+    const Missing = lazyScreen(async () => ({}) as { CounterView: typeof CounterView }, 'CounterView');
+    await draw(<Missing title="Nothing" />);
+    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+  });
+
+  it('lets an error of the screen itself go on to the boundaries above', async () => {
+    function BrokenView(): ReactNode {
+      throw new Error('a fault in the screen');
+    }
+    class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+      state = { error: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      render() {
+        return this.state.error ?? this.props.children;
+      }
+    }
+    const Broken = lazyScreen(async () => ({ BrokenView }), 'BrokenView');
+    await draw(<Outer>{<Broken />}</Outer>);
+    expect(screen.getByText('a fault in the screen')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

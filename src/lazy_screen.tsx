@@ -1,0 +1,184 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import { Box, Button, Typography } from '@mui/material';
+import { Component, createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { usePalette } from '#/globals/palettes';
+import { ralewayFont } from '#/globals/text_styles';
+import { loadingWidget } from '#/widget/placeholders';
+
+/*
+ * Screens load by route. A screen that a route, the route generator, the tab shell or another screen
+ * opens is never imported by its opener: it is listed once in `#/screens` as
+ *
+ *   SignInView: lazyScreen(() => import('#/shell/sign_in_view'), 'SignInView'),
+ *
+ * and opened from there (`createElement(screens.SignInView, { isSignUp })`, `<screens.SignInView ... />`).
+ * The dynamic import makes the screen's module, and what only it uses, a chunk of its own that the
+ * browser fetches when the screen is first drawn. Until it has come, the route shows the app's
+ * loading view; when it cannot be fetched (offline, or a new deployment took the old chunk away) the
+ * route shows a message with a retry, which fetches it afresh. A screen that is not built yet stays in
+ * `#/pending_screens`; building it moves its line from there to `#/screens`.
+ */
+
+/** A screen's chunk could not be fetched (or did not hold the screen). */
+export class ScreenLoadError extends Error {
+  constructor(screen: string, options?: { cause?: unknown }) {
+    super(`The screen ${screen} could not be loaded`, options);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** The props of a component type (never for anything else). */
+type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
+
+/** A screen that is loaded on first use; its props are the screen's own. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  displayName: string;
+  /** Fetches the screen's chunk now (for a screen about to be shown); settles once it has come. */
+  preload(): Promise<void>;
+  /** True once the chunk has come: the screen draws at once, with no loading view. */
+  readonly loaded: boolean;
+}
+
+/**
+ * Wraps a screen of another chunk. `load` is the dynamic import of the screen's module and
+ * `exportName` the screen's name in it. The chunk is fetched once per process; a failed fetch is kept
+ * (so the failure view does not start fetching by itself) until the member asks to retry, which
+ * fetches it again with a fresh import.
+ */
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyScreen<ScreenProps<M[K]>> {
+  type P = ScreenProps<M[K]>;
+  let screen: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const start = (): Promise<ComponentType<P>> => {
+    if (pending === null) {
+      const loading: Promise<ComponentType<P>> = load().then(
+        (module) => {
+          const found: unknown = module[exportName];
+          if (typeof found !== 'function' && (typeof found !== 'object' || found === null))
+            throw new ScreenLoadError(exportName);
+          const loaded = found as ComponentType<P>;
+          screen = loaded;
+          // Marked as React marks a promise that `use` has seen settle, so that a screen whose chunk
+          // came before it was first drawn (a preloaded one) is drawn at once, without suspending.
+          Object.assign(loading, { status: 'fulfilled', value: loaded });
+          return loaded;
+        },
+        (cause: unknown) => {
+          throw cause instanceof ScreenLoadError ? cause : new ScreenLoadError(exportName, { cause });
+        },
+      );
+      pending = loading;
+    }
+    return pending;
+  };
+
+  /** Forgets a failed fetch, so that the next draw fetches the chunk again. */
+  const forgetFailure = () => {
+    if (screen === null) pending = null;
+  };
+
+  function Loaded({ props }: { props: P }) {
+    return createElement(use(start()), props);
+  }
+
+  // The same tree whether or not the chunk has come, so that a screen keeps its state when its
+  // opener redraws; once loaded, nothing suspends and the loading view is never shown.
+  const Lazy = ((props: P) => (
+    <ScreenLoadBoundary onRetry={forgetFailure}>
+      <Suspense fallback={loadingWidget}>
+        <Loaded props={props} />
+      </Suspense>
+    </ScreenLoadBoundary>
+  )) as LazyScreen<P>;
+  Lazy.displayName = exportName;
+  Object.defineProperty(Lazy, 'name', { value: exportName });
+  Object.defineProperty(Lazy, 'loaded', { get: () => screen !== null });
+  Lazy.preload = () => start().then(() => undefined);
+  return Lazy;
+}
+
+interface BoundaryProps {
+  /** Called before the screen is drawn again after a failure. */
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Shows the load-failure view in place of a screen whose chunk did not come; any other error goes on
+ * to the boundaries above, as it would without this one.
+ */
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown; attempt: number }> {
+  state = { error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error === null) return <Attempt key={attempt}>{this.props.children}</Attempt>;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <ScreenLoadFailure onRetry={this.retry} />;
+  }
+}
+
+/** One try at drawing the screen; a retry draws a new one. */
+function Attempt({ children }: { children: ReactNode }) {
+  return children;
+}
+
+export const screenLoadFailureTitle = 'This screen could not be loaded.';
+export const screenLoadFailureHint = 'Check your connection and try again.';
+
+/** In place of a screen that could not be fetched: what happened, and a button that tries again. */
+export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { bg, fg } = usePalette();
+  const [retrying, setRetrying] = useState(false);
+  return (
+    <Box
+      role="alert"
+      data-testid="screen-load-failure"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        bgcolor: bg,
+        color: fg,
+        textAlign: 'center',
+      }}
+    >
+      <CloudOffIcon aria-hidden sx={{ fontSize: 48 }} />
+      <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: fg }}>
+        {screenLoadFailureTitle}
+      </Typography>
+      <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>
+        {screenLoadFailureHint}
+      </Typography>
+      <Button
+        variant="contained"
+        disabled={retrying}
+        onClick={() => {
+          setRetrying(true);
+          onRetry();
+        }}
+        sx={{ mt: 1, minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' }}
+      >
+        Try again
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { lazyScreen } from '#/lazy_screen';
+
+/**
+ * The built screens that routes, the route generator, the tab shell and other screens open, each in
+ * a chunk of its own that is fetched when the screen is first drawn (see `lazyScreen`). Openers take
+ * them from here and never import a screen's module themselves, or the screen would be bundled with
+ * its opener. One line per screen; screens not built yet are in `#/pending_screens`.
+ */
+export const screens = {
+  // The first screens: the signed-out intro and the signed-in tab shell.
+  AppIntroView: lazyScreen(() => import('#/shell/app_intro_view'), 'AppIntroView'),
+  AppTabBarView: lazyScreen(() => import('#/shell/app_tab_bar_view'), 'AppTabBarView'),
+  // Sign-in and sign-up, with the country picker and the phone-number checks.
+  SignInView: lazyScreen(() => import('#/shell/sign_in_view'), 'SignInView'),
+  // The content pages (with the markup sanitiser) and the not-found page.
+  WepPageMainPageView: lazyScreen(() => import('#/shell/wep_page_main_page_view'), 'WepPageMainPageView'),
+  SamplePageView: lazyScreen(() => import('#/shell/sample_page_view'), 'SamplePageView'),
+  // The in-app web page and the plain text editor.
+  GenericWebDisplayView: lazyScreen(
+    () => import('#/shell/generic_web_display_view'),
+    'GenericWebDisplayView',
+  ),
+  GenericBasicTextEditorView: lazyScreen(
+    () => import('#/shell/generic_basic_text_editor_view'),
+    'GenericBasicTextEditorView',
+  ),
+  // The language and display-theme pickers of the signed-out screens.
+  MainGlobalLanguagePageView: lazyScreen(
+    () => import('#/account/main_global_language_page_view'),
+    'MainGlobalLanguagePageView',
+  ),
+  MainGlobalDisplayThemesPageView: lazyScreen(
+    () => import('#/account/main_global_display_themes_page_view'),
+    'MainGlobalDisplayThemesPageView',
+  ),
+};

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  contentSecurityPolicy,
+  policyText,
+  releaseFaults,
+  splashAnimationAddress,
+  type BuildEnv,
+} from '../scripts/build_plugins.ts';
+
+/** The build settings as the app reads them under `env` (a fresh copy of the settings module). */
+async function settingsUnder(env: BuildEnv): Promise<Record<string, unknown>> {
+  for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value ?? '');
+  vi.resetModules();
+  return { ...(await import('#/globals/settings')) };
+}
+
+/** Every setting that is a web address. */
+function addresses(settings: Record<string, unknown>): [string, string][] {
+  return Object.entries(settings).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && /^https?:\/\//.test(entry[1]),
+  );
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+const hosted: BuildEnv = {
+  VITE_API_BASE_URL: 'https://api.example.org/',
+  VITE_RESOURCE_BASE_URL: 'https://cdn.example.org/files/',
+  VITE_WEB_BASE_URL: 'https://www.example.org/',
+  VITE_DEFAULT_PROFILE_IMAGE_URL: 'http://avatars.example.net/default.png',
+};
+
+describe('the content security policy', () => {
+  it('lets scripts come only from the app, with no plugins, no foreign base, no form posts', () => {
+    const policy = contentSecurityPolicy({});
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['script-src']).not.toContain("'unsafe-eval'");
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+    expect(policy['form-action']).toEqual(["'none'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policyText(policy)).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; /);
+  });
+
+  it.each([
+    ['the defaults (dev-api on loopback)', {}, ["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:5173']],
+    [
+      'hosts of their own',
+      hosted,
+      ["'self'", 'https://api.example.org', 'https://www.example.org', 'https://cdn.example.org'],
+    ],
+  ])('with %s connects only to the API, web and resource hosts', (_case, env, expected) => {
+    expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
+  });
+
+  it.each([
+    ['the defaults', {}],
+    ['hosts of their own', hosted],
+  ])('with %s allows every address the app’s settings hold', async (_case, env) => {
+    const policy = contentSecurityPolicy(env);
+    const allowed = (address: string) => {
+      const { origin, protocol } = new URL(address);
+      return (
+        policy['connect-src'].includes(origin) || policy['img-src'].includes(origin) || protocol === 'https:'
+      );
+    };
+    const settings = await settingsUnder(env);
+    expect(addresses(settings).length).toBeGreaterThan(10);
+    expect(addresses(settings).filter(([, address]) => !allowed(address))).toEqual([]);
+    // The hosts the app fetches from are in connect-src, not only allowed as pictures.
+    for (const key of ['apiBaseUrl', 'resourceBaseUrl', 'webBaseUrl', 'liveAudioBaseUrl'])
+      expect(policy['connect-src']).toContain(new URL(settings[key] as string).origin);
+    expect(splashAnimationAddress(env)).toBe(
+      `${settings.resourceBaseUrl as string}assets/lotties/quellan_main_loader.json`,
+    );
+  });
+
+  it('lets the in-app web page frame any web address, and nothing else', () => {
+    expect(contentSecurityPolicy({})['frame-src']).toEqual(['http:', 'https:']);
+  });
+});
+
+describe('the release guard', () => {
+  it.each([
+    ['/w/src/dev_hooks.ts', 'development module /w/src/dev_hooks.ts'],
+    ['/w/dev-api/state.ts', 'development module /w/dev-api/state.ts'],
+    ['/w/src/platform/sqlite/memory.ts', 'development module /w/src/platform/sqlite/memory.ts'],
+    ['/w/src/platform/biometrics/fake.ts', 'development module /w/src/platform/biometrics/fake.ts'],
+    ['/w/src/globals/globals_networking/test_support.ts', expect.stringContaining('test_support.ts')],
+    ['/w/src/app_entry.test.tsx', expect.stringContaining('app_entry.test.tsx')],
+  ])('refuses %s', (id, fault) => {
+    expect(releaseFaults([id], [], [])).toEqual([fault]);
+  });
+
+  it.each([
+    ['assets/raleway-cyrillic-400-normal-B1Zx.woff2'],
+    ['assets/roboto-greek-700-normal-0aHW.woff'],
+    ['assets/roboto-vietnamese-500-normal-B3nc.woff2'],
+    ['assets/roboto-math-400-normal-BEFe.woff2'],
+    ['assets/roboto-symbols-400-normal-CB1C.woff2'],
+  ])('refuses the font file %s', (file) => {
+    expect(releaseFaults([], [file], [])).toHaveLength(1);
+  });
+
+  it('refuses a font inlined in the styles, and lets the app’s own modules and Latin fonts through', () => {
+    expect(releaseFaults([], [], ['@font-face{src:url(data:font/woff2;base64,d09GMgAB)}'])).toHaveLength(1);
+    expect(
+      releaseFaults(
+        ['/w/src/main.tsx', '/w/src/platform/sqlite/web_driver.ts', '/w/node_modules/react/index.js'],
+        ['assets/raleway-latin-400-normal-C5eI.woff2', 'assets/index-Dd.js'],
+        ['@font-face{src:url(/assets/raleway-latin-400-normal-C5eI.woff2)}'],
+      ),
+    ).toEqual([]);
+  });
+});
