@@ -5,6 +5,7 @@
 // worker's data apart from every other's. `devApi` reaches the worker's state through the development
 // controls, naming it by sending the worker's origin, and every test starts from a fresh copy of it.
 import { test as base, expect, type APIResponse } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
 import { e2eApiPort, e2eAppOrigin, e2eWorkers } from './ports.mjs';
 
 export { expect };
@@ -52,6 +53,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Resets the worker's dev-api state before each test. */
   freshDevApiState: void;
+  /** Checks the screen a passing test ends on with axe-core, besides the checks the test makes itself. */
+  accessibleAtEnd: void;
 }
 
 async function json<T>(answer: APIResponse): Promise<T> {
@@ -102,6 +105,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ devApi }, provide) => {
       await devApi.reset();
       await provide();
+    },
+    { auto: true },
+  ],
+
+  accessibleAtEnd: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      // A failed or skipped test has said what it had to; a page that never opened the app has no screen.
+      if (testInfo.status !== testInfo.expectedStatus || testInfo.status === 'skipped') return;
+      if (page.isClosed() || !page.url().startsWith('http')) return;
+      await expectAccessible(page);
     },
     { auto: true },
   ],

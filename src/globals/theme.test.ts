@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, minimumNonTextContrast } from '#/globals/contrast';
 import { paletteAt, paletteCount } from '#/globals/palettes';
-import { buildAppTheme, focusRing } from '#/globals/theme';
+import { defaultAppSolidColor } from '#/globals/colors';
+import { buildAppTheme, errorColorOn, focusRing } from '#/globals/theme';
 
 const palettes = Array.from({ length: paletteCount }, (_, index) => paletteAt(index));
 
@@ -19,5 +20,18 @@ describe('the keyboard focus ring', () => {
     ['inset', { outlineOffset: -4, boxShadow: 'inset 0 0 0 2px #000000' }],
   ] as const)('%s keeps the band between the line and the edge of the control', (position, expected) => {
     expect(focusRing('#FFFFFF', '#000000', position)).toEqual({ outline: '2px solid #FFFFFF', ...expected });
+  });
+});
+
+describe('error texts', () => {
+  it.each(palettes)('on palette $index ($bg) read at 4.5:1 or more', (p) => {
+    const red = buildAppTheme(p.index).palette.error.main;
+    expect(contrastRatio(red, p.bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('read at 4.5:1 or more on the accent card the sign-up form draws its phone field on', () => {
+    expect(contrastRatio(errorColorOn(defaultAppSolidColor), defaultAppSolidColor)).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { appColorDarkOlive, defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
+import { relativeLuminance } from '#/globals/contrast';
 import { paletteAt } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 
@@ -27,6 +28,15 @@ export function focusRing(fg: string, bg: string, position: 'outset' | 'inset' =
       };
 }
 
+/**
+ * The red of a field's error text and outline on a background: Material's default red reads at about
+ * 4.2:1 on the tinted and dark palettes and on the accent card, so a darker red serves light
+ * backgrounds and a pale one dark backgrounds, both at 4.5:1 or more.
+ */
+export function errorColorOn(bg: string): string {
+  return relativeLuminance(bg) > 0.18 ? '#B3261E' : '#F2B8B5';
+}
+
 /** The least size of a touch target: a control smaller than this to the eye gets room around it. */
 export const minTouchTarget = 48;
 
@@ -50,6 +60,7 @@ export function buildAppTheme(themeIndex: number): Theme {
       mode: 'light',
       primary: { main: defaultAppSolidColor, contrastText: '#000000' },
       secondary: { main: appColorDarkOlive },
+      error: { main: errorColorOn(bg) },
       background: { default: bg, paper: bg },
       text: { primary: fg, secondary: withOpacity(fg, 0.7), disabled: materialGrey },
       action: {

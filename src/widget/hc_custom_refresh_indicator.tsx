@@ -111,6 +111,8 @@ export function HCCustomRefreshIndicator({
       )}
       <Box
         ref={scrollRef}
+        // Keyboard users scroll the list by focusing it, as they would the page.
+        tabIndex={0}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
