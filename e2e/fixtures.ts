@@ -5,33 +5,17 @@
 // worker's data apart from every other's. `devApi` reaches the worker's state through the development
 // controls, naming it by sending the worker's origin, and every test starts from a fresh copy of it.
 import { test as base, expect, type APIResponse } from '@playwright/test';
+import type { LoggedRequest } from '../dev-api/request_log.ts';
+import type { OutboxMessage } from '../dev-api/state.ts';
 import { expectAccessible } from './a11y.ts';
 import { e2eApiPort, e2eAppOrigin, e2eWorkers } from './ports.mjs';
 
 export { expect };
 export type { Page } from '@playwright/test';
+export type { LoggedRequest, OutboxMessage };
 
 /** dev-api's root as the tests' build knows it, without the final "/". */
 export const devApiUrl = `http://127.0.0.1:${e2eApiPort}`;
-
-/** One request as dev-api's log shows it, secrets masked. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query?: string;
-  api_path?: string;
-  content_type: string;
-  body: unknown;
-}
-
-/** What the account service would have e-mailed. */
-export interface OutboxMessage {
-  to: string;
-  subject: string;
-  text: string;
-  pin?: string;
-  password?: string;
-}
 
 /** The development controls of this worker's dev-api state. */
 export interface DevApiHandle {

@@ -158,21 +158,36 @@ export class AppEntryState implements PushRoot {
   }
 }
 
+/** The first screen for the saved state: the books in e-reader mode, the tab shell for a member, else the intro. */
+function firstScreenKind(): 'books' | 'tabs' | 'intro' {
+  const g = globals();
+  if (g.isEReaderMode) return 'books';
+  return g.loggedInUserAccessToken !== '' || g.isUserLoggedIn ? 'tabs' : 'intro';
+}
+
 /** Which screen fills the root once the saved state is known. */
 export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): ReactNode {
   if (!savedStateLoaded) return loadingWidget;
-  const g = globals();
-  if (g.isEReaderMode) return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
-  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return <screens.AppTabBarView />;
-  return <screens.AppIntroView key={newScaffoldKey()} />;
+  switch (firstScreenKind()) {
+    case 'books':
+      return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
+    case 'tabs':
+      return <screens.AppTabBarView />;
+    case 'intro':
+      return <screens.AppIntroView key={newScaffoldKey()} />;
+  }
 }
 
 /** Fetches the chunk of the screen that `considerLoadingCorrectEntryWidget` chooses now. */
 function firstScreenChunk(): Promise<void> {
-  const g = globals();
-  if (g.isEReaderMode) return Promise.resolve();
-  if (g.loggedInUserAccessToken !== '' || g.isUserLoggedIn) return screens.AppTabBarView.preload();
-  return screens.AppIntroView.preload();
+  switch (firstScreenKind()) {
+    case 'books':
+      return Promise.resolve();
+    case 'tabs':
+      return screens.AppTabBarView.preload();
+    case 'intro':
+      return screens.AppIntroView.preload();
+  }
 }
 
 function Splash() {

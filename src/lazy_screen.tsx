@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { Component, createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
-import { loadingWidget } from '#/widget/placeholders';
+import { loadingWidget, retryButtonLabel } from '#/widget/placeholders';
 
 /*
  * Screens load by route. A screen that a route, the route generator, the tab shell or another screen
@@ -177,7 +177,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
         }}
         sx={{ mt: 1, minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' }}
       >
-        Try again
+        {retryButtonLabel}
       </Button>
     </Box>
   );
