@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
-import type { Route } from '@playwright/test';
+import type { Browser, Route } from '@playwright/test';
 import { e2eOutDir } from './ports.mjs';
 
 /*
@@ -57,6 +57,16 @@ async function openAndSettle(page: Page, path: string) {
   await page.waitForLoadState('networkidle');
 }
 
+/** The scripts the intro alone fetches, opened in a page of its own. */
+async function introScripts(browser: Browser): Promise<Set<string>> {
+  const alone = await browser.newPage();
+  const first = scriptsFetched(alone);
+  await openAndSettle(alone, '/');
+  await expect(intro(alone)).toBeVisible();
+  await alone.close();
+  return first;
+}
+
 const minus = (a: Set<string>, b: Set<string>) => [...a].filter((file) => !b.has(file)).sort();
 
 test.describe('screens load by route', () => {
@@ -64,12 +74,7 @@ test.describe('screens load by route', () => {
     page,
     browser,
   }) => {
-    // What the intro alone fetches, in a page of its own.
-    const alone = await browser.newPage();
-    const first = scriptsFetched(alone);
-    await openAndSettle(alone, '/');
-    await expect(intro(alone)).toBeVisible();
-    await alone.close();
+    const first = await introScripts(browser);
     for (const file of chunkFiles('src/shell/app_intro_view.tsx')) expect(first).toContain(file);
     expect(first).not.toContain(manifest['src/shell/wep_page_main_page_view.tsx'].file);
     expect(first).not.toContain(manifest['src/shell/sign_in_view.tsx'].file);
@@ -89,10 +94,7 @@ test.describe('screens load by route', () => {
     page,
     browser,
   }) => {
-    const alone = await browser.newPage();
-    const first = scriptsFetched(alone);
-    await openAndSettle(alone, '/');
-    await alone.close();
+    const first = await introScripts(browser);
 
     const withProfile = scriptsFetched(page);
     await openAndSettle(page, '/user/grace-adeyemi');
