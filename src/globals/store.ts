@@ -168,3 +168,18 @@ export function setGlobals(values: Partial<Globals>): void {
 export function resetGlobalsForTests(): void {
   useGlobals.setState(initialGlobals(), true);
 }
+
+/**
+ * Whether a member is signed in: a sign-in token is held and the stored sign-in flag is set. The one
+ * test behind every gate that sends a visitor to sign in instead of sending a request.
+ */
+export function isSignedIn(
+  values: Pick<SignInValues, 'loggedInUserAccessToken' | 'isUserLoggedIn'> = globals(),
+): boolean {
+  return values.loggedInUserAccessToken !== '' && values.isUserLoggedIn;
+}
+
+/** `isSignedIn` for a component: it draws again when the member signs in or out. */
+export function useIsSignedIn(): boolean {
+  return useGlobals((g) => isSignedIn(g));
+}

@@ -1,0 +1,19 @@
+import { openOutsideAddress } from '#/platform/links/outside';
+import { showFailureBar } from '#/widget/feedback_bars';
+
+/** Shown when an outside address could not be opened. */
+export const linkNotOpenedMessage = 'This link could not be opened.';
+
+/**
+ * Opens an outside http(s) address (a new tab on the web, the browser on Android). Any other address,
+ * or a platform that could not open it, writes "Error: …" to the console and shows a short red bar;
+ * it never throws, so callers need not wait for it.
+ */
+export async function launchURL(url: string): Promise<void> {
+  try {
+    await openOutsideAddress(url);
+  } catch (error) {
+    console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    showFailureBar(linkNotOpenedMessage);
+  }
+}
