@@ -171,6 +171,12 @@ describe('posts', () => {
     expect(some((post) => /@\w/.test(String(post.content)))).toBe(true);
     expect(some((post) => String(post.content).includes('📍'))).toBe(true);
     expect(some((post) => list(post.comments).some((c) => list(c.child_comments).length > 0))).toBe(true);
+    // What the post card draws in its own ways: a YouTube post without a picture, pictures beside a
+    // link preview, a picture on the retired media store, an e-mail address in a text.
+    expect(some((post) => post.yt_video_id !== undefined && post.img_url === undefined)).toBe(true);
+    expect(some((post) => post.img_url !== undefined && post.link_attachment !== undefined)).toBe(true);
+    expect(some((post) => String(post.img_url).includes('legacy-media.invalid/'))).toBe(true);
+    expect(some((post) => /\w@\w+\.\w/.test(String(post.content)))).toBe(true);
   });
 });
 

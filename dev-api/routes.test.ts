@@ -122,7 +122,7 @@ describe('seeded reads', () => {
       'post/list',
       { ...app, is_video: true, page_no: 0, page_size: 10 },
       (posts) => {
-        expect(ids(posts)).toEqual(['2003', '2004']);
+        expect(ids(posts)).toEqual(['2003', '2004', '2017']);
       },
     ],
     [
@@ -309,7 +309,7 @@ describe('writes show in later lists', () => {
     expect(created.result).toMatchObject({ status: 'SUCCESS', message: 'Your post has been published.' });
     const [first] = await api.list('post/list', { ...asGrace, page_no: 0, page_size: 1 });
     expect(first).toMatchObject({
-      id: '2017',
+      id: '2021',
       user_id: '1001',
       post_user: [expect.objectContaining({ name: 'Grace Adeyemi' })],
       attachment_colors: [{ color: [{ color_hex: '#3D5A80', color_name: 'Deep Water' }] }],

@@ -35,6 +35,7 @@ declare global {
         openTextEditor(text: string): Promise<unknown>;
       };
       openPagedNews(pageSize: number): void;
+      openPostList(options?: { pageSize?: number; searchText?: string }): Promise<void>;
     };
   }
 }

@@ -52,6 +52,11 @@ export interface DevHooks {
   };
   /** Pushes every news item, `pageSize` to a page, in the shared paged list. */
   openPagedNews(pageSize: number): void;
+  /**
+   * Pushes "post/list" from page 0 on, each post drawn by the post card in the shared paged list; a
+   * search text narrows it to the posts that hold it.
+   */
+  openPostList(options?: { pageSize?: number; searchText?: string }): Promise<void>;
 }
 
 declare global {
@@ -106,6 +111,11 @@ export function installDevHooks(): void {
     },
     openPagedNews(pageSize) {
       void push(createElement(DevPagedNewsPage, { pageSize }));
+    },
+    // The post card, from a chunk of its own.
+    async openPostList({ pageSize = 10, searchText = '' } = {}) {
+      const { DevPostListPage } = await import('#/dev_post_list_page');
+      void push(createElement(DevPostListPage, { pageSize, searchText }));
     },
   };
 }

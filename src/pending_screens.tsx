@@ -65,6 +65,12 @@ export const pendingScreenNames = [
   'StandardDefaultHeaderView',
   'StandardDefaultFooterView',
   'GenericVideoPlayer2View',
+  // Screens the post card opens from its place marks and media, and its comment list.
+  'HomePlaceTagFeedView',
+  'VideoFeedView',
+  'GenericPhotoViewerView',
+  'GenericYoutubeVideoViewerView',
+  'GenericCommentCard2View',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];
@@ -90,7 +96,9 @@ export function PendingScreen({ name, note }: { name: PendingScreenName; note?: 
       <Typography component="h1" sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 20, color: fg }}>
         {name}
       </Typography>
-      <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg, opacity: 0.7 }}>
+      <Typography
+        sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg, opacity: 0.7, overflowWrap: 'anywhere' }}
+      >
         {note ?? 'This screen is on its way.'}
       </Typography>
     </Box>

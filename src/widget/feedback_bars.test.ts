@@ -1,5 +1,30 @@
-import { describe, expect, it } from 'vitest';
-import { readableServerMessage, serverMessageMaxLength, unreadableMessage } from './feedback_bars';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { __resetNavigatorForTests, showSnackBar } from '#/platform/navigator';
+import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
+import {
+  _callSnakcBar,
+  readableServerMessage,
+  serverMessageMaxLength,
+  unreadableMessage,
+} from './feedback_bars';
+
+describe('_callSnakcBar', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    __resetNavigatorForTests();
+  });
+
+  it('puts its bar in place of the one showing and keeps it for 5 seconds', () => {
+    vi.useFakeTimers();
+    showSnackBar({ content: 'Processing please wait...', durationMs: Infinity });
+    _callSnakcBar('#000000', 'Thank you.');
+    expect(currentSnackBar()?.bar.backgroundColor).toBe('#000000');
+    vi.advanceTimersByTime(4999);
+    expect(currentSnackBar()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(currentSnackBar()).toBeNull();
+  });
+});
 
 describe('readableServerMessage', () => {
   it.each([

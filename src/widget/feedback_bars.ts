@@ -36,10 +36,14 @@ export function readableServerMessage(message: unknown, fallback = unreadableMes
   );
 }
 
-/** Replaces the snack bar showing now with one text in white, 24 points, centred. */
+/** How long a feedback bar stays. */
+export const feedbackBarDurationMs = 5000;
+
+/** Replaces the snack bar showing now with one text in white, 24 points, centred, for 5 seconds. */
 export function _callSnakcBar(colour: string, text: string): void {
   hideCurrentSnackBar();
   showSnackBar({
+    durationMs: feedbackBarDurationMs,
     backgroundColor: colour,
     color: '#FFFFFF',
     content: createElement(

@@ -1,0 +1,78 @@
+import type { JsonMap } from '#/globals/json';
+import { PendingScreen } from '#/pending_screens';
+import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
+import { textOf } from '#/posts/post_record';
+import { hashtagFeedTag, mentionSlug, placeFeedWord } from '#/posts/text_links';
+
+/*
+ * The screens a post card opens from its text links, its media and its gates. Screens that are not
+ * built yet are pending pages that show the arguments they were given.
+ */
+
+export { considerColorLinker as _considerColorLinker } from '#/widget/generic_color_pill_widget_view';
+
+/** A text argument as a pending page shows it: quoted, so a leading or trailing blank shows. */
+const quoted = (text: string) => JSON.stringify(text);
+
+/** A post as a pending page names it: its id and code. */
+function postNote(post: JsonMap): string {
+  return `post ${textOf(post, 'id')} (${textOf(post, 'unique_code')})`;
+}
+
+/** A full-screen dialog route: a page that rises from the bottom. */
+const fullScreenDialog = { transition: 'bottomToTop' } as const;
+
+/** The hashtag feed of a tag as the text shows it ("#Faith" opens "#faith"). */
+export function _considerHashTagLinker(tag: string): void {
+  void push(<PendingScreen name="HomeHashTagFeedView" note={`tag ${quoted(hashtagFeedTag(tag))}`} />);
+}
+
+/** The profile page of a mentioned member, found by slug. */
+export function _considerMentionLinker(mention: string): void {
+  const slug = mentionSlug(mention);
+  void push(
+    <PendingScreen
+      name="AccountsProfileView"
+      note={`member {}, back button true, second flag true, slug ${quoted(slug)}, own profile false`}
+    />,
+  );
+}
+
+/** The place feed of a place mark (given without its pin). */
+export function _considerPlacesLinker(place: string): void {
+  void push(
+    <PendingScreen name="HomePlaceTagFeedView" note={`place ${quoted(placeFeedWord(place))}, flag true`} />,
+  );
+}
+
+/** The viewer page of a YouTube post. */
+export function openYoutubeViewer(post: JsonMap): void {
+  void push(
+    <PendingScreen
+      name="GenericYoutubeVideoViewerView"
+      note={`${postNote(post)}, YouTube id ${quoted(textOf(post, 'yt_video_id'))}`}
+    />,
+  );
+}
+
+/** The full-screen video feed, starting at a video post. */
+export function openVideoFeed(post: JsonMap): void {
+  void push(<PendingScreen name="VideoFeedView" note={`${postNote(post)}, true, false`} />, fullScreenDialog);
+}
+
+/** The full-screen photo viewer with all of a post's pictures, open at one of them. */
+export function openPhotoViewer(addresses: readonly string[], position: number): void {
+  void push(
+    <PendingScreen
+      name="GenericPhotoViewerView"
+      note={`position ${position} of ${addresses.length}: ${addresses.join(' | ')}`}
+    />,
+    fullScreenDialog,
+  );
+}
+
+/** The sign-in screen, in sign-in mode, for a visitor's tap on something that needs an account. */
+export function _considerShowingSignIn(): void {
+  void push(<screens.SignInView isSignUp={false} />);
+}

@@ -1,0 +1,167 @@
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
+import { Box, ButtonBase } from '@mui/material';
+import { memo } from 'react';
+import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
+import type { JsonMap } from '#/globals/json';
+import { usePalette } from '#/globals/palettes';
+import { legacyMediaPrefix } from '#/globals/settings';
+import { focusRing } from '#/globals/theme';
+import { openPhotoViewer, openVideoFeed, openYoutubeViewer } from '#/posts/card_openers';
+import {
+  isRetiredMedia,
+  mediaContentOf,
+  playBadgePosition,
+  thumbnailBoxSize,
+  thumbnailPictureSize,
+  tileSize,
+} from '#/posts/media_layout';
+import { postImages, textOf } from '#/posts/post_record';
+import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
+import { NetworkImage } from '#/widget/network_image';
+import { loadingWidget } from '#/widget/placeholders';
+
+export interface GenericFeedCardDetailsImagesViewProps {
+  /** The width the caller lays its cards out at. */
+  cardWidth: number;
+  postData: JsonMap;
+}
+
+/** The round play badge over a video's thumbnail. */
+function PlayBadge({ cardWidth }: { cardWidth: number }) {
+  const { left, top } = playBadgePosition(cardWidth);
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        left,
+        top,
+        width: 60,
+        height: 60,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `linear-gradient(${withOpacity(defaultAppSolidColor, 0.9)}, red)`,
+        pointerEvents: 'none',
+      }}
+    >
+      <PlayCircleIcon sx={{ color: '#FFFFFF', fontSize: 50 }} />
+    </Box>
+  );
+}
+
+function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData: JsonMap; small: boolean }) {
+  const screenWidth = useScreenWidth();
+  const { fg, bg } = usePalette();
+  const images = postImages(postData);
+  const youtubeId = textOf(postData, 'yt_video_id');
+  const first = images[0];
+  const picture = thumbnailPictureSize(images.length, screenWidth);
+  const box = thumbnailBoxSize(cardWidth, small);
+  const title = textOf(postData, 'title');
+  const label = youtubeId !== '' ? 'Play the YouTube video' : 'Play the video';
+  let content;
+  if (first === undefined) {
+    // A YouTube post without a picture: a plain box stands in for it.
+    content = (
+      <Box
+        data-testid="media-thumbnail-placeholder"
+        sx={{ width: picture.width, height: picture.height, bgcolor: withOpacity(materialGrey, 0.35) }}
+      />
+    );
+  } else if (isRetiredMedia(first, legacyMediaPrefix)) {
+    content = <Box sx={{ width: picture.width, height: picture.height }} />;
+  } else {
+    content = (
+      <NetworkImage
+        url={first}
+        alt={title !== '' ? title : 'Video'}
+        width={picture.width}
+        height={picture.height}
+        loader={loadingWidget}
+      />
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <ButtonBase
+        aria-label={label}
+        data-testid="media-thumbnail"
+        onClick={() => (youtubeId !== '' ? openYoutubeViewer(postData) : openVideoFeed(postData))}
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width: box.width,
+          maxWidth: '100%',
+          height: box.height,
+          overflow: 'hidden',
+          '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
+        <PlayBadge cardWidth={cardWidth} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
+  const screenWidth = useScreenWidth();
+  const { bg, fg } = usePalette();
+  const images = postImages(postData);
+  const size = tileSize(images.length, screenWidth, small);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+      {images.map((address, position) =>
+        isRetiredMedia(address, legacyMediaPrefix) ? null : (
+          <ButtonBase
+            // Addresses may repeat; the position keeps each tile apart.
+            key={position}
+            aria-label={`Picture ${position + 1} of ${images.length}`}
+            data-testid="media-tile"
+            onClick={() => openPhotoViewer(images, position)}
+            sx={{
+              mr: '2px',
+              mb: '2px',
+              borderRadius: '15px',
+              overflow: 'hidden',
+              bgcolor: bg,
+              '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+            }}
+          >
+            <NetworkImage
+              url={address}
+              alt={`Picture ${position + 1}`}
+              width={size.width}
+              height={size.height}
+              loader={loadingWidget}
+            />
+          </ButtonBase>
+        ),
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The media of a post inside its card: the pictures as tiles, or for a video or YouTube post one
+ * thumbnail with a play badge. Pictures load lazily, as they come near the screen.
+ */
+export const GenericFeedCardDetailsImagesView = memo(function GenericFeedCardDetailsImagesView({
+  cardWidth,
+  postData,
+}: GenericFeedCardDetailsImagesViewProps) {
+  const small = isSmallScreen(useScreenWidth());
+  const content = mediaContentOf(postData);
+  if (content === 'none') return null;
+  return (
+    <Box data-testid="media-block">
+      {content === 'thumbnail' ? (
+        <Thumbnail cardWidth={cardWidth} postData={postData} small={small} />
+      ) : (
+        <Tiles postData={postData} small={small} />
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,540 @@
+import BarChartIcon from '@mui/icons-material/BarChart';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import ImageIcon from '@mui/icons-material/Image';
+import LinkIcon from '@mui/icons-material/Link';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PlaceIcon from '@mui/icons-material/Place';
+import PushPinIcon from '@mui/icons-material/PushPin';
+import RepeatIcon from '@mui/icons-material/Repeat';
+import ShareIcon from '@mui/icons-material/Share';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
+import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { defaultAppSolidColor } from '#/globals/colors';
+import type { JsonMap } from '#/globals/json';
+import { launchURL } from '#/globals/launch_url';
+import { usePalette } from '#/globals/palettes';
+import { currencySymbol } from '#/globals/settings';
+import { globals, useGlobals, useIsSignedIn } from '#/globals/store';
+import { focusRing } from '#/globals/theme';
+import { PendingView } from '#/pending_screens';
+import { cardActions, _considerSubmittingPollResponse, type CardHandle } from '#/posts/card_actions';
+import { cardGreyOn, cardRedOn, deletedRedOn } from '#/posts/card_colors';
+import {
+  _considerColorLinker,
+  _considerHashTagLinker,
+  _considerMentionLinker,
+  _considerPlacesLinker,
+} from '#/posts/card_openers';
+import { _considerSetupView, takePostMap, type GenericFeedCardDetailsViewState } from '#/posts/card_state';
+import { GenericFeedCardDetailsImagesView } from '#/posts/generic_feed_card_details_images_view';
+import { GenericFeedCardPollView } from '#/posts/generic_feed_card_poll_view';
+import {
+  colorTagsOf,
+  counterValue,
+  displayText,
+  isMarked,
+  isSponsored,
+  postAge,
+  postAuthor,
+  postImages,
+  postNumberText,
+  reducedDisplayText,
+  textOf,
+} from '#/posts/post_record';
+import { splitPostText, type TextPiece } from '#/posts/text_links';
+import { GenericColorPillWidgetView } from '#/widget/generic_color_pill_widget_view';
+import { NamedIcon } from '#/widget/named_icon';
+import { NetworkImage } from '#/widget/network_image';
+
+export interface GenericFeedCardDetailsViewProps {
+  /** Hides the re-post line, the author row and the re-circle control (the group feed). */
+  hideHeader?: boolean;
+  /** The width the caller lays its cards out at; handed to the media block. */
+  cardWidth: number;
+  /** The post, as the server sent it. */
+  postData: JsonMap;
+  /** Hides the text block (the profile page's photo tab). */
+  hideText?: boolean;
+  /** The card stands on the post's details page: its comments show under it. */
+  isDetailsView?: boolean;
+  /** Hands on the comment a member chose to answer (the details page). */
+  onCommentReply?: (comment: JsonMap) => void;
+}
+
+/** The notice a card shows once its post was deleted from it. */
+export const postDeletedText = 'Post DELETED';
+
+/*
+ * Every map a card is handed gets an identity of its own, and the card starts over (set-up, state,
+ * requests) when its caller hands it another map, never on a mere redraw.
+ */
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+function identityOf(map: JsonMap): number {
+  let identity = identities.get(map);
+  if (identity === undefined) {
+    lastIdentity += 1;
+    identity = lastIdentity;
+    identities.set(map, identity);
+  }
+  return identity;
+}
+
+/**
+ * The one view of a post: author, markers, place, status, media, text with its links, colour tags,
+ * link preview, poll, counters and, on the details page, the comments. Lists key each card by its
+ * post map; the card sets itself up anew only when handed another map.
+ */
+export const GenericFeedCardDetailsView = memo(function GenericFeedCardDetailsView(
+  props: GenericFeedCardDetailsViewProps,
+) {
+  return <CardBody key={identityOf(props.postData)} {...props} />;
+});
+
+/** A part of the card that runs `onTap` when given one, and is plain otherwise. */
+function Tappable({
+  onTap,
+  label,
+  children,
+  sx,
+}: {
+  onTap: (() => void) | undefined;
+  label?: string;
+  children: ReactNode;
+  sx?: object;
+}) {
+  const { fg, bg } = usePalette();
+  if (onTap === undefined) return <Box sx={{ display: 'flex', alignItems: 'center', ...sx }}>{children}</Box>;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        minHeight: 48,
+        '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+        ...sx,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function useCardHandle(postData: JsonMap) {
+  const [state, setState] = useState<GenericFeedCardDetailsViewState>(() =>
+    _considerSetupView(postData, globals().loggedInUserId),
+  );
+  const current = useRef(state);
+  const shown = useRef(false);
+  useEffect(() => {
+    current.current = state;
+  }, [state]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const handle = useMemo<CardHandle>(
+    () => ({
+      constructedWith: postData,
+      state: () => current.current,
+      isShown: () => shown.current,
+      update(change) {
+        if (!shown.current) return;
+        setState((before) => {
+          const next = { ...before, ...change(before) };
+          current.current = next;
+          return next;
+        });
+      },
+      replacePostData(map) {
+        if (!shown.current) return;
+        setState((before) => {
+          const next = takePostMap(before, map);
+          current.current = next;
+          return next;
+        });
+      },
+    }),
+    [postData],
+  );
+  return { state, handle };
+}
+
+function CardHeader({ state, handle }: { state: GenericFeedCardDetailsViewState; handle: CardHandle }) {
+  const { fg, bg } = usePalette();
+  const grey = cardGreyOn(bg);
+  const post = state.postData;
+  const author = postAuthor(post);
+  const onDetails = cardActions.details;
+  const onAuthor = cardActions.authorProfile;
+  const onOptions = cardActions.options;
+  const secondLine = isSponsored(post) ? 'Sponsored' : postAge(post);
+  return (
+    <Box>
+      {isMarked(post, 'parent_id') && (
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: grey }}>
+          <RepeatIcon fontSize="small" aria-hidden />
+          <Typography sx={{ color: grey, whiteSpace: 'pre', fontSize: 14 }}>
+            {`   ${author.name} RePosted`}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '4px' }}>
+        <Tappable
+          onTap={onAuthor && (() => onAuthor(handle, author.map))}
+          label={onAuthor && `${author.name}'s profile`}
+          sx={{ borderRadius: '50%', minHeight: 50 }}
+        >
+          <NetworkImage url={author.profileImage} alt={author.name} size={50} round />
+        </Tappable>
+        <Tappable
+          onTap={onDetails && (() => onDetails(handle))}
+          sx={{ flex: 1, minWidth: 0, display: 'block' }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '4px' }}>
+            <Typography sx={{ color: fg, fontWeight: 700, fontSize: 15 }}>{author.name}</Typography>
+            {author.verified && (
+              <CheckCircleIcon
+                titleAccess="Verified"
+                sx={{ color: cardRedOn(bg), fontSize: 16 }}
+                data-testid="verified-mark"
+              />
+            )}
+            {author.slug !== '' && (
+              <Typography sx={{ color: grey, fontSize: 12 }}>{`@${author.slug}`}</Typography>
+            )}
+          </Box>
+          <Typography data-testid="post-age" sx={{ color: grey, fontSize: 12 }}>
+            {secondLine}
+          </Typography>
+        </Tappable>
+        <IconButton
+          aria-label="Post options"
+          disabled={onOptions === undefined}
+          onClick={onOptions && (() => onOptions(handle))}
+          sx={{ color: fg, '&.Mui-disabled': { color: fg }, '&.Mui-focusVisible': focusRing(fg, bg) }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** The display text with its links; plain pieces stay text, never markup. */
+function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLinks?: () => void }) {
+  const { fg, bg } = usePalette();
+  const red = cardRedOn(bg);
+  return (
+    <Typography
+      component="div"
+      data-testid="post-text"
+      onClick={onOutsideLinks}
+      sx={{ color: fg, p: '20px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 }}
+    >
+      {pieces.map((piece, index) => {
+        if (piece.kind === 'plain') return piece.text;
+        const open =
+          piece.kind === 'hashtag'
+            ? _considerHashTagLinker
+            : piece.kind === 'mention'
+              ? _considerMentionLinker
+              : _considerPlacesLinker;
+        return (
+          <Link
+            key={index}
+            component="button"
+            type="button"
+            underline="none"
+            onClick={(event) => {
+              event.stopPropagation();
+              open(piece.target);
+            }}
+            sx={{
+              color: red,
+              fontWeight: 700,
+              font: 'inherit',
+              verticalAlign: 'baseline',
+              '&:focus-visible': focusRing(fg, bg),
+            }}
+          >
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {piece.text}
+            </Box>
+          </Link>
+        );
+      })}
+    </Typography>
+  );
+}
+
+/** Whether an address may be opened outside the app: http and https only. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function LinkPreview({ state }: { state: GenericFeedCardDetailsViewState }) {
+  const { fg, bg } = usePalette();
+  const grey = cardGreyOn(bg);
+  const preview = state.linkPreview;
+  const image = textOf(preview, 'link_image');
+  const title = textOf(preview, 'link_title');
+  const body = (
+    <>
+      {image.length > 1 && (
+        <NetworkImage url={image} alt={title !== '' ? title : 'Link preview'} width="100%" height={250} />
+      )}
+      <Box sx={{ display: 'flex', gap: 1, p: 1, alignItems: 'flex-start', textAlign: 'start' }}>
+        <LinkIcon sx={{ color: fg }} aria-hidden />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ color: grey, fontWeight: 700, fontSize: 13 }}>{state.linkHost}</Typography>
+          <Typography sx={{ color: fg, fontWeight: 700, fontSize: 18 }}>{title}</Typography>
+          <Typography sx={{ color: grey, fontSize: 14 }}>{textOf(preview, 'link_description')}</Typography>
+        </Box>
+      </Box>
+    </>
+  );
+  const frame = {
+    display: 'block',
+    m: 1,
+    border: `1px solid ${defaultAppSolidColor}`,
+    borderRadius: '15px',
+    overflow: 'hidden',
+    color: fg,
+    textDecoration: 'none',
+  };
+  if (!isWebAddress(state.linkUrl)) {
+    return (
+      <Box data-testid="link-preview" sx={frame}>
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="a"
+      data-testid="link-preview"
+      href={state.linkUrl}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(event: MouseEvent) => {
+        event.preventDefault();
+        void launchURL(state.linkUrl);
+      }}
+      sx={{ ...frame, '&:focus-visible': focusRing(fg, bg) }}
+    >
+      {body}
+    </Box>
+  );
+}
+
+function ActionBar({
+  state,
+  handle,
+  hideHeader,
+}: {
+  state: GenericFeedCardDetailsViewState;
+  handle: CardHandle;
+  hideHeader: boolean;
+}) {
+  const { fg, bg } = usePalette();
+  const grey = cardGreyOn(bg);
+  const red = cardRedOn(bg);
+  const signedIn = useIsSignedIn();
+  const signedInId = useGlobals((g) => g.loggedInUserId);
+  const tap = (action: ((card: CardHandle) => void) | undefined) => action && (() => action(handle));
+  const shares = counterValue(state.sharesSnapshot);
+  return (
+    <Box
+      data-testid="action-bar"
+      sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', py: '9px' }}
+    >
+      <NamedIcon
+        ariaLabel="Super thanks"
+        iconColor={state.isSuperThanked ? red : grey}
+        iconData={<VolunteerActivismIcon />}
+        label=""
+        badgeCount={counterValue(state.superThankSnapshot)}
+        tapAction={tap(cardActions.superThanks)}
+      />
+      <NamedIcon
+        ariaLabel="Views"
+        iconColor={grey}
+        iconData={<VisibilityOutlinedIcon />}
+        label=""
+        badgeCount={counterValue(state.viewsSnapshot)}
+      />
+      <NamedIcon
+        ariaLabel={state.isLiked ? 'Liked' : 'Like'}
+        iconColor={state.isLiked ? red : grey}
+        iconData={state.isLiked ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+        label=""
+        badgeCount={state.likesSnapshot}
+        tapAction={tap(cardActions.like)}
+      />
+      <NamedIcon
+        ariaLabel="Share"
+        iconColor={grey}
+        iconData={<ShareIcon />}
+        label=""
+        badgeCount={shares}
+        tapAction={tap(cardActions.share)}
+      />
+      {!hideHeader && (
+        <NamedIcon
+          ariaLabel="Re-circle"
+          iconColor={grey}
+          iconData={<RepeatIcon />}
+          label=""
+          badgeCount={shares}
+          tapAction={tap(cardActions.reCircle)}
+        />
+      )}
+      {signedInId !== '' && state.postUserId === signedInId && (
+        <NamedIcon
+          ariaLabel="Post analytics"
+          iconColor={grey}
+          iconData={<BarChartIcon />}
+          label=""
+          badgeCount={shares}
+          tapAction={tap(cardActions.analytics)}
+        />
+      )}
+      {signedIn && state.pollRemuneration !== '' && (
+        <Typography
+          data-testid="poll-remuneration"
+          sx={{ color: fg, fontWeight: 700, fontSize: 18, whiteSpace: 'pre' }}
+        >
+          {` | ${currencySymbol}${state.pollRemuneration}   `}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function CardBody({
+  hideHeader = false,
+  cardWidth,
+  postData,
+  hideText = false,
+  isDetailsView = false,
+  onCommentReply,
+}: GenericFeedCardDetailsViewProps) {
+  const { fg, bg } = usePalette();
+  const grey = cardGreyOn(bg);
+  const red = cardRedOn(bg);
+  const { state, handle } = useCardHandle(postData);
+  const post = state.postData;
+  // The text and its reduced form are read once per map: reducing markup parses it.
+  const text = useMemo(() => {
+    const shown = reducedDisplayText(post) !== '';
+    return { shown, pieces: shown ? splitPostText(displayText(post)) : [] };
+  }, [post]);
+  const colorTags = useMemo(() => colorTagsOf(state.attachmentColors), [state.attachmentColors]);
+
+  if (state.isDeleted) {
+    return (
+      <Typography component="p" sx={{ color: deletedRedOn(bg), textAlign: 'center', p: '20px', bgcolor: bg }}>
+        {postDeletedText}
+      </Typography>
+    );
+  }
+
+  const author = postAuthor(post);
+  const details = isDetailsView ? undefined : cardActions.details;
+  const onPlace = cardActions.place;
+  const hasLinkPreview = Object.keys(state.linkPreview).length > 0 && postImages(post).length === 0;
+  const comments = counterValue(state.commentsSnapshot);
+
+  return (
+    <Box
+      component="article"
+      aria-label={author.name !== '' ? `Post by ${author.name}` : 'Post'}
+      data-testid="post-card"
+      data-post-id={textOf(post, 'id')}
+      sx={{ bgcolor: bg, color: fg, width: '100%' }}
+    >
+      <Box sx={{ bgcolor: bg, borderTopLeftRadius: 15, borderTopRightRadius: 15 }}>
+        {!hideHeader && <CardHeader state={state} handle={handle} />}
+        {state.isPinned && (
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 1, color: fg }}>
+            <PushPinIcon fontSize="small" aria-hidden />
+            <Typography sx={{ color: fg, whiteSpace: 'pre', fontSize: 14 }}>{' Pinned'}</Typography>
+          </Box>
+        )}
+        {state.locationAddress !== '' && (
+          <Tappable onTap={onPlace && (() => onPlace(handle))} sx={{ px: 1, gap: '4px', width: '100%' }}>
+            <PlaceIcon fontSize="small" sx={{ color: red }} aria-hidden />
+            <Typography data-testid="post-place" sx={{ color: fg, fontSize: 14 }}>
+              {state.locationAddress}
+            </Typography>
+          </Tappable>
+        )}
+        {state.contentStatus !== '' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 1 }}>
+            <ImageIcon fontSize="small" sx={{ color: red }} aria-hidden />
+            <Typography data-testid="post-status" sx={{ color: fg, fontSize: 14 }}>
+              {state.contentStatus}
+            </Typography>
+          </Box>
+        )}
+        <GenericFeedCardDetailsImagesView cardWidth={cardWidth} postData={post} />
+        {state.title !== '' && (
+          <Box sx={{ height: 70, display: 'flex', alignItems: 'center', px: 1, overflow: 'hidden' }}>
+            <Typography data-testid="post-title" sx={{ color: fg, fontWeight: 700 }}>
+              {state.title}
+            </Typography>
+          </Box>
+        )}
+        {!hideText && text.shown && (
+          <PostText pieces={text.pieces} onOutsideLinks={details && (() => details(handle))} />
+        )}
+        {colorTags.length > 0 && (
+          <Box
+            data-testid="color-tags"
+            sx={{ height: 95, display: 'flex', alignItems: 'center', overflowX: 'auto', px: 1 }}
+          >
+            {colorTags.map((tag, index) => (
+              <GenericColorPillWidgetView key={index} colorName={tag.name} colorHex={tag.colorText} />
+            ))}
+          </Box>
+        )}
+        {hasLinkPreview && <LinkPreview state={state} />}
+      </Box>
+      <GenericFeedCardPollView
+        state={state}
+        onChoose={(position) => void _considerSubmittingPollResponse(handle, position, postNumberText(post))}
+      />
+      <ActionBar state={state} handle={handle} hideHeader={hideHeader} />
+      <Tappable onTap={details && (() => details(handle))} sx={{ px: 1, gap: '4px', width: '100%' }}>
+        <ChatBubbleOutlineIcon fontSize="small" sx={{ color: grey }} aria-hidden />
+        <Typography data-testid="comments-row" sx={{ color: grey, whiteSpace: 'pre', fontSize: 14 }}>
+          {`  ${comments >= 1 ? state.commentsSnapshot : ''} Comments`}
+        </Typography>
+      </Tappable>
+      <Box sx={{ height: 2, bgcolor: bg }} />
+      {isDetailsView && (
+        <PendingView
+          name="GenericCommentCard2View"
+          note={`${state.comments.length} comments, full details ${String(isDetailsView)}${
+            onCommentReply !== undefined ? ', with a reply callback' : ''
+          }`}
+        />
+      )}
+    </Box>
+  );
+}
