@@ -260,16 +260,14 @@ function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLi
               open(piece.target);
             }}
             sx={{
-              color: red,
-              fontWeight: 700,
               font: 'inherit',
+              fontWeight: 700,
+              color: red,
               verticalAlign: 'baseline',
               '&:focus-visible': focusRing(fg, bg),
             }}
           >
-            <Box component="span" sx={{ fontWeight: 700 }}>
-              {piece.text}
-            </Box>
+            {piece.text}
           </Link>
         );
       })}
