@@ -52,6 +52,13 @@ export interface DevHooks {
   };
   /** Pushes every news item, `pageSize` to a page, in the shared paged list. */
   openPagedNews(pageSize: number): void;
+  /** The web frame's parts that no built page carries yet. */
+  webFrame: {
+    /** Pushes a bare page with the web header, the side drawer and the footer; settles once it shows. */
+    openDrawerPage(title: string): Promise<void>;
+    /** Pushes a page covered by the animated gradient backdrop. */
+    openAnimatedGradient(): Promise<void>;
+  };
 }
 
 declare global {
@@ -106,6 +113,17 @@ export function installDevHooks(): void {
     },
     openPagedNews(pageSize) {
       void push(createElement(DevPagedNewsPage, { pageSize }));
+    },
+    // From a chunk of their own, as the pages that will carry them are.
+    webFrame: {
+      async openDrawerPage(title) {
+        const { DevDrawerPage } = await import('#/dev_web_frame_page');
+        void push(createElement(DevDrawerPage, { title }));
+      },
+      async openAnimatedGradient() {
+        const { DevGradientPage } = await import('#/dev_web_frame_page');
+        void push(createElement(DevGradientPage));
+      },
     },
   };
 }
