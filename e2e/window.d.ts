@@ -35,6 +35,10 @@ declare global {
         openTextEditor(text: string): Promise<unknown>;
       };
       openPagedNews(pageSize: number): void;
+      webFrame: {
+        openDrawerPage(title: string): Promise<void>;
+        openAnimatedGradient(): Promise<void>;
+      };
     };
   }
 }

@@ -99,7 +99,11 @@ export function WithWebDrawer({ children }: { children: ReactNode }) {
         onOpen={() => setOpen(true)}
         onClose={close}
         disableBackdropTransition
-        slotProps={{ paper: { sx: { width: '100%', bgcolor: '#FFFFFF' } } }}
+        slotProps={{
+          paper: { sx: { width: '100%', bgcolor: '#FFFFFF' } },
+          // A swipe from the edge is the drawer's, never the browser's own back gesture.
+          swipeArea: { sx: { touchAction: 'none' } },
+        }}
       >
         <DrawerDefaultHeaderView close={close} />
       </SwipeableDrawer>
