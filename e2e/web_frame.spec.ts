@@ -323,3 +323,14 @@ test.describe('the footer and the drawer', () => {
     expect(await page.evaluate(() => location.pathname)).toBe('/pages/about');
   });
 });
+
+test('the animated gradient steps through its colours as each change ends', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await devHooks(page);
+  await page.evaluate(() => window.quellanDev!.webFrame.openAnimatedGradient());
+  const box = page.getByTestId('animated-gradient-box');
+  // Each change takes two seconds; the third step means two changes have ended in the browser.
+  await expect(box).toHaveAttribute('data-step', '2', { timeout: 15_000 });
+  await expect(box).toHaveAttribute('data-lower', '#2196f3');
+});

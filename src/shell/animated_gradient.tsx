@@ -1,7 +1,7 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, IconButton } from '@mui/material';
 import { blue, green, red, yellow } from '@mui/material/colors';
-import { useEffect, useRef, useState, type TransitionEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 
 /** The colours the gradient passes through, in order. */
 export const gradientColours: readonly string[] = [red[500], blue[500], green[500], yellow[500]];
@@ -73,15 +73,19 @@ export function AnimatedGradient() {
     return () => clearTimeout(timer);
   });
 
-  const onRun = (event: TransitionEvent) => {
-    if (event.target === event.currentTarget) running.current.add(event.propertyName);
+  // The property is read from the browser's own event: React hands some transition events on
+  // without it.
+  const propertyOf = (event: SyntheticEvent) =>
+    (event.nativeEvent as Partial<globalThis.TransitionEvent>).propertyName ?? '';
+  const onRun = (event: SyntheticEvent) => {
+    if (event.target === event.currentTarget) running.current.add(propertyOf(event));
   };
-  const onCancel = (event: TransitionEvent) => {
-    if (event.target === event.currentTarget) running.current.delete(event.propertyName);
+  const onCancel = (event: SyntheticEvent) => {
+    if (event.target === event.currentTarget) running.current.delete(propertyOf(event));
   };
-  const onEnd = (event: TransitionEvent) => {
+  const onEnd = (event: SyntheticEvent) => {
     if (event.target !== event.currentTarget) return;
-    running.current.delete(event.propertyName);
+    running.current.delete(propertyOf(event));
     if (running.current.size === 0) setGradient(nextGradientStep);
   };
 
