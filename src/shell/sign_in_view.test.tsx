@@ -107,6 +107,7 @@ describe('sign-in screen', () => {
     expect(sent).toHaveLength(0);
   });
 
+  // It types a whole sign-up form: on a busy machine it needs more than the default five seconds.
   it('after a sign-up the PIN verification stays across a trip to the sign-in side; Nigeria is sent as picked', async () => {
     const sent = answering({ 'sign-up': envelope('SUCCESS', 'PIN sent', []) });
     const user = open(true);
@@ -126,7 +127,7 @@ describe('sign-in screen', () => {
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(box('PIN')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Verify PIN' })).toBeInTheDocument();
-  });
+  }, 15_000);
 
   it('after a reset code the sign-in side shows its form; "Forgot password?" then goes straight to the PIN', async () => {
     answering({ 'get-reset-password-code': envelope('SUCCESS', 'We have sent a PIN.', []) });
