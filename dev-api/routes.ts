@@ -1,5 +1,6 @@
 import { memberOnly, success, type RouteHandler, type RouteTable } from './route_kit.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { catalogueRoutes } from './routes/catalogues.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -71,12 +72,10 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('prayer-settings/list'),
   member('zvk_prayer-log-prayer/create-update'),
   member('zvk_prayer-log-prayer/list'),
-  guest('prayer-cards-post-category/list'),
   guest('prayer-cards-post/list'),
   guest('prayer-cards-post/today'),
   // Books, courses, podcasts, shows and blogs
   guest('books/list'),
-  guest('courses/all-books/latest'),
   guest('courses/all-books'),
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
@@ -105,7 +104,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('blog-admin/add-update'),
   member('blog-admin/post/all-sections/add-update'),
   // Shop, wallet, payouts, care and lookups
-  guest('products/list'),
   guest('products/discount/list'),
   member('wallet'),
   member('wallet/transactions-purchase'),
@@ -151,5 +149,6 @@ export const routes: RouteTable = {
   ...memberRoutes,
   ...postRoutes,
   ...contentRoutes,
+  ...catalogueRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

@@ -39,7 +39,7 @@ test.describe('content pages', () => {
     );
     await expect(page.getByText('Tap the video to play or pause playback.')).toBeVisible();
     // A guest sees the web footer.
-    await expect(page.locator('[data-pending-screen="StandardDefaultFooterView"]')).toBeVisible();
+    await expect(page.getByRole('contentinfo')).toContainText('Version: 1.2.9.0207');
     await expectAccessible(page);
 
     if (isPhone(page)) {

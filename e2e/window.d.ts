@@ -36,6 +36,10 @@ declare global {
       };
       openPagedNews(pageSize: number): void;
       openPostList(options?: { pageSize?: number; searchText?: string }): Promise<void>;
+      webFrame: {
+        openDrawerPage(title: string): Promise<void>;
+        openAnimatedGradient(): Promise<void>;
+      };
     };
   }
 }

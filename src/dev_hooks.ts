@@ -57,6 +57,13 @@ export interface DevHooks {
    * search text narrows it to the posts that hold it.
    */
   openPostList(options?: { pageSize?: number; searchText?: string }): Promise<void>;
+  /** The web frame's parts that no built page carries yet. */
+  webFrame: {
+    /** Pushes a bare page with the web header, the side drawer and the footer; settles once it shows. */
+    openDrawerPage(title: string): Promise<void>;
+    /** Pushes a page covered by the animated gradient backdrop. */
+    openAnimatedGradient(): Promise<void>;
+  };
 }
 
 declare global {
@@ -116,6 +123,17 @@ export function installDevHooks(): void {
     async openPostList({ pageSize = 10, searchText = '' } = {}) {
       const { DevPostListPage } = await import('#/dev_post_list_page');
       void push(createElement(DevPostListPage, { pageSize, searchText }));
+    },
+    // From a chunk of their own, as the pages that will carry them are.
+    webFrame: {
+      async openDrawerPage(title) {
+        const { DevDrawerPage } = await import('#/dev_web_frame_page');
+        void push(createElement(DevDrawerPage, { title }));
+      },
+      async openAnimatedGradient() {
+        const { DevGradientPage } = await import('#/dev_web_frame_page');
+        void push(createElement(DevGradientPage));
+      },
     },
   };
 }

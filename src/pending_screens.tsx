@@ -32,8 +32,6 @@ export const pendingScreenNames = [
   'ContactUsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
-  'HomePage',
-  'EdmLandingPageView',
   'MailingListView',
   'HomeEventsView',
   'HomeEventsDetailsView',
@@ -61,10 +59,9 @@ export const pendingScreenNames = [
   'NestaraDeliverancePageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
-  // Parts of pages: the web header and footer, and the video player.
-  'StandardDefaultHeaderView',
-  'StandardDefaultFooterView',
+  // Parts of pages: the video player and the course cards.
   'GenericVideoPlayer2View',
+  'GenericCourseCardView',
   // Screens the post card opens from its place marks and media, and its comment list.
   'HomePlaceTagFeedView',
   'VideoFeedView',

@@ -12,6 +12,8 @@ function described(node: ReactNode): string {
   if (node.type === screens.SignInView) return `SignInView: sign-up ${String(props.isSignUp)}`;
   if (node.type === screens.WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
   if (node.type === screens.SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
+  if (node.type === screens.HomePage) return 'HomePage: -';
+  if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
   throw new Error('an unexpected view');
 }
 

@@ -33,4 +33,7 @@ export const screens = {
     () => import('#/account/main_global_display_themes_page_view'),
     'MainGlobalDisplayThemesPageView',
   ),
+  // The public home page and the e-book landing page, with the web header and footer.
+  HomePage: lazyScreen(() => import('#/shell/home_page'), 'HomePage'),
+  EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
 };

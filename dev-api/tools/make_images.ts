@@ -469,6 +469,134 @@ const newsScenes: [file: string, scene: Scene][] = [
   ['news/items/youth-retreat.png', campfire()],
 ];
 
+// ---- The public home page's catalogues, the store badges and the e-book ----
+
+/** A book cover: a picture on its upper part, bars for the title and a band for the author's name. */
+function bookCover(scene: Scene, band: Rgba, ink: Rgba): Scene {
+  return (w, h) => [
+    { covers: everywhere, colour: band },
+    ...scene(w, h * 0.62),
+    { covers: stroke(w * 0.12, h * 0.72, w * 0.88, h * 0.72, 7), colour: ink },
+    { covers: stroke(w * 0.12, h * 0.79, w * 0.66, h * 0.79, 7), colour: ink },
+    { covers: stroke(w * 0.3, h * 0.9, w * 0.7, h * 0.9, 3), colour: hex('#FFFFFF', 0.7) },
+  ];
+}
+
+/** A store badge of our own: a dark pill with a white glyph and two bars standing for its words. */
+function storeBadge(glyph: (w: number, h: number) => Layer[]): Scene {
+  return (w, h) => [
+    { covers: roundedRect(2, 2, w - 2, h - 2, h * 0.22), colour: hex('#111111') },
+    {
+      covers: both(
+        roundedRect(2, 2, w - 2, h - 2, h * 0.22),
+        (x, y) => !roundedRect(6, 6, w - 6, h - 6, h * 0.2)(x, y),
+      ),
+      colour: hex('#A6A6A6'),
+    },
+    ...glyph(w, h),
+    { covers: stroke(w * 0.36, h * 0.36, w * 0.62, h * 0.36, h * 0.05), colour: white },
+    { covers: stroke(w * 0.36, h * 0.62, w * 0.88, h * 0.62, h * 0.11), colour: white },
+  ];
+}
+
+/** A phone with a download arrow. */
+const phoneGlyph = (w: number, h: number): Layer[] => [
+  { covers: roundedRect(w * 0.1, h * 0.18, w * 0.22, h * 0.82, 8), colour: white },
+  { covers: roundedRect(w * 0.115, h * 0.25, w * 0.205, h * 0.72, 3), colour: hex('#111111') },
+  { covers: stroke(w * 0.16, h * 0.32, w * 0.16, h * 0.56, 4), colour: white },
+  { covers: polygon([w * 0.13, h * 0.52], [w * 0.19, h * 0.52], [w * 0.16, h * 0.64]), colour: white },
+];
+
+/** A play triangle. */
+const playGlyph = (w: number, h: number): Layer[] => [
+  { covers: polygon([w * 0.1, h * 0.2], [w * 0.1, h * 0.8], [w * 0.25, h * 0.5]), colour: white },
+];
+
+/** The prayer plans' pictures (360 by 240), by file name. */
+const prayerPlanScenes: [file: string, scene: Scene][] = [
+  ['morning-prayer.png', sunrise(hex('#FFB45C'), hex('#FCF0AB'), olive, hex('#A8A64A'))],
+  ['evening-prayer.png', candles(hex('#1B1030'), hex('#3A2A4A'))],
+  ['praying-the-psalms.png', openBook(hex('#F3DF7A'), hex('#FCF0AB'), hex('#FFFDF5'))],
+  ['prayers-for-healing.png', heartInHands(hex('#A9C27A'), hex('#F5F0D8'))],
+  ['prayers-for-the-city.png', skyline(hex('#FE8101'), hex('#FCF0AB'))],
+  ['prayers-for-families.png', garden()],
+];
+
+/** The learning plans' pictures (480 by 270). */
+const coursePictureScenes: [file: string, scene: Scene][] = [
+  ['foundations-of-faith.png', openBook(hex('#98C1D9'), hex('#E3F2FD'), hex('#FFFFFF'))],
+  ['leading-worship.png', worshipNight(hex('#2B1850'), hex('#6D2E7A'), hex('#FCF0AB', 0.22))],
+  ['ministering-deliverance.png', sunrise(hex('#6D597A'), hex('#E8C4A0'), hex('#264653'), hex('#3D5A80'))],
+  ['serving-your-neighbour.png', foodDrive()],
+];
+
+/** The latest books' covers (180 by 280); one seeded book has no cover. */
+const bookCoverScenes: [file: string, scene: Scene][] = [
+  [
+    'the-quiet-hour.png',
+    bookCover(
+      sunrise(hex('#98C1D9'), hex('#FFF8DC'), hex('#3D5A80'), hex('#6D8FB0')),
+      hex('#264653'),
+      accent,
+    ),
+  ],
+  [
+    'light-for-the-path.png',
+    bookCover(candles(hex('#2B1B12'), hex('#5A3E22')), hex('#3A2A1A'), hex('#FFB45C')),
+  ],
+  [
+    'songs-in-the-night.png',
+    bookCover(
+      worshipNight(hex('#101935'), hex('#3D5A80'), hex('#FFFFFF', 0.18)),
+      hex('#101935'),
+      hex('#98C1D9'),
+    ),
+  ],
+  ['the-open-table.png', bookCover(garden(), olive, white)],
+  [
+    'walking-free.png',
+    bookCover(sunrise(hex('#FE8101'), hex('#FCF0AB'), olive, hex('#A8A64A')), hex('#7B2D26'), accent),
+  ],
+  ['rooted.png', bookCover(openBook(hex('#A9C27A'), hex('#E9F0D8'), hex('#FFFFFF')), hex('#2A9D8F'), white)],
+  ['city-on-a-hill.png', bookCover(skyline(hex('#6D597A'), hex('#FCE4EC')), hex('#2E2A3A'), hex('#FCE4EC'))],
+  ['fire-by-night.png', bookCover(campfire(), hex('#0B1533'), orange)],
+  [
+    'many-voices.png',
+    bookCover(choir(hex('#3D5A80'), hex('#98C1D9'), hex('#7B2D26')), hex('#3D5A80'), white),
+  ],
+  ['a-heart-made-new.png', bookCover(heartInHands(hex('#FCE4EC'), hex('#FFF8E1')), hex('#9C4A6B'), white)],
+  ['bread-for-today.png', bookCover(foodDrive(), hex('#8B6B45'), white)],
+];
+
+const catalogueBlock: Picture[] = [
+  ...prayerPlanScenes.map(([file, scene]) => ({
+    file: `images/prayer-plans/${file}`,
+    width: 360,
+    height: 240,
+    layers: scene(360, 240),
+  })),
+  ...coursePictureScenes.map(([file, scene]) => ({
+    file: `images/courses/${file}`,
+    width: 480,
+    height: 270,
+    layers: scene(480, 270),
+  })),
+  ...bookCoverScenes.map(([file, scene]) => ({
+    file: `images/books/${file}`,
+    width: 180,
+    height: 280,
+    layers: scene(180, 280),
+  })),
+  { file: 'images/app_store_badge.png', width: 440, height: 140, layers: storeBadge(phoneGlyph)(440, 140) },
+  { file: 'images/play_store_badge.png', width: 440, height: 140, layers: storeBadge(playGlyph)(440, 140) },
+  {
+    file: 'ebook/quellan_ebook_cover.png',
+    width: 320,
+    height: 500,
+    layers: bookCover(sunrise(hex('#FFB45C'), hex('#FCF0AB'), olive, hex('#A8A64A')), olive, white)(320, 500),
+  },
+];
+
 export const pictures: Picture[] = [
   { file: 'com_square_logo_default_bg.png', width: 256, height: 256, layers: logo(orange, accent) },
   { file: 'com_square_logo_default_bg_white.png', width: 256, height: 256, layers: logo(white, orange) },
@@ -522,6 +650,7 @@ export const pictures: Picture[] = [
     height: 300,
     layers: choir(hex('#FFF8DC'), accent, olive)(480, 300),
   },
+  ...catalogueBlock,
 ];
 
 export const assetsDir = fileURLToPath(new URL('../public/assets/', import.meta.url));

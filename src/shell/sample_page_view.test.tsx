@@ -22,15 +22,14 @@ beforeEach(() => {
 
 describe('SamplePageView', () => {
   it('shows the not-found text, the verse, and the web header and footer', () => {
-    const { container } = render(<NavigatorHost initial={<SamplePageView unmatchedSegment="nowhere" />} />);
+    render(<NavigatorHost initial={<SamplePageView unmatchedSegment="nowhere" />} />);
     expect(screen.getByRole('heading', { name: "Looks like we can't find that page." })).toBeInTheDocument();
     expect(screen.getByText(/^John 10 : 10 - The thief comes only to steal/)).toHaveTextContent(
       'I have come that they may have life, and have it to the full.',
     );
-    const parts = [...container.querySelectorAll('[data-pending-screen]')].map((part) =>
-      part.getAttribute('data-pending-screen'),
-    );
-    expect(parts).toEqual(['StandardDefaultHeaderView', 'StandardDefaultFooterView']);
+    expect(screen.getByRole('banner')).toContainElement(screen.getByRole('button', { name: 'Quellan home' }));
+    expect(screen.getByRole('contentinfo')).toHaveTextContent('Version: 1.2.9.0207');
+    expect(document.querySelector('[data-pending-screen]')).toBeNull();
   });
 
   it.each([

@@ -1,9 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { usePalette } from '#/globals/palettes';
 import { textStyles } from '#/globals/text_styles';
-import { PendingView } from '#/pending_screens';
 import { pushNamed } from '#/platform/navigator';
+import { WebPageFrame } from '#/shell/web_page_frame';
 
 /**
  * The route a not-found segment stands for once its query is cut off ("feed?ref=1" gives "/feed"),
@@ -21,8 +20,6 @@ export function retriedRouteOf(unmatchedSegment: string): string | null {
  * Back returns here).
  */
 export function SamplePageView({ unmatchedSegment }: { unmatchedSegment: string }) {
-  const { bg } = usePalette();
-
   useEffect(() => {
     const route = retriedRouteOf(unmatchedSegment);
     if (route === null) return;
@@ -33,10 +30,7 @@ export function SamplePageView({ unmatchedSegment }: { unmatchedSegment: string 
   }, [unmatchedSegment]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: bg, position: 'relative' }}>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        <PendingView name="StandardDefaultHeaderView" />
-      </Box>
+    <WebPageFrame>
       <Box sx={{ px: '20px', py: '200px', textAlign: 'center' }}>
         <Typography component="h1" sx={{ ...textStyles.defaultStyleBodyPremiumTitleXXXLarge }}>
           Looks like we can&apos;t find that page.
@@ -46,7 +40,6 @@ export function SamplePageView({ unmatchedSegment }: { unmatchedSegment: string 
           life, and have it to the full.
         </Typography>
       </Box>
-      <PendingView name="StandardDefaultFooterView" />
-    </Box>
+    </WebPageFrame>
   );
 }

@@ -107,6 +107,7 @@ describe('sign-in screen', () => {
     expect(sent).toHaveLength(0);
   });
 
+  // It types a whole sign-up form: on a busy machine it needs more than the default five seconds.
   it('after a sign-up the PIN verification stays across a trip to the sign-in side; Nigeria is sent as picked', async () => {
     const sent = answering({ 'sign-up': envelope('SUCCESS', 'PIN sent', []) });
     const user = open(true);

@@ -190,9 +190,8 @@ describe('WepPageMainPageView', () => {
     setGlobals({ loggedInUserAccessToken: token });
     const { container } = open('about');
     await screen.findByRole('heading', { level: 1, name: 'About Quellan' });
-    expect(container.querySelectorAll('[data-pending-screen="StandardDefaultFooterView"]')).toHaveLength(
-      footers,
-    );
+    expect(container.querySelectorAll('footer')).toHaveLength(footers);
+    expect(screen.queryAllByText(/^Version: /)).toHaveLength(footers);
   });
 
   it.each<[string, () => Promise<HttpAnswer>, string]>([

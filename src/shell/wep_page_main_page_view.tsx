@@ -24,6 +24,7 @@ import { textStyles } from '#/globals/text_styles';
 import { PendingView } from '#/pending_screens';
 import { followMarkupLink, sanitizeHtml } from '#/platform/markup';
 import { pushNamed, showModalBottomSheet } from '#/platform/navigator';
+import { StandardDefaultFooterView } from '#/shell/standard_default_footer_view';
 import { useWidthClass, type PageInset, type WidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -326,7 +327,7 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
           )}
         </Card>
       </Box>
-      {!signedIn && <PendingView name="StandardDefaultFooterView" />}
+      {!signedIn && <StandardDefaultFooterView />}
       {small && (
         <Fab
           aria-label="Page menu"

@@ -1,0 +1,276 @@
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
+import { purple } from '@mui/material/colors';
+import { createElement, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { appColorRed, defaultAppLightColor } from '#/globals/colors';
+import {
+  fetchCourseProductsByCategory,
+  fetchLatestBooks,
+  fetchPrayerCardsCategory,
+} from '#/globals/globals_networking';
+import { jsonText, type JsonMap } from '#/globals/json';
+import { launchURL } from '#/globals/launch_url';
+import { usePalette } from '#/globals/palettes';
+import { listOfMaps, useRequest } from '#/globals/requests';
+import {
+  appStoreBadgeImageUrl,
+  appStorePageUrl,
+  learningPlansCategoryCode,
+  playStoreBadgeImageUrl,
+  playStorePageUrl,
+} from '#/globals/settings';
+import { setGlobals, useGlobals } from '#/globals/store';
+import { ralewayFont, textStyles } from '#/globals/text_styles';
+import { PendingScreen, PendingView } from '#/pending_screens';
+import { push, pushNamed } from '#/platform/navigator';
+import { WebPageFrame } from '#/shell/web_page_frame';
+import { NetworkImage } from '#/widget/network_image';
+import { LoadingWidget } from '#/widget/placeholders';
+
+/** The palette the public home page switches the app to, for the rest of the process (not stored). */
+export const homePageThemeIndex = 6;
+/** How many of the latest books the page asks for and shows. */
+export const latestBooksShown = 10;
+
+/** The tiles' corners: rounded except the bottom-left one. */
+const tileCorners = '20px 20px 20px 0';
+
+/** Opens the prayer-card player of a category; a category without a code opens nothing. */
+export function _goToPrayerCardAccessPage(category: JsonMap): void {
+  const code = jsonText(category.unique_code);
+  if (code === '') return;
+  void pushNamed(`/pray/${encodeURIComponent(code)}`);
+}
+
+/** Opens a book's details page with the book's map, an empty book code and the devotional flag off. */
+function openBook(book: JsonMap): void {
+  // The details page is not built yet: it shows what it was given.
+  void push(() =>
+    createElement(PendingScreen, {
+      name: 'BooksLibraryDetailsPageView',
+      note: `book ${jsonText(book.title)} (${jsonText(book.unique_code)}), book code "", devotional flag false`,
+    }),
+  );
+}
+
+function SectionHeading({ children }: { children: ReactNode }) {
+  const { fg } = usePalette();
+  return (
+    <Box sx={{ px: '20px', pt: 4 }}>
+      <Typography component="h2" sx={textStyles.defaultStyleBodyBold}>
+        {children}
+      </Typography>
+      <Divider sx={{ borderColor: fg, my: 1.5 }} />
+    </Box>
+  );
+}
+
+function TileWrap({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: '20px',
+        p: 0,
+        m: 0,
+        listStyle: 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function StoreBadge({ image, store, page }: { image: string; store: string; page: string }) {
+  return (
+    <ButtonBase
+      aria-label={`Get the app on ${store}`}
+      onClick={() => void launchURL(page)}
+      sx={{ width: 220, height: 70, display: 'flex', justifyContent: 'center' }}
+    >
+      <NetworkImage
+        url={image}
+        alt=""
+        width={220}
+        height={70}
+        loader={<LoadingWidget />}
+        fallbackIcon={<></>}
+      />
+    </ButtonBase>
+  );
+}
+
+function Hero() {
+  return (
+    <Box
+      sx={{
+        minHeight: 650,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        px: '20px',
+        pt: '80px',
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={{ ...textStyles.defaultStyleBodyLargeBold, fontSize: { xs: 34, md: 48 } }}
+      >
+        Quellan: Faith-filled lifestyles
+      </Typography>
+      <Typography sx={{ ...textStyles.defaultStyleBodyLarge, fontSize: { xs: 24, md: 48 } }}>
+        Deliverance, Spiritual Growth and Community
+        <br />
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={() => void pushNamed('/login')}
+        sx={{
+          bgcolor: appColorRed,
+          color: '#FFFFFF',
+          fontFamily: ralewayFont,
+          fontWeight: 700,
+          textTransform: 'none',
+          minHeight: 48,
+          px: 4,
+          '&:hover': { bgcolor: appColorRed },
+        }}
+      >
+        Get Started
+      </Button>
+      <Box
+        sx={{
+          width: 500,
+          maxWidth: '100%',
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <StoreBadge image={appStoreBadgeImageUrl} store="the App Store" page={appStorePageUrl} />
+        <StoreBadge image={playStoreBadgeImageUrl} store="Google Play" page={playStorePageUrl} />
+      </Box>
+    </Box>
+  );
+}
+
+function PrayerPlanTile({ category }: { category: JsonMap }) {
+  const title = jsonText(category.title);
+  const canOpen = jsonText(category.unique_code) !== '';
+  return (
+    <Box component="li" sx={{ width: 180 }}>
+      <ButtonBase
+        disabled={!canOpen}
+        onClick={() => _goToPrayerCardAccessPage(category)}
+        sx={{ display: 'block', width: 180, textAlign: 'left', borderRadius: tileCorners }}
+      >
+        <Box sx={{ width: 180, height: 120, borderRadius: tileCorners, overflow: 'hidden' }}>
+          <NetworkImage
+            url={jsonText(category.icon_img_url)}
+            alt=""
+            width={180}
+            height={120}
+            loader={<LoadingWidget />}
+            fallbackIcon={<></>}
+          />
+        </Box>
+        <Typography sx={{ ...textStyles.defaultStyleBody, mt: 1 }}>{title}</Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function BookTile({ book }: { book: JsonMap }) {
+  const cover = jsonText(book.profile_photo);
+  return (
+    <Box component="li" sx={{ width: 180 }}>
+      <ButtonBase
+        onClick={() => openBook(book)}
+        sx={{ display: 'block', width: 180, textAlign: 'left', borderRadius: tileCorners }}
+      >
+        <Box
+          data-testid="book-cover"
+          sx={{
+            width: 180,
+            height: 280,
+            borderRadius: tileCorners,
+            overflow: 'hidden',
+            background: cover === '' ? `linear-gradient(${defaultAppLightColor}, ${purple[500]})` : undefined,
+          }}
+        >
+          {cover !== '' && <NetworkImage url={cover} alt="" width={180} height={280} fallbackIcon={<></>} />}
+        </Box>
+        <Typography sx={{ ...textStyles.defaultStyleMicroBodyBold, mt: 1 }}>
+          {jsonText(book.title)}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * The public home page: an invitation to sign in and to the app stores, then three catalogues from
+ * the web API (the prayer plans, the learning plans and the latest books). Opening it switches the app
+ * to the black palette for the rest of the process; the stored theme is left as it is.
+ */
+export function HomePage() {
+  // Before the first paint, so that the page is drawn in that palette from the start.
+  useLayoutEffect(() => setGlobals({ selectedThemeIndex: homePageThemeIndex }), []);
+
+  const prayerPlans = useGlobals((g) => g.prayerCardsCategoryData);
+  const courses = useGlobals((g) => g.coursesProductData);
+
+  useEffect(() => {
+    // The builder stores the courses in their cached list; a failed request keeps what it held.
+    fetchCourseProductsByCategory(learningPlansCategoryCode).catch(() => undefined);
+  }, []);
+  useRequest({
+    key: ['prayer-categories'],
+    request: () => fetchPrayerCardsCategory(''),
+    decode: listOfMaps,
+    // Only a readable list replaces the cached one.
+    onSuccess: (list) => setGlobals({ prayerCardsCategoryData: list }),
+  });
+  const books = useRequest({
+    key: ['latest-books'],
+    request: () => fetchLatestBooks(false, 0, latestBooksShown),
+    decode: listOfMaps,
+  });
+  const latestBooks = (books.data ?? []).slice(0, latestBooksShown);
+
+  return (
+    <WebPageFrame>
+      <Box data-testid="home-page">
+        <Hero />
+        <Box component="section" aria-label="Prayer Plans">
+          <SectionHeading>Prayer Plans</SectionHeading>
+          <TileWrap>
+            {prayerPlans.map((category, index) => (
+              <PrayerPlanTile key={`${index}-${jsonText(category.unique_code)}`} category={category} />
+            ))}
+          </TileWrap>
+        </Box>
+        <Box component="section" aria-label="Learning Plans">
+          <SectionHeading>Learning Plans</SectionHeading>
+          <Box sx={{ px: '20px' }}>
+            <PendingView name="GenericCourseCardView" note={`${courses.length} courses`} />
+          </Box>
+        </Box>
+        <Box component="section" aria-label="Latest Book Releases">
+          <SectionHeading>Latest Book Releases</SectionHeading>
+          <TileWrap>
+            {latestBooks.map((book, index) => (
+              <BookTile key={`${index}-${jsonText(book.unique_code)}`} book={book} />
+            ))}
+          </TileWrap>
+        </Box>
+      </Box>
+    </WebPageFrame>
+  );
+}
