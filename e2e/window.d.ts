@@ -35,6 +35,7 @@ declare global {
         openTextEditor(text: string): Promise<unknown>;
       };
       openPagedNews(pageSize: number): void;
+      openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
     };
   }
 }

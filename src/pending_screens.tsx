@@ -65,6 +65,8 @@ export const pendingScreenNames = [
   'StandardDefaultHeaderView',
   'StandardDefaultFooterView',
   'GenericVideoPlayer2View',
+  // The composer's category page.
+  'CategorySelectorView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

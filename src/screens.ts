@@ -33,4 +33,6 @@ export const screens = {
     () => import('#/account/main_global_display_themes_page_view'),
     'MainGlobalDisplayThemesPageView',
   ),
+  // The composer of posts, comments, prayer requests and journal entries.
+  ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
 };

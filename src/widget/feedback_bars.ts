@@ -36,12 +36,16 @@ export function readableServerMessage(message: unknown, fallback = unreadableMes
   );
 }
 
-/** Replaces the snack bar showing now with one text in white, 24 points, centred. */
-export function _callSnakcBar(colour: string, text: string): void {
+/**
+ * Replaces the snack bar showing now with one text in white, 24 points, centred. It stays the usual
+ * time unless `durationMs` says otherwise (`Infinity`: until another bar replaces it or it is hidden).
+ */
+export function _callSnakcBar(colour: string, text: string, durationMs?: number): void {
   hideCurrentSnackBar();
   showSnackBar({
     backgroundColor: colour,
     color: '#FFFFFF',
+    ...(durationMs !== undefined ? { durationMs } : {}),
     content: createElement(
       'span',
       {
