@@ -36,7 +36,14 @@ import {
   type ContentComposerViewProps,
   type WordMatch,
 } from '#/composer/content_composer_state';
-import { appColorRed, defaultAppSolidColor, materialGrey, materialRed, withOpacity } from '#/globals/colors';
+import {
+  _postNewVideoPostData,
+  composerFailureColour,
+  failureBarMs,
+  sendComposerRequest,
+  type ComposerScreenPort,
+} from '#/composer/composer_sending';
+import { defaultAppSolidColor, materialGrey, materialRed, withOpacity } from '#/globals/colors';
 import {
   getColorList,
   getUrlMetaData,
@@ -46,22 +53,18 @@ import {
 } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
-import { anyPayload, listOfMaps, sendRequest, useRequest, type RequestOutcome } from '#/globals/requests';
+import { anyPayload, listOfMaps, sendRequest, useRequest } from '#/globals/requests';
 import { defaultProfileImageUrl, legacyMediaPrefix } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { errorColorOn, minTouchTarget } from '#/globals/theme';
 import { PendingScreen } from '#/pending_screens';
-import { hideCurrentSnackBar, popUntil, push, useRoute } from '#/platform/navigator';
-import { _callSnakcBar, unreachableMessage } from '#/widget/feedback_bars';
+import { hideCurrentSnackBar, push, useRoute } from '#/platform/navigator';
+import { _callSnakcBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 
-/** How long the composer's red bars stay. */
-const failureBarMs = 10_000;
-export const videoUploadingMessage = 'Posting your update please wait...';
-export const videoFailedMessage = 'There was an error posting your update';
 /** Shown for a mode word that names no mode: there is no request to send it with. */
 export const unknownModeMessage = 'This entry cannot be sent from here.';
 const sendButtonGrey = materialGrey;
@@ -265,34 +268,10 @@ export function ContentComposerView(input: ContentComposerViewInput) {
 
   // ---- Sending ----
 
-  const _processContentPostResponseData = (outcome: RequestOutcome<unknown>) => {
-    if (disposed.current) return;
-    setSending(false);
-    if (outcome.ok) {
-      hideCurrentSnackBar();
-      route.pop();
-      return;
-    }
-    // Everything typed stays, so the member can send again.
-    _callSnakcBar(appColorRed, outcome.failure.message, failureBarMs);
-  };
-
-  const _postNewVideoPostData = async (values: ComposerFormValues) => {
-    setSending(true);
-    videoUploading.current = true;
-    _callSnakcBar('#000000', videoUploadingMessage, Infinity);
-    const form = videoPostForm(props, state, values);
-    const outcome = await sendRequest(() => sendVideoPost(form), anyPayload);
-    videoUploading.current = false;
-    if (disposed.current) return;
-    if (outcome.ok) {
-      hideCurrentSnackBar();
-      popUntil('first');
-      return;
-    }
-    setSending(false);
-    const message = outcome.failure.kind === 'unreachable' ? unreachableMessage : videoFailedMessage;
-    _callSnakcBar(appColorRed, message, failureBarMs);
+  const screen: ComposerScreenPort = {
+    isClosed: () => disposed.current,
+    setSending,
+    pop: () => route.pop(),
   };
 
   const _sendPostToApi = async () => {
@@ -300,19 +279,26 @@ export function ContentComposerView(input: ContentComposerViewInput) {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const values: ComposerFormValues = { postTitle, postSubtitle, postContent: text };
     if (state.isVideoPost) {
-      await _postNewVideoPostData(values);
+      const form = videoPostForm(props, state, values);
+      videoUploading.current = true;
+      await _postNewVideoPostData(
+        () => sendVideoPost(form),
+        screen,
+        () => {
+          videoUploading.current = false;
+        },
+      );
       return;
     }
     const request = composerRequest(props, state, values);
     if (request === null) {
-      _callSnakcBar(appColorRed, unknownModeMessage, failureBarMs);
+      _callSnakcBar(composerFailureColour, unknownModeMessage, failureBarMs);
       return;
     }
     if (request.map.post_link_attachment !== undefined) {
       update({ linkAttachment: request.map.post_link_attachment as ComposerState['linkAttachment'] });
     }
-    setSending(true);
-    _processContentPostResponseData(await sendRequest(request.send, anyPayload));
+    await sendComposerRequest(request.send, screen);
   };
 
   const onSendPressed = () => {

@@ -346,7 +346,7 @@ export function globalNetworkUploadData(form: FormData, url: string): Promise<Ht
         const colon = line.indexOf(':');
         if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
       }
-      const bytes = request.response instanceof ArrayBuffer ? request.response : new ArrayBuffer(0);
+      const bytes = (request.response as ArrayBuffer | null) ?? new ArrayBuffer(0);
       resolve({
         statusCode: request.status,
         headers,
