@@ -200,6 +200,7 @@ test.describe('a send that fails keeps everything typed', () => {
     await expect(redBar(page)).toContainText(
       'Could not reach the server. Check your connection and try again.',
     );
+    await expect(redBar(page)).toHaveCSS('background-color', 'rgb(189, 0, 0)');
     await expect(mainText(page, 'Say something...')).toHaveValue('Written on the train.');
     await expect(page.getByLabel('Add an engaging headline to get more views')).toHaveValue(
       'Offline thoughts',
