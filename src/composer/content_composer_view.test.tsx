@@ -114,6 +114,16 @@ describe('ContentComposerView', () => {
     expect(screen.queryByTestId('link-preview')).toBeNull();
   });
 
+  it('previews a quoted post’s link as soon as it opens', async () => {
+    const asked = stubApi({
+      'users/active-user': memberDetails,
+      'get-url-meta-data': envelope('SUCCESS', 'ok', { title: 'Quoted post', description: '', image: '' }),
+    });
+    await openComposer({ contentMode: 'Post', initialText: 'https://127.0.0.1:5173/post/details/PST1' });
+    expect(await screen.findByText('Quoted post')).toBeInTheDocument();
+    expect(asked).toContain('get-url-meta-data');
+  });
+
   it('puts the chosen member into the text, the cursor behind the handle', async () => {
     stubApi({
       'users/active-user': memberDetails,

@@ -7,6 +7,7 @@ import { Box, Button, ButtonBase, Divider, IconButton, TextField, Typography } f
 import { visuallyHidden } from '@mui/utils';
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -124,19 +125,6 @@ export function ContentComposerView(input: ContentComposerViewInput) {
 
   // ---- Set-up and tear-down ----
 
-  /** After the first frame: one redraw. */
-  const _runOnLaunchItems = () => redraw();
-  useEffect(() => {
-    disposed.current = false;
-    _runOnLaunchItems();
-    return () => {
-      // Answers that come after this are dropped. The black upload bar would otherwise outlive the
-      // screen that put it up.
-      disposed.current = true;
-      if (videoUploading.current) hideCurrentSnackBar();
-    };
-  }, []);
-
   /** The server's colour list; a failure leaves it empty and shows nothing. */
   const _considerGettingColorDetails = useRequest({
     key: ['composer-colours', userId],
@@ -252,6 +240,27 @@ export function ContentComposerView(input: ContentComposerViewInput) {
     pendingCursor.current = inserted.cursor;
     _handleTextChanges({ text: inserted.text, start: inserted.cursor, end: inserted.cursor });
   };
+
+  // After the first frame, and when the screen goes.
+  /**
+   * The step after the first frame. The screen draws its state as it changes, so no extra redraw is
+   * needed; a starting text with an address (a quoted post's link) is previewed now.
+   */
+  const _runOnLaunchItems = useEffectEvent(() => {
+    const address = _checkForUrlLink(initial.text);
+    if (address !== null) void showUrlLinkBox(address);
+  });
+  useEffect(() => {
+    disposed.current = false;
+    const afterFirstFrame = setTimeout(() => _runOnLaunchItems(), 0);
+    return () => {
+      clearTimeout(afterFirstFrame);
+      // Answers that come after this are dropped. The black upload bar would otherwise outlive the
+      // screen that put it up.
+      disposed.current = true;
+      if (videoUploading.current) hideCurrentSnackBar();
+    };
+  }, []);
 
   // ---- Category ----
 
