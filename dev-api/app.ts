@@ -1,12 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { envelope, handleApiCall } from './api.ts';
 import { DEV_APP_ACCESS_TOKEN } from './dev_token.ts';
 import { originOf, originPolicy } from './origins.ts';
 import { RequestLog } from './request_log.ts';
-import type { RouteResult, RouteTable } from './route_kit.ts';
+import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
-import { loadState, type DevState, type Upload } from './state.ts';
+import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 
 export const apiPrefix = '/zvk/collections/api/';
@@ -64,6 +65,28 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     );
     request.on('error', reject);
   });
+}
+
+/**
+ * A multipart form as a flat map: each text field as its text and each file part as a `FormFile`, in
+ * the order they came (a repeated name keeps its last value). Undefined when the form cannot be read.
+ */
+async function parseForm(raw: Buffer, contentType: string): Promise<JsonMap | undefined> {
+  try {
+    const form = await new Response(new Uint8Array(raw), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    const map: JsonMap = {};
+    for (const [name, value] of form.entries()) {
+      map[name] =
+        typeof value === 'string'
+          ? value
+          : new FormFile(value.name, value.type, Buffer.from(await value.arrayBuffer()));
+    }
+    return map;
+  } catch {
+    return undefined;
+  }
 }
 
 function parseJson(text: string): unknown {
@@ -239,6 +262,16 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         return sendJson(response, 200, headers, { ok: true });
       }
       const { state, log } = stateFor(key);
+      // Revokes one member's access token, as a sign-out elsewhere would: requests with it are refused.
+      if (action === 'POST /__dev/revoke-token') {
+        const wanted = parseJson((await readBody(request)).toString('utf8'));
+        const userId =
+          wanted !== null && typeof wanted === 'object' ? (wanted as JsonMap).user_id : undefined;
+        const member = state.members.find((entry) => entry.user_id === userId);
+        if (!member) return sendJson(response, 404, headers, { error: 'No member has this id.' });
+        member.login_token = `revoked${randomBytes(24).toString('hex')}`;
+        return sendJson(response, 200, headers, { ok: true });
+      }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
       if (action === 'GET /__dev/unseeded') {
         return sendJson(response, 200, headers, {
@@ -271,7 +304,14 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
 
     const raw = method === 'POST' ? await readBody(request) : Buffer.alloc(0);
     const text = raw.toString('utf8');
-    const body = text === '' ? undefined : parseJson(text);
+    const isForm = /^multipart\/form-data\b/i.test(contentType);
+    const form = isForm && raw.length > 0 ? await parseForm(raw, contentType) : undefined;
+    // A form's file parts show in the log by name and size only.
+    const body = isForm
+      ? form && JSON.parse(JSON.stringify(form))
+      : text === ''
+        ? undefined
+        : parseJson(text);
     const tooDeep = body !== undefined && nestedDeeperThan(body, maxBodyDepth);
     const apiPath = path.startsWith(apiPrefix) ? path.slice(apiPrefix.length) : undefined;
     log.add({
@@ -305,7 +345,7 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         message: 'The request is nested too deeply.',
       });
     }
-    const result = handleApiCall({ path: apiPath, query, body, state, routes, appToken });
+    const result = handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken });
     sendResult(response, result.httpStatus ?? 200, headers, result);
   }
 

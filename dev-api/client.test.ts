@@ -42,6 +42,7 @@ describe('request builders against dev-api', () => {
     ['news items of a category', () => net.getNewsFeedPosts(0, 5, '', 'NEWSCAT000000001', '')],
     ['news categories', () => net.fetchNewsCategory()],
     ['a web page', () => net.fetchWebPageContent('about')],
+    ['the member’s journal', () => net.getJournalPosts()],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -53,7 +54,6 @@ describe('request builders against dev-api', () => {
     ['community list', () => net.fetchPostCommunityData(0, '', '')],
     ['forum categories', () => net.getForumCategoryList('')],
     ['prayer wall', () => net.getPrayerWallPosts(0, '')],
-    ['journal', () => net.getJournalPosts()],
     ['books', () => net.getBookEntries(false, false, false, '')],
     ['wallet', () => net.getWalletHome()],
     ['care specialities', () => net.getProviderSpecialityCategory()],

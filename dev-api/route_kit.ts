@@ -1,5 +1,23 @@
 import type { DevState, JsonMap, Member } from './state.ts';
 
+/** A file part of a multipart request, as routes receive it among the text fields. */
+export class FormFile {
+  readonly name: string;
+  readonly contentType: string;
+  readonly data: Buffer;
+
+  constructor(name: string, contentType: string, data: Buffer) {
+    this.name = name;
+    this.contentType = contentType;
+    this.data = data;
+  }
+
+  /** How the request log shows it: never its bytes. */
+  toJSON(): string {
+    return `(file "${this.name}", ${this.data.length} bytes)`;
+  }
+}
+
 /** What a route hands back; it becomes the first element of the answer's "results". */
 export interface RouteResult {
   status: 'SUCCESS' | 'FAILED' | 'ERROR';

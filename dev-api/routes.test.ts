@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { matchRoute } from './api.ts';
 import { routes, unseededPaths } from './routes.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -511,7 +512,7 @@ describe('guards', () => {
 });
 
 describe('route table', () => {
-  const seeded = { ...accountRoutes, ...memberRoutes, ...postRoutes, ...contentRoutes };
+  const seeded = { ...accountRoutes, ...memberRoutes, ...postRoutes, ...contentRoutes, ...composerRoutes };
 
   it('lists no unseeded path that has a seeded route, and none twice', () => {
     const paths = unseededPaths.map((entry) => entry.path);

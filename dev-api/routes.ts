@@ -1,6 +1,7 @@
 import { memberOnly, success, type RouteHandler, type RouteTable } from './route_kit.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
+import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -59,10 +60,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
-  member('notepad/create'),
-  member('notepad/:journal_code/update'),
-  member('notepad/list'),
-  member('prayer-wall/create'),
   guest('prayer-wall/list'),
   member('prayer-wall/:prayer_code/comment/create'),
   guest('prayer-wall-comment/list'),
@@ -124,7 +121,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('provider-speciality-add-remove'),
   member('provider-care-seeker-speciality-add-remove'),
   guest('speciality-categories'),
-  member('get-url-meta-data'),
   member('dynamic-place-search-geonames'),
   member('dynamic-image-search-pexels'),
 ];
@@ -150,5 +146,7 @@ export const routes: RouteTable = {
   ...postRoutes,
   ...contentRoutes,
   ...catalogueRoutes,
+  // The composer's prayer requests, journal entries, video posts and link previews.
+  ...composerRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

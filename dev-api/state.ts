@@ -77,6 +77,10 @@ export interface DevState {
   newsItems: JsonMap[];
   /** Content pages. Keys that begin with "_" are the server's own and never sent. */
   pages: JsonMap[];
+  // The composer's records: prayer requests, journal entries, and the link previews it may ask for.
+  prayers: JsonMap[];
+  journals: JsonMap[];
+  linkPreviews: JsonMap[];
   pendingSignUps: PendingSignUp[];
   pendingResets: PendingReset[];
   outbox: OutboxMessage[];
@@ -98,7 +102,9 @@ type FixtureKey =
   | 'colors'
   | 'newsCategories'
   | 'newsItems'
-  | 'pages';
+  | 'pages'
+  | 'journals'
+  | 'linkPreviews';
 
 /** Which fixture file seeds which part of the state. */
 const fixtureFiles: Record<FixtureKey, string> = {
@@ -111,6 +117,8 @@ const fixtureFiles: Record<FixtureKey, string> = {
   newsCategories: 'news_categories.json',
   newsItems: 'news_items.json',
   pages: 'pages.json',
+  journals: 'journals.json',
+  linkPreviews: 'link_previews.json',
 };
 
 /** Placeholder in fixture texts for the resource host of the running server. */
@@ -147,6 +155,9 @@ export function loadState(resourceBaseUrl: string, dir = fixturesDir): DevState 
     newsCategories: read('newsCategories'),
     newsItems: read('newsItems'),
     pages: read('pages'),
+    prayers: [],
+    journals: read('journals'),
+    linkPreviews: read('linkPreviews'),
     pendingSignUps: [],
     pendingResets: [],
     outbox: [],

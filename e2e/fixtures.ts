@@ -26,6 +26,8 @@ export interface DevApiHandle {
   /** The latest requests, oldest first. */
   requests(): Promise<LoggedRequest[]>;
   outbox(): Promise<OutboxMessage[]>;
+  /** Revokes the member's access token: requests that carry it are refused until the next reset. */
+  revokeToken(userId: string): Promise<void>;
 }
 
 interface WorkerFixtures {
@@ -75,6 +77,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         requests: async () =>
           (await json<{ requests: LoggedRequest[] }>(await request.get('requests'))).requests,
         outbox: async () => (await json<{ messages: OutboxMessage[] }>(await request.get('outbox'))).messages,
+        revokeToken: async (userId) => {
+          await json(await request.post('revoke-token', { data: { user_id: userId } }));
+        },
       });
       await request.dispose();
     },

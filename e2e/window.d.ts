@@ -40,6 +40,7 @@ declare global {
         openDrawerPage(title: string): Promise<void>;
         openAnimatedGradient(): Promise<void>;
       };
+      openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
     };
   }
 }

@@ -7,6 +7,7 @@ import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/g
 import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
 import { screens } from '#/screens';
+import type { ContentComposerViewInput } from '#/composer/content_composer_view';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -64,6 +65,8 @@ export interface DevHooks {
     /** Pushes a page covered by the animated gradient backdrop. */
     openAnimatedGradient(): Promise<void>;
   };
+  /** Pushes the composer with these arguments; settles with what it hands back when it closes. */
+  openComposer(args: ContentComposerViewInput): Promise<unknown>;
 }
 
 declare global {
@@ -135,5 +138,7 @@ export function installDevHooks(): void {
         void push(createElement(DevGradientPage));
       },
     },
+    // The composer's openers are other screens; this opens it with any arguments.
+    openComposer: (args) => push(createElement(screens.ContentComposerView, args)),
   };
 }

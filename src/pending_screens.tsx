@@ -68,6 +68,8 @@ export const pendingScreenNames = [
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
   'GenericCommentCard2View',
+  // The composer's category page.
+  'CategorySelectorView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

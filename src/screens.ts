@@ -36,4 +36,6 @@ export const screens = {
   // The public home page and the e-book landing page, with the web header and footer.
   HomePage: lazyScreen(() => import('#/shell/home_page'), 'HomePage'),
   EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
+  // The composer of posts, comments, prayer requests and journal entries.
+  ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
 };

@@ -121,7 +121,7 @@ const pictureTypes: [magic: (data: Buffer) => boolean, contentType: string, exte
  * Keeps pictures sent inline as base64 text (a data URL is accepted too) and answers their addresses
  * on the resource host, or undefined when one of them is not a picture.
  */
-function storePictures(state: DevState, postId: string, pictures: unknown[]): string[] | undefined {
+export function storePictures(state: DevState, postId: string, pictures: unknown[]): string[] | undefined {
   const urls: string[] = [];
   for (const picture of pictures) {
     const encoded = text(picture).replace(/^data:[^,]*,/, '');
@@ -139,7 +139,14 @@ function storePictures(state: DevState, postId: string, pictures: unknown[]): st
 function colourTags(state: DevState, ids: unknown): JsonMap[] {
   return (Array.isArray(ids) ? ids : []).flatMap((id) => {
     const colour = state.colors.find((entry) => sameId(entry.id, id));
-    return colour ? [{ color: [{ color_hex: colour.color_hex, color_name: colour.color_name }] }] : [];
+    return colour
+      ? [
+          {
+            color_id: text(colour.id),
+            color: [{ color_hex: colour.color_hex, color_name: colour.color_name }],
+          },
+        ]
+      : [];
   });
 }
 
@@ -276,6 +283,8 @@ export const postRoutes: RouteTable = {
     }
 
     const record = newPostRecord(state, member, title, content);
+    // The composer's category: the default "48" unless the member chose one.
+    if (text(body.post_category) !== '') record.post_category_id = text(body.post_category);
     const images = storePictures(state, text(record.id), pictures);
     if (!images) return failure('One of the pictures could not be read. Please choose another one.');
     if (images.length > 0) record.img_url = images.join(',');
@@ -337,6 +346,7 @@ export const postRoutes: RouteTable = {
       return failure('Please write something or add a picture before you post.');
     }
     Object.assign(post, { title, content });
+    if (text(body.post_category) !== '') post.post_category_id = text(body.post_category);
     if (images.length > 0) post.img_url = images.join(',');
     else delete post.img_url;
     const link = linkAttachment(body.post_link_attachment);

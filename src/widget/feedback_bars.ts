@@ -36,14 +36,17 @@ export function readableServerMessage(message: unknown, fallback = unreadableMes
   );
 }
 
-/** How long a feedback bar stays. */
+/** How long a feedback bar stays, unless its caller says otherwise. */
 export const feedbackBarDurationMs = 5000;
 
-/** Replaces the snack bar showing now with one text in white, 24 points, centred, for 5 seconds. */
-export function _callSnakcBar(colour: string, text: string): void {
+/**
+ * Replaces the snack bar showing now with one text in white, 24 points, centred. It stays 5 seconds
+ * unless `durationMs` says otherwise (`Infinity`: until another bar replaces it or it is hidden).
+ */
+export function _callSnakcBar(colour: string, text: string, durationMs = feedbackBarDurationMs): void {
   hideCurrentSnackBar();
   showSnackBar({
-    durationMs: feedbackBarDurationMs,
+    durationMs,
     backgroundColor: colour,
     color: '#FFFFFF',
     content: createElement(

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/globals/json';
 import { globals } from '#/globals/store';
-import { apiPath, postMap, requestMap, type HttpAnswer } from './request';
+import { apiPath, postForm, postMap, requestMap, type HttpAnswer } from './request';
 
 /**
  * A page of posts for any feed; a guest sends no `access_token` or `requestor_user_id`, and each
@@ -62,6 +62,11 @@ export function getForumFeedPosts(
       .nonEmpty('notification_code', notificationCode)
       .page(0, 1),
   );
+}
+
+/** A new video post: the composer's multipart form, its file part `userfile`. */
+export function createVideoPosts(form: FormData): Promise<HttpAnswer> {
+  return postForm('post/video/create', form);
 }
 
 /** Creates a post from the caller's map. */

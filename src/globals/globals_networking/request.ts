@@ -320,3 +320,50 @@ export class CachedListError extends Error {
     super(serverMessage ?? `No list came back for ${listName}.`);
   }
 }
+
+/**
+ * Posts a multipart form (text fields and file parts, in the order they were appended) to `url` and
+ * completes with the whole answer, read as `globalNetworkRequestData` reads it. It goes through an
+ * XMLHttpRequest for its progress events: the time limit counts only silence, so a large file on a
+ * slow line is not cut while its bytes still move. Fails with a `TypeError` when no answer arrives,
+ * and with `RequestTimeoutError` when nothing moved for `requestTimeLimitMs`.
+ */
+export function globalNetworkUploadData(form: FormData, url: string): Promise<HttpAnswer> {
+  const deadline = new RequestDeadline();
+  const exchange = new Promise<HttpAnswer>((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', new URL(url).href);
+    request.responseType = 'arraybuffer';
+    const moving = () => deadline.stillMoving();
+    request.upload.onprogress = moving;
+    request.onprogress = moving;
+    request.onload = () => {
+      const headers: Record<string, string> = {};
+      for (const line of request
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const bytes = (request.response as ArrayBuffer | null) ?? new ArrayBuffer(0);
+      resolve({
+        statusCode: request.status,
+        headers,
+        body: decodeBody(bytes, request.getResponseHeader('content-type')),
+      });
+    };
+    request.onerror = () => reject(new TypeError('The upload got no answer.'));
+    request.onabort = () => reject(new TypeError('The upload was stopped.'));
+    deadline.signal.addEventListener('abort', () => request.abort());
+    // The browser writes the multipart content type with its boundary.
+    request.send(form);
+  });
+  exchange.catch(() => undefined);
+  return Promise.race([exchange, deadline.expired]).finally(() => deadline.done());
+}
+
+/** Posts a multipart form to the API path; the answer is the caller's to read. */
+export function postForm(path: string, form: FormData): Promise<HttpAnswer> {
+  return globalNetworkUploadData(form, apiUrl(path));
+}
