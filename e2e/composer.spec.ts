@@ -1,28 +1,12 @@
 import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
 import { expectAccessible } from './a11y.ts';
+import { grace, signInFromIntro } from './members.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 
-/** Grace, a seeded member (dev-api/fixtures/members.json). */
-const grace = {
-  email: 'grace@example.org',
-  password: 'password123',
-  id: '1001',
-  token: 'devmember0000grace1001notARealLoginToken0123456789abcdefghijklmn',
-};
 /** Her own post with one picture (dev-api/fixtures/posts.json). */
 const gracesPostCode = 'PST0000000002011';
 
 type Json = Record<string, unknown>;
-
-/** Grace signs in from the intro and lands on the tab shell. */
-async function signInAsGrace(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
-  await page.getByLabel('Email').fill(grace.email);
-  await page.getByLabel('Password', { exact: true }).fill(grace.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
-}
 
 /** Opens the composer over the tab shell; `closed` settles once it has closed itself. */
 async function openComposer(page: Page, args: Json & { contentMode: string }) {
@@ -47,8 +31,8 @@ async function apiPayload(page: Page, devApi: DevApiHandle, path: string, body: 
     headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
     data: JSON.stringify({
       app_access_token: DEV_APP_ACCESS_TOKEN,
-      access_token: grace.token,
-      requestor_user_id: grace.id,
+      access_token: grace.login_token,
+      requestor_user_id: grace.user_id,
       ...body,
     }),
   });
@@ -62,7 +46,7 @@ const sendButton = (page: Page, label: string) => page.getByRole('button', { nam
 const redBar = (page: Page) => page.getByRole('status');
 
 test('a new post with a mention and a link preview leads the feed', async ({ page, devApi }) => {
-  await signInAsGrace(page);
+  await signInFromIntro(page);
   await openComposer(page, { contentMode: 'Post' });
   await expect(page.getByTestId('composer-author')).toContainText('@grace-adeyemi');
   // Nothing typed yet: the button is grey and does nothing.
@@ -102,7 +86,7 @@ test('a new post with a mention and a link preview leads the feed', async ({ pag
   expect(first).toMatchObject({
     title: 'Harvest thanks',
     content: 'Thank you @grace-adeyemi for the plan https://example.org/reading-plan',
-    user_id: grace.id,
+    user_id: grace.user_id,
     post_category_id: '48',
     link_attachment: [
       { link_url: 'https://example.org/reading-plan', link_title: 'A year of Psalms: the reading plan' },
@@ -111,7 +95,7 @@ test('a new post with a mention and a link preview leads the feed', async ({ pag
 });
 
 test('a change of her own post keeps its picture and stores the new text', async ({ page, devApi }) => {
-  await signInAsGrace(page);
+  await signInFromIntro(page);
   const [post] = (await apiPayload(page, devApi, 'post/list', { unique_code: gracesPostCode })) as Json[];
   await openComposer(page, {
     contentMode: 'POST',
@@ -135,7 +119,7 @@ test('a change of her own post keeps its picture and stores the new text', async
 });
 
 test('a prayer request goes to the prayer wall with her name', async ({ page, devApi }) => {
-  await signInAsGrace(page);
+  await signInFromIntro(page);
   await openComposer(page, { contentMode: 'Prayer' });
   // A prayer has no title and no author row.
   await expect(page.getByTestId('composer-author')).toHaveCount(0);
@@ -149,14 +133,14 @@ test('a prayer request goes to the prayer wall with her name', async ({ page, de
   expect(sent[0].body).toEqual({
     app_access_token: '***',
     access_token: '***',
-    requestor_user_id: grace.id,
+    requestor_user_id: grace.user_id,
     name: 'Grace Adeyemi',
     content: 'Please pray for the harvest festival.',
   });
 });
 
 test('a journal entry is written, then changed', async ({ page, devApi }) => {
-  await signInAsGrace(page);
+  await signInFromIntro(page);
   await openComposer(page, { contentMode: 'Journal' });
   // Saving without a title says so under the field and sends nothing.
   await mainText(page, 'Start your journal entry...').fill('The river was high today.');
@@ -191,7 +175,7 @@ test('a journal entry is written, then changed', async ({ page, devApi }) => {
 
 test.describe('a send that fails keeps everything typed', () => {
   test('no answer: the red bar says so', async ({ page }) => {
-    await signInAsGrace(page);
+    await signInFromIntro(page);
     await openComposer(page, { contentMode: 'Post' });
     await page.getByLabel('Add an engaging headline to get more views').fill('Offline thoughts');
     await mainText(page, 'Say something...').fill('Written on the train.');
@@ -209,10 +193,10 @@ test.describe('a send that fails keeps everything typed', () => {
   });
 
   test('a revoked token: the server’s words', async ({ page, devApi }) => {
-    await signInAsGrace(page);
+    await signInFromIntro(page);
     await openComposer(page, { contentMode: 'Prayer' });
     await mainText(page, 'Post a prayer request...').fill('For safe travels.');
-    await devApi.revokeToken(grace.id);
+    await devApi.revokeToken(grace.user_id);
     await sendButton(page, 'Save').click();
     await expect(redBar(page)).toContainText('Invalid or expired access token.');
     await expect(mainText(page, 'Post a prayer request...')).toHaveValue('For safe travels.');

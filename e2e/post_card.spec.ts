@@ -1,12 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-
-/** Grace as the seeded members table has her (dev-api/fixtures/members.json). */
-const members = JSON.parse(
-  readFileSync(new URL('../dev-api/fixtures/members.json', import.meta.url), 'utf8'),
-) as { user_id: string; login_token: string; is_admin: string }[];
-const grace = members.find((member) => member.user_id === '1001')!;
+import { grace } from './members.ts';
 
 /** Opens the app, signs Grace in through its globals when asked, and pushes the development post list. */
 async function openPosts(page: Page, options: { searchText?: string; signedIn?: boolean } = {}) {

@@ -1,10 +1,8 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { signInFromIntro } from './members.ts';
 
 const api = devApiUrl;
-
-/** The seeded member and her password (dev-api/fixtures/members.json). */
-const grace = { email: 'grace@example.org', password: 'password123' };
 
 /** The six tabs, in order, and the page each opens with its arguments. */
 const tabs = [
@@ -20,16 +18,6 @@ const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
 const destination = (page: Page, title: string) =>
   shell(page).getByRole('navigation').getByRole('button', { name: title, exact: true });
 const shownPage = (page: Page, name: string) => shell(page).locator(`[data-pending-screen="${name}"]`);
-
-/** Grace signs in from the intro and lands on the tab shell. */
-async function signInAsGrace(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
-  await page.getByLabel('Email').fill(grace.email);
-  await page.getByLabel('Password', { exact: true }).fill(grace.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-}
 
 /** Visits the six tabs in order and sees each page open, its destination marked as the current one. */
 async function visitEveryTab(page: Page) {
@@ -48,7 +36,7 @@ test.describe('at phone size', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');
 
   test('the bottom bar opens each page, and the Me item shows her picture', async ({ page }) => {
-    await signInAsGrace(page);
+    await signInFromIntro(page);
     await expect(shell(page)).toHaveAttribute('data-layout', 'bottom-bar');
     await expect(page.getByRole('button', { name: 'Show labels' })).toHaveCount(0);
     // The bar sits at the bottom of the screen.
@@ -86,7 +74,7 @@ test.describe('at wide size', () => {
   test('the rail opens each page, its toggle shows the labels, and a restart keeps the tab', async ({
     page,
   }) => {
-    await signInAsGrace(page);
+    await signInFromIntro(page);
     await expect(shell(page)).toHaveAttribute('data-layout', 'rail');
     // The logo of the light palette, from the resource host.
     const logo = page.getByTestId('rail-logo').locator('img');

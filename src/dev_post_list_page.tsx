@@ -1,12 +1,10 @@
-import { Box, Typography } from '@mui/material';
+import { DevPagedPage } from '#/dev_paged_news_page';
 import { getFeedPosts } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { listOfMaps, usePagedRequest, type PayloadDecoder } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { drawablePosts } from '#/posts/post_record';
-import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
-import { PagedListView } from '#/widget/paged_list_view';
 
 /** The posts of a page that a card can draw; a malformed one is left out. */
 const drawablePage: PayloadDecoder<JsonMap[]> = (payload, result) =>
@@ -31,24 +29,11 @@ export function DevPostListPage({ pageSize, searchText }: DevPostListPageProps) 
     decode: drawablePage,
   });
   return (
-    <Box component="main" sx={{ height: '100%' }}>
-      <HCCustomRefreshIndicator
-        refreshAction={posts.refresh}
-        scrollContent={
-          <>
-            <Typography component="h1" variant="h5" sx={{ p: 2 }}>
-              Posts
-            </Typography>
-            <Box sx={{ maxWidth: 1280, mx: 'auto' }}>
-              <PagedListView
-                list={posts}
-                itemKey={(post) => jsonText(post.unique_code) || jsonText(post.id)}
-                renderItem={(post) => <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />}
-              />
-            </Box>
-          </>
-        }
-      />
-    </Box>
+    <DevPagedPage
+      title="Posts"
+      list={posts}
+      itemKey={(post) => jsonText(post.unique_code) || jsonText(post.id)}
+      renderItem={(post) => <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />}
+    />
   );
 }

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from './fixtures.ts';
+
+/** A seeded member as dev-api's members table has it (dev-api/fixtures/members.json). */
+export interface SeededMember {
+  user_id: string;
+  user_email: string;
+  slug: string;
+  login_token: string;
+  is_admin: string;
+}
+
+const members = JSON.parse(
+  readFileSync(new URL('../dev-api/fixtures/members.json', import.meta.url), 'utf8'),
+) as SeededMember[];
+
+/** Every seeded member signs in with this password. */
+export const seededPassword = 'password123';
+
+/** The seeded member with this id. */
+export function seededMember(userId: string): SeededMember {
+  const member = members.find((entry) => entry.user_id === userId);
+  if (member === undefined) throw new Error(`no seeded member ${userId}`);
+  return member;
+}
+
+/** Grace Adeyemi (1001), the member most tests sign in as. */
+export const grace = seededMember('1001');
+
+/** The member signs in from the intro's form and lands on the tab shell. */
+export async function signInFromIntro(page: Page, member: SeededMember = grace): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
+  await page.getByLabel('Email').fill(member.user_email);
+  await page.getByLabel('Password', { exact: true }).fill(seededPassword);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+}
