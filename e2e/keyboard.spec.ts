@@ -85,6 +85,8 @@ test('the intro by keyboard alone: slides, circles, a dark theme and on to the s
   await expect(
     page.getByRole('heading', { name: 'Discover, host and monetize amazing faith based events' }),
   ).toBeInViewport();
+  // The slide is in view before the pager settles on it; until then the first slide holds the focus.
+  await expect(page.getByTestId('intro-slide-2')).not.toHaveAttribute('inert');
 
   await tabPastSlides(page, 2);
   await press(page, 'Tab', 'Sign In');

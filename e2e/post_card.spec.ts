@@ -133,7 +133,7 @@ test('a #tag, a mention, a place mark and a colour tag open their screens with t
 
   await openPosts(page, { searchText: 'New strings' });
   await card(page, '2008').getByRole('button', { name: 'Colour sunrise orange' }).click();
-  await expect(pending(page, 'HomeColorTagFeedView')).toContainText('sunrise orange');
+  await expect(pending(page, 'HomeColorTagFeedView')).toContainText('tag "sunrise orange", flag true');
 });
 
 test('an e-mail address in a text is cut up: only "@" and the word after it link', async ({ page }) => {

@@ -76,7 +76,7 @@ describe('ContentComposerView', () => {
     expect(currentSnackBar()).toBeNull();
   });
 
-  it('drops the launch answers that come after the member left', async () => {
+  it('a launch answer after the member left shows nothing and leaves the screen below alone', async () => {
     const details = later();
     const errors = vi.spyOn(console, 'error');
     stubApi({ 'users/active-user': details.answer });
@@ -85,6 +85,10 @@ describe('ContentComposerView', () => {
     back();
     await waitFor(() => expect(getRoutes()).toHaveLength(1));
     await act(async () => details.give(memberDetails));
+    expect(getRoutes()).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Feed' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(currentSnackBar()).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
 

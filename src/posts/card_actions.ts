@@ -5,7 +5,7 @@ import { globals, isSignedIn } from '#/globals/store';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import type { GenericFeedCardDetailsViewState } from '#/posts/card_state';
 import { pollAnswerMap, pollThanksMessage } from '#/posts/post_poll';
-import { isDrawablePost, textOf } from '#/posts/post_record';
+import { isDrawablePost, postNumber, textOf } from '#/posts/post_record';
 import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 
 /**
@@ -51,29 +51,22 @@ const thanksBarColour = '#000000';
 
 /**
  * Re-reads the card's post (page 0, size 1, its code, "post_details") and hands the fresh map to the
- * card while it is shown. An answer without a post to draw leaves the card as it was.
+ * card while it is shown. An answer without this post (or a card without a code) leaves the card as it was.
  */
 export async function _getPostDetails(card: CardHandle): Promise<void> {
+  // Without a code the list would not be narrowed to this post: there is nothing to re-read.
+  const code = textOf(card.constructedWith, 'unique_code');
+  if (code === '') return;
   const outcome = await sendRequest(
-    () =>
-      getFeedPosts(
-        0,
-        1,
-        textOf(card.constructedWith, 'unique_code'),
-        'post_details',
-        '',
-        false,
-        '',
-        '',
-        '',
-        '',
-        false,
-      ),
+    () => getFeedPosts(0, 1, code, 'post_details', '', false, '', '', '', '', false),
     listOfMaps,
   );
   if (!card.isShown() || !outcome.ok) return;
   const fresh = outcome.data[0];
-  if (isDrawablePost(fresh)) card.replacePostData(fresh);
+  // Only this post's fresh map replaces it: any other post the answer holds is left alone.
+  if (isDrawablePost(fresh) && postNumber(fresh) === postNumber(card.constructedWith)) {
+    card.replacePostData(fresh);
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { PendingScreen } from '#/pending_screens';
 import { screens } from '#/screens';
+import { cardActions } from '#/posts/card_actions';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { pollThanksMessage } from '#/posts/post_poll';
 import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
@@ -237,7 +238,7 @@ describe('a card for each kind of post', () => {
         'member {}, back button true, second flag true, slug "member_7", own profile false',
       ],
       ['HomePlaceTagFeedView', 'place " ikeja", flag true'],
-      ['HomeColorTagFeedView', 'royal blue'],
+      ['HomeColorTagFeedView', 'tag "royal blue", flag true'],
     ]);
   });
 
@@ -399,6 +400,22 @@ describe('answering a poll', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('keeps its post when the re-read answers with another one', async () => {
+    signInAsGrace();
+    const other = post({ id: '2999', unique_code: 'PST0000000002999', content: 'Someone else' });
+    answerRequests(({ path }) =>
+      path === 'post/2005/poll-response-create'
+        ? envelope('SUCCESS', 'Counted.', afterAnswer)
+        : envelope('SUCCESS', 'Post details.', [other]),
+    );
+    render(<GenericFeedCardDetailsView cardWidth={412} postData={post({ ...poll, is_pined_at: 'x' })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Family' }));
+    await waitFor(() => expect(barsShown()).toEqual([['#000000', pollThanksMessage]]));
+    await act(async () => undefined);
+    expect(card()).toHaveTextContent('Pinned');
+    expect(card()).not.toHaveTextContent('Someone else');
+  });
+
   it('sends a visitor to sign in and sends nothing', () => {
     const sent = answerRequests(() => envelope('SUCCESS', 'ok', []));
     setGlobals({ loggedInUserAccessToken: 'tok', isUserLoggedIn: false });
@@ -426,5 +443,31 @@ describe('setting up', () => {
     rerender(<GenericFeedCardDetailsView cardWidth={400} postData={{ ...map }} />);
     expect(screen.queryByTestId('poll-results')).toBeNull();
     expect(screen.getByRole('group', { name: 'Poll choices' })).toBeInTheDocument();
+  });
+});
+
+describe('on the details page', () => {
+  it('the name line, the text and the comments row open nothing', () => {
+    const details = vi.fn();
+    cardActions.details = details;
+    const tapAll = () => {
+      fireEvent.click(screen.getByText('Ruth Mensah'));
+      fireEvent.click(screen.getByTestId('post-text'));
+      fireEvent.click(screen.getByTestId('comments-row'));
+    };
+    try {
+      const map = post({ content: 'Plain words', comments_snapshot: '2' });
+      const { unmount } = render(<GenericFeedCardDetailsView cardWidth={412} postData={map} />);
+      // Elsewhere each of them opens the details.
+      tapAll();
+      expect(details).toHaveBeenCalledTimes(3);
+      unmount();
+      details.mockClear();
+      render(<GenericFeedCardDetailsView cardWidth={412} postData={{ ...map }} isDetailsView />);
+      tapAll();
+      expect(details).not.toHaveBeenCalled();
+    } finally {
+      delete cardActions.details;
+    }
   });
 });

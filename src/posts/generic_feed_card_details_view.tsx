@@ -19,7 +19,7 @@ import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { currencySymbol } from '#/globals/settings';
-import { globals, useGlobals, useIsSignedIn } from '#/globals/store';
+import { globals, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
 import { cardActions, _considerSubmittingPollResponse, type CardHandle } from '#/posts/card_actions';
@@ -169,12 +169,21 @@ function useCardHandle(postData: JsonMap) {
   return { state, handle };
 }
 
-function CardHeader({ state, handle }: { state: GenericFeedCardDetailsViewState; handle: CardHandle }) {
+function CardHeader({
+  state,
+  handle,
+  isDetailsView,
+}: {
+  state: GenericFeedCardDetailsViewState;
+  handle: CardHandle;
+  isDetailsView: boolean;
+}) {
   const { fg, bg } = usePalette();
   const grey = cardGreyOn(bg);
   const post = state.postData;
   const author = postAuthor(post);
-  const onDetails = cardActions.details;
+  // On the details page the name line opens nothing, like the text and the comments row.
+  const onDetails = isDetailsView ? undefined : cardActions.details;
   const onAuthor = cardActions.authorProfile;
   const onOptions = cardActions.options;
   const secondLine = isSponsored(post) ? 'Sponsored' : postAge(post);
@@ -352,7 +361,8 @@ function ActionBar({
   const { fg, bg } = usePalette();
   const grey = cardGreyOn(bg);
   const red = cardRedOn(bg);
-  const signedIn = useIsSignedIn();
+  // Drawn for anyone holding a sign-in token (the gates that send requests use `isSignedIn`).
+  const hasToken = useGlobals((g) => g.loggedInUserAccessToken !== '');
   const signedInId = useGlobals((g) => g.loggedInUserId);
   const tap = (action: ((card: CardHandle) => void) | undefined) => action && (() => action(handle));
   const shares = counterValue(state.sharesSnapshot);
@@ -412,7 +422,7 @@ function ActionBar({
           tapAction={tap(cardActions.analytics)}
         />
       )}
-      {signedIn && state.pollRemuneration !== '' && (
+      {hasToken && state.pollRemuneration !== '' && (
         <Typography
           data-testid="poll-remuneration"
           sx={{ color: fg, fontWeight: 700, fontSize: 18, whiteSpace: 'pre' }}
@@ -467,7 +477,7 @@ function CardBody({
       sx={{ bgcolor: bg, color: fg, width: '100%' }}
     >
       <Box sx={{ bgcolor: bg, borderTopLeftRadius: 15, borderTopRightRadius: 15 }}>
-        {!hideHeader && <CardHeader state={state} handle={handle} />}
+        {!hideHeader && <CardHeader state={state} handle={handle} isDetailsView={isDetailsView} />}
         {state.isPinned && (
           <Box sx={{ display: 'flex', alignItems: 'center', px: 1, color: fg }}>
             <PushPinIcon fontSize="small" aria-hidden />

@@ -3,7 +3,7 @@ import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import { getRandomColor } from '#/globals/formatters';
 import { jsonText } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
-import { useGlobals, useIsSignedIn } from '#/globals/store';
+import { useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { blendOver, pollBarOpacity, pollFadedLabelOpacity } from '#/posts/card_colors';
 import type { GenericFeedCardDetailsViewState } from '#/posts/card_state';
@@ -52,7 +52,8 @@ function PollChoices({ state, onChoose }: GenericFeedCardPollViewProps) {
 
 function PollResults({ state }: { state: GenericFeedCardDetailsViewState }) {
   const { bg, fg } = usePalette();
-  const signedIn = useIsSignedIn();
+  // Drawn for anyone holding a sign-in token (the gates that send requests use `isSignedIn`).
+  const hasToken = useGlobals((g) => g.loggedInUserAccessToken !== '');
   const isAdmin = useGlobals((g) => g.loggedInUserIsAdmin === '1');
   const totalVotes = pollTotalVotes(state.pollResponse);
   const fadedLabel = blendOver(fg, pollFadedLabelOpacity, bg);
@@ -95,7 +96,7 @@ function PollResults({ state }: { state: GenericFeedCardDetailsViewState }) {
           </Box>
         );
       })}
-      {signedIn && (
+      {hasToken && (
         <Typography data-testid="poll-footer" sx={{ color: fg, whiteSpace: 'pre', px: 1 }}>
           {pollFooterText(totalVotes, isAdmin, state.isPollEnded)}
         </Typography>

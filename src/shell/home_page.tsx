@@ -95,6 +95,7 @@ function StoreBadge({ image, store, page }: { image: string; store: string; page
         alt=""
         width={220}
         height={70}
+        fit="contain"
         loader={<LoadingWidget />}
         fallbackIcon={<></>}
       />
@@ -201,7 +202,8 @@ function BookTile({ book }: { book: JsonMap }) {
             height: 280,
             borderRadius: tileCorners,
             overflow: 'hidden',
-            background: cover === '' ? `linear-gradient(${defaultAppLightColor}, ${purple[500]})` : undefined,
+            background:
+              cover === '' ? `linear-gradient(to right, ${defaultAppLightColor}, ${purple[500]})` : undefined,
           }}
         >
           {cover !== '' && <NetworkImage url={cover} alt="" width={180} height={280} fallbackIcon={<></>} />}

@@ -49,7 +49,7 @@ describe('GenericColorPillWidgetView', () => {
     fireEvent.click(pill);
     const page = navigator.push.mock.calls[0][0] as ReactElement<{ name: string; note: string }>;
     expect(isValidElement(page) && page.type).toBe(PendingScreen);
-    expect(page.props).toEqual({ name: 'HomeColorTagFeedView', note: 'skyblue' });
+    expect(page.props).toEqual({ name: 'HomeColorTagFeedView', note: 'tag "skyblue", flag true' });
   });
 
   it('shows only its outline for a colour text it cannot read', () => {

@@ -21,7 +21,7 @@ export function colorFromHex(colorHex: string): string | null {
 /** Opens the feed of posts tagged with the colour. */
 export function considerColorLinker(colorName: string): void {
   const tag = colorTagOf(colorName);
-  void push(<PendingScreen name="HomeColorTagFeedView" note={tag} />);
+  void push(<PendingScreen name="HomeColorTagFeedView" note={`tag ${JSON.stringify(tag)}, flag true`} />);
 }
 
 export interface GenericColorPillWidgetViewProps {

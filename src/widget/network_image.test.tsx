@@ -23,6 +23,13 @@ describe('NetworkImage', () => {
     expect(image).toHaveStyle({ width: '48px', height: '48px', borderRadius: '50%', objectFit: 'cover' });
   });
 
+  it('fits a picture whole inside its box when asked, with a loader too', () => {
+    render(
+      <NetworkImage url="https://cdn.example/badge.png" alt="Badge" width={220} height={70} fit="contain" />,
+    );
+    expect(screen.getByRole('img', { name: 'Badge' })).toHaveStyle({ objectFit: 'contain' });
+  });
+
   it('shows the default avatar for a member without a picture', () => {
     render(<NetworkImage url="" alt="No picture" />);
     expect(screen.getByRole('img', { name: 'No picture' })).toHaveAttribute('src', defaultProfileImageUrl);

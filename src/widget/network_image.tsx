@@ -22,13 +22,15 @@ export interface NetworkImageProps {
   fallbackIcon?: ReactNode;
   /** Shown over the box, the picture hidden, until the picture has loaded. */
   loader?: ReactNode;
+  /** How the picture takes its box: cropped to fill it (the default), or whole inside it. */
+  fit?: 'cover' | 'contain';
 }
 
 /** Size of the stand-in when the picture had no size of its own. */
 const fallbackBoxSize = 40;
 
 /**
- * A picture from the network, loaded lazily, covering its box; a grey person stands in if it fails.
+ * A picture from the network, loaded lazily, covering its box (or fitted inside it); a grey person stands in if it fails.
  * With a `loader`, the loader shows in the box until the picture is there.
  */
 export function NetworkImage({
@@ -40,6 +42,7 @@ export function NetworkImage({
   round = false,
   fallbackIcon,
   loader,
+  fit = 'cover',
 }: NetworkImageProps) {
   const src = getNetWorkImage(url);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -84,12 +87,12 @@ export function NetworkImage({
       onError={() => setFailedSrc(src)}
       sx={
         loader === undefined
-          ? { ...box, display: 'block', objectFit: 'cover' }
+          ? { ...box, display: 'block', objectFit: fit }
           : {
               display: 'block',
               width: '100%',
               height: '100%',
-              objectFit: 'cover',
+              objectFit: fit,
               visibility: loadedSrc === src ? 'visible' : 'hidden',
             }
       }
