@@ -1,0 +1,28 @@
+/**
+ * Handing a text (usually a link) to whatever the member shares with: the system share sheet on
+ * Android; on the web a small sheet of our own with the text, "Share" (the browser's share dialog,
+ * where it has one) and "Copy link".
+ */
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { createElement } from 'react';
+import { showModalBottomSheet } from '#/platform/navigator';
+import { WebShareSheet } from './web_share_sheet';
+
+/**
+ * Offers `text` for sharing and settles when the member is done with it (shared, copied or closed).
+ * It never rejects: a share the member cancels, or one the platform could not start, ends quietly.
+ */
+export async function shareText(text: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      await Share.share({ text });
+    } catch {
+      // The system sheet rejects when the member closes it without sharing: nothing to say.
+    }
+    return;
+  }
+  // The sheet's buttons call the browser's share and clipboard from their own taps: both need the
+  // member's gesture, which a share started after some other page closed no longer has.
+  await showModalBottomSheet<void>((close) => createElement(WebShareSheet, { text, onDone: () => close() }));
+}

@@ -1,0 +1,105 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
+import { defaultAppSolidColor } from '#/globals/colors';
+import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { currentPalette, usePalette } from '#/globals/palettes';
+import { showModalBottomSheet } from '#/platform/navigator';
+import { NamedIcon } from '#/widget/named_icon';
+import { NetworkImage } from '#/widget/network_image';
+import { loadingWidget } from '#/widget/placeholders';
+
+/**
+ * The members behind a list of like records, in list order: each record's first element of
+ * `userKey` (`post_likers_user` on a post, `comment_like_user` on a comment), or an empty map for a
+ * record that names nobody.
+ */
+export function likerMembers(likes: unknown, userKey: string): JsonMap[] {
+  if (!Array.isArray(likes)) return [];
+  return likes.map((like) => {
+    const users = isJsonMap(like) ? like[userKey] : undefined;
+    const first: unknown = Array.isArray(users) ? users[0] : undefined;
+    return isJsonMap(first) ? first : {};
+  });
+}
+
+export interface LikersSheetInput {
+  /** The like count the header shows. */
+  count: number;
+  /** The likers' member maps, as `likerMembers` reads them. */
+  likers: readonly JsonMap[];
+  /** A tap on a liker's row; the sheet stays open under whatever it opens. */
+  onLiker: (member: JsonMap) => void;
+}
+
+/** One row: the liker's avatar with a small heart badge, and the name. */
+function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
+  const { fg } = usePalette();
+  const name = jsonText(member.name);
+  return (
+    <>
+      <ListItemButton
+        onClick={onTap}
+        aria-label={name !== '' ? name : 'Member'}
+        sx={{ gap: 2, minHeight: 66 }}
+      >
+        <Box sx={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
+          <NetworkImage url={jsonText(member.profile_image)} alt="" size={50} round loader={loadingWidget} />
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              right: -2,
+              bottom: -2,
+              width: 20,
+              height: 20,
+              borderRadius: '50%',
+              bgcolor: defaultAppSolidColor,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <FavoriteIcon sx={{ fontSize: 12, color: '#FFFFFF' }} />
+          </Box>
+        </Box>
+        <Typography sx={{ color: fg }}>{name}</Typography>
+      </ListItemButton>
+      <Divider component="li" aria-hidden />
+    </>
+  );
+}
+
+/** The sheet's body: the count under a solid heart, then the likers scrolling in a box 400 high. */
+export function LikersSheet({ count, likers, onLiker }: LikersSheetInput) {
+  return (
+    <Box sx={{ pt: 1 }}>
+      <Box sx={{ display: 'flex', px: 2 }}>
+        <NamedIcon
+          ariaLabel="Likes"
+          iconColor={defaultAppSolidColor}
+          iconData={<FavoriteIcon />}
+          label=""
+          badgeCount={count}
+        />
+      </Box>
+      <Divider />
+      <List aria-label="Liked by" sx={{ height: 400, overflowY: 'auto', py: 0 }}>
+        {likers.map((member, index) => (
+          <LikerRow key={index} member={member} onTap={() => onLiker(member)} />
+        ))}
+      </List>
+      <Box sx={{ height: 48 }} />
+    </Box>
+  );
+}
+
+/**
+ * Slides the likers up from the bottom, as they are now: a later change of the list does not redraw
+ * the open sheet. It closes by the usual gestures (outside tap, drag down, Back), never by a row tap.
+ */
+export function showLikersSheet(input: LikersSheetInput): void {
+  const likers = [...input.likers];
+  void showModalBottomSheet(() => <LikersSheet {...input} likers={likers} />, {
+    backgroundColor: currentPalette().bg,
+  });
+}
