@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { matchRoute } from './api.ts';
 import { routes, unseededPaths } from './routes.ts';
@@ -14,6 +15,14 @@ const api = devApiForTests();
 
 const asSamuel = { ...app, access_token: samuelToken, requestor_user_id: '1002' };
 const ids = (list: JsonMap[], key = 'id') => list.map((entry) => entry[key]);
+/** The id a new post takes: one above the highest seeded one. */
+const nextPostId = String(
+  Math.max(
+    ...(JSON.parse(readFileSync(new URL('./fixtures/posts.json', import.meta.url), 'utf8')) as JsonMap[]).map(
+      (seeded) => Number(seeded.id),
+    ),
+  ) + 1,
+);
 /** The one post with this id, as the member of `who` sees it. */
 async function post(id: string, who: JsonMap = app): Promise<JsonMap> {
   const [found] = await api.list('post/list', { ...who, unique_code: `PST${id.padStart(13, '0')}` });
@@ -310,7 +319,7 @@ describe('writes show in later lists', () => {
     expect(created.result).toMatchObject({ status: 'SUCCESS', message: 'Your post has been published.' });
     const [first] = await api.list('post/list', { ...asGrace, page_no: 0, page_size: 1 });
     expect(first).toMatchObject({
-      id: '2021',
+      id: nextPostId,
       user_id: '1001',
       post_user: [expect.objectContaining({ name: 'Grace Adeyemi' })],
       attachment_colors: [{ color: [{ color_hex: '#3D5A80', color_name: 'Deep Water' }] }],

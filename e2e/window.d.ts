@@ -41,6 +41,8 @@ declare global {
         openAnimatedGradient(): Promise<void>;
       };
       openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
+      // The flat comment list of a post, in a box 200 high.
+      openFlatComments(postCode: string): Promise<void>;
     };
   }
 }

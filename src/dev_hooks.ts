@@ -67,6 +67,8 @@ export interface DevHooks {
   };
   /** Pushes the composer with these arguments; settles with what it hands back when it closes. */
   openComposer(args: ContentComposerViewInput): Promise<unknown>;
+  /** Pushes a post's flat comment list in a box 200 high, as the video feed shows it. */
+  openFlatComments(postCode: string): Promise<void>;
 }
 
 declare global {
@@ -140,5 +142,10 @@ export function installDevHooks(): void {
     },
     // The composer's openers are other screens; this opens it with any arguments.
     openComposer: (args) => push(createElement(screens.ContentComposerView, args)),
+    // The video feed's flat comment list, from a chunk of its own.
+    async openFlatComments(postCode) {
+      const { DevFlatCommentsPage } = await import('#/dev_flat_comments_page');
+      void push(createElement(DevFlatCommentsPage, { postCode }));
+    },
   };
 }

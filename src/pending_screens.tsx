@@ -48,7 +48,6 @@ export const pendingScreenNames = [
   'MainMobileHomeForYouView',
   'HomeHashTagFeedView',
   'HomeColorTagFeedView',
-  'HomePostDetailsV2View',
   'OnboardingPageView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
@@ -62,12 +61,11 @@ export const pendingScreenNames = [
   // Parts of pages: the video player and the course cards.
   'GenericVideoPlayer2View',
   'GenericCourseCardView',
-  // Screens the post card opens from its place marks and media, and its comment list.
+  // Screens the post card opens from its place marks and media.
   'HomePlaceTagFeedView',
   'VideoFeedView',
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
-  'GenericCommentCard2View',
   // The composer's category page.
   'CategorySelectorView',
 ] as const;

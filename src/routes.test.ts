@@ -13,6 +13,10 @@ function described(node: ReactNode): string {
   if (node.type === screens.WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
   if (node.type === screens.SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
   if (node.type === screens.HomePage) return 'HomePage: -';
+  if (node.type === screens.HomePostDetailsV2View) {
+    const extra = props.notificationCode === '' && props.flag === true ? '' : ' (other arguments)';
+    return `HomePostDetailsV2View: post code ${String(props.postCode)}${extra}`;
+  }
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
   throw new Error('an unexpected view');
 }

@@ -35,8 +35,8 @@ const pages = {
   prayerCard: (categoryCode: string) => pending('PrayerCardView', `category code ${categoryCode}`),
   // group code, group map empty
   group: (code: string) => pending('HomeGroupFeedView', `group code ${code}`),
-  // post code, notification code "", flag true
-  post: (code: string) => pending('HomePostDetailsV2View', `post code ${code}`),
+  post: (postCode: string) =>
+    createElement(screens.HomePostDetailsV2View, { postCode, notificationCode: '', flag: true }),
   // product map empty, product code
   product: (code: string) => pending('QMallProductDetailsPageView', `product code ${code}`),
   // book map empty, book code, devotional flag false

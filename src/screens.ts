@@ -38,4 +38,9 @@ export const screens = {
   EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
   // The composer of posts, comments, prayer requests and journal entries.
   ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
+  // The post details page: the card with its threaded comments and the comment input.
+  HomePostDetailsV2View: lazyScreen(
+    () => import('#/posts/home_post_details_v2_view'),
+    'HomePostDetailsV2View',
+  ),
 };

@@ -44,11 +44,22 @@ function likedAt(likes: JsonMap[], key: string, viewer: Member | undefined): str
   return like ? text(like.created_at) || now() : undefined;
 }
 
+/**
+ * A comment as `viewer` sees it. The liked marker goes on the comment and, as the video feed's flat
+ * list reads it, on its author record too.
+ */
 function renderComment(comment: JsonMap, viewer: Member | undefined): JsonMap {
   const copy: JsonMap = { ...comment };
   delete copy.requestor_user_liked_at;
   const liked = likedAt(list(comment.comment_likes), 'comment_like_user', viewer);
   if (liked !== undefined) copy.requestor_user_liked_at = liked;
+  copy.comment_user = list(comment.comment_user).map((author, index) => {
+    if (index > 0) return author;
+    const record: JsonMap = { ...author };
+    delete record.requestor_user_liked_at;
+    if (liked !== undefined) record.requestor_user_liked_at = liked;
+    return record;
+  });
   copy.child_comments = list(comment.child_comments).map((reply) => renderComment(reply, viewer));
   return copy;
 }

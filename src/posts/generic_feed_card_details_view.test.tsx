@@ -268,18 +268,33 @@ describe('a card for each kind of post', () => {
     expect(screen.getByTestId('poll-remuneration').textContent).toBe(' | $5.00   ');
   });
 
-  it('in details mode the comment list follows the card', () => {
+  it('in details mode the comment list follows the card and hands a Reply on to the page', async () => {
+    answerRequests(() => envelope('SUCCESS', 'Post details.', [post()]));
+    const onCommentReply = vi.fn();
+    const comments = [
+      { id: '1', comment: 'First', created_at: '2026-12-17 09:00:00', comment_user: [ruth] },
+      { id: '2', comment: 'Second', created_at: '2026-12-17 09:10:00', comment_user: [ruth] },
+    ];
     render(
       <GenericFeedCardDetailsView
         cardWidth={412}
         isDetailsView
-        onCommentReply={() => undefined}
-        postData={post({ comments: [{ id: '1' }, { id: '2' }] })}
+        onCommentReply={onCommentReply}
+        postData={post({ comments })}
       />,
     );
-    expect(document.querySelector('[data-pending-screen="GenericCommentCard2View"]')).toHaveTextContent(
-      '2 comments, full details true, with a reply callback',
-    );
+    expect((await screen.findAllByTestId('comment-text')).map((text) => text.textContent)).toEqual([
+      'First',
+      'Second',
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Reply' })[1]);
+    expect(onCommentReply).toHaveBeenCalledWith(comments[1]);
+  });
+
+  it('outside details mode the card shows no comments', () => {
+    render(<GenericFeedCardDetailsView cardWidth={412} postData={post({ comments: [{ id: '1' }] })} />);
+    expect(screen.queryByTestId('comment-list-loading')).toBeNull();
+    expect(screen.queryByTestId('comment-entry')).toBeNull();
   });
 
   it('a poll already answered or closed shows its results and no choices', () => {

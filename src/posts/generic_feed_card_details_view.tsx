@@ -21,7 +21,6 @@ import { usePalette } from '#/globals/palettes';
 import { currencySymbol } from '#/globals/settings';
 import { globals, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
-import { PendingView } from '#/pending_screens';
 import { cardActions, _considerSubmittingPollResponse, type CardHandle } from '#/posts/card_actions';
 import { cardGreyOn, cardRedOn, deletedRedOn } from '#/posts/card_colors';
 import {
@@ -30,6 +29,7 @@ import {
   _considerMentionLinker,
   _considerPlacesLinker,
 } from '#/posts/card_openers';
+import { GenericCommentCard2View } from '#/posts/comments/generic_comment_card2_view';
 import { _considerSetupView, takePostMap, type GenericFeedCardDetailsViewState } from '#/posts/card_state';
 import { GenericFeedCardDetailsImagesView } from '#/posts/generic_feed_card_details_images_view';
 import { GenericFeedCardPollView } from '#/posts/generic_feed_card_poll_view';
@@ -536,11 +536,13 @@ function CardBody({
       </Tappable>
       <Box sx={{ height: 2, bgcolor: bg }} />
       {isDetailsView && (
-        <PendingView
-          name="GenericCommentCard2View"
-          note={`${state.comments.length} comments, full details ${String(isDetailsView)}${
-            onCommentReply !== undefined ? ', with a reply callback' : ''
-          }`}
+        // Set up anew whenever the card takes another map (its own re-read, or the page's).
+        <GenericCommentCard2View
+          key={identityOf(post)}
+          comments={state.comments}
+          postData={post}
+          isFullDetailsView={isDetailsView}
+          onReply={(comment) => onCommentReply?.(comment)}
         />
       )}
     </Box>

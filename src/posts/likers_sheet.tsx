@@ -29,6 +29,8 @@ export interface LikersSheetInput {
   likers: readonly JsonMap[];
   /** A tap on a liker's row; the sheet stays open under whatever it opens. */
   onLiker: (member: JsonMap) => void;
+  /** The header's heart and count; the accent unless given. */
+  headerColour?: string;
 }
 
 /** One row: the liker's avatar with a small heart badge, and the name. */
@@ -70,13 +72,18 @@ function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
 }
 
 /** The sheet's body: the count under a solid heart, then the likers scrolling in a box 400 high. */
-export function LikersSheet({ count, likers, onLiker }: LikersSheetInput) {
+export function LikersSheet({
+  count,
+  likers,
+  onLiker,
+  headerColour = defaultAppSolidColor,
+}: LikersSheetInput) {
   return (
     <Box sx={{ pt: 1 }}>
       <Box sx={{ display: 'flex', px: 2 }}>
         <NamedIcon
           ariaLabel="Likes"
-          iconColor={defaultAppSolidColor}
+          iconColor={headerColour}
           iconData={<FavoriteIcon />}
           label=""
           badgeCount={count}

@@ -1,0 +1,61 @@
+import { appAccessToken } from '#/globals/settings';
+import type { JsonMap } from '#/globals/json';
+
+/** Which items the options sheet of a comment holds, and the Report item's text. */
+export interface CommentOptions {
+  edit: boolean;
+  report: boolean;
+  delete: boolean;
+  /** " @" + the author's slug (or "-") + " ", after the Report word. */
+  reportSuffix: string;
+}
+
+/**
+ * Edit for the member's own comment; Report for anyone else's; Delete for the member's own comment and
+ * for any comment on the member's own post. Ids compare as text, and a visitor's id is "", so a visitor
+ * meets the sign-in test on the items that need an account.
+ */
+export function commentOptions(
+  commentAuthorId: string,
+  postOwnerId: string,
+  signedInUserId: string,
+  authorSlug: string,
+): CommentOptions {
+  const own = commentAuthorId === signedInUserId;
+  return {
+    edit: own,
+    report: !own,
+    delete: postOwnerId === signedInUserId || own,
+    reportSuffix: ` @${authorSlug !== '' ? authorSlug : '-'} `,
+  };
+}
+
+/** The body of a comment's like toggle: it carries no like or unlike word, the server toggles. */
+export function commentLikeMap(accessToken: string, userId: string): JsonMap {
+  return { app_access_token: appAccessToken, access_token: accessToken, requestor_user_id: userId };
+}
+
+/** The body of a new comment, or of a reply when `parentCommentId` is set. */
+export function commentCreateMap(
+  accessToken: string,
+  userId: string,
+  postId: string,
+  parentCommentId: string,
+  content: string,
+): JsonMap {
+  const map: JsonMap = {
+    app_access_token: appAccessToken,
+    access_token: accessToken,
+    requestor_user_id: userId,
+    post_id: postId,
+  };
+  if (parentCommentId !== '') map.parent_comment_id = parentCommentId;
+  map.content = content;
+  return map;
+}
+
+/** Shown for Delete: no request removes a comment yet. */
+export const deleteNotAvailableMessage =
+  'Deleting a comment is not available yet, so nothing has been removed.';
+/** Shown for Report: no request reports a comment yet. */
+export const reportNotAvailableMessage = 'Reporting is not available yet, so nothing has been sent.';

@@ -1,0 +1,124 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getFeedPosts } from '#/globals/globals_networking';
+import type { JsonMap } from '#/globals/json';
+import { usePalette } from '#/globals/palettes';
+import { listOfMaps, sendRequest } from '#/globals/requests';
+import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';
+import { CommentEntry } from '#/posts/comments/comment_entry';
+import { useCommentLikes } from '#/posts/comments/comment_likes';
+import { commentAuthor, commentReplies, isCommentLiked, postOwnerId } from '#/posts/comments/comment_record';
+import {
+  _considerShowingCommentOptionsActions,
+  _considerShowingPostCommentLikers,
+} from '#/posts/comments/comment_sheets';
+import { textOf } from '#/posts/post_record';
+import { LoadingWidget } from '#/widget/placeholders';
+
+export interface GenericCommentCard2ViewProps {
+  comments: readonly JsonMap[];
+  /** The post as the card holds it: its id, code, title and content. */
+  postData: JsonMap;
+  /** The list stands on the details page. */
+  isFullDetailsView: boolean;
+  /** Reply: hands on the comment to answer (a reply's parent, so every reply answers a top-level one). */
+  onReply: (comment: JsonMap) => void;
+}
+
+interface ReRead {
+  /** The re-read's answer has been handled (or it failed): the list shows its comments. */
+  settled: boolean;
+  postAuthorId: string;
+  post: JsonMap;
+}
+
+/**
+ * The threaded comments of a post under its card on the details page: each comment with its replies
+ * one level deep. At set-up it re-reads the post to learn its author (the "Creator" badge) and owner
+ * (who may delete); a re-read that fails leaves the comments shown without badges.
+ */
+export function GenericCommentCard2View({ comments, postData, onReply }: GenericCommentCard2ViewProps) {
+  const { bg } = usePalette();
+  const [reRead, setReRead] = useState<ReRead>({ settled: false, postAuthorId: '', post: {} });
+  const shown = useRef(true);
+  const code = textOf(postData, 'unique_code');
+
+  const _getPostDetails = useCallback(async () => {
+    const outcome = await sendRequest(
+      () => getFeedPosts(0, 1, code, 'post_details', '', false, '', '', '', '', false),
+      listOfMaps,
+    );
+    if (!shown.current) return;
+    const fresh = outcome.ok ? outcome.data[0] : undefined;
+    setReRead((before) =>
+      fresh === undefined
+        ? { ...before, settled: true }
+        : {
+            settled: true,
+            post: fresh,
+            postAuthorId: Object.hasOwn(fresh, 'user_id') ? textOf(fresh, 'user_id') : before.postAuthorId,
+          },
+    );
+  }, [code]);
+
+  useEffect(() => {
+    shown.current = true;
+    void _getPostDetails();
+    return () => {
+      shown.current = false;
+    };
+  }, [_getPostDetails]);
+
+  const likes = useCommentLikes(
+    useCallback(
+      (outcome: { ok: boolean }) => {
+        // An answer renews the post's author and owner; the comments shown stay as they are.
+        if (outcome.ok) void _getPostDetails();
+      },
+      [_getPostDetails],
+    ),
+  );
+
+  if (!reRead.settled) {
+    return (
+      <Box data-testid="comment-list-loading" sx={{ bgcolor: bg, pt: '20px', pb: '50px' }}>
+        <LoadingWidget />
+      </Box>
+    );
+  }
+
+  const context: CommentActionContext = { postForComposer: reRead.post, givenPost: postData, threaded: true };
+  const ownerId = postOwnerId(reRead.post);
+  const entry = (comment: JsonMap, parent: JsonMap, replies: readonly JsonMap[]) => {
+    const author = commentAuthor(comment);
+    return (
+      <CommentEntry
+        key={String(comment.id ?? '')}
+        comment={comment}
+        threaded
+        liked={isCommentLiked(comment) !== likes.isInverted(comment)}
+        postAuthorId={reRead.postAuthorId}
+        onName={() => _gotoAccountProfile(author.map, true)}
+        onLike={() => likes.like(comment)}
+        onReply={() => onReply(parent)}
+        onLikers={() => _considerShowingPostCommentLikers(comment, context)}
+        onOptions={() => _considerShowingCommentOptionsActions(author.map, comment, ownerId, context)}
+      >
+        {replies.length > 0 && (
+          <Box component="ul" aria-label="Replies" sx={{ m: 0, p: 0 }}>
+            {replies.map((reply) => entry(reply, parent, []))}
+          </Box>
+        )}
+      </CommentEntry>
+    );
+  };
+  return (
+    <Box data-testid="comment-list" sx={{ bgcolor: bg, pt: '20px', pb: '50px', px: 1 }}>
+      {comments.length > 0 && (
+        <Box component="ul" aria-label="Comments" sx={{ m: 0, p: 0 }}>
+          {comments.map((comment) => entry(comment, comment, commentReplies(comment)))}
+        </Box>
+      )}
+    </Box>
+  );
+}
