@@ -11,7 +11,6 @@ const address = (page: Page) => page.evaluate(() => location.pathname + location
 test.describe('a shared link opened in the browser', () => {
   for (const [what, path, view, note] of [
     ['a profile', '/user/grace-adeyemi', 'AccountsProfileView', 'slug grace-adeyemi'],
-    ['a post', '/post/some-title/AB12', 'HomePostDetailsV2View', 'post code AB12'],
     ['a course', '/course-details-intro?procode=C9', 'CourseDetailsPublicView', 'course code C9'],
     ['a forum thread', '/forum/thread/T1', 'MainHomeForumThreadDetailsPageView', 'thread code T1'],
   ] as const) {

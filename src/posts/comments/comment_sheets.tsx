@@ -37,47 +37,53 @@ function CommentOptionsSheet({ author, comment, postOwnerId, context, close }: C
   return (
     <List aria-label="Comment options" sx={{ bgcolor: bg, color: fg, py: 0 }}>
       {options.edit && (
-        <ListItemButton
-          onClick={() => {
-            close();
-            _perfomMatchOptionsActions('edit-comment', author, comment, context);
-          }}
-        >
-          <ListItemIcon sx={{ color: defaultAppSolidColor }}>
-            <ChatBubbleIcon aria-hidden />
-          </ListItemIcon>
-          <ListItemText primary={tr('APP_MAIN_STANDARD_EDITCOMMENT')} />
-        </ListItemButton>
+        <Box component="li">
+          <ListItemButton
+            onClick={() => {
+              close();
+              _perfomMatchOptionsActions('edit-comment', author, comment, context);
+            }}
+          >
+            <ListItemIcon sx={{ color: defaultAppSolidColor }}>
+              <ChatBubbleIcon aria-hidden />
+            </ListItemIcon>
+            <ListItemText primary={tr('APP_MAIN_STANDARD_EDITCOMMENT')} />
+          </ListItemButton>
+        </Box>
       )}
       {options.report && (
         <>
           <Divider component="li" aria-hidden />
-          <ListItemButton
-            onClick={() => {
-              close();
-              void showCommentNotice(reportNotAvailableMessage);
-            }}
-          >
-            <ListItemIcon sx={{ color: defaultAppSolidColor }}>
-              <ErrorOutlineIcon aria-hidden />
-            </ListItemIcon>
-            <ListItemText primary={`${tr('APP_MAIN_STANDARD_REPORT')}${options.reportSuffix}`} />
-          </ListItemButton>
+          <Box component="li">
+            <ListItemButton
+              onClick={() => {
+                close();
+                void showCommentNotice(reportNotAvailableMessage);
+              }}
+            >
+              <ListItemIcon sx={{ color: defaultAppSolidColor }}>
+                <ErrorOutlineIcon aria-hidden />
+              </ListItemIcon>
+              <ListItemText primary={`${tr('APP_MAIN_STANDARD_REPORT')}${options.reportSuffix}`} />
+            </ListItemButton>
+          </Box>
         </>
       )}
       {options.delete && (
-        <ListItemButton
-          onClick={() => {
-            close();
-            _perfomMatchOptionsActions('delete-comment', author, comment, context);
-          }}
-          sx={{ bgcolor: appColorRed, color: appColorWhite, '&:hover': { bgcolor: appColorRed } }}
-        >
-          <ListItemIcon sx={{ color: appColorWhite }}>
-            <DeleteIcon aria-hidden />
-          </ListItemIcon>
-          <ListItemText primary={tr('APP_MAIN_STANDARD_DELETECOMMENT')} />
-        </ListItemButton>
+        <Box component="li">
+          <ListItemButton
+            onClick={() => {
+              close();
+              _perfomMatchOptionsActions('delete-comment', author, comment, context);
+            }}
+            sx={{ bgcolor: appColorRed, color: appColorWhite, '&:hover': { bgcolor: appColorRed } }}
+          >
+            <ListItemIcon sx={{ color: appColorWhite }}>
+              <DeleteIcon aria-hidden />
+            </ListItemIcon>
+            <ListItemText primary={tr('APP_MAIN_STANDARD_DELETECOMMENT')} />
+          </ListItemButton>
+        </Box>
       )}
       {options.report && <Divider component="li" aria-hidden />}
       <Box component="li" aria-hidden sx={{ height: 24 }} />
