@@ -41,6 +41,9 @@ declare global {
         openAnimatedGradient(): Promise<void>;
       };
       openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
+      // The profile page and the search.
+      openSearch(): Promise<unknown>;
+      openAuthorProfiles(): void;
     };
   }
 }

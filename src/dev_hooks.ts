@@ -8,6 +8,8 @@ import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
 import { screens } from '#/screens';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
+import { openProfileOfMember } from '#/account/profile_openers';
+import { cardActions } from '#/posts/card_actions';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -67,6 +69,11 @@ export interface DevHooks {
   };
   /** Pushes the composer with these arguments; settles with what it hands back when it closes. */
   openComposer(args: ContentComposerViewInput): Promise<unknown>;
+  // The profile page and the search; the home page's search icon and the card's author tap are not wired yet.
+  /** Pushes the search's query page, as the home page's search icon will. */
+  openSearch(): Promise<unknown>;
+  /** Until the card's author tap is wired, has it open the author's profile as its openers do. */
+  openAuthorProfiles(): void;
 }
 
 declare global {
@@ -140,5 +147,11 @@ export function installDevHooks(): void {
     },
     // The composer's openers are other screens; this opens it with any arguments.
     openComposer: (args) => push(createElement(screens.ContentComposerView, args)),
+    // The profile page and the search.
+    openSearch: () =>
+      push(createElement(screens.MainGlobalSearchPageView, { query: '', showResults: false })),
+    openAuthorProfiles() {
+      cardActions.authorProfile ??= (_card, author) => void openProfileOfMember(author, true);
+    },
   };
 }

@@ -13,6 +13,12 @@ function described(node: ReactNode): string {
   if (node.type === screens.WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
   if (node.type === screens.SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
   if (node.type === screens.HomePage) return 'HomePage: -';
+  if (node.type === screens.AccountsProfileView) {
+    const { userData, showBackButton, carriedFlag, userSlug, isLoggedInUser } = props;
+    // The route's profile has no member map, no back button and the carried flag set.
+    expect([userData, showBackButton, carriedFlag, isLoggedInUser]).toEqual([{}, false, true, false]);
+    return `AccountsProfileView: slug ${String(userSlug)}`;
+  }
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
   throw new Error('an unexpected view');
 }

@@ -38,4 +38,10 @@ export const screens = {
   EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
   // The composer of posts, comments, prayer requests and journal entries.
   ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
+  // The profile page of any member with its tabs, and the search of members and posts.
+  AccountsProfileView: lazyScreen(() => import('#/account/accounts_profile_view'), 'AccountsProfileView'),
+  MainGlobalSearchPageView: lazyScreen(
+    () => import('#/feeds/main_global_search_page_view'),
+    'MainGlobalSearchPageView',
+  ),
 };
