@@ -7,10 +7,11 @@ import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
-import type { JsonMap } from './state.ts';
+import { loadState, type JsonMap } from './state.ts';
 import { app, asGrace, samuelToken, devApiForTests } from './test_support.ts';
 
 const api = devApiForTests();
+const { members: seededMembers, posts: seededPosts } = loadState('http://127.0.0.1/');
 
 const asSamuel = { ...app, access_token: samuelToken, requestor_user_id: '1002' };
 const ids = (list: JsonMap[], key = 'id') => list.map((entry) => entry[key]);
@@ -63,7 +64,7 @@ describe('seeded reads', () => {
       'users/top-influencers',
       app,
       (members) => {
-        expect(members).toHaveLength(8);
+        expect(members).toHaveLength(seededMembers.length);
         expect(members[0]).toMatchObject({ slug: 'samuel_okafor', user_email: '', login_token: '' });
       },
     ],
@@ -310,7 +311,8 @@ describe('writes show in later lists', () => {
     expect(created.result).toMatchObject({ status: 'SUCCESS', message: 'Your post has been published.' });
     const [first] = await api.list('post/list', { ...asGrace, page_no: 0, page_size: 1 });
     expect(first).toMatchObject({
-      id: '2021',
+      // The next id after every seeded post's.
+      id: String(Math.max(...seededPosts.map((post) => Number(post.id))) + 1),
       user_id: '1001',
       post_user: [expect.objectContaining({ name: 'Grace Adeyemi' })],
       attachment_colors: [{ color: [{ color_hex: '#3D5A80', color_name: 'Deep Water' }] }],
