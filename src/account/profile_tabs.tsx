@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   contactRow,
   emptyTabView,
@@ -21,7 +21,7 @@ import { PendingView } from '#/pending_screens';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
 import { NetworkImage } from '#/widget/network_image';
-import { PagedListView } from '#/widget/paged_list_view';
+import { findScrollParent, PagedListView } from '#/widget/paged_list_view';
 import { LoadingWidget } from '#/widget/placeholders';
 
 /** The count shown over a tab's label. */
@@ -255,6 +255,14 @@ function PostCards({ posts, hideText }: { posts: readonly JsonMap[]; hideText: b
 /** The member's posts, drawn as they come into view; the next page is asked for at the end. */
 function PostsTab({ page, state }: { page: ProfilePageState; state: AccountsProfileViewState }) {
   const inset = useListInset();
+  const box = useRef<HTMLDivElement>(null);
+  /** The end counts only once the content has been scrolled: at the top, nothing more is asked for. */
+  const scrolled = () => {
+    const element = box.current;
+    if (element === null) return false;
+    const parent = findScrollParent(element);
+    return (parent === null ? window.scrollY : parent.scrollTop) !== 0;
+  };
   const progress = page.progress.posts;
   const list: PagedList<JsonMap> = {
     items: page.lists.posts,
@@ -263,12 +271,14 @@ function PostsTab({ page, state }: { page: ProfilePageState; state: AccountsProf
     loading: progress.loading,
     replacing: false,
     failure: progress.failed ? { kind: 'unreachable', message: tabFailedText } : null,
-    loadMore: () => state.loadMorePosts(),
+    loadMore: () => {
+      if (scrolled()) state.loadMorePosts();
+    },
     refresh: async () => state.reloadTab('posts'),
     retry: () => state._getPostDetails(),
   };
   return (
-    <Box sx={{ px: `${inset}px`, pb: '110px' }}>
+    <Box ref={box} sx={{ px: `${inset}px`, pb: '110px' }}>
       <PagedListView
         list={list}
         itemKey={postKey}
