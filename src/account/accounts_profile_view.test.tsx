@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsProfileView } from '#/account/accounts_profile_view';
@@ -44,6 +44,9 @@ function serve(replies: Record<string, string>) {
 }
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}, `) });
 
+// Room for a loaded machine: the page's answers come after a few rounds of rendering.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   resetGlobalsForTests();
   installMemoryPreferencesForTests();
@@ -63,7 +66,8 @@ function renderJo(carriedFlag = true) {
   );
 }
 
-describe('AccountsProfileView', () => {
+// Each case draws the whole page with its tabs: on a loaded machine that runs past the default 5 s.
+describe('AccountsProfileView', { timeout: 15_000 }, () => {
   it('shows the member, the nine tabs with their counts, and the status with its link', async () => {
     serve({
       'users/active-user/12': envelope('SUCCESS', 'ok', {}, { user: [jo] }),

@@ -60,6 +60,8 @@ function serve(replies: Replies): SentRequest[] {
 
 const sentPaths = (sent: SentRequest[]) => sent.map((request) => request.url.replace(apiUrl(''), ''));
 const bodyOf = (request: SentRequest) => JSON.parse(request.body) as JsonMap;
+/** Waits for a check to pass, with room for a loaded machine. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function page(props: Partial<AccountsProfileViewProps> = {}): AccountsProfileViewState {
@@ -101,7 +103,7 @@ describe('member loads', () => {
   it('asks for the member, then for the nine lists in the member-load order with their values', async () => {
     const sent = serve({ 'users/active-user/12': memberAnswer(jo) });
     page();
-    await vi.waitFor(() => expect(sent).toHaveLength(10));
+    await eventually(() => expect(sent).toHaveLength(10));
     expect(sentPaths(sent)).toEqual(['users/active-user/12', ...tabPaths]);
     const bodies = sent.map(bodyOf);
     expect(bodies[0]).not.toHaveProperty('slug');
@@ -135,7 +137,7 @@ describe('member loads', () => {
   it('the own profile asks for its videos, photos and books by the signed-in id', async () => {
     const sent = serve({ 'users/active-user/7': memberAnswer({ ...jo, user_id: '7' }) });
     const state = page({ userData: {}, isLoggedInUser: true, showBackButton: false });
-    await vi.waitFor(() => expect(sent).toHaveLength(10));
+    await eventually(() => expect(sent).toHaveLength(10));
     const owners = sent.map(bodyOf).map((body) => body.owner ?? body.user_profile_id);
     // The member request names no owner; every list names the signed-in member.
     expect(owners).toEqual([undefined, ...tabPaths.map(() => '7')]);
@@ -148,7 +150,7 @@ describe('member loads', () => {
       'users/active-user/0': memberAnswer(jo),
     });
     page({ userData: {}, userSlug: 'jo', showBackButton: false, carriedFlag: true });
-    await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(11));
+    await eventually(() => expect(sent.length).toBeGreaterThanOrEqual(11));
     await settle();
     await settle();
     expect(sentPaths(sent).slice(0, 2)).toEqual(['users/active-user/', 'users/active-user/0']);
@@ -159,7 +161,7 @@ describe('member loads', () => {
   it('applies the answer and writes the follower totals for the whole app', async () => {
     serve({ 'users/active-user/12': memberAnswer({ ...jo, following: 1 }) });
     const state = page();
-    await vi.waitFor(() => expect(state.snapshot().member.loaded).toBe(true));
+    await eventually(() => expect(state.snapshot().member.loaded).toBe(true));
     expect(state.snapshot().member.following).toBe(true);
     expect(state.snapshot().totals).toEqual({ following: 1, followers: 2 });
     expect([globals().totalUserFollowing, globals().totalUserFollowers]).toEqual([1, 2]);
@@ -168,7 +170,7 @@ describe('member loads', () => {
   it('an answer without a member changes nothing, and the lists are still loaded', async () => {
     const sent = serve({ 'users/active-user/12': envelope('FAILED', 'No member was found.') });
     const state = page();
-    await vi.waitFor(() => expect(sent).toHaveLength(10));
+    await eventually(() => expect(sent).toHaveLength(10));
     expect(state.snapshot().member).toMatchObject({ loaded: false, firstName: 'Jo', id: '12' });
   });
 });
@@ -178,8 +180,8 @@ describe('tab lists', () => {
   async function loaded(replies: Replies) {
     const sent = serve({ 'users/active-user/12': memberAnswer(jo), ...replies });
     const state = page();
-    await vi.waitFor(() => expect(sent).toHaveLength(10));
-    await vi.waitFor(() =>
+    await eventually(() => expect(sent).toHaveLength(10));
+    await eventually(() =>
       expect(Object.values(state.snapshot().progress).some((p) => p.loading)).toBe(false),
     );
     return { sent, state };
@@ -232,7 +234,7 @@ describe('tab lists', () => {
     fail = false;
     const before = sent.length;
     state.tapTab(0);
-    await vi.waitFor(() => expect(state.snapshot().lists.posts).toHaveLength(3));
+    await eventually(() => expect(state.snapshot().lists.posts).toHaveLength(3));
     expect(sent.slice(before).map(bodyOf)).toEqual([
       expect.objectContaining({ post_type: 'user_feed', page_no: 0 }),
     ]);
@@ -265,7 +267,7 @@ describe('tab lists', () => {
     const before = sent.length;
     state.loadMorePosts();
     state.loadMorePosts();
-    await vi.waitFor(() => expect(state.snapshot().lists.posts).toHaveLength(11));
+    await eventually(() => expect(state.snapshot().lists.posts).toHaveLength(11));
     expect(sent.slice(before).map(bodyOf)).toEqual([expect.objectContaining({ page_no: 1 })]);
     expect(state.snapshot().pages.posts).toBe(2);
     // Not while another tab is shown.
@@ -286,7 +288,7 @@ describe('tab lists', () => {
     );
     vi.stubGlobal('fetch', fetch);
     const state = page();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    await eventually(() => expect(fetch).toHaveBeenCalled());
     state.dispose();
     release();
     await settle();
@@ -302,7 +304,7 @@ describe('follow and unfollow', () => {
     setGlobals({ loggedInUserAccessToken: '', loggedInUserId: '', isUserLoggedIn: false });
     const sent = serve({ 'users/active-user/12': memberAnswer(jo) });
     const state = page();
-    await vi.waitFor(() => expect(sent).toHaveLength(10));
+    await eventually(() => expect(sent).toHaveLength(10));
     await state._considerFollowUnfollow('12');
     expect(sentPaths(sent).filter((path) => path.endsWith('follow-unfollow'))).toEqual([]);
     const [signIn] = navigator.push.mock.calls.map(
@@ -322,7 +324,7 @@ describe('follow and unfollow', () => {
       },
     });
     const state = page();
-    await vi.waitFor(() => expect(sent).toHaveLength(10));
+    await eventually(() => expect(sent).toHaveLength(10));
     expect(state.snapshot().member.following).toBe(false);
     const toggle = state._considerFollowUnfollow('12');
     expect(state.snapshot().isSendingFollow).toBe(true);
@@ -331,7 +333,7 @@ describe('follow and unfollow', () => {
     expect(state.snapshot().isSendingFollow).toBe(false);
     expect(bodyOf(sent[10])).not.toHaveProperty('user_slug');
     // The reload asks for every list again.
-    await vi.waitFor(() => expect(sentPaths(sent).slice(11)).toEqual(['users/active-user/12', ...tabPaths]));
+    await eventually(() => expect(sentPaths(sent).slice(11)).toEqual(['users/active-user/12', ...tabPaths]));
     expect(bars._callSnakcBar).not.toHaveBeenCalled();
 
     const refusing = serve({

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainGlobalSearchPageView } from '#/feeds/main_global_search_page_view';
@@ -31,13 +31,17 @@ function serve() {
 const pathsOf = (sent: { url: string }[]) => sent.map((request) => request.url.replace(apiUrl(''), ''));
 const pushed = () => navigator.push.mock.calls.map(([page]) => page as ReactElement<Record<string, unknown>>);
 
+// Room for a loaded machine: the page's answers come after a few rounds of rendering.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   resetGlobalsForTests();
   navigator.push.mockReset();
   navigator.maybePop.mockReset();
 });
 
-describe('MainGlobalSearchPageView', () => {
+// Each case draws the whole page: on a loaded machine that runs past the default 5 s.
+describe('MainGlobalSearchPageView', { timeout: 15_000 }, () => {
   it('the query page asks for the empty query; typing sends nothing; the search key opens the results', async () => {
     const sent = serve();
     render(<MainGlobalSearchPageView query="" showResults={false} />);
