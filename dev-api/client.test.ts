@@ -43,6 +43,8 @@ describe('request builders against dev-api', () => {
     ['news categories', () => net.fetchNewsCategory()],
     ['a web page', () => net.fetchWebPageContent('about')],
     ['the member’s journal', () => net.getJournalPosts()],
+    ['community list', () => net.fetchPostCommunityData(0, '', '')],
+    ['books', () => net.getBookEntries(false, false, false, '')],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -51,10 +53,8 @@ describe('request builders against dev-api', () => {
   });
 
   it.each<[string, () => Promise<HttpAnswer>]>([
-    ['community list', () => net.fetchPostCommunityData(0, '', '')],
     ['forum categories', () => net.getForumCategoryList('')],
     ['prayer wall', () => net.getPrayerWallPosts(0, '')],
-    ['books', () => net.getBookEntries(false, false, false, '')],
     ['wallet', () => net.getWalletHome()],
     ['care specialities', () => net.getProviderSpecialityCategory()],
   ])('%s answer in the envelope until their screens seed them', async (_name, call) => {

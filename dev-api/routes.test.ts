@@ -8,10 +8,11 @@ import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
-import type { JsonMap } from './state.ts';
+import { loadState, type JsonMap } from './state.ts';
 import { app, asGrace, samuelToken, devApiForTests } from './test_support.ts';
 
 const api = devApiForTests();
+const { members: seededMembers, posts: seededPosts } = loadState('http://127.0.0.1/');
 
 const asSamuel = { ...app, access_token: samuelToken, requestor_user_id: '1002' };
 const ids = (list: JsonMap[], key = 'id') => list.map((entry) => entry[key]);
@@ -72,7 +73,7 @@ describe('seeded reads', () => {
       'users/top-influencers',
       app,
       (members) => {
-        expect(members).toHaveLength(8);
+        expect(members).toHaveLength(seededMembers.length);
         expect(members[0]).toMatchObject({ slug: 'samuel_okafor', user_email: '', login_token: '' });
       },
     ],

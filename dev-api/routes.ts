@@ -5,6 +5,7 @@ import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
+import { profileRoutes } from './routes/profile.ts';
 
 export {
   failure,
@@ -39,7 +40,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   // Posts
   guest('blog/list'),
   // Communities, groups, forum and events
-  guest('post/community/list'),
   guest('post/community/my-membership/list'),
   member('post/community/join'),
   member('post/community/create'),
@@ -51,7 +51,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   guest('forum/category/stats'),
   guest('forum/category/thread/list'),
   member('forum/category/thread/create'),
-  guest('event/list'),
   member('event/registered'),
   member('event/interested'),
   member('event/authored-by-me'),
@@ -72,7 +71,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   guest('prayer-cards-post/list'),
   guest('prayer-cards-post/today'),
   // Books, courses, podcasts, shows and blogs
-  guest('books/list'),
   guest('courses/all-books'),
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
@@ -88,7 +86,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
   member('courses/authored-by-me'),
-  guest('podcasts/all'),
   member('podcasts/my-subscriptions'),
   member('podcasts/my-authored'),
   member('podcasts/create'),
@@ -148,5 +145,7 @@ export const routes: RouteTable = {
   ...catalogueRoutes,
   // The composer's prayer requests, journal entries, video posts and link previews.
   ...composerRoutes,
+  // The books, podcasts, communities and events of the profile page's tabs.
+  ...profileRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

@@ -81,6 +81,11 @@ export interface DevState {
   prayers: JsonMap[];
   journals: JsonMap[];
   linkPreviews: JsonMap[];
+  // The lists a profile page shows beside posts, each entry naming its member in `owner`.
+  books: JsonMap[];
+  podcasts: JsonMap[];
+  communities: JsonMap[];
+  events: JsonMap[];
   pendingSignUps: PendingSignUp[];
   pendingResets: PendingReset[];
   outbox: OutboxMessage[];
@@ -104,7 +109,11 @@ type FixtureKey =
   | 'newsItems'
   | 'pages'
   | 'journals'
-  | 'linkPreviews';
+  | 'linkPreviews'
+  | 'books'
+  | 'podcasts'
+  | 'communities'
+  | 'events';
 
 /** Which fixture file seeds which part of the state. */
 const fixtureFiles: Record<FixtureKey, string> = {
@@ -119,6 +128,10 @@ const fixtureFiles: Record<FixtureKey, string> = {
   pages: 'pages.json',
   journals: 'journals.json',
   linkPreviews: 'link_previews.json',
+  books: 'profile_books.json',
+  podcasts: 'profile_podcasts.json',
+  communities: 'profile_communities.json',
+  events: 'profile_events.json',
 };
 
 /** Placeholder in fixture texts for the resource host of the running server. */
@@ -158,6 +171,10 @@ export function loadState(resourceBaseUrl: string, dir = fixturesDir): DevState 
     prayers: [],
     journals: read('journals'),
     linkPreviews: read('linkPreviews'),
+    books: read('books'),
+    podcasts: read('podcasts'),
+    communities: read('communities'),
+    events: read('events'),
     pendingSignUps: [],
     pendingResets: [],
     outbox: [],

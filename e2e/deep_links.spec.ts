@@ -3,6 +3,7 @@ import { expectAccessible } from './a11y.ts';
 
 const intro = (page: Page) => page.getByTestId('app-intro');
 const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
+const profile = (page: Page) => page.getByTestId('accounts-profile-view');
 const notFound = (page: Page) => page.getByText("Looks like we can't find that page.");
 const routeCount = (page: Page) => page.evaluate(() => window.quellanDev!.routeCount());
 /** The address bar: path, query and fragment. */
@@ -10,7 +11,6 @@ const address = (page: Page) => page.evaluate(() => location.pathname + location
 
 test.describe('a shared link opened in the browser', () => {
   for (const [what, path, view, note] of [
-    ['a profile', '/user/grace-adeyemi', 'AccountsProfileView', 'slug grace-adeyemi'],
     ['a course', '/course-details-intro?procode=C9', 'CourseDetailsPublicView', 'course code C9'],
     ['a forum thread', '/forum/thread/T1', 'MainHomeForumThreadDetailsPageView', 'thread code T1'],
   ] as const) {
@@ -29,13 +29,25 @@ test.describe('a shared link opened in the browser', () => {
     });
   }
 
+  test('opens a profile over the first screen; Back returns to the intro', async ({ page }) => {
+    await page.goto('/user/grace-adeyemi');
+    await expect(profile(page).getByRole('heading', { name: 'Grace Adeyemi' })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await address(page)).toBe('/user/grace-adeyemi');
+    await page.goBack();
+    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+    await expect(profile(page)).toHaveCount(0);
+    expect(await routeCount(page)).toBe(1);
+  });
+
   test('a restart does not open the link again', async ({ page }) => {
     await page.goto('/user/grace-adeyemi');
-    await expect(pendingScreen(page, 'AccountsProfileView')).toBeVisible({ timeout: 10_000 });
+    await expect(profile(page)).toBeVisible({ timeout: 10_000 });
     await page.waitForFunction(() => window.quellanDev !== undefined);
     await page.evaluate(() => window.quellanDev!.restart());
     await expect(intro(page)).toBeVisible({ timeout: 10_000 });
-    await expect(pendingScreen(page, 'AccountsProfileView')).toHaveCount(0);
+    await expect(profile(page)).toHaveCount(0);
     expect(await routeCount(page)).toBe(1);
   });
 

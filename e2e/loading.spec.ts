@@ -90,16 +90,16 @@ test.describe('screens load by route', () => {
     expect(extra).toContain(manifest['src/shell/wep_page_main_page_view.tsx'].file);
   });
 
-  test('a profile link, whose screen is not built yet, loads nothing beyond the first screen', async ({
+  test('a course link, whose screen is not built yet, loads nothing beyond the first screen', async ({
     page,
     browser,
   }) => {
     const first = await introScripts(browser);
 
-    const withProfile = scriptsFetched(page);
-    await openAndSettle(page, '/user/grace-adeyemi');
-    await expect(page.locator('[data-pending-screen="AccountsProfileView"]')).toBeVisible();
-    expect(minus(withProfile, first)).toEqual([]);
+    const withCourse = scriptsFetched(page);
+    await openAndSettle(page, '/course-details-intro?procode=C9');
+    await expect(page.locator('[data-pending-screen="CourseDetailsPublicView"]')).toBeVisible();
+    expect(minus(withCourse, first)).toEqual([]);
   });
 
   test('offline, a screen whose chunk has not come says so and offers a retry, which works once back online', async ({

@@ -28,6 +28,7 @@ async function openPosts(page: Page, options: { searchText?: string; signedIn?: 
 
 const card = (page: Page, postId: string) =>
   page.locator(`[data-testid="post-card"][data-post-id="${postId}"]`);
+const profile = (page: Page) => page.getByTestId('accounts-profile-view');
 const pending = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 
 /** The API paths of the requests sent since the last reset. */
@@ -122,10 +123,9 @@ test('a #tag, a mention, a place mark and a colour tag open their screens with t
   await expect(pending(page, 'HomeHashTagFeedView')).toContainText('tag "#sundayservice"');
   await page.goBack();
   await thanks.getByRole('button', { name: '@ruth_mensah' }).click();
-  await expect(pending(page, 'AccountsProfileView')).toContainText('slug "ruth_mensah"');
-  await expect(pending(page, 'AccountsProfileView')).toContainText(
-    'member {}, back button true, second flag true',
-  );
+  // The mention opens the member's profile by slug, with a back button.
+  await expect(profile(page).getByRole('heading', { name: 'Ruth Mensah' })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Back' })).toBeVisible();
 
   await openPosts(page, { searchText: 'food drive' });
   await card(page, '2007').getByRole('button', { name: '📍Market Street, Springfield' }).click();
@@ -136,13 +136,27 @@ test('a #tag, a mention, a place mark and a colour tag open their screens with t
   await expect(pending(page, 'HomeColorTagFeedView')).toContainText('tag "sunrise orange", flag true');
 });
 
-test('an e-mail address in a text is cut up: only "@" and the word after it link', async ({ page }) => {
+test('an e-mail address in a text is cut up: only "@" and the word after it link', async ({
+  page,
+  devApi,
+}) => {
   await openPosts(page, { searchText: 'prayer.team' });
   const text = card(page, '2020').getByTestId('post-text');
   await expect(text).toContainText('sent by e-mail to prayer.team@example.org. Every message');
   await expect(text.getByRole('button')).toHaveText(['@example']);
   await text.getByRole('button', { name: '@example' }).click();
-  await expect(pending(page, 'AccountsProfileView')).toContainText('slug "example"');
+  // Nobody has the slug "example": the profile asks for it by that slug and finds nobody.
+  await expect(profile(page)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await devApi.requests()).some(
+        (request) =>
+          request.api_path?.startsWith('users/active-user/') &&
+          (request.body as { slug?: string }).slug === 'example',
+      ),
+    )
+    .toBe(true);
+  await expect(profile(page).getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
 });
 
 test('a member answers a poll, sees the bars and the thanks, and the card re-reads the post', async ({

@@ -11,13 +11,14 @@ const tabs = [
   ['Bible', 'BibleTabView', 'no arguments'],
   ['News', 'NewsIntroHomeTab', 'index 0'],
   ['Wallet', 'HomeWalletView', 'no arguments'],
-  ['Me', 'AccountsProfileView', 'own profile'],
 ] as const;
 
 const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
 const destination = (page: Page, title: string) =>
   shell(page).getByRole('navigation').getByRole('button', { name: title, exact: true });
 const shownPage = (page: Page, name: string) => shell(page).locator(`[data-pending-screen="${name}"]`);
+/** The member's own profile, the one built page of the six. */
+const ownProfile = (page: Page) => shell(page).getByTestId('accounts-profile-view');
 
 /** Visits the six tabs in order and sees each page open, its destination marked as the current one. */
 async function visitEveryTab(page: Page) {
@@ -30,6 +31,13 @@ async function visitEveryTab(page: Page) {
     await expect(shell(page).locator('[data-pending-screen]')).toHaveCount(1);
     await expectAccessible(page);
   }
+  // The last page is the member's own profile.
+  await destination(page, 'Me').click();
+  await expect(ownProfile(page)).toBeVisible();
+  await expect(ownProfile(page).getByRole('heading', { name: 'Grace Adeyemi', level: 1 })).toBeVisible();
+  await expect(destination(page, 'Me')).toHaveAttribute('aria-current', 'page');
+  await expect(shell(page).locator('[data-pending-screen]')).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 test.describe('at phone size', () => {
@@ -99,7 +107,7 @@ test.describe('at wide size', () => {
     // After a restart the rail still highlights "Me" and shows the profile page.
     await page.evaluate(() => window.quellanDev!.restart());
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(shownPage(page, 'AccountsProfileView')).toBeVisible({ timeout: 10_000 });
+    await expect(ownProfile(page)).toBeVisible({ timeout: 10_000 });
     await expect(destination(page, 'Me')).toHaveAttribute('aria-current', 'page');
     await expect(destination(page, 'Home')).not.toHaveAttribute('aria-current', 'page');
   });

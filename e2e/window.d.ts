@@ -43,6 +43,9 @@ declare global {
       openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
       // The flat comment list of a post, in a box 200 high.
       openFlatComments(postCode: string): Promise<void>;
+      // The profile page and the search.
+      openSearch(): Promise<unknown>;
+      openAuthorProfiles(): void;
     };
   }
 }

@@ -13,7 +13,6 @@ export const pendingScreenNames = [
   'BibleTabView',
   'NewsIntroHomeTab',
   'HomeWalletView',
-  'AccountsProfileView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
   'DownloadPageView',
@@ -68,6 +67,17 @@ export const pendingScreenNames = [
   'GenericYoutubeVideoViewerView',
   // The composer's category page.
   'CategorySelectorView',
+  // Screens and cards the profile page opens and shows, and its account switcher sheet.
+  'UserAdminCreatorDashboardView',
+  'UserProfileEditView',
+  'UserQRCodeTabsView',
+  'AppSettingsView',
+  'UserAccountSwitcherSheet',
+  'HomeMessagesPageView',
+  'GenericBooksCardView',
+  'GenericPodcastCardView',
+  'GenericCommunityCardView',
+  'GenericEventFlashCardView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -17,6 +17,12 @@ function described(node: ReactNode): string {
     const extra = props.notificationCode === '' && props.flag === true ? '' : ' (other arguments)';
     return `HomePostDetailsV2View: post code ${String(props.postCode)}${extra}`;
   }
+  if (node.type === screens.AccountsProfileView) {
+    const { userData, showBackButton, carriedFlag, userSlug, isLoggedInUser } = props;
+    // The route's profile has no member map, no back button and the carried flag set.
+    expect([userData, showBackButton, carriedFlag, isLoggedInUser]).toEqual([{}, false, true, false]);
+    return `AccountsProfileView: slug ${String(userSlug)}`;
+  }
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
   throw new Error('an unexpected view');
 }

@@ -19,8 +19,14 @@ const pages = {
   webPage: (pageSlug: string) => createElement(screens.WepPageMainPageView, { pageSlug }),
   /** The not-found page; "" for a link that should not be retried without its query. */
   notFound: (unmatchedSegment: string) => createElement(screens.SamplePageView, { unmatchedSegment }),
-  // member map empty, flag false, flag true, slug, flag false
-  profile: (slug: string) => pending('AccountsProfileView', `slug ${slug}`),
+  profile: (slug: string) =>
+    createElement(screens.AccountsProfileView, {
+      userData: {},
+      showBackButton: false,
+      carriedFlag: true,
+      userSlug: slug,
+      isLoggedInUser: false,
+    }),
   course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
   // event code, event map empty, flag true
   event: (code: string) => pending('HomeEventsDetailsView', `event code ${code}`),

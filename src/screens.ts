@@ -43,4 +43,10 @@ export const screens = {
     () => import('#/posts/home_post_details_v2_view'),
     'HomePostDetailsV2View',
   ),
+  // The profile page of any member with its tabs, and the search of members and posts.
+  AccountsProfileView: lazyScreen(() => import('#/account/accounts_profile_view'), 'AccountsProfileView'),
+  MainGlobalSearchPageView: lazyScreen(
+    () => import('#/feeds/main_global_search_page_view'),
+    'MainGlobalSearchPageView',
+  ),
 };

@@ -8,7 +8,8 @@ import {
   type Member,
   type OnboardingChoice,
 } from '../state.ts';
-import { isVideoPost } from './posts.ts';
+import { isPicturePost, isVideoPost } from './posts.ts';
+import { ownedCounts } from './profile.ts';
 
 function followerIds(state: DevState, userId: string): string[] {
   return state.follows.filter((follow) => follow.user_id === userId).map((follow) => follow.follower_id);
@@ -42,11 +43,8 @@ function profileRecord(state: DevState, member: Member, viewer: Member | undefin
     total_user_following: followedIds(state, member.user_id).length,
     total_post: String(posts.length),
     videos_snapshot: String(posts.filter(isVideoPost).length),
-    photos_snapshot: String(posts.filter((post) => text(post.img_url) !== '' && !isVideoPost(post)).length),
-    books_snapshot: '0',
-    podcast_snapshot: '0',
-    community_snapshot: '0',
-    events_snapshot: '0',
+    photos_snapshot: String(posts.filter(isPicturePost).length),
+    ...ownedCounts(state, member.user_id),
   };
 }
 

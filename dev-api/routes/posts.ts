@@ -27,6 +27,11 @@ export function isVideoPost(post: JsonMap): boolean {
   return present(post.media_url) || text(post.yt_video_id) !== '';
 }
 
+/** A picture post: one with pictures and no video. */
+export function isPicturePost(post: JsonMap): boolean {
+  return text(post.img_url) !== '' && !isVideoPost(post);
+}
+
 /** The #tags of a post's title and text, in lower case, without "#". */
 function hashtagsOf(post: JsonMap): string[] {
   const found = `${text(post.title)} ${text(post.content)}`.match(/#\w+/g) ?? [];
@@ -264,8 +269,10 @@ export const postRoutes: RouteTable = {
         ),
       );
     }
-    if (flag(body.is_video)) posts = posts.filter(isVideoPost);
-    if (flag(body.is_photo)) posts = posts.filter((post) => text(post.img_url) !== '' && !isVideoPost(post));
+    // The photo flag picks picture posts, also when the video flag comes with it (as a profile's photos
+    // tab sends them); the video flag alone picks video posts.
+    if (flag(body.is_photo)) posts = posts.filter(isPicturePost);
+    else if (flag(body.is_video)) posts = posts.filter(isVideoPost);
 
     const sorted = [...posts].sort(byNewest);
     if (profileId !== '')

@@ -30,11 +30,13 @@ export function _considerHashTagLinker(tag: string): void {
 
 /** The profile page of a mentioned member, found by slug. */
 export function _considerMentionLinker(mention: string): void {
-  const slug = mentionSlug(mention);
   void push(
-    <PendingScreen
-      name="AccountsProfileView"
-      note={`member {}, back button true, second flag true, slug ${quoted(slug)}, own profile false`}
+    <screens.AccountsProfileView
+      userData={{}}
+      showBackButton
+      carriedFlag
+      userSlug={mentionSlug(mention)}
+      isLoggedInUser={false}
     />,
   );
 }

@@ -231,12 +231,18 @@ describe('a card for each kind of post', () => {
     fireEvent.click(screen.getByRole('button', { name: '@member_7' }));
     fireEvent.click(screen.getByRole('button', { name: '📍 Ikeja, Lagos' }));
     fireEvent.click(screen.getByRole('button', { name: 'Colour royal blue' }));
-    expect(pushed().map((page) => [page.props.name, page.props.note])).toEqual([
-      ['HomeHashTagFeedView', 'tag "#faith"'],
-      [
-        'AccountsProfileView',
-        'member {}, back button true, second flag true, slug "member_7", own profile false',
-      ],
+    const [hashtag, profile, ...others] = pushed();
+    expect([hashtag.props.name, hashtag.props.note]).toEqual(['HomeHashTagFeedView', 'tag "#faith"']);
+    // The mention opens the member's profile by slug, with a back button.
+    expect(profile.type).toBe(screens.AccountsProfileView);
+    expect(profile.props).toEqual({
+      userData: {},
+      showBackButton: true,
+      carriedFlag: true,
+      userSlug: 'member_7',
+      isLoggedInUser: false,
+    });
+    expect(others.map((page) => [page.props.name, page.props.note])).toEqual([
       ['HomePlaceTagFeedView', 'place " ikeja", flag true'],
       ['HomeColorTagFeedView', 'tag "royal blue", flag true'],
     ]);

@@ -31,6 +31,19 @@ vi.mock('#/pending_screens', () => ({
   },
 }));
 
+// The built own-profile page, as a stand-in that shows the arguments the shell gave it.
+vi.mock('#/screens', () => ({
+  screens: {
+    AccountsProfileView(props: object) {
+      return (
+        <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">
+          <p>{JSON.stringify(props)}</p>
+        </section>
+      );
+    },
+  },
+}));
+
 function answer(body: unknown): HttpAnswer {
   return { statusCode: 200, headers: {}, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
@@ -64,8 +77,12 @@ function renderShell(width = 412) {
 const shownPage = () =>
   screen
     .getByTestId('app-tab-bar-view')
-    .querySelector('[data-pending-screen]')
-    ?.getAttribute('data-pending-screen');
+    .querySelector('[data-pending-screen], [data-screen]')
+    ?.getAttribute(
+      screen.getByTestId('app-tab-bar-view').querySelector('[data-screen]')
+        ? 'data-screen'
+        : 'data-pending-screen',
+    );
 const tab = (title: string) => within(screen.getByRole('navigation')).getByRole('button', { name: title });
 const selectedTabs = () =>
   within(screen.getByRole('navigation'))
@@ -101,7 +118,11 @@ describe('AppTabBarView layout', () => {
       ['Bible', 'BibleTabView', 'no arguments'],
       ['News', 'NewsIntroHomeTab', 'index 0'],
       ['Wallet', 'HomeWalletView', 'no arguments'],
-      ['Me', 'AccountsProfileView', 'own profile'],
+      [
+        'Me',
+        'AccountsProfileView',
+        '{"userData":{},"showBackButton":false,"carriedFlag":false,"userSlug":"","isLoggedInUser":true}',
+      ],
     ];
     renderShell(412);
     for (const [title, page, note] of pages) {

@@ -27,6 +27,7 @@ import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
+import { screens } from '#/screens';
 import { unselectedTabLabelColor } from '#/shell/app_tab_bar_colors';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { useWidthClass } from '#/responsive_widget';
@@ -38,7 +39,7 @@ import { loaderAnimationUrl } from '#/widget/placeholders';
 interface AppTab {
   title: LanguageKey;
   Icon: typeof HomeIcon;
-  page: PendingScreenName;
+  page: PendingScreenName | 'AccountsProfileView';
   /** The arguments the shell gives the page, as its placeholder shows them. */
   note: string;
 }
@@ -317,7 +318,20 @@ export function AppTabBarView() {
   const [setup] = useState(() => ({
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
-    pages: appTabs.map(({ page, note }) => <PendingScreen name={page} note={note} />),
+    pages: appTabs.map(({ page, note }) =>
+      // The member's own profile is built; the other pages are still placeholders.
+      page === 'AccountsProfileView' ? (
+        <screens.AccountsProfileView
+          userData={{}}
+          showBackButton={false}
+          carriedFlag={false}
+          userSlug=""
+          isLoggedInUser
+        />
+      ) : (
+        <PendingScreen name={page} note={note} />
+      ),
+    ),
   }));
   const [bottomBarIndex, setBottomBarIndex] = useState(0);
   const [isRailExtended, setIsRailExtended] = useState(false);

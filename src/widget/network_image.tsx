@@ -58,8 +58,8 @@ export function NetworkImage({
   if (failedSrc === src) {
     return (
       <Box
-        role="img"
-        aria-label={alt}
+        // A picture without words (alt "") is decoration: so is its stand-in.
+        {...(alt !== '' ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         sx={{
           ...box,
           width: box.width ?? fallbackBoxSize,

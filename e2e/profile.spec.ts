@@ -1,0 +1,208 @@
+import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { grace, seededMember, signInFromIntro } from './members.ts';
+
+/** Abigail Okoro (1400): twelve posts, two followers, books, a podcast, communities and an event. */
+const abigail = seededMember('1400');
+
+const profile = (page: Page) => page.getByTestId('accounts-profile-view').last();
+const tab = (page: Page, label: string) =>
+  profile(page).getByRole('tab', { name: new RegExp(`^${label}, `) });
+const panel = (page: Page) => profile(page).getByTestId('profile-tab-panel');
+const cards = (page: Page) => panel(page).getByTestId('post-card');
+
+/** The bodies of the requests to an API path since the last reset. */
+async function bodiesTo(devApi: DevApiHandle, apiPath: string): Promise<Record<string, unknown>[]> {
+  return (await devApi.requests())
+    .filter((request) => request.api_path === apiPath)
+    .map((request) => request.body as Record<string, unknown>);
+}
+
+/** Signs Grace in through the globals, without the tab shell. */
+async function signInAsGrace(page: Page) {
+  await page.evaluate(
+    (member) =>
+      window.quellanDev!.setGlobals({
+        loggedInUserAccessToken: member.login_token,
+        loggedInUserId: member.user_id,
+        isUserLoggedIn: true,
+      }),
+    grace,
+  );
+}
+
+/** Scrolls the page under the pointer down until `target` shows. */
+async function scrollUntilVisible(page: Page, target: ReturnType<Page['locator']>) {
+  const size = page.viewportSize()!;
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => window.quellanDev !== undefined);
+}
+
+test('Me shows her names, her four actions and the tabs; Posts asks for page 2 at its end', async ({
+  page,
+  devApi,
+}) => {
+  await signInFromIntro(page, abigail);
+  await page
+    .getByTestId('app-tab-bar-view')
+    .getByRole('navigation')
+    .getByRole('button', { name: 'Me', exact: true })
+    .click();
+  await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
+  await expect(profile(page).getByTestId('profile-slug')).toHaveText('@abigail_okoro');
+  await expect(profile(page).getByTestId('member-since')).toContainText('Member since: ');
+  for (const action of ['Creator dashboard', 'Edit profile', 'Accounts', 'Settings', 'QR code']) {
+    await expect(profile(page).getByRole('button', { name: action, exact: true })).toBeVisible();
+  }
+  // No follow or message button on her own profile.
+  await expect(profile(page).getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  await expect(profile(page).getByRole('button', { name: 'Message' })).toHaveCount(0);
+  // Links in her status open outside the app.
+  await expect(profile(page).getByRole('link', { name: 'https://example.org/choir-plans' })).toBeVisible();
+  await expect(profile(page).getByRole('link', { name: 'abigail@example.org' })).toHaveAttribute(
+    'href',
+    'mailto:abigail@example.org',
+  );
+
+  // Counts over the labels, Posts selected on the accent.
+  await expect(tab(page, 'Posts')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Posts')).toHaveAccessibleName('Posts, 12');
+  await expect(tab(page, 'Books')).toHaveAccessibleName('Books, 3');
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page);
+  expect((await bodiesTo(devApi, 'post/list')).filter((body) => body.page_no === 1)).toEqual([]);
+
+  // The cards are drawn as they come into view; the end of the list asks for the next page.
+  await scrollUntilVisible(page, panel(page).locator('[data-post-id="3611"]'));
+  const pages = (await bodiesTo(devApi, 'post/list'))
+    .filter((body) => body.post_type === 'user_feed' && body.is_video === undefined)
+    .map((body) => body.page_no);
+  expect(pages).toEqual([0, 1]);
+  await profile(page).evaluate((element) => element.parentElement!.scrollTo({ top: 0 }));
+
+  // Photos hide the post text; Books shows her three books.
+  await tab(page, 'Photos').click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).first().getByTestId('post-text')).toHaveCount(0);
+  await tab(page, 'Books').click();
+  await expect(panel(page).locator('[data-pending-screen="GenericBooksCardView"]')).toHaveCount(3);
+  await expectAccessible(page);
+});
+
+test('from a post’s author: Follow turns to Unfollow and Followers grows; a Following row opens that member', async ({
+  page,
+  devApi,
+}) => {
+  await openApp(page);
+  await signInAsGrace(page);
+  await page.evaluate(() => window.quellanDev!.openAuthorProfiles());
+  await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'tomatoes' }));
+  await page.getByRole('button', { name: "Abigail Okoro's profile" }).first().click();
+
+  await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
+  await expect(profile(page).getByRole('button', { name: 'Message' })).toBeVisible();
+  // Not her own profile: no own actions.
+  await expect(profile(page).getByRole('button', { name: 'Settings' })).toHaveCount(0);
+  await expectAccessible(page);
+
+  await profile(page).getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(profile(page).getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 3');
+  expect(await bodiesTo(devApi, 'users/1400/follow-unfollow')).toHaveLength(1);
+
+  await tab(page, 'Followers').click();
+  await expect(panel(page).getByRole('button', { name: /Grace Adeyemi/ })).toBeVisible();
+  await tab(page, 'Following').click();
+  await panel(page)
+    .getByRole('button', { name: /Lydia Asante/ })
+    .click();
+  await expect(profile(page).getByRole('heading', { name: 'Lydia Asante', level: 1 })).toBeVisible();
+  await expect(profile(page)).toHaveAttribute('data-member-id', '1402');
+  await expectAccessible(page);
+
+  // Back returns to Abigail's profile as it was.
+  await page.goBack();
+  await expect(profile(page).getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+});
+
+test('"/user/<slug>" signed out shows the profile without a back button; "Follow" leads to sign-in', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/user/abigail_okoro');
+  await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(profile(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  // Both member requests carry the slug; the tab lists are asked for once.
+  const details = (await devApi.requests()).filter((request) =>
+    request.api_path?.startsWith('users/active-user/'),
+  );
+  expect(details.map((request) => [request.api_path, (request.body as { slug?: string }).slug])).toEqual([
+    ['users/active-user/', 'abigail_okoro'],
+    ['users/active-user/0', 'abigail_okoro'],
+  ]);
+  expect(await bodiesTo(devApi, 'users/details/followers')).toHaveLength(1);
+  await expectAccessible(page);
+
+  await profile(page).getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  expect((await devApi.requests()).some((request) => request.api_path?.endsWith('/follow-unfollow'))).toBe(
+    false,
+  );
+});
+
+test('search "grace" and Enter: a results page titled "grace" with member rows and post cards; Back finds the query', async ({
+  page,
+  devApi,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => void window.quellanDev!.openSearch());
+  const field = page.getByRole('searchbox', { name: 'Search Quellan' });
+  await expect(field).toBeVisible();
+  // Before anything is typed the profiles of the empty query show.
+  await expect(page.getByTestId('search-profile-row').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await field.fill('grace');
+  await field.press('Enter');
+  const results = page.locator('[data-testid="global-search-page"][data-mode="results"]');
+  await expect(results.getByRole('heading', { name: 'grace', level: 1 })).toBeVisible();
+  await expect(results.getByRole('searchbox')).toHaveCount(0);
+  await expect(results.getByTestId('search-profile-row')).toHaveCount(1);
+  await expect(results.getByTestId('search-profile-row')).toContainText('Grace Adeyemi');
+  await expect(results.getByTestId('search-profile-row')).toContainText('@grace-adeyemi');
+  const searches = await bodiesTo(devApi, 'users/top-influencers');
+  expect(Object.keys(searches.at(-1)!).sort()).toEqual(['app_access_token', 'search_param']);
+
+  await results.getByRole('tab', { name: 'Posts' }).click();
+  await expect(results.getByTestId('post-card').first()).toBeVisible();
+  const [postSearch] = (await bodiesTo(devApi, 'post/list')).filter(
+    (body) => body.post_type === 'search_feed',
+  );
+  expect(postSearch).toMatchObject({ search_param: 'grace', page_no: 0, page_size: 10 });
+  await expectAccessible(page);
+
+  // A row's "Follow" pill opens the member's profile and follows nobody.
+  await results.getByRole('tab', { name: 'Profiles' }).click();
+  await results.getByRole('button', { name: 'Follow Grace Adeyemi' }).click();
+  await expect(profile(page).getByRole('heading', { name: 'Grace Adeyemi', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(results.getByRole('heading', { name: 'grace', level: 1 })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('searchbox', { name: 'Search Quellan' })).toHaveValue('grace');
+});

@@ -1,0 +1,145 @@
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountsProfileView } from '#/account/accounts_profile_view';
+import { apiUrl } from '#/globals/globals_networking/request';
+import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
+import type { JsonMap } from '#/globals/json';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { installMemoryPreferencesForTests } from '#/platform/preferences';
+import { screens } from '#/screens';
+
+const navigator = vi.hoisted(() => ({ push: vi.fn() }));
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...navigator,
+}));
+vi.mock('#/widget/vector_animation', () => ({ VectorAnimation: () => <div /> }));
+vi.mock('#/posts/generic_feed_card_details_view', () => ({
+  GenericFeedCardDetailsView: ({ postData, hideText }: { postData: JsonMap; hideText?: boolean }) => (
+    <article>{`post ${String(postData.id)}${hideText === true ? ' without text' : ''}`}</article>
+  ),
+}));
+
+const jo = {
+  user_id: '12',
+  first_name: 'Jo',
+  last_name: 'Lee',
+  slug: 'jo',
+  following: 0,
+  profile_status: 'Notes at https://example.org/notes',
+  total_user_following: 12,
+  total_user_followers: 3,
+  total_post: '0',
+  books_snapshot: '0',
+};
+const lydia = {
+  user_details: [{ user_id: '14', name: 'Lydia Asante', slug: 'lydia', profile_image: 'abc/def.png' }],
+};
+
+function serve(replies: Record<string, string>) {
+  return captureRequests(
+    (request) => replies[request.url.replace(apiUrl(''), '')] ?? envelope('SUCCESS', 'ok', []),
+  );
+}
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}, `) });
+
+// Room for a loaded machine: the page's answers come after a few rounds of rendering.
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  installMemoryPreferencesForTests();
+  setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true });
+  navigator.push.mockReset();
+});
+
+function renderJo(carriedFlag = true) {
+  render(
+    <AccountsProfileView
+      userData={jo}
+      showBackButton
+      carriedFlag={carriedFlag}
+      userSlug=""
+      isLoggedInUser={false}
+    />,
+  );
+}
+
+// Each case draws the whole page with its tabs: on a loaded machine that runs past the default 5 s.
+describe('AccountsProfileView', { timeout: 15_000 }, () => {
+  it('shows the member, the nine tabs with their counts, and the status with its link', async () => {
+    serve({
+      'users/active-user/12': envelope('SUCCESS', 'ok', {}, { user: [jo] }),
+      'users/details/followers': envelope('SUCCESS', 'ok', [lydia]),
+    });
+    renderJo();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Jo Lee' })).toBeInTheDocument();
+    await screen.findByRole('button', { name: 'Follow' });
+    expect(screen.getAllByRole('tab').map((element) => element.getAttribute('aria-label'))).toEqual([
+      'Posts, 0',
+      'Videos, 0',
+      'Photos, 0',
+      'Books, 0',
+      'Podcast, 0',
+      'Community, 0',
+      'Events, 0',
+      'Following, 12',
+      'Followers, 3',
+    ]);
+    expect(tab('Posts')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('link', { name: 'https://example.org/notes' })).toHaveAttribute(
+      'href',
+      'https://example.org/notes',
+    );
+    await waitFor(() => expect(screen.getByTestId('empty-tab')).toHaveTextContent('Empty Post'));
+    // No own actions on another member's profile.
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+  });
+
+  it('an empty Following tab counts the members followed; a follower row opens that profile', async () => {
+    serve({
+      'users/active-user/12': envelope('SUCCESS', 'ok', {}, { user: [jo] }),
+      'users/details/followers': envelope('SUCCESS', 'ok', [lydia]),
+    });
+    renderJo(true);
+    await screen.findByRole('button', { name: 'Follow' });
+    fireEvent.click(tab('Following'));
+    await waitFor(() => expect(screen.getByTestId('empty-tab').textContent).toBe('Following 12 '));
+    fireEvent.click(tab('Followers'));
+    const row = await screen.findByRole('button', { name: /Lydia Asante/ });
+    // A picture address of 11 characters is taken as it is.
+    expect(row.querySelector('img')).toHaveAttribute('src', 'abc/def.png');
+    fireEvent.click(row);
+    const [page] = navigator.push.mock.calls.map(
+      ([pushed]) => pushed as ReactElement<Record<string, unknown>>,
+    );
+    expect(page.type).toBe(screens.AccountsProfileView);
+    expect(page.props).toEqual({
+      userData: lydia.user_details[0],
+      showBackButton: true,
+      carriedFlag: true,
+      userSlug: '',
+      isLoggedInUser: false,
+    });
+  });
+
+  it('a tab whose request failed says so, and a tap asks again', async () => {
+    let followers = envelope('FAILED', 'Down.');
+    captureRequests((request) => {
+      const path = request.url.replace(apiUrl(''), '');
+      if (path === 'users/active-user/12') return envelope('SUCCESS', 'ok', {}, { user: [jo] });
+      if (path === 'users/details/followers') return followers;
+      return envelope('SUCCESS', 'ok', []);
+    });
+    renderJo();
+    await screen.findByRole('button', { name: 'Follow' });
+    fireEvent.click(tab('Followers'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Could not load this tab. Tap it to try again.'),
+    );
+    followers = envelope('SUCCESS', 'ok', [lydia]);
+    fireEvent.click(tab('Followers'));
+    expect(await screen.findByRole('button', { name: /Lydia Asante/ })).toBeInTheDocument();
+  });
+});
