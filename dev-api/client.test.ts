@@ -43,6 +43,7 @@ describe('request builders against dev-api', () => {
     ['news categories', () => net.fetchNewsCategory()],
     ['a web page', () => net.fetchWebPageContent('about')],
     ['the member’s journal', () => net.getJournalPosts()],
+    ['wallet', () => net.getWalletHome()],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -55,7 +56,6 @@ describe('request builders against dev-api', () => {
     ['forum categories', () => net.getForumCategoryList('')],
     ['prayer wall', () => net.getPrayerWallPosts(0, '')],
     ['books', () => net.getBookEntries(false, false, false, '')],
-    ['wallet', () => net.getWalletHome()],
     ['care specialities', () => net.getProviderSpecialityCategory()],
   ])('%s answer in the envelope until their screens seed them', async (_name, call) => {
     signInAsGrace();

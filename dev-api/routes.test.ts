@@ -5,9 +5,10 @@ import { routes, unseededPaths } from './routes.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
-import type { JsonMap } from './state.ts';
+import { loadState, type JsonMap } from './state.ts';
 import { app, asGrace, samuelToken, devApiForTests } from './test_support.ts';
 
 const api = devApiForTests();
@@ -63,7 +64,7 @@ describe('seeded reads', () => {
       'users/top-influencers',
       app,
       (members) => {
-        expect(members).toHaveLength(8);
+        expect(members).toHaveLength(40);
         expect(members[0]).toMatchObject({ slug: 'samuel_okafor', user_email: '', login_token: '' });
       },
     ],
@@ -76,11 +77,12 @@ describe('seeded reads', () => {
       },
     ],
     [
-      'the care providers (none yet)',
+      'the care providers',
       'users/top-influencers',
       { ...app, is_care_provider_at: 'true' },
       (members) => {
-        expect(members).toEqual([]);
+        expect(members).toHaveLength(12);
+        for (const member of members) expect(member.is_care_provider_at).not.toBe('');
       },
     ],
     [
@@ -123,7 +125,8 @@ describe('seeded reads', () => {
       'post/list',
       { ...app, is_video: true, page_no: 0, page_size: 10 },
       (posts) => {
-        expect(ids(posts)).toEqual(['2003', '2004', '2017']);
+        expect(ids(posts).slice(0, 3)).toEqual(['2003', '2004', '2017']);
+        expect(ids(posts).slice(3)).toEqual(['3500', '3501', '3502', '3503', '3504', '3505', '3506']);
       },
     ],
     [
@@ -309,8 +312,10 @@ describe('writes show in later lists', () => {
     });
     expect(created.result).toMatchObject({ status: 'SUCCESS', message: 'Your post has been published.' });
     const [first] = await api.list('post/list', { ...asGrace, page_no: 0, page_size: 1 });
+    // The new post takes the id after the highest seeded one.
+    const newId = String(Math.max(...loadState(api.url).posts.map((post) => Number(post.id))) + 1);
     expect(first).toMatchObject({
-      id: '2021',
+      id: newId,
       user_id: '1001',
       post_user: [expect.objectContaining({ name: 'Grace Adeyemi' })],
       attachment_colors: [{ color: [{ color_hex: '#3D5A80', color_name: 'Deep Water' }] }],
@@ -512,7 +517,14 @@ describe('guards', () => {
 });
 
 describe('route table', () => {
-  const seeded = { ...accountRoutes, ...memberRoutes, ...postRoutes, ...contentRoutes, ...composerRoutes };
+  const seeded = {
+    ...accountRoutes,
+    ...memberRoutes,
+    ...postRoutes,
+    ...contentRoutes,
+    ...composerRoutes,
+    ...dashboardRoutes,
+  };
 
   it('lists no unseeded path that has a seeded route, and none twice', () => {
     const paths = unseededPaths.map((entry) => entry.path);

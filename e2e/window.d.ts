@@ -41,6 +41,7 @@ declare global {
         openAnimatedGradient(): Promise<void>;
       };
       openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
+      openDashboard(): void;
     };
   }
 }

@@ -67,6 +67,8 @@ export interface DevHooks {
   };
   /** Pushes the composer with these arguments; settles with what it hands back when it closes. */
   openComposer(args: ContentComposerViewInput): Promise<unknown>;
+  /** Pushes the home dashboard as a page of its own (a guest reaches it no other way yet). */
+  openDashboard(): void;
 }
 
 declare global {
@@ -140,5 +142,11 @@ export function installDevHooks(): void {
     },
     // The composer's openers are other screens; this opens it with any arguments.
     openComposer: (args) => push(createElement(screens.ContentComposerView, args)),
+    // The dashboard fills the page it is given: here the whole window.
+    openDashboard() {
+      void push(
+        createElement('div', { style: { height: '100dvh' } }, createElement(screens.MobileHomeFeedView)),
+      );
+    },
   };
 }

@@ -70,6 +70,21 @@ export const pendingScreenNames = [
   'GenericCommentCard2View',
   // The composer's category page.
   'CategorySelectorView',
+  // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
+  'PostStoriesViewAllView',
+  'JournalView',
+  'HomeHashTagBlogsFeedView',
+  'HomePollsFeedView',
+  'PodcastsMyPodcastsPageViewDetails',
+  'RadioProgrammingListView',
+  'LiveListenAudioPageView',
+  'LiveWatchVideoPageView',
+  'CourseDetailsAuthView',
+  'FlashViewAllView',
+  'ContentComposerGoLiveView',
+  'GenericProviderCardView',
+  'HomeHeaderNewsCarouselView',
+  'GenericVideoViewerView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -38,4 +38,6 @@ export const screens = {
   EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
   // The composer of posts, comments, prayer requests and journal entries.
   ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
+  // The home dashboard with the member's own feed (the tab shell's first page until the home tab page).
+  MobileHomeFeedView: lazyScreen(() => import('#/feeds/mobile_home_feed_view'), 'MobileHomeFeedView'),
 };

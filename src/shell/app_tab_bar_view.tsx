@@ -27,6 +27,7 @@ import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
+import { screens } from '#/screens';
 import { unselectedTabLabelColor } from '#/shell/app_tab_bar_colors';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { useWidthClass } from '#/responsive_widget';
@@ -317,7 +318,10 @@ export function AppTabBarView() {
   const [setup] = useState(() => ({
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
-    pages: appTabs.map(({ page, note }) => <PendingScreen name={page} note={note} />),
+    pages: appTabs.map(({ page, note }, index) =>
+      // Until the home tab page is built, the first page is its dashboard.
+      index === 0 ? <screens.MobileHomeFeedView /> : <PendingScreen name={page} note={note} />,
+    ),
   }));
   const [bottomBarIndex, setBottomBarIndex] = useState(0);
   const [isRailExtended, setIsRailExtended] = useState(false);
