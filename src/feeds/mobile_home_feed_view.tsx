@@ -194,11 +194,14 @@ function Strip({
   children: ReactNode;
   stripRef?: (element: HTMLDivElement | null) => void;
 }) {
+  const { bg, fg } = usePalette();
   return (
     <Box
       ref={stripRef}
       role="list"
       aria-label={label}
+      // Keyboard users scroll the strip by focusing it.
+      tabIndex={0}
       sx={{
         display: 'flex',
         gap: 1.25,
@@ -207,6 +210,7 @@ function Strip({
         height,
         px: 1.25,
         alignItems: 'flex-start',
+        '&:focus-visible': focusRing(fg, bg, 'inset'),
       }}
     >
       {children}
@@ -963,12 +967,27 @@ export function MobileHomeFeedView() {
     return () => scrollParent.removeEventListener('scroll', onScroll);
   }, [scrollParent, state]);
 
+  // A feed that starts again is shown from the top: left further down, the emptied column would stand
+  // at its bottom edge and ask for the next page as soon as the first came in.
+  const toTop = () => {
+    if (scrollParent !== null) scrollParent.scrollTop = 0;
+  };
+  const refresh = () => {
+    toTop();
+    return state._pullToRefresh();
+  };
+
   const openPostTypes = () => {
     if (!isSignedIn()) {
       _considerShowingSignIn();
       return;
     }
-    void showPostTypeSheet({ onComposerClosed: () => state.restartOwnFeed() });
+    void showPostTypeSheet({
+      onComposerClosed: () => {
+        toTop();
+        state.restartOwnFeed();
+      },
+    });
   };
 
   const column = (
@@ -1030,7 +1049,7 @@ export function MobileHomeFeedView() {
           ...(small ? { flex: 1 } : { width: '50vw', flexShrink: 1 }),
         }}
       >
-        <HCCustomRefreshIndicator refreshAction={() => state._pullToRefresh()} scrollContent={column} />
+        <HCCustomRefreshIndicator refreshAction={refresh} scrollContent={column} />
         <LoadingMore state={state} />
       </Box>
       {!small && <NewsColumn />}
