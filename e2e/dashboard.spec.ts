@@ -1,18 +1,11 @@
 import { expectAccessible } from './a11y.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { signInFromIntro } from './members.ts';
 
 const dashboard = (page: Page) => page.getByTestId('mobile-home-feed-view');
 const column = (page: Page) => page.getByTestId('dashboard-main-column');
 const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
-
-/** The topic picker shows over the dashboard whenever the topics come back non-empty: close it. */
-async function dismissTopicPrompt(page: Page) {
-  const prompt = page.getByRole('dialog').locator('[data-pending-screen="OnboardingPageView"]');
-  await expect(prompt).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(prompt).toHaveCount(0);
-}
 
 /** The own feed's page requests (not the video strip's), oldest first. */
 async function ownFeedPages(devApi: DevApiHandle): Promise<number[]> {

@@ -76,6 +76,8 @@ export class MobileHomeFeedViewState {
   };
   private closed = false;
   private opened = false;
+  /** Whether the dashboard is the screen on top (the topic picker shows only then). */
+  private shownOnTop = true;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: MobileHomeFeedDeps = { shuffle: shuffled, showTopicPrompt: () => {} }) {
@@ -110,6 +112,11 @@ export class MobileHomeFeedViewState {
     this.opened = true;
     void this._pullToRefresh();
     void this._considerGettingUserAdditionalDetails(globals().loggedInUserId);
+  }
+
+  /** The dashboard became, or stopped being, the screen on top. */
+  setShownOnTop(onTop: boolean): void {
+    this.shownOnTop = onTop;
   }
 
   /** The tear-down: answers that arrive from now on are not drawn. */
@@ -231,7 +238,7 @@ export class MobileHomeFeedViewState {
       setGlobals({ onboardingPreferencesData: topics });
       if (topics.length > 0 && !this.snapshot.onboarding) this.update({ onboarding: true });
     }
-    if (this.snapshot.onboarding) {
+    if (this.snapshot.onboarding && this.shownOnTop) {
       console.log('_considerShowingOnboardingPage....');
       this.deps.showTopicPrompt();
     }

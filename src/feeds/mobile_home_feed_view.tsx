@@ -31,7 +31,7 @@ import { isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
-import { showDialog } from '#/platform/navigator';
+import { showDialog, useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
@@ -930,6 +930,9 @@ export function MobileHomeFeedView() {
   const { bg, fg } = usePalette();
   const { width, small, medium } = useWidthClass();
   const [state] = useState(() => new MobileHomeFeedViewState({ shuffle: shuffled, showTopicPrompt }));
+  // The topic picker shows only over the dashboard itself, never over a screen opened on top of it.
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => state.setShownOnTop(isCurrent), [state, isCurrent]);
   const lists = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const updateChecked = useRef(false);
@@ -970,7 +973,7 @@ export function MobileHomeFeedView() {
   // A feed that starts again is shown from the top: left further down, the emptied column would stand
   // at its bottom edge and ask for the next page as soon as the first came in.
   const toTop = () => {
-    if (scrollParent !== null) scrollParent.scrollTop = 0;
+    scrollParent?.scrollTo({ top: 0 });
   };
   const refresh = () => {
     toTop();
