@@ -197,9 +197,13 @@ test('with the update control on, the notice shows after a restart, and "Later" 
   const notice = page.getByTestId('app-update-notice');
   await expect(notice).toBeVisible({ timeout: 10_000 });
   await expect(notice).toContainText('There is a newer version of this app available');
-  // The topic picker comes over it once the topics are in; closing it leaves the notice.
-  await dismissTopicPrompt(page);
-  await expect(notice).toBeVisible();
+  // The topics come in while the notice is on top: the picker waits for another time.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.quellanDev!.globals().onboardingPreferencesData as unknown[]).length),
+    )
+    .toBeGreaterThan(0);
+  await expect(page.locator('[data-pending-screen="OnboardingPageView"]')).toHaveCount(0);
   await expectAccessible(page);
   await notice.getByRole('button', { name: 'Later' }).click();
   await expect(notice).toHaveCount(0);
