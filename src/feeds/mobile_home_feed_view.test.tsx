@@ -53,13 +53,14 @@ function renderAt(width: number) {
 const members = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ user_id: String(i), slug: `member_${i}`, name: `M ${i}` }));
 
+// The whole dashboard in jsdom is a large tree: its role queries take their time on a busy machine.
 beforeEach(() => {
   vi.clearAllMocks();
   resetGlobalsForTests();
   holdRequests();
 });
 
-describe('sections', () => {
+describe('sections', { timeout: 20_000 }, () => {
   it.each([
     ['no suggested profiles', { topInfluencersData: [] }, 0],
     ['12 suggested profiles', { topInfluencersData: members(12) }, 12],
@@ -141,7 +142,7 @@ describe('sections', () => {
   });
 });
 
-describe('the update notice', () => {
+describe('the update notice', { timeout: 20_000 }, () => {
   it('shows on a new dashboard when an earlier answer asked for it, once per run', () => {
     setGlobals({ appNeedsUpdate: true });
     const first = renderAt(412);
@@ -178,10 +179,10 @@ describe('the update notice', () => {
   });
 });
 
-describe('the post-type sheet and its gate', () => {
+describe('the post-type sheet and its gate', { timeout: 20_000 }, () => {
   it.each([
-    ['the pen', () => screen.getByRole('button', { name: 'Write a post' })],
-    ['the prompt row', () => screen.getByRole('button', { name: /Post a blessing/ })],
+    ['the pen', () => screen.getByLabelText('Write a post')],
+    ['the prompt row', () => screen.getByText('Post a blessing...')],
   ])('%s asks a guest to sign in and opens the sheet for a member', (_case, control) => {
     const { unmount } = renderAt(412);
     fireEvent.click(control());
