@@ -7,6 +7,7 @@ import { originOf, originPolicy } from './origins.ts';
 import { RequestLog } from './request_log.ts';
 import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
+import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 
@@ -270,6 +271,15 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         const member = state.members.find((entry) => entry.user_id === userId);
         if (!member) return sendJson(response, 404, headers, { error: 'No member has this id.' });
         member.login_token = `revoked${randomBytes(24).toString('hex')}`;
+        return sendJson(response, 200, headers, { ok: true });
+      }
+      // What post lists answer as `app_needs_update`: {"value": true | false | null}, null leaves it out.
+      if (action === 'POST /__dev/app-needs-update') {
+        const wanted = parseJson((await readBody(request)).toString('utf8'));
+        const value = wanted !== null && typeof wanted === 'object' ? (wanted as JsonMap).value : undefined;
+        if (!setAppNeedsUpdate(state, value)) {
+          return sendJson(response, 400, headers, { error: 'Send {"value": true, false or null}.' });
+        }
         return sendJson(response, 200, headers, { ok: true });
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });

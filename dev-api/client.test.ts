@@ -45,6 +45,7 @@ describe('request builders against dev-api', () => {
     ['the member’s journal', () => net.getJournalPosts()],
     ['community list', () => net.fetchPostCommunityData(0, '', '')],
     ['books', () => net.getBookEntries(false, false, false, '')],
+    ['wallet', () => net.getWalletHome()],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -55,7 +56,6 @@ describe('request builders against dev-api', () => {
   it.each<[string, () => Promise<HttpAnswer>]>([
     ['forum categories', () => net.getForumCategoryList('')],
     ['prayer wall', () => net.getPrayerWallPosts(0, '')],
-    ['wallet', () => net.getWalletHome()],
     ['care specialities', () => net.getProviderSpecialityCategory()],
   ])('%s answer in the envelope until their screens seed them', async (_name, call) => {
     signInAsGrace();

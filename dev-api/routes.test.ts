@@ -6,13 +6,14 @@ import { routes, unseededPaths } from './routes.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
 import { loadState, type JsonMap } from './state.ts';
 import { app, asGrace, samuelToken, devApiForTests } from './test_support.ts';
 
 const api = devApiForTests();
-const { members: seededMembers, posts: seededPosts } = loadState('http://127.0.0.1/');
+const { members: seededMembers } = loadState('http://127.0.0.1/');
 
 const asSamuel = { ...app, access_token: samuelToken, requestor_user_id: '1002' };
 const ids = (list: JsonMap[], key = 'id') => list.map((entry) => entry[key]);
@@ -86,11 +87,12 @@ describe('seeded reads', () => {
       },
     ],
     [
-      'the care providers (none yet)',
+      'the care providers',
       'users/top-influencers',
       { ...app, is_care_provider_at: 'true' },
       (members) => {
-        expect(members).toEqual([]);
+        expect(members).toHaveLength(12);
+        for (const member of members) expect(member.is_care_provider_at).not.toBe('');
       },
     ],
     [
@@ -133,7 +135,8 @@ describe('seeded reads', () => {
       'post/list',
       { ...app, is_video: true, page_no: 0, page_size: 10 },
       (posts) => {
-        expect(ids(posts)).toEqual(['2003', '2004', '2017']);
+        expect(ids(posts).slice(0, 3)).toEqual(['2003', '2004', '2017']);
+        expect(ids(posts).slice(3)).toEqual(['3500', '3501', '3502', '3503', '3504', '3505', '3506']);
       },
     ],
     [
@@ -522,7 +525,14 @@ describe('guards', () => {
 });
 
 describe('route table', () => {
-  const seeded = { ...accountRoutes, ...memberRoutes, ...postRoutes, ...contentRoutes, ...composerRoutes };
+  const seeded = {
+    ...accountRoutes,
+    ...memberRoutes,
+    ...postRoutes,
+    ...contentRoutes,
+    ...composerRoutes,
+    ...dashboardRoutes,
+  };
 
   it('lists no unseeded path that has a seeded route, and none twice', () => {
     const paths = unseededPaths.map((entry) => entry.path);

@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -36,7 +37,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 export const unseededPaths: readonly UnseededPath[] = [
   // Members and messages
   member('user-notifications/list'),
-  member('my-chats'),
   // Posts
   guest('blog/list'),
   // Communities, groups, forum and events
@@ -69,12 +69,9 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('zvk_prayer-log-prayer/create-update'),
   member('zvk_prayer-log-prayer/list'),
   guest('prayer-cards-post/list'),
-  guest('prayer-cards-post/today'),
   // Books, courses, podcasts, shows and blogs
-  guest('courses/all-books'),
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
-  member('courses/my-enrollment'),
   guest('books/categories/list'),
   member('books/create'),
   member('books/:book_id/update'),
@@ -99,7 +96,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('blog-admin/post/all-sections/add-update'),
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
-  member('wallet'),
   member('wallet/transactions-purchase'),
   member('wallet/withdrawal'),
   member('wallet/payment-method'),
@@ -147,5 +143,8 @@ export const routes: RouteTable = {
   ...composerRoutes,
   // The books, podcasts, communities and events of the profile page's tabs.
   ...profileRoutes,
+  // The home dashboard: today's prayer card, books, enrolments, wallet, chats, and the post list with
+  // its update marker (it wraps the post routes' own).
+  ...dashboardRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

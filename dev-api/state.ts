@@ -94,6 +94,8 @@ export interface DevState {
   askedUnseeded: Set<string>;
   /** Paths that no route knows, asked for since the last reset. */
   askedUnknown: Set<string>;
+  /** The home dashboard's control: what post lists carry as `app_needs_update` (left out when unset). */
+  appNeedsUpdate?: boolean;
 }
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));

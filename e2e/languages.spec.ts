@@ -1,11 +1,14 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
 
 /**
  * The tab shell's six destinations carry the tab titles as their names, in order: the bottom bar's items
  * on a phone, the rail's destinations (labels hidden or not) on a wide screen.
  */
 async function expectTabTitles(page: Page, titles: readonly string[]) {
+  // The shell opens on the home dashboard, whose topic picker comes over it first.
+  await dismissTopicPrompt(page);
   const destinations = page.getByTestId('app-tab-bar-view').getByRole('navigation').getByRole('button');
   await expect(destinations).toHaveCount(titles.length, { timeout: 8000 });
   for (const [index, title] of titles.entries()) {

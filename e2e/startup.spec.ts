@@ -1,3 +1,4 @@
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
@@ -61,6 +62,8 @@ test('a restart runs start-up again on a fresh stack', async ({ page }) => {
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
   expect(await page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(2);
+  // The shell's home dashboard shows its topic picker as a dialog route of its own; closed, one is left.
+  await dismissTopicPrompt(page);
   expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
 
   // Back cannot reach the screen from before the restart.

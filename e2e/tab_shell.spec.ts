@@ -1,12 +1,13 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { signInFromIntro } from './members.ts';
 
 const api = devApiUrl;
 
-/** The six tabs, in order, and the page each opens with its arguments. */
+/** The six tabs, in order, and the page each opens with its arguments (the home dashboard takes none). */
 const tabs = [
-  ['Home', 'MainMobileHomeFeedView', 'flag true'],
+  ['Home', 'MobileHomeFeedView', ''],
   ['TV', 'TelevisionPageView', 'no arguments'],
   ['Bible', 'BibleTabView', 'no arguments'],
   ['News', 'NewsIntroHomeTab', 'index 0'],
@@ -16,8 +17,12 @@ const tabs = [
 const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
 const destination = (page: Page, title: string) =>
   shell(page).getByRole('navigation').getByRole('button', { name: title, exact: true });
-const shownPage = (page: Page, name: string) => shell(page).locator(`[data-pending-screen="${name}"]`);
-/** The member's own profile, the one built page of the six. */
+const shownPage = (page: Page, name: string) =>
+  name === 'MobileHomeFeedView'
+    ? shell(page).getByTestId('mobile-home-feed-view')
+    : shell(page).locator(`[data-pending-screen="${name}"]`);
+const tabPageNames = tabs.map(([, name]) => name).filter((name) => name !== 'MobileHomeFeedView');
+/** The member's own profile, the last of the six. */
 const ownProfile = (page: Page) => shell(page).getByTestId('accounts-profile-view');
 
 /** Visits the six tabs in order and sees each page open, its destination marked as the current one. */
@@ -28,7 +33,9 @@ async function visitEveryTab(page: Page) {
     await expect(shownPage(page, name)).toContainText(note);
     await expect(destination(page, title)).toHaveAttribute('aria-current', 'page');
     // Only the chosen page is there.
-    await expect(shell(page).locator('[data-pending-screen]')).toHaveCount(1);
+    for (const other of [...tabPageNames, 'MobileHomeFeedView'].filter((entry) => entry !== name)) {
+      await expect(shownPage(page, other)).toHaveCount(0);
+    }
     await expectAccessible(page);
   }
   // The last page is the member's own profile.
@@ -45,6 +52,7 @@ test.describe('at phone size', () => {
 
   test('the bottom bar opens each page, and the Me item shows her picture', async ({ page }) => {
     await signInFromIntro(page);
+    await dismissTopicPrompt(page);
     await expect(shell(page)).toHaveAttribute('data-layout', 'bottom-bar');
     await expect(page.getByRole('button', { name: 'Show labels' })).toHaveCount(0);
     // The bar sits at the bottom of the screen.
@@ -55,7 +63,7 @@ test.describe('at phone size', () => {
         return Math.round(box.y + box.height);
       })
       .toBe(915);
-    await expect(shownPage(page, 'MainMobileHomeFeedView')).toBeVisible();
+    await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible();
 
     // Her picture from her member details replaces the default avatar once it has loaded.
     const picture = `${api}/resources/assets/images/avatars/grace.png`;
@@ -71,7 +79,8 @@ test.describe('at phone size', () => {
     // A restart opens a new shell on the home page.
     await page.evaluate(() => window.quellanDev!.restart());
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(shownPage(page, 'MainMobileHomeFeedView')).toBeVisible({ timeout: 10_000 });
+    await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible({ timeout: 10_000 });
+    await dismissTopicPrompt(page);
     await expect(destination(page, 'Home')).toHaveAttribute('aria-current', 'page');
   });
 });
@@ -83,6 +92,7 @@ test.describe('at wide size', () => {
     page,
   }) => {
     await signInFromIntro(page);
+    await dismissTopicPrompt(page);
     await expect(shell(page)).toHaveAttribute('data-layout', 'rail');
     // The logo of the light palette, from the resource host.
     const logo = page.getByTestId('rail-logo').locator('img');

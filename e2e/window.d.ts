@@ -46,6 +46,7 @@ declare global {
       // The profile page and the search.
       openSearch(): Promise<unknown>;
       openAuthorProfiles(): void;
+      openDashboard(): void;
     };
   }
 }

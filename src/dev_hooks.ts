@@ -76,6 +76,8 @@ export interface DevHooks {
   openSearch(): Promise<unknown>;
   /** Until the card's author tap is wired, has it open the author's profile as its openers do. */
   openAuthorProfiles(): void;
+  /** Pushes the home dashboard as a page of its own (a guest reaches it no other way yet). */
+  openDashboard(): void;
 }
 
 declare global {
@@ -159,6 +161,12 @@ export function installDevHooks(): void {
       push(createElement(screens.MainGlobalSearchPageView, { query: '', showResults: false })),
     openAuthorProfiles() {
       cardActions.authorProfile ??= (_card, author) => void openProfileOfMember(author, true);
+    },
+    // The dashboard fills the page it is given: here the whole window.
+    openDashboard() {
+      void push(
+        createElement('div', { style: { height: '100dvh' } }, createElement(screens.MobileHomeFeedView)),
+      );
     },
   };
 }

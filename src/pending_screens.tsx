@@ -78,6 +78,21 @@ export const pendingScreenNames = [
   'GenericPodcastCardView',
   'GenericCommunityCardView',
   'GenericEventFlashCardView',
+  // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
+  'PostStoriesViewAllView',
+  'JournalView',
+  'HomeHashTagBlogsFeedView',
+  'HomePollsFeedView',
+  'PodcastsMyPodcastsPageViewDetails',
+  'RadioProgrammingListView',
+  'LiveListenAudioPageView',
+  'LiveWatchVideoPageView',
+  'CourseDetailsAuthView',
+  'FlashViewAllView',
+  'ContentComposerGoLiveView',
+  'GenericProviderCardView',
+  'HomeHeaderNewsCarouselView',
+  'GenericVideoViewerView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -49,4 +49,6 @@ export const screens = {
     () => import('#/feeds/main_global_search_page_view'),
     'MainGlobalSearchPageView',
   ),
+  // The home dashboard with the member's own feed (the tab shell's first page until the home tab page).
+  MobileHomeFeedView: lazyScreen(() => import('#/feeds/mobile_home_feed_view'), 'MobileHomeFeedView'),
 };

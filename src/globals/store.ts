@@ -36,6 +36,8 @@ export interface StateValues {
   isEReaderMode: boolean;
   isWalletBiometricsEnabled: boolean;
   appNeedsUpdate: boolean;
+  /** Set once the member answered the update notice ("Update" or "Later"); lives for the run, not stored. */
+  appUpdateDialogAnswered: boolean;
   walletBalance: string;
   appStoreReviewBannerLastPresentedDate: Date | null;
   postCardWidth: number;
@@ -108,6 +110,7 @@ function initialGlobals(): Globals {
     isEReaderMode: false,
     isWalletBiometricsEnabled: false,
     appNeedsUpdate: false,
+    appUpdateDialogAnswered: false,
     walletBalance: '0',
     appStoreReviewBannerLastPresentedDate: null,
     postCardWidth: initialPostCardWidth,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking';
 import { defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
@@ -31,18 +31,25 @@ vi.mock('#/pending_screens', () => ({
   },
 }));
 
-// The built own-profile page, as a stand-in that shows the arguments the shell gave it.
-vi.mock('#/screens', () => ({
-  screens: {
-    AccountsProfileView(props: object) {
-      return (
-        <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">
-          <p>{JSON.stringify(props)}</p>
-        </section>
-      );
+// The first page (the home dashboard) and the own profile are lazy screens: here stand-ins. The dashboard's
+// is a page with state of its own, like the pending ones; the profile's shows the arguments the shell gave it.
+vi.mock('#/screens', async () => {
+  const { PendingScreen } = (await import('#/pending_screens')) as unknown as {
+    PendingScreen: (props: { name: string; note?: string }) => ReactNode;
+  };
+  return {
+    screens: {
+      MobileHomeFeedView: () => <PendingScreen name="MobileHomeFeedView" note="no arguments" />,
+      AccountsProfileView(props: object) {
+        return (
+          <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">
+            <p>{JSON.stringify(props)}</p>
+          </section>
+        );
+      },
     },
-  },
-}));
+  };
+});
 
 function answer(body: unknown): HttpAnswer {
   return { statusCode: 200, headers: {}, body: typeof body === 'string' ? body : JSON.stringify(body) };
@@ -108,12 +115,12 @@ describe('AppTabBarView layout', () => {
         .map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Home', 'TV', 'Bible', 'News', 'Wallet', 'Me']);
     expect(selectedTabs()).toEqual(['Home']);
-    expect(shownPage()).toBe('MainMobileHomeFeedView');
+    expect(shownPage()).toBe('MobileHomeFeedView');
   });
 
   it('places each page with its arguments, through the bottom bar and through the rail', () => {
     const pages = [
-      ['Home', 'MainMobileHomeFeedView', 'flag true'],
+      ['Home', 'MobileHomeFeedView', 'no arguments'],
       ['TV', 'TelevisionPageView', 'no arguments'],
       ['Bible', 'BibleTabView', 'no arguments'],
       ['News', 'NewsIntroHomeTab', 'index 0'],
@@ -148,7 +155,7 @@ describe('AppTabBarView layout', () => {
 
     // Widening shows the page of `selectedTabIndex`, not the bar's.
     act(() => setWidth(800));
-    expect(shownPage()).toBe('MainMobileHomeFeedView');
+    expect(shownPage()).toBe('MobileHomeFeedView');
     expect(selectedTabs()).toEqual(['Home']);
     fireEvent.click(tab('Wallet'));
     expect(globals().selectedTabIndex).toBe(4);
@@ -161,7 +168,7 @@ describe('AppTabBarView layout', () => {
 
   it.each([
     [1280, 'AccountsProfileView', ['Me']],
-    [412, 'MainMobileHomeFeedView', ['Home']],
+    [412, 'MobileHomeFeedView', ['Home']],
   ])('a new shell with selectedTabIndex 5 at a width of %d opens on %s', (width, page, selected) => {
     setGlobals({ selectedTabIndex: 5 });
     renderShell(width);
@@ -172,7 +179,7 @@ describe('AppTabBarView layout', () => {
   it('shows the home page for a selectedTabIndex outside the six pages', () => {
     setGlobals({ selectedTabIndex: 9 });
     renderShell(1280);
-    expect(shownPage()).toBe('MainMobileHomeFeedView');
+    expect(shownPage()).toBe('MobileHomeFeedView');
   });
 });
 
@@ -189,14 +196,14 @@ describe('AppTabBarView page state', () => {
 
       fireEvent.click(tab('Home'));
       expect(taps()).toHaveTextContent('taps 2');
-      expect(pageSetUps.get('MainMobileHomeFeedView')).toBe(1);
+      expect(pageSetUps.get('MobileHomeFeedView')).toBe(1);
 
       fireEvent.click(tab('TV'));
       // Only the shown page is drawn.
-      expect(screen.queryByRole('region', { name: 'MainMobileHomeFeedView' })).toBeNull();
+      expect(screen.queryByRole('region', { name: 'MobileHomeFeedView' })).toBeNull();
       fireEvent.click(tab('Home'));
       expect(taps()).toHaveTextContent('taps 0');
-      expect(pageSetUps.get('MainMobileHomeFeedView')).toBe(2);
+      expect(pageSetUps.get('MobileHomeFeedView')).toBe(2);
     },
   );
 
@@ -204,9 +211,9 @@ describe('AppTabBarView page state', () => {
     renderShell(412);
     fireEvent.click(taps());
     act(() => setWidth(1000));
-    expect(shownPage()).toBe('MainMobileHomeFeedView');
+    expect(shownPage()).toBe('MobileHomeFeedView');
     expect(taps()).toHaveTextContent('taps 0');
-    expect(pageSetUps.get('MainMobileHomeFeedView')).toBe(2);
+    expect(pageSetUps.get('MobileHomeFeedView')).toBe(2);
     // A width change within the wide layout keeps it.
     fireEvent.click(taps());
     act(() => setWidth(1300));

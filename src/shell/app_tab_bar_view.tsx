@@ -318,9 +318,12 @@ export function AppTabBarView() {
   const [setup] = useState(() => ({
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
-    pages: appTabs.map(({ page, note }) =>
-      // The member's own profile is built; the other pages are still placeholders.
-      page === 'AccountsProfileView' ? (
+    pages: appTabs.map(({ page, note }, index) =>
+      // Until the home tab page is built, the first page is its dashboard; the member's own profile is
+      // built; the other pages are still placeholders.
+      index === 0 ? (
+        <screens.MobileHomeFeedView />
+      ) : page === 'AccountsProfileView' ? (
         <screens.AccountsProfileView
           userData={{}}
           showBackButton={false}

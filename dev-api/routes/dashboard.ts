@@ -1,0 +1,79 @@
+// The home dashboard's catalogues and member records: today's prayer card, the course products with
+// their books, enrolments, wallets and chats; and the post list's update marker.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { memberOnly, success, type RouteHandler, type RouteTable } from '../route_kit.ts';
+import { fixturesDir, type DevState, type JsonMap } from '../state.ts';
+import { postRoutes } from './posts.ts';
+
+/** Fixture texts write the resource host as this placeholder. */
+const resourceBasePlaceholder = '{resourceBaseUrl}';
+
+/** A read-only fixture list, read once, its texts given the running server's resource host. */
+function catalogue(file: string): (resourceBaseUrl: string) => JsonMap[] {
+  let raw: string | undefined;
+  return (resourceBaseUrl) => {
+    raw ??= readFileSync(join(fixturesDir, file), 'utf8');
+    const parsed: unknown = JSON.parse(raw.split(resourceBasePlaceholder).join(resourceBaseUrl));
+    if (!Array.isArray(parsed)) throw new Error(`dev-api fixture ${file} must hold a JSON list`);
+    return parsed as JsonMap[];
+  };
+}
+
+export const todayPrayerCards = catalogue('dashboard_prayer_today.json');
+export const courseBooks = catalogue('dashboard_course_books.json');
+export const enrolments = catalogue('dashboard_enrolments.json');
+export const wallets = catalogue('dashboard_wallets.json');
+export const chats = catalogue('dashboard_chats.json');
+
+/** The list entries of one member, without the owner key they are filed under. */
+function ownedBy(rows: JsonMap[], userId: string): JsonMap[] {
+  return rows.filter((row) => row.user_id === userId).map(({ user_id: _owner, ...entry }) => entry);
+}
+
+/**
+ * What "post/list" answers carry as `app_needs_update` while the development control has set it
+ * (`POST /__dev/app-needs-update`); undefined leaves the key out, as the real service mostly does.
+ */
+export function setAppNeedsUpdate(state: DevState, value: unknown): boolean {
+  if (value !== true && value !== false && value !== null) return false;
+  state.appNeedsUpdate = value === null ? undefined : value;
+  return true;
+}
+
+const postList: RouteHandler = (context) => {
+  const answer = postRoutes['post/list'](context);
+  const marker = context.state.appNeedsUpdate;
+  if (marker === undefined || answer.status !== 'SUCCESS') return answer;
+  return { ...answer, extra: { ...answer.extra, app_needs_update: marker } };
+};
+
+export const dashboardRoutes: RouteTable = {
+  'post/list': postList,
+
+  'prayer-cards-post/today': ({ state }) =>
+    success(todayPrayerCards(state.resourceBaseUrl), "Today's prayer."),
+
+  /** Every course product; those that hold books list them in `book_data`. Devotionals: none seeded. */
+  'courses/all-books': ({ state, body }) =>
+    success(body.is_devotional === true ? [] : courseBooks(state.resourceBaseUrl), 'Books.'),
+
+  'courses/my-enrollment': memberOnly(({ state, member }) =>
+    success(ownedBy(enrolments(state.resourceBaseUrl), member.user_id), 'Your courses.'),
+  ),
+
+  /** The member's balance and recent transactions; a member without a wallet has a zero balance. */
+  wallet: memberOnly(({ state, member }) => {
+    const wallet = ownedBy(wallets(state.resourceBaseUrl), member.user_id)[0] ?? {
+      balance: '0.00',
+      currency: 'USD',
+      transactions: [],
+    };
+    return success([wallet], 'Wallet.');
+  }),
+
+  'my-chats': memberOnly(({ state, member }) => {
+    const own = ownedBy(chats(state.resourceBaseUrl), member.user_id)[0];
+    return success(Array.isArray(own?.chats) ? own.chats : [], 'Your chats.');
+  }),
+};

@@ -1,0 +1,12 @@
+import { expect, type Page } from './fixtures.ts';
+
+/**
+ * The home dashboard shows the topic picker (still a pending view) whenever the topics come back
+ * non-empty, as dev-api's always do: waits for it and closes it.
+ */
+export async function dismissTopicPrompt(page: Page) {
+  const prompt = page.getByRole('dialog').locator('[data-pending-screen="OnboardingPageView"]');
+  await expect(prompt).toBeVisible({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await expect(prompt).toHaveCount(0);
+}

@@ -1,0 +1,178 @@
+import { jsonText, type JsonMap } from '#/globals/json';
+import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
+import { isSignedIn } from '#/globals/store';
+import { PendingScreen, type PendingScreenName } from '#/pending_screens';
+import { push, type RouteOptions } from '#/platform/navigator';
+import { _considerShowingSignIn, openVideoFeed } from '#/posts/card_openers';
+
+/*
+ * The screens the dashboard opens. None of them is built yet: each is a pending page that shows the
+ * arguments it was given.
+ */
+
+/** A text argument as a pending page shows it: quoted, so a leading or trailing blank shows. */
+const quoted = (text: string) => JSON.stringify(text);
+
+/** A full-screen dialog page: it rises from the bottom. */
+const fullScreenDialog: RouteOptions = { transition: 'bottomToTop' };
+
+function openPending(name: PendingScreenName, note?: string, options?: RouteOptions): void {
+  void push(<PendingScreen name={name} note={note} />, options);
+}
+
+/** Opens the screen when a member is signed in, the sign-in screen otherwise. */
+function forMembers(open: () => void): () => void {
+  return () => (isSignedIn() ? open() : _considerShowingSignIn());
+}
+
+/** One tile of the services grid: its icon (under the resource store), its label key and its tap. */
+export interface ServiceTile {
+  icon: string;
+  label:
+    | 'APP_MAIN_TAB_HOME_SERVICES_PRAYERS'
+    | 'APP_MAIN_TAB_HOME_SERVICES_STORIES'
+    | 'APP_MAIN_TAB_HOME_SERVICES_COURSES'
+    | 'APP_MAIN_TAB_HOME_SERVICES_EVENTS'
+    | 'APP_MAIN_TAB_HOME_SERVICES_JOURNAL'
+    | 'APP_MAIN_TAB_HOME_SERVICES_BOOKS'
+    | 'APP_MAIN_TAB_HOME_SERVICES_PODCAST'
+    | 'APP_MAIN_TAB_HOME_SERVICES_SPIRITUALCARE'
+    | 'APP_MAIN_TAB_HOME_SERVICES_FORUM'
+    | 'GENERIC_BLOGS_BUTTON_TITLE'
+    | 'GENERIC_REVIEWS_BUTTON_TITLE';
+  open: () => void;
+}
+
+/** The query that the newer icon files carry, so a changed picture is fetched anew. */
+const iconVersion = '?v=2';
+
+export const openPrayerDashboard = () => openPending('PrayerDashboardView');
+export const openCareDashboard = () => openPending('SpiritualCareDashboardView', 'flags false, true');
+export const openFitnessDashboard = () => openPending('SpiritualCareDashboardView', 'flags true, true');
+export const openPodcastsHome = () => openPending('HomePodcastsView');
+
+/** The eleven services, in their order. Learning, Journal and Books need an account. */
+export const serviceTiles: readonly ServiceTile[] = [
+  {
+    icon: 'assets/images/icons/prayers_1.png',
+    label: 'APP_MAIN_TAB_HOME_SERVICES_PRAYERS',
+    open: openPrayerDashboard,
+  },
+  {
+    icon: 'assets/images/icons/stories_main_2.png',
+    label: 'APP_MAIN_TAB_HOME_SERVICES_STORIES',
+    open: () => openPending('PostStoriesViewAllView', 'flag true'),
+  },
+  {
+    icon: 'assets/images/icons/classroom_1.png',
+    label: 'APP_MAIN_TAB_HOME_SERVICES_COURSES',
+    open: forMembers(() => openPending('ClassesDisplayView', 'flag true')),
+  },
+  {
+    icon: 'assets/images/icons/events_1.png',
+    label: 'APP_MAIN_TAB_HOME_SERVICES_EVENTS',
+    open: () => openPending('HomeEventsView'),
+  },
+  {
+    icon: 'assets/images/icons/resources_1.png',
+    label: 'APP_MAIN_TAB_HOME_SERVICES_JOURNAL',
+    open: forMembers(() => openPending('JournalView')),
+  },
+  {
+    icon: 'assets/images/icons/book_1.png',
+    label: 'APP_MAIN_TAB_HOME_SERVICES_BOOKS',
+    open: forMembers(() => openPending('PublicBooksDisplayView', 'flags false, false, true, false')),
+  },
+  {
+    icon: `assets/images/icons/podcast_1.png${iconVersion}`,
+    label: 'APP_MAIN_TAB_HOME_SERVICES_PODCAST',
+    open: openPodcastsHome,
+  },
+  {
+    icon: `assets/images/icons/request_councelling_1.png${iconVersion}`,
+    label: 'APP_MAIN_TAB_HOME_SERVICES_SPIRITUALCARE',
+    open: openCareDashboard,
+  },
+  {
+    icon: `assets/images/icons/announcement_1.png${iconVersion}`,
+    label: 'APP_MAIN_TAB_HOME_SERVICES_FORUM',
+    open: () => openPending('MainHomeForumPageView'),
+  },
+  {
+    icon: `assets/images/icons/blog_main_2.png${iconVersion}`,
+    label: 'GENERIC_BLOGS_BUTTON_TITLE',
+    open: () => openPending('HomeHashTagBlogsFeedView', 'word "blogs", own top bar'),
+  },
+  {
+    icon: `assets/images/icons/reviews_main_1.png${iconVersion}`,
+    label: 'GENERIC_REVIEWS_BUTTON_TITLE',
+    open: () => openPending('HomePollsFeedView', 'new key'),
+  },
+];
+
+/** A suggested member's profile, with the entry as its member map and the back control shown. */
+export function openSuggestedProfile(entry: JsonMap): void {
+  openPending(
+    'AccountsProfileView',
+    `member @${jsonText(entry.slug)} (${jsonText(entry.user_id)}), back button true, slug "", flags false, false`,
+  );
+}
+
+/** The prayer card player at today's card. */
+export function openTodayPrayerCard(card: JsonMap): void {
+  const categories = card.category;
+  const category: unknown = Array.isArray(categories) ? categories[0] : undefined;
+  const title =
+    category !== null && typeof category === 'object' ? jsonText((category as JsonMap).title) : '';
+  const index = Number.parseInt(jsonText(card.prayer_post_index), 10);
+  openPending(
+    'PrayerCardView',
+    `category ${quoted(title)}, index ${Number.isFinite(index) ? index : 0}, code ""`,
+  );
+}
+
+export function openPodcastEpisodes(podcast: JsonMap): void {
+  const episodes = Array.isArray(podcast.episodes) ? podcast.episodes.length : 0;
+  openPending(
+    'PodcastsMyPodcastsPageViewDetails',
+    `${episodes} episodes, cover ${quoted(jsonText(podcast.cover_photo))}`,
+  );
+}
+
+export const openRadioSchedule = () => openPending('RadioProgrammingListView', 'flag false');
+
+/** The live radio player at the current hour, with the day's 24 hourly files as its playlist. */
+export function openLiveRadio(): void {
+  const playlist = retrieveLiveAudioVidieoPlayList();
+  openPending(
+    'LiveListenAudioPageView',
+    `title "", audio ${retrieveLiveAudio()}, thumbnail "", playlist of ${playlist.length}, flag false`,
+    fullScreenDialog,
+  );
+}
+
+/** The live video page at the current hour. */
+export function openLiveVideo(): void {
+  openPending('LiveWatchVideoPageView', `${retrieveLiveVideo()}, flags true, true, false`, fullScreenDialog);
+}
+
+export function openBookDetails(book: JsonMap): void {
+  openPending(
+    'BooksLibraryDetailsPageView',
+    `book ${quoted(jsonText(book.title))}, code ${quoted(jsonText(book.unique_code))}, devotional false`,
+  );
+}
+
+/** An enrolled course's page, sliding in as a full-screen dialog page. */
+export function openEnrolledCourse(course: JsonMap): void {
+  openPending('CourseDetailsAuthView', `course ${quoted(jsonText(course.title))}`, { transition: 'slide' });
+}
+
+export const openAllVideos = () => openPending('FlashViewAllView');
+
+/** The full-screen video feed, from a video of the strip. */
+export const openFlashVideo = (post: JsonMap) => openVideoFeed(post);
+
+export function openNewsItem(item: JsonMap): void {
+  openPending('NewsHomeDetailsView', `item ${quoted(jsonText(item.title))}, code ""`);
+}

@@ -1,0 +1,1077 @@
+import CircleIcon from '@mui/icons-material/Circle';
+import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
+import PeopleIcon from '@mui/icons-material/People';
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import { Box, ButtonBase, Divider, Fab, Paper, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import {
+  appColorRed,
+  appColorWhite,
+  defaultAppLightColor,
+  defaultAppSolidColor,
+  withOpacity,
+} from '#/globals/colors';
+import { retrieveLiveVideo } from '#/globals/formatters';
+import { tr } from '#/globals/globals_language';
+import { jsonText, type JsonMap } from '#/globals/json';
+import { usePalette } from '#/globals/palettes';
+import { resourceBaseUrl } from '#/globals/settings';
+import { isSignedIn, setGlobals, useGlobals } from '#/globals/store';
+import { textStyles } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
+import { PendingView } from '#/pending_screens';
+import { showDialog, useIsCurrentRoute } from '#/platform/navigator';
+import { _considerShowingSignIn } from '#/posts/card_openers';
+import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
+import { useWidthClass } from '#/responsive_widget';
+import { considerShowingUpdateNotice } from '#/feeds/app_update_notice';
+import {
+  openAllVideos,
+  openBookDetails,
+  openCareDashboard,
+  openEnrolledCourse,
+  openFitnessDashboard,
+  openFlashVideo,
+  openLiveRadio,
+  openLiveVideo,
+  openNewsItem,
+  openPodcastEpisodes,
+  openPodcastsHome,
+  openPrayerDashboard,
+  openRadioSchedule,
+  openSuggestedProfile,
+  openTodayPrayerCard,
+  serviceTiles,
+} from '#/feeds/dashboard_openers';
+import {
+  enrolmentCourse,
+  extractFirstImageUrl,
+  newsRowImageUrl,
+  promptAvatarUrl,
+  shownProviders,
+  shuffled,
+  suggestedProfiles,
+} from '#/feeds/dashboard_sections';
+import type { FeedPages, FeedPagesSnapshot } from '#/feeds/feed_pages';
+import { MobileHomeFeedViewState } from '#/feeds/mobile_home_feed_state';
+import { showPostTypeSheet } from '#/feeds/post_type_sheet';
+import { findScrollParent } from '#/widget/paged_list_view';
+import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
+import { NetworkImage } from '#/widget/network_image';
+import { emptyContentWidget, LoadingWidget, TextLoadingWidget } from '#/widget/placeholders';
+
+/** Shown in place of the own feed when its first page could not be had. */
+export const feedFailedText = 'Could not load your feed. Pull down to try again.';
+/** The prompt row's text. */
+export const postPromptText = 'Post a blessing...';
+
+/** The placeholder of a card without a picture: from the light accent to purple, on the diagonal. */
+const placeholderGradient = `linear-gradient(135deg, ${defaultAppLightColor}, #800080)`;
+/** Strip cards have every corner rounded by 20 but the bottom-left one. */
+const stripCardRadius = '20px 20px 20px 0';
+
+/** Page insets at the sides by width class: none on small screens, 50 on medium, 200 on large. */
+function sideInset(small: boolean, medium: boolean): number {
+  if (small) return 0;
+  return medium ? 50 : 200;
+}
+
+/** One of the paged lists, redrawn as it changes. */
+function usePages(pages: FeedPages): FeedPagesSnapshot {
+  return useSyncExternalStore(pages.subscribe, pages.getSnapshot);
+}
+
+/** Whether a scroll box stands exactly at its far edge (the bottom, or the end of a strip). */
+function atFarEdge(position: number, visible: number, total: number): boolean {
+  return position !== 0 && Math.ceil(position + visible) >= total;
+}
+
+let topicPromptOpen = false;
+
+/** The topic picker in a dialog, 50 from every side; one at a time. */
+function showTopicPrompt(): void {
+  if (topicPromptOpen) return;
+  topicPromptOpen = true;
+  void showDialog<void>(() => (
+    <Box sx={{ m: '50px' }}>
+      <PendingView name="OnboardingPageView" note="the topics of onboardingPreferencesData" />
+    </Box>
+  )).finally(() => {
+    topicPromptOpen = false;
+  });
+}
+
+function SectionTitle({ children, spaced = false }: { children: ReactNode; spaced?: boolean }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ ...textStyles.defaultStyleBodyPremiumTitle, pt: spaced ? 2.5 : 1, pb: 1, px: 1.25 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** A section header: its title and "See all"; the whole row or only "See all" is the tap target. */
+function SectionHeader({
+  title,
+  onTap,
+  tapWholeRow = false,
+  spaced = true,
+  end,
+}: {
+  title: string;
+  onTap?: () => void;
+  tapWholeRow?: boolean;
+  spaced?: boolean;
+  end?: ReactNode;
+}) {
+  const { bg, fg } = usePalette();
+  const seeAll = tr('GENERIC_SEEALL_BUTTON_TITLE');
+  const seeAllText = (
+    <Typography component="span" sx={{ ...textStyles.defaultStyleBody, color: fg }}>
+      {seeAll}
+    </Typography>
+  );
+  const row = (content: ReactNode) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pr: 1.25 }}>
+      {content}
+    </Box>
+  );
+  if (tapWholeRow && onTap) {
+    return (
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${title}, ${seeAll}`}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', '&.Mui-focusVisible': focusRing(fg, bg) }}
+      >
+        {row(
+          <>
+            <SectionTitle spaced={spaced}>{title}</SectionTitle>
+            {seeAllText}
+          </>,
+        )}
+      </ButtonBase>
+    );
+  }
+  return row(
+    <>
+      <SectionTitle spaced={spaced}>{title}</SectionTitle>
+      {end ??
+        (onTap && (
+          <ButtonBase
+            onClick={onTap}
+            aria-label={`${title}, ${seeAll}`}
+            sx={{ minHeight: 40, px: 1, borderRadius: 1, '&.Mui-focusVisible': focusRing(fg, bg) }}
+          >
+            {seeAllText}
+          </ButtonBase>
+        ))}
+    </>,
+  );
+}
+
+/** A horizontal strip of cards, `height` high, scrolled sideways. */
+function Strip({
+  height,
+  label,
+  children,
+  stripRef,
+}: {
+  height: number;
+  label: string;
+  children: ReactNode;
+  stripRef?: (element: HTMLDivElement | null) => void;
+}) {
+  const { bg, fg } = usePalette();
+  return (
+    <Box
+      ref={stripRef}
+      role="list"
+      aria-label={label}
+      // Keyboard users scroll the strip by focusing it.
+      tabIndex={0}
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        height,
+        px: 1.25,
+        alignItems: 'flex-start',
+        '&:focus-visible': focusRing(fg, bg, 'inset'),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A strip card: a picture (or the placeholder gradient) over its corners, and a tap. */
+function CoverCard({
+  label,
+  image,
+  width,
+  height,
+  imageHeight,
+  onTap,
+  children,
+}: {
+  label: string;
+  image: string;
+  width: number | string;
+  height: number;
+  imageHeight: number;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  const { bg, fg } = usePalette();
+  return (
+    <Box role="listitem" sx={{ flexShrink: 0 }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={label}
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width,
+          height,
+          borderRadius: stripCardRadius,
+          overflow: 'hidden',
+          '&.Mui-focusVisible': focusRing(fg, bg),
+        }}
+      >
+        {image !== '' ? (
+          <NetworkImage url={image} alt="" width="100%" height={imageHeight} />
+        ) : (
+          <Box
+            data-testid="placeholder-gradient"
+            sx={{ height: imageHeight, background: placeholderGradient }}
+          />
+        )}
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function PromptRow({ onTap }: { onTap: () => void }) {
+  const { bg, fg } = usePalette();
+  const profileImage = useGlobals((g) => g.loggedInUserProfileImage);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        p: 1.25,
+        '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+      }}
+    >
+      <Box
+        data-testid="prompt-avatar"
+        sx={{ width: 50, height: 50, borderRadius: '20px', overflow: 'hidden' }}
+      >
+        <NetworkImage url={promptAvatarUrl(profileImage)} alt="" size={50} />
+      </Box>
+      <Typography component="span" sx={{ ...textStyles.defaultStyleBody, color: fg }}>
+        {postPromptText}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function SuggestedProfiles() {
+  const { bg, fg } = usePalette();
+  const profiles = suggestedProfiles(useGlobals((g) => g.topInfluencersData));
+  const title = tr('APP_MAIN_TAB_HOME_SUGGESTED_PROFILES');
+  return (
+    <>
+      <SectionTitle>{title}</SectionTitle>
+      <Strip height={120} label={title}>
+        {profiles.map((entry, index) => {
+          const slug = jsonText(entry.slug);
+          return (
+            <Box
+              role="listitem"
+              key={`${jsonText(entry.user_id)}-${index}`}
+              sx={{ flexShrink: 0, width: 80 }}
+            >
+              <ButtonBase
+                onClick={() => openSuggestedProfile(entry)}
+                sx={{
+                  flexDirection: 'column',
+                  width: 80,
+                  py: 0.5,
+                  borderRadius: 2,
+                  '&.Mui-focusVisible': focusRing(fg, bg),
+                }}
+              >
+                <NetworkImage url={jsonText(entry.profile_image)} alt="" size={70} round />
+                <Typography
+                  component="span"
+                  noWrap
+                  sx={{ fontSize: 10, fontWeight: 700, color: fg, maxWidth: 80, mt: 0.5 }}
+                >
+                  @{slug}
+                </Typography>
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Strip>
+    </>
+  );
+}
+
+function ServicesGrid({ small, width }: { small: boolean; width: number }) {
+  const { bg, fg } = usePalette();
+  const tileWidth = small ? width / 5 : 90;
+  return (
+    <>
+      <SectionTitle>{tr('GENERIC_EXPLORE_BUTTON_TITLE')}</SectionTitle>
+      <Box
+        role="list"
+        aria-label={tr('GENERIC_EXPLORE_BUTTON_TITLE')}
+        sx={{ display: 'flex', flexWrap: 'wrap' }}
+      >
+        {serviceTiles.map((tile) => (
+          <Box role="listitem" key={tile.label} sx={{ width: tileWidth, height: 120 }}>
+            <ButtonBase
+              onClick={tile.open}
+              sx={{
+                width: '100%',
+                height: '100%',
+                flexDirection: 'column',
+                justifyContent: 'flex-start',
+                pt: 1,
+                borderRadius: 2,
+                '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+              }}
+            >
+              <Box
+                sx={{
+                  width: 70,
+                  maxWidth: '90%',
+                  height: 60,
+                  borderRadius: '10px',
+                  bgcolor: withOpacity(fg, 0.05),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Box
+                  component="img"
+                  src={`${resourceBaseUrl}${tile.icon}`}
+                  alt=""
+                  loading="lazy"
+                  sx={{ height: 40, maxWidth: '100%', objectFit: 'contain' }}
+                />
+              </Box>
+              <Typography component="span" sx={{ fontSize: 11, color: fg, mt: 0.75, textAlign: 'center' }}>
+                {tr(tile.label)}
+              </Typography>
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+function PrayerOfTheDay() {
+  const { bg, fg } = usePalette();
+  const cards = useGlobals((g) => g.todayPrayerCardData);
+  if (cards.length === 0) return null;
+  const card = cards[0];
+  const title = tr('APP_MAIN_TAB_HOME_PRAYEROFTHEDAY');
+  return (
+    <Box data-testid="prayer-of-the-day">
+      <SectionHeader title={title} onTap={openPrayerDashboard} tapWholeRow spaced={false} />
+      <Box sx={{ px: 1.25 }}>
+        <ButtonBase
+          onClick={() => openTodayPrayerCard(card)}
+          aria-label={`${title}: ${jsonText(card.content)}`}
+          sx={{
+            position: 'relative',
+            display: 'block',
+            width: '100%',
+            height: 200,
+            borderRadius: stripCardRadius,
+            overflow: 'hidden',
+            bgcolor: '#000000',
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
+        >
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <NetworkImage url={jsonText(card.img_url)} alt="" width="100%" height={200} />
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'rgba(0, 0, 0, 0.54)',
+              overflowY: 'auto',
+              display: 'flex',
+              alignItems: 'center',
+              p: 2,
+            }}
+          >
+            <Typography
+              sx={{ ...textStyles.defaultStyleBody, color: appColorWhite, textAlign: 'center', m: 'auto' }}
+            >
+              {jsonText(card.content)}
+            </Typography>
+          </Box>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function ProviderStrip({
+  titleKey,
+  providers,
+  onSeeAll,
+  testId,
+}: {
+  titleKey: 'APP_MAIN_TAB_HOME_SERVICES_SPIRITUALCARE' | 'APP_MAIN_TAB_HOME_SERVICES_FITNESSCARE';
+  providers: JsonMap[];
+  onSeeAll: () => void;
+  testId: string;
+}) {
+  const { bg } = usePalette();
+  if (providers.length === 0) return null;
+  const title = tr(titleKey);
+  return (
+    <Box data-testid={testId}>
+      <SectionHeader title={title} onTap={onSeeAll} />
+      <Strip height={400} label={title}>
+        {shownProviders(providers).map((provider, index) => (
+          <Box
+            role="listitem"
+            key={`${jsonText(provider.user_id)}-${index}`}
+            sx={{ flexShrink: 0, width: 240, bgcolor: bg }}
+          >
+            <PendingView
+              name="GenericProviderCardView"
+              note={`${jsonText(provider.name)} (@${jsonText(provider.slug)}), new key`}
+            />
+          </Box>
+        ))}
+      </Strip>
+    </Box>
+  );
+}
+
+function Podcasts() {
+  const podcasts = useGlobals((g) => g.podcastsAllPodcastsProductData);
+  if (podcasts.length === 0) return null;
+  const title = tr('APP_MAIN_TAB_HOME_SERVICES_PODCAST');
+  return (
+    <Box data-testid="podcasts">
+      <SectionHeader title={title} onTap={openPodcastsHome} />
+      <Strip height={250} label={title}>
+        {podcasts.map((podcast, index) => (
+          <CoverCard
+            key={`${jsonText(podcast.id)}-${index}`}
+            label={jsonText(podcast.title)}
+            image={jsonText(podcast.cover_photo)}
+            width={150}
+            height={240}
+            imageHeight={240}
+            onTap={() => openPodcastEpisodes(podcast)}
+          />
+        ))}
+      </Strip>
+    </Box>
+  );
+}
+
+/** A red "LIVE" label with its dot. */
+function LiveLabel() {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        bgcolor: appColorRed,
+        color: appColorWhite,
+      }}
+    >
+      <CircleIcon sx={{ fontSize: 10, color: appColorWhite }} />
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: appColorWhite }}>
+        {tr('APP_MAIN_STANDARD_LIVE').toUpperCase()}
+      </Typography>
+    </Box>
+  );
+}
+
+function LiveRadio({ small }: { small: boolean }) {
+  const { bg, fg } = usePalette();
+  const radioTitle = tr('APP_MAIN_TAB_HOME_QUELLANRADIO');
+  const line = `${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} | `;
+  return (
+    <Box data-testid="live-radio" sx={{ minHeight: 150 }}>
+      <SectionHeader title={radioTitle} onTap={openRadioSchedule} tapWholeRow />
+      <Box sx={{ px: 1.25 }}>
+        <ButtonBase
+          onClick={openLiveRadio}
+          aria-label={`${radioTitle}, ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')}`}
+          sx={{
+            display: 'block',
+            width: small ? '100%' : '50%',
+            minWidth: 240,
+            borderRadius: stripCardRadius,
+            overflow: 'hidden',
+            background: placeholderGradient,
+            p: 1.5,
+            textAlign: 'left',
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
+        >
+          {/* The line runs twice in a row, so the loop of the marquee has no seam. */}
+          <Box
+            aria-hidden
+            sx={{
+              height: 30,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              '@keyframes dashboardMarquee': {
+                from: { transform: 'translateX(0)' },
+                to: { transform: 'translateX(-50%)' },
+              },
+            }}
+          >
+            <Box
+              component="span"
+              data-testid="radio-marquee"
+              sx={{
+                display: 'inline-block',
+                animation: 'dashboardMarquee 12s linear infinite',
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }}
+            >
+              {[0, 1].map((copy) => (
+                <Typography
+                  key={copy}
+                  component="span"
+                  sx={{ fontSize: 16, fontWeight: 700, color: appColorWhite, pr: 2 }}
+                >
+                  {line}
+                </Typography>
+              ))}
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1 }}>
+            <LiveLabel />
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: appColorWhite }}>
+              {tr('APP_MAIN_STANDARD_SHARE')}
+            </Typography>
+          </Box>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function LiveTelevision({ small }: { small: boolean }) {
+  const { bg, fg } = usePalette();
+  const title = tr('APP_MAIN_TAB_HOME_QUELLANTV');
+  return (
+    <Box data-testid="live-tv">
+      <SectionHeader title={title} />
+      <Box sx={{ px: 1.25, height: small ? 246 : 550 }}>
+        <ButtonBase
+          onClick={openLiveVideo}
+          aria-label={`${title}, ${tr('APP_MAIN_STANDARD_LIVE')}`}
+          sx={{
+            position: 'relative',
+            display: 'block',
+            width: small ? '100%' : '50%',
+            minWidth: 240,
+            height: '100%',
+            bgcolor: '#000000',
+            borderRadius: 2,
+            overflow: 'hidden',
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
+        >
+          <Box sx={{ position: 'absolute', left: 16, right: 16, top: '40%', bgcolor: bg }}>
+            <PendingView
+              name="GenericVideoViewerView"
+              note={`${retrieveLiveVideo()}, network, muted, post {}`}
+            />
+          </Box>
+          <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
+            <LiveLabel />
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 10,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: 0.5,
+              color: appColorWhite,
+            }}
+          >
+            <PeopleIcon sx={{ fontSize: 16, color: appColorWhite }} />
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: appColorWhite }}>
+              {tr('APP_MAIN_STANDARD_WATCHING').toUpperCase()}
+            </Typography>
+          </Box>
+          <VolumeOffIcon sx={{ position: 'absolute', top: 8, right: 8, color: appColorWhite }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function NewsOnSmallScreens() {
+  const news = useGlobals((g) => g.featuredNewsItems);
+  if (news.length === 0) return null;
+  return (
+    <Box data-testid="news-carousel">
+      <SectionTitle spaced>{tr('APP_MAIN_TAB_HOME_QUELLANNEWS')}</SectionTitle>
+      <Box sx={{ height: 300, px: 1.25 }}>
+        <PendingView name="HomeHeaderNewsCarouselView" note={`${news.length} featured news items, new key`} />
+      </Box>
+    </Box>
+  );
+}
+
+function TrendingProducts({ trending }: { trending: JsonMap[] }) {
+  const products = useGlobals((g) => g.coursesAllBooksProductData);
+  if (products.length === 0) return null;
+  const title = tr('APP_MAIN_TAB_HOME_SERVICES_TRENDING_PRODUCTS');
+  return (
+    <Box data-testid="trending-products">
+      <SectionTitle spaced>{title}</SectionTitle>
+      <Strip height={250} label={title}>
+        {trending.map((book, index) => (
+          <CoverCard
+            key={`${jsonText(book.unique_code)}-${index}`}
+            label={jsonText(book.title) || tr('APP_MAIN_TAB_HOME_SERVICES_BOOKS')}
+            image={jsonText(book.profile_photo)}
+            width={150}
+            height={240}
+            imageHeight={240}
+            onTap={() => openBookDetails(book)}
+          />
+        ))}
+      </Strip>
+    </Box>
+  );
+}
+
+function MyCourses({ small, width }: { small: boolean; width: number }) {
+  const { bg, fg } = usePalette();
+  const enrolments = useGlobals((g) => g.coursesMyEnrollmentProductData);
+  if (enrolments.length === 0) return null;
+  const title = tr('APP_MAIN_TAB_HOME_MYCOURSES');
+  const cardWidth = small ? width / 2 : 150;
+  return (
+    <Box data-testid="my-courses">
+      <SectionTitle spaced>{title}</SectionTitle>
+      <Strip height={250} label={title}>
+        {enrolments.map((enrolment, index) => {
+          const course = enrolmentCourse(enrolment);
+          const cover = jsonText(course?.cover_photo);
+          const body = (
+            <>
+              {cover !== '' ? (
+                <NetworkImage url={cover} alt="" width="100%" height={120} />
+              ) : (
+                <Box
+                  data-testid="placeholder-gradient"
+                  sx={{ height: 120, background: placeholderGradient }}
+                />
+              )}
+              <Box sx={{ p: 1, textAlign: 'left' }}>
+                <Typography
+                  sx={{
+                    fontSize: 15,
+                    fontWeight: 700,
+                    color: '#000000',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {jsonText(course?.title)}
+                </Typography>
+                <Typography
+                  sx={{
+                    fontSize: 13,
+                    color: '#424242',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {jsonText(course?.short_description)}
+                </Typography>
+              </Box>
+            </>
+          );
+          const cardSx = {
+            display: 'block',
+            width: cardWidth,
+            height: 240,
+            bgcolor: '#FFFFFF',
+            borderRadius: stripCardRadius,
+            overflow: 'hidden',
+          } as const;
+          return (
+            <Box role="listitem" key={`${jsonText(enrolment.id)}-${index}`} sx={{ flexShrink: 0 }}>
+              {course !== null ? (
+                <ButtonBase
+                  onClick={() => openEnrolledCourse(course)}
+                  sx={{ ...cardSx, '&.Mui-focusVisible': focusRing(fg, bg) }}
+                >
+                  {body}
+                </ButtonBase>
+              ) : (
+                // An enrolment without its course: nothing to open.
+                <Box sx={cardSx}>{body}</Box>
+              )}
+            </Box>
+          );
+        })}
+      </Strip>
+    </Box>
+  );
+}
+
+function FlashStrip({ state }: { state: MobileHomeFeedViewState }) {
+  const strip = usePages(state.videoStrip);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (element === null) return;
+    const onScroll = () => {
+      if (atFarEdge(element.scrollLeft, element.clientWidth, element.scrollWidth))
+        void state._getUserVideoFeed();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [element, state]);
+  if (strip.posts.length === 0) return null;
+  const title = tr('APP_MAIN_TAB_HOME_MYVIDEOS');
+  return (
+    <Box data-testid="flash-strip">
+      <SectionHeader
+        title={title}
+        onTap={openAllVideos}
+        end={
+          strip.loading ? (
+            <Box sx={{ pr: 1 }}>
+              <TextLoadingWidget />
+            </Box>
+          ) : undefined
+        }
+      />
+      <Strip height={400} label={title} stripRef={setElement}>
+        {strip.posts.map((post, index) => (
+          <CoverCard
+            key={`${jsonText(post.unique_code)}-${index}`}
+            label={jsonText(post.content) || title}
+            image={extractFirstImageUrl(jsonText(post.img_url))}
+            width={220}
+            height={400}
+            imageHeight={380}
+            onTap={() => openFlashVideo(post)}
+          >
+            <PlayCircleIcon
+              sx={{
+                position: 'absolute',
+                left: 85,
+                top: 165,
+                fontSize: 50,
+                color: appColorWhite,
+                opacity: 0.7,
+              }}
+            />
+          </CoverCard>
+        ))}
+      </Strip>
+    </Box>
+  );
+}
+
+function OwnFeed({
+  state,
+  scrollParent,
+}: {
+  state: MobileHomeFeedViewState;
+  scrollParent: HTMLElement | null;
+}) {
+  const { bg } = usePalette();
+  const feed = usePages(state.ownFeed);
+  const cardWidth = useGlobals((g) => g.postCardWidth);
+  if (feed.pageNo === 0 && feed.loading) return <LoadingWidget />;
+  if (feed.pageNo === 0 && feed.posts.length === 0 && feed.failure !== null) {
+    return (
+      <Typography role="status" sx={{ ...textStyles.defaultStyleBody, textAlign: 'center', p: 3 }}>
+        {feedFailedText}
+      </Typography>
+    );
+  }
+  if (feed.posts.length === 0) return feed.pageNo > 0 ? emptyContentWidget : null;
+  if (scrollParent === null) return null;
+  return (
+    <Virtuoso
+      data={feed.posts}
+      customScrollParent={scrollParent}
+      computeItemKey={(index, post) => `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`}
+      increaseViewportBy={{ top: 600, bottom: 600 }}
+      itemContent={(_index, post) => (
+        <Box sx={{ pb: 1.25 }} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
+          <Paper
+            elevation={3}
+            sx={{ borderRadius: '20px', border: `5px solid ${bg}`, overflow: 'hidden', bgcolor: bg }}
+          >
+            <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
+          </Paper>
+        </Box>
+      )}
+    />
+  );
+}
+
+/** The loading view over the bottom of the column while a later page of the own feed loads. */
+function LoadingMore({ state }: { state: MobileHomeFeedViewState }) {
+  const feed = usePages(state.ownFeed);
+  if (!(feed.loading && feed.pageNo > 0)) return null;
+  return (
+    <Box
+      data-testid="feed-loading-more"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
+    >
+      <LoadingWidget />
+    </Box>
+  );
+}
+
+function NewsColumn() {
+  const { bg, fg } = usePalette();
+  const news = useGlobals((g) => g.featuredNewsItems);
+  return (
+    <Box data-testid="news-column" sx={{ width: 400, flexShrink: 1, minWidth: 260, pl: 2, pt: 1 }}>
+      <Typography component="h2" sx={{ ...textStyles.defaultStyleBody, py: 1 }}>
+        {tr('APP_MAIN_TAB_HOME_QUELLANNEWS')}
+      </Typography>
+      <Divider sx={{ borderColor: fg }} />
+      <Box sx={{ height: 'calc(100dvh - 250px)', overflowY: 'auto' }}>
+        {news.length === 0 ? (
+          <LoadingWidget />
+        ) : (
+          <Box role="list">
+            {news.map((item, index) => (
+              <Box role="listitem" key={`${jsonText(item.unique_code)}-${index}`}>
+                <ButtonBase
+                  onClick={() => openNewsItem(item)}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    py: 1,
+                    textAlign: 'left',
+                    '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+                  }}
+                >
+                  <Box
+                    sx={{ width: 120, height: 100, borderRadius: '5px', overflow: 'hidden', flexShrink: 0 }}
+                  >
+                    <NetworkImage url={newsRowImageUrl(item)} alt="" width={120} height={100} />
+                  </Box>
+                  <Typography component="span" sx={textStyles.defaultStyleBody}>
+                    {jsonText(item.title)}
+                  </Typography>
+                </ButtonBase>
+                <Divider sx={{ borderColor: fg }} />
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The home dashboard: a prompt to post, suggested profiles, the services, today's prayer, providers,
+ * podcasts, live radio and television, news, trending books, the member's courses, the Flash strip and
+ * the member's own feed, which pages on as the column reaches its bottom and starts over on a pull.
+ */
+export function MobileHomeFeedView() {
+  const { bg, fg } = usePalette();
+  const { width, small, medium } = useWidthClass();
+  const [state] = useState(() => new MobileHomeFeedViewState({ shuffle: shuffled, showTopicPrompt }));
+  // The topic picker shows only over the dashboard itself, never over a screen opened on top of it.
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => state.setShownOnTop(isCurrent), [state, isCurrent]);
+  const lists = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const updateChecked = useRef(false);
+
+  const anchorRef = useCallback((element: HTMLElement | null) => {
+    if (element !== null) setScrollParent(findScrollParent(element));
+  }, []);
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  // Once, after the first frame: the notice asked for by an earlier answer.
+  useEffect(() => {
+    if (updateChecked.current) return;
+    updateChecked.current = true;
+    considerShowingUpdateNotice();
+  }, []);
+
+  // On small screens every post card is as wide as the screen.
+  useLayoutEffect(() => {
+    if (small) setGlobals({ postCardWidth: width });
+  }, [small, width]);
+
+  // The column's edges: at the bottom the next page of the own feed.
+  useEffect(() => {
+    if (scrollParent === null) return;
+    const onScroll = () => {
+      if (atFarEdge(scrollParent.scrollTop, scrollParent.clientHeight, scrollParent.scrollHeight)) {
+        void state._getUserFeed();
+      }
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', onScroll);
+  }, [scrollParent, state]);
+
+  // A feed that starts again is shown from the top: left further down, the emptied column would stand
+  // at its bottom edge and ask for the next page as soon as the first came in.
+  const toTop = () => {
+    scrollParent?.scrollTo({ top: 0 });
+  };
+  const refresh = () => {
+    toTop();
+    return state._pullToRefresh();
+  };
+
+  const openPostTypes = () => {
+    if (!isSignedIn()) {
+      _considerShowingSignIn();
+      return;
+    }
+    void showPostTypeSheet({
+      onComposerClosed: () => {
+        toTop();
+        state.restartOwnFeed();
+      },
+    });
+  };
+
+  const column = (
+    <Box ref={anchorRef} sx={{ pb: 0 }}>
+      <PromptRow onTap={openPostTypes} />
+      <Divider sx={{ borderColor: withOpacity(fg, 0.1), borderBottomWidth: 1, my: '10px' }} />
+      <SuggestedProfiles />
+      <ServicesGrid small={small} width={width} />
+      <PrayerOfTheDay />
+      <ProviderStrip
+        titleKey="APP_MAIN_TAB_HOME_SERVICES_SPIRITUALCARE"
+        providers={lists.careProviders}
+        onSeeAll={openCareDashboard}
+        testId="care-providers"
+      />
+      <ProviderStrip
+        titleKey="APP_MAIN_TAB_HOME_SERVICES_FITNESSCARE"
+        providers={lists.fitnessProviders}
+        onSeeAll={openFitnessDashboard}
+        testId="fitness-providers"
+      />
+      <Podcasts />
+      <LiveRadio small={small} />
+      <LiveTelevision small={small} />
+      {small && <NewsOnSmallScreens />}
+      <TrendingProducts trending={lists.trending} />
+      <MyCourses small={small} width={width} />
+      <FlashStrip state={state} />
+      <Box data-testid="own-feed" sx={{ pt: 2.5 }}>
+        <OwnFeed state={state} scrollParent={scrollParent} />
+      </Box>
+      <Box sx={{ height: 100 }} />
+    </Box>
+  );
+
+  return (
+    <Box
+      data-testid="mobile-home-feed-view"
+      data-layout={small ? 'small' : 'wide'}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        bgcolor: bg,
+        color: fg,
+        px: `${sideInset(small, medium)}px`,
+        overflow: 'hidden',
+      }}
+    >
+      <Typography component="h1" sx={visuallyHidden}>
+        {tr('APP_MAIN_TAB_HOME_TITLE')}
+      </Typography>
+      <Box
+        data-testid="dashboard-main-column"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          minWidth: 0,
+          ...(small ? { flex: 1 } : { width: '50vw', flexShrink: 1 }),
+        }}
+      >
+        <HCCustomRefreshIndicator refreshAction={refresh} scrollContent={column} />
+        <LoadingMore state={state} />
+      </Box>
+      {!small && <NewsColumn />}
+      <Fab
+        aria-label="Write a post"
+        onClick={openPostTypes}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          width: 60,
+          height: 60,
+          bgcolor: defaultAppSolidColor,
+          color: '#000000',
+          '&:hover': { bgcolor: defaultAppSolidColor },
+        }}
+      >
+        <DriveFileRenameOutlineIcon />
+      </Fab>
+    </Box>
+  );
+}
