@@ -68,8 +68,9 @@ export const pendingScreenNames = [
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
   'GenericCommentCard2View',
-  // The composer's category page.
-  'CategorySelectorView',
+  // The composer's image editor and location picker.
+  'ContentComposerGenericImageEditorView',
+  'GenericLocationSlectionView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -38,4 +38,14 @@ export const screens = {
   EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
   // The composer of posts, comments, prayer requests and journal entries.
   ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
+  // The composer's attachment pages: the chat-story editor and the colour and category choices.
+  GenericChatStoryAuthorView: lazyScreen(
+    () => import('#/composer/generic_chat_story_author_view'),
+    'GenericChatStoryAuthorView',
+  ),
+  ColorSelectorView: lazyScreen(() => import('#/composer/composer_selector_views'), 'ColorSelectorView'),
+  CategorySelectorView: lazyScreen(
+    () => import('#/composer/composer_selector_views'),
+    'CategorySelectorView',
+  ),
 };
