@@ -2,6 +2,7 @@ import { memberOnly, success, type RouteHandler, type RouteTable } from './route
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
+import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -121,7 +122,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('provider-speciality-add-remove'),
   member('provider-care-seeker-speciality-add-remove'),
   guest('speciality-categories'),
-  member('dynamic-place-search-geonames'),
   member('dynamic-image-search-pexels'),
 ];
 
@@ -148,5 +148,7 @@ export const routes: RouteTable = {
   ...catalogueRoutes,
   // The composer's prayer requests, journal entries, video posts and link previews.
   ...composerRoutes,
+  // The composer's place search.
+  ...composerAttachmentRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };
