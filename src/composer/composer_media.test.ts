@@ -42,6 +42,7 @@ import {
   type ComposerState,
 } from '#/composer/content_composer_state';
 import { signInForTests } from '#/globals/globals_networking/test_support';
+import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests } from '#/globals/store';
 
 beforeEach(() => {
@@ -395,7 +396,7 @@ describe('the chat story', () => {
 });
 
 describe('place and colour tags', () => {
-  it.each<[string, string, { start: number; end: number }, object, string, number, number[]]>([
+  it.each<[string, string, { start: number; end: number }, JsonMap, string, number, number[]]>([
     [
       'at the end',
       'Hello ',

@@ -7,6 +7,7 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -112,6 +113,8 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
 
   const _saveChatMessages = () => route.pop(messages.map(({ sender, content }) => ({ sender, content })));
 
+  const positionOf = (key: UniqueIdentifier) => messages.findIndex((message) => message.key === key) + 1;
+
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null || active.id === over.id) return;
     setMessages((list) => {
@@ -154,7 +157,21 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
           sensors={sensors}
           collisionDetection={closestCenter}
           onDragEnd={onDragEnd}
-          accessibility={{ screenReaderInstructions: { draggable: dragInstructions } }}
+          accessibility={{
+            screenReaderInstructions: { draggable: dragInstructions },
+            announcements: {
+              onDragStart: ({ active }) => `Picked up message ${positionOf(active.id)}.`,
+              onDragOver: ({ active, over }) =>
+                over === null
+                  ? `Message ${positionOf(active.id)} is no longer over a position.`
+                  : `Message ${positionOf(active.id)} is over position ${positionOf(over.id)}.`,
+              onDragEnd: ({ over }) =>
+                over === null
+                  ? 'Message dropped in its place.'
+                  : `Message dropped at position ${positionOf(over.id)}.`,
+              onDragCancel: () => 'Moving cancelled.',
+            },
+          }}
         >
           <SortableContext
             items={messages.map((message) => message.key)}
