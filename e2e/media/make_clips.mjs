@@ -1,4 +1,4 @@
-/* global document, MediaRecorder, performance, Blob, btoa -- these run inside the browser page. */
+/* global document, MediaRecorder -- these run inside the browser page. */
 // Records the browser tests' video clips once (`node e2e/media/make_clips.mjs`): small WebM files made
 // by Chromium's MediaRecorder from a drawn canvas, so that, like clips recorded in a browser, their
 // metadata carries no length. The files are committed beside this script.
