@@ -419,6 +419,8 @@ export function ContentComposerView(input: ContentComposerViewInput) {
   };
 
   const _considerShowingImageMediaPicker = async (kind: 'picture' | 'video') => {
+    // The keyboard closes.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const source = await showModalBottomSheet<MediaSource>(
       (close) => (
         <MediaSourceSheet
@@ -429,8 +431,6 @@ export function ContentComposerView(input: ContentComposerViewInput) {
       ),
       { backgroundColor: bg },
     );
-    // The keyboard closes.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (disposed.current) return;
     if (source === undefined) {
       update(pickEndedEmpty);
