@@ -4,6 +4,7 @@ import {
   blobToBase64,
   bytesToBase64,
   chooseFile,
+  pictureFileBase64,
   scaledSize,
   videoDuration,
   withoutDataUrlPrefix,
@@ -39,6 +40,28 @@ describe('the size a picture is drawn at', () => {
     [20000, 5, 1000, 1],
   ])('%i×%i fits as %i×%i', (width, height, fitWidth, fitHeight) => {
     expect(scaledSize(width, height, 1000)).toEqual({ width: fitWidth, height: fitHeight });
+  });
+});
+
+describe('a picked picture', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the file’s own bytes when it fits, and decodes it with its orientation applied', async () => {
+    const decode = vi.fn(async () => ({ width: 1000, height: 640, close: () => undefined }));
+    vi.stubGlobal('createImageBitmap', decode);
+    const file = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+    await expect(pictureFileBase64(file, 1000)).resolves.toBe(
+      bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])),
+    );
+    expect(decode).toHaveBeenCalledWith(file, { imageOrientation: 'from-image' });
+  });
+
+  it('fails for a file that is no picture', async () => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => Promise.reject(new Error('InvalidStateError'))),
+    );
+    await expect(pictureFileBase64(new Blob(['text']), 1000)).rejects.toThrow();
   });
 });
 
