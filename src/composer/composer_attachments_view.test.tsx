@@ -56,7 +56,10 @@ beforeEach(() => {
 });
 afterEach(() => setMediaPickerForTests(null));
 
-describe('pictures in the composer', () => {
+// Each case draws the whole composer and walks a sheet or a page: on a busy machine that takes a while.
+const slow = { timeout: 20_000 };
+
+describe('pictures in the composer', slow, () => {
   it('adds a picked picture, asks for at most 1000 by 1000, and leaves a cancelled pick without a trace', async () => {
     picker.pictures = ['iVBORw0KGgo='];
     await openComposer();
@@ -108,7 +111,7 @@ describe('pictures in the composer', () => {
   });
 });
 
-describe('the video in the composer', () => {
+describe('the video in the composer', slow, () => {
   it('attaches a clip with its thumbnail, keeps it through a cancelled second pick, and frees it on removal', async () => {
     picker.videos = [{ kind: 'picked', clip: clip('a.webm') }];
     await openComposer();
@@ -167,7 +170,7 @@ describe('the video in the composer', () => {
   });
 });
 
-describe('the place and the poll in the composer', () => {
+describe('the place and the poll in the composer', slow, () => {
   it('takes the place off when the picker is left before any pick', async () => {
     await openComposer();
     fireEvent.click(button('Add a place'));

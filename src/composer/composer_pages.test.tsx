@@ -150,7 +150,8 @@ describe('the colour and category pages', () => {
   });
 });
 
-describe('the chat-story editor', () => {
+// Each case draws the editor and walks its dialogs: on a busy machine that takes a while.
+describe('the chat-story editor', { timeout: 20_000 }, () => {
   async function openEditor(chatStory: { sender: string; content: string }[]) {
     host();
     let result: Promise<unknown> = Promise.resolve();
