@@ -2,6 +2,7 @@ import { memberOnly, success, type RouteHandler, type RouteTable } from './route
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
+import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contentRoutes } from './routes/content.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { memberRoutes } from './routes/members.ts';
@@ -114,7 +115,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('provider-speciality-add-remove'),
   member('provider-care-seeker-speciality-add-remove'),
   guest('speciality-categories'),
-  member('dynamic-place-search-geonames'),
   member('dynamic-image-search-pexels'),
 ];
 
@@ -146,5 +146,7 @@ export const routes: RouteTable = {
   // The home dashboard: today's prayer card, books, enrolments, wallet, chats, and the post list with
   // its update marker (it wraps the post routes' own).
   ...dashboardRoutes,
+  // The composer's place search.
+  ...composerAttachmentRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

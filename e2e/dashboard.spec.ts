@@ -113,7 +113,8 @@ test('a member sees every seeded section; at 1280 the news column stands beside 
 
   // A suggested profile opens that member's profile page.
   await page.getByRole('list', { name: 'Suggested Profiles' }).getByRole('button').first().click();
-  await expect(pendingScreen(page, 'AccountsProfileView')).toContainText('back button true');
+  await expect(page.getByTestId('accounts-profile-view')).toBeVisible();
+  await expect(page.getByTestId('accounts-profile-view').getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
 test('the own feed pages on at the bottom without repeating a card, and a pull starts it again', async ({

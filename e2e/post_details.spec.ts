@@ -96,7 +96,9 @@ test('a member likes a comment and opens its likers; the flat list shows the lik
   await expect(likers.getByRole('button')).toHaveText(['Grace Adeyemi', 'Esther Bello']);
   await expectAccessible(page);
   await likers.getByRole('button', { name: 'Esther Bello' }).click();
-  await expect(page.locator('[data-pending-screen="AccountsProfileView"]')).toContainText('"user_id":"1006"');
+  await expect(
+    page.getByTestId('accounts-profile-view').getByRole('heading', { name: 'Esther Bello', level: 1 }),
+  ).toBeVisible();
   await page.goBack();
   await page.keyboard.press('Escape');
 

@@ -65,8 +65,6 @@ export const pendingScreenNames = [
   'VideoFeedView',
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
-  // The composer's category page.
-  'CategorySelectorView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   'UserProfileEditView',
@@ -92,7 +90,9 @@ export const pendingScreenNames = [
   'ContentComposerGoLiveView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
-  'GenericVideoViewerView',
+  // The composer's image editor and location picker.
+  'ContentComposerGenericImageEditorView',
+  'GenericLocationSlectionView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

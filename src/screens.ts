@@ -51,4 +51,14 @@ export const screens = {
   ),
   // The home dashboard with the member's own feed (the tab shell's first page until the home tab page).
   MobileHomeFeedView: lazyScreen(() => import('#/feeds/mobile_home_feed_view'), 'MobileHomeFeedView'),
+  // The composer's attachment pages: the chat-story editor and the colour and category choices.
+  GenericChatStoryAuthorView: lazyScreen(
+    () => import('#/composer/generic_chat_story_author_view'),
+    'GenericChatStoryAuthorView',
+  ),
+  ColorSelectorView: lazyScreen(() => import('#/composer/composer_selector_views'), 'ColorSelectorView'),
+  CategorySelectorView: lazyScreen(
+    () => import('#/composer/composer_selector_views'),
+    'CategorySelectorView',
+  ),
 };

@@ -11,7 +11,7 @@ const resourceBasePlaceholder = '{resourceBaseUrl}';
  * The catalogues are read-only, so each fixture file is read once and its texts are given the running
  * server's resource host when a route answers with them.
  */
-function catalogue(file: string): (resourceBaseUrl: string) => JsonMap[] {
+export function catalogue(file: string): (resourceBaseUrl: string) => JsonMap[] {
   let raw: string | undefined;
   return (resourceBaseUrl) => {
     raw ??= readFileSync(join(fixturesDir, file), 'utf8');

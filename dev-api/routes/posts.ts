@@ -1,4 +1,5 @@
 // Posts and everything hung on them: lists, writing, likes, polls, shares, comments, hashtags.
+import { keepComposerAttachments } from './composer_attachments.ts';
 import {
   failure,
   flag,
@@ -307,6 +308,7 @@ export const postRoutes: RouteTable = {
     if (!images) return failure('One of the pictures could not be read. Please choose another one.');
     if (images.length > 0) record.img_url = images.join(',');
     setPlace(record, body);
+    keepComposerAttachments(record, body);
     if (link) record.link_attachment = link;
     const colours = colourTags(state, body.selected_colors);
     if (colours.length > 0) record.attachment_colors = colours;

@@ -108,10 +108,15 @@ export interface ComposerState {
   mediaImageUrl: string[];
   newImageList: string[];
   maximumImageUploadCount: number;
-  /** The attached video. The browser holds its bytes, not a file on disk: `compressedVideo`. */
+  /**
+   * The attached video. The browser holds its bytes, not a file on disk: `compressedVideo`, played
+   * from the object URL `compressedVideoUrl`; `compressedVideoPath` is the name it was picked under,
+   * and `currentCompressedVideoThumbnailPath` the thumbnail's object URL.
+   */
   isVideoPost: boolean;
   compressedVideoPath: string;
   compressedVideo: Blob | null;
+  compressedVideoUrl: string;
   currentCompressedVideoThumbnailPath: string;
   videoThumbnailBase64: string;
   isProcessingVideo: boolean;
@@ -165,6 +170,7 @@ export function initialComposerState(): ComposerState {
     isVideoPost: false,
     compressedVideoPath: '',
     compressedVideo: null,
+    compressedVideoUrl: '',
     currentCompressedVideoThumbnailPath: '',
     videoThumbnailBase64: '',
     isProcessingVideo: false,
@@ -359,14 +365,26 @@ export interface ComposerFormValues {
   postContent: string;
 }
 
-export type ComposerFormErrors = Partial<Record<keyof ComposerFormValues, string>>;
+export const pollOptionEmptyMessage = 'Poll option seems to be empty';
+export const pollRemunerationEmptyMessage = 'Poll remuneration seems to be empty';
 
-/** The messages of the fields that fail, for the fields the mode shows. */
+export type ComposerFormErrors = Partial<Record<keyof ComposerFormValues | 'pollRemuneration', string>> & {
+  /** By the option's index. */
+  pollOptions?: Record<number, string>;
+};
+
+/** The messages of the fields that fail, for the fields the mode shows (the poll's while it has options). */
 export function validateComposerForm(state: ComposerState, values: ComposerFormValues): ComposerFormErrors {
   const errors: ComposerFormErrors = {};
   if (state.showTitleField && values.postTitle === '') errors.postTitle = titleEmptyMessage;
   if (state.showSubtitleField && values.postSubtitle === '') errors.postSubtitle = subtitleEmptyMessage;
   if (values.postContent === '' && state.newImageList.length === 0) errors.postContent = contentEmptyMessage;
+  if (state.pollOptions.length > 0 && state.pollRemuneration === '') {
+    errors.pollRemuneration = pollRemunerationEmptyMessage;
+  }
+  state.pollOptions.forEach((option, index) => {
+    if (option === '') errors.pollOptions = { ...errors.pollOptions, [index]: pollOptionEmptyMessage };
+  });
   return errors;
 }
 

@@ -6,6 +6,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Box, Button, ButtonBase, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import {
+  createElement,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -21,6 +22,7 @@ import {
   _insertHandleIntoTextField as replaceMentionWithHandle,
   _updateCurrentMention,
   categoryCaptionContentSelection,
+  composerBarButtons,
   composerHeading,
   composerRequest,
   composerRows,
@@ -59,8 +61,55 @@ import { defaultProfileImageUrl, legacyMediaPrefix } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { errorColorOn, minTouchTarget } from '#/globals/theme';
+import {
+  _deleteColorFromSelectedColorIDList,
+  _setImageFileListFromFile,
+  addPollOptions,
+  chatStoryReturned,
+  colorsCaptionContentSelection,
+  imageEditorResult,
+  imageUploadLimit,
+  locationPickerReturned,
+  pickEndedEmpty,
+  pictureButtonOutcome,
+  pictureMaxSide,
+  placesCaptionContentSelection,
+  removeExistingImage,
+  removePollOption,
+  removeVideo,
+  sendsAsVideo,
+  setPollOption,
+  taggedColours,
+  videoAttached,
+  videoFailed,
+  videoLengthLimitSeconds,
+  videoTooLongMessage,
+  videoUnprocessableMessage,
+  videoUrls,
+} from '#/composer/composer_media';
+import {
+  AttachmentBarButtons,
+  ColourTagRow,
+  DeleteColourDialog,
+  ExistingImagesStrip,
+  LocationRow,
+  MediaSourceSheet,
+  NewImagesStrip,
+  PollFields,
+  ProcessingCover,
+  SizeLimitDialog,
+  TagChipsRow,
+  VideoBlock,
+  VideoPreviewLayer,
+} from '#/composer/composer_attachment_views';
+import {
+  CaptionIdeasBottomSheetWidget,
+  PlacesCaptionTemplateBottomSheetWidget,
+} from '#/composer/composer_sheets';
 import { PendingScreen } from '#/pending_screens';
-import { hideCurrentSnackBar, push, useRoute } from '#/platform/navigator';
+import { mediaPicker, type MediaSource, type VideoClip } from '#/platform/media';
+import { hideCurrentSnackBar, push, showDialog, showModalBottomSheet, useRoute } from '#/platform/navigator';
+import { screens } from '#/screens';
 import { _callSnakcBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -109,8 +158,11 @@ export function ContentComposerView(input: ContentComposerViewInput) {
 
   // What the handlers of the text aids read: the values of the last drawn frame.
   const latest = useRef({ state, text });
+  // The state the tear-down frees the video's files from.
+  const latestState = useRef(state);
   useLayoutEffect(() => {
     latest.current = { state, text };
+    latestState.current = state;
   });
   const disposed = useRef(false);
   const textField = useRef<HTMLTextAreaElement | null>(null);
@@ -150,6 +202,8 @@ export function ContentComposerView(input: ContentComposerViewInput) {
   const isLoading = _considerGettingUserAdditionalDetails.loading || isSending;
   const isSendEnabled = text !== '';
   const rows = composerRows(state);
+  // The caption, place and colour tags go out with a post's body only.
+  const isPostMode = props.contentMode.toLowerCase() === 'post';
 
   // ---- Text aids ----
 
@@ -259,20 +313,251 @@ export function ContentComposerView(input: ContentComposerViewInput) {
       // screen that put it up.
       disposed.current = true;
       if (videoUploading.current) hideCurrentSnackBar();
+      // The video's files go with the screen.
+      const picker = mediaPicker();
+      for (const url of videoUrls(latestState.current)) picker.release(url);
     };
   }, []);
 
-  // ---- Category ----
+  // ---- Category, colour and place tags, caption ideas ----
 
-  const showCategorySelector = async () => {
-    const chosen = await push<unknown>(
+  const showCategorySelector = () =>
+    void push(
+      createElement(screens.CategorySelectorView, {
+        onSelected: (chosen: number) => {
+          if (!disposed.current) update((s) => categoryCaptionContentSelection(s, chosen));
+        },
+      }),
+    );
+
+  const showColorSelector = () =>
+    void push(
+      createElement(screens.ColorSelectorView, {
+        onSelected: (colourId: number) => {
+          if (!disposed.current) update((s) => colorsCaptionContentSelection(s, colourId));
+        },
+        colors: latest.current.state.tagColorList,
+      }),
+    );
+
+  const _showDeletePaletteColorDialog = async (colour: { id: number; name: string }) => {
+    const remove = await showDialog<boolean>((close) => (
+      <DeleteColourDialog name={colour.name} close={close} />
+    ));
+    if (remove === true && !disposed.current)
+      update((s) => _deleteColorFromSelectedColorIDList(s, colour.id));
+  };
+
+  /** Puts `value` into the text field with the cursor at `cursor`, and lets the text aids see it. */
+  const replaceText = (value: string, cursor: number) => {
+    setText(value);
+    pendingCursor.current = cursor;
+    _handleTextChanges({ text: value, start: cursor, end: cursor });
+  };
+
+  const showBioCaptionSheet = () =>
+    void showModalBottomSheet<void>(
+      (close) => (
+        <CaptionIdeasBottomSheetWidget
+          templateGroups={latest.current.state.postCaptionTemplates}
+          onSelect={(content) => {
+            // The caption replaces the whole text.
+            replaceText(content, content.length);
+            close();
+          }}
+          onClose={() => close()}
+        />
+      ),
+      { isScrollControlled: true },
+    );
+
+  const showPlacesCaptionSheet = () => {
+    const field = textField.current;
+    const selection = {
+      start: field?.selectionStart ?? latest.current.text.length,
+      end: field?.selectionEnd ?? latest.current.text.length,
+    };
+    void showModalBottomSheet<void>(
+      (close) => (
+        <PlacesCaptionTemplateBottomSheetWidget
+          onSelect={(place) => {
+            const { text: current, state: now } = latest.current;
+            const chosen = placesCaptionContentSelection(now, current, selection, place);
+            update(chosen.change);
+            replaceText(chosen.text, chosen.cursor);
+            close();
+          }}
+          onClose={() => close()}
+        />
+      ),
+      { isScrollControlled: true },
+    );
+  };
+
+  // ---- Pictures and video ----
+
+  const releaseAll = (urls: string[]) => {
+    const picker = mediaPicker();
+    for (const url of urls) picker.release(url);
+  };
+
+  const sizeLimitReachAlert = () =>
+    void showDialog<void>((close) => <SizeLimitDialog close={() => close()} />);
+
+  const _onPictureButtonPressed = () => {
+    if (pictureButtonOutcome(latest.current.state) === 'limit') {
+      sizeLimitReachAlert();
+      return;
+    }
+    update({ isVideoPost: latest.current.state.compressedVideo !== null });
+    void _considerShowingImageMediaPicker('picture');
+  };
+
+  const _onVideoButtonPressed = () => {
+    update({ isVideoPost: true });
+    void _considerShowingImageMediaPicker('video');
+  };
+
+  const _considerShowingImageMediaPicker = async (kind: 'picture' | 'video') => {
+    // The keyboard closes.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const source = await showModalBottomSheet<MediaSource>(
+      (close) => (
+        <MediaSourceSheet
+          isVideo={kind === 'video'}
+          onPick={(picked) => close(picked)}
+          onCancel={() => close()}
+        />
+      ),
+      { backgroundColor: bg },
+    );
+    if (disposed.current) return;
+    if (source === undefined) {
+      update(pickEndedEmpty);
+      return;
+    }
+    await _onImageButtonPressed(source, kind);
+  };
+
+  const _onImageButtonPressed = async (source: MediaSource, kind: 'picture' | 'video') => {
+    const picker = mediaPicker();
+    if (kind === 'video') {
+      const pick = await picker.pickVideo(source, videoLengthLimitSeconds);
+      if (disposed.current) {
+        if (pick.kind === 'picked') picker.release(pick.clip.url);
+        return;
+      }
+      if (pick.kind === 'picked') {
+        await _setVideoFileListFromFile(pick.clip);
+        return;
+      }
+      update(pickEndedEmpty);
+      if (pick.kind === 'tooLong') _callSnakcBar(composerFailureColour, videoTooLongMessage, failureBarMs);
+      if (pick.kind === 'unreadable')
+        _callSnakcBar(composerFailureColour, videoUnprocessableMessage, failureBarMs);
+      return;
+    }
+    let picture: string | null;
+    try {
+      picture = await picker.pickPicture(source, pictureMaxSide);
+    } catch {
+      // A picker failure changes nothing.
+      return;
+    }
+    if (disposed.current) return;
+    if (picture === null) {
+      update(pickEndedEmpty);
+      return;
+    }
+    const added = picture;
+    update((s) => (s.maximumImageUploadCount < imageUploadLimit ? _setImageFileListFromFile(s, added) : {}));
+  };
+
+  const _setVideoFileListFromFile = (clip: VideoClip) => _considerCompressingVideo(clip);
+
+  /** The clip could not be taken in: nothing of it stays, an earlier video does. */
+  const videoNotProcessed = (urls: string[]) => {
+    releaseAll(urls);
+    if (disposed.current) return;
+    update(videoFailed);
+    _callSnakcBar(composerFailureColour, videoUnprocessableMessage, failureBarMs);
+  };
+
+  const _considerCompressingVideo = async (clip: VideoClip) => {
+    update({ isProcessingVideo: true });
+    let compressed: VideoClip;
+    try {
+      compressed = await mediaPicker().compressVideo(clip);
+    } catch {
+      videoNotProcessed([clip.url]);
+      return;
+    }
+    if (compressed.url !== clip.url) releaseAll([clip.url]);
+    if (disposed.current) {
+      releaseAll([compressed.url]);
+      return;
+    }
+    await _considerGeneratingVideoThumnail(compressed);
+  };
+
+  const _considerGeneratingVideoThumnail = async (clip: VideoClip) => {
+    let thumbnail;
+    try {
+      thumbnail = await mediaPicker().videoThumbnail(clip);
+    } catch {
+      videoNotProcessed([clip.url]);
+      return;
+    }
+    if (disposed.current) {
+      releaseAll([clip.url, thumbnail.url]);
+      return;
+    }
+    // A new video takes the place of an earlier one, whose files go.
+    releaseAll(videoUrls(latest.current.state));
+    update(videoAttached(clip, thumbnail));
+  };
+
+  const removeAttachedVideo = () => {
+    releaseAll(videoUrls(latest.current.state));
+    update(removeVideo());
+  };
+
+  const _considerPlayingVideo = () => update({ isPlayingVideo: true });
+
+  const _showImageOptionScreen = async (index: number) => {
+    const picture = latest.current.state.newImageList[index] ?? '';
+    const stickers = latest.current.state.postStickerTemplates.length;
+    const result = await push<unknown>(
       <PendingScreen
-        name="CategorySelectorView"
-        note={`Opened by the composer to choose the content category (now ${latest.current.state.postCategoryId}); it hands back the chosen category's id.`}
+        name="ContentComposerGenericImageEditorView"
+        note={`Opened by the composer with picture ${index + 1} (${picture.length} characters of base64) and ${stickers} sticker groups; it hands back "DELETE" or the edited picture.`}
       />,
     );
-    if (disposed.current || typeof chosen !== 'number') return;
-    update((s) => categoryCaptionContentSelection(s, chosen));
+    if (disposed.current) return;
+    update((s) => imageEditorResult(s, index, result) ?? {});
+  };
+
+  // ---- Poll, chat story and place ----
+
+  const _considerShowingChatStoryView = async () => {
+    const result = await push<unknown>(
+      createElement(screens.GenericChatStoryAuthorView, { chatStory: latest.current.state.chatStory }),
+    );
+    if (disposed.current) return;
+    const change = chatStoryReturned(result);
+    if (change !== null) update(change);
+  };
+
+  const _considerShowingLocationPicker = async () => {
+    update({ hasLocation: true });
+    const result = await push<unknown>(
+      <PendingScreen
+        name="GenericLocationSlectionView"
+        note='Opened by the composer with address "", show-only off, longitude 0 and latitude 0; it hands back the picked place (longitude, latitude and address).'
+      />,
+    );
+    if (disposed.current) return;
+    update((s) => locationPickerReturned(s, result));
   };
 
   // ---- Sending ----
@@ -287,7 +572,7 @@ export function ContentComposerView(input: ContentComposerViewInput) {
     // The keyboard closes.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const values: ComposerFormValues = { postTitle, postSubtitle, postContent: text };
-    if (state.isVideoPost) {
+    if (sendsAsVideo(state)) {
       const form = videoPostForm(props, state, values);
       videoUploading.current = true;
       await _postNewVideoPostData(
@@ -366,7 +651,23 @@ export function ContentComposerView(input: ContentComposerViewInput) {
         titleColour={fg}
         title=""
         showBack
-        actions={[sendButton]}
+        actions={[
+          isLoading ? null : (
+            <AttachmentBarButtons
+              key="attachments"
+              shown={composerBarButtons(state, props)}
+              colour={fg}
+              actions={{
+                location: () => void _considerShowingLocationPicker(),
+                chatStory: () => void _considerShowingChatStoryView(),
+                poll: () => update(addPollOptions),
+                picture: _onPictureButtonPressed,
+                video: _onVideoButtonPressed,
+              }}
+            />
+          ),
+          sendButton,
+        ]}
       />
       <Typography component="h1" sx={visuallyHidden}>
         {composerHeading(props)}
@@ -392,10 +693,21 @@ export function ContentComposerView(input: ContentComposerViewInput) {
           }}
         >
           {rows.authorRow && <AuthorRow />}
-          {/* The post's existing pictures and the pictures added here come with the composer's attachments. */}
+          {rows.existingImages && (
+            <ExistingImagesStrip
+              urls={state.mediaImageUrl}
+              onRemove={(index) => update((s) => removeExistingImage(s, index))}
+            />
+          )}
+          {rows.newImages && (
+            <NewImagesStrip
+              images={state.newImageList}
+              onOpen={(index) => void _showImageOptionScreen(index)}
+            />
+          )}
           {rows.categoryRow && (
             <ButtonBase
-              onClick={() => void showCategorySelector()}
+              onClick={showCategorySelector}
               sx={{ display: 'block', textAlign: 'left', minHeight: minTouchTarget, py: 1, borderRadius: 1 }}
             >
               <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>
@@ -453,7 +765,35 @@ export function ContentComposerView(input: ContentComposerViewInput) {
               '& .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(fg, 0.3) },
             }}
           />
-          {/* The place, the poll and its remuneration come with the composer's attachments. */}
+          {isPostMode && (
+            <>
+              <TagChipsRow
+                showCaptionIdeas={state.postCaptionTemplates.length > 0}
+                onCaptionIdeas={showBioCaptionSheet}
+                onPlaces={showPlacesCaptionSheet}
+              />
+              <ColourTagRow
+                colours={taggedColours(state)}
+                onAdd={showColorSelector}
+                onTap={(colour) => void _showDeletePaletteColorDialog(colour)}
+              />
+            </>
+          )}
+          {rows.locationRow && (
+            <LocationRow address={state.locationAddress} onRemove={() => update({ hasLocation: false })} />
+          )}
+          {rows.pollOptions && (
+            <PollFields
+              options={state.pollOptions}
+              remuneration={state.pollRemuneration}
+              remunerationError={errors.pollRemuneration}
+              optionErrors={errors.pollOptions ?? {}}
+              onOption={(index, value) => update((s) => setPollOption(s, index, value))}
+              onRemoveOption={(index) => update((s) => removePollOption(s, index))}
+              onRemuneration={(value) => update({ pollRemuneration: value })}
+              errorColour={errorColorOn(bg)}
+            />
+          )}
           {rows.linkPreview && (
             <LinkPreviewCard
               imageUrl={state.linkImageUrl}
@@ -462,9 +802,19 @@ export function ContentComposerView(input: ContentComposerViewInput) {
               onClose={() => update({ showLinkPreview: false })}
             />
           )}
-          {/* The attached video's block comes with the composer's attachments. */}
+          {rows.videoBlock && (
+            <VideoBlock
+              thumbnailBase64={state.videoThumbnailBase64}
+              onRemove={removeAttachedVideo}
+              onPlay={_considerPlayingVideo}
+            />
+          )}
         </Box>
       )}
+      {rows.videoPreview && state.compressedVideoUrl !== '' && (
+        <VideoPreviewLayer url={state.compressedVideoUrl} onClose={() => update({ isPlayingVideo: false })} />
+      )}
+      {rows.processingCover && <ProcessingCover />}
       {!isLoading && rows.mentionList && (
         <MentionList
           results={state.mentionResults}

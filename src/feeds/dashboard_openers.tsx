@@ -1,3 +1,4 @@
+import { openProfileOfMember } from '#/account/profile_openers';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
 import { isSignedIn } from '#/globals/store';
@@ -112,10 +113,7 @@ export const serviceTiles: readonly ServiceTile[] = [
 
 /** A suggested member's profile, with the entry as its member map and the back control shown. */
 export function openSuggestedProfile(entry: JsonMap): void {
-  openPending(
-    'AccountsProfileView',
-    `member @${jsonText(entry.slug)} (${jsonText(entry.user_id)}), back button true, slug "", flags false, false`,
-  );
+  void openProfileOfMember(entry, false);
 }
 
 /** The prayer card player at today's card. */

@@ -31,6 +31,7 @@ import { isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
+import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
 import { showDialog, useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
@@ -599,50 +600,60 @@ function LiveTelevision({ small }: { small: boolean }) {
     <Box data-testid="live-tv">
       <SectionHeader title={title} />
       <Box sx={{ px: 1.25, height: small ? 246 : 550 }}>
-        <ButtonBase
-          onClick={openLiveVideo}
-          aria-label={`${title}, ${tr('APP_MAIN_STANDARD_LIVE')}`}
+        <Box
           sx={{
             position: 'relative',
-            display: 'block',
             width: small ? '100%' : '50%',
             minWidth: 240,
             height: '100%',
             bgcolor: '#000000',
             borderRadius: 2,
             overflow: 'hidden',
-            '&.Mui-focusVisible': focusRing(fg, bg),
           }}
         >
-          <Box sx={{ position: 'absolute', left: 16, right: 16, top: '40%', bgcolor: bg }}>
-            <PendingView
-              name="GenericVideoViewerView"
-              note={`${retrieveLiveVideo()}, network, muted, post {}`}
-            />
-          </Box>
-          <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
-            <LiveLabel />
-          </Box>
-          <Box
+          <GenericVideoViewerView
+            videoSource={retrieveLiveVideo()}
+            postData={{}}
+            isNetworkSource
+            showDetails={false}
+            muted
+          />
+          {/* The tap over the picture opens the live page; the viewer's position bar below it stays its own. */}
+          <ButtonBase
+            onClick={openLiveVideo}
+            aria-label={`${title}, ${tr('APP_MAIN_STANDARD_LIVE')}`}
             sx={{
               position: 'absolute',
-              top: 10,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              gap: 0.5,
-              color: appColorWhite,
+              inset: 0,
+              bottom: 40,
+              display: 'block',
+              '&.Mui-focusVisible': focusRing(fg, bg),
             }}
           >
-            <PeopleIcon sx={{ fontSize: 16, color: appColorWhite }} />
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: appColorWhite }}>
-              {tr('APP_MAIN_STANDARD_WATCHING').toUpperCase()}
-            </Typography>
-          </Box>
-          <VolumeOffIcon sx={{ position: 'absolute', top: 8, right: 8, color: appColorWhite }} />
-        </ButtonBase>
+            <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
+              <LiveLabel />
+            </Box>
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 10,
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+                gap: 0.5,
+                color: appColorWhite,
+              }}
+            >
+              <PeopleIcon sx={{ fontSize: 16, color: appColorWhite }} />
+              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: appColorWhite }}>
+                {tr('APP_MAIN_STANDARD_WATCHING').toUpperCase()}
+              </Typography>
+            </Box>
+            <VolumeOffIcon sx={{ position: 'absolute', top: 8, right: 8, color: appColorWhite }} />
+          </ButtonBase>
+        </Box>
       </Box>
     </Box>
   );

@@ -13,6 +13,7 @@ export {
   resetTo,
   restartApp,
   setAppRoot,
+  setBackGuard,
   setNamedRoutes,
   setRouteGenerator,
   setUnknownRoute,
@@ -29,6 +30,7 @@ export {
 export {
   NavigatorHost,
   routeTitleAttribute,
+  useBackGuard,
   useIsCurrentRoute,
   useRoute,
   type RouteHandle,

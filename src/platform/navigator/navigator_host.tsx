@@ -18,6 +18,7 @@ import {
   markEntered,
   pop,
   removeRoute,
+  setBackGuard,
   setPopResult,
   subscribe,
   transitionMs,
@@ -37,6 +38,8 @@ export interface RouteHandle {
   pop: (result?: unknown) => void;
   /** Sets what this route hands back when a back step closes it without a result (null: nothing). */
   setPopResult: (provider: (() => unknown) | null) => void;
+  /** Makes this route refuse back steps (true) or take them again (false). */
+  setBackGuard: (on: boolean) => void;
   name?: string;
 }
 
@@ -48,6 +51,7 @@ const outsideRoute: RouteHandle = {
   isCurrent: true,
   pop: (result) => pop(result),
   setPopResult: () => undefined,
+  setBackGuard: () => undefined,
 };
 
 /** The route this component is drawn in. */
@@ -57,6 +61,18 @@ export function useRoute(): RouteHandle {
 
 export function useIsCurrentRoute(): boolean {
   return useRoute().isCurrent;
+}
+
+/**
+ * While the calling screen is shown (and `on`), its route refuses Back: the browser's, Android's and
+ * the app bar's. The screen then leaves only through its own routine (`useRoute().pop(result)`).
+ */
+export function useBackGuard(on = true): void {
+  const { setBackGuard: guard } = useRoute();
+  useEffect(() => {
+    guard(on);
+    return () => guard(false);
+  }, [guard, on]);
 }
 
 /** Enter animations, as keyframes that the page layer declares where it uses them. */
@@ -273,6 +289,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden, startRou
       isCurrent,
       pop: (result?: unknown) => removeRoute(key, result),
       setPopResult: (provider: (() => unknown) | null) => setPopResult(key, provider),
+      setBackGuard: (on: boolean) => setBackGuard(key, on),
     }),
     [key, name, isCurrent],
   );

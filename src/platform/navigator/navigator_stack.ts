@@ -67,6 +67,8 @@ interface LiveRoute {
   settle: (value: unknown) => void;
   /** What the route hands back when it is closed without a result (Back, a bar's back button). */
   popResult?: () => unknown;
+  /** The route refuses every back step: it leaves only through its own closing routine. */
+  backGuard?: boolean;
 }
 
 /** The route's result when it is closed without one: its own pop result, if it set one. */
@@ -94,9 +96,25 @@ let keyCounter = 0;
 const mirror = new HistoryMirror({
   routes: () => state.routes.map((r) => r.record),
   poppedTo(depth) {
-    removeFrom(depth + 1);
+    // The browser went back past a route that refuses Back: only the routes above it go, and history
+    // gets its entries back.
+    const guarded = firstGuardedFrom(depth + 1);
+    if (guarded === -1) {
+      removeFrom(depth + 1);
+      return;
+    }
+    removeFrom(guarded + 1);
+    mirror.changed(depth + 1);
   },
 });
+
+/** The lowest route at `index` or above that refuses back steps, or -1. */
+function firstGuardedFrom(index: number): number {
+  for (let i = Math.max(0, index); i < state.routes.length; i += 1) {
+    if (state.routes[i].backGuard === true) return i;
+  }
+  return -1;
+}
 
 /** Page animations run only where the browser can say whether the member asked for less motion. */
 function motionAllowed(): boolean {
@@ -210,6 +228,16 @@ export function setPopResult(key: string, provider: (() => unknown) | null): voi
   if (live !== undefined) live.popResult = provider ?? undefined;
 }
 
+/**
+ * Makes a route refuse back steps (the browser's and Android's Back, a bar's back button through
+ * `maybePop`) while `on`, so that it leaves only through its own routine (`removeRoute`, or its
+ * handle's `pop`). `pop()`, `popUntil` and restarts are the app's own moves and still close it.
+ */
+export function setBackGuard(key: string, on: boolean): void {
+  const live = state.routes.find((r) => r.record.key === key);
+  if (live !== undefined) live.backGuard = on;
+}
+
 export function pop<T = unknown>(result?: T): void {
   if (state.routes.length <= 1) return;
   removeRoute(state.routes[state.routes.length - 1].record.key, result);
@@ -219,8 +247,13 @@ export function canPop(): boolean {
   return state.routes.length > 1;
 }
 
+/**
+ * A back step: pops the top route when there is one below it. A top route that refuses back steps
+ * stays, and the step counts as handled (true), so Android's Back does not leave the app.
+ */
 export function maybePop<T = unknown>(result?: T): boolean {
   if (!canPop()) return false;
+  if (state.routes[state.routes.length - 1].backGuard === true) return true;
   pop(result);
   return true;
 }

@@ -1,10 +1,10 @@
+import { openProfileOfMember } from '#/account/profile_openers';
 import { Box, Button, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { createPostCommentLikeUnlike } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { currentPalette } from '#/globals/palettes';
 import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { push, showDialog } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { _considerShowingSignIn } from '#/posts/card_openers';
@@ -27,21 +27,12 @@ export interface CommentActionContext {
 }
 
 /** A member as the pending profile page names it. */
-function memberNote(member: JsonMap): string {
-  return `member ${JSON.stringify({ user_id: textOf(member, 'user_id'), slug: textOf(member, 'slug') })}`;
-}
-
 /**
  * The profile page of a member (an author or a liker), with its back button. A tap on an author's name
  * comes here directly: seeing a profile needs no account.
  */
 export function _gotoAccountProfile(member: JsonMap, threaded: boolean): void {
-  void push(
-    <PendingScreen
-      name="AccountsProfileView"
-      note={`${memberNote(member)}, back button true, second flag ${String(threaded)}, slug "", own profile false`}
-    />,
-  );
+  void openProfileOfMember(member, threaded);
 }
 
 /** A notice with an OK button (Delete and Report, which no request carries out yet). */

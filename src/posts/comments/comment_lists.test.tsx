@@ -6,7 +6,6 @@ import { envelope } from '#/globals/globals_networking/test_support';
 import type { JsonMap } from '#/globals/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { screens } from '#/screens';
 import { deleteNotAvailableMessage, reportNotAvailableMessage } from '#/posts/comments/comment_options';
 import { GenericCommentCard2View } from '#/posts/comments/generic_comment_card2_view';
@@ -173,11 +172,14 @@ describe('the threaded list', () => {
     fireEvent.click(
       within(entry('3201')).getByRole('button', { name: 'Daniel Kim’s profile'.replace('’', "'") }),
     );
-    const profile = navigator.push.mock.calls[1][0] as ReactElement<{ name: string; note: string }>;
-    expect(profile.type).toBe(PendingScreen);
-    expect(profile.props.name).toBe('AccountsProfileView');
-    expect(profile.props.note).toContain('"user_id":"1004"');
-    expect(profile.props.note).toContain('second flag true');
+    const profile = navigator.push.mock.calls[1][0] as ReactElement<{
+      userData: Record<string, unknown>;
+      showBackButton: boolean;
+      carriedFlag: boolean;
+    }>;
+    expect(profile.type).toBe(screens.AccountsProfileView);
+    expect(profile.props.userData).toMatchObject({ user_id: '1004' });
+    expect([profile.props.showBackButton, profile.props.carriedFlag]).toEqual([true, true]);
   });
 
   it('a Like turns the label at once, posts the toggle and re-reads; no answer turns it back', async () => {

@@ -1,0 +1,36 @@
+import type { MediaPicker, VideoClip, VideoPick, VideoThumbnail } from './types';
+
+/** A picker for tests: each pick takes the next queued answer (none queued: the member backs out). */
+export class MemoryMediaPicker implements MediaPicker {
+  pictures: (string | null | Error)[] = [];
+  videos: VideoPick[] = [];
+  thumbnails: (VideoThumbnail | Error)[] = [];
+  released: string[] = [];
+  asked: string[] = [];
+
+  async pickPicture(source: string, maxSide: number) {
+    this.asked.push(`picture ${source} ${maxSide}`);
+    const next = this.pictures.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  async pickVideo(source: string, maxSeconds: number) {
+    this.asked.push(`video ${source} ${maxSeconds}`);
+    return this.videos.shift() ?? { kind: 'none' as const };
+  }
+
+  async compressVideo(clip: VideoClip) {
+    return clip;
+  }
+
+  async videoThumbnail(clip: VideoClip) {
+    const next = this.thumbnails.shift() ?? { base64: 'VEhVTUI=', url: `${clip.url}#thumb` };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  release(url: string) {
+    this.released.push(url);
+  }
+}
