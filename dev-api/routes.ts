@@ -2,6 +2,7 @@ import { memberOnly, success, type RouteHandler, type RouteTable } from './route
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
+import { forumRoutes } from './routes/forum.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -148,5 +149,7 @@ export const routes: RouteTable = {
   ...catalogueRoutes,
   // The composer's prayer requests, journal entries, video posts and link previews.
   ...composerRoutes,
+  // The forum post page's read of a post by its id (over "post/list" of the post routes).
+  ...forumRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
 };

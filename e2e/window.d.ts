@@ -41,6 +41,10 @@ declare global {
         openAnimatedGradient(): Promise<void>;
       };
       openComposer(args: Record<string, unknown> & { contentMode: string }): Promise<unknown>;
+      forum: {
+        openNewsTabs(): Promise<void>;
+        openTopicPicker(): Promise<void>;
+      };
     };
   }
 }

@@ -67,6 +67,13 @@ export interface DevHooks {
   };
   /** Pushes the composer with these arguments; settles with what it hands back when it closes. */
   openComposer(args: ContentComposerViewInput): Promise<unknown>;
+  /** The forum's pieces that no built page opens yet. */
+  forum: {
+    /** Pushes one news category tab per cached news category; settles once the page is pushed. */
+    openNewsTabs(): Promise<void>;
+    /** Loads the topic catalogue and opens the topic picker's dialog; settles once it is open. */
+    openTopicPicker(): Promise<void>;
+  };
 }
 
 declare global {
@@ -140,5 +147,16 @@ export function installDevHooks(): void {
     },
     // The composer's openers are other screens; this opens it with any arguments.
     openComposer: (args) => push(createElement(screens.ContentComposerView, args)),
+    // The news tabs and the topic picker's dialog, as the news home, the home feed and the settings
+    // page will open them; from a chunk of their own.
+    forum: {
+      async openNewsTabs() {
+        const { DevNewsTabsPage } = await import('#/dev_forum_pages');
+        void push(createElement(DevNewsTabsPage));
+      },
+      async openTopicPicker() {
+        await (await import('#/dev_forum_pages')).openTopicPickerAsTheyWill();
+      },
+    },
   };
 }

@@ -41,7 +41,6 @@ export const pendingScreenNames = [
   'PostCommunitiesViewAllView',
   'HomeCommunityFeedView',
   'FaqPageView',
-  'ForumPageView',
   'MainHomeForumPageView',
   'MainHomeForumThreadDetailsPageView',
   'MainHomeForumCategoryDetailsPageView',
@@ -49,7 +48,6 @@ export const pendingScreenNames = [
   'HomeHashTagFeedView',
   'HomeColorTagFeedView',
   'HomePostDetailsV2View',
-  'OnboardingPageView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -70,6 +68,9 @@ export const pendingScreenNames = [
   'GenericCommentCard2View',
   // The composer's category page.
   'CategorySelectorView',
+  // The journal the web post list's tile opens, and the news card of the news category tab.
+  'JournalView',
+  'GenericNewsFlashCardView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

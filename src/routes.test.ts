@@ -14,6 +14,8 @@ function described(node: ReactNode): string {
   if (node.type === screens.SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
   if (node.type === screens.HomePage) return 'HomePage: -';
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
+  if (node.type === screens.ForumPageView) return 'ForumPageView: -';
+  if (node.type === screens.OnboardingPageView) return 'OnboardingPageView: -';
   throw new Error('an unexpected view');
 }
 

@@ -38,4 +38,8 @@ export const screens = {
   EdmLandingPageView: lazyScreen(() => import('#/shell/edm_landing_page_view'), 'EdmLandingPageView'),
   // The composer of posts, comments, prayer requests and journal entries.
   ContentComposerView: lazyScreen(() => import('#/composer/content_composer_view'), 'ContentComposerView'),
+  // The forum's web page with the compact post list, the forum post page, and the topic picker.
+  ForumPageView: lazyScreen(() => import('#/communities/forum_page_view'), 'ForumPageView'),
+  ForumFeedDetailsView: lazyScreen(() => import('#/posts/forum_feed_details_view'), 'ForumFeedDetailsView'),
+  OnboardingPageView: lazyScreen(() => import('#/shell/onboarding_page_view'), 'OnboardingPageView'),
 };
