@@ -6,7 +6,7 @@ import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest, type PagedList } from '#/globals/requests';
 import { textStyles } from '#/globals/text_styles';
-import { errorColorOn } from '#/globals/theme';
+import { errorColorOn, focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { LoadingWidget, retryButtonLabel } from '#/widget/placeholders';
@@ -96,15 +96,28 @@ function useNextPageAtEnd(news: PagedList<JsonMap>, root: HTMLElement | null, en
   const rowCount = news.items.length;
   useEffect(() => {
     if (root === null || end === null) return;
+    let frame = 0;
+    // The virtualised rows are laid out a frame or two after they arrive: the end counts as reached
+    // only if it is still in view once they are.
+    const confirm = (framesLeft: number) => {
+      frame = requestAnimationFrame(() => {
+        if (framesLeft > 0) confirm(framesLeft - 1);
+        else if (end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom) arrived();
+      });
+    };
     // A new observer reports where the end is now: at the start and after each page that added items.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) arrived();
+        cancelAnimationFrame(frame);
+        if (entries.some((entry) => entry.isIntersecting)) confirm(2);
       },
       { root },
     );
     observer.observe(end);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [root, end, rowCount]);
 }
 
@@ -142,7 +155,15 @@ export function DynamicTabView({ category }: { category: JsonMap }) {
       data-testid="news-tab"
       sx={{ position: 'relative', height: '100%', maxHeight: newsTabMaxHeight, bgcolor: bg, color: fg }}
     >
-      <Box ref={placeBox} data-testid="news-tab-scroll" sx={{ height: '100%', overflowY: 'auto' }}>
+      {/* Focusable, so that its news can be scrolled from the keyboard. */}
+      <Box
+        ref={placeBox}
+        data-testid="news-tab-scroll"
+        role="region"
+        aria-label={`${title} News`}
+        tabIndex={0}
+        sx={{ height: '100%', overflowY: 'auto', '&:focus-visible': focusRing(fg, bg, 'inset') }}
+      >
         {rows.length === 0 ? (
           <>
             {failure === null && <LoadingWidget />}

@@ -111,11 +111,13 @@ export function SignedInHomeView() {
 
   return (
     <Box data-testid="signed-in-home">
-      <Box component="nav" aria-label="Shortcuts" sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Tile caption="Prayers" image={prayersTileImage} onTap={_gotoPrayerWallPage} />
-        <Tile caption="Journal" image={journalTileImage} onTap={_gotoJournalPage} />
+      <Box component="main">
+        <Box component="nav" aria-label="Shortcuts" sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Tile caption="Prayers" image={prayersTileImage} onTap={_gotoPrayerWallPage} />
+          <Tile caption="Journal" image={journalTileImage} onTap={_gotoJournalPage} />
+        </Box>
+        {body}
       </Box>
-      {body}
       <StandardDefaultFooterView />
     </Box>
   );
