@@ -115,7 +115,7 @@ describe('OnboardingPageView', () => {
 
     fireEvent.click(chip('Prayer'));
     expect(net.getOnboardingPreferenceAddRemove).toHaveBeenCalledWith('2');
-    const [[bar]] = navigator.showSnackBar.mock.calls as unknown as [[{ content: ReactElement }]][];
+    const [[bar]] = navigator.showSnackBar.mock.calls as unknown as [{ content: ReactElement }][];
     expect((bar.content.props as { children: unknown }).children).toBe(updatingPreferencesText);
     expect(selectedChips()).toEqual([]);
 
