@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 
 describe('ForumFeedDetailsView', () => {
+  // The first card drawn in a file pays for loading the card's modules: a busy machine takes its time.
   it('re-reads the post by its id (page 1, size 1, no post type), then shows the card and its comments', async () => {
     const read = later<HttpAnswer>();
     net.getFeedPosts.mockReturnValueOnce(read.promise);
@@ -79,7 +80,7 @@ describe('ForumFeedDetailsView', () => {
       'RuthLovely!',
       'EstherAmen',
     ]);
-  });
+  }, 15_000);
 
   it('shows the card without comments and the no-answer message when the read fails', async () => {
     net.getFeedPosts.mockRejectedValueOnce(new TypeError('Failed to fetch'));

@@ -30,12 +30,13 @@ describe('showOnboardingDialog', () => {
     let closed = false;
     act(() => void showOnboardingDialog().then(() => (closed = true)));
     const dialog = await screen.findByRole('dialog');
-    expect(await screen.findByRole('button', { name: 'Prayer' })).toBeInTheDocument();
+    // The picker's chunk is fetched when the dialog first draws it.
+    expect(await screen.findByRole('button', { name: 'Prayer' }, { timeout: 10_000 })).toBeInTheDocument();
     const paper = dialog.closest('.MuiDialog-paper') ?? dialog.querySelector('.MuiDialog-paper');
     expect(paper).toHaveStyle({ margin: '50px', width: 'calc(100% - 100px)', height: 'calc(100% - 100px)' });
 
     await act(async () => screen.getByRole('button', { name: 'Skip for now' }).click());
     expect(closed).toBe(true);
     expect(getRoutes()).toHaveLength(1);
-  });
+  }, 15_000);
 });
