@@ -104,6 +104,15 @@ describe('seeded reads', () => {
       },
     ],
     [
+      'one post by its id, as the forum post page reads it (no post type), with its comments',
+      'post/list',
+      { ...asGrace, unique_code: '2001', page_no: 1, page_size: 1 },
+      (posts) => {
+        expect(ids(posts)).toEqual(['2001']);
+        expect(posts[0].comments as JsonMap[]).toHaveLength(3);
+      },
+    ],
+    [
       'one post by its code',
       'post/list',
       { ...app, unique_code: 'PST0000000002009', post_type: 'post_details', page_no: 0, page_size: 1 },
@@ -177,7 +186,7 @@ describe('seeded reads', () => {
       'news-post/list?',
       { ...asGrace, page_no: 0, page_size: 20 },
       (items) => {
-        expect(items).toHaveLength(11);
+        expect(items).toHaveLength(20);
         expect(items[0]).toMatchObject({ id: '501', unique_code: 'NEWS000000000501' });
       },
     ],
@@ -186,7 +195,15 @@ describe('seeded reads', () => {
       'news-post/list?NEWSCAT000000002',
       { ...asGrace, category_code: 'NEWSCAT000000002', page_no: 0, page_size: 5 },
       (items) => {
-        expect(ids(items)).toEqual(['502', '506']);
+        expect(ids(items)).toEqual(['3301', '3302', '502', '3303', '3304']);
+      },
+    ],
+    [
+      'the third page of a news category, the last with items',
+      'news-post/list?NEWSCAT000000002',
+      { ...asGrace, category_code: 'NEWSCAT000000002', page_no: 2, page_size: 5 },
+      (items) => {
+        expect(ids(items)).toEqual(['3309', '3310', '3311']);
       },
     ],
     [

@@ -204,7 +204,7 @@ test('with the update control on, the notice shows after a restart, and "Later" 
       page.evaluate(() => (window.quellanDev!.globals().onboardingPreferencesData as unknown[]).length),
     )
     .toBeGreaterThan(0);
-  await expect(page.locator('[data-pending-screen="OnboardingPageView"]')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
   await expectAccessible(page);
   await notice.getByRole('button', { name: 'Later' }).click();
   await expect(notice).toHaveCount(0);

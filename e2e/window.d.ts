@@ -47,6 +47,10 @@ declare global {
       openSearch(): Promise<unknown>;
       openAuthorProfiles(): void;
       openDashboard(): void;
+      forum: {
+        openNewsTabs(): Promise<void>;
+        openTopicPicker(): Promise<void>;
+      };
     };
   }
 }

@@ -78,6 +78,13 @@ export interface DevHooks {
   openAuthorProfiles(): void;
   /** Pushes the home dashboard as a page of its own (a guest reaches it no other way yet). */
   openDashboard(): void;
+  /** The forum's pieces that no built page opens yet. */
+  forum: {
+    /** Pushes one news category tab per cached news category; settles once the page is pushed. */
+    openNewsTabs(): Promise<void>;
+    /** Loads the topic catalogue and opens the topic picker's dialog; settles once it is open. */
+    openTopicPicker(): Promise<void>;
+  };
 }
 
 declare global {
@@ -167,6 +174,17 @@ export function installDevHooks(): void {
       void push(
         createElement('div', { style: { height: '100dvh' } }, createElement(screens.MobileHomeFeedView)),
       );
+    },
+    // The news tabs and the topic picker's dialog, as the news home, the home feed and the settings
+    // page will open them; from a chunk of their own.
+    forum: {
+      async openNewsTabs() {
+        const { DevNewsTabsPage } = await import('#/dev_forum_pages');
+        void push(createElement(DevNewsTabsPage));
+      },
+      async openTopicPicker() {
+        await (await import('#/dev_forum_pages')).openTopicPickerAsTheyWill();
+      },
     },
   };
 }

@@ -40,14 +40,12 @@ export const pendingScreenNames = [
   'PostCommunitiesViewAllView',
   'HomeCommunityFeedView',
   'FaqPageView',
-  'ForumPageView',
   'MainHomeForumPageView',
   'MainHomeForumThreadDetailsPageView',
   'MainHomeForumCategoryDetailsPageView',
   'MainMobileHomeForYouView',
   'HomeHashTagFeedView',
   'HomeColorTagFeedView',
-  'OnboardingPageView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -93,6 +91,8 @@ export const pendingScreenNames = [
   // The composer's image editor and location picker.
   'ContentComposerGenericImageEditorView',
   'GenericLocationSlectionView',
+  // The news card of the news category tab.
+  'GenericNewsFlashCardView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

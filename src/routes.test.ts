@@ -24,6 +24,8 @@ function described(node: ReactNode): string {
     return `AccountsProfileView: slug ${String(userSlug)}`;
   }
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
+  if (node.type === screens.ForumPageView) return 'ForumPageView: -';
+  if (node.type === screens.OnboardingPageView) return 'OnboardingPageView: -';
   throw new Error('an unexpected view');
 }
 

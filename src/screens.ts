@@ -61,4 +61,8 @@ export const screens = {
     () => import('#/composer/composer_selector_views'),
     'CategorySelectorView',
   ),
+  // The forum's web page with the compact post list, the forum post page, and the topic picker.
+  ForumPageView: lazyScreen(() => import('#/communities/forum_page_view'), 'ForumPageView'),
+  ForumFeedDetailsView: lazyScreen(() => import('#/posts/forum_feed_details_view'), 'ForumFeedDetailsView'),
+  OnboardingPageView: lazyScreen(() => import('#/shell/onboarding_page_view'), 'OnboardingPageView'),
 };

@@ -249,7 +249,12 @@ export const postRoutes: RouteTable = {
   'post/list': ({ state, body, member }) => {
     const code = text(body.unique_code);
     if (code !== '') {
-      const post = findPostByCode(state, code);
+      // The forum post page re-reads its post with the post's `id` as the code and no post type.
+      const byId =
+        /^[0-9]+$/.test(code) && text(body.post_type) === ''
+          ? state.posts.find((entry) => sameId(entry.id, code))
+          : undefined;
+      const post = findPostByCode(state, code) ?? byId;
       return post
         ? success([renderPost(post, member)], 'Post details.')
         : failure('This post is no longer available.');

@@ -31,8 +31,9 @@ import { isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
+import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
-import { showDialog, useIsCurrentRoute } from '#/platform/navigator';
+import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
@@ -104,11 +105,7 @@ let topicPromptOpen = false;
 function showTopicPrompt(): void {
   if (topicPromptOpen) return;
   topicPromptOpen = true;
-  void showDialog<void>(() => (
-    <Box sx={{ m: '50px' }}>
-      <PendingView name="OnboardingPageView" note="the topics of onboardingPreferencesData" />
-    </Box>
-  )).finally(() => {
+  void showOnboardingDialog().finally(() => {
     topicPromptOpen = false;
   });
 }

@@ -239,7 +239,20 @@ function DialogFrame({ route, hidden, settings }: FrameProps & { settings: Dialo
           return;
         removeRoute(route.key, undefined);
       }}
-      slotProps={{ container: scrimProps }}
+      slotProps={{
+        container: scrimProps,
+        ...(settings.margin !== undefined && {
+          paper: {
+            sx: {
+              m: `${settings.margin}px`,
+              width: `calc(100% - ${2 * settings.margin}px)`,
+              maxWidth: 'none',
+              height: `calc(100% - ${2 * settings.margin}px)`,
+              maxHeight: 'none',
+            },
+          },
+        }),
+      }}
     >
       {route.element}
     </Dialog>

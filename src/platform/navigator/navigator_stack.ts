@@ -39,6 +39,8 @@ export interface DialogSettings {
   kind: 'dialog';
   barrierDismissible: boolean;
   fullScreen: boolean;
+  /** When given, the dialog fills the screen but for this margin on every side, centred. */
+  margin?: number;
 }
 
 export interface SheetSettings {
@@ -409,12 +411,13 @@ export function markEntered(key: string): void {
 
 export function showDialog<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; fullScreen?: boolean } = {},
+  options: { barrierDismissible?: boolean; fullScreen?: boolean; margin?: number } = {},
 ): Promise<T | undefined> {
   const settings: DialogSettings = {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     fullScreen: options.fullScreen ?? false,
+    margin: options.margin,
   };
   return pushModal(builder, settings);
 }

@@ -1,0 +1,215 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { getNewsFeedPosts } from '#/globals/globals_networking';
+import { jsonText, type JsonMap } from '#/globals/json';
+import { usePalette } from '#/globals/palettes';
+import { listOfMaps, usePagedRequest, type PagedList } from '#/globals/requests';
+import { textStyles } from '#/globals/text_styles';
+import { errorColorOn, focusRing } from '#/globals/theme';
+import { PendingView } from '#/pending_screens';
+import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
+import { LoadingWidget, retryButtonLabel } from '#/widget/placeholders';
+
+/** News items to a page of a category tab. */
+export const newsTabPageSize = 5;
+/** The tab's list is at most this high. */
+export const newsTabMaxHeight = 1000;
+/** Columns of the grid on screens 800 or more wide. */
+export const newsGridColumns = 3;
+/** Height of a card in the one-column list of small screens. */
+export const newsCardHeight = 250;
+
+/** One page of a category's news: page size 5, the category's code as `category_code`. */
+export function _getNewsFeedPosts(pageNo: number, categoryCode: string) {
+  return getNewsFeedPosts(pageNo, newsTabPageSize, '', categoryCode, '');
+}
+
+/** The items in rows of `columns`, in order; the last row may be short. */
+export function rowsOf<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let at = 0; at < items.length; at += columns) rows.push(items.slice(at, at + columns));
+  return rows;
+}
+
+/** The card of one news item (not built yet: a marked box with the item's title). */
+function NewsCard({ item }: { item: JsonMap }) {
+  return (
+    <Box data-testid="news-card" sx={{ height: '100%', overflow: 'hidden' }}>
+      <PendingView name="GenericNewsFlashCardView" note={jsonText(item.title)} />
+    </Box>
+  );
+}
+
+/** Under the last row: the mark whose coming into view asks for the next page, and a failure. */
+function ListEnd({
+  place,
+  failure,
+  onRetry,
+}: {
+  place: (element: HTMLElement | null) => void;
+  failure: string | null;
+  onRetry: () => void;
+}) {
+  const { bg, fg } = usePalette();
+  return (
+    <Box>
+      {failure !== null && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
+          <Typography role="alert" sx={{ color: errorColorOn(bg), textAlign: 'center' }}>
+            {failure}
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={onRetry}
+            sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
+          >
+            {retryButtonLabel}
+          </Button>
+        </Box>
+      )}
+      <Box ref={place} data-testid="news-tab-end" sx={{ height: '1px' }} />
+    </Box>
+  );
+}
+
+interface ListEndContext {
+  place: (element: HTMLElement | null) => void;
+  failure: string | null;
+  onRetry: () => void;
+}
+
+function VirtuosoFooter({ context }: { context: ListEndContext }) {
+  return <ListEnd {...context} />;
+}
+
+/**
+ * Asks for the next page each time the end of the list comes into view: an arrival while a page is on
+ * its way sends nothing, and after a failure an arrival sends the failed page again.
+ */
+function useNextPageAtEnd(news: PagedList<JsonMap>, root: HTMLElement | null, end: HTMLElement | null) {
+  const arrived = useEffectEvent(() => {
+    if (news.loading) return;
+    if (news.failure !== null) void news.retry();
+    else news.loadMore();
+  });
+  const rowCount = news.items.length;
+  useEffect(() => {
+    if (root === null || end === null) return;
+    let frame = 0;
+    // The virtualised rows are laid out a frame or two after they arrive: the end counts as reached
+    // only if it is still in view once they are.
+    const confirm = (framesLeft: number) => {
+      frame = requestAnimationFrame(() => {
+        if (framesLeft > 0) confirm(framesLeft - 1);
+        else if (end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom) arrived();
+      });
+    };
+    // A new observer reports where the end is now: at the start and after each page that added items.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        cancelAnimationFrame(frame);
+        if (entries.some((entry) => entry.isIntersecting)) confirm(2);
+      },
+      { root },
+    );
+    observer.observe(end);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [root, end, rowCount]);
+}
+
+/**
+ * The news of one category, page by page as the member scrolls: one column on small screens, a grid
+ * of three square cells a row from 800 wide. While nothing has come, the loading view and the
+ * category's title followed by " News".
+ */
+export function DynamicTabView({ category }: { category: JsonMap }) {
+  const { bg, fg } = usePalette();
+  const small = isSmallScreen(useScreenWidth());
+  const hasCategory = Object.keys(category).length > 0;
+  const title = hasCategory ? jsonText(category.title) : '';
+  const code = hasCategory ? jsonText(category.unique_code) : '';
+  const news = usePagedRequest<JsonMap>({
+    key: ['news-tab', code],
+    firstPage: 0,
+    request: (pageNo) => _getNewsFeedPosts(pageNo, code),
+    decode: listOfMaps,
+    enabled: hasCategory,
+  });
+
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const placeBox = useCallback((element: HTMLElement | null) => setScrollBox(element), []);
+  useNextPageAtEnd(news, scrollBox, end);
+
+  const columns = small ? 1 : newsGridColumns;
+  const rows = useMemo(() => rowsOf(news.items, columns), [news.items, columns]);
+  const failure = news.failure?.message ?? null;
+  const endContext: ListEndContext = { place: setEnd, failure, onRetry: () => void news.retry() };
+
+  return (
+    <Box
+      data-testid="news-tab"
+      sx={{ position: 'relative', height: '100%', maxHeight: newsTabMaxHeight, bgcolor: bg, color: fg }}
+    >
+      {/* Focusable, so that its news can be scrolled from the keyboard. */}
+      <Box
+        ref={placeBox}
+        data-testid="news-tab-scroll"
+        role="region"
+        aria-label={`${title} News`}
+        tabIndex={0}
+        sx={{ height: '100%', overflowY: 'auto', '&:focus-visible': focusRing(fg, bg, 'inset') }}
+      >
+        {rows.length === 0 ? (
+          <>
+            {failure === null && <LoadingWidget />}
+            <Typography component="h2" sx={{ ...textStyles.defaultStyleBodyBold, textAlign: 'center' }}>
+              {`${title} News`}
+            </Typography>
+            <ListEnd {...endContext} />
+          </>
+        ) : (
+          scrollBox !== null && (
+            <Virtuoso
+              data={rows}
+              context={endContext}
+              customScrollParent={scrollBox}
+              computeItemKey={(index, row) => `${index}-${jsonText(row[0]?.unique_code)}`}
+              components={{ Footer: VirtuosoFooter }}
+              increaseViewportBy={{ top: 600, bottom: 600 }}
+              itemContent={(_index, row) => (
+                <Box
+                  data-testid="news-row"
+                  sx={{
+                    display: 'grid',
+                    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                    gap: '1px',
+                    pb: '1px',
+                  }}
+                >
+                  {row.map((item, at) => (
+                    <Box
+                      key={`${at}-${jsonText(item.unique_code)}`}
+                      sx={small ? { height: newsCardHeight } : { aspectRatio: '1 / 1' }}
+                    >
+                      <NewsCard item={item} />
+                    </Box>
+                  ))}
+                </Box>
+              )}
+            />
+          )
+        )}
+      </Box>
+      {news.loading && rows.length > 0 && (
+        <Box data-testid="news-tab-loading" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <LoadingWidget />
+        </Box>
+      )}
+    </Box>
+  );
+}
