@@ -186,6 +186,43 @@ describe('the post details page', () => {
     expect(bars()).toEqual([[failureColour, message]]);
   });
 
+  it('what is typed while a comment is on its way stays, and so does a Reply tapped meanwhile', async () => {
+    signIn();
+    let answer: (text: string) => void = () => undefined;
+    answerRequests(({ path }) => {
+      if (path === 'post/list') return envelope('SUCCESS', 'Post details.', [post]);
+      return new Promise<string>((resolve) => (answer = resolve));
+    });
+    render(<HomePostDetailsV2View postCode="PST0000000003200" notificationCode="" flag />);
+    await screen.findAllByTestId('comment-entry');
+    fireEvent.change(field(), { target: { value: 'First' } });
+    await send();
+    fireEvent.change(field(), { target: { value: 'Second' } });
+    replyTo('3203');
+    await act(async () =>
+      answer(await envelope('SUCCESS', 'Your comment has been posted.', [{ id: '3299' }])),
+    );
+    expect(field()).toHaveValue('Second');
+    expect(field()).toHaveAttribute('placeholder', 'Reply to @esther_bello:');
+  });
+
+  it('a later read without the post keeps the post shown and says so', async () => {
+    signIn();
+    let reads = 0;
+    answerRequests(({ path }) => {
+      if (path === 'post/list') return envelope('SUCCESS', 'Post details.', reads++ === 0 ? [post] : []);
+      return envelope('SUCCESS', 'Your comment has been posted.', [{ id: '3299' }]);
+    });
+    render(<HomePostDetailsV2View postCode="PST0000000003200" notificationCode="" flag />);
+    await screen.findAllByTestId('comment-entry');
+    fireEvent.change(field(), { target: { value: 'Hello' } });
+    await send();
+    await act(async () => undefined);
+    expect(reads).toBeGreaterThan(1);
+    expect(screen.getByTestId('post-card')).toHaveAttribute('data-post-id', '3200');
+    expect(bars()).toContainEqual([failureColour, 'This post is not available.']);
+  });
+
   it('a visitor’s send opens sign-in and sends nothing; a member’s empty send does nothing', async () => {
     const sent = await openPage();
     const before = sent.length;

@@ -55,20 +55,27 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
   const postCardWidth = useGlobals((g) => g.postCardWidth);
   const avatar = useGlobals((g) => g.loggedInUserProfileImage);
   const hadPost = useRef(false);
+  const [lastPost, setLastPost] = useState<JsonMap | null>(null);
 
   const read = useRequest({
     key: [postCode, notificationCode],
     request: () => getForumFeedPosts(postCode, 'post_details', notificationCode),
     decode: firstPost,
     onSuccess: (post) => {
-      if (post !== null) hadPost.current = true;
+      if (post !== null) {
+        hadPost.current = true;
+        setLastPost(post);
+      } else if (hadPost.current) {
+        // A later read without the post keeps the post shown and says why.
+        showFailureBar(postNotFoundMessage);
+      }
     },
     // A refresh that fails keeps the post shown and says why; a first read says it in place.
     onFailure: (failure) => {
       if (hadPost.current) showFailureBar(failure.message);
     },
   });
-  const post = read.data ?? null;
+  const post = read.data ?? lastPost;
   const _getPostDetails = read.retry;
 
   const [reply, setReply] = useState<ReplyState>(plainCommentState);
@@ -97,6 +104,7 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
       reply.replyTarget,
       message,
     );
+    const sentTarget = reply.replyTarget;
     setSending(true);
     const outcome = await sendRequest(() => createCommentPosts(body, postId), listOfMaps);
     setSending(false);
@@ -106,8 +114,9 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
       return;
     }
     void _getPostDetails();
-    setText('');
-    setReply(plainCommentState());
+    // What was typed, or a Reply tapped, while the comment was on its way stays for the next one.
+    setText((current) => (current === message ? '' : current));
+    setReply((current) => (current.replyTarget === sentTarget ? plainCommentState() : current));
   };
 
   let area;

@@ -70,13 +70,11 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
   }, [_getPostDetails]);
 
   const likes = useCommentLikes(
-    useCallback(
-      (outcome: { ok: boolean }) => {
-        // An answer renews the post's author and owner; the comments shown stay as they are.
-        if (outcome.ok) void _getPostDetails();
-      },
-      [_getPostDetails],
-    ),
+    useCallback(() => {
+      // Whatever the answer, the re-read renews the post's author and owner; the comments shown stay
+      // as they are.
+      void _getPostDetails();
+    }, [_getPostDetails]),
   );
 
   if (!reRead.settled) {
