@@ -70,6 +70,10 @@ export const pendingScreenNames = [
   'GenericCommentCard2View',
   // The composer's category page.
   'CategorySelectorView',
+  // Screens the post card's actions open: the contacts chooser, the post analytics and the map.
+  'MessagesUserContactsView',
+  'UserAdminCreatorPostAnalyticsView',
+  'GenericLocationSlectionView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];
