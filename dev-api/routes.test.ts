@@ -63,7 +63,7 @@ describe('seeded reads', () => {
       'users/top-influencers',
       app,
       (members) => {
-        expect(members).toHaveLength(8);
+        expect(members).toHaveLength(38);
         expect(members[0]).toMatchObject({ slug: 'samuel_okafor', user_email: '', login_token: '' });
       },
     ],

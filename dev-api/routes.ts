@@ -4,6 +4,7 @@ import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { contentRoutes } from './routes/content.ts';
 import { memberRoutes } from './routes/members.ts';
+import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
 
 export {
@@ -103,7 +104,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
   member('wallet'),
-  member('wallet/transactions-purchase'),
   member('wallet/withdrawal'),
   member('wallet/payment-method'),
   member('bank-account-info-management'),
@@ -149,4 +149,6 @@ export const routes: RouteTable = {
   // The composer's prayer requests, journal entries, video posts and link previews.
   ...composerRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
+  // The post card's actions: the super-thanks purchase and the refusal of a second re-circle.
+  ...postActionRoutes,
 };

@@ -81,6 +81,8 @@ export interface DevState {
   prayers: JsonMap[];
   journals: JsonMap[];
   linkPreviews: JsonMap[];
+  // The post actions' wallets: each member's balance as decimal text (`user_id`, `balance`).
+  wallets: JsonMap[];
   pendingSignUps: PendingSignUp[];
   pendingResets: PendingReset[];
   outbox: OutboxMessage[];
@@ -104,7 +106,8 @@ type FixtureKey =
   | 'newsItems'
   | 'pages'
   | 'journals'
-  | 'linkPreviews';
+  | 'linkPreviews'
+  | 'wallets';
 
 /** Which fixture file seeds which part of the state. */
 const fixtureFiles: Record<FixtureKey, string> = {
@@ -119,6 +122,7 @@ const fixtureFiles: Record<FixtureKey, string> = {
   pages: 'pages.json',
   journals: 'journals.json',
   linkPreviews: 'link_previews.json',
+  wallets: 'wallets.json',
 };
 
 /** Placeholder in fixture texts for the resource host of the running server. */
@@ -158,6 +162,7 @@ export function loadState(resourceBaseUrl: string, dir = fixturesDir): DevState 
     prayers: [],
     journals: read('journals'),
     linkPreviews: read('linkPreviews'),
+    wallets: read('wallets'),
     pendingSignUps: [],
     pendingResets: [],
     outbox: [],

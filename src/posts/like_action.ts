@@ -41,7 +41,10 @@ export async function _sendLikeUnlikeRequest(
   postNumber: string,
   wanted: boolean,
 ): Promise<void> {
-  const outcome = await sendRequest(() => createPostLikeUnlike(likeMap(postNumber, wanted), postNumber), anyPayload);
+  const outcome = await sendRequest(
+    () => createPostLikeUnlike(likeMap(postNumber, wanted), postNumber),
+    anyPayload,
+  );
   if (!card.isShown()) return;
   if (!outcome.ok && outcome.failure.kind === 'unreachable') {
     card.update((state) =>

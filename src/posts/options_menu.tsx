@@ -7,7 +7,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PushPinIcon from '@mui/icons-material/PushPin';
 import ReportIcon from '@mui/icons-material/PriorityHigh';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import { Box, Button, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { createElement, Fragment, type ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -52,7 +52,11 @@ export interface MatchOptionEntry {
  * the signed-in member's; for a visitor, a post that names no author) offer edit, pin and delete;
  * other members' posts offer message, mute, block and report, each naming the author's handle.
  */
-export function matchOptionEntries(post: JsonMap, signedInUserId: string, isPinned: boolean): MatchOptionEntry[] {
+export function matchOptionEntries(
+  post: JsonMap,
+  signedInUserId: string,
+  isPinned: boolean,
+): MatchOptionEntry[] {
   const author = postAuthor(post);
   const own = textOf(author.map, 'user_id') === signedInUserId;
   const handle = author.slug !== '' ? author.slug : '-';
@@ -82,7 +86,13 @@ const entryIcons: Record<MatchOptionCode, () => ReactNode> = {
   'delete-post': () => createElement(DeleteIcon),
 };
 
-function OptionsSheet({ entries, onChoose }: { entries: MatchOptionEntry[]; onChoose: (code: MatchOptionCode) => void }) {
+function OptionsSheet({
+  entries,
+  onChoose,
+}: {
+  entries: MatchOptionEntry[];
+  onChoose: (code: MatchOptionCode) => void;
+}) {
   const { fg, bg } = usePalette();
   return (
     <List aria-label="Post options" sx={{ bgcolor: bg, color: fg }}>

@@ -1,6 +1,16 @@
 import CancelIcon from '@mui/icons-material/CancelOutlined';
 import ListIcon from '@mui/icons-material/List';
-import { Box, Button, Divider, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { createElement } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { sendSubscriptionRequestData } from '#/globals/globals_networking';
