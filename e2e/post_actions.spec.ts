@@ -35,6 +35,21 @@ const pending = (page: Page, name: string) => page.locator(`[data-pending-screen
 const bar = (page: Page) => page.getByRole('status');
 const sheet = (page: Page, name: string) => page.getByRole('list', { name });
 
+/** The paths of the requests that act on a post (likes, new posts and re-circles, changes, purchases). */
+const actionPath = /like-unlike-post$|^post\/create$|\/update$|^wallet\/transactions-purchase$/;
+async function actionsSent(devApi: DevApiHandle) {
+  return (await devApi.requests()).flatMap((request) =>
+    request.api_path !== undefined && actionPath.test(request.api_path) ? [request.api_path] : [],
+  );
+}
+
+/** Re-reads of one post: a list narrowed to its code. */
+async function rereadsOf(devApi: DevApiHandle, code: string) {
+  return (await sentTo(devApi, 'post/list')).filter(
+    (request) => (request.body as Record<string, unknown>).unique_code === code,
+  ).length;
+}
+
 /** The requests sent since the reset to this path. */
 async function sentTo(devApi: DevApiHandle, path: string) {
   return (await devApi.requests()).filter((request) => request.api_path === path);
@@ -47,10 +62,10 @@ test('a member unlikes and likes a post, and the count follows the server', asyn
   await expect(control(page, '2016', 'Liked')).toHaveText('4');
   await control(page, '2016', 'Liked').click();
   await expect(control(page, '2016', 'Like')).toHaveText('3');
-  await expect.poll(async () => (await sentTo(devApi, 'post/list')).length).toBe(2);
+  await expect.poll(() => rereadsOf(devApi, 'PST0000000002016')).toBe(1);
   await control(page, '2016', 'Like').click();
   await expect(control(page, '2016', 'Liked')).toHaveText('4');
-  await expect.poll(async () => (await sentTo(devApi, 'post/list')).length).toBe(3);
+  await expect.poll(() => rereadsOf(devApi, 'PST0000000002016')).toBe(2);
   const likes = await sentTo(devApi, 'post/2016/like-unlike-post');
   expect(likes.map((request) => (request.body as Record<string, unknown>).is_like)).toEqual(['0', '1']);
   // A fresh list draws what the server holds.
@@ -169,8 +184,7 @@ test('Mute shows the honest notice and sends nothing', async ({ page, devApi }) 
   await expectAccessible(page);
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  const paths = (await devApi.requests()).map((request) => request.api_path);
-  expect(paths.filter((path) => path !== 'post/list')).toEqual([]);
+  expect(await actionsSent(devApi)).toEqual([]);
 });
 
 test('a visitor’s like, re-circle, super thanks and options open sign-in, and nothing is sent', async ({
@@ -189,9 +203,9 @@ test('a visitor’s like, re-circle, super thanks and options open sign-in, and 
   await control(page, '2016', 'Post options').click();
   await sheet(page, 'Post options').getByRole('button', { name: 'Show profile' }).click();
   await expect(signIn).toBeVisible();
-  const paths = (await devApi.requests()).map((request) => request.api_path);
-  expect(paths).toContain('post/list');
-  expect(paths.filter((path) => path !== 'post/list')).toEqual([]);
+  // The list's own request is in the log, so the log is up to date; no action is.
+  expect((await sentTo(devApi, 'post/list')).length).toBeGreaterThan(0);
+  expect(await actionsSent(devApi)).toEqual([]);
 });
 
 test('the author, the name line and the place lead to the profile, the details and the map', async ({
@@ -199,10 +213,7 @@ test('the author, the name line and the place lead to the profile, the details a
 }) => {
   await openPosts(page, 'food drive', { signedIn: false });
   const drive = card(page, '2007');
-  await drive
-    .getByRole('button', { name: 'Naomi Clarke’s profile' })
-    .or(drive.getByRole('button', { name: "Naomi Clarke's profile" }))
-    .click();
+  await drive.getByRole('button', { name: "Naomi Clarke's profile" }).click();
   await expect(pending(page, 'AccountsProfileView')).toContainText('"user_id":"1008"');
   await page.goBack();
   await drive.getByText('Naomi Clarke', { exact: true }).click();

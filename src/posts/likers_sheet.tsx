@@ -1,5 +1,5 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -37,33 +37,41 @@ function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
   const name = jsonText(member.name);
   return (
     <>
-      <ListItemButton
-        onClick={onTap}
-        aria-label={name !== '' ? name : 'Member'}
-        sx={{ gap: 2, minHeight: 66 }}
-      >
-        <Box sx={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
-          <NetworkImage url={jsonText(member.profile_image)} alt="" size={50} round loader={loadingWidget} />
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              right: -2,
-              bottom: -2,
-              width: 20,
-              height: 20,
-              borderRadius: '50%',
-              bgcolor: defaultAppSolidColor,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <FavoriteIcon sx={{ fontSize: 12, color: '#FFFFFF' }} />
+      <ListItem disablePadding>
+        <ListItemButton
+          onClick={onTap}
+          aria-label={name !== '' ? name : 'Member'}
+          sx={{ gap: 2, minHeight: 66 }}
+        >
+          <Box sx={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
+            <NetworkImage
+              url={jsonText(member.profile_image)}
+              alt=""
+              size={50}
+              round
+              loader={loadingWidget}
+            />
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                right: -2,
+                bottom: -2,
+                width: 20,
+                height: 20,
+                borderRadius: '50%',
+                bgcolor: defaultAppSolidColor,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <FavoriteIcon sx={{ fontSize: 12, color: '#FFFFFF' }} />
+            </Box>
           </Box>
-        </Box>
-        <Typography sx={{ color: fg }}>{name}</Typography>
-      </ListItemButton>
+          <Typography sx={{ color: fg }}>{name}</Typography>
+        </ListItemButton>
+      </ListItem>
       <Divider component="li" aria-hidden />
     </>
   );

@@ -7,7 +7,16 @@ import PersonIcon from '@mui/icons-material/Person';
 import PushPinIcon from '@mui/icons-material/PushPin';
 import ReportIcon from '@mui/icons-material/PriorityHigh';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { createElement, Fragment, type ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -101,18 +110,20 @@ function OptionsSheet({
         return (
           <Fragment key={entry.code}>
             {index > 0 && <Divider component="li" aria-hidden />}
-            <ListItemButton
-              onClick={() => onChoose(entry.code)}
-              sx={{
-                minHeight: minTouchTarget,
-                color: colour,
-                ...(entry.danger === true && { bgcolor: appColorRed, '&:hover': { bgcolor: appColorRed } }),
-                '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
-              }}
-            >
-              <ListItemIcon sx={{ color: colour }}>{entryIcons[entry.code]()}</ListItemIcon>
-              <ListItemText primary={entry.text} sx={{ whiteSpace: 'pre' }} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton
+                onClick={() => onChoose(entry.code)}
+                sx={{
+                  minHeight: minTouchTarget,
+                  color: colour,
+                  ...(entry.danger === true && { bgcolor: appColorRed, '&:hover': { bgcolor: appColorRed } }),
+                  '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
+                }}
+              >
+                <ListItemIcon sx={{ color: colour }}>{entryIcons[entry.code]()}</ListItemIcon>
+                <ListItemText primary={entry.text} sx={{ whiteSpace: 'pre' }} />
+              </ListItemButton>
+            </ListItem>
           </Fragment>
         );
       })}

@@ -1,6 +1,6 @@
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import RepeatIcon from '@mui/icons-material/Repeat';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { createElement, useState } from 'react';
 import { createGeneralPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
@@ -117,23 +117,29 @@ function ReCircleSheet({ card, close }: { card: CardHandle; close: () => void })
   };
   return (
     <List aria-label="Pass the post on" sx={{ bgcolor: bg, color: fg }}>
-      <ListItemButton sx={row} disabled={sending} onClick={() => void reCircle()}>
-        <ListItemIcon sx={{ color: fg }}>
-          <RepeatIcon />
-        </ListItemIcon>
-        <ListItemText primary="ReCircle Post" />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton sx={row} disabled={sending} onClick={() => void reCircle()}>
+          <ListItemIcon sx={{ color: fg }}>
+            <RepeatIcon />
+          </ListItemIcon>
+          <ListItemText primary="ReCircle Post" />
+        </ListItemButton>
+      </ListItem>
       {!own && <Divider component="li" aria-hidden />}
-      <ListItemButton sx={row} onClick={() => _considerShowingQuotePost(post)}>
-        <ListItemIcon sx={{ color: fg }}>
-          <FormatQuoteIcon />
-        </ListItemIcon>
-        <ListItemText primary="Quote Post" />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton sx={row} onClick={() => _considerShowingQuotePost(post)}>
+          <ListItemIcon sx={{ color: fg }}>
+            <FormatQuoteIcon />
+          </ListItemIcon>
+          <ListItemText primary="Quote Post" />
+        </ListItemButton>
+      </ListItem>
       {!own && <Divider component="li" aria-hidden />}
-      <ListItemButton sx={{ ...row, justifyContent: 'center' }} onClick={close}>
-        <ListItemText primary="Cancel" sx={{ textAlign: 'center', flex: 'none' }} />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton sx={{ ...row, justifyContent: 'center' }} onClick={close}>
+          <ListItemText primary="Cancel" sx={{ textAlign: 'center', flex: 'none' }} />
+        </ListItemButton>
+      </ListItem>
       <Box component="li" aria-hidden sx={{ height: 48 }} />
     </List>
   );
