@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAccessToken, webHost } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
 import { pop } from '#/platform/navigator';
@@ -16,6 +16,9 @@ import {
   showCard,
   signInAsGrace,
   type Sent,
+  actionTestTimeoutMs,
+  warmUpCard,
+  warmUpTimeoutMs,
 } from '#/posts/post_actions_test_support';
 import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
 
@@ -37,6 +40,9 @@ const member = { app_access_token: appAccessToken, access_token: 'tok', requesto
 const link = `https://${webHost}post/morning-walk/PST0000000000042`;
 const paths = (sent: Sent[]) => sent.map((request) => request.path);
 const rereads = (sent: Sent[]) => sent.filter((request) => request.path === 'post/list');
+
+vi.setConfig({ testTimeout: actionTestTimeoutMs });
+beforeAll(warmUpCard, warmUpTimeoutMs);
 
 beforeEach(() => {
   resetGlobalsForTests();

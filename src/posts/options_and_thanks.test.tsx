@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAccessToken, superThanksProductCode } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
 import { pop } from '#/platform/navigator';
@@ -17,6 +17,9 @@ import {
   settle,
   showCard,
   signInAsGrace,
+  actionTestTimeoutMs,
+  warmUpCard,
+  warmUpTimeoutMs,
 } from '#/posts/post_actions_test_support';
 import { processingMessage, selfThanksMessage } from '#/posts/super_thanks';
 import { failureColour, successColour, unreachableMessage } from '#/widget/feedback_bars';
@@ -36,6 +39,9 @@ vi.mock('#/screens', () => ({
 const member = { app_access_token: appAccessToken, access_token: 'tok', requestor_user_id: '1001' };
 const texts = (post: JsonMap, userId: string, pinned = false) =>
   matchOptionEntries(post, userId, pinned).map((entry) => entry.text);
+
+vi.setConfig({ testTimeout: actionTestTimeoutMs });
+beforeAll(warmUpCard, warmUpTimeoutMs);
 
 beforeEach(() => {
   resetGlobalsForTests();

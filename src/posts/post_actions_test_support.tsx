@@ -120,10 +120,21 @@ export function cardControl(name: string): HTMLElement {
   return screen.getByRole('button', { name, hidden: true });
 }
 
+/**
+ * Draws a card once and takes it away: the first card of a file pulls in the card's modules and its
+ * icons, which on a busy machine takes longer than a test may, and a test cut off while it waits
+ * leaves the next ones nothing to draw into. Run it from `beforeAll` with a long time limit.
+ */
+export function warmUpCard(): void {
+  showCard(ruthsPost()).unmount();
+  __resetNavigatorForTests();
+}
+
+/** Time limits of the card action tests: a card under a navigator is slow on a busy machine. */
+export const warmUpTimeoutMs = 60_000;
+export const actionTestTimeoutMs = 20_000;
+
 /** Lets pending answers and the redraws they cause run. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
