@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { chats, courseBooks, enrolments, todayPrayerCards, wallets } from './routes/dashboard.ts';
+import { chats, courseBooks, enrolments, todayPrayerCards } from './routes/dashboard.ts';
 import { loadState } from './state.ts';
 import { resolvePublicFile } from './static_files.ts';
 import { app, asGrace, devApiForTests, samuelToken } from './test_support.ts';
@@ -46,7 +46,7 @@ describe('the home dashboard’s records', () => {
       'Grace’s wallet',
       'wallet',
       asGrace,
-      (list: unknown[]) => expect(list).toMatchObject([{ balance: '125.50' }]),
+      (list: unknown[]) => expect(list).toMatchObject([{ balance: '120.00' }]),
     ],
     [
       'the podcasts',
@@ -70,7 +70,6 @@ describe('the home dashboard’s records', () => {
       todayPrayerCards('http://x/resources/'),
       courseBooks('http://x/resources/'),
       enrolments('http://x/resources/'),
-      wallets('http://x/resources/'),
       chats('http://x/resources/'),
       loadState('http://x/resources/').podcasts,
     ]);

@@ -17,12 +17,12 @@ const { members: seededMembers } = loadState('http://127.0.0.1/');
 
 const asSamuel = { ...app, access_token: samuelToken, requestor_user_id: '1002' };
 const ids = (list: JsonMap[], key = 'id') => list.map((entry) => entry[key]);
-/** The id a new post takes: one above the highest seeded one. */
+/** The id a new post takes: one above the highest seeded one below the later screens' seeds (3000 on). */
 const nextPostId = String(
   Math.max(
-    ...(JSON.parse(readFileSync(new URL('./fixtures/posts.json', import.meta.url), 'utf8')) as JsonMap[]).map(
-      (seeded) => Number(seeded.id),
-    ),
+    ...(JSON.parse(readFileSync(new URL('./fixtures/posts.json', import.meta.url), 'utf8')) as JsonMap[])
+      .map((seeded) => Number(seeded.id))
+      .filter((id) => id < 3000),
   ) + 1,
 );
 /** The one post with this id, as the member of `who` sees it. */

@@ -6,6 +6,7 @@ import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contentRoutes } from './routes/content.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { memberRoutes } from './routes/members.ts';
+import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
 
@@ -97,7 +98,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('blog-admin/post/all-sections/add-update'),
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
-  member('wallet/transactions-purchase'),
   member('wallet/withdrawal'),
   member('wallet/payment-method'),
   member('bank-account-info-management'),
@@ -149,4 +149,6 @@ export const routes: RouteTable = {
   // The composer's place search.
   ...composerAttachmentRoutes,
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
+  // The post card's actions: the super-thanks purchase and the refusal of a second re-circle.
+  ...postActionRoutes,
 };

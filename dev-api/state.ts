@@ -86,6 +86,8 @@ export interface DevState {
   podcasts: JsonMap[];
   communities: JsonMap[];
   events: JsonMap[];
+  // The post actions' wallets: each member's balance as decimal text (`user_id`, `balance`).
+  wallets: JsonMap[];
   pendingSignUps: PendingSignUp[];
   pendingResets: PendingReset[];
   outbox: OutboxMessage[];
@@ -115,7 +117,8 @@ type FixtureKey =
   | 'books'
   | 'podcasts'
   | 'communities'
-  | 'events';
+  | 'events'
+  | 'wallets';
 
 /** Which fixture file seeds which part of the state. */
 const fixtureFiles: Record<FixtureKey, string> = {
@@ -134,6 +137,7 @@ const fixtureFiles: Record<FixtureKey, string> = {
   podcasts: 'profile_podcasts.json',
   communities: 'profile_communities.json',
   events: 'profile_events.json',
+  wallets: 'wallets.json',
 };
 
 /** Placeholder in fixture texts for the resource host of the running server. */
@@ -177,6 +181,7 @@ export function loadState(resourceBaseUrl: string, dir = fixturesDir): DevState 
     podcasts: read('podcasts'),
     communities: read('communities'),
     events: read('events'),
+    wallets: read('wallets'),
     pendingSignUps: [],
     pendingResets: [],
     outbox: [],

@@ -105,7 +105,6 @@ test('from a post’s author: Follow turns to Unfollow and Followers grows; a Fo
 }) => {
   await openApp(page);
   await signInAsGrace(page);
-  await page.evaluate(() => window.quellanDev!.openAuthorProfiles());
   await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'tomatoes' }));
   await page.getByRole('button', { name: "Abigail Okoro's profile" }).first().click();
 

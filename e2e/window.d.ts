@@ -45,7 +45,6 @@ declare global {
       openFlatComments(postCode: string): Promise<void>;
       // The profile page and the search.
       openSearch(): Promise<unknown>;
-      openAuthorProfiles(): void;
       openDashboard(): void;
       forum: {
         openNewsTabs(): Promise<void>;

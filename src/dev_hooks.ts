@@ -8,8 +8,6 @@ import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
 import { screens } from '#/screens';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
-import { openProfileOfMember } from '#/account/profile_openers';
-import { cardActions } from '#/posts/card_actions';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -71,11 +69,9 @@ export interface DevHooks {
   openComposer(args: ContentComposerViewInput): Promise<unknown>;
   /** Pushes a post's flat comment list in a box 200 high, as the video feed shows it. */
   openFlatComments(postCode: string): Promise<void>;
-  // The profile page and the search; the home page's search icon and the card's author tap are not wired yet.
+  // The search; the home page's search icon is not wired yet.
   /** Pushes the search's query page, as the home page's search icon will. */
   openSearch(): Promise<unknown>;
-  /** Until the card's author tap is wired, has it open the author's profile as its openers do. */
-  openAuthorProfiles(): void;
   /** Pushes the home dashboard as a page of its own (a guest reaches it no other way yet). */
   openDashboard(): void;
   /** The forum's pieces that no built page opens yet. */
@@ -166,9 +162,6 @@ export function installDevHooks(): void {
     // The profile page and the search.
     openSearch: () =>
       push(createElement(screens.MainGlobalSearchPageView, { query: '', showResults: false })),
-    openAuthorProfiles() {
-      cardActions.authorProfile ??= (_card, author) => void openProfileOfMember(author, true);
-    },
     // The dashboard fills the page it is given: here the whole window.
     openDashboard() {
       void push(

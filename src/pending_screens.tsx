@@ -88,11 +88,14 @@ export const pendingScreenNames = [
   'ContentComposerGoLiveView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
-  // The composer's image editor and location picker.
+  // The composer's image editor, and the map the composer and a post's place open.
   'ContentComposerGenericImageEditorView',
   'GenericLocationSlectionView',
   // The news card of the news category tab.
   'GenericNewsFlashCardView',
+  // Screens the post card's actions open: the contacts chooser and the post analytics.
+  'MessagesUserContactsView',
+  'UserAdminCreatorPostAnalyticsView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

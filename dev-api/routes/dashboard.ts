@@ -23,7 +23,6 @@ function catalogue(file: string): (resourceBaseUrl: string) => JsonMap[] {
 export const todayPrayerCards = catalogue('dashboard_prayer_today.json');
 export const courseBooks = catalogue('dashboard_course_books.json');
 export const enrolments = catalogue('dashboard_enrolments.json');
-export const wallets = catalogue('dashboard_wallets.json');
 export const chats = catalogue('dashboard_chats.json');
 
 /** The list entries of one member, without the owner key they are filed under. */
@@ -64,12 +63,10 @@ export const dashboardRoutes: RouteTable = {
 
   /** The member's balance and recent transactions; a member without a wallet has a zero balance. */
   wallet: memberOnly(({ state, member }) => {
-    const wallet = ownedBy(wallets(state.resourceBaseUrl), member.user_id)[0] ?? {
-      balance: '0.00',
-      currency: 'USD',
-      transactions: [],
-    };
-    return success([wallet], 'Wallet.');
+    // The same wallets the super-thanks purchase spends from, so a purchase shows in the balance.
+    const own = state.wallets.find((entry) => entry.user_id === member.user_id);
+    const { user_id: _owner, ...wallet } = own ?? { user_id: member.user_id };
+    return success([{ balance: '0.00', currency: 'USD', transactions: [], ...wallet }], 'Wallet.');
   }),
 
   'my-chats': memberOnly(({ state, member }) => {

@@ -87,6 +87,9 @@ export function renderPost(post: JsonMap, viewer: Member | undefined): JsonMap {
   const liked = likedAt(list(post.likers), 'post_likers_user', viewer);
   if (liked !== undefined) record.requestor_user_liked_at = liked;
   if (viewer && pollVotes(post)[viewer.user_id] !== undefined) record.participated = '1';
+  const thanks = Array.isArray(post._super_thanks) ? (post._super_thanks as JsonMap[]) : [];
+  const thanked = viewer && thanks.find((entry) => entry.user_id === viewer.user_id);
+  if (thanked) record.super_thanked_at = text(thanked.created_at);
   record.comments = list(record.comments).map((comment) => renderComment(comment, viewer));
   return record;
 }
@@ -198,8 +201,14 @@ function counters(): JsonMap {
   };
 }
 
+/** Seeded posts of the later screens take ids from here on; new posts count on below them. */
+const laterSeedIds = 3000;
+
 function newPostRecord(state: DevState, member: Member, title: string, content: string): JsonMap {
-  const id = nextId(state.posts, 2001);
+  const id = nextId(
+    state.posts.filter((post) => Number(text(post.id)) < laterSeedIds),
+    2001,
+  );
   return {
     id,
     unique_code: `PST${id.padStart(13, '0')}`,

@@ -16,6 +16,8 @@ import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 export interface CardHandle {
   /** The map the caller built the card with (the re-read asks for its post). */
   readonly constructedWith: JsonMap;
+  /** The card stands on the post's details page. */
+  readonly isDetailsView: boolean;
   state(): GenericFeedCardDetailsViewState;
   /** One update-and-redraw step. */
   update(change: (state: GenericFeedCardDetailsViewState) => Partial<GenericFeedCardDetailsViewState>): void;

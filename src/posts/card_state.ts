@@ -51,6 +51,8 @@ export interface GenericFeedCardDetailsViewState {
   totalVotes: number;
   /** A poll answer of this card is on its way: the choices wait for it. */
   isSendingPollResponse: boolean;
+  /** The super-thanks amount last chosen, as its plain decimal text ("" before any choice). */
+  selectedSuperThanksPrice: string;
 }
 
 export function initialCardState(): GenericFeedCardDetailsViewState {
@@ -86,6 +88,7 @@ export function initialCardState(): GenericFeedCardDetailsViewState {
     likers: [],
     totalVotes: 0,
     isSendingPollResponse: false,
+    selectedSuperThanksPrice: '',
   };
 }
 

@@ -470,6 +470,7 @@ describe('setting up', () => {
 describe('on the details page', () => {
   it('the name line, the text and the comments row open nothing', () => {
     const details = vi.fn();
+    const before = cardActions.details;
     cardActions.details = details;
     const tapAll = () => {
       fireEvent.click(screen.getByText('Ruth Mensah'));
@@ -488,7 +489,7 @@ describe('on the details page', () => {
       tapAll();
       expect(details).not.toHaveBeenCalled();
     } finally {
-      delete cardActions.details;
+      cardActions.details = before;
     }
   });
 });

@@ -22,6 +22,8 @@ import { currencySymbol } from '#/globals/settings';
 import { globals, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { cardActions, _considerSubmittingPollResponse, type CardHandle } from '#/posts/card_actions';
+// The card's controls run the post's actions: like, share, re-circle, super thanks, options, navigation.
+import '#/posts/card_action_table';
 import { cardGreyOn, cardRedOn, deletedRedOn } from '#/posts/card_colors';
 import {
   _considerColorLinker,
@@ -127,7 +129,7 @@ function Tappable({
   );
 }
 
-function useCardHandle(postData: JsonMap) {
+function useCardHandle(postData: JsonMap, isDetailsView: boolean) {
   const [state, setState] = useState<GenericFeedCardDetailsViewState>(() =>
     _considerSetupView(postData, globals().loggedInUserId),
   );
@@ -145,6 +147,7 @@ function useCardHandle(postData: JsonMap) {
   const handle = useMemo<CardHandle>(
     () => ({
       constructedWith: postData,
+      isDetailsView,
       state: () => current.current,
       isShown: () => shown.current,
       update(change) {
@@ -164,7 +167,7 @@ function useCardHandle(postData: JsonMap) {
         });
       },
     }),
-    [postData],
+    [postData, isDetailsView],
   );
   return { state, handle };
 }
@@ -445,7 +448,7 @@ function CardBody({
   const { fg, bg } = usePalette();
   const grey = cardGreyOn(bg);
   const red = cardRedOn(bg);
-  const { state, handle } = useCardHandle(postData);
+  const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
   // The text and its reduced form are read once per map: reducing markup parses it.
   const text = useMemo(() => {

@@ -1,5 +1,5 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -39,7 +39,7 @@ function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
   const name = jsonText(member.name);
   return (
     <>
-      <Box component="li">
+      <ListItem disablePadding>
         <ListItemButton
           onClick={onTap}
           aria-label={name !== '' ? name : 'Member'}
@@ -73,7 +73,7 @@ function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
           </Box>
           <Typography sx={{ color: fg }}>{name}</Typography>
         </ListItemButton>
-      </Box>
+      </ListItem>
       <Divider component="li" aria-hidden />
     </>
   );

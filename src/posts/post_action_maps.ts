@@ -1,0 +1,56 @@
+import { jsonText, type JsonMap } from '#/globals/json';
+import { appAccessToken, superThanksProductCode, webHost } from '#/globals/settings';
+import { globals } from '#/globals/store';
+import { textOf } from '#/posts/post_record';
+
+/*
+ * The request bodies of a card's actions, keys in the order the API reads them, and the post's share
+ * link. Each body carries the signed-in member's token and id as the store holds them now.
+ */
+
+function memberKeys(): JsonMap {
+  const { loggedInUserAccessToken, loggedInUserId } = globals();
+  return {
+    app_access_token: appAccessToken,
+    access_token: loggedInUserAccessToken,
+    requestor_user_id: loggedInUserId,
+  };
+}
+
+/** A like ("1") or unlike ("0") of the post with this number. */
+export function likeMap(postNumber: string, like: boolean): JsonMap {
+  return { ...memberKeys(), is_like: like ? '1' : '0', post_id: postNumber };
+}
+
+/** A re-post of the post, unchanged, under the member's name. */
+export function reCircleMap(post: JsonMap): JsonMap {
+  return { ...memberKeys(), re_circle_post_code: textOf(post, 'unique_code') };
+}
+
+/** What the member does to an own post: "delete", "pin_post" or "unpin_post". */
+export type PostUpdateAction = 'delete' | 'pin_post' | 'unpin_post';
+
+export function postUpdateMap(post: JsonMap, action: PostUpdateAction): JsonMap {
+  return { ...memberKeys(), post_action: action, post_unique_code: textOf(post, 'unique_code') };
+}
+
+/** A super thanks of `price` (its plain decimal text) to the post's author, paid from the wallet. */
+export function superThanksMap(post: JsonMap, price: string): JsonMap {
+  return {
+    ...memberKeys(),
+    price,
+    post_id: jsonText(post.id),
+    post_user_id: jsonText(post.user_id),
+    product_code: superThanksProductCode,
+  };
+}
+
+/**
+ * The post's web address: "https://" + the web host + "post/" + its slug ("details" when it has
+ * none) + "/" + its code ("" when it has none). Both are written as one path segment each.
+ */
+export function postShareLink(post: JsonMap): string {
+  const slug = textOf(post, 'slug');
+  const segment = encodeURIComponent(slug !== '' ? slug : 'details');
+  return `https://${webHost}post/${segment}/${encodeURIComponent(textOf(post, 'unique_code'))}`;
+}

@@ -1,0 +1,32 @@
+import type { JsonMap } from '#/globals/json';
+
+/**
+ * Stand-ins for the profile and details pages the card opens, for `vi.mock('#/screens', …)`: each
+ * shows its view name and the arguments it was given, as a pending page does, so a test reads where
+ * the card led without loading those pages and their requests.
+ */
+export function withStandInPages<T extends { screens: object }>(real: T): T {
+  const page = (name: string, note: string) => <section data-pending-screen={name}>{note}</section>;
+  return {
+    ...real,
+    screens: {
+      ...real.screens,
+      AccountsProfileView: (props: {
+        userData: JsonMap;
+        showBackButton: boolean;
+        carriedFlag: boolean;
+        userSlug: string;
+        isLoggedInUser: boolean;
+      }) =>
+        page(
+          'AccountsProfileView',
+          `member ${JSON.stringify(props.userData)}, back button ${String(props.showBackButton)}, second flag ${String(props.carriedFlag)}, slug ${JSON.stringify(props.userSlug)}, own profile ${String(props.isLoggedInUser)}`,
+        ),
+      HomePostDetailsV2View: (props: { postCode: string; notificationCode: string; flag?: boolean }) =>
+        page(
+          'HomePostDetailsV2View',
+          `post code ${JSON.stringify(props.postCode)}, notification code ${JSON.stringify(props.notificationCode)}, flag ${String(props.flag)}`,
+        ),
+    },
+  };
+}
