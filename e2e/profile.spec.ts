@@ -1,5 +1,6 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { grace, seededMember, signInFromIntro } from './members.ts';
 
 /** Abigail Okoro (1400): twelve posts, two followers, books, a podcast, communities and an event. */
@@ -52,6 +53,7 @@ test('Me shows her names, her four actions and the tabs; Posts asks for page 2 a
   devApi,
 }) => {
   await signInFromIntro(page, abigail);
+  await dismissTopicPrompt(page);
   await page
     .getByTestId('app-tab-bar-view')
     .getByRole('navigation')

@@ -1,24 +1,9 @@
 // The home dashboard's catalogues and member records: today's prayer card, the course products with
 // their books, enrolments, wallets and chats; and the post list's update marker.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { memberOnly, success, type RouteHandler, type RouteTable } from '../route_kit.ts';
-import { fixturesDir, type DevState, type JsonMap } from '../state.ts';
+import { type DevState, type JsonMap } from '../state.ts';
+import { catalogue } from './catalogues.ts';
 import { postRoutes } from './posts.ts';
-
-/** Fixture texts write the resource host as this placeholder. */
-const resourceBasePlaceholder = '{resourceBaseUrl}';
-
-/** A read-only fixture list, read once, its texts given the running server's resource host. */
-function catalogue(file: string): (resourceBaseUrl: string) => JsonMap[] {
-  let raw: string | undefined;
-  return (resourceBaseUrl) => {
-    raw ??= readFileSync(join(fixturesDir, file), 'utf8');
-    const parsed: unknown = JSON.parse(raw.split(resourceBasePlaceholder).join(resourceBaseUrl));
-    if (!Array.isArray(parsed)) throw new Error(`dev-api fixture ${file} must hold a JSON list`);
-    return parsed as JsonMap[];
-  };
-}
 
 export const todayPrayerCards = catalogue('dashboard_prayer_today.json');
 export const courseBooks = catalogue('dashboard_course_books.json');

@@ -348,21 +348,26 @@ describe('what the other answers fill', () => {
   it('shows the topic picker once a non-empty topic list came, and on every later answer', async () => {
     signInForTests();
     const { state, showTopicPrompt } = newState();
-    const topics = [[], [{ id: '1' }], []];
+    // The fourth answer is a refusal: an answer all the same, without a list.
+    const topics: (unknown[] | 'refused')[] = [[], [{ id: '1' }], [], 'refused'];
     for (const [index, list] of topics.entries()) {
       const held = holdRequests();
       if (index === 0) state.open();
       else await state._pullToRefresh();
       await settle();
       for (const request of held) {
+        const topicsAnswer = request.path === 'users/generic-onboarding-preference';
         request.answer(
-          envelope('SUCCESS', 'ok', request.path === 'users/generic-onboarding-preference' ? list : []),
+          topicsAnswer && list === 'refused'
+            ? envelope('FAILED', 'No topics.')
+            : envelope('SUCCESS', 'ok', topicsAnswer ? list : []),
         );
       }
       await settle();
     }
-    // Not after the empty first answer; after the second and, the flag kept, the empty third.
-    expect(showTopicPrompt).toHaveBeenCalledTimes(2);
+    // Not after the empty first answer; after the second and, the flag kept, the empty third and the
+    // refusal.
+    expect(showTopicPrompt).toHaveBeenCalledTimes(3);
     expect(state.getSnapshot().onboarding).toBe(true);
     expect(globals().onboardingPreferencesData).toEqual([]);
   });

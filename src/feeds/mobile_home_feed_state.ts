@@ -232,8 +232,10 @@ export class MobileHomeFeedViewState {
    */
   private async _getOnboardingHome(): Promise<void> {
     const outcome = await sendRequest(getOnboardingPreference, anyPayload);
-    if (this.closed || !outcome.ok) return;
-    if (Array.isArray(outcome.data)) {
+    // No answer, or one that cannot be read, changes nothing; a refusal still raises the picker once
+    // a list has come before.
+    if (this.closed || (!outcome.ok && outcome.failure.kind !== 'refused')) return;
+    if (outcome.ok && Array.isArray(outcome.data)) {
       const topics = outcome.data.filter(isJsonMap);
       setGlobals({ onboardingPreferencesData: topics });
       if (topics.length > 0 && !this.snapshot.onboarding) this.update({ onboarding: true });

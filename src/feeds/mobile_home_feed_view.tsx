@@ -522,7 +522,7 @@ function LiveLabel() {
   );
 }
 
-function LiveRadio({ small }: { small: boolean }) {
+function LiveRadio() {
   const { bg, fg } = usePalette();
   const radioTitle = tr('APP_MAIN_TAB_HOME_QUELLANRADIO');
   const line = `${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} | `;
@@ -535,7 +535,7 @@ function LiveRadio({ small }: { small: boolean }) {
           aria-label={`${radioTitle}, ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')}`}
           sx={{
             display: 'block',
-            width: small ? '100%' : '50%',
+            width: '100%',
             minWidth: 240,
             borderRadius: stripCardRadius,
             overflow: 'hidden',
@@ -600,7 +600,7 @@ function LiveTelevision({ small }: { small: boolean }) {
         <Box
           sx={{
             position: 'relative',
-            width: small ? '100%' : '50%',
+            width: '100%',
             minWidth: 240,
             height: '100%',
             bgcolor: '#000000',
@@ -1021,7 +1021,7 @@ export function MobileHomeFeedView() {
         testId="fitness-providers"
       />
       <Podcasts />
-      <LiveRadio small={small} />
+      <LiveRadio />
       <LiveTelevision small={small} />
       {small && <NewsOnSmallScreens />}
       <TrendingProducts trending={lists.trending} />

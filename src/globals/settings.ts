@@ -70,7 +70,10 @@ export const currencySymbol = setting('VITE_CURRENCY_SYMBOL', '$');
 export const facebookPageUrl = setting('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/');
 export const instagramPageUrl = setting('VITE_INSTAGRAM_PAGE_URL', 'https://www.instagram.com/');
 export const appStorePageUrl = setting('VITE_APP_STORE_PAGE_URL', 'https://apps.apple.com/');
-export const playStorePageUrl = setting('VITE_PLAY_STORE_PAGE_URL', 'https://play.google.com/store/apps');
+export const playStorePageUrl = setting(
+  'VITE_PLAY_STORE_PAGE_URL',
+  'https://play.google.com/store/apps/details?id=org.quellan.app',
+);
 export const appStoreBadgeImageUrl = setting(
   'VITE_APP_STORE_BADGE_IMAGE_URL',
   `${resourceBaseUrl}assets/images/app_store_badge.png`,
