@@ -100,6 +100,12 @@ test('a creator posts ten pictures with a poll, a chat story and a place tag', a
   await limit.getByRole('button', { name: 'Cancel' }).click();
   await expect(limit).toHaveCount(0);
   await expect(pictures).toHaveCount(10);
+  // The strip scrolls to every one of the ten, the first too.
+  const first = page.getByRole('button', { name: 'Edit picture 1', exact: true });
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toBeInViewport();
+  const strip = (await page.getByTestId('new-pictures').boundingBox())!;
+  expect((await first.boundingBox())!.x).toBeGreaterThanOrEqual(strip.x);
 
   // A poll: two options at the first tap; an empty remuneration stops the post.
   await bar(page, 'Add poll options').click();

@@ -92,6 +92,8 @@ test.describe('the forum web page', () => {
     expect((await reads())[0].body).toMatchObject({ page_no: 1, page_size: 1 });
 
     await page.getByRole('button', { name: 'Say Something' }).click();
+    // The composer opens over the page, for a comment.
+    await expect(page.locator('[data-mode="comment"]')).toBeVisible();
     await expect(page.getByTestId('forum-post-page')).toBeHidden();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(postPage).toBeVisible();

@@ -27,7 +27,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   pollOptionLabel,
   processingVideoText,
@@ -165,7 +165,9 @@ export function NewImagesStrip({ images, onOpen }: { images: string[]; onOpen: (
       data-testid="new-pictures"
       sx={{
         display: 'flex',
-        justifyContent: 'center',
+        // Centred while the tiles fit; once they overflow, they start at the left edge, so every one of
+        // them can be scrolled to.
+        justifyContent: 'safe center',
         overflowX: 'auto',
         height: 85,
         listStyle: 'none',
@@ -174,21 +176,37 @@ export function NewImagesStrip({ images, onOpen }: { images: string[]; onOpen: (
       }}
     >
       {images.map((image, index) => (
-        <Box component="li" key={index} sx={{ ml: '10px', mb: '5px', flexShrink: 0 }}>
-          <ButtonBase
-            aria-label={`Edit picture ${index + 1}`}
-            onClick={() => onOpen(index)}
-            sx={{ width: 80, height: 80, borderRadius: 1, overflow: 'hidden' }}
-          >
-            <Box
-              component="img"
-              src={pictureDataUrl(image)}
-              alt=""
-              sx={{ width: 80, height: 80, objectFit: 'cover', display: 'block' }}
-            />
-          </ButtonBase>
-        </Box>
+        <NewImageTile key={index} image={image} index={index} onOpen={onOpen} />
       ))}
+    </Box>
+  );
+}
+
+/** One added picture; its data URL is built once per picture, not at every keystroke in the composer. */
+function NewImageTile({
+  image,
+  index,
+  onOpen,
+}: {
+  image: string;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  const src = useMemo(() => pictureDataUrl(image), [image]);
+  return (
+    <Box component="li" sx={{ ml: '10px', mb: '5px', flexShrink: 0 }}>
+      <ButtonBase
+        aria-label={`Edit picture ${index + 1}`}
+        onClick={() => onOpen(index)}
+        sx={{ width: 80, height: 80, borderRadius: 1, overflow: 'hidden' }}
+      >
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          sx={{ width: 80, height: 80, objectFit: 'cover', display: 'block' }}
+        />
+      </ButtonBase>
     </Box>
   );
 }

@@ -789,7 +789,11 @@ export function ContentComposerView(input: ContentComposerViewInput) {
               remunerationError={errors.pollRemuneration}
               optionErrors={errors.pollOptions ?? {}}
               onOption={(index, value) => update((s) => setPollOption(s, index, value))}
-              onRemoveOption={(index) => update((s) => removePollOption(s, index))}
+              onRemoveOption={(index) => {
+                update((s) => removePollOption(s, index));
+                // The option messages stand by position: after a removal they are worked out at the next send.
+                setErrors((before) => ({ ...before, pollOptions: undefined }));
+              }}
               onRemuneration={(value) => update({ pollRemuneration: value })}
               errorColour={errorColorOn(bg)}
             />

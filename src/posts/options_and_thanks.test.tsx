@@ -280,6 +280,21 @@ describe('pin and delete', () => {
     expect(screen.getByTestId('post-card')).toBeInTheDocument();
   });
 
+  it('a delete confirmed while a pin is on its way is still sent', async () => {
+    signInAsGrace();
+    const sent = answerRequests((request) =>
+      request.body.post_action === 'pin_post'
+        ? new Promise<string>(() => undefined)
+        : envelopeText('SUCCESS', 'Your post has been deleted.'),
+    );
+    showCard(gracesPost());
+    await choose('Pin Post');
+    await choose('Delete post');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'DELETE' }));
+    expect(await screen.findByText('Post DELETED')).toBeInTheDocument();
+    expect(sent.map((request) => request.body.post_action)).toEqual(['pin_post', 'delete']);
+  });
+
   it('drops a delete answer that comes after the card has gone', async () => {
     signInAsGrace();
     const answer = heldReply();

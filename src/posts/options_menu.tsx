@@ -21,9 +21,9 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { updateGeneralPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
-import { anyPayload, listOfMaps, sendRequest } from '#/globals/requests';
+import { anyPayload, sendRequest } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
@@ -241,16 +241,19 @@ export async function showAlertForPostDeletion(card: CardHandle): Promise<void> 
   if (confirmed === true) await _performPostDelete(card);
 }
 
-/** Posts under way from this card: a second tap waits for the first answer. */
-const updatesUnderWay = new WeakSet<CardHandle>();
+/** Changes under way from this card, by kind: a second tap of the same kind waits for the first answer. */
+const updatesUnderWay = new WeakMap<CardHandle, Set<'delete' | 'pin'>>();
 
 async function sendPostUpdate<T>(
   card: CardHandle,
   action: 'delete' | 'pin_post' | 'unpin_post',
   decode: (payload: unknown, result: JsonMap) => T,
 ) {
-  if (updatesUnderWay.has(card)) return null;
-  updatesUnderWay.add(card);
+  const kind = action === 'delete' ? 'delete' : 'pin';
+  const underWay = updatesUnderWay.get(card) ?? new Set();
+  if (underWay.has(kind)) return null;
+  underWay.add(kind);
+  updatesUnderWay.set(card, underWay);
   const post = card.state().postData;
   try {
     return await sendRequest(
@@ -258,7 +261,7 @@ async function sendPostUpdate<T>(
       decode,
     );
   } finally {
-    updatesUnderWay.delete(card);
+    underWay.delete(kind);
   }
 }
 
@@ -286,13 +289,15 @@ export function _processPerformPostDelete(card: CardHandle, failureMessage: stri
  */
 export async function _performPostPin(card: CardHandle): Promise<void> {
   const action = card.state().isPinned ? 'unpin_post' : 'pin_post';
-  const outcome = await sendPostUpdate(card, action, listOfMaps);
+  const outcome = await sendPostUpdate(card, action, anyPayload);
   if (outcome === null || !card.isShown()) return;
   if (!outcome.ok) {
     _callSnakcBar(failureColour, outcome.failure.message);
     return;
   }
-  _processPerformPostPin(card, outcome.data[0]);
+  // The updated post comes as the payload's first element; any other payload leaves the pin mark.
+  const first: unknown = Array.isArray(outcome.data) ? outcome.data[0] : undefined;
+  _processPerformPostPin(card, isJsonMap(first) ? first : undefined);
 }
 
 export function _processPerformPostPin(card: CardHandle, updated: JsonMap | undefined): void {

@@ -1,7 +1,7 @@
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { createGeneralPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -31,11 +31,16 @@ export async function shareTap(card: CardHandle): Promise<void> {
 }
 
 /** Re-circles under way, by card: a second tap while one is on its way sends nothing. */
-const reCirclesUnderWay = new WeakSet<CardHandle>();
+const reCirclesUnderWay = new WeakMap<CardHandle, Promise<unknown>>();
 
 /** Whether a re-circle of this card's post is on its way. */
 export function isReCircling(card: CardHandle): boolean {
   return reCirclesUnderWay.has(card);
+}
+
+/** Settles once the re-circle of this card's post on its way (if any) has its answer. */
+function reCircleSettled(card: CardHandle): Promise<unknown> {
+  return reCirclesUnderWay.get(card) ?? Promise.resolve();
 }
 
 /**
@@ -51,9 +56,10 @@ export async function _considerPostingReCirclePost(
     return null;
   }
   if (reCirclesUnderWay.has(card)) return null;
-  reCirclesUnderWay.add(card);
+  const sending = sendRequest(() => createGeneralPosts(reCircleMap(post)), anyPayload);
+  reCirclesUnderWay.set(card, sending);
   try {
-    return await sendRequest(() => createGeneralPosts(reCircleMap(post)), anyPayload);
+    return await sending;
   } finally {
     reCirclesUnderWay.delete(card);
   }
@@ -102,6 +108,17 @@ export function _considerShowingQuotePost(post: JsonMap): void {
 function ReCircleSheet({ card, close }: { card: CardHandle; close: () => void }) {
   const { fg, bg } = usePalette();
   const [sending, setSending] = useState(() => isReCircling(card));
+  // A sheet opened again while an earlier re-circle is on its way offers the row once that one is done.
+  useEffect(() => {
+    if (!sending) return;
+    let shown = true;
+    void reCircleSettled(card).then(() => {
+      if (shown) setSending(isReCircling(card));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [card, sending]);
   const post = card.state().postData;
   const own = card.state().postUserId === globals().loggedInUserId;
   const row = {
