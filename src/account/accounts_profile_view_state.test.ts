@@ -215,11 +215,11 @@ describe('tab lists', () => {
     expect(state.snapshot().lists.posts).toHaveLength(10);
   });
 
-  it('a refused books answer leaves the list empty and the count as it was, and the tab says it failed', async () => {
+  it('a refused books answer leaves the list empty and the count as it was, and is no failure', async () => {
     const { state } = await loaded({ 'books/list': envelope('FAILED', 'No books.') });
     expect(state.snapshot().counts.books).toBe('0');
     expect(state.snapshot().lists.books).toEqual([]);
-    expect(state.snapshot().progress.books).toMatchObject({ loading: false, failed: true });
+    expect(state.snapshot().progress.books).toEqual({ loading: false, failed: false, answered: true });
   });
 
   it('a failed tab request ends its loading; a tap on the tab asks again', async () => {

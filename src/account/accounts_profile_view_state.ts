@@ -278,6 +278,7 @@ export class AccountsProfileViewState {
     request: () => Promise<HttpAnswer>,
     decode: PayloadDecoder<T>,
     take: (data: T, state: ProfilePageState) => Partial<ProfilePageState>,
+    refusalIsEmpty = false,
   ): Promise<void> {
     const n = ++this.sequence[tab];
     this.setProgress(tab, { loading: true, failed: false });
@@ -285,6 +286,11 @@ export class AccountsProfileViewState {
       () => sendRequest(request, decode),
       (outcome) => {
         if (this.sequence[tab] !== n) return;
+        if (!outcome.ok && refusalIsEmpty && outcome.failure.kind === 'refused') {
+          // The server's "none" for this tab: nothing changes and the tab is not marked failed.
+          this.setProgress(tab, { loading: false, failed: false, answered: true });
+          return;
+        }
         if (!outcome.ok) {
           this.setProgress(tab, { loading: false, failed: true });
           return;
@@ -358,6 +364,7 @@ export class AccountsProfileViewState {
         rows.length === 0
           ? {}
           : { lists: { ...s.lists, books: rows }, counts: { ...s.counts, books: String(rows.length) } },
+      true,
     );
   }
 
