@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerRequests } from '#/posts/answer_requests_test_support';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
@@ -32,33 +33,6 @@ function barsShown(): [string, string][] {
 /** The pages pushed, as the element's view. */
 function pushed(): ReactElement<Record<string, unknown>>[] {
   return navigator.push.mock.calls.map(([page]) => page as ReactElement<Record<string, unknown>>);
-}
-
-interface Sent {
-  path: string;
-  body: JsonMap;
-}
-
-/**
- * Answers the card's requests: `reply` gets each one (path after the API root, and its body) and gives
- * the envelope text, or a promise of it; a thrown error is no answer.
- */
-function answerRequests(reply: (request: Sent) => string | Promise<string>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = input instanceof URL ? input.href : String(input);
-      const request = {
-        path: url.replace(/^.*zvk\/collections\/api\//, ''),
-        body: JSON.parse(String(init?.body)) as JsonMap,
-      };
-      sent.push(request);
-      const text = await reply(request);
-      return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
 }
 
 const ruth = { user_id: '1003', name: 'Ruth Mensah', slug: 'ruth_mensah', profile_image: 'ruth.png' };

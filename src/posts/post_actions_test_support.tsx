@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import type { Reply } from '#/posts/answer_requests_test_support';
 import type { JsonMap } from '#/globals/json';
 import { setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
@@ -8,41 +8,16 @@ import {
   type GenericFeedCardDetailsViewProps,
 } from '#/posts/generic_feed_card_details_view';
 
+export { answerRequests, type Reply, type Sent } from '#/posts/answer_requests_test_support';
+
 /*
  * What the tests of the card's actions share: a post fixture, a stand-in for the API that records
  * what the card sends, and the card drawn as the first page of a real navigator, so that its sheets,
  * dialogs and pushed pages show as they do in the app.
  */
 
-export interface Sent {
-  path: string;
-  body: JsonMap;
-}
-
-/** A reply to one request: an envelope's text, or a promise of it; a thrown error is no answer. */
-export type Reply = (request: Sent) => string | Promise<string>;
-
 export function envelopeText(status: string, message: string, payload: unknown = []): string {
   return JSON.stringify({ results: [{ status, message, payload }] });
-}
-
-/** Answers every request with `reply` and records it, path after the API root. */
-export function answerRequests(reply: Reply): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = input instanceof URL ? input.href : String(input);
-      const request = {
-        path: url.replace(/^.*zvk\/collections\/api\//, ''),
-        body: JSON.parse(String(init?.body)) as JsonMap,
-      };
-      sent.push(request);
-      const text = await reply(request);
-      return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
 }
 
 /** A reply that never comes until `release` is called with the answer's text. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColorDarkOlive } from '#/globals/colors';
+import { answerRequests } from '#/posts/answer_requests_test_support';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { JsonMap } from '#/globals/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
@@ -23,28 +24,6 @@ vi.mock('#/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...navigator,
 }));
-
-interface Sent {
-  path: string;
-  body: JsonMap;
-}
-
-/** Answers each request with `reply` (an envelope text, or a promise of one); a thrown error is no answer. */
-function answerRequests(reply: (request: Sent) => string | Promise<string>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const request = {
-        path: String(input).replace(/^.*zvk\/collections\/api\//, ''),
-        body: JSON.parse(String(init?.body)) as JsonMap,
-      };
-      sent.push(request);
-      return new Response(await reply(request), { status: 200 });
-    }),
-  );
-  return sent;
-}
 
 const member = (id: string, name: string, slug: string, picture = true): JsonMap => ({
   user_id: id,
