@@ -267,14 +267,30 @@ describe('the post details page', () => {
     },
   );
 
-  it('a read answered after the page is gone is dropped', async () => {
-    let answer: (text: string) => void = () => undefined;
-    answerRequests(() => new Promise<string>((resolve) => (answer = resolve)));
+  it('a refresh answered after the page is gone is dropped', async () => {
+    signIn();
+    let hold = false;
+    const held: ((text: string) => void)[] = [];
+    answerRequests(({ path }) => {
+      if (!hold) {
+        return path === 'post/list'
+          ? envelope('SUCCESS', 'Post details.', [post])
+          : envelope('SUCCESS', 'ok', []);
+      }
+      return new Promise<string>((resolve) => held.push(resolve));
+    });
     const { unmount } = render(
       <HomePostDetailsV2View postCode="PST0000000003200" notificationCode="" flag />,
     );
+    await screen.findAllByTestId('comment-entry');
+    hold = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => undefined);
+    expect(held.length).toBeGreaterThan(0);
     unmount();
-    await act(async () => answer(envelope('SUCCESS', 'Post details.', [post])));
-    expect(screen.queryByTestId('post-card')).toBeNull();
+    // A refusal while shown would put up a red bar; after the page has gone nothing shows.
+    await act(async () => held.forEach((answer) => answer(envelope('FAILED', 'Gone.'))));
+    await act(async () => undefined);
+    expect(bars()).toEqual([]);
   });
 });
