@@ -56,6 +56,36 @@ describe('a picked picture', () => {
     expect(decode).toHaveBeenCalledWith(file, { imageOrientation: 'from-image' });
   });
 
+  it.each([
+    ['a JPEG', 'image/jpeg', 'image/jpeg'],
+    ['a PNG', 'image/png', 'image/png'],
+    ['a HEIC', 'image/heic', 'image/jpeg'],
+  ])(
+    'redraws %s larger than the limit at the fitted size, as %s at full quality',
+    async (_name, type, drawnType) => {
+      const close = vi.fn();
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(async () => ({ width: 4000, height: 3000, close })),
+      );
+      const drawImage = vi.fn();
+      const toBlob = vi.fn((done: (blob: Blob | null) => void, _type: string, _quality: number) =>
+        done(new Blob([new Uint8Array([7, 8, 9])])),
+      );
+      const canvas = { width: 0, height: 0, getContext: () => ({ drawImage }), toBlob };
+      const create = document.createElement.bind(document);
+      vi.spyOn(document, 'createElement').mockImplementation((tag: string) =>
+        tag === 'canvas' ? (canvas as unknown as HTMLCanvasElement) : create(tag),
+      );
+      const text = await pictureFileBase64(new Blob([new Uint8Array([1, 2, 3])], { type }), 1000);
+      expect(text).toBe(bytesToBase64(new Uint8Array([7, 8, 9])));
+      expect([canvas.width, canvas.height]).toEqual([1000, 750]);
+      expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 1000, 750);
+      expect(toBlob.mock.calls[0].slice(1)).toEqual([drawnType, 1]);
+      expect(close).toHaveBeenCalled();
+    },
+  );
+
   it('fails for a file that is no picture', async () => {
     vi.stubGlobal(
       'createImageBitmap',
