@@ -6,22 +6,7 @@ import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { ForumFeedDetailsView } from '#/posts/forum_feed_details_view';
 import { screens } from '#/screens';
 import { unreachableMessage } from '#/widget/feedback_bars';
-
-const answer = (payload: unknown): HttpAnswer => ({
-  statusCode: 200,
-  headers: {},
-  body: JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload }] }),
-});
-
-function later<T>() {
-  let settle: (value: T) => void = () => undefined;
-  let fail: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
+import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 
 const net = vi.hoisted(() => ({ getFeedPosts: vi.fn<(...args: unknown[]) => Promise<HttpAnswer>>() }));
 vi.mock('#/globals/globals_networking', async (importOriginal) => ({

@@ -6,55 +6,10 @@ import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests } from '#/globals/store';
 import { DynamicTabView, rowsOf } from '#/shell/dynamic_tab_view';
 import { unreachableMessage } from '#/widget/feedback_bars';
+import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
+import { endInView, FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
 
-/** Every IntersectionObserver the tab makes; the test says when the end is in view. */
-class FakeIntersectionObserver {
-  static made: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
-  disconnected = false;
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-
-/** The end of the list comes into view (jsdom lays nothing out: once there, it counts as in view). */
-function endInView() {
-  const observer = FakeIntersectionObserver.made.filter((o) => !o.disconnected).pop();
-  expect(observer, 'an observer watches the end').toBeDefined();
-  act(() =>
-    observer!.callback(
-      observer!.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-      observer as unknown as IntersectionObserver,
-    ),
-  );
-}
-
-const answer = (payload: unknown): HttpAnswer => ({
-  statusCode: 200,
-  headers: {},
-  body: JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload }] }),
-});
 const items = (...titles: string[]) => titles.map((title) => ({ unique_code: title, title }));
-
-function later<T>() {
-  let settle: (value: T) => void = () => undefined;
-  let fail: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
 
 const net = vi.hoisted(() => ({ getNewsFeedPosts: vi.fn<(...args: unknown[]) => Promise<HttpAnswer>>() }));
 vi.mock('#/globals/globals_networking', async (importOriginal) => ({

@@ -4,19 +4,9 @@ import type { HttpAnswer } from '#/globals/globals_networking';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, getRoutes, NavigatorHost } from '#/platform/navigator';
 import { _goToPrayerCardAccessPage, HomePage } from '#/shell/home_page';
+import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 
-const answer = (payload: unknown): HttpAnswer => ({
-  statusCode: 200,
-  headers: {},
-  body: JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload }] }),
-});
 const unreadable: HttpAnswer = { statusCode: 502, headers: {}, body: '<html>Bad gateway</html>' };
-
-function later<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 const net = vi.hoisted(() => ({
   fetchCourseProductsByCategory: vi.fn<(code: string) => Promise<void>>(),

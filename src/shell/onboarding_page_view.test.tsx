@@ -10,6 +10,7 @@ import {
   topicGroups,
   updatingPreferencesText,
 } from '#/shell/onboarding_page_view';
+import { later } from '#/globals/globals_networking/test_support';
 
 const answer = (payload: unknown, status = 'SUCCESS'): HttpAnswer => ({
   statusCode: 200,
@@ -17,12 +18,6 @@ const answer = (payload: unknown, status = 'SUCCESS'): HttpAnswer => ({
   body: JSON.stringify({ results: [{ status, message: 'ok', payload }] }),
 });
 const mine = (...ids: string[]) => answer(ids.map((id) => ({ app_onboarding_items_id: id })));
-
-function later<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 const net = vi.hoisted(() => ({
   getMyOnboardingPreference: vi.fn<() => Promise<HttpAnswer>>(),

@@ -7,12 +7,7 @@ import { PendingScreen } from '#/pending_screens';
 import { screens } from '#/screens';
 import { SignedInHomeView } from '#/shell/signed_in_home_view';
 import { unreachableMessage } from '#/widget/feedback_bars';
-
-const answer = (payload: unknown): HttpAnswer => ({
-  statusCode: 200,
-  headers: {},
-  body: JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload }] }),
-});
+import { okAnswer as answer } from '#/globals/globals_networking/test_support';
 
 const net = vi.hoisted(() => ({ getFeedPosts: vi.fn<(...args: unknown[]) => Promise<HttpAnswer>>() }));
 vi.mock('#/globals/globals_networking', async (importOriginal) => ({

@@ -7,42 +7,11 @@ import { jsonText, type JsonMap } from '#/globals/json';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { unreachableMessage } from '#/widget/feedback_bars';
 import { PagedListView } from '#/widget/paged_list_view';
+import { endInView, FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
 
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
-
-/** Every IntersectionObserver the view makes; the test says when the end is in view. */
-class FakeIntersectionObserver {
-  static made: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
-  disconnected = false;
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-
-/** Reports the end mark in view (or not) to the observer that watches it now. */
-function endInView(inView = true) {
-  const observer = FakeIntersectionObserver.made.filter((o) => !o.disconnected).pop();
-  expect(observer, 'an observer watches the end').toBeDefined();
-  act(() =>
-    observer!.callback(
-      observer!.targets.map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry),
-      observer as unknown as IntersectionObserver,
-    ),
-  );
-}
 
 const page = (...ids: string[]): HttpAnswer => ({
   statusCode: 200,

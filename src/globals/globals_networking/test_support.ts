@@ -2,7 +2,7 @@ import { expect, vi } from 'vitest';
 import type { JsonMap } from '#/globals/json';
 import { appAccessToken } from '#/globals/settings';
 import { setGlobals } from '#/globals/store';
-import { apiUrl } from './request';
+import { apiUrl, type HttpAnswer } from './request';
 
 /** One request as the app sent it. */
 export interface SentRequest {
@@ -76,4 +76,24 @@ export async function sentBy(call: () => Promise<unknown>): Promise<[string, str
   await call();
   expect(sent).toHaveLength(1);
   return [sent[0].url.replace(apiUrl(''), ''), sent[0].body];
+}
+
+/** A "SUCCESS" answer as the request builders give it, holding `payload`. */
+export function okAnswer(payload: unknown): HttpAnswer {
+  return {
+    statusCode: 200,
+    headers: {},
+    body: JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload }] }),
+  };
+}
+
+/** A promise the test settles (or fails) when it wants, to hold an answer back. */
+export function later<T>() {
+  let settle: (value: T) => void = () => undefined;
+  let fail: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
 }
