@@ -10,6 +10,7 @@ import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
+import { testPushAnswer, testPushPath } from './routes/settings.ts';
 
 export const apiPrefix = '/zvk/collections/api/';
 export const resourcePrefix = '/resources/';
@@ -340,6 +341,10 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
             : `(${raw.length} bytes, not JSON)`,
     });
 
+    // The settings page's test push lives outside the API's prefix.
+    if (path === testPushPath && method === 'POST') {
+      return sendResult(response, 200, headers, testPushAnswer(state, body));
+    }
     if (apiPath === undefined) {
       return sendResult(response, 404, headers, {
         status: 'ERROR',

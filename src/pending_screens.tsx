@@ -66,9 +66,6 @@ export const pendingScreenNames = [
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   'UserProfileEditView',
-  'UserQRCodeTabsView',
-  'AppSettingsView',
-  'UserAccountSwitcherSheet',
   'HomeMessagesPageView',
   'GenericBooksCardView',
   'GenericPodcastCardView',
@@ -96,6 +93,14 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
+  // Screens the settings page opens: profile and password editing, payouts, documents, support, About.
+  'MonetizationView',
+  'MyBankingInfoView',
+  'TaxInfoAddEditView',
+  'DocumentView',
+  'ProfilePasswordEditView',
+  'CustomerSupportView',
+  'ApplicationAboutPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -65,4 +65,11 @@ export const screens = {
   ForumPageView: lazyScreen(() => import('#/communities/forum_page_view'), 'ForumPageView'),
   ForumFeedDetailsView: lazyScreen(() => import('#/posts/forum_feed_details_view'), 'ForumFeedDetailsView'),
   OnboardingPageView: lazyScreen(() => import('#/shell/onboarding_page_view'), 'OnboardingPageView'),
+  // The settings page, the account switcher sheet and the QR code page (with the code reader).
+  AppSettingsView: lazyScreen(() => import('#/account/app_settings_view'), 'AppSettingsView'),
+  UserAccountSwitcherSheet: lazyScreen(
+    () => import('#/account/user_account_switcher_sheet'),
+    'UserAccountSwitcherSheet',
+  ),
+  UserQRCodeTabsView: lazyScreen(() => import('#/account/user_qr_tabs'), 'UserQRCodeTabsView'),
 };

@@ -10,9 +10,12 @@ import {
   getUserFollowing,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/globals/json';
+import { switchToMember } from '#/globals/session';
 import { anyPayload, sendRequest, type PayloadDecoder } from '#/globals/requests';
-import { globals, isSignedIn, setGlobals } from '#/globals/store';
+import { globals, isSignedIn, setGlobals, type AccountEntry } from '#/globals/store';
+import { accountNotOpenedMessage, switchedUser } from '#/account/account_switch';
+import { prefKeys } from '#/globals/preference_keys';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 import {
@@ -38,6 +41,7 @@ import {
   openProfileEdit,
   openQrCodes,
   openSignIn,
+  openSignInOrUp,
 } from '#/account/profile_openers';
 
 /** Everything the page draws, as one immutable snapshot. */
@@ -55,6 +59,8 @@ export interface ProfilePageState {
   isSendingFollow: boolean;
   /** Bumped to redraw the page (after the settings page is left). */
   redraws: number;
+  /** An account switch is under way. */
+  isSwitching: boolean;
 }
 
 const idle: TabProgress = { loading: false, failed: false, answered: false };
@@ -74,6 +80,7 @@ export function initialProfilePageState(): ProfilePageState {
     selectedIndex: 0,
     isSendingFollow: false,
     redraws: 0,
+    isSwitching: false,
   };
 }
 
@@ -484,8 +491,74 @@ export class AccountsProfileViewState {
     openQrCodes();
   }
 
+  /** The sheet of the accounts on this device. */
   _considerShowinUserSwitcher(): void {
-    openAccountSwitcher();
+    void openAccountSwitcher({
+      switchTo: (entry) => void this._considerSettingSelectedProfileToActiveUser(entry),
+      remove: (index) => void this._perfromRemoveUserFromStorage(index),
+      signInOrUp: (isSignUp) => this._performSwitchSignUpSignAction(isSignUp),
+    });
+  }
+
+  /**
+   * Switches to another account on this device without signing in again. The member request goes with
+   * the entry's token and id; only when it brings the member does the switch commit: that member becomes
+   * the signed-in member (every sign-in value, in memory and stored) and the page shows them. Otherwise
+   * the previous token and id come back, nothing is stored, and a red bar says so. An entry without an
+   * id cannot be switched to.
+   */
+  async _considerSettingSelectedProfileToActiveUser(entry: Partial<AccountEntry>): Promise<void> {
+    const id = jsonText(entry.requestor_user_id);
+    const token = jsonText(entry.access_token);
+    if (id === '' || this.value.isSwitching) return;
+    const before = globals();
+    const previous = { loggedInUserAccessToken: before.loggedInUserAccessToken, loggedInUserId: before.loggedInUserId };
+    setGlobals({ loggedInUserAccessToken: token, loggedInUserId: id });
+    this.update(() => ({ isSwitching: true }));
+    const outcome = await sendRequest(() => getUserDetails(id, this.props.userSlug), memberOfAnswer);
+    const member = outcome.ok ? outcome.data : null;
+    const user = member === null ? null : switchedUser(member, token);
+    if (member === null || user === null) {
+      setGlobals(previous);
+      this.update(() => ({ isSwitching: false }));
+      _callSnakcBar(failureColour, accountNotOpenedMessage);
+      return;
+    }
+    await switchToMember(user);
+    const applied = applyMemberAnswer(this.value.member, this.value.counts, member);
+    this.update((s) => ({
+      member: {
+        ...applied.member,
+        slug: '',
+        firstName: '',
+        lastName: user.last_name,
+        email: user.user_email,
+        phone: user.user_phone,
+        id: user.user_id,
+      },
+      counts: applied.counts,
+      totals: { following: applied.totalFollowing, followers: applied.totalFollowers },
+      lists: { ...s.lists, posts: [] },
+      pages: { ...s.pages, posts: 0 },
+    }));
+    this.round += 1;
+    await this._considerGettingUserAdditionalDetails(user.user_id, false);
+    this.update(() => ({ isSwitching: false }));
+  }
+
+  /** Forgets the entry at `index` on this device (its token only; nothing goes to the server). */
+  async _perfromRemoveUserFromStorage(index: number): Promise<void> {
+    const list = globals().multipleLoggedInUserAccountList;
+    if (list.length === 0 || index < 0 || index >= list.length) return;
+    const prefs = await requestPreferenceStore();
+    const next = globals().multipleLoggedInUserAccountList.filter((_, i) => i !== index);
+    setGlobals({ multipleLoggedInUserAccountList: next });
+    await prefs.setString(prefKeys.multipleLoggedInUserAccount, JSON.stringify(next)).catch(() => undefined);
+  }
+
+  /** The sign-in screen, in its sign-up mode (true) or its sign-in mode (false). */
+  _performSwitchSignUpSignAction(isSignUp: boolean): void {
+    openSignInOrUp(isSignUp);
   }
 
   /** The settings page; the profile redraws when it is left. */

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { AccountsProfileViewProps } from '#/account/accounts_profile_state';
 import type { JsonMap } from '#/globals/json';
-import { PendingView, PendingScreen } from '#/pending_screens';
+import type { AccountSwitcherActions } from '#/account/user_account_switcher_sheet';
+import { PendingScreen } from '#/pending_screens';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { screens } from '#/screens';
 
@@ -31,7 +32,12 @@ export function openProfileOfMember(member: JsonMap, carriedFlag: boolean): Prom
 
 /** The sign-in screen in sign-in mode, for a visitor's tap on something that needs an account. */
 export function openSignIn(): void {
-  void push(createElement(screens.SignInView, { isSignUp: false }));
+  openSignInOrUp(false);
+}
+
+/** The sign-in screen in its sign-up mode (true) or its sign-in mode (false). */
+export function openSignInOrUp(isSignUp: boolean): void {
+  void push(createElement(screens.SignInView, { isSignUp }));
 }
 
 export function openCreatorDashboard(): void {
@@ -42,18 +48,21 @@ export function openProfileEdit(): void {
   void push(<PendingScreen name="UserProfileEditView" />);
 }
 
+/** The page of the member's own QR code and the code scanner. */
 export function openQrCodes(): void {
-  void push(<PendingScreen name="UserQRCodeTabsView" />);
+  void push(createElement(screens.UserQRCodeTabsView));
 }
 
 /** The settings page; settles when it is left. */
 export function openAppSettings(): Promise<unknown> {
-  return push(<PendingScreen name="AppSettingsView" />);
+  return push(createElement(screens.AppSettingsView));
 }
 
-/** The sheet of the accounts signed in on this device. */
-export function openAccountSwitcher(): void {
-  void showModalBottomSheet(() => <PendingView name="UserAccountSwitcherSheet" />);
+/** The sheet of the accounts signed in on this device; settles when it closes. */
+export function openAccountSwitcher(actions: AccountSwitcherActions): Promise<unknown> {
+  return showModalBottomSheet((close) =>
+    createElement(screens.UserAccountSwitcherSheet, { close: () => close(), actions }),
+  );
 }
 
 /** The messages page with its chats and groups, for a conversation with the member. */

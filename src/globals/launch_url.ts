@@ -5,7 +5,8 @@ import { showFailureBar } from '#/widget/feedback_bars';
 export const linkNotOpenedMessage = 'This link could not be opened.';
 
 /**
- * Opens an outside http(s) address (a new tab on the web, the browser on Android). Any other address,
+ * Opens an outside http(s) address (a new tab on the web, the browser on Android) or a mailto: link (the
+ * mail app). Any other address,
  * or a platform that could not open it, writes "Error: …" to the console and shows a short red bar;
  * it never throws, so callers need not wait for it.
  */

@@ -184,6 +184,22 @@ export function signInMember(user: User): void {
 }
 
 /**
+ * Makes the member of an account switch the signed-in member: every sign-in value in memory comes from
+ * the record (id, token, slug, names, e-mail, phone, pictures, status, admin marker and verified-at, an
+ * empty one included), and the record is stored under the member's keys. A record that names no member
+ * throws `IncompleteMemberError` before anything changes.
+ */
+export async function switchToMember(user: User): Promise<void> {
+  if (!namesAMember(user)) throw new IncompleteMemberError('The member record');
+  const values: Record<string, string> = {};
+  for (const row of sessionFields) {
+    if (isInMemory(row) && row.member !== '') values[row.name] = inMemory(row, user[row.member]);
+  }
+  setGlobals({ isUserLoggedIn: true, loggedInUser: user, ...values });
+  await setAndSaveUserProfileData(user);
+}
+
+/**
  * Forgets the member on this device: every sign-in value goes back to signed out, the in-memory account
  * list is emptied (so no earlier member's token is written back by the next sign-in), and the whole
  * store is cleared. The store's writes are not waited for: its in-memory copy is empty at once.

@@ -66,6 +66,8 @@ export const copyrightFirstYear = '2018';
 export const copyrightLastYear = '2023';
 export const appVersionLabel = '1.2.9.0207';
 export const currencySymbol = setting('VITE_CURRENCY_SYMBOL', '$');
+/** The address members write to for support: creator applications and account deletion requests. */
+export const supportEmailAddress = setting('VITE_SUPPORT_EMAIL_ADDRESS', 'support@example.org');
 
 export const facebookPageUrl = setting('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/');
 export const instagramPageUrl = setting('VITE_INSTAGRAM_PAGE_URL', 'https://www.instagram.com/');

@@ -34,6 +34,8 @@ export interface StateValues {
   /** One of the language names; "English" until the stored choice is read. */
   selectedLanguage: string;
   isEReaderMode: boolean;
+  /** The member's data-saver choice on the settings page; read from the store by that page. */
+  isDataSaverModeActivated: boolean;
   isWalletBiometricsEnabled: boolean;
   appNeedsUpdate: boolean;
   /** Set once the member answered the update notice ("Update" or "Later"); lives for the run, not stored. */
@@ -108,6 +110,7 @@ function initialGlobals(): Globals {
     selectedTabIndex: 0,
     selectedLanguage: 'English',
     isEReaderMode: false,
+    isDataSaverModeActivated: false,
     isWalletBiometricsEnabled: false,
     appNeedsUpdate: false,
     appUpdateDialogAnswered: false,

@@ -14,6 +14,8 @@ export interface GenericWebDisplayViewProps {
   closeToFirstRoute: boolean;
   webAddress: string;
   barTitle: string;
+  /** False: the page is shown without scripts or storage (true unless given). */
+  scriptsEnabled?: boolean;
 }
 
 const titleFont = { fontFamily: ralewayFont, fontSize: 18, fontWeight: 700, lineHeight: 1.2 } as const;
@@ -29,6 +31,7 @@ export function GenericWebDisplayView({
   closeToFirstRoute,
   webAddress,
   barTitle,
+  scriptsEnabled = true,
 }: GenericWebDisplayViewProps) {
   const { bg, fg } = usePalette();
   const route = useRoute();
@@ -80,6 +83,7 @@ export function GenericWebDisplayView({
           onClosed={showCloseButton ? close : closePage}
           textColor={fg}
           fontFamily={ralewayFont}
+          scriptsEnabled={scriptsEnabled}
         />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>

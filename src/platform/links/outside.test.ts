@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openOutsideAddress, outsideWebAddress } from './outside';
+import { openOutsideAddress, outsideMailAddress, outsideWebAddress } from './outside';
 
 const device = vi.hoisted(() => ({
   native: false,
@@ -29,7 +29,42 @@ describe('outsideWebAddress', () => {
   });
 });
 
+describe('outsideMailAddress', () => {
+  it.each([
+    ['mailto:help@example.org?subject=Hi%20there', 'mailto:help@example.org?subject=Hi%20there'],
+    [' mailto:help@example.org ', 'mailto:help@example.org'],
+    ['mailto:', null],
+    ['https://example.org', null],
+    ['tel:+15550100', null],
+    ['javascript:alert(1)', null],
+    [null, null],
+  ])('%j → %j', (input, expected) => {
+    expect(outsideMailAddress(input)).toBe(expected);
+  });
+});
+
 describe('openOutsideAddress', () => {
+  it('hands a mail link to the browser without leaving the page or opening a tab', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    await openOutsideAddress('mailto:help@example.org?subject=A%20b');
+    expect(clicked).toEqual(['mailto:help@example.org?subject=A%20b']);
+    expect(open).not.toHaveBeenCalled();
+    click.mockRestore();
+    open.mockRestore();
+  });
+
+  it('hands a mail link to the system on Android', async () => {
+    device.native = true;
+    await openOutsideAddress('mailto:help@example.org');
+    expect(device.external).toHaveBeenCalledWith({ url: 'mailto:help@example.org' });
+  });
+
   it('opens a new tab that cannot reach back on the web', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openOutsideAddress('https://example.org/x');
@@ -43,14 +78,18 @@ describe('openOutsideAddress', () => {
     expect(device.external).toHaveBeenCalledWith({ url: 'https://example.org/x' });
   });
 
-  it('refuses other kinds of address and opens nothing', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openOutsideAddress('javascript:alert(1)')).rejects.toThrow(
-      'Could not launch javascript:alert(1)',
-    );
-    expect(open).not.toHaveBeenCalled();
-    open.mockRestore();
-  });
+  it.each(['javascript:alert(1)', 'tel:+15550100', 'data:text/html,hi'])(
+    'refuses %s and opens nothing',
+    async (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+      await expect(openOutsideAddress(address)).rejects.toThrow(`Could not launch ${address}`);
+      expect(open).not.toHaveBeenCalled();
+      expect(click).not.toHaveBeenCalled();
+      click.mockRestore();
+      open.mockRestore();
+    },
+  );
 
   it('passes on a failure of the system browser', async () => {
     device.native = true;

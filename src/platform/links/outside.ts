@@ -1,29 +1,53 @@
-/** Opening addresses outside the app: the browser's new tab on the web, the system browser on Android. */
+/**
+ * Opening addresses outside the app: web addresses in the browser's new tab on the web and in the system
+ * browser on Android; mail links in the member's mail app.
+ */
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 
 /** The address as a web address this layer opens (http or https only), or null for anything else. */
 export function outsideWebAddress(address: unknown): string | null {
+  const url = parsed(address);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
+}
+
+/** The address as a mail link this layer opens (mailto: with an address), or null for anything else. */
+export function outsideMailAddress(address: unknown): string | null {
+  const url = parsed(address);
+  return url !== null && url.protocol === 'mailto:' && url.pathname !== '' ? url.href : null;
+}
+
+function parsed(address: unknown): URL | null {
   if (typeof address !== 'string') return null;
-  let url: URL;
   try {
-    url = new URL(address.trim());
+    return new URL(address.trim());
   } catch {
     return null;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
 
 /**
- * Opens an http(s) address outside the app. On the web it opens in a new tab that cannot reach back
- * into this page (`noopener,noreferrer`); on Android, in the system's browser. Rejects, opening
- * nothing, for any other kind of address, and when the platform could not open it.
+ * Opens an http(s) address or a mailto: link outside the app. On the web a web address opens in a new
+ * tab that cannot reach back into this page (`noopener,noreferrer`) and a mail link is handed to the
+ * browser, which passes it to the mail app without leaving this page; on Android the system opens
+ * either. Rejects, opening nothing, for any other kind of address, and when the platform could not
+ * open it.
  */
 export async function openOutsideAddress(address: string): Promise<void> {
-  const href = outsideWebAddress(address);
+  const web = outsideWebAddress(address);
+  const mail = web === null ? outsideMailAddress(address) : null;
+  const href = web ?? mail;
   if (href === null) throw new Error(`Could not launch ${address}`);
   if (Capacitor.isNativePlatform()) {
     await InAppBrowser.openInExternalBrowser({ url: href });
+    return;
+  }
+  if (mail !== null) {
+    // A link to another scheme is handed to its app; the page itself stays where it is.
+    const link = document.createElement('a');
+    link.href = mail;
+    link.rel = 'noopener noreferrer';
+    link.click();
     return;
   }
   // With noopener the browser hands back no window, so a blocked pop-up cannot be told apart here.

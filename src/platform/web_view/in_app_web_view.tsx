@@ -15,6 +15,8 @@ export interface InAppWebViewProps {
   textColor: string;
   /** Font of the view's own texts. */
   fontFamily: string;
+  /** False: the page runs without scripts or storage (on the web; true unless given). */
+  scriptsEnabled?: boolean;
 }
 
 type Shown = 'waiting' | 'frame' | 'overlay' | 'failed';
@@ -24,7 +26,14 @@ type Shown = 'waiting' | 'frame' | 'overlay' | 'failed';
  * with a link that opens the address in a browser tab (many sites refuse to be framed). In the Android
  * app the in-app browser shows it over the app; it closes when this view goes away.
  */
-export function InAppWebView({ address, title, onClosed, textColor: fg, fontFamily }: InAppWebViewProps) {
+export function InAppWebView({
+  address,
+  title,
+  onClosed,
+  textColor: fg,
+  fontFamily,
+  scriptsEnabled = true,
+}: InAppWebViewProps) {
   const [shown, setShown] = useState<Shown>('waiting');
   const onClosedRef = useRef(onClosed);
   useEffect(() => {
@@ -87,7 +96,7 @@ export function InAppWebView({ address, title, onClosed, textColor: fg, fontFami
           key={address}
           src={address}
           title={title !== '' ? title : address}
-          sandbox={frameSandboxFor(address)}
+          sandbox={frameSandboxFor(address, window.location.origin, scriptsEnabled)}
           sx={{ flex: 1, width: '100%', minHeight: 0, border: 0, bgcolor: '#FFFFFF' }}
         />
       </Box>

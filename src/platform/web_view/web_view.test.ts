@@ -62,6 +62,17 @@ describe('frameSandboxFor', () => {
       expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
     }
   });
+
+  it.each(['https://blog.example.org/post', 'https://app.example.org/pages/about'])(
+    'with scripts off gives %s no scripts, forms, storage or top navigation',
+    (address) => {
+      const tokens = frameSandboxFor(address, app, false).split(' ');
+      for (const refused of ['allow-scripts', 'allow-same-origin', 'allow-forms']) {
+        expect(tokens).not.toContain(refused);
+      }
+      expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    },
+  );
 });
 
 describe('CapacitorOverlayBrowser', () => {

@@ -1,0 +1,21 @@
+import { webBaseUrl } from '#/globals/settings';
+
+/** Shown under a code that is not one of the app's follow links. */
+export const notAFollowCodeText = 'This is not a follow code.';
+
+/** The follow link of a member: the web site's address of their profile with "?follow=1". */
+export function followLink(slug: string, base: string = webBaseUrl): string {
+  return `${base}user/${slug}?follow=1`;
+}
+
+/**
+ * The slug a scanned text names, when the text is exactly one of the app's follow links with a
+ * non-empty slug (one path segment); null for anything else (another site, a short code, no slug).
+ */
+export function followSlugOf(text: string, base: string = webBaseUrl): string | null {
+  const prefix = `${base}user/`;
+  const suffix = '?follow=1';
+  if (!text.startsWith(prefix) || !text.endsWith(suffix)) return null;
+  const slug = text.slice(prefix.length, text.length - suffix.length);
+  return /^[^/?#\s]+$/.test(slug) ? slug : null;
+}

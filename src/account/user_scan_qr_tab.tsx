@@ -1,0 +1,159 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Box, Divider, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
+import { useEffect, useRef, useState } from 'react';
+import { followSlugOf, notAFollowCodeText } from '#/account/qr_follow';
+import { materialGreen } from '#/globals/colors';
+import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
+import { followUnfollow } from '#/globals/globals_networking';
+import { tr } from '#/globals/globals_language';
+import { jsonText } from '#/globals/json';
+import { sendRequest } from '#/globals/requests';
+import { usePalette } from '#/globals/palettes';
+import { ralewayFont } from '#/globals/text_styles';
+import { QrCameraError, requestQrReader, type QrCameraFailureKind } from '#/platform/qr';
+
+/** What the camera area says when the camera cannot be used. */
+export const cameraNotes: Record<QrCameraFailureKind, string> = {
+  refused:
+    'Camera access was refused, so no code can be read. Allow the camera for this app in your browser or phone settings, then open this page again.',
+  unavailable: 'No camera could be found to read a code.',
+  failed: 'The camera could not be started. Close this page and try again.',
+};
+
+/** The green of the outcome, or a darker one where that green does not read on the background. */
+function successGreen(bg: string): string {
+  return contrastRatio(materialGreen, bg) >= minimumTextContrast ? materialGreen : green[900];
+}
+
+/** What the tab shows. */
+interface ScanState {
+  success: boolean;
+  scannedValue: string;
+  shownText: string;
+  cameraNote: string | null;
+}
+
+/**
+ * The scanner: the back camera reads one code. A follow link of the app sends the follow request for
+ * its member and shows the server's answer (a check mark on success); any other code is shown with a
+ * note and sends nothing. After the first code the camera is released; it is released too when the tab
+ * goes away, and answers that come after that are dropped.
+ */
+export function UserScanQRCodeTabView() {
+  const { bg, fg } = usePalette();
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [state, setState] = useState<ScanState>(() => ({
+    success: false,
+    scannedValue: '',
+    shownText: tr('QR_CODE_SCAN_PAGE_PAGE_BODY'),
+    cameraNote: null,
+  }));
+  const reader = useRef(requestQrReader()).current;
+
+  useEffect(() => {
+    let gone = false;
+    let read = false;
+    let stop: (() => void) | null = null;
+    const release = () => {
+      stop?.();
+      stop = null;
+    };
+
+    const _makeFollowRequest = async (slug: string) => {
+      setState((s) => ({ ...s, shownText: `${tr('QR_CODE_SCAN_PAGE_SENDING_BODY')}...` }));
+      const outcome = await sendRequest(
+        () => followUnfollow('0', slug),
+        (_payload, result) => jsonText(result.message),
+      );
+      if (gone) return;
+      setState((s) =>
+        outcome.ok
+          ? { ...s, success: true, shownText: outcome.data }
+          : { ...s, success: false, shownText: outcome.failure.message },
+      );
+    };
+
+    const _onQRViewCreated = (text: string) => {
+      if (gone || read || text === '') return;
+      read = true;
+      const slug = followSlugOf(text);
+      setState((s) => ({
+        ...s,
+        scannedValue: text,
+        shownText: slug === null ? `${text}\n${notAFollowCodeText}` : text,
+      }));
+      release();
+      if (slug !== null) void _makeFollowRequest(slug);
+    };
+
+    reader.start(videoRef.current, _onQRViewCreated).then(
+      (stopReading) => {
+        if (gone || read) stopReading();
+        else stop = stopReading;
+      },
+      (error: unknown) => {
+        if (gone) return;
+        const kind = error instanceof QrCameraError ? error.kind : 'failed';
+        setState((s) => ({ ...s, cameraNote: cameraNotes[kind] }));
+      },
+    );
+    return () => {
+      gone = true;
+      release();
+    };
+  }, [reader]);
+
+  const text = { fontFamily: ralewayFont, color: fg, whiteSpace: 'pre-line', textAlign: 'center' } as const;
+
+  if (state.success) {
+    const tint = successGreen(bg);
+    return (
+      <Box data-testid="scan-success" sx={{ bgcolor: bg, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <CheckCircleIcon sx={{ fontSize: 120, color: tint, m: '20px' }} aria-label="Done" />
+        <Divider flexItem sx={{ borderColor: fg, opacity: 0.2 }} />
+        <Typography role="status" sx={{ ...text, color: tint, fontSize: 18, fontWeight: 700 }}>
+          {`\n${state.shownText} \n\n`}
+        </Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ bgcolor: bg, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 5,
+          minHeight: 0,
+          position: 'relative',
+          bgcolor: '#000000',
+          display: reader.showsInPage ? 'block' : 'none',
+        }}
+      >
+        <Box
+          component="video"
+          ref={videoRef}
+          data-testid="qr-camera"
+          aria-label="Camera"
+          muted
+          playsInline
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+        {state.cameraNote !== null && (
+          <Box
+            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, bgcolor: bg }}
+          >
+            <Typography role="alert" sx={{ ...text, fontSize: 16 }}>
+              {state.cameraNote}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 1 }}>
+        <Typography role="status" data-testid="scan-text" sx={{ ...text, fontSize: 14, overflowWrap: 'anywhere' }}>
+          {state.shownText}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
