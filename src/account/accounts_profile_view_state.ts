@@ -512,7 +512,10 @@ export class AccountsProfileViewState {
     const token = jsonText(entry.access_token);
     if (id === '' || this.value.isSwitching) return;
     const before = globals();
-    const previous = { loggedInUserAccessToken: before.loggedInUserAccessToken, loggedInUserId: before.loggedInUserId };
+    const previous = {
+      loggedInUserAccessToken: before.loggedInUserAccessToken,
+      loggedInUserId: before.loggedInUserId,
+    };
     setGlobals({ loggedInUserAccessToken: token, loggedInUserId: id });
     this.update(() => ({ isSwitching: true }));
     const outcome = await sendRequest(() => getUserDetails(id, this.props.userSlug), memberOfAnswer);

@@ -294,7 +294,9 @@ export function AppSettingsView() {
                 primary={row.title}
                 secondary={row.subtitle}
                 slotProps={{
-                  primary: { sx: { color: rowColour, fontSize: 12, fontWeight: 700, fontFamily: ralewayFont } },
+                  primary: {
+                    sx: { color: rowColour, fontSize: 12, fontWeight: 700, fontFamily: ralewayFont },
+                  },
                   secondary: { sx: { color: rowColour, fontSize: 10, fontFamily: ralewayFont } },
                 }}
               />

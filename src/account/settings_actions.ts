@@ -1,4 +1,8 @@
-import { globalNetworkRequestData, getOnboardingPreference, type HttpAnswer } from '#/globals/globals_networking';
+import {
+  globalNetworkRequestData,
+  getOnboardingPreference,
+  type HttpAnswer,
+} from '#/globals/globals_networking';
 import { isJsonMap } from '#/globals/json';
 import { prefKeys } from '#/globals/preference_keys';
 import { anyPayload, sendRequest } from '#/globals/requests';

@@ -14,6 +14,12 @@ import { LoadingWidget } from '#/widget/placeholders';
 export const qrLogoUrl = `${resourceBaseUrl}assets/com_square_logo_default_bg.png`;
 
 /**
+ * Error correction of the code: "M", so that the logo over its centre (a 50 square of 260) leaves it
+ * readable; at "L" the covered modules are more than the code can always recover.
+ */
+export const qrErrorCorrection = 'M';
+
+/**
  * The ground the black modules are drawn on: the palette's background, or white where that background
  * is too dark for a camera to tell the modules from it.
  */
@@ -27,16 +33,32 @@ export function UserMyQRCodeTabView() {
   const slug = useGlobals((g) => g.loggedInUserSlug);
   const link = followLink(slug);
   return (
-    <Box sx={{ bgcolor: bg, color: fg, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '40px' }}>
+    <Box
+      sx={{
+        bgcolor: bg,
+        color: fg,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: '40px',
+      }}
+    >
       <Box
-        sx={{ position: 'relative', width: 260, height: 260, bgcolor: '#FFFFFF', p: '10px', boxSizing: 'border-box' }}
+        sx={{
+          position: 'relative',
+          width: 260,
+          height: 260,
+          bgcolor: '#FFFFFF',
+          p: '10px',
+          boxSizing: 'border-box',
+        }}
       >
         <QRCodeSVG
           data-testid="my-qr-code"
           data-follow-link={link}
           value={link}
           size={240}
-          level="L"
+          level={qrErrorCorrection}
           marginSize={0}
           fgColor="#000000"
           bgColor={qrGroundColour(bg)}
@@ -59,7 +81,14 @@ export function UserMyQRCodeTabView() {
           }}
         >
           <Box sx={{ width: 40, height: 40, borderRadius: '10px', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
-            <NetworkImage url={qrLogoUrl} alt="" width={40} height={40} fit="contain" loader={<LoadingWidget />} />
+            <NetworkImage
+              url={qrLogoUrl}
+              alt=""
+              width={40}
+              height={40}
+              fit="contain"
+              loader={<LoadingWidget />}
+            />
           </Box>
         </Box>
       </Box>

@@ -45,7 +45,15 @@ export function UserQRCodeTabsView() {
           </IconButton>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', mr: 6, fontFamily: ralewayFont, fontSize: 18, fontWeight: 700, color: fg }}
+            sx={{
+              flex: 1,
+              textAlign: 'center',
+              mr: 6,
+              fontFamily: ralewayFont,
+              fontSize: 18,
+              fontWeight: 700,
+              color: fg,
+            }}
           >
             {tr('QR_CODE_PAGE_PAGE_TITLE')}
           </Typography>

@@ -49,7 +49,7 @@ export function UserScanQRCodeTabView() {
     shownText: tr('QR_CODE_SCAN_PAGE_PAGE_BODY'),
     cameraNote: null,
   }));
-  const reader = useRef(requestQrReader()).current;
+  const [reader] = useState(requestQrReader);
 
   useEffect(() => {
     let gone = false;
@@ -109,7 +109,10 @@ export function UserScanQRCodeTabView() {
   if (state.success) {
     const tint = successGreen(bg);
     return (
-      <Box data-testid="scan-success" sx={{ bgcolor: bg, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        data-testid="scan-success"
+        sx={{ bgcolor: bg, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <CheckCircleIcon sx={{ fontSize: 120, color: tint, m: '20px' }} aria-label="Done" />
         <Divider flexItem sx={{ borderColor: fg, opacity: 0.2 }} />
         <Typography role="status" sx={{ ...text, color: tint, fontSize: 18, fontWeight: 700 }}>
@@ -141,7 +144,15 @@ export function UserScanQRCodeTabView() {
         />
         {state.cameraNote !== null && (
           <Box
-            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, bgcolor: bg }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              p: 3,
+              bgcolor: bg,
+            }}
           >
             <Typography role="alert" sx={{ ...text, fontSize: 16 }}>
               {state.cameraNote}
@@ -150,7 +161,11 @@ export function UserScanQRCodeTabView() {
         )}
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 1 }}>
-        <Typography role="status" data-testid="scan-text" sx={{ ...text, fontSize: 14, overflowWrap: 'anywhere' }}>
+        <Typography
+          role="status"
+          data-testid="scan-text"
+          sx={{ ...text, fontSize: 14, overflowWrap: 'anywhere' }}
+        >
           {state.shownText}
         </Typography>
       </Box>

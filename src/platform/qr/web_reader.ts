@@ -40,7 +40,8 @@ async function createDetector(): Promise<Detector> {
 
 function failureOf(error: unknown): QrCameraError {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  if (name === 'NotAllowedError' || name === 'SecurityError') return new QrCameraError('refused', { cause: error });
+  if (name === 'NotAllowedError' || name === 'SecurityError')
+    return new QrCameraError('refused', { cause: error });
   if (name === 'NotFoundError' || name === 'OverconstrainedError') {
     return new QrCameraError('unavailable', { cause: error });
   }

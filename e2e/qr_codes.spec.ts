@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from './fixtures.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { seededMember, signInFromIntro } from './members.ts';
+import { e2eEnv } from './ports.mjs';
+
+const miriam = seededMember('1550');
+
+async function openQrPage(page: Page) {
+  await page
+    .getByTestId('app-tab-bar-view')
+    .getByRole('navigation')
+    .getByRole('button', { name: 'Me', exact: true })
+    .click();
+  await page
+    .getByTestId('accounts-profile-view')
+    .getByRole('button', { name: 'QR code', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'QR Code', level: 1 })).toBeVisible();
+}
+
+/** Reads the codes in a PNG picture with the ZXing reader the app bundles (from its local file). */
+async function codesIn(png: Buffer): Promise<string[]> {
+  const require = createRequire(import.meta.url);
+  const { readBarcodes, prepareZXingModule } = await import('zxing-wasm/reader');
+  prepareZXingModule({
+    overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer },
+  });
+  const codes = await readBarcodes(new Blob([new Uint8Array(png)], { type: 'image/png' }), {
+    formats: ['QRCode'],
+  });
+  return codes.map((code) => code.text);
+}
+
+test('My QR Code shows a code of her follow link', async ({ page }) => {
+  await signInFromIntro(page, miriam);
+  await dismissTopicPrompt(page);
+  await openQrPage(page);
+  await expect(page.getByRole('tab', { name: 'My QR Code' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Scan to follow me')).toBeVisible();
+  const code = page.getByTestId('my-qr-code');
+  await expect(code).toBeVisible();
+  const link = `${e2eEnv.VITE_WEB_BASE_URL}user/${miriam.slug}?follow=1`;
+  // The picture as a camera would see it: the code with the logo over it and the white page around.
+  const box = (await code.boundingBox())!;
+  const margin = 30;
+  const picture = await page.screenshot({
+    clip: {
+      x: box.x - margin,
+      y: box.y - margin,
+      width: box.width + 2 * margin,
+      height: box.height + 2 * margin,
+    },
+  });
+  expect(await codesIn(picture)).toEqual([link]);
+});
