@@ -65,4 +65,17 @@ export const screens = {
   ForumPageView: lazyScreen(() => import('#/communities/forum_page_view'), 'ForumPageView'),
   ForumFeedDetailsView: lazyScreen(() => import('#/posts/forum_feed_details_view'), 'ForumFeedDetailsView'),
   OnboardingPageView: lazyScreen(() => import('#/shell/onboarding_page_view'), 'OnboardingPageView'),
+  // The composer's image editor, its colour filters, and the map picker of a post's place.
+  ContentComposerGenericImageEditorView: lazyScreen(
+    () => import('#/composer/content_composer_generic_image_editor_view'),
+    'ContentComposerGenericImageEditorView',
+  ),
+  ContentComposerImageEditorFilterSelection: lazyScreen(
+    () => import('#/composer/content_composer_image_editor_view'),
+    'ContentComposerImageEditorFilterSelection',
+  ),
+  GenericLocationSlectionView: lazyScreen(
+    () => import('#/composer/generic_location_selection_view'),
+    'GenericLocationSlectionView',
+  ),
 };
