@@ -63,9 +63,12 @@ describe('the content security policy', () => {
         'https://geocoder.example.com',
       ],
     ],
-  ])('with %s connects only to the API, web, resource, map tile and geocoder hosts', (_case, env, expected) => {
-    expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
-  });
+  ])(
+    'with %s connects only to the API, web, resource, map tile and geocoder hosts',
+    (_case, env, expected) => {
+      expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
+    },
+  );
 
   it.each([
     ['the defaults', {}],

@@ -2,19 +2,16 @@ import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { buildMapStyle } from './map_style';
+import { normalisedPosition, type MapCamera } from './position';
 
 export { buildMapStyle, mapColours } from './map_style';
+export { normalisedPosition, type MapCamera } from './position';
 
 /*
  * The map layer: MapLibre GL JS, in the browser and in the Android web view alike. Its worker comes
  * from the app's own origin, so the content security policy needs no blob: workers.
  */
 maplibregl.setWorkerUrl(workerUrl);
-
-export interface MapCamera {
-  latitude: number;
-  longitude: number;
-}
 
 export interface MapOptions {
   container: HTMLElement;
@@ -36,13 +33,6 @@ export interface MapController {
   /** Shows the member's own position as a dot. */
   showMyLocation(position: MapCamera | null): void;
   remove(): void;
-}
-
-/** A position as the map keeps it: latitude within −90 … 90, longitude brought into −180 … 180. */
-export function normalisedPosition({ latitude, longitude }: MapCamera): MapCamera {
-  const lat = Math.min(90, Math.max(-90, Number.isFinite(latitude) ? latitude : 0));
-  const lon = Number.isFinite(longitude) ? ((((longitude + 180) % 360) + 360) % 360) - 180 : 0;
-  return { latitude: lat, longitude: lon === -180 && longitude > 0 ? 180 : lon };
 }
 
 export function createMap(options: MapOptions): MapController {
