@@ -132,13 +132,15 @@ export function GenericLocationSlectionView({
           showBack
         />
       </Box>
-      <Box
-        ref={container}
-        data-testid="map"
-        role="region"
-        aria-label="Map"
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          ref={container}
+          data-testid="map"
+          role="region"
+          aria-label="Map"
+          sx={{ width: '100%', height: '100%' }}
+        />
+      </Box>
       <Box
         aria-hidden
         data-testid="map-pin"
