@@ -8,6 +8,7 @@ import { RequestLog } from './request_log.ts';
 import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
+import { mapAnswer } from './routes/map.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
@@ -311,6 +312,24 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         );
       }
       return serveResource(request, response, resource, headers);
+    }
+
+    // The map picker's tiles and reverse geocoder.
+    if (
+      (path.startsWith('/map/') || path.startsWith('/geocoder/')) &&
+      (method === 'GET' || method === 'HEAD')
+    ) {
+      const answer = mapAnswer(path, query, `http://${request.headers.host ?? '127.0.0.1'}`);
+      if (answer !== undefined) {
+        log.add({ method, path, ...(query !== '' ? { query } : {}), content_type: contentType, body: null });
+        response.writeHead(answer.status, {
+          ...headers,
+          'Content-Type': answer.contentType,
+          'Cache-Control': 'no-cache',
+        });
+        response.end(method === 'HEAD' ? undefined : answer.body);
+        return;
+      }
     }
 
     const raw = method === 'POST' ? await readBody(request) : Buffer.alloc(0);

@@ -84,7 +84,7 @@ test('a creator posts ten pictures with a poll, a chat story and a place tag', a
   await expect(bar(page, 'Add a video')).toHaveCount(0);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Edit picture 2' }).click();
-  await expect(page.locator('[data-pending-screen="ContentComposerGenericImageEditorView"]')).toBeVisible();
+  await expect(page.locator('[data-screen="ContentComposerGenericImageEditorView"]')).toBeVisible();
   await browserBack(page);
   await expect(pictures).toHaveCount(3);
 

@@ -223,7 +223,8 @@ test('the author, the name line and the place lead to the profile, the details a
   await expect(page.locator('[data-testid="post-card"][data-post-id="2007"]').last()).toBeVisible();
   await page.goBack();
   await drive.getByTestId('post-place').click();
-  await expect(pending(page, 'GenericLocationSlectionView')).toContainText(
-    'view only true, latitude 39.8017, longitude -89.6501',
-  );
+  const map = page.locator('[data-screen="GenericLocationSlectionView"][data-show-only="true"]');
+  await expect(
+    map.getByRole('heading', { name: 'Hope Community Kitchen, 48 Market Street, Springfield' }),
+  ).toBeVisible();
 });

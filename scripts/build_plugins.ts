@@ -28,6 +28,9 @@ export function appAddresses(env: BuildEnv) {
     liveAudioBaseUrl: withSlash(setting(env, 'VITE_LIVE_AUDIO_BASE_URL', `${resourceBaseUrl}live-radio/`)),
     liveVideoBaseUrl: withSlash(setting(env, 'VITE_LIVE_VIDEO_BASE_URL', `${resourceBaseUrl}live-stream/`)),
     publicSiteHomeUrl: setting(env, 'VITE_PUBLIC_SITE_HOME_URL', webBaseUrl),
+    // The picker's map tiles and its reverse geocoder.
+    mapTilesUrl: setting(env, 'VITE_MAP_TILES_URL', `${devApiOrigin}/map/tiles.json`),
+    reverseGeocoderUrl: withSlash(setting(env, 'VITE_REVERSE_GEOCODER_URL', `${devApiOrigin}/geocoder/`)),
     /** Pictures and files that the settings may place on hosts of their own. */
     pictures: [
       'VITE_DEFAULT_PROFILE_IMAGE_URL',
@@ -75,6 +78,8 @@ export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
     a.liveAudioBaseUrl,
     a.liveVideoBaseUrl,
     a.publicSiteHomeUrl,
+    a.mapTilesUrl,
+    a.reverseGeocoderUrl,
   ]);
   const pictureHosts = origins([...hosts, ...a.pictures]);
   return {

@@ -85,9 +85,6 @@ export const pendingScreenNames = [
   'ContentComposerGoLiveView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
-  // The composer's image editor, and the map the composer and a post's place open.
-  'ContentComposerGenericImageEditorView',
-  'GenericLocationSlectionView',
   // The news card of the news category tab.
   'GenericNewsFlashCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.

@@ -72,4 +72,17 @@ export const screens = {
     'UserAccountSwitcherSheet',
   ),
   UserQRCodeTabsView: lazyScreen(() => import('#/account/user_qr_tabs'), 'UserQRCodeTabsView'),
+  // The composer's image editor, its colour filters, and the map picker of a post's place.
+  ContentComposerGenericImageEditorView: lazyScreen(
+    () => import('#/composer/content_composer_generic_image_editor_view'),
+    'ContentComposerGenericImageEditorView',
+  ),
+  ContentComposerImageEditorFilterSelection: lazyScreen(
+    () => import('#/composer/content_composer_image_editor_view'),
+    'ContentComposerImageEditorFilterSelection',
+  ),
+  GenericLocationSlectionView: lazyScreen(
+    () => import('#/composer/generic_location_selection_view'),
+    'GenericLocationSlectionView',
+  ),
 };

@@ -49,12 +49,26 @@ describe('the content security policy', () => {
     ['the defaults (dev-api on loopback)', {}, ["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:5173']],
     [
       'hosts of their own',
-      hosted,
-      ["'self'", 'https://api.example.org', 'https://www.example.org', 'https://cdn.example.org'],
+      {
+        ...hosted,
+        VITE_MAP_TILES_URL: 'https://tiles.example.com/v1/tiles.json?key=public',
+        VITE_REVERSE_GEOCODER_URL: 'https://geocoder.example.com/',
+      },
+      [
+        "'self'",
+        'https://api.example.org',
+        'https://www.example.org',
+        'https://cdn.example.org',
+        'https://tiles.example.com',
+        'https://geocoder.example.com',
+      ],
     ],
-  ])('with %s connects only to the API, web and resource hosts', (_case, env, expected) => {
-    expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
-  });
+  ])(
+    'with %s connects only to the API, web, resource, map tile and geocoder hosts',
+    (_case, env, expected) => {
+      expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
+    },
+  );
 
   it.each([
     ['the defaults', {}],

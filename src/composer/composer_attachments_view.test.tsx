@@ -8,6 +8,12 @@ import { MemoryMediaPicker, setMediaPickerForTests } from '#/platform/media';
 import { __resetNavigatorForTests, getRoutes, NavigatorHost, pop, push } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
 
+vi.mock('#/screens', async (importOriginal) =>
+  (await import('#/posts/stand_in_pages_test_support')).withStandInPages(
+    await importOriginal<typeof import('#/screens')>(),
+  ),
+);
+
 const memberDetails = envelope(
   'SUCCESS',
   'ok',
@@ -103,9 +109,11 @@ describe('pictures in the composer', slow, () => {
     await openComposer();
     await pick('Add a picture');
     fireEvent.click(await screen.findByRole('button', { name: 'Edit picture 1' }));
-    expect(
-      await screen.findByRole('heading', { name: 'ContentComposerGenericImageEditorView' }),
-    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-pending-screen="ContentComposerGenericImageEditorView"]'),
+      ).toHaveTextContent('picture 1 (12 characters), 0 sticker groups'),
+    );
     act(() => pop());
     expect(await screen.findByRole('button', { name: 'Edit picture 1' })).toBeInTheDocument();
   });
@@ -174,7 +182,11 @@ describe('the place and the poll in the composer', slow, () => {
   it('takes the place off when the picker is left before any pick', async () => {
     await openComposer();
     fireEvent.click(button('Add a place'));
-    expect(await screen.findByRole('heading', { name: 'GenericLocationSlectionView' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(document.querySelector('[data-pending-screen="GenericLocationSlectionView"]')).toHaveTextContent(
+        'address "", view only false, latitude 0, longitude 0',
+      ),
+    );
     act(() => pop());
     await screen.findByRole('textbox', { name: /Say something/ });
     await waitFor(() => expect(screen.queryByTestId('location-row')).toBeNull());

@@ -106,7 +106,6 @@ import {
   CaptionIdeasBottomSheetWidget,
   PlacesCaptionTemplateBottomSheetWidget,
 } from '#/composer/composer_sheets';
-import { PendingScreen } from '#/pending_screens';
 import { mediaPicker, type MediaSource, type VideoClip } from '#/platform/media';
 import { hideCurrentSnackBar, push, showDialog, showModalBottomSheet, useRoute } from '#/platform/navigator';
 import { screens } from '#/screens';
@@ -526,12 +525,12 @@ export function ContentComposerView(input: ContentComposerViewInput) {
 
   const _showImageOptionScreen = async (index: number) => {
     const picture = latest.current.state.newImageList[index] ?? '';
-    const stickers = latest.current.state.postStickerTemplates.length;
     const result = await push<unknown>(
-      <PendingScreen
-        name="ContentComposerGenericImageEditorView"
-        note={`Opened by the composer with picture ${index + 1} (${picture.length} characters of base64) and ${stickers} sticker groups; it hands back "DELETE" or the edited picture.`}
-      />,
+      createElement(screens.ContentComposerGenericImageEditorView, {
+        stickerTemplates: latest.current.state.postStickerTemplates,
+        index,
+        picture,
+      }),
     );
     if (disposed.current) return;
     update((s) => imageEditorResult(s, index, result) ?? {});
@@ -551,10 +550,12 @@ export function ContentComposerView(input: ContentComposerViewInput) {
   const _considerShowingLocationPicker = async () => {
     update({ hasLocation: true });
     const result = await push<unknown>(
-      <PendingScreen
-        name="GenericLocationSlectionView"
-        note='Opened by the composer with address "", show-only off, longitude 0 and latitude 0; it hands back the picked place (longitude, latitude and address).'
-      />,
+      createElement(screens.GenericLocationSlectionView, {
+        address: '',
+        showOnly: false,
+        longitude: 0,
+        latitude: 0,
+      }),
     );
     if (disposed.current) return;
     update((s) => locationPickerReturned(s, result));

@@ -100,3 +100,10 @@ export const premiumProductsCategoryCode = setting('VITE_PREMIUM_PRODUCTS_CATEGO
 
 /** Width at which post cards are laid out before the home feed has measured the screen. */
 export const initialPostCardWidth = 412;
+
+// The picker's map: the TileJSON of OpenMapTiles-schema vector tiles (a key in this address is public:
+// restrict it by referrer), and a reverse geocoder that answers in Nominatim's form.
+export const mapTilesUrl = setting('VITE_MAP_TILES_URL', `${devApiOrigin}/map/tiles.json`);
+export const reverseGeocoderUrl = withSlash(
+  setting('VITE_REVERSE_GEOCODER_URL', `${devApiOrigin}/geocoder/`),
+);

@@ -47,9 +47,6 @@ export function _considerShowingLocationPicker(card: CardHandle): void {
   const lon = coordinateOf(longitude);
   if (lat === null || lon === null) return;
   void push(
-    <PendingScreen
-      name="GenericLocationSlectionView"
-      note={`address ${quoted(locationAddress)}, view only true, latitude ${lat}, longitude ${lon}`}
-    />,
+    <screens.GenericLocationSlectionView address={locationAddress} showOnly longitude={lon} latitude={lat} />,
   );
 }

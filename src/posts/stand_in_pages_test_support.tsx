@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/globals/json';
 
 /**
- * Stand-ins for the profile and details pages the card opens, for `vi.mock('#/screens', …)`: each
+ * Stand-ins for the profile, details and map pages the card opens (and the composer's image editor), for `vi.mock('#/screens', …)`: each
  * shows its view name and the arguments it was given, as a pending page does, so a test reads where
  * the card led without loading those pages and their requests.
  */
@@ -26,6 +26,25 @@ export function withStandInPages<T extends { screens: object }>(real: T): T {
         page(
           'HomePostDetailsV2View',
           `post code ${JSON.stringify(props.postCode)}, notification code ${JSON.stringify(props.notificationCode)}, flag ${String(props.flag)}`,
+        ),
+      GenericLocationSlectionView: (props: {
+        address: string;
+        showOnly: boolean;
+        longitude: number;
+        latitude: number;
+      }) =>
+        page(
+          'GenericLocationSlectionView',
+          `address ${JSON.stringify(props.address)}, view only ${String(props.showOnly)}, latitude ${props.latitude}, longitude ${props.longitude}`,
+        ),
+      ContentComposerGenericImageEditorView: (props: {
+        stickerTemplates: JsonMap[];
+        index: number;
+        picture: string;
+      }) =>
+        page(
+          'ContentComposerGenericImageEditorView',
+          `picture ${props.index + 1} (${props.picture.length} characters), ${props.stickerTemplates.length} sticker groups`,
         ),
     },
   };

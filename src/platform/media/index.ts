@@ -5,6 +5,13 @@ import { webMediaPicker } from './web_picker';
 
 export { base64ToBytes, blobToBase64, bytesToBase64, withoutDataUrlPrefix } from './base64';
 export { chooseFile } from './file_input';
+export {
+  downloadSaver,
+  saveBase64ImageToGallery,
+  setGallerySaverForTests,
+  type GallerySaveAnswer,
+  type GallerySaver,
+} from './gallery';
 export { MemoryMediaPicker } from './memory_picker';
 export { pictureFileBase64, scaledSize } from './picture';
 export type { MediaPicker, MediaSource, VideoClip, VideoPick, VideoThumbnail } from './types';

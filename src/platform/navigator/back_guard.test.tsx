@@ -92,6 +92,26 @@ describe('a route that refuses Back', () => {
     expect(getRoutes()).toHaveLength(2);
   });
 
+  it('tells the screen of every refused back step (bar, Android, browser), so it can leave its own way', async () => {
+    const refused = vi.fn();
+    function Saving() {
+      useBackGuard(true, refused);
+      return <h1>Saving</h1>;
+    }
+    render(<NavigatorHost initial={<h1>Home</h1>} />);
+    act(() => void push(<Saving />, { path: '/saving' }));
+    await historySettles();
+    act(() => void maybePop());
+    act(() => device.backButton!());
+    await act(async () => window.history.back());
+    await waitFor(() => expect(refused).toHaveBeenCalledTimes(3));
+    expect(getRoutes()).toHaveLength(2);
+    // A dialog above it takes the step itself.
+    act(() => void showDialog(() => <p>Sure?</p>));
+    act(() => void maybePop());
+    expect(refused).toHaveBeenCalledTimes(3);
+  });
+
   it('takes Back again once the guard is off or the screen is gone, and the app may still close it', async () => {
     const view = render(<NavigatorHost initial={<h1>Home</h1>} />);
     act(() => void push(<Editor guarded={false} />));

@@ -38,8 +38,8 @@ export interface RouteHandle {
   pop: (result?: unknown) => void;
   /** Sets what this route hands back when a back step closes it without a result (null: nothing). */
   setPopResult: (provider: (() => unknown) | null) => void;
-  /** Makes this route refuse back steps (true) or take them again (false). */
-  setBackGuard: (on: boolean) => void;
+  /** Makes this route refuse back steps (true) or take them again (false); `onRefused` hears each refusal. */
+  setBackGuard: (on: boolean, onRefused?: () => void) => void;
   name?: string;
 }
 
@@ -67,12 +67,18 @@ export function useIsCurrentRoute(): boolean {
  * While the calling screen is shown (and `on`), its route refuses Back: the browser's, Android's and
  * the app bar's. The screen then leaves only through its own routine (`useRoute().pop(result)`).
  */
-export function useBackGuard(on = true): void {
+export function useBackGuard(on = true, onRefused?: () => void): void {
   const { setBackGuard: guard } = useRoute();
+  // The latest handler, so that a screen may pass a new function on every draw.
+  const handler = useRef(onRefused);
   useEffect(() => {
-    guard(on);
+    handler.current = onRefused;
+  });
+  const hasHandler = onRefused !== undefined;
+  useEffect(() => {
+    guard(on, hasHandler ? () => handler.current?.() : undefined);
     return () => guard(false);
-  }, [guard, on]);
+  }, [guard, on, hasHandler]);
 }
 
 /** Enter animations, as keyframes that the page layer declares where it uses them. */
@@ -302,7 +308,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden, startRou
       isCurrent,
       pop: (result?: unknown) => removeRoute(key, result),
       setPopResult: (provider: (() => unknown) | null) => setPopResult(key, provider),
-      setBackGuard: (on: boolean) => setBackGuard(key, on),
+      setBackGuard: (on: boolean, onRefused?: () => void) => setBackGuard(key, on, onRefused),
     }),
     [key, name, isCurrent],
   );

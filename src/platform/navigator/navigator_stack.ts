@@ -71,6 +71,8 @@ interface LiveRoute {
   popResult?: () => unknown;
   /** The route refuses every back step: it leaves only through its own closing routine. */
   backGuard?: boolean;
+  /** Told of each back step the guard refused, so the route can start its own closing routine. */
+  onBackRefused?: () => void;
 }
 
 /** The route's result when it is closed without one: its own pop result, if it set one. */
@@ -107,6 +109,7 @@ const mirror = new HistoryMirror({
     }
     removeFrom(guarded + 1);
     mirror.changed(depth + 1);
+    state.routes[guarded]?.onBackRefused?.();
   },
 });
 
@@ -235,9 +238,11 @@ export function setPopResult(key: string, provider: (() => unknown) | null): voi
  * `maybePop`) while `on`, so that it leaves only through its own routine (`removeRoute`, or its
  * handle's `pop`). `pop()`, `popUntil` and restarts are the app's own moves and still close it.
  */
-export function setBackGuard(key: string, on: boolean): void {
+export function setBackGuard(key: string, on: boolean, onRefused?: () => void): void {
   const live = state.routes.find((r) => r.record.key === key);
-  if (live !== undefined) live.backGuard = on;
+  if (live === undefined) return;
+  live.backGuard = on;
+  live.onBackRefused = on ? onRefused : undefined;
 }
 
 export function pop<T = unknown>(result?: T): void {
@@ -255,7 +260,11 @@ export function canPop(): boolean {
  */
 export function maybePop<T = unknown>(result?: T): boolean {
   if (!canPop()) return false;
-  if (state.routes[state.routes.length - 1].backGuard === true) return true;
+  const top = state.routes[state.routes.length - 1];
+  if (top.backGuard === true) {
+    top.onBackRefused?.();
+    return true;
+  }
   pop(result);
   return true;
 }

@@ -1,0 +1,239 @@
+import { readFileSync } from 'node:fs';
+import { expectAccessible } from './a11y.ts';
+import { seededMember, signInFromIntro } from './members.ts';
+import { expect, test, type Page } from './fixtures.ts';
+
+/** Mercy Adjei, whose sticker groups are Joy, Peace and an empty Seasonal (dev-api/fixtures/members.json). */
+const mercy = seededMember('1600');
+
+const picture = {
+  name: 'grace.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../dev-api/public/assets/images/avatars/grace.png', import.meta.url)),
+};
+
+// Headless Chromium draws the map's WebGL in software (SwiftShader), for this file only.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  },
+  // 210 Grove Avenue, Springfield: a seeded address of the geocoder double.
+  geolocation: { latitude: 39.799, longitude: -89.644 },
+  permissions: ['geolocation'],
+});
+
+async function openComposer(page: Page) {
+  await signInFromIntro(page, mercy);
+  await page.evaluate(() => void window.quellanDev!.openComposer({ contentMode: 'Post' }));
+  await expect(page.locator('[data-screen="ContentComposerView"]')).toBeVisible();
+}
+
+async function addPicture(page: Page) {
+  await page.getByRole('button', { name: 'Add a picture', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Library' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByRole('button', { name: 'Edit picture 1' })).toBeVisible();
+}
+
+async function addSticker(page: Page, group: string, name: string) {
+  await page.getByRole('button', { name: 'Add a sticker' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('tab', { name: group }).click();
+  await sheet.getByRole('button', { name: `Sticker ${name}` }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const tilePicture = (page: Page) => page.getByTestId('new-pictures').locator('img').first();
+
+test('a member dresses a picture with stickers and a filter, saves it, and later drops it', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openComposer(page);
+  await addPicture(page);
+  const before = await tilePicture(page).getAttribute('src');
+  await page.getByRole('button', { name: 'Edit picture 1' }).click();
+  const editor = page.locator('[data-screen="ContentComposerGenericImageEditorView"]');
+  await expect(editor).toBeVisible();
+
+  await addSticker(page, 'Joy', 'Heart');
+  await expectAccessible(page);
+  await addSticker(page, 'Peace', 'Dove');
+  const stickers = page.getByTestId('sticker');
+  await expect(stickers).toHaveCount(2);
+  // Both start at (50, 50); the later one is drawn above and takes the gesture.
+  const dove = stickers.nth(1);
+  await expect(dove.locator('img')).toBeVisible();
+  await expect(dove).toHaveAttribute('data-x', '50.0');
+
+  const box = (await dove.boundingBox())!;
+  if (testInfo.project.name === 'phone') {
+    // One finger drags, then two fingers pinch apart to twice their distance.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      });
+    const cx = box.x + 20;
+    const cy = box.y + 20;
+    await touch('touchStart', [{ x: cx, y: cy }]);
+    await touch('touchMove', [{ x: cx + 50, y: cy + 30 }]);
+    await touch('touchMove', [{ x: cx + 100, y: cy + 60 }]);
+    await touch('touchEnd', []);
+    await expect(dove).toHaveAttribute('data-x', '150.0');
+    await expect(dove).toHaveAttribute('data-y', '110.0');
+    const px = cx + 100;
+    const py = cy + 60;
+    await touch('touchStart', [
+      { x: px - 10, y: py },
+      { x: px + 10, y: py },
+    ]);
+    await touch('touchMove', [
+      { x: px - 15, y: py },
+      { x: px + 15, y: py },
+    ]);
+    await touch('touchMove', [
+      { x: px - 20, y: py },
+      { x: px + 20, y: py },
+    ]);
+    await touch('touchEnd', []);
+    await expect(dove).toHaveAttribute('data-scale', '2.000');
+  } else {
+    // The mouse drags; the wheel over the sticker scales it up.
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 70, box.y + 50, { steps: 4 });
+    await page.mouse.move(box.x + 120, box.y + 80, { steps: 4 });
+    await page.mouse.up();
+    await expect(dove).toHaveAttribute('data-x', '150.0');
+    await expect(dove).toHaveAttribute('data-y', '110.0');
+    await page.mouse.wheel(0, -200);
+    await expect(dove).not.toHaveAttribute('data-scale', '1.000');
+  }
+  await expect(stickers.first()).toHaveAttribute('data-x', '50.0');
+
+  // The colour filters: a swipe moves off white, a tap lands on teal (the third colour).
+  await page.getByRole('button', { name: 'Colour filters' }).click();
+  const filters = page.locator('[data-screen="ContentComposerImageEditorFilterSelection"]');
+  await expect(filters).toHaveAttribute('data-selected-colour', '#FFFFFF');
+  const carousel = page.getByTestId('filter-carousel');
+  const strip = (await carousel.boundingBox())!;
+  await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+  await page.mouse.wheel(strip.width / 5, 0);
+  await expect(filters).not.toHaveAttribute('data-selected-colour', '#FFFFFF');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Filter 4: teal' }).click();
+  await expect(filters).toHaveAttribute('data-selected-colour', '#009688');
+  await page.getByRole('button', { name: 'Save the filter' }).click();
+  await expect(filters).toHaveCount(0);
+  await expect(stickers).toHaveCount(2);
+
+  // The gallery save is a download on the web.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save to the gallery' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^my_image_\d{13}\.png$/);
+
+  // Back captures the editing area at three times its size: the tile shows the capture.
+  const area = (await page.getByTestId('editing-area').boundingBox())!;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(tilePicture(page)).not.toHaveAttribute('src', before!);
+  const captured = await tilePicture(page).evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    // The corner is the background colour; the heart's middle (at 50 + 48, 50 + 48 logical) is red.
+    const corner = [...context.getImageData(2, 2, 1, 1).data];
+    const heart = [...context.getImageData(3 * 98, 3 * 98, 1, 1).data];
+    return { width: image.naturalWidth, height: image.naturalHeight, corner, heart };
+  });
+  expect(captured.width).toBe(Math.round(area.width * 3));
+  expect(captured.height).toBe(Math.round(area.height * 3));
+  expect(captured.heart[0]).toBeGreaterThan(180);
+  expect(captured.heart[1]).toBeLessThan(100);
+
+  // Trash, then "Delete": the picture leaves the post.
+  await page.getByRole('button', { name: 'Edit picture 1' }).click();
+  await page.getByRole('button', { name: 'Delete the picture' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete' });
+  await expect(confirm).toContainText('Do you want to delete the photo?');
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit picture 1' })).toHaveCount(0);
+});
+
+test('the place picker opens at the member, names the place under the pin, follows a drag and fills the composer', async ({
+  page,
+  devApi,
+}) => {
+  test.setTimeout(90_000);
+  await openComposer(page);
+  await page.getByRole('button', { name: 'Add a place', exact: true }).click();
+  const picker = page.locator('[data-screen="GenericLocationSlectionView"]');
+  await expect(picker).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: '210 Grove Avenue, Downtown, Springfield, 62701, United States' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(picker.locator('canvas.maplibregl-canvas')).toBeVisible();
+  await expectAccessible(page);
+
+  // Dragging the map down and right brings the pin north-west, to Pine Court (about 780 m north and
+  // 260 m west: some 425 by 140 pixels at zoom 15).
+  const map = (await page.getByTestId('map').boundingBox())!;
+  const x = map.x + map.width / 2;
+  const y = map.y + map.height / 2;
+  await page.mouse.move(x - 70, y - 210);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 8 });
+  await page.mouse.move(x + 70, y + 215, { steps: 8 });
+  await page.mouse.up();
+  await expect(
+    page.getByRole('heading', { name: 'Pine Court, North End, Springfield, 62702, United States' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+
+  await page.getByRole('button', { name: 'Confirm Location' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('location-row')).toContainText(
+    'Pine Court, North End, Springfield, 62702, United States',
+  );
+  const lookups = (await devApi.requests()).filter((entry) => entry.path === '/geocoder/reverse');
+  expect(lookups.length).toBeGreaterThan(0);
+});
+
+test('a post’s place opens on the map to show, without a button or lookups', async ({ page, devApi }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => window.quellanDev !== undefined);
+  await page.evaluate(() => void window.quellanDev!.openPostList({ pageSize: 10, searchText: 'food drive' }));
+  await page.locator('[data-testid="post-card"][data-post-id="2007"]').getByTestId('post-place').click();
+  const picker = page.locator('[data-screen="GenericLocationSlectionView"][data-show-only="true"]');
+  await expect(
+    picker.getByRole('heading', { name: 'Hope Community Kitchen, 48 Market Street, Springfield' }),
+  ).toBeVisible();
+  await expect(picker.locator('canvas.maplibregl-canvas')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm Location' })).toHaveCount(0);
+  // The tiles come; no address is looked up.
+  await expect
+    .poll(async () => (await devApi.requests()).some((entry) => entry.path.startsWith('/map/tiles/')))
+    .toBe(true);
+  expect((await devApi.requests()).some((entry) => entry.path === '/geocoder/reverse')).toBe(false);
+});

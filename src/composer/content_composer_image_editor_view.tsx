@@ -1,0 +1,400 @@
+import SaveIcon from '@mui/icons-material/Save';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  carouselFlow,
+  filterColours,
+  filterTapMs,
+  filterWhite,
+  reportedPage,
+  standardEase,
+  swatchesPerScreen,
+  swatchTransform,
+} from '#/composer/filter_selection_state';
+import { drawCover, getBase64FromWidget, loadPicture, pictureDataUrl } from '#/composer/widget_capture';
+import { usePalette } from '#/globals/palettes';
+import { useBackGuard, useRoute } from '#/platform/navigator';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+
+/** Colour names for assistive tools, by the swatch colours of the list. */
+const colourNames: Record<string, string> = {
+  '#FFFFFF': 'white',
+  '#F44336': 'red',
+  '#3F51B5': 'indigo',
+  '#009688': 'teal',
+  '#FFEB3B': 'yellow',
+  '#795548': 'brown',
+  '#9C27B0': 'purple',
+  '#03A9F4': 'light blue',
+  '#8BC34A': 'light green',
+  '#FF9800': 'orange',
+};
+
+export const textureAddress = `${import.meta.env.BASE_URL}assets/images/icons/texture.png`;
+
+/** The margin around the picture area. */
+const areaMargin = 20;
+/** Space above and below the swatches. */
+const carouselPadding = 24;
+
+/**
+ * Paints the tinted picture over `width` by `height`: the picture covering the area, then the colour
+ * at half strength in the "color" blend (its hue and saturation, the picture's luminosity).
+ */
+export function paintTintedPicture(picture: HTMLImageElement | null, colour: string) {
+  return (context: CanvasRenderingContext2D, width: number, height: number) => {
+    if (picture === null) return;
+    drawCover(context, picture, { x: 0, y: 0, width, height });
+    context.save();
+    context.globalCompositeOperation = 'color';
+    context.globalAlpha = 0.5;
+    context.fillStyle = colour;
+    context.fillRect(0, 0, width, height);
+    context.restore();
+  };
+}
+
+/**
+ * The colour filters of a picture: the picture tinted live with the swatch under the ring; the save
+ * button and Back capture the tinted picture (three times its size) and hand its PNG back.
+ */
+export function ContentComposerImageEditorFilterSelection({ picture }: { picture: string }) {
+  const { bg, fg } = usePalette();
+  const route = useRoute();
+  const [colours] = useState(filterColours);
+  const [selected, setSelected] = useState(filterWhite);
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const leaving = useRef(false);
+  const latest = useRef({ image, selected, area });
+  useLayoutEffect(() => {
+    latest.current = { image, selected, area };
+  });
+
+  useEffect(() => {
+    let live = true;
+    void loadPicture(pictureDataUrl(picture)).then((loaded) => {
+      if (live) setImage(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+
+  useEffect(() => {
+    const element = areaRef.current;
+    if (element === null) return;
+    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // The preview is drawn by the same painter as the capture, at the screen's pixel ratio.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null || area.width === 0) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(area.width * ratio);
+    canvas.height = Math.round(area.height * ratio);
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, area.width, area.height);
+    paintTintedPicture(image, selected)(context, area.width, area.height);
+  }, [image, selected, area]);
+
+  const doPopScope = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const { image: shown, selected: colour, area: size } = latest.current;
+    const result = await getBase64FromWidget(paintTintedPicture(shown, colour), size.width, size.height);
+    route.pop(result);
+  };
+  useBackGuard(true, () => void doPopScope());
+
+  const _onFilterChanged = useCallback((colour: string) => setSelected(colour), []);
+
+  return (
+    <Box
+      data-screen="ContentComposerImageEditorFilterSelection"
+      data-selected-colour={selected}
+      sx={{ position: 'relative', height: '100dvh', bgcolor: bg, color: fg, overflow: 'hidden' }}
+    >
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <LoggedInAppBar
+          iconColour={fg}
+          backgroundColour="transparent"
+          titleColour={fg}
+          title=""
+          showBack={false}
+        />
+      </Box>
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        Colour filters
+      </Typography>
+      <Box ref={areaRef} sx={{ position: 'absolute', inset: areaMargin }}>
+        <canvas
+          ref={canvasRef}
+          role="img"
+          aria-label="The picture with the chosen filter"
+          data-testid="filter-preview"
+          style={{ width: '100%', height: '100%', display: 'block' }}
+        />
+      </Box>
+      <IconButton
+        aria-label="Save the filter"
+        onClick={() => void doPopScope()}
+        sx={{
+          position: 'absolute',
+          top: 160,
+          right: 20,
+          width: 48,
+          height: 48,
+          zIndex: 3,
+          '&:hover': { bgcolor: 'transparent' },
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: fg,
+            color: bg,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SaveIcon sx={{ color: bg }} />
+        </Box>
+      </IconButton>
+      <FilterSelector filters={colours} onFilterChanged={_onFilterChanged} padding={carouselPadding} />
+    </Box>
+  );
+}
+
+/**
+ * The carousel of swatches: a horizontal scroller that snaps to pages a fifth of its width; the
+ * swatches grow and fade in towards the ring, and the page nearest the ring is reported as it moves.
+ */
+export function FilterSelector({
+  filters,
+  onFilterChanged,
+  padding,
+}: {
+  filters: string[];
+  onFilterChanged: (colour: string) => void;
+  padding: number;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const page = useRef(0);
+  const animation = useRef<number | null>(null);
+  const extent = width / swatchesPerScreen;
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  const _onPageChanged = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    setOffset(element.scrollLeft);
+    const next = reportedPage(page.current, element.scrollLeft, element.clientWidth / swatchesPerScreen);
+    if (next === null) return;
+    page.current = next;
+    const colour = filters[Math.min(filters.length - 1, Math.max(0, next))];
+    if (colour !== undefined) onFilterChanged(colour);
+  };
+
+  const _onFilterTapped = (index: number) => {
+    const element = scroller.current;
+    if (element === null) return;
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    const from = element.scrollLeft;
+    const to = index * (element.clientWidth / swatchesPerScreen);
+    if (from === to) return;
+    let started: number | null = null;
+    element.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      started ??= now;
+      const progress = Math.min(1, (now - started) / filterTapMs);
+      element.scrollLeft = from + (to - from) * standardEase(progress);
+      if (progress < 1) {
+        animation.current = requestAnimationFrame(step);
+      } else {
+        animation.current = null;
+        element.style.scrollSnapType = '';
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const painted = new Map(
+    carouselFlow(width, offset, filters.length).map((swatch) => [swatch.index, swatch]),
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 2 * extent + 2 * padding,
+          background: 'linear-gradient(to bottom, transparent, black)',
+          pointerEvents: 'none',
+        }}
+      />
+      <Box
+        ref={scroller}
+        role="group"
+        aria-label="Filters"
+        data-testid="filter-carousel"
+        onScroll={_onPageChanged}
+        sx={{
+          position: 'relative',
+          py: `${padding}px`,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        <Box sx={{ position: 'relative', width: width + extent * (filters.length - 1), height: extent }}>
+          {filters.map((colour, index) => {
+            const swatch = painted.get(index);
+            return (
+              <Box
+                key={index}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: index * extent,
+                  width: width,
+                  height: extent,
+                  scrollSnapAlign: 'start',
+                  pointerEvents: 'none',
+                }}
+              >
+                <FilterItem
+                  colour={colour}
+                  label={`Filter ${index + 1}: ${colourNames[colour] ?? colour}`}
+                  extent={extent}
+                  visible={swatch !== undefined}
+                  style={
+                    swatch === undefined
+                      ? undefined
+                      : {
+                          transform: swatchTransform({ ...swatch, left: (width - extent) / 2 }),
+                          opacity: swatch.opacity,
+                        }
+                  }
+                  onTap={() => _onFilterTapped(index)}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      <Box
+        aria-hidden
+        data-testid="filter-ring"
+        sx={{
+          position: 'absolute',
+          bottom: padding,
+          left: (width - extent) / 2,
+          width: extent,
+          height: extent,
+          borderRadius: '50%',
+          border: '6px solid white',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** A swatch: the texture in a circle, tinted with the colour at half strength in the hard-light blend. */
+export function FilterItem({
+  colour,
+  label,
+  extent,
+  visible,
+  style,
+  onTap,
+}: {
+  colour: string;
+  label: string;
+  extent: number;
+  visible: boolean;
+  style?: { transform: string; opacity: number };
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-colour={colour}
+      onClick={onTap}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: extent,
+        height: extent,
+        p: '8px',
+        transformOrigin: 'center',
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: visible ? 'auto' : 'none',
+      }}
+      style={style}
+    >
+      <Box
+        component="span"
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          backgroundImage: `url(${textureAddress})`,
+          backgroundSize: 'cover',
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ position: 'absolute', inset: 0, bgcolor: colour, opacity: 0.5, mixBlendMode: 'hard-light' }}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,201 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { Box, Fab, IconButton } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { addressOfPlace, addressTitle, pickedPlace } from '#/composer/location_selection_state';
+import { materialRed } from '#/globals/colors';
+import { usePalette } from '#/globals/palettes';
+import { mapTilesUrl, reverseGeocoderUrl } from '#/globals/settings';
+import { createReverseGeocoder, type ReverseGeocoder } from '#/platform/geocoding';
+import { getUserPosition, type DevicePosition } from '#/platform/location';
+import { createMap, normalisedPosition, type MapController } from '#/platform/map';
+import { useRoute } from '#/platform/navigator';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+
+const mapZoom = 15;
+const mapFonts = ['Raleway', 'Roboto'];
+
+let geocoder: ReverseGeocoder = createReverseGeocoder(reverseGeocoderUrl);
+
+/** Puts a geocoder in place of the service's (null: the service's again). */
+export function setGeocoderForTests(stand: ReverseGeocoder | null): void {
+  geocoder = stand ?? createReverseGeocoder(reverseGeocoderUrl);
+}
+
+/**
+ * A full-screen map with a pin at its centre. Picking (from the composer): the map goes to the
+ * member's position, each stop looks up the address under the pin, and "Confirm Location" hands the
+ * place back. Showing (a post's place): the map opens on the place with its address; nothing is looked
+ * up and nothing handed back. Coordinates and addresses are not written to the console.
+ */
+export function GenericLocationSlectionView({
+  address: givenAddress,
+  showOnly,
+  longitude,
+  latitude,
+}: {
+  address: string;
+  showOnly: boolean;
+  longitude: number;
+  latitude: number;
+}) {
+  const { bg, fg } = usePalette();
+  const route = useRoute();
+  const [address, setAddress] = useState(givenAddress);
+  const position = useRef(normalisedPosition({ latitude, longitude }));
+  const container = useRef<HTMLDivElement | null>(null);
+  const controller = useRef<MapController | null>(null);
+  const userPosition = useRef<DevicePosition | null>(null);
+
+  useEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    let live = true;
+
+    const _geoCodeCoords = async (lat: number, lon: number) => {
+      try {
+        const places = await geocoder(lat, lon);
+        if (live && places.length > 0) setAddress(addressOfPlace(places[0]));
+      } catch {
+        // A failed lookup leaves the address as it was.
+      }
+    };
+
+    const map = createMap({
+      container: element,
+      center: position.current,
+      zoom: mapZoom,
+      tileJsonUrl: mapTilesUrl,
+      fonts: mapFonts,
+      onMove: (target) => {
+        position.current = target;
+      },
+      onIdle: (target) => {
+        position.current = target;
+        if (!showOnly) void _geoCodeCoords(target.latitude, target.longitude);
+      },
+    });
+    controller.current = map;
+
+    const _moveCameraToUserLocation = () => map.animateCamera(position.current, mapZoom);
+
+    const _getUserLocation = async () => {
+      const found = await getUserPosition();
+      if (!live || found === null) return;
+      userPosition.current = found;
+      position.current = normalisedPosition(found);
+      map.showMyLocation(found);
+      _moveCameraToUserLocation();
+    };
+
+    const _considerSettingUpView = () => {
+      if (!showOnly) void _getUserLocation();
+    };
+    _considerSettingUpView();
+
+    return () => {
+      live = false;
+      controller.current = null;
+      map.remove();
+    };
+  }, [showOnly]);
+
+  const goToMyLocation = () => {
+    const found = userPosition.current;
+    if (found !== null) controller.current?.animateCamera(found, mapZoom);
+  };
+
+  const confirm = () => route.pop(pickedPlace(position.current, address));
+
+  return (
+    <Box
+      data-screen="GenericLocationSlectionView"
+      data-show-only={String(showOnly)}
+      sx={{ position: 'relative', height: '100dvh', bgcolor: bg, overflow: 'hidden' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 2,
+          '& .MuiToolbar-root': { minHeight: 60 },
+        }}
+      >
+        <LoggedInAppBar
+          iconColour={fg}
+          backgroundColour={bg}
+          titleColour={fg}
+          title={addressTitle(address)}
+          showBack
+        />
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          ref={container}
+          data-testid="map"
+          role="region"
+          aria-label="Map"
+          sx={{ width: '100%', height: '100%' }}
+        />
+      </Box>
+      <Box
+        aria-hidden
+        data-testid="map-pin"
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -100%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pointerEvents: 'none',
+          zIndex: 1,
+        }}
+      >
+        <LocationOnIcon sx={{ fontSize: 50, color: materialRed }} />
+        <Box sx={{ height: 35 }} />
+      </Box>
+      {!showOnly && (
+        <IconButton
+          aria-label="My location"
+          onClick={goToMyLocation}
+          sx={{
+            position: 'absolute',
+            right: 10,
+            top: 200,
+            zIndex: 2,
+            bgcolor: bg,
+            color: fg,
+            '&:hover': { bgcolor: bg },
+          }}
+        >
+          <MyLocationIcon />
+        </IconButton>
+      )}
+      {!showOnly && (
+        <Fab
+          variant="extended"
+          onClick={confirm}
+          sx={{
+            position: 'absolute',
+            bottom: 40,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 2,
+            bgcolor: fg,
+            color: bg,
+            textTransform: 'none',
+            '&:hover': { bgcolor: fg },
+          }}
+        >
+          <CheckCircleIcon sx={{ mr: 1, color: bg }} />
+          Confirm Location
+        </Fab>
+      )}
+    </Box>
+  );
+}
