@@ -8,7 +8,6 @@ import { ralewayFont } from '#/globals/text_styles';
  */
 export const pendingScreenNames = [
   // The six pages of the tab shell.
-  'MainMobileHomeFeedView',
   'TelevisionPageView',
   'BibleTabView',
   'NewsIntroHomeTab',
@@ -43,9 +42,6 @@ export const pendingScreenNames = [
   'MainHomeForumPageView',
   'MainHomeForumThreadDetailsPageView',
   'MainHomeForumCategoryDetailsPageView',
-  'MainMobileHomeForYouView',
-  'HomeHashTagFeedView',
-  'HomeColorTagFeedView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -59,7 +55,6 @@ export const pendingScreenNames = [
   'GenericVideoPlayer2View',
   'GenericCourseCardView',
   // Screens the post card opens from its place marks and media.
-  'HomePlaceTagFeedView',
   'VideoFeedView',
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
@@ -77,8 +72,6 @@ export const pendingScreenNames = [
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
-  'HomeHashTagBlogsFeedView',
-  'HomePollsFeedView',
   'PodcastsMyPodcastsPageViewDetails',
   'RadioProgrammingListView',
   'LiveListenAudioPageView',
@@ -96,6 +89,8 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
+  // The notification list the home tab page's bell opens.
+  'NotificationsPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];
