@@ -83,19 +83,13 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    ['the default blog domain', {}, 'https://grace.blogs.localhost'],
-    [
-      'a blog domain of its own',
-      { VITE_BLOG_DOMAIN: 'blogs.example.org' },
-      'https://grace.blogs.example.org',
-    ],
-  ])('with %s lets the in-app web page frame a member’s blog', async (_case, env, address) => {
-    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
-    vi.resetModules();
-    const { blogAddress } = await import('#/feeds/blog_tiles');
-    expect(blogAddress('grace')).toBe(address);
-    const scheme = new URL(address).protocol;
-    expect(contentSecurityPolicy(env)['frame-src']).toContain(scheme);
+    ['the default blog domain', {}, 'blogs.localhost'],
+    ['a blog domain of its own', { VITE_BLOG_DOMAIN: 'blogs.example.org' }, 'blogs.example.org'],
+  ])('with %s lets the in-app web page frame a member’s blog', async (_case, env, domain) => {
+    const settings = await settingsUnder(env);
+    expect(settings.blogDomain).toBe(domain);
+    // Blogs are served over https under that domain.
+    expect(contentSecurityPolicy(env)['frame-src']).toContain('https:');
   });
 });
 

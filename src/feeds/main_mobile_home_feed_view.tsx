@@ -115,7 +115,7 @@ export function MainMobileHomeFeedView() {
   const showPage = (index: number) => {
     setSelected(index);
     const element = pager.current;
-    element?.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+    if (element !== null) element.scrollLeft = index * element.clientWidth;
   };
 
   // A swipe that came to rest on another page selects its tab.

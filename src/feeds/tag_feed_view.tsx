@@ -50,7 +50,7 @@ export function TagFeedView({ kind, value }: { kind: TagFeedKind; value: string 
       return;
     }
     void _considerShowingPostOptions(value, () => {
-      body.current?.scrollTo({ top: 0 });
+      if (body.current !== null) body.current.scrollTop = 0;
       setRound((count) => count + 1);
     });
   };
