@@ -5,6 +5,7 @@ import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contentRoutes } from './routes/content.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
+import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -39,8 +40,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 export const unseededPaths: readonly UnseededPath[] = [
   // Members and messages
   member('user-notifications/list'),
-  // Posts
-  guest('blog/list'),
   // Communities, groups, forum and events
   guest('post/community/my-membership/list'),
   member('post/community/join'),
@@ -151,4 +150,6 @@ export const routes: RouteTable = {
   ...Object.fromEntries(unseededPaths.map((entry) => [entry.path, unseededRoute(entry)])),
   // The post card's actions: the super-thanks purchase and the refusal of a second re-circle.
   ...postActionRoutes,
+  // The home tab page's blog directory.
+  ...homeFeedRoutes,
 };

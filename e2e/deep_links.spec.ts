@@ -64,14 +64,14 @@ test.describe('a shared link opened in the browser', () => {
     page,
   }) => {
     await page.goto('/feed?ref=1');
-    await expect(pendingScreen(page, 'MainMobileHomeForYouView')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('main-mobile-home-for-you-view')).toBeVisible({ timeout: 10_000 });
     expect(await address(page)).toBe('/feed');
     await expectAccessible(page);
     expect(await routeCount(page)).toBe(3);
 
     await page.goBack();
     await expect(notFound(page)).toBeVisible();
-    await expect(pendingScreen(page, 'MainMobileHomeForYouView')).toHaveCount(0);
+    await expect(page.getByTestId('main-mobile-home-for-you-view')).toHaveCount(0);
     expect(await address(page)).toBe('/feed?ref=1');
   });
 });

@@ -120,7 +120,9 @@ test('a #tag, a mention, a place mark and a colour tag open their screens with t
   await openPosts(page, { searchText: 'Grateful for everyone' });
   const thanks = card(page, '2001');
   await thanks.getByRole('button', { name: '#SundayService' }).click();
-  await expect(pending(page, 'HomeHashTagFeedView')).toContainText('tag "#sundayservice"');
+  const feedTitle = (name: string) =>
+    page.getByTestId('tag-feed-view').getByRole('heading', { level: 1, name });
+  await expect(feedTitle('#sundayservice')).toBeVisible();
   await page.goBack();
   await thanks.getByRole('button', { name: '@ruth_mensah' }).click();
   // The mention opens the member's profile by slug, with a back button.
@@ -129,11 +131,11 @@ test('a #tag, a mention, a place mark and a colour tag open their screens with t
 
   await openPosts(page, { searchText: 'food drive' });
   await card(page, '2007').getByRole('button', { name: '📍Market Street, Springfield' }).click();
-  await expect(pending(page, 'HomePlaceTagFeedView')).toContainText('place "market street", flag true');
+  await expect(feedTitle('📍 market street')).toBeVisible();
 
   await openPosts(page, { searchText: 'New strings' });
   await card(page, '2008').getByRole('button', { name: 'Colour sunrise orange' }).click();
-  await expect(pending(page, 'HomeColorTagFeedView')).toContainText('tag "sunrise orange", flag true');
+  await expect(feedTitle('Sunrise orange')).toBeVisible();
 });
 
 test('an e-mail address in a text is cut up: only "@" and the word after it link', async ({

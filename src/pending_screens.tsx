@@ -8,7 +8,6 @@ import { ralewayFont } from '#/globals/text_styles';
  */
 export const pendingScreenNames = [
   // The six pages of the tab shell.
-  'MainMobileHomeFeedView',
   'TelevisionPageView',
   'BibleTabView',
   'NewsIntroHomeTab',
@@ -43,9 +42,6 @@ export const pendingScreenNames = [
   'MainHomeForumPageView',
   'MainHomeForumThreadDetailsPageView',
   'MainHomeForumCategoryDetailsPageView',
-  'MainMobileHomeForYouView',
-  'HomeHashTagFeedView',
-  'HomeColorTagFeedView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -59,7 +55,6 @@ export const pendingScreenNames = [
   'GenericVideoPlayer2View',
   'GenericCourseCardView',
   // Screens the post card opens from its place marks and media.
-  'HomePlaceTagFeedView',
   'VideoFeedView',
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
@@ -74,8 +69,6 @@ export const pendingScreenNames = [
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
-  'HomeHashTagBlogsFeedView',
-  'HomePollsFeedView',
   'PodcastsMyPodcastsPageViewDetails',
   'RadioProgrammingListView',
   'LiveListenAudioPageView',
@@ -98,6 +91,8 @@ export const pendingScreenNames = [
   'ProfilePasswordEditView',
   'CustomerSupportView',
   'ApplicationAboutPageView',
+  // The notification list the home tab page's bell opens.
+  'NotificationsPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

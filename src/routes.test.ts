@@ -26,6 +26,9 @@ function described(node: ReactNode): string {
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
   if (node.type === screens.ForumPageView) return 'ForumPageView: -';
   if (node.type === screens.OnboardingPageView) return 'OnboardingPageView: -';
+  if (node.type === screens.MainMobileHomeForYouView)
+    return `MainMobileHomeForYouView: page ${String(props.isPage)}`;
+  if (node.type === screens.HomeHashTagFeedView) return `HomeHashTagFeedView: tag ${String(props.tag)}`;
   throw new Error('an unexpected view');
 }
 
@@ -52,7 +55,7 @@ describe('appRouteGenerator', () => {
     ['/forum/thread', 'MainHomeForumPageView: -'],
     ['/forum/thread/T1', 'MainHomeForumThreadDetailsPageView: thread code T1'],
     ['/forum/category/K1', 'MainHomeForumCategoryDetailsPageView: category code K1'],
-    ['/feed', 'MainMobileHomeForYouView: flag true'],
+    ['/feed', 'MainMobileHomeForYouView: page true'],
     ['/tags/faith', 'HomeHashTagFeedView: tag faith'],
     ['/pray/healing', 'PrayerCardView: category code healing'],
     ['/group/choir/G1', 'HomeGroupFeedView: group code G1'],
@@ -130,11 +133,11 @@ describe('appRouteGenerator', () => {
   it.each([
     ['user/member-1', 'AccountsProfileView: slug member-1'],
     ['pages/about', 'WepPageMainPageView: "about"'],
-    ['feed', 'MainMobileHomeForYouView: flag true'],
+    ['feed', 'MainMobileHomeForYouView: page true'],
     ['', 'SamplePageView: ""'],
     // A fragment takes no part in routing.
     ['/user/jo#posts', 'AccountsProfileView: slug jo'],
-    ['/feed#top', 'MainMobileHomeForYouView: flag true'],
+    ['/feed#top', 'MainMobileHomeForYouView: page true'],
   ])('reads %j as a path from the root: %s', (path, view) => {
     expect(generated(path)).toBe(view);
   });

@@ -35,8 +35,8 @@ const pages = {
   forumHome: () => pending('MainHomeForumPageView'),
   forumThread: (code: string) => pending('MainHomeForumThreadDetailsPageView', `thread code ${code}`),
   forumCategory: (code: string) => pending('MainHomeForumCategoryDetailsPageView', `category code ${code}`),
-  forYou: () => pending('MainMobileHomeForYouView', 'flag true'),
-  hashTag: (tag: string) => pending('HomeHashTagFeedView', `tag ${tag}`),
+  forYou: () => createElement(screens.MainMobileHomeForYouView, { isPage: true }),
+  hashTag: (tag: string) => createElement(screens.HomeHashTagFeedView, { tag }),
   // prayer index 0, category code, category map empty
   prayerCard: (categoryCode: string) => pending('PrayerCardView', `category code ${categoryCode}`),
   // group code, group map empty

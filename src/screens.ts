@@ -49,7 +49,7 @@ export const screens = {
     () => import('#/feeds/main_global_search_page_view'),
     'MainGlobalSearchPageView',
   ),
-  // The home dashboard with the member's own feed (the tab shell's first page until the home tab page).
+  // The home dashboard with the member's own feed (the home tab page's first tab).
   MobileHomeFeedView: lazyScreen(() => import('#/feeds/mobile_home_feed_view'), 'MobileHomeFeedView'),
   // The composer's attachment pages: the chat-story editor and the colour and category choices.
   GenericChatStoryAuthorView: lazyScreen(
@@ -85,4 +85,21 @@ export const screens = {
     () => import('#/composer/generic_location_selection_view'),
     'GenericLocationSlectionView',
   ),
+  // The home tab page around the dashboard, its For-you and blog tabs, and the tag and poll feeds.
+  MainMobileHomeFeedView: lazyScreen(
+    () => import('#/feeds/main_mobile_home_feed_view'),
+    'MainMobileHomeFeedView',
+  ),
+  MainMobileHomeForYouView: lazyScreen(
+    () => import('#/feeds/main_mobile_home_for_you_view'),
+    'MainMobileHomeForYouView',
+  ),
+  HomeHashTagBlogsFeedView: lazyScreen(
+    () => import('#/feeds/home_hashtag_feed_blogs_view'),
+    'HomeHashTagBlogsFeedView',
+  ),
+  HomeHashTagFeedView: lazyScreen(() => import('#/feeds/home_colortag_feed_view'), 'HomeHashTagFeedView'),
+  HomeColorTagFeedView: lazyScreen(() => import('#/feeds/home_colortag_feed_view'), 'HomeColorTagFeedView'),
+  HomePlaceTagFeedView: lazyScreen(() => import('#/feeds/home_colortag_feed_view'), 'HomePlaceTagFeedView'),
+  HomePollsFeedView: lazyScreen(() => import('#/feeds/home_polls_feed_view'), 'HomePollsFeedView'),
 };

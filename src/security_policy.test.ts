@@ -95,6 +95,16 @@ describe('the content security policy', () => {
   it('lets the in-app web page frame any web address, and nothing else', () => {
     expect(contentSecurityPolicy({})['frame-src']).toEqual(['http:', 'https:']);
   });
+
+  it.each([
+    ['the default blog domain', {}, 'blogs.localhost'],
+    ['a blog domain of its own', { VITE_BLOG_DOMAIN: 'blogs.example.org' }, 'blogs.example.org'],
+  ])('with %s lets the in-app web page frame a member’s blog', async (_case, env, domain) => {
+    const settings = await settingsUnder(env);
+    expect(settings.blogDomain).toBe(domain);
+    // Blogs are served over https under that domain.
+    expect(contentSecurityPolicy(env)['frame-src']).toContain('https:');
+  });
 });
 
 describe('the release guard', () => {

@@ -1,5 +1,6 @@
 // Posts and everything hung on them: lists, writing, likes, polls, shares, comments, hashtags.
 import { keepComposerAttachments } from './composer_attachments.ts';
+import { postsOfFeedType } from './home_feeds.ts';
 import {
   failure,
   flag,
@@ -252,7 +253,7 @@ const byNewest = (a: JsonMap, b: JsonMap) => text(b.created_at).localeCompare(te
 export const postRoutes: RouteTable = {
   /**
    * One post by `unique_code`, or a page of posts newest first, narrowed by the keys the request
-   * carries: `user_profile_id` (a profile's posts, pinned first), `feed_hashtag`, `search_param`,
+   * carries: `user_profile_id` (a profile's posts, pinned first), `feed_hashtag` (read by `post_type`), `search_param`,
    * `is_video`, `is_photo`, `group_code`, `community_code`.
    */
   'post/list': ({ state, body, member }) => {
@@ -274,8 +275,7 @@ export const postRoutes: RouteTable = {
     let posts = visiblePosts(state, body);
     const profileId = text(body.user_profile_id);
     if (profileId !== '') posts = posts.filter((post) => post.user_id === profileId);
-    const hashtag = text(body.feed_hashtag).trim().replace(/^#/, '').toLowerCase();
-    if (hashtag !== '') posts = posts.filter((post) => hashtagsOf(post).includes(hashtag));
+    posts = postsOfFeedType(posts, body, hashtagsOf);
     const search = text(body.search_param).trim().toLowerCase();
     if (search !== '') {
       posts = posts.filter((post) =>

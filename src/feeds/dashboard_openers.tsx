@@ -5,10 +5,11 @@ import { isSignedIn } from '#/globals/store';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { push, type RouteOptions } from '#/platform/navigator';
 import { _considerShowingSignIn, openVideoFeed } from '#/posts/card_openers';
+import { screens } from '#/screens';
 
 /*
- * The screens the dashboard opens. None of them is built yet: each is a pending page that shows the
- * arguments it was given.
+ * The screens the dashboard opens. Most are not built yet: each of those is a pending page that shows
+ * the arguments it was given.
  */
 
 /** A text argument as a pending page shows it: quoted, so a leading or trailing blank shows. */
@@ -102,12 +103,12 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: `assets/images/icons/blog_main_2.png${iconVersion}`,
     label: 'GENERIC_BLOGS_BUTTON_TITLE',
-    open: () => openPending('HomeHashTagBlogsFeedView', 'word "blogs", own top bar'),
+    open: () => void push(<screens.HomeHashTagBlogsFeedView kind="blogs" isPage />),
   },
   {
     icon: `assets/images/icons/reviews_main_1.png${iconVersion}`,
     label: 'GENERIC_REVIEWS_BUTTON_TITLE',
-    open: () => openPending('HomePollsFeedView', 'new key'),
+    open: () => void push(<screens.HomePollsFeedView />),
   },
 ];
 

@@ -94,6 +94,8 @@ export function PostTypeSheet({ close }: { close: (choice?: PostTypeChoice) => v
 export interface PostTypeSheetOptions {
   /** Runs when the composer opened from the sheet has closed (the opener reloads its list). */
   onComposerClosed?: () => void;
+  /** The composer's starting text (a colour or place feed starts it with its name). */
+  initialText?: string;
 }
 
 /**
@@ -107,7 +109,14 @@ export async function showPostTypeSheet(options: PostTypeSheetOptions = {}): Pro
     backgroundColor: currentPalette().bg,
   });
   if (choice === 'newPost') {
-    await push(<screens.ContentComposerView contentMode="Post" />);
+    const { initialText } = options;
+    await push(
+      initialText === undefined ? (
+        <screens.ContentComposerView contentMode="Post" />
+      ) : (
+        <screens.ContentComposerView contentMode="Post" initialText={initialText} />
+      ),
+    );
     options.onComposerClosed?.();
   } else if (choice === 'goLive') {
     void push(<PendingScreen name="ContentComposerGoLiveView" />);

@@ -27,6 +27,11 @@ export const apiBaseUrl = withSlash(setting('VITE_API_BASE_URL', `${devApiOrigin
 export const webBaseUrl = withSlash(setting('VITE_WEB_BASE_URL', 'http://127.0.0.1:5173/'));
 /** The web host without scheme, used in share links ("https://" + webHost + "post/..."). */
 export const webHost = withSlash(setting('VITE_WEB_HOST', '127.0.0.1:5173/'));
+/**
+ * The host under which members' blogs are served: a blog's site is "https://" + its name + "." + this
+ * host. Under ".localhost" by default, so that development frames nothing outside the machine.
+ */
+export const blogDomain = setting('VITE_BLOG_DOMAIN', 'blogs.localhost');
 /** Base URL of the resource store; its "assets/" folder holds images and animations. */
 export const resourceBaseUrl = withSlash(setting('VITE_RESOURCE_BASE_URL', `${devApiOrigin}/resources/`));
 /** Base URL of the hourly live-radio files. */

@@ -25,7 +25,7 @@ const fullScreenDialog = { transition: 'bottomToTop' } as const;
 
 /** The hashtag feed of a tag as the text shows it ("#Faith" opens "#faith"). */
 export function _considerHashTagLinker(tag: string): void {
-  void push(<PendingScreen name="HomeHashTagFeedView" note={`tag ${quoted(hashtagFeedTag(tag))}`} />);
+  void push(<screens.HomeHashTagFeedView tag={hashtagFeedTag(tag)} />);
 }
 
 /** The profile page of a mentioned member, found by slug. */
@@ -43,9 +43,7 @@ export function _considerMentionLinker(mention: string): void {
 
 /** The place feed of a place mark (given without its pin). */
 export function _considerPlacesLinker(place: string): void {
-  void push(
-    <PendingScreen name="HomePlaceTagFeedView" note={`place ${quoted(placeFeedWord(place))}, flag true`} />,
-  );
+  void push(<screens.HomePlaceTagFeedView placeName={placeFeedWord(place)} />);
 }
 
 /** The viewer page of a YouTube post. */

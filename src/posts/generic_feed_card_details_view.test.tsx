@@ -206,7 +206,7 @@ describe('a card for each kind of post', () => {
     fireEvent.click(screen.getByRole('button', { name: '📍 Ikeja, Lagos' }));
     fireEvent.click(screen.getByRole('button', { name: 'Colour royal blue' }));
     const [hashtag, profile, ...others] = pushed();
-    expect([hashtag.props.name, hashtag.props.note]).toEqual(['HomeHashTagFeedView', 'tag "#faith"']);
+    expect([hashtag.type, hashtag.props]).toEqual([screens.HomeHashTagFeedView, { tag: '#faith' }]);
     // The mention opens the member's profile by slug, with a back button.
     expect(profile.type).toBe(screens.AccountsProfileView);
     expect(profile.props).toEqual({
@@ -216,9 +216,10 @@ describe('a card for each kind of post', () => {
       userSlug: 'member_7',
       isLoggedInUser: false,
     });
-    expect(others.map((page) => [page.props.name, page.props.note])).toEqual([
-      ['HomePlaceTagFeedView', 'place " ikeja", flag true'],
-      ['HomeColorTagFeedView', 'tag "royal blue", flag true'],
+    // The place keeps the blank after its pin; the colour is its lower-case name.
+    expect(others.map((page) => [page.type, page.props])).toEqual([
+      [screens.HomePlaceTagFeedView, { placeName: ' ikeja' }],
+      [screens.HomeColorTagFeedView, { colorName: 'royal blue' }],
     ]);
   });
 

@@ -31,7 +31,7 @@ vi.mock('#/pending_screens', () => ({
   },
 }));
 
-// The first page (the home dashboard) and the own profile are lazy screens: here stand-ins. The dashboard's
+// The first page (the home tab page) and the own profile are lazy screens: here stand-ins. The home page’s
 // is a page with state of its own, like the pending ones; the profile's shows the arguments the shell gave it.
 vi.mock('#/screens', async () => {
   const { PendingScreen } = (await import('#/pending_screens')) as unknown as {
@@ -39,7 +39,7 @@ vi.mock('#/screens', async () => {
   };
   return {
     screens: {
-      MobileHomeFeedView: () => <PendingScreen name="MobileHomeFeedView" note="no arguments" />,
+      MainMobileHomeFeedView: () => <PendingScreen name="MainMobileHomeFeedView" note="no arguments" />,
       AccountsProfileView(props: object) {
         return (
           <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">
@@ -115,12 +115,12 @@ describe('AppTabBarView layout', () => {
         .map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Home', 'TV', 'Bible', 'News', 'Wallet', 'Me']);
     expect(selectedTabs()).toEqual(['Home']);
-    expect(shownPage()).toBe('MobileHomeFeedView');
+    expect(shownPage()).toBe('MainMobileHomeFeedView');
   });
 
   it('places each page with its arguments, through the bottom bar and through the rail', () => {
     const pages = [
-      ['Home', 'MobileHomeFeedView', 'no arguments'],
+      ['Home', 'MainMobileHomeFeedView', 'no arguments'],
       ['TV', 'TelevisionPageView', 'no arguments'],
       ['Bible', 'BibleTabView', 'no arguments'],
       ['News', 'NewsIntroHomeTab', 'index 0'],
@@ -155,7 +155,7 @@ describe('AppTabBarView layout', () => {
 
     // Widening shows the page of `selectedTabIndex`, not the bar's.
     act(() => setWidth(800));
-    expect(shownPage()).toBe('MobileHomeFeedView');
+    expect(shownPage()).toBe('MainMobileHomeFeedView');
     expect(selectedTabs()).toEqual(['Home']);
     fireEvent.click(tab('Wallet'));
     expect(globals().selectedTabIndex).toBe(4);
@@ -168,7 +168,7 @@ describe('AppTabBarView layout', () => {
 
   it.each([
     [1280, 'AccountsProfileView', ['Me']],
-    [412, 'MobileHomeFeedView', ['Home']],
+    [412, 'MainMobileHomeFeedView', ['Home']],
   ])('a new shell with selectedTabIndex 5 at a width of %d opens on %s', (width, page, selected) => {
     setGlobals({ selectedTabIndex: 5 });
     renderShell(width);
@@ -179,7 +179,7 @@ describe('AppTabBarView layout', () => {
   it('shows the home page for a selectedTabIndex outside the six pages', () => {
     setGlobals({ selectedTabIndex: 9 });
     renderShell(1280);
-    expect(shownPage()).toBe('MobileHomeFeedView');
+    expect(shownPage()).toBe('MainMobileHomeFeedView');
   });
 });
 
@@ -196,14 +196,14 @@ describe('AppTabBarView page state', () => {
 
       fireEvent.click(tab('Home'));
       expect(taps()).toHaveTextContent('taps 2');
-      expect(pageSetUps.get('MobileHomeFeedView')).toBe(1);
+      expect(pageSetUps.get('MainMobileHomeFeedView')).toBe(1);
 
       fireEvent.click(tab('TV'));
       // Only the shown page is drawn.
-      expect(screen.queryByRole('region', { name: 'MobileHomeFeedView' })).toBeNull();
+      expect(screen.queryByRole('region', { name: 'MainMobileHomeFeedView' })).toBeNull();
       fireEvent.click(tab('Home'));
       expect(taps()).toHaveTextContent('taps 0');
-      expect(pageSetUps.get('MobileHomeFeedView')).toBe(2);
+      expect(pageSetUps.get('MainMobileHomeFeedView')).toBe(2);
     },
   );
 
@@ -211,9 +211,9 @@ describe('AppTabBarView page state', () => {
     renderShell(412);
     fireEvent.click(taps());
     act(() => setWidth(1000));
-    expect(shownPage()).toBe('MobileHomeFeedView');
+    expect(shownPage()).toBe('MainMobileHomeFeedView');
     expect(taps()).toHaveTextContent('taps 0');
-    expect(pageSetUps.get('MobileHomeFeedView')).toBe(2);
+    expect(pageSetUps.get('MainMobileHomeFeedView')).toBe(2);
     // A width change within the wide layout keeps it.
     fireEvent.click(taps());
     act(() => setWidth(1300));

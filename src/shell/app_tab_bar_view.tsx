@@ -39,7 +39,7 @@ import { loaderAnimationUrl } from '#/widget/placeholders';
 interface AppTab {
   title: LanguageKey;
   Icon: typeof HomeIcon;
-  page: PendingScreenName | 'AccountsProfileView';
+  page: PendingScreenName | 'MainMobileHomeFeedView' | 'AccountsProfileView';
   /** The arguments the shell gives the page, as its placeholder shows them. */
   note: string;
 }
@@ -318,11 +318,11 @@ export function AppTabBarView() {
   const [setup] = useState(() => ({
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
-    pages: appTabs.map(({ page, note }, index) =>
-      // Until the home tab page is built, the first page is its dashboard; the member's own profile is
-      // built; the other pages are still placeholders.
-      index === 0 ? (
-        <screens.MobileHomeFeedView />
+    pages: appTabs.map(({ page, note }) =>
+      // The home tab page (it takes no arguments) and the member's own profile are built; the other
+      // pages are still placeholders.
+      page === 'MainMobileHomeFeedView' ? (
+        <screens.MainMobileHomeFeedView />
       ) : page === 'AccountsProfileView' ? (
         <screens.AccountsProfileView
           userData={{}}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobalsForTests } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
+import { screens } from '#/screens';
 import {
   colorFromHex,
   colorTagOf,
@@ -47,9 +47,9 @@ describe('GenericColorPillWidgetView', () => {
     const pill = screen.getByRole('button', { name: 'Colour skyblue' });
     expect(pill).toHaveStyle({ backgroundColor: 'rgb(135, 206, 235)', width: '45px', height: '45px' });
     fireEvent.click(pill);
-    const page = navigator.push.mock.calls[0][0] as ReactElement<{ name: string; note: string }>;
-    expect(isValidElement(page) && page.type).toBe(PendingScreen);
-    expect(page.props).toEqual({ name: 'HomeColorTagFeedView', note: 'tag "skyblue", flag true' });
+    const page = navigator.push.mock.calls[0][0] as ReactElement<{ colorName: string }>;
+    expect(isValidElement(page) && page.type).toBe(screens.HomeColorTagFeedView);
+    expect(page.props).toEqual({ colorName: 'skyblue' });
   });
 
   it('shows only its outline for a colour text it cannot read', () => {

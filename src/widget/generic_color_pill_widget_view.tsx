@@ -1,8 +1,8 @@
 import { ButtonBase } from '@mui/material';
 import { withOpacity } from '#/globals/colors';
 import { usePalette } from '#/globals/palettes';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
 
 /** The colour-tag of a colour name: its first line, without dots, in lower case ("Sky.Blue\n…" → "skyblue"). */
 export function colorTagOf(colorName: string): string {
@@ -21,7 +21,7 @@ export function colorFromHex(colorHex: string): string | null {
 /** Opens the feed of posts tagged with the colour. */
 export function considerColorLinker(colorName: string): void {
   const tag = colorTagOf(colorName);
-  void push(<PendingScreen name="HomeColorTagFeedView" note={`tag ${JSON.stringify(tag)}, flag true`} />);
+  void push(<screens.HomeColorTagFeedView colorName={tag} />);
 }
 
 export interface GenericColorPillWidgetViewProps {

@@ -1,0 +1,234 @@
+import AddIcon from '@mui/icons-material/Add';
+import ForumIcon from '@mui/icons-material/Forum';
+import LanguageIcon from '@mui/icons-material/Language';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Tab, Tabs, Typography } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { tr, type LanguageKey } from '#/globals/globals_language';
+import { usePalette } from '#/globals/palettes';
+import { isSignedIn, useGlobals } from '#/globals/store';
+import { textStyles } from '#/globals/text_styles';
+import { PendingScreen, PendingView } from '#/pending_screens';
+import { push } from '#/platform/navigator';
+import { useScreenWidth } from '#/responsive_widget';
+import { screens } from '#/screens';
+import { _considerShowingSignIn } from '#/posts/card_openers';
+import { showPostTypeSheet } from '#/feeds/post_type_sheet';
+import { NamedIconTopBar } from '#/widget/named_icon';
+
+/** The bar's title: the app's own word, whatever the brand setting says. */
+export const homeTitle = 'Quellan';
+
+/** One of the bar's actions: its name, icon, which count its badge shows, and its tap. */
+export interface HomeBarAction {
+  label: string;
+  icon: ReactNode;
+  badge: 'notifications' | 'chats';
+  tap: () => void;
+}
+
+/** The plus: a member gets the post-type sheet (nothing follows on this page), a visitor signs in. */
+export function openPostTypesFromHome(): void {
+  if (!isSignedIn()) {
+    _considerShowingSignIn();
+    return;
+  }
+  void showPostTypeSheet();
+}
+
+/** The bar's actions at a screen width, in order; the plus shows only from 800 wide. */
+export function homeBarActions(screenWidth: number): HomeBarAction[] {
+  const actions: HomeBarAction[] = [
+    {
+      label: 'Language',
+      icon: <LanguageIcon />,
+      badge: 'notifications',
+      tap: () => void push(<screens.MainGlobalLanguagePageView />),
+    },
+    {
+      label: 'Search',
+      icon: <SearchIcon />,
+      badge: 'notifications',
+      tap: () => void push(<screens.MainGlobalSearchPageView query="" showResults={false} />),
+    },
+    {
+      label: 'Notifications',
+      icon: <NotificationsIcon />,
+      badge: 'notifications',
+      tap: () => void push(<PendingScreen name="NotificationsPageView" />),
+    },
+    {
+      label: 'Messages',
+      icon: <ForumIcon />,
+      badge: 'chats',
+      tap: () => void push(<PendingScreen name="HomeMessagesPageView" note='texts "", ""' />),
+    },
+  ];
+  if (screenWidth >= 800) {
+    actions.unshift({
+      label: 'New post',
+      icon: <AddIcon />,
+      badge: 'notifications',
+      tap: openPostTypesFromHome,
+    });
+  }
+  return actions;
+}
+
+/** The four tabs, in order: their title keys and the page under each. */
+const homeTabs: readonly { title: LanguageKey; page: () => ReactNode }[] = [
+  { title: 'GENERIC_FOLLOWING_BUTTON_TITLE', page: () => <screens.MobileHomeFeedView /> },
+  { title: 'GENERIC_FORYOU_BUTTON_TITLE', page: () => <screens.MainMobileHomeForYouView isPage={false} /> },
+  {
+    title: 'GENERIC_COMMUNITY_BUTTON_TITLE',
+    page: () => <PendingView name="PostCommunitiesViewAllView" note="embedded, no bar" />,
+  },
+  {
+    title: 'GENERIC_BLOGS_BUTTON_TITLE',
+    page: () => <screens.HomeHashTagBlogsFeedView kind="blogs" isPage={false} />,
+  },
+];
+
+const tabId = (index: number) => `home-tab-${index}`;
+const panelId = (index: number) => `home-tab-panel-${index}`;
+
+/**
+ * The home tab page: the bar with the app's name and its actions (badges: the cached notifications,
+ * and the cached chats on the last), the four tabs, and their pages side by side, swiped (the pager
+ * snaps to a page) or chosen by a tab. The four pages are built once with this page and stay mounted,
+ * so each keeps its state and scroll position while another is shown; only the shown one takes input.
+ */
+export function MainMobileHomeFeedView() {
+  const { bg, fg } = usePalette();
+  const screenWidth = useScreenWidth();
+  const notifications = useGlobals((g) => g.notificationsMyNotificationData.length);
+  const chats = useGlobals((g) => g.messagesMyMessageData.length);
+  const [setup] = useState(() => ({
+    titles: homeTabs.map(({ title }) => tr(title)),
+    pages: homeTabs.map(({ page }) => page()),
+  }));
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const showPage = (index: number) => {
+    setSelected(index);
+    const element = pager.current;
+    if (element !== null) element.scrollLeft = index * element.clientWidth;
+  };
+
+  // A swipe that came to rest on another page selects its tab.
+  const onPagerScroll = () => {
+    const element = pager.current;
+    if (element === null || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index !== selected && index >= 0 && index < homeTabs.length) setSelected(index);
+  };
+
+  // A new width keeps the shown page in place.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element !== null) element.scrollLeft = selected * element.clientWidth;
+    // Only a change of width moves the pager here; the tabs move it themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screenWidth]);
+
+  return (
+    <Box
+      data-testid="main-mobile-home-feed-view"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          pl: 2,
+          pr: 1,
+          bgcolor: bg,
+          boxShadow: `0 1px 3px ${withOpacity(fg, 0.15)}`,
+        }}
+      >
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...textStyles.defaultStyleBodyPremiumTitle, flex: 1, color: fg }}
+        >
+          {homeTitle}
+        </Typography>
+        <Box data-testid="home-bar-actions" sx={{ display: 'flex', alignItems: 'center' }}>
+          {homeBarActions(screenWidth).map((action) => (
+            <NamedIconTopBar
+              key={action.label}
+              ariaLabel={action.label}
+              iconData={action.icon}
+              label=""
+              badgeCount={action.badge === 'chats' ? chats : notifications}
+              tapAction={action.tap}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Tabs
+        value={selected}
+        onChange={(_event, index: number) => showPage(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label="Home"
+        sx={{
+          flexShrink: 0,
+          bgcolor: bg,
+          '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: fg, textTransform: 'none' },
+          '& .MuiTabs-indicator': { bgcolor: defaultAppSolidColor, height: 3 },
+        }}
+      >
+        {setup.titles.map((title, index) => (
+          <Tab key={index} id={tabId(index)} aria-controls={panelId(index)} label={title} />
+        ))}
+      </Tabs>
+      <Box
+        ref={pager}
+        data-testid="home-pager"
+        onScroll={onPagerScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {setup.pages.map((page, index) => (
+          <Box
+            key={index}
+            id={panelId(index)}
+            role="tabpanel"
+            aria-labelledby={tabId(index)}
+            data-shown={index === selected ? 'true' : 'false'}
+            // The pages beside the shown one take no focus or taps, and are not read out.
+            inert={index !== selected}
+            sx={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              minWidth: 0,
+              position: 'relative',
+              overflow: 'hidden',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
