@@ -55,12 +55,10 @@ export const pendingScreenNames = [
   'NestaraDeliverancePageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
-  // Parts of pages: the video player and the course cards.
-  'GenericVideoPlayer2View',
+  // Parts of pages: the course cards.
   'GenericCourseCardView',
   // Screens the post card opens from its place marks and media.
   'HomePlaceTagFeedView',
-  'VideoFeedView',
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
@@ -85,7 +83,6 @@ export const pendingScreenNames = [
   'LiveWatchVideoPageView',
   'CourseDetailsAuthView',
   'FlashViewAllView',
-  'ContentComposerGoLiveView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
   // The composer's image editor, and the map the composer and a post's place open.

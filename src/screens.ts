@@ -65,4 +65,11 @@ export const screens = {
   ForumPageView: lazyScreen(() => import('#/communities/forum_page_view'), 'ForumPageView'),
   ForumFeedDetailsView: lazyScreen(() => import('#/posts/forum_feed_details_view'), 'ForumFeedDetailsView'),
   OnboardingPageView: lazyScreen(() => import('#/shell/onboarding_page_view'), 'OnboardingPageView'),
+  // The full-screen video feed, going live, and the camera recorder.
+  VideoFeedView: lazyScreen(() => import('#/feeds/video_feed_view'), 'VideoFeedView'),
+  ContentComposerGoLiveView: lazyScreen(
+    () => import('#/composer/content_composer_go_live_view'),
+    'ContentComposerGoLiveView',
+  ),
+  CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'),
 };
