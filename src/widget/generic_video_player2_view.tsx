@@ -46,7 +46,10 @@ export function resetVideoSoundForTests(): void {
 
 /** Whether a failed `play()` is the browser's refusal of sound without a gesture. */
 function isAutoplayRefusal(error: unknown): boolean {
-  return error instanceof Error && error.name === 'NotAllowedError';
+  // A DOMException, which not every runtime makes an Error.
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError'
+  );
 }
 
 /**
