@@ -7,8 +7,11 @@ import {
   type CameraUi,
 } from '#/composer/camera_controller_state';
 
-function ui(): CameraUi & { [K in keyof CameraUi]: ReturnType<typeof vi.fn> } {
-  return { showInSnackBar: vi.fn(), finish: vi.fn() };
+function ui() {
+  return {
+    showInSnackBar: vi.fn<(text: string) => void>(),
+    finish: vi.fn<(clip: File) => void>(),
+  } satisfies CameraUi;
 }
 
 async function openRecorder(service = new MemoryCameraService()) {

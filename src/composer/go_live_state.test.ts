@@ -3,7 +3,12 @@ import { envelope, later } from '#/globals/globals_networking/test_support';
 import { appAccessToken } from '#/globals/settings';
 import { setGlobals } from '#/globals/store';
 import { CameraException } from '#/platform/camera';
-import { livePublisherDouble, webLivePublisher, webUnavailableMessage } from '#/platform/live_publisher';
+import {
+  livePublisherDouble,
+  webLivePublisher,
+  webUnavailableMessage,
+  type LivePublisher,
+} from '#/platform/live_publisher';
 import { answerRequests } from '#/posts/answer_requests_test_support';
 import { unreachableMessage } from '#/widget/feedback_bars';
 import { ContentComposerGoLiveViewState, type GoLiveUi } from '#/composer/go_live_state';
@@ -11,8 +16,12 @@ import { ContentComposerGoLiveViewState, type GoLiveUi } from '#/composer/go_liv
 const noCamera = () => Promise.resolve(null);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function ui(): GoLiveUi & { [K in keyof GoLiveUi]: ReturnType<typeof vi.fn> } {
-  return { showSetupBar: vi.fn(), hideSetupBar: vi.fn(), showFailure: vi.fn() };
+function ui() {
+  return {
+    showSetupBar: vi.fn<() => void>(),
+    hideSetupBar: vi.fn<() => void>(),
+    showFailure: vi.fn<(text: string) => void>(),
+  } satisfies GoLiveUi;
 }
 
 const livePost = (code: string, address: string | null = 'rtmp://live.test/app') =>
@@ -22,7 +31,7 @@ const livePost = (code: string, address: string | null = 'rtmp://live.test/app')
 
 beforeEach(() => setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true }));
 
-async function readyScreen(publisher = livePublisherDouble(noCamera)) {
+async function readyScreen<P extends LivePublisher>(publisher: P) {
   const screen = ui();
   const state = new ContentComposerGoLiveViewState(publisher, screen);
   await state.initPlatformState();
@@ -32,7 +41,7 @@ async function readyScreen(publisher = livePublisherDouble(noCamera)) {
 describe('going live', () => {
   it('sends the live post, connects to its address, publishes under its code once connected, and stops', async () => {
     const sent = answerRequests(() => livePost('LIVE1'));
-    const { state, screen, publisher } = await readyScreen();
+    const { state, screen, publisher } = await readyScreen(livePublisherDouble(noCamera));
     expect(state.phase).toBe('ready');
     const pressing = state.recordPressed();
     expect(state.phase).toBe('requesting');
@@ -100,7 +109,7 @@ describe('going live', () => {
     ],
   ])('after %s hides the set-up bar and says why in red', async (_, reply, message) => {
     answerRequests(reply);
-    const { state, screen, publisher } = await readyScreen();
+    const { state, screen, publisher } = await readyScreen(livePublisherDouble(noCamera));
     await state.recordPressed();
     expect(screen.hideSetupBar).toHaveBeenCalledTimes(1);
     expect(screen.showFailure).toHaveBeenCalledWith(message);
@@ -113,7 +122,7 @@ describe('going live', () => {
     ['an empty code', livePost('', 'rtmp://live.test/app')],
   ])('with %s hides the bar and connects nowhere', async (_, answer) => {
     answerRequests(() => answer);
-    const { state, screen, publisher } = await readyScreen();
+    const { state, screen, publisher } = await readyScreen(livePublisherDouble(noCamera));
     await state.recordPressed();
     expect(screen.hideSetupBar).toHaveBeenCalledTimes(1);
     expect(state.phase).toBe('ready');

@@ -17,14 +17,14 @@ function video(id: number, extra: JsonMap = {}): JsonMap {
   };
 }
 
-function ui(): VideoFeedUi & { [K in keyof VideoFeedUi]: ReturnType<typeof vi.fn> } {
+function ui() {
   return {
-    showCommentSheet: vi.fn(),
-    closeCommentSheet: vi.fn(),
-    showGuestSheet: vi.fn(),
-    openSignIn: vi.fn(),
-    share: vi.fn(() => Promise.resolve()),
-  };
+    showCommentSheet: vi.fn<() => void>(),
+    closeCommentSheet: vi.fn<() => void>(),
+    showGuestSheet: vi.fn<() => void>(),
+    openSignIn: vi.fn<() => void>(),
+    share: vi.fn<(text: string) => Promise<void>>(() => Promise.resolve()),
+  } satisfies VideoFeedUi;
 }
 
 const signedIn = () =>
