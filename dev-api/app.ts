@@ -9,6 +9,7 @@ import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { mapAnswer } from './routes/map.ts';
+import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
@@ -283,6 +284,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
           return sendJson(response, 400, headers, { error: 'Send {"value": true, false or null}.' });
         }
         return sendJson(response, 200, headers, { ok: true });
+      }
+      // The video feed's and going live's controls.
+      if (videoControlActions.has(action)) {
+        const answer = videoControl(state, action, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
       if (action === 'GET /__dev/unseeded') {

@@ -34,8 +34,9 @@ test.describe('content pages', () => {
     await expect(markup.getByRole('listitem')).toHaveCount(4);
     const picture = markup.getByRole('img', { name: 'Members of a choir singing together' });
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(page.locator('[data-pending-screen="GenericVideoPlayer2View"]')).toContainText(
-      'assets/videos/choir-rehearsal.mp4',
+    await expect(page.getByTestId('video-player').locator('video')).toHaveAttribute(
+      'src',
+      /assets\/videos\/choir-rehearsal\.mp4$/,
     );
     await expect(page.getByText('Tap the video to play or pause playback.')).toBeVisible();
     // A guest sees the web footer.

@@ -81,7 +81,9 @@ test('the seeded media kinds: a YouTube post without a picture, pictures beside 
   // A video post: the thumbnail opens the video feed at the post.
   await openPosts(page, { searchText: 'sneak peek' });
   await card(page, '2004').getByRole('button', { name: 'Play the video' }).click();
-  await expect(pending(page, 'VideoFeedView')).toContainText('post 2004 (PST0000000002004), true, false');
+  await expect(
+    page.locator('[data-screen="VideoFeedView"] [data-testid="video-page"]').first(),
+  ).toHaveAttribute('data-post-code', 'PST0000000002004');
 
   // Pictures and a link: the pictures show, the link preview does not.
   await openPosts(page, { searchText: 'Maple House' });

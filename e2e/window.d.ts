@@ -50,6 +50,10 @@ declare global {
         openNewsTabs(): Promise<void>;
         openTopicPicker(): Promise<void>;
       };
+      // The camera recorder, and the live publisher's double for going live.
+      openCameraRecorder(): Promise<{ name: string; type: string; size: number } | null>;
+      useLivePublisherDouble(): void;
+      livePublisherSteps(): string[];
     };
   }
 }

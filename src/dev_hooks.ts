@@ -8,6 +8,7 @@ import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
 import { screens } from '#/screens';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
+import { livePublisherDouble, setLivePublisher } from '#/platform/live_publisher';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -81,6 +82,12 @@ export interface DevHooks {
     /** Loads the topic catalogue and opens the topic picker's dialog; settles once it is open. */
     openTopicPicker(): Promise<void>;
   };
+  // The camera recorder (until the course page opens it) and the live publisher's double.
+  /** Pushes the camera recorder; settles with the clip it hands back (name, type, size) or null. */
+  openCameraRecorder(): Promise<{ name: string; type: string; size: number } | null>;
+  /** Makes going live use the publisher double, which connects and publishes; gives back its steps. */
+  useLivePublisherDouble(): void;
+  livePublisherSteps(): string[];
 }
 
 declare global {
@@ -179,5 +186,20 @@ export function installDevHooks(): void {
         await (await import('#/dev_forum_pages')).openTopicPickerAsTheyWill();
       },
     },
+    // The camera recorder and the live publisher's double.
+    async openCameraRecorder() {
+      const clip = await push(createElement(screens.CameraControllerView, { carriedFlag: true }));
+      return clip instanceof File ? { name: clip.name, type: clip.type, size: clip.size } : null;
+    },
+    useLivePublisherDouble() {
+      livePublisherSteps = [];
+      const double = livePublisherDouble();
+      livePublisherSteps = double.steps;
+      setLivePublisher(double);
+    },
+    livePublisherSteps: () => [...livePublisherSteps],
   };
 }
+
+/** The steps of the live publisher double the development hook put in place. */
+let livePublisherSteps: string[] = [];

@@ -51,11 +51,9 @@ export const pendingScreenNames = [
   'NestaraDeliverancePageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
-  // Parts of pages: the video player and the course cards.
-  'GenericVideoPlayer2View',
+  // Parts of pages: the course cards.
   'GenericCourseCardView',
   // Screens the post card opens from its place marks and media.
-  'VideoFeedView',
   'GenericPhotoViewerView',
   'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
@@ -75,7 +73,6 @@ export const pendingScreenNames = [
   'LiveWatchVideoPageView',
   'CourseDetailsAuthView',
   'FlashViewAllView',
-  'ContentComposerGoLiveView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
   // The news card of the news category tab.

@@ -102,4 +102,11 @@ export const screens = {
   HomeColorTagFeedView: lazyScreen(() => import('#/feeds/home_colortag_feed_view'), 'HomeColorTagFeedView'),
   HomePlaceTagFeedView: lazyScreen(() => import('#/feeds/home_colortag_feed_view'), 'HomePlaceTagFeedView'),
   HomePollsFeedView: lazyScreen(() => import('#/feeds/home_polls_feed_view'), 'HomePollsFeedView'),
+  // The full-screen video feed, going live, and the camera recorder.
+  VideoFeedView: lazyScreen(() => import('#/feeds/video_feed_view'), 'VideoFeedView'),
+  ContentComposerGoLiveView: lazyScreen(
+    () => import('#/composer/content_composer_go_live_view'),
+    'ContentComposerGoLiveView',
+  ),
+  CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'),
 };

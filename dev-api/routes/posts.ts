@@ -1,6 +1,7 @@
 // Posts and everything hung on them: lists, writing, likes, polls, shares, comments, hashtags.
 import { keepComposerAttachments } from './composer_attachments.ts';
 import { postsOfFeedType } from './home_feeds.ts';
+import { liveBroadcastPost, refusedComment, videoFeedPage } from './video_feed.ts';
 import {
   failure,
   flag,
@@ -292,14 +293,17 @@ export const postRoutes: RouteTable = {
     const sorted = [...posts].sort(byNewest);
     if (profileId !== '')
       sorted.sort((a, b) => Number(present(b.is_pined_at)) - Number(present(a.is_pined_at)));
+    // The video feed's one-post-per-page control.
+    const page = videoFeedPage(state, body, sorted) ?? pageOf(sorted, body);
     return success(
-      pageOf(sorted, body).map((post) => renderPost(post, member)),
+      page.map((post) => renderPost(post, member)),
       'Posts.',
     );
   },
 
   // A new post from the composer, or a re-circle when `re_circle_post_code` is set.
   'post/create': memberOnly(({ state, body, member }) => {
+    if (text(body.live_broadcast_post) !== '') return liveBroadcastPost(state, member);
     const reCircleCode = text(body.re_circle_post_code);
     if (reCircleCode !== '') return reCircle(state, member, reCircleCode);
 
@@ -443,6 +447,8 @@ export const postRoutes: RouteTable = {
   'post/:post_id/comment/create': memberOnly(({ state, params, body, member }) => {
     const post = findPostById(state, params.post_id);
     if (!post) return failure('This post is no longer available.');
+    const refused = refusedComment(state);
+    if (refused) return refused;
     const content = text(body.content);
     if (content.trim() === '') return failure('Please write your comment first.');
     const parentId = text(body.parent_comment_id);

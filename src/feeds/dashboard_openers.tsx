@@ -4,7 +4,7 @@ import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo }
 import { isSignedIn } from '#/globals/store';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { push, type RouteOptions } from '#/platform/navigator';
-import { _considerShowingSignIn, openVideoFeed } from '#/posts/card_openers';
+import { _considerShowingSignIn } from '#/posts/card_openers';
 import { screens } from '#/screens';
 
 /*
@@ -169,8 +169,10 @@ export function openEnrolledCourse(course: JsonMap): void {
 
 export const openAllVideos = () => openPending('FlashViewAllView');
 
-/** The full-screen video feed, from a video of the strip. */
-export const openFlashVideo = (post: JsonMap) => openVideoFeed(post);
+/** The full-screen video feed, from a video of the strip, as an ordinary page. */
+export function openFlashVideo(post: JsonMap): void {
+  void push(<screens.VideoFeedView postData={post} carriedFlag usePlaceholderPlayer={false} />);
+}
 
 export function openNewsItem(item: JsonMap): void {
   openPending('NewsHomeDetailsView', `item ${quoted(jsonText(item.title))}, code ""`);

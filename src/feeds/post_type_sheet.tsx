@@ -9,7 +9,6 @@ import { currentPalette, usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { screens } from '#/screens';
 
@@ -119,6 +118,6 @@ export async function showPostTypeSheet(options: PostTypeSheetOptions = {}): Pro
     );
     options.onComposerClosed?.();
   } else if (choice === 'goLive') {
-    void push(<PendingScreen name="ContentComposerGoLiveView" />);
+    void push(<screens.ContentComposerGoLiveView />);
   }
 }

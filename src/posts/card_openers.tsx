@@ -58,7 +58,10 @@ export function openYoutubeViewer(post: JsonMap): void {
 
 /** The full-screen video feed, starting at a video post. */
 export function openVideoFeed(post: JsonMap): void {
-  void push(<PendingScreen name="VideoFeedView" note={`${postNote(post)}, true, false`} />, fullScreenDialog);
+  void push(
+    <screens.VideoFeedView postData={post} carriedFlag usePlaceholderPlayer={false} />,
+    fullScreenDialog,
+  );
 }
 
 /** The full-screen photo viewer with all of a post's pictures, open at one of them. */

@@ -21,7 +21,7 @@ import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest, type PayloadDecoder } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
-import { PendingView } from '#/pending_screens';
+import { GenericVideoPlayer2View } from '#/widget/generic_video_player2_view';
 import { followMarkupLink, sanitizeHtml } from '#/platform/markup';
 import { pushNamed, showModalBottomSheet } from '#/platform/navigator';
 import { StandardDefaultFooterView } from '#/shell/standard_default_footer_view';
@@ -228,7 +228,7 @@ function ContentPageBody({
       {page.mediaUrl !== '' && (
         <Box>
           <Box sx={{ width: '100%', height: small ? 200 : 350, borderRadius: '20px', overflow: 'hidden' }}>
-            <PendingView name="GenericVideoPlayer2View" note={`mediaUrl ${page.mediaUrl}`} />
+            <GenericVideoPlayer2View videoUrl={page.mediaUrl} playAtOnce={false} />
           </Box>
           <Typography sx={{ ...textStyles.defaultStyleBody, px: '20px', py: 1 }}>
             Tap the video to play or pause playback.

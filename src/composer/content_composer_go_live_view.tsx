@@ -1,0 +1,124 @@
+import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
+import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
+import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { textStyles } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
+import { livePublisher } from '#/platform/live_publisher';
+import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
+import { ContentComposerGoLiveViewState, type GoLiveUi } from '#/composer/go_live_state';
+import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+
+const setupText = 'Setting up your live stream...';
+
+const goLiveUi: GoLiveUi = {
+  showSetupBar() {
+    hideCurrentSnackBar();
+    // It stays until the answer hides it.
+    showSnackBar({
+      backgroundColor: '#000000',
+      durationMs: Infinity,
+      content: <span style={{ ...textStyles.defaultStyleBodyWhite }}>{setupText}</span>,
+    });
+  },
+  hideSetupBar: hideCurrentSnackBar,
+  showFailure: (text) => _callSnakcBar(failureColour, text),
+};
+
+function Preview({ stream }: { stream: MediaStream | null }) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    if (video.current !== null) video.current.srcObject = stream;
+  }, [stream]);
+  return (
+    <Box
+      component="video"
+      ref={video}
+      data-testid="live-preview"
+      autoPlay
+      muted
+      playsInline
+      sx={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * Going live: the camera preview, and a record button that creates a live post, connects to its RTMP
+ * address and publishes the camera under its code; the same button stops. Leaving ends the broadcast
+ * and lets go of the camera.
+ */
+export function ContentComposerGoLiveView() {
+  const [state] = useState(() => new ContentComposerGoLiveViewState(livePublisher(), goLiveUi));
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    void state.initPlatformState();
+    return () => state.dispose();
+  }, [state]);
+
+  const streaming = state.streaming;
+  return (
+    <Box
+      component="main"
+      data-screen="ContentComposerGoLiveView"
+      sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+    >
+      <Typography component="h1" sx={visuallyHidden}>
+        Go live
+      </Typography>
+      <LoggedInAppBar
+        iconColour="#000000"
+        backgroundColour="#FFFFFF"
+        titleColour="#000000"
+        title="VX Streamer"
+        showBack
+        actions={[
+          <IconButton
+            key="switch"
+            aria-label="Switch camera"
+            onClick={() => void state.flipCamera()}
+            sx={{ color: '#000000', '&.Mui-focusVisible': focusRing('#000000', '#FFFFFF') }}
+          >
+            <CameraswitchIcon />
+          </IconButton>,
+        ]}
+      />
+      <Box
+        data-testid="go-live-body"
+        data-phase={state.phase}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 1,
+        }}
+      >
+        {state.stream !== null && state.cameraError === '' && <Preview stream={state.stream.preview} />}
+        {state.cameraError !== '' && (
+          <Typography role="alert" sx={{ color: '#B3261E', whiteSpace: 'pre-line', textAlign: 'center' }}>
+            {state.cameraError}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 4 }}>
+        <Fab
+          aria-label={streaming ? 'Stop the live stream' : 'Go live'}
+          onClick={() => void state.recordPressed()}
+          sx={{
+            bgcolor: '#D32F2F',
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: '#B71C1C' },
+            '&.Mui-focusVisible': focusRing('#000000', '#FFFFFF'),
+          }}
+        >
+          {streaming ? <StopCircleOutlinedIcon /> : <FiberManualRecordIcon />}
+        </Fab>
+      </Box>
+    </Box>
+  );
+}

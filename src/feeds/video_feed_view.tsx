@@ -1,0 +1,582 @@
+import ChatBubbleOutlineIcon from '@mui/icons-material/ModeCommentOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import SendIcon from '@mui/icons-material/Send';
+import ShareIcon from '@mui/icons-material/Share';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { Box, Button, ButtonBase, Divider, IconButton, TextField, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
+import type { JsonMap } from '#/globals/json';
+import { launchURL } from '#/globals/launch_url';
+import { usePalette } from '#/globals/palettes';
+import {
+  appStoreBadgeImageUrl,
+  appStorePageUrl,
+  playStoreBadgeImageUrl,
+  playStorePageUrl,
+} from '#/globals/settings';
+import { ralewayFont } from '#/globals/text_styles';
+import { errorColorOn, focusRing, minTouchTarget } from '#/globals/theme';
+import { push, pushNamed, showModalBottomSheet } from '#/platform/navigator';
+import { shareText } from '#/platform/share';
+import { screens } from '#/screens';
+import { GenericCommentCardView } from '#/posts/comments/generic_comment_card_view';
+import { textOf } from '#/posts/post_record';
+import { useScreenWidth, isSmallScreen } from '#/responsive_widget';
+import {
+  countText,
+  emptyCommentMessage,
+  VideoFeedViewState,
+  type VideoFeedUi,
+} from '#/feeds/video_feed_state';
+import { VerticalPager } from '#/feeds/vertical_pager';
+import { GenericVideoPlayer2View } from '#/widget/generic_video_player2_view';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { getNetWorkImage, NetworkImage } from '#/widget/network_image';
+import { LoadingWidget } from '#/widget/placeholders';
+
+export interface VideoFeedViewProps {
+  /** The video post the member tapped; {} opens on the feed's first video. */
+  postData: JsonMap;
+  /** Not read; every caller passes true. */
+  carriedFlag?: boolean;
+  /** Puts a black area on every page instead of the player. */
+  usePlaceholderPlayer?: boolean;
+}
+
+const white = '#FFFFFF';
+const noComments = 'No comments yet...';
+
+/** The author's page, from the avatar or the "@" name. */
+function openAuthor(author: JsonMap): void {
+  void push(
+    <screens.AccountsProfileView
+      userData={author}
+      showBackButton
+      carriedFlag={false}
+      userSlug=""
+      isLoggedInUser={false}
+    />,
+  );
+}
+
+/** One control: its icon over its count; a button when it acts. */
+function Control({
+  icon,
+  count,
+  label,
+  colour,
+  onPress,
+}: {
+  icon: ReactNode;
+  count: string;
+  label: string;
+  colour: string;
+  onPress?: () => void;
+}) {
+  const body = (
+    <>
+      {icon}
+      <Typography component="span" sx={{ fontFamily: ralewayFont, fontSize: 14, color: colour }}>
+        {count}
+      </Typography>
+    </>
+  );
+  const sx = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    color: colour,
+    borderRadius: '8px',
+  } as const;
+  if (onPress === undefined) {
+    return (
+      <Box aria-label={`${label}: ${count}`} role="img" sx={sx}>
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      aria-label={`${label}: ${count}`}
+      onClick={onPress}
+      sx={{ ...sx, '&.Mui-focusVisible': focusRing(colour, colour === white ? '#000000' : white) }}
+    >
+      {body}
+    </ButtonBase>
+  );
+}
+
+function Avatar({ state }: { state: VideoFeedViewState }) {
+  return (
+    <ButtonBase
+      aria-label={`Profile of @${state.current.slug}`}
+      onClick={() => openAuthor(state.author)}
+      sx={{ borderRadius: '50%', '&.Mui-focusVisible': focusRing(white, '#000000') }}
+    >
+      <Box
+        sx={{ width: 50, height: 50, borderRadius: '50%', border: `2px solid ${white}`, bgcolor: '#000000' }}
+      >
+        <NetworkImage url={getNetWorkImage(state.current.profileImage)} alt="" size={46} round />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The controls in their order: views, likes, (avatar), comments, share. */
+function controls(state: VideoFeedViewState, colour: string) {
+  const iconSx = { fontSize: 30, color: colour };
+  const { current } = state;
+  return {
+    views: (
+      <Control
+        icon={<VisibilityIcon sx={iconSx} />}
+        count={current.viewsSnapshot}
+        label="Views"
+        colour={colour}
+      />
+    ),
+    likes: (
+      <Control
+        icon={<FavoriteBorderIcon sx={iconSx} />}
+        count={current.likesSnapshot}
+        label="Like"
+        colour={colour}
+        onPress={() => void state._sendLikeUnlikeRequest()}
+      />
+    ),
+    comments: (
+      <Control
+        icon={<ChatBubbleOutlineIcon sx={iconSx} />}
+        count={countText(current.commentsSnapshot)}
+        label="Comments"
+        colour={colour}
+        onPress={() => state._considerNavigatingToComments()}
+      />
+    ),
+    share: (
+      <Control
+        icon={<ShareIcon sx={iconSx} />}
+        count={countText(current.sharesSnapshot)}
+        label="Share"
+        colour={colour}
+        onPress={() => void state.sharePost()}
+      />
+    ),
+  };
+}
+
+function SlugAndText({ state, colour, width }: { state: VideoFeedViewState; colour: string; width: string }) {
+  return (
+    <Box sx={{ width, maxWidth: '100%' }}>
+      <ButtonBase
+        onClick={() => openAuthor(state.author)}
+        sx={{
+          minHeight: minTouchTarget,
+          '&.Mui-focusVisible': focusRing(colour, colour === white ? '#000000' : white),
+        }}
+      >
+        <Typography component="span" sx={{ fontFamily: ralewayFont, fontSize: 20, color: colour }}>
+          @{state.current.slug.toLowerCase()}
+        </Typography>
+      </ButtonBase>
+      <Typography
+        data-testid="video-post-text"
+        sx={{
+          fontFamily: ralewayFont,
+          color: colour,
+          maxHeight: 120,
+          overflowY: 'auto',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {state.current.content}
+      </Typography>
+    </Box>
+  );
+}
+
+function VideoPage({
+  state,
+  index,
+  active,
+  small,
+  usePlaceholderPlayer,
+}: {
+  state: VideoFeedViewState;
+  index: number;
+  active: boolean;
+  small: boolean;
+  usePlaceholderPlayer: boolean;
+}) {
+  if (state.guestLimited)
+    return <Box data-testid="video-page-blank" sx={{ height: '100%', bgcolor: '#000000' }} />;
+  const post = state.posts[index];
+  const set = controls(state, white);
+  return (
+    <Box
+      data-testid="video-page"
+      data-post-code={textOf(post, 'unique_code')}
+      sx={{ height: '100%', bgcolor: '#000000', position: 'relative' }}
+    >
+      {usePlaceholderPlayer ? (
+        <Box sx={{ height: '100%', bgcolor: '#000000' }} />
+      ) : (
+        <GenericVideoPlayer2View
+          videoUrl={textOf(post, 'media_url')}
+          playAtOnce
+          secondFlag
+          thirdFlag={false}
+          active={active}
+        />
+      )}
+      {small && (
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 8,
+            bottom: 140,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Avatar state={state} />
+          {set.views}
+          {set.likes}
+          {set.comments}
+          {set.share}
+        </Box>
+      )}
+      <Box sx={{ position: 'absolute', left: 16, bottom: 24, right: small ? 80 : 16 }}>
+        <SlugAndText
+          state={state}
+          colour={white}
+          width={small ? 'calc(100vw - 40px)' : 'calc(33vw - 40px)'}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function CommentSheet({ state, close }: { state: VideoFeedViewState; close: () => void }) {
+  const { bg, fg } = usePalette();
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const [text, setText] = useState(state.commentText);
+  const [fieldError, setFieldError] = useState('');
+  const [failure, setFailure] = useState('');
+  const send = async () => {
+    setFieldError('');
+    setFailure('');
+    const result = await state._considerSendingComment();
+    if (result.kind === 'empty') setFieldError(emptyCommentMessage);
+    else if (result.kind === 'failed') setFailure(result.message);
+  };
+  return (
+    <Box sx={{ p: 2, bgcolor: bg, color: fg }}>
+      <Typography component="h2" sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18 }}>
+        Comments
+      </Typography>
+      <Divider sx={{ my: 1, borderColor: fg }} />
+      <Box data-testid="video-comment-list" sx={{ height: 200, overflowY: 'auto' }}>
+        {state.comments.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', pt: 2, fontFamily: ralewayFont }}>{noComments}</Typography>
+        ) : (
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+            {state.comments.map((comment, index) => (
+              <Typography
+                component="li"
+                key={`${textOf(comment, 'id')}-${index}`}
+                sx={{ py: 1, fontFamily: ralewayFont }}
+              >
+                {textOf(comment, 'comment')}
+              </Typography>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box
+        component="form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}
+      >
+        <TextField
+          label="Write a comment..."
+          variant="filled"
+          fullWidth
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            state.setCommentText(event.target.value);
+          }}
+          error={fieldError !== ''}
+          helperText={fieldError !== '' ? fieldError : undefined}
+          slotProps={{
+            input: {
+              disableUnderline: true,
+              sx: {
+                bgcolor: white,
+                borderRadius: '50px',
+                color: '#000000',
+                '&:hover, &.Mui-focused': { bgcolor: white },
+              },
+            },
+            inputLabel: {
+              sx: {
+                color: '#424242',
+                '&.Mui-focused': { color: '#212121' },
+                '&.Mui-error': { color: '#B3261E' },
+              },
+            },
+            formHelperText: { sx: { color: `${errorColorOn(bg)} !important` } },
+          }}
+        />
+        <IconButton
+          type="submit"
+          aria-label="Send comment"
+          disabled={state.commentSending}
+          sx={{ color: fg, mt: 0.5, '&.Mui-focusVisible': focusRing(fg, bg) }}
+        >
+          <SendIcon />
+        </IconButton>
+      </Box>
+      {failure !== '' && (
+        <Typography role="alert" sx={{ color: errorColorOn(bg), mt: 1, fontFamily: ralewayFont }}>
+          {failure}
+        </Typography>
+      )}
+      <Box sx={visuallyHidden}>
+        <button type="button" onClick={close}>
+          Close comments
+        </button>
+      </Box>
+    </Box>
+  );
+}
+
+function StoreBadge({ image, store, page }: { image: string; store: string; page: string }) {
+  return (
+    <ButtonBase
+      aria-label={`Get the app on ${store}`}
+      onClick={() => void launchURL(page)}
+      sx={{
+        width: 'calc(100% - 20px)',
+        height: 80,
+        bgcolor: white,
+        borderRadius: '20px',
+        my: 1,
+        '&.Mui-focusVisible': focusRing('#000000', white),
+      }}
+    >
+      <NetworkImage
+        url={image}
+        alt=""
+        height={80}
+        width="100%"
+        fit="contain"
+        loader={<LoadingWidget />}
+        fallbackIcon={<></>}
+      />
+    </ButtonBase>
+  );
+}
+
+function GuestSheet({ close }: { close: () => void }) {
+  const { bg, fg } = usePalette();
+  return (
+    <Box sx={{ p: 2, bgcolor: bg, color: fg, maxHeight: '80dvh', overflowY: 'auto', textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontFamily: ralewayFont, fontSize: 25, fontWeight: 700 }}>
+        Get the full experience on the app
+      </Typography>
+      <Typography sx={{ fontFamily: ralewayFont, my: 1 }}>
+        Discover, Create, Explore Christian trends, Shop or Monetize
+      </Typography>
+      <Button
+        onClick={() => {
+          close();
+          void pushNamed('/login');
+        }}
+        sx={{
+          bgcolor: appColorRed,
+          color: white,
+          fontWeight: 700,
+          borderRadius: '30px',
+          minHeight: minTouchTarget,
+          px: 4,
+          my: 1,
+          textTransform: 'none',
+          '&:hover': { bgcolor: appColorRed },
+          '&.Mui-focusVisible': focusRing(fg, bg),
+        }}
+      >
+        Get Started
+      </Button>
+      <StoreBadge image={appStoreBadgeImageUrl} store="the App Store" page={appStorePageUrl} />
+      <StoreBadge image={playStoreBadgeImageUrl} store="Google Play" page={playStorePageUrl} />
+    </Box>
+  );
+}
+
+function SidePanel({ state }: { state: VideoFeedViewState }) {
+  const { bg, fg } = usePalette();
+  const set = controls(state, fg);
+  return (
+    <Box
+      component="aside"
+      aria-label="Video details"
+      data-testid="video-side-panel"
+      sx={{ flex: 1, bgcolor: bg, color: fg, p: 2, pt: 10, overflowY: 'auto' }}
+    >
+      <SlugAndText state={state} colour={fg} width="100%" />
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', my: 2 }}>
+        {set.views}
+        {set.likes}
+        <Avatar state={state} />
+        {set.comments}
+        {set.share}
+      </Box>
+      <Divider sx={{ borderColor: fg }} />
+      <Box sx={{ height: 200, overflow: 'hidden', mt: 1 }}>
+        {state.comments.length === 0 ? (
+          <Typography sx={{ fontFamily: ralewayFont, textAlign: 'center', pt: 2 }}>{noComments}</Typography>
+        ) : (
+          <GenericCommentCardView comments={state.comments} postData={state.currentPost} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The full-screen feed of video posts, one per page, swiped vertically: it opens on the tapped post
+ * and goes on with the member's videos page by page. From a width of 800 the pages stand over the
+ * blurred picture of the current post with a side panel of its details and comments.
+ */
+export function VideoFeedView({ postData, usePlaceholderPlayer = false }: VideoFeedViewProps) {
+  const [state] = useState(() => {
+    let closeComments: (() => void) | null = null;
+    const ui: VideoFeedUi = {
+      showCommentSheet() {
+        void showModalBottomSheet<void>(
+          (close) => {
+            closeComments = () => close();
+            return <CommentSheet state={feed} close={() => close()} />;
+          },
+          { isScrollControlled: true },
+        ).finally(() => {
+          closeComments = null;
+        });
+      },
+      closeCommentSheet: () => closeComments?.(),
+      showGuestSheet() {
+        void showModalBottomSheet<void>((close) => <GuestSheet close={() => close()} />, {
+          isScrollControlled: true,
+        });
+      },
+      openSignIn: () => void pushNamed('/login'),
+      share: shareText,
+    };
+    const feed = new VideoFeedViewState(postData, ui);
+    return feed;
+  });
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.setupView();
+    return () => state.dispose();
+  }, [state]);
+  const small = isSmallScreen(useScreenWidth());
+
+  const pages =
+    state.posts.length === 0 ? (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: '#000000',
+        }}
+      >
+        <Typography sx={{ color: white, fontFamily: ralewayFont }}>Loading...</Typography>
+      </Box>
+    ) : (
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        <VerticalPager
+          label="Videos"
+          count={state.posts.length}
+          onPageChange={(index) => state._onPageViewChange(index)}
+          onEndReached={() => state._considerLoadingMore()}
+          renderPage={(index, active) => (
+            <VideoPage
+              state={state}
+              index={index}
+              active={active}
+              small={small}
+              usePlaceholderPlayer={usePlaceholderPlayer}
+            />
+          )}
+        />
+        {state.loading && state.pageCounter > 0 && (
+          <Box
+            data-testid="video-feed-loading-more"
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          >
+            <LoadingWidget />
+          </Box>
+        )}
+      </Box>
+    );
+
+  return (
+    <Box
+      component="main"
+      data-screen="VideoFeedView"
+      sx={{ position: 'relative', height: '100dvh', bgcolor: '#000000', overflow: 'hidden' }}
+    >
+      <Typography component="h1" sx={visuallyHidden}>
+        Videos
+      </Typography>
+      {small ? (
+        pages
+      ) : (
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          <Box sx={{ flex: 2, position: 'relative', overflow: 'hidden' }}>
+            {state.current.imgUrl !== '' && (
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  backgroundImage: `url("${state.current.imgUrl}")`,
+                  backgroundSize: 'cover',
+                  backgroundPosition: 'center',
+                }}
+              />
+            )}
+            <Box
+              sx={{ position: 'absolute', inset: 0, backdropFilter: 'blur(5px)', bgcolor: 'rgba(0,0,0,0.7)' }}
+            />
+            <Box sx={{ position: 'relative', height: '100%', maxWidth: 800, mx: 'auto' }}>{pages}</Box>
+          </Box>
+          <SidePanel state={state} />
+        </Box>
+      )}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: small ? 0 : '33.4%' }}>
+        <LoggedInAppBar
+          iconColour={defaultAppSolidColor}
+          backgroundColour="transparent"
+          titleColour={defaultAppSolidColor}
+          title=""
+          showBack
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * Live broadcasting over RTMP: a connection to the server's address, a stream of the camera and
+ * microphone on it, published under a name once the connection reports success, and its preview.
+ *
+ * A browser speaks no RTMP, and relaying through a server of our own would need an ingest service the
+ * platform does not run, so the web publisher shows the preview and publishes nothing (`canPublish`
+ * false, with the words to say so). The Android publisher comes with the native shell. The double
+ * connects to anything and reports success, for tests.
+ */
+import { cameraExceptionOf, CameraException } from '#/platform/camera';
+
+export type CameraPosition = 'front' | 'back';
+
+/** A status event of a connection: `data.code` names it ("NetConnection.Connect.Success"). */
+export interface LiveStatusEvent {
+  data: { code: string; description?: string };
+}
+
+export const connectSuccessCode = 'NetConnection.Connect.Success';
+
+export interface LiveConnection {
+  /** Listens to the connection's status events; gives the step that stops listening. */
+  onStatus(listener: (event: LiveStatusEvent) => void): () => void;
+  connect(address: string): void;
+  close(): void;
+}
+
+export interface LiveStream {
+  /** The camera picture with its sound, for the preview; null until a camera is attached. */
+  readonly preview: MediaStream | null;
+  attachAudio(): Promise<void>;
+  /** Attaches the camera at this position, replacing the one attached before. */
+  attachCamera(position: CameraPosition): Promise<void>;
+  publish(name: string): void;
+  /** Stops the camera and the microphone. */
+  release(): void;
+}
+
+export interface LivePublisher {
+  /** Whether this publisher can send a live stream at all. */
+  readonly canPublish: boolean;
+  /** What to tell the member when it cannot. */
+  readonly unavailableMessage: string;
+  createConnection(): LiveConnection;
+  createStream(connection: LiveConnection): LiveStream;
+}
+
+export const webUnavailableMessage =
+  'Live broadcasting needs the Android app: this browser cannot send a live stream.';
+
+/** Opens the camera at a position, with or without sound. */
+export type PreviewOpener = (position: CameraPosition, audio: boolean) => Promise<MediaStream | null>;
+
+/** The browser's camera for the preview. */
+export const browserPreviewOpener: PreviewOpener = async (position, audio) => {
+  const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (devices === undefined) {
+    throw new CameraException('CameraUnavailable', 'This browser gives no access to a camera here.');
+  }
+  try {
+    return await devices.getUserMedia({
+      video: { facingMode: { ideal: position === 'front' ? 'user' : 'environment' } },
+      audio,
+    });
+  } catch (error) {
+    throw cameraExceptionOf(error);
+  }
+};
+
+function stopAll(stream: MediaStream | null): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
+}
+
+/** A stream whose preview comes from `open`; publishing is left to `onPublish`. */
+class PreviewStream implements LiveStream {
+  preview: MediaStream | null = null;
+  private audio = false;
+  private released = false;
+
+  constructor(
+    private readonly open: PreviewOpener,
+    private readonly onPublish: (name: string) => void,
+  ) {}
+
+  attachAudio(): Promise<void> {
+    this.audio = true;
+    return Promise.resolve();
+  }
+
+  async attachCamera(position: CameraPosition): Promise<void> {
+    const next = await this.open(position, this.audio);
+    if (this.released) {
+      stopAll(next);
+      return;
+    }
+    // The old camera goes only once the new one is there, as a running broadcast would switch.
+    stopAll(this.preview);
+    this.preview = next;
+  }
+
+  publish(name: string): void {
+    this.onPublish(name);
+  }
+
+  release(): void {
+    this.released = true;
+    stopAll(this.preview);
+    this.preview = null;
+  }
+}
+
+class Listeners {
+  private readonly all = new Set<(event: LiveStatusEvent) => void>();
+  add(listener: (event: LiveStatusEvent) => void): () => void {
+    this.all.add(listener);
+    return () => this.all.delete(listener);
+  }
+  emit(code: string): void {
+    for (const listener of [...this.all]) listener({ data: { code } });
+  }
+  clear(): void {
+    this.all.clear();
+  }
+}
+
+/** The web publisher: a preview, and a connection that never connects. */
+export function webLivePublisher(open: PreviewOpener = browserPreviewOpener): LivePublisher {
+  return {
+    canPublish: false,
+    unavailableMessage: webUnavailableMessage,
+    createConnection() {
+      const listeners = new Listeners();
+      return {
+        onStatus: (listener) => listeners.add(listener),
+        connect: () => undefined,
+        close: () => listeners.clear(),
+      };
+    },
+    createStream: () => new PreviewStream(open, () => undefined),
+  };
+}
+
+/** What the double was asked to do, in order ("connect rtmp://…", "publish CODE", "close"). */
+export interface LivePublisherDouble extends LivePublisher {
+  readonly steps: string[];
+}
+
+/**
+ * A publisher for tests: every connect reports "NetConnection.Connect.Success" shortly after, and the
+ * steps it was asked for are kept. Its preview comes from `open` (the browser's camera by default).
+ */
+export function livePublisherDouble(open: PreviewOpener = browserPreviewOpener): LivePublisherDouble {
+  const steps: string[] = [];
+  return {
+    steps,
+    canPublish: true,
+    unavailableMessage: '',
+    createConnection() {
+      const listeners = new Listeners();
+      let attempt = 0;
+      return {
+        onStatus: (listener) => listeners.add(listener),
+        connect(address) {
+          steps.push(`connect ${address}`);
+          const mine = ++attempt;
+          setTimeout(() => {
+            if (mine === attempt) listeners.emit(connectSuccessCode);
+          }, 0);
+        },
+        close() {
+          steps.push('close');
+          attempt++;
+        },
+      };
+    },
+    createStream: () => new PreviewStream(open, (name) => steps.push(`publish ${name}`)),
+  };
+}
+
+let publisher: LivePublisher = webLivePublisher();
+
+/** The publisher the go-live screen uses. */
+export function livePublisher(): LivePublisher {
+  return publisher;
+}
+
+/** Replaces the publisher (tests, and the development hook); gives back the one it replaced. */
+export function setLivePublisher(next: LivePublisher): LivePublisher {
+  const before = publisher;
+  publisher = next;
+  return before;
+}

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GenericVideoPlayer2View, resetVideoSoundForTests } from '#/widget/generic_video_player2_view';
+
+/** jsdom plays nothing: `play` answers as `refuseSound` says, `pause` fires the pause event. */
+function stubMedia(refuseSound: () => boolean) {
+  const played: boolean[] = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    played.push(this.muted);
+    if (!this.muted && refuseSound()) {
+      return Promise.reject(new DOMException('Sound needs a gesture.', 'NotAllowedError'));
+    }
+    Object.defineProperty(this, 'paused', { configurable: true, value: false });
+    this.dispatchEvent(new Event('play'));
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    Object.defineProperty(this, 'paused', { configurable: true, value: true });
+    this.dispatchEvent(new Event('pause'));
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  return played;
+}
+
+beforeEach(resetVideoSoundForTests);
+afterEach(resetVideoSoundForTests);
+
+describe('GenericVideoPlayer2View', () => {
+  it('plays with sound at once where the browser allows it, and a tap pauses and plays again', async () => {
+    const played = stubMedia(() => false);
+    render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(played).toEqual([false]);
+    expect(screen.queryByRole('button', { name: 'Tap to unmute' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Pause video' }));
+    expect(screen.getByTestId('video-play-symbol')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('video-play-symbol')).toBeNull();
+  });
+
+  it('plays muted with "Tap to unmute" when sound is refused, and the next player starts muted too', async () => {
+    const played = stubMedia(() => true);
+    const first = render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(played).toEqual([false, true]);
+    expect(screen.getByTestId('video-player').dataset.muted).toBe('true');
+    first.unmount();
+
+    render(<GenericVideoPlayer2View videoUrl="https://cdn.test/b.mp4" playAtOnce />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(played).toEqual([false, true, true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Tap to unmute' }));
+    expect(screen.getByTestId('video-player').dataset.muted).toBe('false');
+    expect(screen.queryByRole('button', { name: 'Tap to unmute' })).toBeNull();
+  });
+
+  it('waits, paused, while its page is out of view', async () => {
+    const played = stubMedia(() => false);
+    const view = render(
+      <GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(played).toEqual([]);
+    view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(played).toEqual([false]);
+    view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />);
+    expect(screen.getByTestId('video-player').dataset.paused).toBe('true');
+  });
+});
