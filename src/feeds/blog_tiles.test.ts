@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blogAddress, blogColumns, blogTile } from '#/feeds/blog_tiles';
+import { blogAddress, blogColumns, blogTile, staggeredColumns } from '#/feeds/blog_tiles';
 
 const now = new Date(2026, 11, 21, 12, 0, 0);
 
@@ -78,5 +78,15 @@ describe('the grid', () => {
     [20000, 4],
   ])('at %i wide has %i columns', (width, columns) => {
     expect(blogColumns(width)).toBe(columns);
+  });
+
+  it('deals tiles across the columns in turn, so an appended page leaves the shown tiles in place', () => {
+    const names = (columns: { item: string }[][]) => columns.map((column) => column.map(({ item }) => item));
+    const firstPage = ['a', 'b', 'c', 'd', 'e'];
+    expect(names(staggeredColumns(firstPage, 4))).toEqual([['a', 'e'], ['b'], ['c'], ['d']]);
+    const withSecondPage = names(staggeredColumns([...firstPage, 'f', 'g'], 4));
+    expect(withSecondPage).toEqual([['a', 'e'], ['b', 'f'], ['c', 'g'], ['d']]);
+    expect(names(staggeredColumns(firstPage, 1))).toEqual([firstPage]);
+    expect(staggeredColumns(['a', 'b'], 4)[1]).toEqual([{ item: 'b', index: 1 }]);
   });
 });

@@ -20,7 +20,13 @@ import { shareText } from '#/platform/share';
 import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { _considerShowingSignIn } from '#/posts/card_openers';
-import { blogColumns, blogTile, invalidBlogAddressText, type BlogTile } from '#/feeds/blog_tiles';
+import {
+  blogColumns,
+  blogTile,
+  invalidBlogAddressText,
+  staggeredColumns,
+  type BlogTile,
+} from '#/feeds/blog_tiles';
 import { firstPageFailure, useEndOfListPaging } from '#/feeds/feed_list_parts';
 import { tagFeedPosts } from '#/feeds/tag_feeds';
 import { findScrollParent } from '#/widget/paged_list_view';
@@ -85,12 +91,12 @@ function BlogCard({ blog }: { blog: JsonMap }) {
       data-testid="blog-tile"
       sx={{
         position: 'relative',
-        breakInside: 'avoid',
         mb: '1px',
         bgcolor: bg,
         borderRadius: '20px 20px 20px 0',
         overflow: 'hidden',
-        // Tiles far from the visible part are not laid out or painted until they come near it.
+        // Tiles far from the visible part are not laid out or painted until they come near it; once drawn
+        // they keep their real height, and each column is its own stack, so nothing shifts sideways.
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 360px',
       }}
@@ -176,6 +182,7 @@ export function HomeHashTagBlogsFeedView({ kind, isPage }: HomeHashTagBlogsFeedV
   }, []);
   useEndOfListPaging(blogs, end, scrollParent);
 
+  const columnCount = blogColumns(width);
   let body;
   const failed = firstPageFailure(blogs);
   if (failed !== null) body = failed;
@@ -186,11 +193,15 @@ export function HomeHashTagBlogsFeedView({ kind, isPage }: HomeHashTagBlogsFeedV
       <>
         <Box
           data-testid="blog-grid"
-          data-columns={blogColumns(width)}
-          sx={{ columnCount: blogColumns(width), columnGap: '1px' }}
+          data-columns={columnCount}
+          sx={{ display: 'flex', alignItems: 'flex-start', gap: '1px' }}
         >
-          {blogs.items.map((blog, index) => (
-            <BlogCard key={`${jsonText(blog.id) || jsonText(blog.username)}-${index}`} blog={blog} />
+          {staggeredColumns(blogs.items, columnCount).map((column, columnIndex) => (
+            <Box key={columnIndex} sx={{ flex: '1 1 0', minWidth: 0 }}>
+              {column.map(({ item: blog, index }) => (
+                <BlogCard key={`${jsonText(blog.id) || jsonText(blog.username)}-${index}`} blog={blog} />
+              ))}
+            </Box>
           ))}
         </Box>
         <Box ref={setEnd} data-testid="blog-list-end" sx={{ height: '1px' }} />
