@@ -53,6 +53,14 @@ async function addSticker(page: Page, group: string, name: string) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** The location glyph's point (12, 22 of its 24-unit box) is at the map's centre. */
+async function expectPinOnMapCentre(page: Page) {
+  const map = (await page.getByTestId('map').boundingBox())!;
+  const pin = (await page.getByTestId('map-pin').locator('svg').boundingBox())!;
+  expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(1);
+  expect(Math.abs(pin.y + (pin.height * 22) / 24 - (map.y + map.height / 2))).toBeLessThan(1);
+}
+
 const tilePicture = (page: Page) => page.getByTestId('new-pictures').locator('img').first();
 
 test('a member dresses a picture with stickers and a filter, saves it, and later drops it', async ({
@@ -77,14 +85,15 @@ test('a member dresses a picture with stickers and a filter, saves it, and later
   await expect(dove).toHaveAttribute('data-x', '50.0');
 
   const box = (await dove.boundingBox())!;
-  if (testInfo.project.name === 'phone') {
+  const phone = testInfo.project.name === 'phone';
+  const cdp = phone ? await page.context().newCDPSession(page) : null;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp!.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  if (phone) {
     // One finger drags, then two fingers pinch apart to twice their distance.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-      });
     const cx = box.x + 20;
     const cy = box.y + 20;
     await touch('touchStart', [{ x: cx, y: cy }]);
@@ -123,15 +132,30 @@ test('a member dresses a picture with stickers and a filter, saves it, and later
   }
   await expect(stickers.first()).toHaveAttribute('data-x', '50.0');
 
-  // The colour filters: a swipe moves off white, a tap lands on teal (the third colour).
+  // The colour filters: a swipe moves off white, a tap lands on teal (the fourth swatch).
   await page.getByRole('button', { name: 'Colour filters' }).click();
   const filters = page.locator('[data-screen="ContentComposerImageEditorFilterSelection"]');
   await expect(filters).toHaveAttribute('data-selected-colour', '#FFFFFF');
   const carousel = page.getByTestId('filter-carousel');
   const strip = (await carousel.boundingBox())!;
-  await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
-  await page.mouse.wheel(strip.width / 5, 0);
-  await expect(filters).not.toHaveAttribute('data-selected-colour', '#FFFFFF');
+  const midY = strip.y + strip.height / 2;
+  if (phone) {
+    // A finger swipes two swatches (two fifths of the width) to the left, slowly, and lifts: the
+    // carousel snaps to the third swatch, indigo.
+    const from = strip.x + strip.width * 0.7;
+    const travel = strip.width * 0.4;
+    await touch('touchStart', [{ x: from, y: midY }]);
+    for (let step = 1; step <= 16; step += 1) {
+      await touch('touchMove', [{ x: from - (travel * step) / 16, y: midY }]);
+    }
+    await page.waitForTimeout(150); // the finger rests before it lifts, so the swipe carries no fling
+    await touch('touchEnd', []);
+    await expect(filters).toHaveAttribute('data-selected-colour', '#3F51B5');
+  } else {
+    await page.mouse.move(strip.x + strip.width / 2, midY);
+    await page.mouse.wheel(strip.width / 5, 0);
+    await expect(filters).not.toHaveAttribute('data-selected-colour', '#FFFFFF');
+  }
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Filter 4: teal' }).click();
   await expect(filters).toHaveAttribute('data-selected-colour', '#009688');
@@ -145,26 +169,55 @@ test('a member dresses a picture with stickers and a filter, saves it, and later
   expect((await download).suggestedFilename()).toMatch(/^my_image_\d{13}\.png$/);
 
   // Back captures the editing area at three times its size: the tile shows the capture.
-  const area = (await page.getByTestId('editing-area').boundingBox())!;
+  const editingArea = page.getByTestId('editing-area');
+  const area = (await editingArea.boundingBox())!;
+  const background = await editingArea.evaluate((element) => {
+    const [r, g, b] = getComputedStyle(element).backgroundColor.match(/\d+/g)!.map(Number);
+    return [r, g, b];
+  });
+  // The dove's body is a pale disc centred at (40, 52) of the sticker, scaled about its corner.
+  const doveScale = Number(await dove.getAttribute('data-scale'));
+  const doveBody = { x: 150 + 40 * doveScale, y: 110 + 52 * doveScale };
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(editor).toHaveCount(0);
   await expect(tilePicture(page)).not.toHaveAttribute('src', before!);
-  const captured = await tilePicture(page).evaluate(async (image: HTMLImageElement) => {
+  const probes = {
+    corner: { x: 2, y: 2 },
+    // The heart's middle, at 50 + 48 logical.
+    heart: { x: 3 * 98, y: 3 * 98 },
+    dove: { x: Math.round(3 * doveBody.x), y: Math.round(3 * doveBody.y) },
+    // The picture is centred in the area.
+    picture: { x: Math.round((3 * area.width) / 2), y: Math.round((3 * area.height) / 2) },
+  };
+  const captured = await tilePicture(page).evaluate(async (image: HTMLImageElement, points) => {
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
-    // The corner is the background colour; the heart's middle (at 50 + 48, 50 + 48 logical) is red.
-    const corner = [...context.getImageData(2, 2, 1, 1).data];
-    const heart = [...context.getImageData(3 * 98, 3 * 98, 1, 1).data];
-    return { width: image.naturalWidth, height: image.naturalHeight, corner, heart };
-  });
+    const pixel = (p: { x: number; y: number }) => [...context.getImageData(p.x, p.y, 1, 1).data];
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      corner: pixel(points.corner),
+      heart: pixel(points.heart),
+      dove: pixel(points.dove),
+      picture: pixel(points.picture),
+    };
+  }, probes);
   expect(captured.width).toBe(Math.round(area.width * 3));
   expect(captured.height).toBe(Math.round(area.height * 3));
+  // The corner is the editor's background.
+  captured.corner
+    .slice(0, 3)
+    .forEach((channel, at) => expect(Math.abs(channel - background[at])).toBeLessThan(4));
   expect(captured.heart[0]).toBeGreaterThan(180);
   expect(captured.heart[1]).toBeLessThan(100);
+  // The dove is drawn where it was dragged (#ECEFF1).
+  [0xec, 0xef, 0xf1].forEach((channel, at) => expect(Math.abs(captured.dove[at] - channel)).toBeLessThan(12));
+  // The avatar's colours all run red at least as much as green; under teal, green leads.
+  expect(captured.picture[1]).toBeGreaterThan(captured.picture[0] + 10);
 
   // Trash, then "Delete": the picture leaves the post.
   await page.getByRole('button', { name: 'Edit picture 1' }).click();
@@ -193,6 +246,7 @@ test('the place picker opens at the member, names the place under the pin, follo
   });
   await expect(picker.locator('canvas.maplibregl-canvas')).toBeVisible();
   await expectAccessible(page);
+  await expectPinOnMapCentre(page);
 
   // Dragging the map down and right brings the pin north-west, to Pine Court (about 780 m north and
   // 260 m west: some 425 by 140 pixels at zoom 15).
@@ -231,9 +285,26 @@ test('a post’s place opens on the map to show, without a button or lookups', a
   ).toBeVisible();
   await expect(picker.locator('canvas.maplibregl-canvas')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm Location' })).toHaveCount(0);
-  // The tiles come; no address is looked up.
-  await expect
-    .poll(async () => (await devApi.requests()).some((entry) => entry.path.startsWith('/map/tiles/')))
-    .toBe(true);
+  await expectPinOnMapCentre(page);
+  // The map's zoom and compass buttons sit in the lower half, clear of the app bar.
+  const controls = (await picker.locator('.maplibregl-ctrl-group').boundingBox())!;
+  expect(controls.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+  // The map loads (its first rest); then a drag moves it, and it comes to rest again.
+  await expect(picker).toHaveAttribute('data-map-rests', /^[1-9]/, { timeout: 20_000 });
+  const rests = async () => Number(await picker.getAttribute('data-map-rests'));
+  const loaded = await rests();
+  const map = (await page.getByTestId('map').boundingBox())!;
+  const x = map.x + map.width / 2;
+  const y = map.y + map.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 80, y + 120, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(rests, { timeout: 20_000 }).toBeGreaterThan(loaded);
+  // The tiles came; the place's own name stays, and no address was looked up.
+  expect((await devApi.requests()).some((entry) => entry.path.startsWith('/map/tiles/'))).toBe(true);
+  await expect(
+    picker.getByRole('heading', { name: 'Hope Community Kitchen, 48 Market Street, Springfield' }),
+  ).toBeVisible();
   expect((await devApi.requests()).some((entry) => entry.path === '/geocoder/reverse')).toBe(false);
 });

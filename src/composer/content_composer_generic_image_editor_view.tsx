@@ -30,15 +30,12 @@ import {
   _onScaleUpdate,
   deletedPictureResult,
   galleryFileName,
-  idleGesture,
   newSticker,
   pictureBox,
-  pinchScale,
-  pointerFocus,
+  StickerGestures,
   wheelScale,
   type Point,
   type Sticker,
-  type StickerGesture,
 } from '#/composer/image_editor_state';
 import { getBase64FromWidget, pictureDataUrl } from '#/composer/widget_capture';
 import { materialRed, withOpacity } from '#/globals/colors';
@@ -54,6 +51,7 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 
 export const gallerySaveFailedMessage = 'Failed to save image';
+export const editNotSavedMessage = 'The changes could not be saved; the picture is unchanged.';
 
 /** Material's "error" icon, drawn the same in the editor and in the capture. */
 const errorIconPath =
@@ -170,9 +168,7 @@ export function ContentComposerGenericImageEditorView({
   const areaRef = useRef<HTMLDivElement | null>(null);
   const pictureRef = useRef<HTMLImageElement | null>(null);
   const stickerImages = useRef(new Map<number, HTMLImageElement>());
-  const gesture = useRef<StickerGesture>(idleGesture);
-  const pointers = useRef(new Map<number, Point>());
-  const startSpan = useRef(0);
+  const gestures = useRef(new StickerGestures());
   const leaving = useRef(false);
   const latest = useRef({ stickers, loads, bg });
   useLayoutEffect(() => {
@@ -211,7 +207,14 @@ export function ContentComposerGenericImageEditorView({
   const _saveDataAndReturnToPreviousView = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const result = await _getUpdatedBase64image();
+    let result = picture;
+    try {
+      result = await _getUpdatedBase64image();
+    } catch {
+      // Nothing half-done goes back: the post keeps the picture it handed in.
+      _callSnakcBar(materialRed, editNotSavedMessage);
+    }
+    leaving.current = false;
     route.pop(result);
   };
   useBackGuard(true, () => void _saveDataAndReturnToPreviousView());
@@ -247,7 +250,8 @@ export function ContentComposerGenericImageEditorView({
     const result = await push<unknown>(
       createElement(screens.ContentComposerImageEditorFilterSelection, { picture }),
     );
-    if (typeof result === 'string' && result !== '') {
+    // The picture back as it went (the filter screen could not capture) keeps the one shown.
+    if (typeof result === 'string' && result !== '' && result !== picture) {
       setNatural(null);
       setCurrentPicture(result);
     }
@@ -275,38 +279,25 @@ export function ContentComposerGenericImageEditorView({
 
   const current = (key: number) => latest.current.stickers.find((sticker) => sticker.key === key);
 
-  /** A gesture starts again from where the sticker is whenever a finger comes or goes. */
-  const restart = (key: number) => {
+  // Each sticker has its own gesture; it starts again from where the sticker is whenever a finger
+  // comes or goes. An update sets the sticker from the gesture's start, not from its last place.
+  const onPointerDown = (key: number) => (event: PointerEvent<HTMLElement>) => {
     const sticker = current(key);
     if (sticker === undefined) return;
-    const { focal, span } = pointerFocus([...pointers.current.values()]);
-    gesture.current = _onScaleStart(sticker, focal);
-    startSpan.current = span;
-  };
-
-  const onPointerDown = (key: number) => (event: PointerEvent<HTMLElement>) => {
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, pointOf(event));
-    restart(key);
+    gestures.current.down(key, event.pointerId, pointOf(event), sticker);
   };
 
   const onPointerMove = (key: number) => (event: PointerEvent<HTMLElement>) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, pointOf(event));
-    const { focal, span } = pointerFocus([...pointers.current.values()]);
-    const scale = pointers.current.size >= 2 ? pinchScale(startSpan.current, span) : 1;
-    update(key, (sticker) => {
-      const next = _onScaleUpdate(gesture.current, sticker, focal, scale);
-      gesture.current = next.gesture;
-      return { ...next.sticker, key };
-    });
+    const sticker = current(key);
+    if (sticker === undefined) return;
+    const next = gestures.current.move(key, event.pointerId, pointOf(event), sticker);
+    if (next !== null) update(key, () => ({ ...next, key }));
   };
 
-  const onPointerEnd = (key: number) => (event: PointerEvent<HTMLElement>) => {
-    if (!pointers.current.delete(event.pointerId)) return;
-    if (pointers.current.size > 0) restart(key);
-  };
+  const onPointerEnd = (key: number) => (event: PointerEvent<HTMLElement>) =>
+    gestures.current.end(key, event.pointerId, current(key));
 
   const onWheel = (key: number) => (event: WheelEvent<HTMLElement>) => {
     const focal = pointOf(event);

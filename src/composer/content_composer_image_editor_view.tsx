@@ -12,8 +12,10 @@ import {
   swatchTransform,
 } from '#/composer/filter_selection_state';
 import { drawCover, getBase64FromWidget, loadPicture, pictureDataUrl } from '#/composer/widget_capture';
+import { materialRed } from '#/globals/colors';
 import { usePalette } from '#/globals/palettes';
 import { useBackGuard, useRoute } from '#/platform/navigator';
+import { _callSnakcBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 
 /** Colour names for assistive tools, by the swatch colours of the list. */
@@ -29,6 +31,8 @@ const colourNames: Record<string, string> = {
   '#8BC34A': 'light green',
   '#FF9800': 'orange',
 };
+
+export const filterNotSavedMessage = 'The filter could not be saved; the picture is unchanged.';
 
 export const textureAddress = `${import.meta.env.BASE_URL}assets/images/icons/texture.png`;
 
@@ -111,7 +115,16 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
     if (leaving.current) return;
     leaving.current = true;
     const { image: shown, selected: colour, area: size } = latest.current;
-    const result = await getBase64FromWidget(paintTintedPicture(shown, colour), size.width, size.height);
+    // Before the picture has decoded (or when it cannot be), the picture goes back as it came.
+    let result = picture;
+    if (shown !== null) {
+      try {
+        result = await getBase64FromWidget(paintTintedPicture(shown, colour), size.width, size.height);
+      } catch {
+        _callSnakcBar(materialRed, filterNotSavedMessage);
+      }
+    }
+    leaving.current = false;
     route.pop(result);
   };
   useBackGuard(true, () => void doPopScope());

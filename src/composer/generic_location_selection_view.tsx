@@ -15,6 +15,9 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 
 const mapZoom = 15;
 const mapFonts = ['Raleway', 'Roboto'];
+const pinSize = 50;
+/** Where the location glyph's point is, down its 24-unit box. */
+const pinTipY = 22;
 
 let geocoder: ReverseGeocoder = createReverseGeocoder(reverseGeocoderUrl);
 
@@ -43,6 +46,8 @@ export function GenericLocationSlectionView({
   const { bg, fg } = usePalette();
   const route = useRoute();
   const [address, setAddress] = useState(givenAddress);
+  // How many times the map has come to rest (its first rest is its load).
+  const [rests, setRests] = useState(0);
   const position = useRef(normalisedPosition({ latitude, longitude }));
   const container = useRef<HTMLDivElement | null>(null);
   const controller = useRef<MapController | null>(null);
@@ -73,6 +78,7 @@ export function GenericLocationSlectionView({
       },
       onIdle: (target) => {
         position.current = target;
+        setRests((count) => count + 1);
         if (!showOnly) void _geoCodeCoords(target.latitude, target.longitude);
       },
     });
@@ -112,6 +118,7 @@ export function GenericLocationSlectionView({
     <Box
       data-screen="GenericLocationSlectionView"
       data-show-only={String(showOnly)}
+      data-map-rests={rests}
       sx={{ position: 'relative', height: '100dvh', bgcolor: bg, overflow: 'hidden' }}
     >
       <Box
@@ -148,16 +155,16 @@ export function GenericLocationSlectionView({
           position: 'absolute',
           left: '50%',
           top: '50%',
-          transform: 'translate(-50%, -100%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          width: pinSize,
+          height: pinSize,
+          lineHeight: 0,
+          // The glyph's point is at (12, 22) of its 24-unit box: that point goes on the map's centre.
+          transform: `translate(-50%, ${-(pinTipY / 24) * 100}%)`,
           pointerEvents: 'none',
           zIndex: 1,
         }}
       >
-        <LocationOnIcon sx={{ fontSize: 50, color: materialRed }} />
-        <Box sx={{ height: 35 }} />
+        <LocationOnIcon sx={{ fontSize: pinSize, color: materialRed, display: 'block' }} />
       </Box>
       {!showOnly && (
         <IconButton

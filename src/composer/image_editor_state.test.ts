@@ -7,6 +7,7 @@ import {
   pictureBox,
   pinchScale,
   pointerFocus,
+  StickerGestures,
   type Sticker,
 } from '#/composer/image_editor_state';
 
@@ -52,6 +53,55 @@ describe('sticker gestures', () => {
     const b = newSticker('x.png');
     a.offset.x = 99;
     expect(b).toEqual({ offset: { x: 50, y: 50 }, scale: 1, imageUrl: 'x.png' });
+  });
+});
+
+describe('the gestures of several stickers', () => {
+  const heart: Sticker = { offset: { x: 50, y: 50 }, scale: 1, imageUrl: 'heart.png' };
+  const dove: Sticker = { offset: { x: 200, y: 200 }, scale: 1, imageUrl: 'dove.png' };
+
+  it('keeps one finger on each of two stickers a drag of each, never a pinch or a jump', () => {
+    const gestures = new StickerGestures();
+    gestures.down(1, 10, { x: 60, y: 60 }, heart);
+    gestures.down(2, 11, { x: 210, y: 210 }, dove);
+    // The heart's finger moves 20 right; the dove's finger far away does not count for it.
+    expect(gestures.move(1, 10, { x: 80, y: 60 }, heart)).toMatchObject({
+      offset: { x: 70, y: 50 },
+      scale: 1,
+    });
+    expect(gestures.move(2, 11, { x: 210, y: 250 }, dove)).toMatchObject({
+      offset: { x: 200, y: 240 },
+      scale: 1,
+    });
+    // The dove's finger lifting leaves the heart's drag where it was.
+    gestures.end(2, 11, dove);
+    expect(gestures.move(1, 10, { x: 90, y: 70 }, heart)).toMatchObject({
+      offset: { x: 80, y: 60 },
+      scale: 1,
+    });
+  });
+
+  it('pinches a sticker with two fingers on it, and goes on as a drag when one lifts', () => {
+    const gestures = new StickerGestures();
+    gestures.down(1, 1, { x: 90, y: 100 }, heart);
+    gestures.down(1, 2, { x: 110, y: 100 }, heart);
+    const pinched = gestures.move(1, 2, { x: 130, y: 100 }, heart)!;
+    // Span 10 to 20 around a focal point that moved 10 right.
+    expect(pinched).toMatchObject({ offset: { x: 60, y: 50 }, scale: 2 });
+    gestures.end(1, 2, pinched);
+    expect(gestures.move(1, 1, { x: 100, y: 100 }, pinched)).toMatchObject({
+      offset: { x: 70, y: 50 },
+      scale: 2,
+    });
+  });
+
+  it('ignores a pointer that is not on the sticker', () => {
+    const gestures = new StickerGestures();
+    gestures.down(1, 1, { x: 60, y: 60 }, heart);
+    expect(gestures.move(2, 1, { x: 90, y: 90 }, dove)).toBeNull();
+    expect(gestures.move(1, 5, { x: 90, y: 90 }, heart)).toBeNull();
+    gestures.end(1, 1, heart);
+    expect(gestures.move(1, 1, { x: 90, y: 90 }, heart)).toBeNull();
   });
 });
 

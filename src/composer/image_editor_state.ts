@@ -111,3 +111,55 @@ export function pictureBox(
   const height = naturalHeight * shrink;
   return { x: (areaWidth - width) / 2, y: (areaHeight - height) / 2, width, height };
 }
+
+/** One sticker's gesture: the pointers on it, and where the gesture started. */
+interface GestureTrack {
+  gesture: StickerGesture;
+  pointers: Map<number, Point>;
+  startSpan: number;
+}
+
+/**
+ * The gestures on the stickers, one per sticker: fingers on one sticker never move or scale another,
+ * and a finger on a second sticker does not turn the first one's drag into a pinch.
+ */
+export class StickerGestures {
+  private readonly tracks = new Map<number, GestureTrack>();
+
+  /** A pointer comes down on the sticker `key`, now at `sticker`. */
+  down(key: number, pointerId: number, point: Point, sticker: Sticker): void {
+    let track = this.tracks.get(key);
+    if (track === undefined) {
+      track = { gesture: idleGesture, pointers: new Map(), startSpan: 0 };
+      this.tracks.set(key, track);
+    }
+    track.pointers.set(pointerId, point);
+    this.restart(track, sticker);
+  }
+
+  /** A pointer of the sticker `key` moves: the sticker after it, or null when it is not on it. */
+  move(key: number, pointerId: number, point: Point, sticker: Sticker): Sticker | null {
+    const track = this.tracks.get(key);
+    if (track === undefined || !track.pointers.has(pointerId)) return null;
+    track.pointers.set(pointerId, point);
+    const { focal, span } = pointerFocus([...track.pointers.values()]);
+    const scale = track.pointers.size >= 2 ? pinchScale(track.startSpan, span) : 1;
+    const next = _onScaleUpdate(track.gesture, sticker, focal, scale);
+    track.gesture = next.gesture;
+    return next.sticker;
+  }
+
+  /** A pointer of the sticker `key` lifts; the others on it carry on from where the sticker is. */
+  end(key: number, pointerId: number, sticker: Sticker | undefined): void {
+    const track = this.tracks.get(key);
+    if (track === undefined || !track.pointers.delete(pointerId)) return;
+    if (track.pointers.size === 0 || sticker === undefined) this.tracks.delete(key);
+    else this.restart(track, sticker);
+  }
+
+  private restart(track: GestureTrack, sticker: Sticker): void {
+    const { focal, span } = pointerFocus([...track.pointers.values()]);
+    track.gesture = _onScaleStart(sticker, focal);
+    track.startSpan = span;
+  }
+}

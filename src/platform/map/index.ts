@@ -50,6 +50,8 @@ export function createMap(options: MapOptions): MapController {
   });
   map.addControl(
     new maplibregl.NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
+    // Bottom right: the screens lay their app bar over the map's top.
+    'bottom-right',
   );
   const targetOf = (): MapCamera => {
     const { lat, lng } = map.getCenter();
