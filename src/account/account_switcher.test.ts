@@ -12,7 +12,11 @@ import type { JsonMap } from '#/globals/json';
 import { prefKeys } from '#/globals/preference_keys';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals, type AccountEntry } from '#/globals/store';
-import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
+import {
+  installMemoryPreferencesForTests,
+  PreferenceStore,
+  requestPreferenceStore,
+} from '#/platform/preferences';
 import { failureColour } from '#/widget/feedback_bars';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), showModalBottomSheet: vi.fn() }));
@@ -197,6 +201,28 @@ describe('a switch', () => {
       expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, accountNotOpenedMessage);
     },
   );
+
+  it('whose member cannot be stored: the old member comes back, a red bar says so, and a later switch works', async () => {
+    captureRequests((request) =>
+      request.url === apiUrl('users/active-user/21')
+        ? envelope('SUCCESS', 'Member details.', {}, { user: [bo] })
+        : envelope('SUCCESS', 'ok', []),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const full = vi.spyOn(PreferenceStore.prototype, 'setString').mockRejectedValue(new Error('disk full'));
+    const state = ownProfile();
+    await state._considerSettingSelectedProfileToActiveUser(boEntry);
+    const g = globals();
+    expect([g.loggedInUserAccessToken, g.loggedInUserId, g.loggedInUserSlug, g.loggedInUserFullName]).toEqual(
+      ['tok-al', '7', 'al', 'Al Old'],
+    );
+    expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, accountNotOpenedMessage);
+    expect(state.snapshot().isSwitching).toBe(false);
+
+    full.mockRestore();
+    await state._considerSettingSelectedProfileToActiveUser(boEntry);
+    expect([globals().loggedInUserAccessToken, globals().loggedInUserId]).toEqual(['tok-bo', '21']);
+  });
 
   it('to an entry without an id sends nothing and changes nothing', async () => {
     const sent = captureRequests();

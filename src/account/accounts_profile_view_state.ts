@@ -13,7 +13,15 @@ import {
 import { jsonText, type JsonMap } from '#/globals/json';
 import { switchToMember } from '#/globals/session';
 import { anyPayload, sendRequest, type PayloadDecoder } from '#/globals/requests';
-import { globals, isSignedIn, setGlobals, type AccountEntry } from '#/globals/store';
+import {
+  globals,
+  isSignedIn,
+  setGlobals,
+  signedOutValues,
+  type AccountEntry,
+  type Globals,
+  type SignInValues,
+} from '#/globals/store';
 import { accountNotOpenedMessage, switchedUser } from '#/account/account_switch';
 import { prefKeys } from '#/globals/preference_keys';
 import { requestPreferenceStore } from '#/platform/preferences';
@@ -102,6 +110,13 @@ export const memberLoadOrder: readonly ProfileTabKey[] = [
 
 /** The tabs whose tap asks nothing (they show what the last member load brought), unless they failed. */
 const tabsKeptOnTap: readonly ProfileTabKey[] = ['community', 'events'];
+
+/** The sign-in values in memory (every one a switch may change), to put back when it fails. */
+function signInValuesOf(g: Globals): SignInValues {
+  const values: Record<string, unknown> = {};
+  for (const key of Object.keys(signedOutValues())) values[key] = g[key as keyof SignInValues];
+  return values as SignInValues;
+}
 
 /**
  * The state of one profile page: it loads the member and the nine tab lists, applies their answers and
@@ -504,49 +519,55 @@ export class AccountsProfileViewState {
    * Switches to another account on this device without signing in again. The member request goes with
    * the entry's token and id; only when it brings the member does the switch commit: that member becomes
    * the signed-in member (every sign-in value, in memory and stored) and the page shows them. Otherwise
-   * the previous token and id come back, nothing is stored, and a red bar says so. An entry without an
-   * id cannot be switched to.
+   * the previous token and id come back, nothing is stored, and a red bar says so; the same happens when
+   * the member cannot be stored. An entry without an id cannot be switched to.
    */
   async _considerSettingSelectedProfileToActiveUser(entry: Partial<AccountEntry>): Promise<void> {
     const id = jsonText(entry.requestor_user_id);
     const token = jsonText(entry.access_token);
     if (id === '' || this.value.isSwitching) return;
-    const before = globals();
-    const previous = {
-      loggedInUserAccessToken: before.loggedInUserAccessToken,
-      loggedInUserId: before.loggedInUserId,
-    };
+    const previous = signInValuesOf(globals());
     setGlobals({ loggedInUserAccessToken: token, loggedInUserId: id });
     this.update(() => ({ isSwitching: true }));
-    const outcome = await sendRequest(() => getUserDetails(id, this.props.userSlug), memberOfAnswer);
-    const member = outcome.ok ? outcome.data : null;
-    const user = member === null ? null : switchedUser(member, token);
-    if (member === null || user === null) {
-      setGlobals(previous);
+    try {
+      const outcome = await sendRequest(() => getUserDetails(id, this.props.userSlug), memberOfAnswer);
+      const member = outcome.ok ? outcome.data : null;
+      const user = member === null ? null : switchedUser(member, token);
+      if (member === null || user === null) {
+        setGlobals(previous);
+        _callSnakcBar(failureColour, accountNotOpenedMessage);
+        return;
+      }
+      try {
+        await switchToMember(user);
+      } catch (error) {
+        // The member could not be stored: the previous member stays the signed-in one in memory.
+        console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        setGlobals(previous);
+        _callSnakcBar(failureColour, accountNotOpenedMessage);
+        return;
+      }
+      const applied = applyMemberAnswer(this.value.member, this.value.counts, member);
+      this.update((s) => ({
+        member: {
+          ...applied.member,
+          slug: '',
+          firstName: '',
+          lastName: user.last_name,
+          email: user.user_email,
+          phone: user.user_phone,
+          id: user.user_id,
+        },
+        counts: applied.counts,
+        totals: { following: applied.totalFollowing, followers: applied.totalFollowers },
+        lists: { ...s.lists, posts: [] },
+        pages: { ...s.pages, posts: 0 },
+      }));
+      this.round += 1;
+      await this._considerGettingUserAdditionalDetails(user.user_id, false);
+    } finally {
       this.update(() => ({ isSwitching: false }));
-      _callSnakcBar(failureColour, accountNotOpenedMessage);
-      return;
     }
-    await switchToMember(user);
-    const applied = applyMemberAnswer(this.value.member, this.value.counts, member);
-    this.update((s) => ({
-      member: {
-        ...applied.member,
-        slug: '',
-        firstName: '',
-        lastName: user.last_name,
-        email: user.user_email,
-        phone: user.user_phone,
-        id: user.user_id,
-      },
-      counts: applied.counts,
-      totals: { following: applied.totalFollowing, followers: applied.totalFollowers },
-      lists: { ...s.lists, posts: [] },
-      pages: { ...s.pages, posts: 0 },
-    }));
-    this.round += 1;
-    await this._considerGettingUserAdditionalDetails(user.user_id, false);
-    this.update(() => ({ isSwitching: false }));
   }
 
   /** Forgets the entry at `index` on this device (its token only; nothing goes to the server). */

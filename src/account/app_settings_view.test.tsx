@@ -9,6 +9,13 @@ import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
 
+const device = vi.hoisted(() => ({ native: false, external: vi.fn(() => Promise.resolve()) }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => device.native } };
+});
+vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: { openInExternalBrowser: device.external } }));
+
 vi.mock('#/screens', async (importOriginal) => {
   const real = await importOriginal<typeof import('#/screens')>();
   return {
@@ -23,6 +30,8 @@ vi.mock('#/screens', async (importOriginal) => {
 });
 
 beforeEach(() => {
+  device.native = false;
+  device.external.mockClear();
   resetGlobalsForTests();
   __resetNavigatorForTests();
   installMemoryPreferencesForTests();
@@ -118,6 +127,29 @@ describe('the buttons', () => {
       `mailto:${supportEmailAddress}?subject=Account%20deletion%20request`,
     );
     expect(sent.length).toBe(before);
+  });
+
+  it.each([
+    ['on the web', false],
+    ['on Android', true],
+  ])('the address in the note opens the mail app %s and leaves the page as it is', async (_case, native) => {
+    device.native = native;
+    captureRequests(envelope('SUCCESS', 'ok', []));
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    openSettings();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete account' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    const note = await screen.findByRole('dialog');
+    await userEvent.click(within(note).getByRole('link', { name: supportEmailAddress }));
+    expect(clicked).toEqual([`mailto:${supportEmailAddress}?subject=Account%20deletion%20request`]);
+    expect(device.external).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBe(note);
+    click.mockRestore();
   });
 
   it('Cancel of the sign-out question keeps the member signed in', async () => {

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { followLink } from '#/account/qr_follow';
-import { cameraNotes, UserScanQRCodeTabView } from '#/account/user_scan_qr_tab';
+import {
+  cameraNotes,
+  scanAgainLabel,
+  systemScannerNotes,
+  UserScanQRCodeTabView,
+} from '#/account/user_scan_qr_tab';
 import { apiUrl } from '#/globals/globals_networking/request';
 import { captureRequests, envelope, later } from '#/globals/globals_networking/test_support';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
@@ -89,5 +95,60 @@ describe('the scanner', () => {
     camera.failure = kind;
     render(<UserScanQRCodeTabView />);
     expect(await screen.findByRole('alert')).toHaveTextContent(cameraNotes[kind]);
+  });
+});
+
+describe("the phone's own scanner", () => {
+  let system: MemoryQrReader;
+  beforeEach(() => {
+    system = new MemoryQrReader({ showsInPage: false });
+    installQrReaderForTests(system);
+  });
+
+  async function expectNoteAndScanAgain(note: string) {
+    expect(await screen.findByRole('alert')).toHaveTextContent(note);
+    expect(screen.getByRole('alert')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: scanAgainLabel }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await vi.waitFor(() => expect(system.starts).toBe(2));
+  }
+
+  it.each([
+    ['cannot start', 'unavailable', systemScannerNotes.unavailable],
+    ['cannot start', 'failed', systemScannerNotes.failed],
+  ] as const)(
+    'that %s (%s) says so where it shows, and starts again on "Scan again"',
+    async (_c, kind, note) => {
+      system.failure = kind;
+      render(<UserScanQRCodeTabView />);
+      expect(note).not.toBe(cameraNotes[kind]);
+      system.failure = null;
+      await expectNoteAndScanAgain(note);
+      expect(system.reading).toBe(true);
+    },
+  );
+
+  it.each([
+    ['is closed', 'cancelled'],
+    ['fails', 'failed'],
+  ] as const)('that %s without a code says so, and starts again on "Scan again"', async (_c, kind) => {
+    render(<UserScanQRCodeTabView />);
+    await act(async () => undefined);
+    expect(system.reading).toBe(true);
+    expect(screen.queryByRole('button', { name: scanAgainLabel })).toBeNull();
+    await act(async () => system.fail(kind));
+    await expectNoteAndScanAgain(systemScannerNotes[kind]);
+    expect(system.stops).toBe(1);
+    expect(system.reading).toBe(true);
+  });
+
+  it('reads a code after a scan again', async () => {
+    captureRequests(envelope('SUCCESS', 'You are now following Bo Ng.', {}));
+    render(<UserScanQRCodeTabView />);
+    await act(async () => undefined);
+    await act(async () => system.fail('cancelled'));
+    await expectNoteAndScanAgain(systemScannerNotes.cancelled);
+    await act(async () => system.read(followLink('bo_ng')));
+    expect(await screen.findByTestId('scan-success')).toHaveTextContent('You are now following Bo Ng.');
   });
 });

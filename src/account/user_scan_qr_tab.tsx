@@ -1,5 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { followSlugOf, notAFollowCodeText } from '#/account/qr_follow';
@@ -11,6 +11,7 @@ import { jsonText } from '#/globals/json';
 import { sendRequest } from '#/globals/requests';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
+import { focusRing, minTouchTarget } from '#/globals/theme';
 import { QrCameraError, requestQrReader, type QrCameraFailureKind } from '#/platform/qr';
 
 /** What the camera area says when the camera cannot be used. */
@@ -19,7 +20,22 @@ export const cameraNotes: Record<QrCameraFailureKind, string> = {
     'Camera access was refused, so no code can be read. Allow the camera for this app in your browser or phone settings, then open this page again.',
   unavailable: 'No camera could be found to read a code.',
   failed: 'The camera could not be started. Close this page and try again.',
+  cancelled: 'No code was read.',
 };
+
+/**
+ * What the page says when the phone's own scanner (which covers the app) could not read a code; each
+ * comes with a button that opens it again.
+ */
+export const systemScannerNotes: Record<QrCameraFailureKind, string> = {
+  ...cameraNotes,
+  unavailable: 'The scanner is being installed. Try again in a moment.',
+  failed: 'The scanner could not be started. Try again.',
+  cancelled: 'The scanner was closed before it read a code.',
+};
+
+/** The button that opens the phone's own scanner again. */
+export const scanAgainLabel = 'Scan again';
 
 /** The green of the outcome, or a darker one where that green does not read on the background. */
 function successGreen(bg: string): string {
@@ -50,6 +66,9 @@ export function UserScanQRCodeTabView() {
     cameraNote: null,
   }));
   const [reader] = useState(requestQrReader);
+  // Each press of "Scan again" starts the reader once more.
+  const [attempt, setAttempt] = useState(0);
+  const notes = reader.showsInPage ? cameraNotes : systemScannerNotes;
 
   useEffect(() => {
     let gone = false;
@@ -87,22 +106,26 @@ export function UserScanQRCodeTabView() {
       if (slug !== null) void _makeFollowRequest(slug);
     };
 
-    reader.start(videoRef.current, _onQRViewCreated).then(
-      (stopReading) => {
-        if (gone || read) stopReading();
-        else stop = stopReading;
-      },
-      (error: unknown) => {
-        if (gone) return;
-        const kind = error instanceof QrCameraError ? error.kind : 'failed';
-        setState((s) => ({ ...s, cameraNote: cameraNotes[kind] }));
-      },
-    );
+    const _onCameraFailure = (error: unknown) => {
+      if (gone || read) return;
+      const kind = error instanceof QrCameraError ? error.kind : 'failed';
+      setState((s) => ({ ...s, cameraNote: notes[kind] }));
+    };
+
+    reader.start(videoRef.current, _onQRViewCreated, _onCameraFailure).then((stopReading) => {
+      if (gone || read) stopReading();
+      else stop = stopReading;
+    }, _onCameraFailure);
     return () => {
       gone = true;
       release();
     };
-  }, [reader]);
+  }, [reader, notes, attempt]);
+
+  const scanAgain = () => {
+    setState((s) => ({ ...s, cameraNote: null }));
+    setAttempt((n) => n + 1);
+  };
 
   const text = { fontFamily: ralewayFont, color: fg, whiteSpace: 'pre-line', textAlign: 'center' } as const;
 
@@ -142,7 +165,7 @@ export function UserScanQRCodeTabView() {
           playsInline
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
-        {state.cameraNote !== null && (
+        {reader.showsInPage && state.cameraNote !== null && (
           <Box
             sx={{
               position: 'absolute',
@@ -169,6 +192,26 @@ export function UserScanQRCodeTabView() {
           {state.shownText}
         </Typography>
       </Box>
+      {!reader.showsInPage && state.cameraNote !== null && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
+          <Typography role="alert" sx={{ ...text, fontSize: 16 }}>
+            {state.cameraNote}
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={scanAgain}
+            sx={{
+              color: fg,
+              borderColor: fg,
+              textTransform: 'none',
+              minHeight: minTouchTarget,
+              '&.Mui-focusVisible': focusRing(fg, bg),
+            }}
+          >
+            {scanAgainLabel}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

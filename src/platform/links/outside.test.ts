@@ -44,26 +44,28 @@ describe('outsideMailAddress', () => {
 });
 
 describe('openOutsideAddress', () => {
-  it('hands a mail link to the browser without leaving the page or opening a tab', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const clicked: string[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicked.push(this.href);
-    });
-    await openOutsideAddress('mailto:help@example.org?subject=A%20b');
-    expect(clicked).toEqual(['mailto:help@example.org?subject=A%20b']);
-    expect(open).not.toHaveBeenCalled();
-    click.mockRestore();
-    open.mockRestore();
-  });
-
-  it('hands a mail link to the system on Android', async () => {
-    device.native = true;
-    await openOutsideAddress('mailto:help@example.org');
-    expect(device.external).toHaveBeenCalledWith({ url: 'mailto:help@example.org' });
-  });
+  it.each([
+    ['on the web', false],
+    ['on Android', true],
+  ])(
+    'hands a mail link over as a clicked link %s, opening no tab and no in-app browser',
+    async (_case, native) => {
+      device.native = native;
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const clicked: string[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicked.push(this.href);
+      });
+      await openOutsideAddress('mailto:help@example.org?subject=A%20b');
+      expect(clicked).toEqual(['mailto:help@example.org?subject=A%20b']);
+      expect(open).not.toHaveBeenCalled();
+      expect(device.external).not.toHaveBeenCalled();
+      click.mockRestore();
+      open.mockRestore();
+    },
+  );
 
   it('opens a new tab that cannot reach back on the web', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

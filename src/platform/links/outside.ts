@@ -1,6 +1,6 @@
 /**
  * Opening addresses outside the app: web addresses in the browser's new tab on the web and in the system
- * browser on Android; mail links in the member's mail app.
+ * browser on Android; mail links in the member's mail app on both.
  */
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@capacitor/inappbrowser';
@@ -27,21 +27,16 @@ function parsed(address: unknown): URL | null {
 }
 
 /**
- * Opens an http(s) address or a mailto: link outside the app. On the web a web address opens in a new
- * tab that cannot reach back into this page (`noopener,noreferrer`) and a mail link is handed to the
- * browser, which passes it to the mail app without leaving this page; on Android the system opens
- * either. Rejects, opening nothing, for any other kind of address, and when the platform could not
- * open it.
+ * Opens an http(s) address or a mailto: link outside the app. A web address opens in a new tab that
+ * cannot reach back into this page (`noopener,noreferrer`) on the web and in the system browser on
+ * Android. A mail link is followed as a clicked link on every platform: the browser passes it to the
+ * mail app without leaving this page, and the Android app's web view hands it to the system (the
+ * in-app browser plugin opens web addresses only). Rejects, opening nothing, for any other kind of
+ * address, and when the platform could not open it.
  */
 export async function openOutsideAddress(address: string): Promise<void> {
   const web = outsideWebAddress(address);
   const mail = web === null ? outsideMailAddress(address) : null;
-  const href = web ?? mail;
-  if (href === null) throw new Error(`Could not launch ${address}`);
-  if (Capacitor.isNativePlatform()) {
-    await InAppBrowser.openInExternalBrowser({ url: href });
-    return;
-  }
   if (mail !== null) {
     // A link to another scheme is handed to its app; the page itself stays where it is.
     const link = document.createElement('a');
@@ -50,6 +45,11 @@ export async function openOutsideAddress(address: string): Promise<void> {
     link.click();
     return;
   }
+  if (web === null) throw new Error(`Could not launch ${address}`);
+  if (Capacitor.isNativePlatform()) {
+    await InAppBrowser.openInExternalBrowser({ url: web });
+    return;
+  }
   // With noopener the browser hands back no window, so a blocked pop-up cannot be told apart here.
-  window.open(href, '_blank', 'noopener,noreferrer');
+  window.open(web, '_blank', 'noopener,noreferrer');
 }

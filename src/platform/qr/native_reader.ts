@@ -7,7 +7,11 @@ import { QrCameraError, type QrReader } from './types';
 export class NativeQrReader implements QrReader {
   readonly showsInPage = false;
 
-  async start(_view: HTMLVideoElement | null, onCode: (text: string) => void): Promise<() => void> {
+  async start(
+    _view: HTMLVideoElement | null,
+    onCode: (text: string) => void,
+    onFailure: (error: QrCameraError) => void = () => undefined,
+  ): Promise<() => void> {
     const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
     try {
       const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
@@ -22,12 +26,19 @@ export class NativeQrReader implements QrReader {
     let stopped = false;
     void BarcodeScanner.scan()
       .then(({ barcodes }) => {
-        for (const code of barcodes) {
-          const text = code.rawValue ?? code.displayValue;
-          if (!stopped && text !== '') onCode(text);
-        }
+        const texts = barcodes
+          .map((code) => code.rawValue ?? code.displayValue)
+          .filter((text) => text !== '');
+        if (stopped) return;
+        if (texts.length === 0) onFailure(new QrCameraError('cancelled'));
+        for (const text of texts) onCode(text);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (stopped) return;
+        // The plugin rejects with "scan canceled." when the member closes the scanner.
+        const cancelled = error instanceof Error && /cancel/i.test(error.message);
+        onFailure(new QrCameraError(cancelled ? 'cancelled' : 'failed', { cause: error }));
+      });
     return () => {
       stopped = true;
     };
