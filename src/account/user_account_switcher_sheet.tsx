@@ -5,7 +5,7 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import { Box, Divider, IconButton, List, ListItemButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { accountPicture, isActiveAccount } from '#/account/account_switch';
 import { SettingsDialog } from '#/account/settings_dialog';
 import { withOpacity } from '#/globals/colors';
@@ -142,36 +142,51 @@ export function UserAccountSwitcherSheet({
             </Box>
           );
         })}
-        <Box component="li" sx={{ listStyle: 'none' }}>
-          <ListItemButton
-            onClick={() => {
-              close();
-              actions.signInOrUp(true);
-            }}
-            sx={{ gap: 2, minHeight: minTouchTarget + 8, ...ring }}
-          >
-            <PersonOutlineIcon sx={{ color: fg }} aria-hidden />
-            <Typography sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>
-              {tr('GENERIC_CREATE_NEWACCOUNT_BUTTON_TITLE')}
-            </Typography>
-          </ListItemButton>
-          {divider}
-        </Box>
-        <Box component="li" sx={{ listStyle: 'none' }}>
-          <ListItemButton
-            onClick={() => {
-              close();
-              actions.signInOrUp(false);
-            }}
-            sx={{ gap: 2, minHeight: minTouchTarget + 8, ...ring }}
-          >
-            <PersonAddAlt1Icon sx={{ color: fg }} aria-hidden />
-            <Typography sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>
-              {tr('GENERIC_ADD_EXISTING_BUTTON_TITLE')}
-            </Typography>
-          </ListItemButton>
-        </Box>
+        <SheetActionRow
+          icon={<PersonOutlineIcon sx={{ color: fg }} aria-hidden />}
+          title={tr('GENERIC_CREATE_NEWACCOUNT_BUTTON_TITLE')}
+          onClick={() => {
+            close();
+            actions.signInOrUp(true);
+          }}
+          after={divider}
+        />
+        <SheetActionRow
+          icon={<PersonAddAlt1Icon sx={{ color: fg }} aria-hidden />}
+          title={tr('GENERIC_ADD_EXISTING_BUTTON_TITLE')}
+          onClick={() => {
+            close();
+            actions.signInOrUp(false);
+          }}
+        />
       </List>
+    </Box>
+  );
+}
+
+/** One of the sheet's two closing rows: an icon and a title, as tall as an account row. */
+function SheetActionRow({
+  icon,
+  title,
+  onClick,
+  after,
+}: {
+  icon: ReactNode;
+  title: string;
+  onClick: () => void;
+  after?: ReactNode;
+}) {
+  const { bg, fg } = usePalette();
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <ListItemButton
+        onClick={onClick}
+        sx={{ gap: 2, minHeight: minTouchTarget + 8, '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
+      >
+        {icon}
+        <Typography sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>{title}</Typography>
+      </ListItemButton>
+      {after}
     </Box>
   );
 }

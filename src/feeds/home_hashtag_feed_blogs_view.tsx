@@ -1,7 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, ButtonBase, Divider, Fab, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { useCallback, useState } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
@@ -18,6 +17,7 @@ import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { shareText } from '#/platform/share';
 import { useWidthClass } from '#/responsive_widget';
+import { PenButton } from '#/feeds/pen_button';
 import { screens } from '#/screens';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import {
@@ -237,22 +237,7 @@ export function HomeHashTagBlogsFeedView({ kind, isPage }: HomeHashTagBlogsFeedV
           {body}
         </Box>
       </Box>
-      <Fab
-        aria-label="Creator dashboard"
-        onClick={openCreatorDashboard}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 60,
-          height: 60,
-          bgcolor: fg,
-          color: bg,
-          '&:hover': { bgcolor: fg },
-        }}
-      >
-        <DriveFileRenameOutlineIcon />
-      </Fab>
+      <PenButton label="Creator dashboard" onClick={openCreatorDashboard} background={fg} colour={bg} />
     </Box>
   );
 }

@@ -1,9 +1,8 @@
 import CircleIcon from '@mui/icons-material/Circle';
-import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import PeopleIcon from '@mui/icons-material/People';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import { Box, ButtonBase, Divider, Fab, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import {
   useCallback,
@@ -37,6 +36,7 @@ import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
+import { PenButton } from '#/feeds/pen_button';
 import { considerShowingUpdateNotice } from '#/feeds/app_update_notice';
 import {
   openAllVideos,
@@ -1064,22 +1064,12 @@ export function MobileHomeFeedView() {
         <LoadingMore state={state} />
       </Box>
       {!small && <NewsColumn />}
-      <Fab
-        aria-label="Write a post"
+      <PenButton
+        label="Write a post"
         onClick={openPostTypes}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 60,
-          height: 60,
-          bgcolor: defaultAppSolidColor,
-          color: '#000000',
-          '&:hover': { bgcolor: defaultAppSolidColor },
-        }}
-      >
-        <DriveFileRenameOutlineIcon />
-      </Fab>
+        background={defaultAppSolidColor}
+        colour="#000000"
+      />
     </Box>
   );
 }

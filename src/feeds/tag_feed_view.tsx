@@ -1,5 +1,4 @@
-import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
-import { Box, Fab } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -8,6 +7,7 @@ import { isSignedIn, useGlobals } from '#/globals/store';
 import { useWidthClass } from '#/responsive_widget';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
+import { PenButton } from '#/feeds/pen_button';
 import { FeedList } from '#/feeds/feed_list_parts';
 import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { tagFeedKinds, tagFeedPosts, tagFeedRequest, type TagFeedKind } from '#/feeds/tag_feeds';
@@ -94,22 +94,7 @@ export function TagFeedView({ kind, value }: { kind: TagFeedKind; value: string 
         <Box sx={{ height: 100 }} />
       </Box>
       {rules.composer && (
-        <Fab
-          aria-label={writePostLabel}
-          onClick={openPostOptions}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            width: 60,
-            height: 60,
-            bgcolor: fg,
-            color: bg,
-            '&:hover': { bgcolor: fg },
-          }}
-        >
-          <DriveFileRenameOutlineIcon />
-        </Fab>
+        <PenButton label={writePostLabel} onClick={openPostOptions} background={fg} colour={bg} />
       )}
     </Box>
   );
