@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { seededMember, seededPassword, signInFromIntro } from './members.ts';
+import { seededMember, seededPassword, signInFromIntro, openMeTab } from './members.ts';
 
 /** Miriam Osei (1550) and Tobias Mensah (1551, no picture) share a phone. */
 const miriam = seededMember('1550');
@@ -11,11 +11,7 @@ const profile = (page: Page) => page.getByTestId('accounts-profile-view').last()
 const sheet = (page: Page) => page.getByTestId('account-switcher');
 
 async function openMe(page: Page, name: string) {
-  await page
-    .getByTestId('app-tab-bar-view')
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Me', exact: true })
-    .click();
+  await openMeTab(page);
   await expect(profile(page).getByRole('heading', { level: 1 })).toHaveText(name);
 }
 

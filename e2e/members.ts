@@ -36,3 +36,18 @@ export async function signInFromIntro(page: Page, member: SeededMember = grace):
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
 }
+
+/** Opens the tab shell's Me page, the signed-in member's own profile. */
+export async function openMeTab(page: Page): Promise<void> {
+  await page
+    .getByTestId('app-tab-bar-view')
+    .getByRole('navigation')
+    .getByRole('button', { name: 'Me', exact: true })
+    .click();
+}
+
+/** Taps one of the own profile's buttons (Settings, Accounts, QR code …), opening the Me page first. */
+export async function openFromMe(page: Page, button: string): Promise<void> {
+  await openMeTab(page);
+  await page.getByTestId('accounts-profile-view').getByRole('button', { name: button, exact: true }).click();
+}

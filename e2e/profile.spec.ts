@@ -1,7 +1,7 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { grace, seededMember, signInFromIntro } from './members.ts';
+import { grace, seededMember, signInFromIntro, openMeTab } from './members.ts';
 
 /** Abigail Okoro (1400): twelve posts, two followers, books, a podcast, communities and an event. */
 const abigail = seededMember('1400');
@@ -54,11 +54,7 @@ test('Me shows her names, her four actions and the tabs; Posts asks for page 2 a
 }) => {
   await signInFromIntro(page, abigail);
   await dismissTopicPrompt(page);
-  await page
-    .getByTestId('app-tab-bar-view')
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Me', exact: true })
-    .click();
+  await openMeTab(page);
   await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
   await expect(profile(page).getByTestId('profile-slug')).toHaveText('@abigail_okoro');
   await expect(profile(page).getByTestId('member-since')).toContainText('Member since: ');

@@ -2,21 +2,13 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from './fixtures.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { seededMember, signInFromIntro } from './members.ts';
+import { seededMember, signInFromIntro, openFromMe } from './members.ts';
 import { e2eEnv } from './ports.mjs';
 
 const miriam = seededMember('1550');
 
 async function openQrPage(page: Page) {
-  await page
-    .getByTestId('app-tab-bar-view')
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Me', exact: true })
-    .click();
-  await page
-    .getByTestId('accounts-profile-view')
-    .getByRole('button', { name: 'QR code', exact: true })
-    .click();
+  await openFromMe(page, 'QR code');
   await expect(page.getByRole('heading', { name: 'QR Code', level: 1 })).toBeVisible();
 }
 

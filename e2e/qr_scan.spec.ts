@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { seededMember, signInFromIntro } from './members.ts';
+import { seededMember, signInFromIntro, openFromMe } from './members.ts';
 import { e2eEnv } from './ports.mjs';
 import { writeQrVideo } from './qr_video.ts';
 
@@ -39,15 +39,7 @@ test('Scan Code reads another member’s code and follows her: check mark, messa
 }) => {
   await signInFromIntro(page, miriam);
   await dismissTopicPrompt(page);
-  await page
-    .getByTestId('app-tab-bar-view')
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Me', exact: true })
-    .click();
-  await page
-    .getByTestId('accounts-profile-view')
-    .getByRole('button', { name: 'QR code', exact: true })
-    .click();
+  await openFromMe(page, 'QR code');
   await page.getByRole('tab', { name: 'Scan Code' }).click();
 
   const done = page.getByTestId('scan-success');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { seededMember, signInFromIntro } from './members.ts';
+import { seededMember, signInFromIntro, openMeTab } from './members.ts';
 
 /** Miriam Osei (1550), who opens her settings. */
 const miriam = seededMember('1550');
@@ -11,11 +11,7 @@ const row = (page: Page, title: string) =>
   settings(page).getByRole('button', { name: new RegExp(`^${title}`) });
 
 async function openMe(page: Page) {
-  await page
-    .getByTestId('app-tab-bar-view')
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Me', exact: true })
-    .click();
+  await openMeTab(page);
   await expect(page.getByTestId('accounts-profile-view').getByRole('heading', { level: 1 })).toHaveText(
     /Miriam Osei/,
   );
