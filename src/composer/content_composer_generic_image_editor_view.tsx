@@ -16,7 +16,6 @@ import {
 } from '@mui/material';
 import {
   createElement,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -49,6 +48,7 @@ import { _callSnakcBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
+import { useElementSize } from '#/widget/use_element_size';
 
 export const gallerySaveFailedMessage = 'Failed to save image';
 export const editNotSavedMessage = 'The changes could not be saved; the picture is unchanged.';
@@ -164,8 +164,7 @@ export function ContentComposerGenericImageEditorView({
   const [stickers, setStickers] = useState<PlacedSticker[]>([]);
   const [loads, setLoads] = useState<Record<number, StickerLoad>>({});
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
-  const areaRef = useRef<HTMLDivElement | null>(null);
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
   const pictureRef = useRef<HTMLImageElement | null>(null);
   const stickerImages = useRef(new Map<number, HTMLImageElement>());
   const gestures = useRef(new StickerGestures());
@@ -174,16 +173,6 @@ export function ContentComposerGenericImageEditorView({
   useLayoutEffect(() => {
     latest.current = { stickers, loads, bg };
   });
-
-  useEffect(() => {
-    const element = areaRef.current;
-    if (element === null) return;
-    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const _getUpdatedBase64image = () => {
     const { stickers: placed, loads: loaded, bg: background } = latest.current;

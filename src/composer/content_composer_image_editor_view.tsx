@@ -17,6 +17,7 @@ import { usePalette } from '#/globals/palettes';
 import { useBackGuard, useRoute } from '#/platform/navigator';
 import { _callSnakcBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { useElementSize } from '#/widget/use_element_size';
 
 /** Colour names for assistive tools, by the swatch colours of the list. */
 const colourNames: Record<string, string> = {
@@ -68,8 +69,7 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
   const [colours] = useState(filterColours);
   const [selected, setSelected] = useState(filterWhite);
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
-  const areaRef = useRef<HTMLDivElement | null>(null);
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const leaving = useRef(false);
   const latest = useRef({ image, selected, area });
@@ -86,16 +86,6 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
       live = false;
     };
   }, [picture]);
-
-  useEffect(() => {
-    const element = areaRef.current;
-    if (element === null) return;
-    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   // The preview is drawn by the same painter as the capture, at the screen's pixel ratio.
   useLayoutEffect(() => {
