@@ -248,8 +248,21 @@ test('go live with the publisher double: record creates the live post, publishes
   await page.getByRole('button', { name: 'Write a post' }).click();
   await page.getByTestId('post-type-sheet').getByRole('button', { name: 'Go Live' }).click();
   await expect(page.getByTestId('live-preview')).toBeVisible();
+  // The live post's answer is held back: the set-up bar shows until it arrives.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/zvk/collections/api/post/create', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Go live' }).click();
+  const setupBar = page.getByRole('status').filter({ hasText: 'Setting up your live stream...' });
+  await expect(setupBar).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Stop the live stream' })).toHaveCount(0);
+  answer();
   await expect(page.getByRole('button', { name: 'Stop the live stream' })).toBeVisible();
+  await expect(setupBar).toHaveCount(0);
+  await page.unroute('**/zvk/collections/api/post/create');
   const created = await sentTo(devApi, 'post/create');
   expect(created.map((request) => (request.body as Record<string, unknown>).live_broadcast_post)).toEqual([
     'live_broadcast_post',

@@ -79,6 +79,7 @@ export class CameraControllerViewState {
   version = 0;
 
   private closed = false;
+  private setups = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -99,6 +100,8 @@ export class CameraControllerViewState {
 
   /** Opening: the bar starts 1 wide and the camera at the index opens. */
   open(): Promise<void> {
+    // A view drawn again over the same state (a development remount) opens the camera again.
+    this.closed = false;
     recordingClock.barWidth = 1.0;
     return this._setupCamera();
   }
@@ -108,28 +111,35 @@ export class CameraControllerViewState {
   }
 
   async _setupCamera(): Promise<void> {
+    // Only the latest set-up keeps its camera: one overtaken (closed, or opened again) lets it go.
+    const setup = ++this.setups;
+    const stale = () => this.closed || setup !== this.setups;
     this.settingUp = true;
     this.redraw();
     try {
-      this.cameras = await this.service.availableCameras();
+      const cameras = await this.service.availableCameras();
+      if (stale()) return;
+      this.cameras = cameras;
       const camera = this.cameras[this.cameraIndex];
       // With one camera there is no second one: the one in use stays.
-      if (camera === undefined || this.closed) return;
+      if (camera === undefined) return;
       this.controller?.release();
       this.controller = null;
       this.redraw();
       const session = await this.service.open(camera);
-      if (this.closed) {
+      if (stale()) {
         session.release();
         return;
       }
       this.controller = session;
     } catch (error) {
       console.log('THere is an error ', error);
-      if (!this.closed) this._showCameraException(error);
+      if (!stale()) this._showCameraException(error);
     } finally {
-      this.settingUp = false;
-      this.redraw();
+      if (setup === this.setups) {
+        this.settingUp = false;
+        this.redraw();
+      }
     }
   }
 

@@ -58,6 +58,7 @@ export class ContentComposerGoLiveViewState {
   version = 0;
 
   private closed = false;
+  private setups = 0;
   private stopListening: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -79,6 +80,11 @@ export class ContentComposerGoLiveViewState {
 
   /** Makes the connection and the stream with the microphone and the camera, then shows the preview. */
   async initPlatformState(): Promise<void> {
+    // A view drawn again over the same state (a development remount) sets up afresh; a set-up still
+    // on its way from before lets its own camera go when it arrives.
+    this.closed = false;
+    const setup = ++this.setups;
+    const stale = () => this.closed || setup !== this.setups;
     const connection = this.publisher.createConnection();
     this.stopListening = connection.onStatus((event) => this.onStatus(event));
     const stream = this.publisher.createStream(connection);
@@ -86,10 +92,12 @@ export class ContentComposerGoLiveViewState {
       await stream.attachAudio();
       await stream.attachCamera(this.cameraPosition);
     } catch (error) {
-      this.cameraError = cameraErrorText(error);
-      if (!this.closed) this.ui.showFailure(this.cameraError);
+      if (!stale()) {
+        this.cameraError = cameraErrorText(error);
+        this.ui.showFailure(this.cameraError);
+      }
     }
-    if (this.closed) {
+    if (stale()) {
       stream.release();
       connection.close();
       return;
@@ -183,8 +191,13 @@ export class ContentComposerGoLiveViewState {
     this.closed = true;
     if (this.phase === 'requesting') this.ui.hideSetupBar();
     this.stopListening?.();
+    this.stopListening = null;
     this.connection?.close();
     this.stream?.release();
+    this.connection = null;
+    this.stream = null;
+    this.streaming = false;
+    this.phase = 'preparing';
     this.listeners.clear();
   }
 }

@@ -15,6 +15,12 @@ export interface VerticalPagerProps {
 const builtAround = 1;
 
 /**
+ * Wheel turns at the last page within this long of an arrival at the end belong to the same gesture
+ * (a trackpad flick sends dozens): they ask for nothing more, and each one holds the quiet time open.
+ */
+export const wheelGestureMs = 500;
+
+/**
  * A vertical scroller that snaps to one page per screen (swipe, wheel, arrow and page keys). Only the
  * page in view and its neighbours are built; the rest are empty boxes of a page's height, so a long
  * feed stays light and each player lives and goes with its page.
@@ -23,8 +29,14 @@ export function VerticalPager({ count, renderPage, onPageChange, onEndReached, l
   const box = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
   const touchStart = useRef<number | null>(null);
+  const wheelQuietUntil = useRef(0);
 
   const atLast = () => count > 1 && current === count - 1;
+
+  const endReached = () => {
+    wheelQuietUntil.current = Date.now() + wheelGestureMs;
+    onEndReached();
+  };
 
   const onScroll = () => {
     const element = box.current;
@@ -38,7 +50,7 @@ export function VerticalPager({ count, renderPage, onPageChange, onEndReached, l
 
   // A page change reached the last page: that is an arrival at the end too.
   useEffect(() => {
-    if (count > 1 && current === count - 1) onEndReached();
+    if (count > 1 && current === count - 1) endReached();
     // Only the page in view matters here; a longer list alone is no arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current]);
@@ -55,7 +67,7 @@ export function VerticalPager({ count, renderPage, onPageChange, onEndReached, l
     if (!forward && !back) return;
     event.preventDefault();
     if (forward && current >= count - 1) {
-      if (atLast()) onEndReached();
+      if (atLast()) endReached();
       return;
     }
     goTo(Math.max(0, current + (forward ? 1 : -1)));
@@ -72,7 +84,10 @@ export function VerticalPager({ count, renderPage, onPageChange, onEndReached, l
       onScroll={onScroll}
       onKeyDown={onKeyDown}
       onWheel={(event) => {
-        if (event.deltaY > 0 && atLast()) onEndReached();
+        if (event.deltaY <= 0 || !atLast()) return;
+        const now = Date.now();
+        if (now < wheelQuietUntil.current) wheelQuietUntil.current = now + wheelGestureMs;
+        else endReached();
       }}
       onTouchStart={(event) => {
         touchStart.current = event.touches[0]?.clientY ?? null;
@@ -82,7 +97,7 @@ export function VerticalPager({ count, renderPage, onPageChange, onEndReached, l
         const y = event.touches[0]?.clientY;
         if (start !== null && y !== undefined && start - y > 40 && atLast()) {
           touchStart.current = null;
-          onEndReached();
+          endReached();
         }
       }}
       sx={{

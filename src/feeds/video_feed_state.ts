@@ -129,6 +129,8 @@ export class VideoFeedViewState {
 
   /** Reads the opening post and asks for the first page. */
   setupView(): void {
+    // A view drawn again over the same state (a development remount) takes answers in again.
+    this.closed = false;
     const post = this.openingPost;
     if (Object.keys(post).length > 0) {
       this.openingCode = textOf(post, 'unique_code');

@@ -46,6 +46,16 @@ export interface VideoFeedViewProps {
 }
 
 const white = '#FFFFFF';
+
+/** An http(s) address as it stands; anything else (data:, javascript:, a broken one) gives ''. */
+function webAddressOrNothing(address: string): string {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? address : '';
+  } catch {
+    return '';
+  }
+}
 const noComments = 'No comments yet...';
 
 /** The author's page, from the avatar or the "@" name. */
@@ -492,6 +502,7 @@ export function VideoFeedView({ postData, usePlaceholderPlayer = false }: VideoF
     return () => state.dispose();
   }, [state]);
   const small = isSmallScreen(useScreenWidth());
+  const backdrop = webAddressOrNothing(state.current.imgUrl);
 
   const pages =
     state.posts.length === 0 ? (
@@ -548,15 +559,21 @@ export function VideoFeedView({ postData, usePlaceholderPlayer = false }: VideoF
       ) : (
         <Box sx={{ display: 'flex', height: '100%' }}>
           <Box sx={{ flex: 2, position: 'relative', overflow: 'hidden' }}>
-            {state.current.imgUrl !== '' && (
+            {backdrop !== '' && (
+              // The address goes in as an attribute, never into a style rule.
               <Box
+                component="img"
+                data-testid="video-feed-backdrop"
+                src={backdrop}
+                alt=""
                 aria-hidden
                 sx={{
                   position: 'absolute',
                   inset: 0,
-                  backgroundImage: `url("${state.current.imgUrl}")`,
-                  backgroundSize: 'cover',
-                  backgroundPosition: 'center',
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                  objectPosition: 'center',
                 }}
               />
             )}

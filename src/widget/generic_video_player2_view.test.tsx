@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GenericVideoPlayer2View, resetVideoSoundForTests } from '#/widget/generic_video_player2_view';
 
@@ -67,5 +68,35 @@ describe('GenericVideoPlayer2View', () => {
     expect(played).toEqual([false]);
     view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />);
     expect(screen.getByTestId('video-player').dataset.paused).toBe('true');
+  });
+
+  it.each([
+    ['allows sound, it plays with sound', false, [false, true, false], 'false'],
+    ['still refuses sound, it plays muted', true, [false, true, false, true], 'true'],
+  ])('after a refusal of sound, when the member’s tap starts a video the browser %s', async (...row) => {
+    const [, refusedAfterTap, plays, mutedAfter] = row;
+    let tapped = false;
+    const played = stubMedia(() => !tapped || refusedAfterTap);
+    render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByRole('button', { name: 'Pause video' }));
+    tapped = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(played).toEqual(plays);
+    expect(screen.getByTestId('video-player').dataset.muted).toBe(mutedAfter);
+    expect(screen.getByTestId('video-player').dataset.paused).toBe('false');
+  });
+
+  it('keeps its video address when drawn twice over, as development builds do', async () => {
+    const played = stubMedia(() => false);
+    render(
+      <StrictMode>
+        <GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />
+      </StrictMode>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.querySelector('video')?.getAttribute('src')).toBe('https://cdn.test/a.mp4');
+    expect(played.length).toBeGreaterThan(0);
   });
 });

@@ -21,8 +21,8 @@ export interface GenericVideoPlayer2ViewProps {
 
 /*
  * Browsers refuse to start a video with sound until the member has touched the page. Once one refusal
- * is seen, players start muted with "Tap to unmute" until the member turns the sound on; the choice
- * holds for every player of the session (the pages of the video feed after it).
+ * is seen, players start muted with "Tap to unmute" until the member turns the sound on or a tap starts
+ * a video with sound; the choice holds for every player of the session (the feed's later pages).
  */
 let startsMuted = false;
 const mutedListeners = new Set<() => void>();
@@ -63,15 +63,21 @@ export function GenericVideoPlayer2View({
   active = true,
 }: GenericVideoPlayer2ViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const letGo = useRef(false);
   const [paused, setPaused] = useState(!playAtOnce);
   const muted = useSyncExternalStore(subscribeMuted, () => startsMuted);
   const ring = (position: 'inset' | 'outset') => focusRing('#FFFFFF', '#000000', position);
 
-  const play = (element: HTMLVideoElement) => {
-    element.muted = startsMuted;
-    element.volume = startsMuted ? 0 : 1;
+  /** Plays; `withSound` (a member's tap, which lets a page play sound) tries with sound first. */
+  const play = (element: HTMLVideoElement, withSound = false) => {
+    const mutedNow = startsMuted && !withSound;
+    element.muted = mutedNow;
+    element.volume = mutedNow ? 0 : 1;
     element.play().then(
-      () => setPaused(false),
+      () => {
+        setPaused(false);
+        if (!mutedNow) setStartsMuted(false);
+      },
       (error: unknown) => {
         if (!isAutoplayRefusal(error) || element.muted) {
           setPaused(true);
@@ -91,12 +97,19 @@ export function GenericVideoPlayer2View({
   useEffect(() => {
     const element = video.current;
     if (element === null) return;
+    // Drawn again over the same element (a development remount): the address the cleanup took goes back.
+    if (letGo.current) {
+      letGo.current = false;
+      element.setAttribute('src', videoUrl);
+    }
     return () => {
+      letGo.current = true;
       element.pause();
       element.removeAttribute('src');
       element.load();
     };
     // The player reads its arguments once, as a page builds it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -131,7 +144,7 @@ export function GenericVideoPlayer2View({
     const element = video.current;
     if (element === null) return;
     if (element.paused) {
-      play(element);
+      play(element, true);
     } else {
       element.pause();
       setPaused(true);

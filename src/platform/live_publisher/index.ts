@@ -57,15 +57,25 @@ export const browserPreviewOpener: PreviewOpener = async (position, audio) => {
   if (devices === undefined) {
     throw new CameraException('CameraUnavailable', 'This browser gives no access to a camera here.');
   }
+  const video = { facingMode: { ideal: position === 'front' ? 'user' : 'environment' } };
   try {
-    return await devices.getUserMedia({
-      video: { facingMode: { ideal: position === 'front' ? 'user' : 'environment' } },
-      audio,
-    });
+    try {
+      return await devices.getUserMedia({ video, audio });
+    } catch (error) {
+      // A refused or missing microphone: the picture alone still makes a preview.
+      if (!audio || !isRefusedOrMissing(error)) throw error;
+      return await devices.getUserMedia({ video, audio: false });
+    }
   } catch (error) {
     throw cameraExceptionOf(error);
   }
 };
+
+function isRefusedOrMissing(error: unknown): boolean {
+  // A DOMException, which not every runtime makes an Error.
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'NotAllowedError' || name === 'NotFoundError';
+}
 
 function stopAll(stream: MediaStream | null): void {
   for (const track of stream?.getTracks() ?? []) track.stop();
@@ -77,9 +87,14 @@ class PreviewStream implements LiveStream {
   private audio = false;
   private released = false;
 
+  /**
+   * `breakBeforeMake`: the old camera stops before the new one opens (many phones cannot hold two
+   * open at once); otherwise it goes only once the new one is there, as a running broadcast switches.
+   */
   constructor(
     private readonly open: PreviewOpener,
     private readonly onPublish: (name: string) => void,
+    private readonly breakBeforeMake = false,
   ) {}
 
   attachAudio(): Promise<void> {
@@ -88,12 +103,15 @@ class PreviewStream implements LiveStream {
   }
 
   async attachCamera(position: CameraPosition): Promise<void> {
+    if (this.breakBeforeMake) {
+      stopAll(this.preview);
+      this.preview = null;
+    }
     const next = await this.open(position, this.audio);
     if (this.released) {
       stopAll(next);
       return;
     }
-    // The old camera goes only once the new one is there, as a running broadcast would switch.
     stopAll(this.preview);
     this.preview = next;
   }
@@ -136,7 +154,7 @@ export function webLivePublisher(open: PreviewOpener = browserPreviewOpener): Li
         close: () => listeners.clear(),
       };
     },
-    createStream: () => new PreviewStream(open, () => undefined),
+    createStream: () => new PreviewStream(open, () => undefined, true),
   };
 }
 
