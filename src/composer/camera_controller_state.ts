@@ -5,6 +5,7 @@ import {
   type CameraSession,
 } from '#/platform/camera';
 import { cameraErrorText } from '#/composer/camera_error_text';
+import { ScreenState } from '#/globals/screen_state';
 
 /** The bar fills in this many one-second steps. */
 export const recordingClockSteps = 12;
@@ -68,7 +69,7 @@ export const noCameraMessage = 'Error: select a camera first.';
  * and the recording and paused flags. The camera is let go before the other one opens, and the switch
  * does nothing while a clip is recorded or paused, since letting go would end the clip.
  */
-export class CameraControllerViewState {
+export class CameraControllerViewState extends ScreenState {
   cameras: CameraDescription[] = [];
   controller: CameraSession | null = null;
   cameraIndex = 0;
@@ -76,27 +77,15 @@ export class CameraControllerViewState {
   isPaused = false;
   settingUp = false;
   finishing = false;
-  version = 0;
 
-  private closed = false;
   private setups = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly ui: CameraUi,
     private readonly service: CameraService = cameraService(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  redraw = (): void => {
-    if (this.closed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  };
+  ) {
+    super();
+  }
 
   /** Opening: the bar starts 1 wide and the camera at the index opens. */
   open(): Promise<void> {
@@ -225,6 +214,6 @@ export class CameraControllerViewState {
     this.controller?.release();
     this.controller = null;
     _considerClearingTimerOperations();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }

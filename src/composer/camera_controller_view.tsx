@@ -6,11 +6,12 @@ import StopCircleIcon from '@mui/icons-material/StopCircle';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { focusRing } from '#/globals/theme';
 import { maybePop, pop, showSnackBar } from '#/platform/navigator';
 import { useScreenWidth } from '#/responsive_widget';
 import { CameraControllerViewState, recordingClock, type CameraUi } from '#/composer/camera_controller_state';
+import { CameraPreview } from '#/widget/camera_preview';
 
 export interface CameraControllerViewProps {
   /** Not read; its caller passes true. */
@@ -30,24 +31,6 @@ const pulse = keyframes`
   95% { box-shadow: 0 0 0 22px rgba(244, 67, 54, 0), 0 0 0 44px rgba(244, 67, 54, 0); }
   100% { box-shadow: 0 0 0 22px rgba(244, 67, 54, 0), 0 0 0 44px rgba(244, 67, 54, 0); }
 `;
-
-function Preview({ stream }: { stream: MediaStream | null }) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    if (video.current !== null) video.current.srcObject = stream;
-  }, [stream]);
-  return (
-    <Box
-      component="video"
-      ref={video}
-      data-testid="camera-preview"
-      autoPlay
-      muted
-      playsInline
-      sx={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }}
-    />
-  );
-}
 
 /**
  * The camera recorder: a live preview, record, pause and resume, a switch between the first two
@@ -91,7 +74,7 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
         {state.controller === null ? (
           <Typography sx={{ color: '#FFFFFF' }}>Tap a camera</Typography>
         ) : (
-          <Preview stream={state.controller.stream} />
+          <CameraPreview stream={state.controller.stream} testId="camera-preview" />
         )}
       </Box>
       <Box

@@ -3,7 +3,7 @@ import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { livePublisher } from '#/platform/live_publisher';
@@ -11,6 +11,7 @@ import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
 import { ContentComposerGoLiveViewState, type GoLiveUi } from '#/composer/go_live_state';
 import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { CameraPreview } from '#/widget/camera_preview';
 
 const setupText = 'Setting up your live stream...';
 
@@ -27,24 +28,6 @@ const goLiveUi: GoLiveUi = {
   hideSetupBar: hideCurrentSnackBar,
   showFailure: (text) => _callSnakcBar(failureColour, text),
 };
-
-function Preview({ stream }: { stream: MediaStream | null }) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    if (video.current !== null) video.current.srcObject = stream;
-  }, [stream]);
-  return (
-    <Box
-      component="video"
-      ref={video}
-      data-testid="live-preview"
-      autoPlay
-      muted
-      playsInline
-      sx={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }}
-    />
-  );
-}
 
 /**
  * Going live: the camera preview, and a record button that creates a live post, connects to its RTMP
@@ -98,7 +81,9 @@ export function ContentComposerGoLiveView() {
           p: 1,
         }}
       >
-        {state.stream !== null && state.cameraError === '' && <Preview stream={state.stream.preview} />}
+        {state.stream !== null && state.cameraError === '' && (
+          <CameraPreview stream={state.stream.preview} testId="live-preview" />
+        )}
         {state.cameraError !== '' && (
           <Typography role="alert" sx={{ color: '#B3261E', whiteSpace: 'pre-line', textAlign: 'center' }}>
             {state.cameraError}

@@ -13,6 +13,7 @@ import {
   type LiveStream,
 } from '#/platform/live_publisher';
 import { textOf } from '#/posts/post_record';
+import { ScreenState } from '#/globals/screen_state';
 
 /** What the go-live screen asks of its page: the set-up bar and the bars that say what went wrong. */
 export interface GoLiveUi {
@@ -46,7 +47,7 @@ export function livePostMap(): JsonMap {
  * address from the live post, and the phase. One press of record makes one live post: it acts only
  * once the stream exists and is ignored while a post is requested or its connection is made.
  */
-export class ContentComposerGoLiveViewState {
+export class ContentComposerGoLiveViewState extends ScreenState {
   connection: LiveConnection | null = null;
   stream: LiveStream | null = null;
   streaming = false;
@@ -55,27 +56,15 @@ export class ContentComposerGoLiveViewState {
   streamAddress = '';
   phase: GoLivePhase = 'preparing';
   cameraError = '';
-  version = 0;
 
-  private closed = false;
   private setups = 0;
   private stopListening: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly publisher: LivePublisher,
     private readonly ui: GoLiveUi,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private redraw(): void {
-    if (this.closed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   /** Makes the connection and the stream with the microphone and the camera, then shows the preview. */
@@ -198,6 +187,6 @@ export class ContentComposerGoLiveViewState {
     this.stream = null;
     this.streaming = false;
     this.phase = 'preparing';
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }

@@ -10,6 +10,7 @@ import { appAccessToken, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn } from '#/globals/store';
 import { likeMap } from '#/posts/post_action_maps';
 import { isPresent, mapsOf, textOf } from '#/posts/post_record';
+import { ScreenState } from '#/globals/screen_state';
 
 /** Guests see this many page answers of videos; at the next page change the sign-in sheet shows. */
 export const guestPageLimit = 40;
@@ -78,7 +79,7 @@ export function countText(snapshot: string): string {
  * fields; the paging; the guest limit; the comment being written. The screen redraws when `version`
  * changes (`subscribe`).
  */
-export class VideoFeedViewState {
+export class VideoFeedViewState extends ScreenState {
   posts: JsonMap[] = [];
   openingCode = '';
   currentPost: JsonMap = {};
@@ -105,26 +106,14 @@ export class VideoFeedViewState {
   guestLimited = false;
   commentText = '';
   commentSending = false;
-  version = 0;
 
   private asking: Promise<void> | null = null;
-  private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly openingPost: JsonMap,
     private readonly ui: VideoFeedUi,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private redraw(): void {
-    if (this.closed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   /** Reads the opening post and asks for the first page. */
@@ -143,7 +132,7 @@ export class VideoFeedViewState {
   /** The screen has gone: later answers are dropped. */
   dispose(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   /** Takes a post's fields; a field the post lacks keeps the previous post's value, but comments empty. */
