@@ -51,3 +51,20 @@ export async function openFromMe(page: Page, button: string): Promise<void> {
   await openMeTab(page);
   await page.getByTestId('accounts-profile-view').getByRole('button', { name: button, exact: true }).click();
 }
+
+/**
+ * Signs the member in through the development hook's globals, without the intro or the tab shell, for
+ * tests that open a screen of their own straight away.
+ */
+export async function signInThroughGlobals(page: Page, member: SeededMember = grace): Promise<void> {
+  await page.evaluate(
+    (entry) =>
+      window.quellanDev!.setGlobals({
+        loggedInUserAccessToken: entry.login_token,
+        loggedInUserId: entry.user_id,
+        loggedInUserIsAdmin: entry.is_admin,
+        isUserLoggedIn: true,
+      }),
+    member,
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { grace } from './members.ts';
+import { signInThroughGlobals } from './members.ts';
 
 /*
  * A member acts on the cards of the development post list: Ruth's sunrise post (2016, which Grace
@@ -12,16 +12,7 @@ async function openPosts(page: Page, searchText: string, options: { signedIn?: b
   await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => window.quellanDev !== undefined);
   if (options.signedIn !== false) {
-    await page.evaluate(
-      (member) =>
-        window.quellanDev!.setGlobals({
-          loggedInUserAccessToken: member.login_token,
-          loggedInUserId: member.user_id,
-          loggedInUserIsAdmin: member.is_admin,
-          isUserLoggedIn: true,
-        }),
-      grace,
-    );
+    await signInThroughGlobals(page);
   }
   await page.evaluate((text) => window.quellanDev!.openPostList({ searchText: text }), searchText);
   await expect(page.getByRole('heading', { name: 'Posts', exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { grace } from './members.ts';
+import { signInThroughGlobals } from './members.ts';
 
 /** Opens the app, signs Grace in through its globals when asked, and pushes the development post list. */
 async function openPosts(page: Page, options: { searchText?: string; signedIn?: boolean } = {}) {
@@ -8,16 +8,7 @@ async function openPosts(page: Page, options: { searchText?: string; signedIn?: 
   await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => window.quellanDev !== undefined);
   if (options.signedIn === true) {
-    await page.evaluate(
-      (member) =>
-        window.quellanDev!.setGlobals({
-          loggedInUserAccessToken: member.login_token,
-          loggedInUserId: member.user_id,
-          loggedInUserIsAdmin: member.is_admin,
-          isUserLoggedIn: true,
-        }),
-      grace,
-    );
+    await signInThroughGlobals(page);
   }
   await page.evaluate(
     (searchText) => window.quellanDev!.openPostList({ searchText }),

@@ -1,7 +1,7 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { grace, seededMember, signInFromIntro, openMeTab } from './members.ts';
+import { seededMember, signInFromIntro, openMeTab, signInThroughGlobals } from './members.ts';
 
 /** Abigail Okoro (1400): twelve posts, two followers, books, a podcast, communities and an event. */
 const abigail = seededMember('1400');
@@ -17,19 +17,6 @@ async function bodiesTo(devApi: DevApiHandle, apiPath: string): Promise<Record<s
   return (await devApi.requests())
     .filter((request) => request.api_path === apiPath)
     .map((request) => request.body as Record<string, unknown>);
-}
-
-/** Signs Grace in through the globals, without the tab shell. */
-async function signInAsGrace(page: Page) {
-  await page.evaluate(
-    (member) =>
-      window.quellanDev!.setGlobals({
-        loggedInUserAccessToken: member.login_token,
-        loggedInUserId: member.user_id,
-        isUserLoggedIn: true,
-      }),
-    grace,
-  );
 }
 
 /** Scrolls the page under the pointer down until `target` shows. */
@@ -102,7 +89,7 @@ test('from a post’s author: Follow turns to Unfollow and Followers grows; a Fo
   devApi,
 }) => {
   await openApp(page);
-  await signInAsGrace(page);
+  await signInThroughGlobals(page);
   await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'tomatoes' }));
   await page.getByRole('button', { name: "Abigail Okoro's profile" }).first().click();
 

@@ -1,7 +1,7 @@
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { grace, signInFromIntro } from './members.ts';
+import { signInFromIntro, signInThroughGlobals } from './members.ts';
 
 /*
  * The full-screen video feed from a post card, going live from the dashboard's post-type sheet, and
@@ -51,15 +51,7 @@ async function openChoirVideo(page: Page, signedIn: boolean) {
   await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => window.quellanDev !== undefined);
   if (signedIn) {
-    await page.evaluate(
-      (member) =>
-        window.quellanDev!.setGlobals({
-          loggedInUserAccessToken: member.login_token,
-          loggedInUserId: member.user_id,
-          isUserLoggedIn: true,
-        }),
-      grace,
-    );
+    await signInThroughGlobals(page);
   }
   await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'sneak peek' }));
   const card = page.locator('[data-testid="post-card"][data-post-id="2004"]');
