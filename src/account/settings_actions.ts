@@ -1,9 +1,4 @@
-import {
-  globalNetworkRequestData,
-  getOnboardingPreference,
-  type HttpAnswer,
-} from '#/globals/globals_networking';
-import { isJsonMap } from '#/globals/json';
+import { globalNetworkRequestData, getOnboardingPreference } from '#/globals/globals_networking';
 import { prefKeys } from '#/globals/preference_keys';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { apiBaseUrl, brandName, supportEmailAddress } from '#/globals/settings';
@@ -68,22 +63,14 @@ export function testPushBody(): string {
 export async function sendTestPushNotification(): Promise<boolean> {
   const url = testPushAddress();
   console.log(`url: ${url}`);
-  let answer: HttpAnswer;
-  try {
-    answer = await globalNetworkRequestData(testPushBody(), url);
-  } catch {
-    return false;
-  }
-  console.log(answer.body);
-  if (answer.statusCode !== 200) return false;
-  try {
-    const decoded: unknown = JSON.parse(answer.body);
-    const results = isJsonMap(decoded) ? decoded.results : undefined;
-    const first: unknown = Array.isArray(results) ? results[0] : undefined;
-    return isJsonMap(first) && first.status === 'SUCCESS';
-  } catch {
-    return false;
-  }
+  let statusCode = 0;
+  const outcome = await sendRequest(async () => {
+    const answer = await globalNetworkRequestData(testPushBody(), url);
+    console.log(answer.body);
+    statusCode = answer.statusCode;
+    return answer;
+  }, anyPayload);
+  return outcome.ok && statusCode === 200;
 }
 
 /** Loads the stored data-saver flag into memory, when one is stored. */
