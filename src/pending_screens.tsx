@@ -14,7 +14,6 @@ export const pendingScreenNames = [
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
-  'DownloadPageView',
   'NewsHomeView',
   'NewsHomeDetailsView',
   'PrayerDashboardView',
@@ -38,7 +37,6 @@ export const pendingScreenNames = [
   'HomeGroupFeedView',
   'PostCommunitiesViewAllView',
   'HomeCommunityFeedView',
-  'FaqPageView',
   'MainHomeForumPageView',
   'MainHomeForumThreadDetailsPageView',
   'MainHomeForumCategoryDetailsPageView',
@@ -80,14 +78,12 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: profile and password editing, payouts, documents, support, About.
+  // Screens the settings page opens: profile and password editing, payouts, documents.
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
   'DocumentView',
   'ProfilePasswordEditView',
-  'CustomerSupportView',
-  'ApplicationAboutPageView',
   // The notification list the home tab page's bell opens.
   'NotificationsPageView',
 ] as const;

@@ -29,6 +29,8 @@ function described(node: ReactNode): string {
   if (node.type === screens.MainMobileHomeForYouView)
     return `MainMobileHomeForYouView: page ${String(props.isPage)}`;
   if (node.type === screens.HomeHashTagFeedView) return `HomeHashTagFeedView: tag ${String(props.tag)}`;
+  if (node.type === screens.FaqPageView) return 'FaqPageView: -';
+  if (node.type === screens.DownloadPageView) return 'DownloadPageView: -';
   throw new Error('an unexpected view');
 }
 

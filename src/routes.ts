@@ -60,7 +60,7 @@ const pages = {
 /** The app's named routes ("/books", "/login"...), by name. */
 export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/watch': () => pending('WatchPageView'),
-  '/download': () => pending('DownloadPageView'),
+  '/download': () => createElement(screens.DownloadPageView),
   '/news': () => pages.news(''),
   '/pray': () => pending('PrayerDashboardView'),
   '/prayer-wall': () => pending('PrayerWallView'),
@@ -79,7 +79,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/podcasts': () => pending('HomePodcastsView'),
   '/groups': () => pending('PostGroupViewAllView', 'flag true'),
   '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),
-  '/faq': () => pending('FaqPageView'),
+  '/faq': () => createElement(screens.FaqPageView),
   '/forum': () => createElement(screens.ForumPageView),
   '/login': () => pages.signIn(false),
   '/onboarding': () => createElement(screens.OnboardingPageView),

@@ -109,4 +109,9 @@ export const screens = {
     'ContentComposerGoLiveView',
   ),
   CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'),
+  // The About and support pages of the settings page, and the public FAQ and download pages.
+  ApplicationAboutPageView: lazyScreen(() => import('#/account/app_about_view'), 'ApplicationAboutPageView'),
+  CustomerSupportView: lazyScreen(() => import('#/account/customer_support_view'), 'CustomerSupportView'),
+  FaqPageView: lazyScreen(() => import('#/account/faq_view'), 'FaqPageView'),
+  DownloadPageView: lazyScreen(() => import('#/account/download_page_view'), 'DownloadPageView'),
 };

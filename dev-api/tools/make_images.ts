@@ -568,6 +568,36 @@ const bookCoverScenes: [file: string, scene: Scene][] = [
   ['bread-for-today.png', bookCover(foodDrive(), hex('#8B6B45'), white)],
 ];
 
+/** The download page's band: a phone with the app's mark, held up under a starry evening sky. */
+function phoneUnderStars(): Scene {
+  return (w, h) => {
+    const layers: Layer[] = [sky(h, hex('#0B1533'), hex('#3A2350'))];
+    for (let i = 0; i < 90; i++) {
+      // Scattered by a fixed stride so that the picture comes out the same every time.
+      const x = (i * 0.618034 * w) % w;
+      const y = ((i * 37) % 100) * 0.006 * h;
+      layers.push({ covers: circle(x, y, 1 + (i % 3) * 0.6), colour: hex('#FFFFFF', 0.5 + (i % 4) * 0.12) });
+    }
+    layers.push({ covers: circle(w * 0.2, h * 1.9, h * 1.15), colour: hex('#1A1030') });
+    layers.push({ covers: circle(w * 0.85, h * 2.1, h * 1.3), colour: hex('#140C26') });
+    const left = w * 0.5 - h * 0.16;
+    const right = w * 0.5 + h * 0.16;
+    layers.push({ covers: circle(w * 0.5, h * 0.55, h * 0.42), colour: hex('#FCF0AB', 0.05) });
+    layers.push({ covers: roundedRect(left, h * 0.22, right, h * 1.05, 26), colour: hex('#111111') });
+    layers.push({
+      covers: roundedRect(left + 10, h * 0.22 + 14, right - 10, h * 1.05, 16),
+      // A dim screen, so that white words over the band's centre stay readable.
+      colour: (_x, y) => mix(hex('#5A2A10'), hex('#2A1A30'), (y - h * 0.22) / (h * 0.8)),
+    });
+    layers.push({ covers: ring(w * 0.5, h * 0.32, 30, 19), colour: hex('#FE8101', 0.9) });
+    layers.push({
+      covers: stroke(w * 0.5 + 12, h * 0.32 + 12, w * 0.5 + 30, h * 0.32 + 30, 7),
+      colour: hex('#FE8101', 0.9),
+    });
+    return layers;
+  };
+}
+
 const catalogueBlock: Picture[] = [
   ...prayerPlanScenes.map(([file, scene]) => ({
     file: `images/prayer-plans/${file}`,
@@ -595,6 +625,7 @@ const catalogueBlock: Picture[] = [
     height: 500,
     layers: bookCover(sunrise(hex('#FFB45C'), hex('#FCF0AB'), olive, hex('#A8A64A')), olive, white)(320, 500),
   },
+  { file: 'images/rivizozorov_1.png', width: 1280, height: 500, layers: phoneUnderStars()(1280, 500) },
 ];
 
 export const pictures: Picture[] = [

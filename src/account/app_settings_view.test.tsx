@@ -25,6 +25,8 @@ vi.mock('#/screens', async (importOriginal) => {
       SignInView: ({ isSignUp }: { isSignUp: boolean }) => (
         <section data-pending-screen="SignInView">{`sign-up ${String(isSignUp)}`}</section>
       ),
+      CustomerSupportView: () => <h1>CustomerSupportView</h1>,
+      ApplicationAboutPageView: () => <h1>ApplicationAboutPageView</h1>,
     },
   };
 });
@@ -75,10 +77,18 @@ describe('the settings rows', () => {
     ['Tax Information', 'TaxInfoAddEditView'],
     ['Document and Signatures', 'DocumentView'],
     ['Password', 'ProfilePasswordEditView'],
-    ['Support center', 'CustomerSupportView'],
-    ['About', 'ApplicationAboutPageView'],
   ])('%s opens %s for a member', async (title, screenName) => {
     setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true });
+    captureRequests(envelope('SUCCESS', 'ok', []));
+    openSettings();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Support center', 'CustomerSupportView'],
+    ['About', 'ApplicationAboutPageView'],
+  ])('%s opens %s, for a visitor too', async (title, screenName) => {
     captureRequests(envelope('SUCCESS', 'ok', []));
     openSettings();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));

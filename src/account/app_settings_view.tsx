@@ -233,13 +233,13 @@ export function AppSettingsView() {
       case 'faq':
         return _launchURL(`${webBaseUrl}pages/faq`);
       case 'support':
-        return openPending('CustomerSupportView');
+        return void push(createElement(screens.CustomerSupportView));
       case 'testPush':
         return void sendTestPushNotification();
       case 'terms':
         return _launchURL(`${webBaseUrl}pages/terms`);
       case 'about':
-        return openPending('ApplicationAboutPageView');
+        return void push(createElement(screens.ApplicationAboutPageView));
       case 'eReader':
         return void considerShowEReaderDefaults();
     }

@@ -21,9 +21,14 @@ export function encodeQueryParameters(params: Record<string, string>): string {
     .join('&');
 }
 
+/** A mail link to `address` with these query pairs, each percent-encoded. */
+export function mailLinkTo(address: string, params: Record<string, string>): string {
+  return `mailto:${address}?${encodeQueryParameters(params)}`;
+}
+
 /** A mail link to the support address with these query pairs. */
 export function supportMailLink(params: Record<string, string>): string {
-  return `mailto:${supportEmailAddress}?${encodeQueryParameters(params)}`;
+  return mailLinkTo(supportEmailAddress, params);
 }
 
 /** The mail of a creator application. */

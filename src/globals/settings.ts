@@ -112,3 +112,11 @@ export const mapTilesUrl = setting('VITE_MAP_TILES_URL', `${devApiOrigin}/map/ti
 export const reverseGeocoderUrl = withSlash(
   setting('VITE_REVERSE_GEOCODER_URL', `${devApiOrigin}/geocoder/`),
 );
+
+// The support page's contact channels and the orders address named in the FAQ.
+/** The general contact address the support page's mail row writes to. */
+export const contactEmailAddress = setting('VITE_CONTACT_EMAIL_ADDRESS', 'contact@example.org');
+/** The support web site, with its scheme; the support page's web row opens it outside the app. */
+export const supportWebSiteUrl = setting('VITE_SUPPORT_WEB_SITE_URL', 'https://support.example.org/');
+/** Where international orders are written to (the FAQ's shipping answer). */
+export const ordersEmailAddress = setting('VITE_ORDERS_EMAIL_ADDRESS', 'orders@example.org');

@@ -8,7 +8,6 @@ import {
   fetchPrayerCardsCategory,
 } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
-import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import {
@@ -24,6 +23,7 @@ import { PendingScreen, PendingView } from '#/pending_screens';
 import { push, pushNamed } from '#/platform/navigator';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
+import { StoreBadge } from '#/widget/store_badge';
 import { LoadingWidget } from '#/widget/placeholders';
 
 /** The palette the public home page switches the app to, for the rest of the process (not stored). */
@@ -80,26 +80,6 @@ function TileWrap({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
-  );
-}
-
-function StoreBadge({ image, store, page }: { image: string; store: string; page: string }) {
-  return (
-    <ButtonBase
-      aria-label={`Get the app on ${store}`}
-      onClick={() => void launchURL(page)}
-      sx={{ width: 220, height: 70, display: 'flex', justifyContent: 'center' }}
-    >
-      <NetworkImage
-        url={image}
-        alt=""
-        width={220}
-        height={70}
-        fit="contain"
-        loader={<LoadingWidget />}
-        fallbackIcon={<></>}
-      />
-    </ButtonBase>
   );
 }
 
