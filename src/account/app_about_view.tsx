@@ -1,5 +1,5 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Box, Divider, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { Fragment, useState } from 'react';
 import { tr } from '#/globals/globals_language';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -31,7 +31,6 @@ export function ApplicationAboutPageView() {
   const { bg, fg } = usePalette();
   // The rows keep the palette the page was opened in.
   const [rowColour] = useState(() => currentPalette().fg);
-  const divider = <Divider component="li" sx={{ borderColor: fg }} />;
   return (
     <Box data-testid="application-about-page" sx={{ minHeight: '100dvh', bgcolor: bg, color: fg }}>
       <LoggedInAppBar
@@ -58,21 +57,20 @@ export function ApplicationAboutPageView() {
           {`Version ${appVersionLabel}`}
         </Typography>
         <Box sx={{ height: 100 }} />
-        <List disablePadding>
-          {divider}
+        {/* Plain rows, not buttons: tapping them does nothing. A line above, under and between them. */}
+        <List disablePadding sx={{ borderTop: 1, borderColor: fg }}>
           {aboutRows.map((title) => (
             <Fragment key={title}>
-              {/* Plain rows, not buttons: tapping them does nothing. */}
               <ListItem
+                divider
                 secondaryAction={<ArrowForwardIcon aria-hidden sx={{ color: rowColour }} />}
-                sx={{ minHeight: 48 }}
+                sx={{ minHeight: 48, borderColor: fg }}
               >
                 <ListItemText
                   primary={title}
                   slotProps={{ primary: { sx: { fontFamily: ralewayFont, fontSize: 12, color: rowColour } } }}
                 />
               </ListItem>
-              {divider}
             </Fragment>
           ))}
         </List>

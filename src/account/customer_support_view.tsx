@@ -1,15 +1,6 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
-import {
-  Box,
-  Divider,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
 import { mailLinkTo } from '#/account/settings_actions';
 import { withOpacity } from '#/globals/colors';
@@ -89,7 +80,7 @@ function ContactRow({
 }) {
   const { bg, fg } = usePalette();
   return (
-    <ListItem disablePadding>
+    <ListItem disablePadding divider sx={{ borderColor: withOpacity(fg, 0.3) }}>
       {/* A link: the row takes the member to the mail app or the site, outside this page. */}
       <ListItemButton
         component="a"
@@ -117,7 +108,6 @@ function ContactRow({
  */
 export function CustomerSupportView() {
   const { bg, fg } = usePalette();
-  const divider = <Divider component="li" sx={{ borderColor: withOpacity(fg, 0.3) }} />;
   return (
     <Box
       data-testid="customer-support-view"
@@ -156,8 +146,12 @@ export function CustomerSupportView() {
         </ListItem>
       </List>
       <Heading height={50}>{tr('SUPPORT_PAGE_CONTACT_US_TITLE')}</Heading>
-      <List disablePadding aria-label={tr('SUPPORT_PAGE_CONTACT_US_TITLE')}>
-        {divider}
+      {/* A line above, under and between the two rows. */}
+      <List
+        disablePadding
+        aria-label={tr('SUPPORT_PAGE_CONTACT_US_TITLE')}
+        sx={{ borderTop: 1, borderColor: withOpacity(fg, 0.3) }}
+      >
         <ContactRow
           icon={<MailOutlineIcon sx={{ fontSize: 30 }} />}
           title={tr('SUPPORT_PAGE_EMAIL_TITLE')}
@@ -165,7 +159,6 @@ export function CustomerSupportView() {
           href={supportRequestMailLink()}
           onClick={instead(_launchEmail)}
         />
-        {divider}
         <ContactRow
           icon={<LanguageIcon sx={{ fontSize: 30 }} />}
           title={tr('SUPPORT_PAGE_WEBSITE_TITLE')}
