@@ -58,7 +58,6 @@ export const pendingScreenNames = [
   'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
-  'UserProfileEditView',
   'HomeMessagesPageView',
   'GenericBooksCardView',
   'GenericPodcastCardView',
@@ -80,12 +79,11 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: profile and password editing, payouts, documents, support, About.
+  // Screens the settings page opens: payouts, documents, support, About.
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
   'DocumentView',
-  'ProfilePasswordEditView',
   'CustomerSupportView',
   'ApplicationAboutPageView',
   // The notification list the home tab page's bell opens.

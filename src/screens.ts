@@ -109,4 +109,10 @@ export const screens = {
     'ContentComposerGoLiveView',
   ),
   CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'),
+  // The member's own profile editor (with its picture sheet) and the password page.
+  UserProfileEditView: lazyScreen(() => import('#/account/user_profile_edit_view'), 'UserProfileEditView'),
+  ProfilePasswordEditView: lazyScreen(
+    () => import('#/account/profile_password_edit_view'),
+    'ProfilePasswordEditView',
+  ),
 };

@@ -25,6 +25,9 @@ vi.mock('#/screens', async (importOriginal) => {
       SignInView: ({ isSignUp }: { isSignUp: boolean }) => (
         <section data-pending-screen="SignInView">{`sign-up ${String(isSignUp)}`}</section>
       ),
+      // The built editors stand in with their names, as the pending pages do.
+      UserProfileEditView: () => <h1>UserProfileEditView</h1>,
+      ProfilePasswordEditView: () => <h1>ProfilePasswordEditView</h1>,
     },
   };
 });

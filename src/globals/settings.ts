@@ -112,3 +112,9 @@ export const mapTilesUrl = setting('VITE_MAP_TILES_URL', `${devApiOrigin}/map/ti
 export const reverseGeocoderUrl = withSlash(
   setting('VITE_REVERSE_GEOCODER_URL', `${devApiOrigin}/geocoder/`),
 );
+
+// The profile editor's pictures: the pattern its banner area shows until a new banner is picked.
+export const profileEditPatternImageUrl = setting(
+  'VITE_PROFILE_EDIT_PATTERN_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
+);
