@@ -1,6 +1,7 @@
 // The member's own profile and password: "users/{id}/update" and "users/{id}/update-password".
 import { failure, memberOnly, success, text, type RouteTable } from '../route_kit.ts';
 import type { JsonMap, Member } from '../state.ts';
+import { sameSecret } from './accounts.ts';
 import { storePictures } from './posts.ts';
 
 /** The member keys an update answer carries, as the real service sends them: no verified-at, no banner. */
@@ -59,7 +60,7 @@ export const profileEditRoutes: RouteTable = {
   'users/:user_id/update-password': memberOnly(({ params, body, member }) => {
     if (params.user_id !== member.user_id) return failure('You can only change your own password.');
     if (text(body.profile_username) !== member.user_email) return failure('The e-mail does not match.');
-    if (text(body.profile_previous_pass) !== member.password) {
+    if (!sameSecret(member.password, text(body.profile_previous_pass))) {
       return failure('Your old password is not correct.');
     }
     const next = text(body.profile_new_pass);
