@@ -20,6 +20,8 @@ describe('secret keys', () => {
     'password',
     'new_password',
     'confirmPassword',
+    'profile_previous_pass',
+    'profile_new_pass',
     'pin',
     'wallet_pin',
     'transactionPin',
@@ -44,6 +46,7 @@ describe('secret keys', () => {
     'account_type',
     'category_code',
     'phone',
+    'passport_photo',
   ])('shows %s', (key) => {
     expect(isSecretKey(key)).toBe(false);
   });

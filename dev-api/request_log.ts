@@ -22,6 +22,7 @@ export const mask = '***';
 const secretWords = new Set([
   'token',
   'password',
+  'pass',
   'passwd',
   'pwd',
   'pin',

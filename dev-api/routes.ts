@@ -10,6 +10,7 @@ import { memberRoutes } from './routes/members.ts';
 import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { profileEditRoutes } from './routes/profile_edit.ts';
 
 export {
   failure,
@@ -152,4 +153,6 @@ export const routes: RouteTable = {
   ...postActionRoutes,
   // The home tab page's blog directory.
   ...homeFeedRoutes,
+  // The member's own profile editor and password page.
+  ...profileEditRoutes,
 };

@@ -56,7 +56,6 @@ export const pendingScreenNames = [
   'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
-  'UserProfileEditView',
   'HomeMessagesPageView',
   'GenericBooksCardView',
   'GenericPodcastCardView',
@@ -78,12 +77,11 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: profile and password editing, payouts, documents.
+  // Screens the settings page opens: payouts, documents.
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
   'DocumentView',
-  'ProfilePasswordEditView',
   // The notification list the home tab page's bell opens.
   'NotificationsPageView',
 ] as const;

@@ -114,4 +114,10 @@ export const screens = {
   CustomerSupportView: lazyScreen(() => import('#/account/customer_support_view'), 'CustomerSupportView'),
   FaqPageView: lazyScreen(() => import('#/account/faq_view'), 'FaqPageView'),
   DownloadPageView: lazyScreen(() => import('#/account/download_page_view'), 'DownloadPageView'),
+  // The member's own profile editor (with its picture sheet) and the password page.
+  UserProfileEditView: lazyScreen(() => import('#/account/user_profile_edit_view'), 'UserProfileEditView'),
+  ProfilePasswordEditView: lazyScreen(
+    () => import('#/account/profile_password_edit_view'),
+    'ProfilePasswordEditView',
+  ),
 };

@@ -14,7 +14,7 @@ export const pinAttempts = 5;
 
 const shortestPassword = 6;
 
-function sameSecret(a: string, b: string): boolean {
+export function sameSecret(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);

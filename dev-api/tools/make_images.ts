@@ -650,6 +650,13 @@ export const pictures: Picture[] = [
     height: 320,
     layers: pattern(960, 320, hex('#FFF8DC'), accent, hex('#FE8101', 0.12), 64),
   },
+  // The profile editor's banner background until a new banner is picked.
+  {
+    file: 'images/lemon_slice_pattern_background.png',
+    width: 960,
+    height: 320,
+    layers: pattern(960, 320, hex('#FFFDE7'), hex('#FFF59D'), hex('#F9A825', 0.3), 80),
+  },
   ...newsColours.map(([slug, from, to]) => ({
     file: `images/news/${slug}.png`,
     width: 480,

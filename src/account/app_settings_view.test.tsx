@@ -27,6 +27,9 @@ vi.mock('#/screens', async (importOriginal) => {
       ),
       CustomerSupportView: () => <h1>CustomerSupportView</h1>,
       ApplicationAboutPageView: () => <h1>ApplicationAboutPageView</h1>,
+      // The built editors stand in with their names, as the pending pages do.
+      UserProfileEditView: () => <h1>UserProfileEditView</h1>,
+      ProfilePasswordEditView: () => <h1>ProfilePasswordEditView</h1>,
     },
   };
 });

@@ -213,7 +213,7 @@ export function AppSettingsView() {
       case 'displayThemes':
         return void openDisplayThemes();
       case 'editProfile':
-        return openPending('UserProfileEditView');
+        return void push(createElement(screens.UserProfileEditView));
       case 'interests':
         return _considerShowingOnboardingPage();
       case 'monetization':
@@ -227,7 +227,7 @@ export function AppSettingsView() {
       case 'documents':
         return openPending('DocumentView');
       case 'password':
-        return openPending('ProfilePasswordEditView');
+        return void push(createElement(screens.ProfilePasswordEditView));
       case 'privacyPolicy':
         return _launchURL(`${webBaseUrl}pages/privacy-policy`);
       case 'faq':

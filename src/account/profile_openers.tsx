@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AccountsProfileViewProps } from '#/account/accounts_profile_state';
 import type { JsonMap } from '#/globals/json';
 import type { AccountSwitcherActions } from '#/account/user_account_switcher_sheet';
+import { isSignedIn } from '#/globals/store';
 import { PendingScreen } from '#/pending_screens';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { screens } from '#/screens';
@@ -44,8 +45,13 @@ export function openCreatorDashboard(): void {
   void push(<PendingScreen name="UserAdminCreatorDashboardView" note="flag false" />);
 }
 
+/** The member's own profile editor; a visitor is sent to sign in instead. */
 export function openProfileEdit(): void {
-  void push(<PendingScreen name="UserProfileEditView" />);
+  if (!isSignedIn()) {
+    openSignIn();
+    return;
+  }
+  void push(createElement(screens.UserProfileEditView));
 }
 
 /** The page of the member's own QR code and the code scanner. */

@@ -72,6 +72,8 @@ export const sessionFields = [
   // Always written as "": a member map carries no gender.
   field('loggedInUserGender',              '',                     'stored', ['profile']),
   field('loggedInUserProfileStatus',       'profile_status',       'memory', ['profile']),
+  // The website the profile editor saved last: in memory only, "" at start and after a sign-in or out.
+  field('loggedInUserWebsite',             '',                     'memory', []),
 ] as const;
 
 type Row = (typeof sessionFields)[number];

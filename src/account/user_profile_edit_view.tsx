@@ -1,0 +1,340 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { Box, Button, ButtonBase, Divider, TextField, Typography, type TextFieldProps } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  bioFailedText,
+  bioLoadingText,
+  UserProfileEditViewState,
+  type ProfileEditField,
+} from '#/account/user_profile_edit_state';
+import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { tr, type LanguageKey } from '#/globals/globals_language';
+import { usePalette } from '#/globals/palettes';
+import { defaultProfileImageUrl, profileEditPatternImageUrl } from '#/globals/settings';
+import { useGlobals } from '#/globals/store';
+import { ralewayFont } from '#/globals/text_styles';
+import { focusRing, minTouchTarget } from '#/globals/theme';
+import type { MediaSource } from '#/platform/media';
+import { showModalBottomSheet } from '#/platform/navigator';
+import { getGlobalPageInset, useWidthClass } from '#/responsive_widget';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { NetworkImage } from '#/widget/network_image';
+import { LoadingWidget } from '#/widget/placeholders';
+
+/** The picture types a picked file may be, told by its first bytes (base64 of the magic numbers). */
+const base64Signatures: readonly [string, string][] = [
+  ['iVBORw0KGgo', 'image/png'],
+  ['/9j/', 'image/jpeg'],
+  ['R0lGOD', 'image/gif'],
+  ['UklGR', 'image/webp'],
+];
+
+/** A data URL that shows a pending picture, from its base64 text. */
+export function pictureDataUrl(base64: string): string {
+  const type = base64Signatures.find(([start]) => base64.startsWith(start))?.[1] ?? 'image/jpeg';
+  return `data:${type};base64,${base64}`;
+}
+
+/** What the picker sheet closes with. */
+export type PictureSourceChoice = MediaSource | 'delete';
+
+/** The picker sheet: the camera, the photo library, or dropping the pending profile picture. */
+export function ProfilePictureSourceSheet({
+  isProfileImage,
+  close,
+}: {
+  isProfileImage: boolean;
+  close: (choice?: PictureSourceChoice) => void;
+}) {
+  const { bg, fg } = usePalette();
+  const row = (choice: PictureSourceChoice, icon: ReactNode, label: string) => (
+    <ButtonBase
+      onClick={() => close(choice)}
+      sx={{
+        width: '100%',
+        minHeight: minTouchTarget,
+        px: 2,
+        gap: 2,
+        justifyContent: 'flex-start',
+        color: fg,
+        '&.Mui-focusVisible': focusRing(fg, bg),
+      }}
+    >
+      {icon}
+      <Typography component="span" sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+  return (
+    <Box data-testid="profile-picture-sheet" sx={{ bgcolor: bg, color: fg, pt: 2 }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontFamily: ralewayFont,
+          fontWeight: 700,
+          fontSize: 18,
+          textAlign: 'center',
+          mb: 1.5,
+          color: fg,
+        }}
+      >
+        {`Select ${isProfileImage ? 'profile' : 'banner'} image source.`}
+      </Typography>
+      <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
+      {row('camera', <CameraAltIcon sx={{ color: fg }} />, 'Camera')}
+      {row('gallery', <PhotoLibraryIcon sx={{ color: fg }} />, 'Photo Library')}
+      {row('delete', <DeleteIcon sx={{ color: fg }} />, 'Delete ')}
+      <Box sx={{ height: minTouchTarget }} />
+    </Box>
+  );
+}
+
+function fieldSx(ink: string) {
+  return {
+    '& .MuiInputBase-input': { color: ink, WebkitTextFillColor: ink },
+    '& .MuiInputLabel-root:not(.Mui-error)': { color: withOpacity(ink, 0.8) },
+    '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+      borderColor: withOpacity(ink, 0.45),
+    },
+    '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+      borderColor: ink,
+    },
+    '& .MuiFormHelperText-root:not(.Mui-error)': { color: withOpacity(ink, 0.85) },
+  } as const;
+}
+
+/**
+ * The profile editor: the banner and avatar with their camera buttons, the form, and Save, which
+ * stores the member the server returns and restarts the app.
+ */
+export function UserProfileEditView() {
+  const [state] = useState(() => new UserProfileEditViewState());
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const { bg, fg } = usePalette();
+  const { small, medium, large } = useWidthClass();
+  const inset = getGlobalPageInset(small, medium, large);
+  const slug = useGlobals((g) => g.loggedInUserSlug);
+  const email = useGlobals((g) => g.loggedInUserEmail);
+  const phone = useGlobals((g) => g.loggedInUserPhone);
+  const profileImage = useGlobals((g) => g.loggedInUserProfileImage);
+
+  const openPicker = async (isProfileImage: boolean) => {
+    state._considerShowingMediaPicker(isProfileImage);
+    const choice = await showModalBottomSheet<PictureSourceChoice>((close) => (
+      <ProfilePictureSourceSheet isProfileImage={isProfileImage} close={close} />
+    ));
+    if (choice === 'delete') state._considerDeletingProfilePhoto();
+    else if (choice !== undefined) await state._onImageButtonPressed(choice);
+  };
+
+  const field = (name: ProfileEditField, label: LanguageKey, extra: Partial<TextFieldProps> = {}) => (
+    <TextField
+      name={name}
+      label={tr(label)}
+      value={state.form[name]}
+      onChange={(event) => state.setField(name, event.target.value)}
+      fullWidth
+      sx={fieldSx(fg)}
+      {...extra}
+    />
+  );
+  const readOnlyField = (name: string, label: LanguageKey, value: string, inputMode: 'email' | 'tel') => (
+    <TextField
+      name={name}
+      label={tr(label)}
+      value={value}
+      fullWidth
+      sx={fieldSx(fg)}
+      slotProps={{ htmlInput: { readOnly: true, inputMode } }}
+    />
+  );
+
+  const pendingBanner = state.pendingBannerImage;
+  const pendingAvatar = state.pendingProfileImage;
+  const avatarUrl =
+    pendingAvatar !== null
+      ? pictureDataUrl(pendingAvatar)
+      : profileImage !== ''
+        ? profileImage
+        : defaultProfileImageUrl;
+
+  const bioNote =
+    state.bioLoad === 'loading' ? bioLoadingText : state.bioLoad === 'failed' ? bioFailedText : undefined;
+
+  return (
+    <Box
+      component="main"
+      data-screen="UserProfileEditView"
+      data-testid="user-profile-edit-view"
+      sx={{ minHeight: '100dvh', bgcolor: bg, color: fg, position: 'relative' }}
+    >
+      <Typography component="h1" sx={visuallyHidden}>
+        {tr('SETTINGS_EDIT_PROFILE_TITLE')}
+      </Typography>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <LoggedInAppBar
+          iconColour={defaultAppSolidColor}
+          backgroundColour="transparent"
+          titleColour={defaultAppSolidColor}
+          title=""
+          showBack
+        />
+      </Box>
+      <Box
+        sx={{
+          pt: `${inset.top}px`,
+          pr: `${inset.right}px`,
+          pb: `${inset.bottom}px`,
+          pl: `${inset.left}px`,
+        }}
+      >
+        <Box sx={{ position: 'relative', height: 300, width: '100%' }}>
+          <Box
+            data-testid="profile-edit-banner"
+            data-pending={pendingBanner !== null ? 'banner' : 'none'}
+            sx={{ position: 'absolute', inset: 0, borderBottomRightRadius: 30, overflow: 'hidden' }}
+          >
+            {pendingBanner !== null ? (
+              <Box
+                component="img"
+                src={pictureDataUrl(pendingBanner)}
+                alt="New banner"
+                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            ) : (
+              <>
+                <NetworkImage
+                  url={profileEditPatternImageUrl}
+                  alt=""
+                  width="100%"
+                  height="100%"
+                  loader={<LoadingWidget />}
+                  fallbackIcon={<ImageNotSupportedIcon sx={{ color: fg }} aria-hidden />}
+                />
+                <Box sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity(bg, 0.35) }} />
+              </>
+            )}
+          </Box>
+          <ButtonBase
+            aria-label="Change profile picture"
+            onClick={() => void openPicker(true)}
+            data-testid="profile-edit-avatar"
+            data-pending={pendingAvatar !== null ? 'picture' : 'none'}
+            sx={{
+              position: 'absolute',
+              top: 10,
+              left: 10,
+              width: 'min(280px, calc(100% - 20px))',
+              aspectRatio: '1',
+              borderRadius: '50%',
+              overflow: 'hidden',
+              '&.Mui-focusVisible': focusRing(fg, bg),
+            }}
+          >
+            <Box
+              component="img"
+              src={avatarUrl}
+              alt=""
+              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                bgcolor: 'rgba(0, 0, 0, 0.47)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CameraAltIcon sx={{ color: '#FFFFFF', fontSize: 50 }} aria-hidden />
+            </Box>
+          </ButtonBase>
+          <ButtonBase
+            aria-label="Change banner"
+            onClick={() => void openPicker(false)}
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 80,
+              height: 80,
+              borderRadius: '50%',
+              bgcolor: '#212121',
+              '&.Mui-focusVisible': focusRing(fg, bg),
+            }}
+          >
+            <CameraAltIcon sx={{ color: '#FFFFFF', fontSize: 40 }} aria-hidden />
+          </ButtonBase>
+        </Box>
+
+        <Box
+          component="form"
+          noValidate
+          aria-label={tr('SETTINGS_EDIT_PROFILE_TITLE')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void state.saveUserProfile();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 3 }}
+        >
+          {field('firstName', 'USER_PROFILE_FORM_FIRST_NAME', { autoComplete: 'given-name' })}
+          {field('lastName', 'USER_PROFILE_FORM_LAST_NAME', { autoComplete: 'family-name' })}
+          {readOnlyField('username', 'USER_PROFILE_FORM_USERNAME', slug, 'email')}
+          {readOnlyField('email', 'USER_PROFILE_FORM_EMAIL', email, 'email')}
+          {readOnlyField('phone', 'USER_PROFILE_FORM_PHONE', phone, 'tel')}
+          {field('website', 'USER_PROFILE_FORM_WEBSITE', { autoComplete: 'url' })}
+          {field('city', 'USER_PROFILE_FORM_CITY', { autoComplete: 'address-level2' })}
+          {field('bio', 'USER_PROFILE_FORM_BIO', {
+            multiline: true,
+            minRows: 4,
+            maxRows: 5,
+            disabled: state.bioLoad === 'loading',
+            helperText: bioNote,
+            slotProps: { formHelperText: { role: 'status' } },
+          })}
+          {state.bioLoad === 'failed' && (
+            <Button
+              onClick={() => void state._getUserBio()}
+              sx={{ alignSelf: 'flex-start', color: fg, minHeight: minTouchTarget, textTransform: 'none' }}
+            >
+              Load my bio again
+            </Button>
+          )}
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={!state.canSave}
+            aria-busy={state.isSaving}
+            sx={{
+              alignSelf: 'center',
+              minHeight: minTouchTarget,
+              minWidth: 160,
+              bgcolor: defaultAppSolidColor,
+              color: '#000000',
+              borderRadius: '30px',
+              boxShadow: 10,
+              fontFamily: ralewayFont,
+              '&:hover': { bgcolor: defaultAppSolidColor },
+              '&.Mui-focusVisible': focusRing('#000000', defaultAppSolidColor),
+            }}
+          >
+            {tr('GENERIC_SAVE_BUTTON_TITLE')}
+          </Button>
+        </Box>
+        <Box sx={{ height: 40 }} />
+        <Divider sx={{ borderColor: fg }} />
+        <Box sx={{ height: 50 }} />
+      </Box>
+    </Box>
+  );
+}
