@@ -115,6 +115,7 @@ beforeEach(async () => {
     loggedInUserVerifiedAt: '2020-01-01',
     loggedInUserFullName: 'Al Old',
     loggedInUserIsAdmin: '',
+    loggedInUserWebsite: 'https://al.example',
     isUserLoggedIn: true,
   });
   navigator.push.mockReset();
@@ -143,6 +144,8 @@ describe('a switch', () => {
       admin: g.loggedInUserIsAdmin,
       verified: g.loggedInUserVerifiedAt,
       fullName: g.loggedInUserFullName,
+      // The website the editor saved was the old member's.
+      website: g.loggedInUserWebsite,
     }).toEqual({
       token: 'tok-bo',
       id: '21',
@@ -153,6 +156,7 @@ describe('a switch', () => {
       admin: '1',
       verified: '',
       fullName: 'Bo Ng',
+      website: '',
     });
     const prefs = await requestPreferenceStore();
     expect({

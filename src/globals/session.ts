@@ -193,7 +193,10 @@ export async function switchToMember(user: User): Promise<void> {
   if (!namesAMember(user)) throw new IncompleteMemberError('The member record');
   const values: Record<string, string> = {};
   for (const row of sessionFields) {
-    if (isInMemory(row) && row.member !== '') values[row.name] = inMemory(row, user[row.member]);
+    // A value no member record carries (the website the editor saved last) belonged to the member
+    // switched away from, so it goes back to its signed-out value.
+    if (isInMemory(row))
+      values[row.name] = row.member === '' ? row.signedOut : inMemory(row, user[row.member]);
   }
   setGlobals({ isUserLoggedIn: true, loggedInUser: user, ...values });
   await setAndSaveUserProfileData(user);
