@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
+import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
@@ -152,4 +153,6 @@ export const routes: RouteTable = {
   ...postActionRoutes,
   // The home tab page's blog directory.
   ...homeFeedRoutes,
+  // The public contact and mailing-list forms.
+  ...contactRoutes,
 };

@@ -29,6 +29,9 @@ function described(node: ReactNode): string {
   if (node.type === screens.MainMobileHomeForYouView)
     return `MainMobileHomeForYouView: page ${String(props.isPage)}`;
   if (node.type === screens.HomeHashTagFeedView) return `HomeHashTagFeedView: tag ${String(props.tag)}`;
+  // The public contact and mailing-list forms.
+  if (node.type === screens.ContactUsPageView) return 'ContactUsPageView: -';
+  if (node.type === screens.MailingListView) return 'MailingListView: -';
   throw new Error('an unexpected view');
 }
 

@@ -109,4 +109,7 @@ export const screens = {
     'ContentComposerGoLiveView',
   ),
   CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'),
+  // The public contact and mailing-list forms.
+  ContactUsPageView: lazyScreen(() => import('#/account/contact_us_view'), 'ContactUsPageView'),
+  MailingListView: lazyScreen(() => import('#/account/mailing_list_view'), 'MailingListView'),
 };
