@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
+import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
@@ -155,4 +156,6 @@ export const routes: RouteTable = {
   ...homeFeedRoutes,
   // The member's own profile editor and password page.
   ...profileEditRoutes,
+  // The public contact and mailing-list forms.
+  ...contactRoutes,
 };

@@ -31,6 +31,9 @@ function described(node: ReactNode): string {
   if (node.type === screens.HomeHashTagFeedView) return `HomeHashTagFeedView: tag ${String(props.tag)}`;
   if (node.type === screens.FaqPageView) return 'FaqPageView: -';
   if (node.type === screens.DownloadPageView) return 'DownloadPageView: -';
+  // The public contact and mailing-list forms.
+  if (node.type === screens.ContactUsPageView) return 'ContactUsPageView: -';
+  if (node.type === screens.MailingListView) return 'MailingListView: -';
   throw new Error('an unexpected view');
 }
 

@@ -120,4 +120,7 @@ export const screens = {
     () => import('#/account/profile_password_edit_view'),
     'ProfilePasswordEditView',
   ),
+  // The public contact and mailing-list forms.
+  ContactUsPageView: lazyScreen(() => import('#/account/contact_us_view'), 'ContactUsPageView'),
+  MailingListView: lazyScreen(() => import('#/account/mailing_list_view'), 'MailingListView'),
 };

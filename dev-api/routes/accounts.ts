@@ -39,7 +39,7 @@ function findByUsername(state: DevState, username: string): Member | undefined {
     : undefined;
 }
 
-function looksLikeEmail(value: string): boolean {
+export function looksLikeEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim());
 }
 

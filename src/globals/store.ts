@@ -55,6 +55,11 @@ export interface StateValues {
   bottomNavigationGlobalKey: string;
   /** The cart, in the order the products were added. Signing out keeps it; it is not stored on the device. */
   cartData: Product[];
+  /**
+   * What the contact form's Comment starts with (and returns to after a send): "" until a page that opens
+   * the contact form sets it; then it stays for the rest of the process. Not stored.
+   */
+  contactUsPresetComment: string;
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -124,6 +129,7 @@ function initialGlobals(): Globals {
     currentTabbarUnselectedIconColor: '#FFFFFF',
     bottomNavigationGlobalKey: '',
     cartData: [],
+    contactUsPresetComment: '',
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],
@@ -168,6 +174,11 @@ export function globals(): Globals {
 
 export function setGlobals(values: Partial<Globals>): void {
   useGlobals.setState(values);
+}
+
+/** Sets the text the contact form's Comment starts with, for the rest of the process. */
+export function setContactUsPresetComment(text: string): void {
+  setGlobals({ contactUsPresetComment: text });
 }
 
 /** Puts every value back to its start value, as a new process would have it (unit tests). */

@@ -71,10 +71,12 @@ export interface CountryPickerProps {
   onCountryChange: (country: SignUpCountry) => void;
   /** Styles for the picker's text field, to match the fields around it. */
   fieldSx?: SxProps<Theme>;
+  /** The field's label ("Country" unless a form already has a field of that name). */
+  label?: string;
 }
 
 /** The country and dial-code picker: shows the flag and dial code, and searches the full country list. */
-export function CountryPicker({ code, onCountryChange, fieldSx }: CountryPickerProps) {
+export function CountryPicker({ code, onCountryChange, fieldSx, label = 'Country' }: CountryPickerProps) {
   const languageTag = useSelectedLanguageTag();
   const value = countryOptionFor(code, languageTag);
   return (
@@ -98,7 +100,7 @@ export function CountryPicker({ code, onCountryChange, fieldSx }: CountryPickerP
       }}
       slotProps={{ popper: { placement: 'bottom-start', sx: { minWidth: 300 } } }}
       sx={{ width: 150, flexShrink: 0 }}
-      renderInput={(params) => <TextField {...params} label="Country" sx={fieldSx} />}
+      renderInput={(params) => <TextField {...params} label={label} sx={fieldSx} />}
     />
   );
 }

@@ -7,3 +7,4 @@ export * from './prayers';
 export * from './learning';
 export * from './commerce';
 export * from './profile_edit';
+export * from './contacts';
