@@ -84,7 +84,9 @@ test.describe('the settings page', () => {
     await tab.close();
     await expect(support).toBeVisible();
 
-    // Back returns to the settings page.
+    // Back stays in view when the page is scrolled to its end, and returns to the settings page.
+    await page.mouse.wheel(0, 3000);
+    await expect(support.getByRole('button', { name: 'Back' })).toBeInViewport();
     await support.getByRole('button', { name: 'Back' }).click();
     await expect(settings(page)).toBeVisible();
   });

@@ -113,7 +113,8 @@ export function CustomerSupportView() {
       data-testid="customer-support-view"
       sx={{ position: 'relative', minHeight: '100dvh', bgcolor: bg, color: fg }}
     >
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+      {/* Stays in view while the page scrolls under it. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: 0 }}>
         <LoggedInAppBar
           iconColour="#FFFFFF"
           backgroundColour="transparent"

@@ -180,7 +180,8 @@ export function UserProfileEditView() {
       <Typography component="h1" sx={visuallyHidden}>
         {tr('SETTINGS_EDIT_PROFILE_TITLE')}
       </Typography>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+      {/* Stays in view while the page scrolls under it. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: 0 }}>
         <LoggedInAppBar
           iconColour={defaultAppSolidColor}
           backgroundColour="transparent"
