@@ -12,15 +12,21 @@ import { MailingListView } from '#/account/mailing_list_view';
 import { captureRequests, envelope, later, signInForTests } from '#/globals/globals_networking/test_support';
 import { appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests, setContactUsPresetComment } from '#/globals/store';
-import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { __resetNavigatorForTests, NavigatorHost, pop, push } from '#/platform/navigator';
+import { _callSnakcBar, unreachableMessage } from '#/widget/feedback_bars';
+
+// The real bar, watched: a page that is gone must not raise one.
+vi.mock('#/widget/feedback_bars', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/widget/feedback_bars')>();
+  return { ...actual, _callSnakcBar: vi.fn(actual._callSnakcBar) };
+});
 
 beforeEach(() => {
   resetGlobalsForTests();
   __resetNavigatorForTests();
 });
 
-const filled: ContactUsFormValues = {
+const details: Omit<ContactUsFormValues, 'comment'> = {
   firstName: 'Ama',
   lastName: 'Mensah',
   organizationName: 'Hope Church',
@@ -29,8 +35,8 @@ const filled: ContactUsFormValues = {
   stateName: 'Ashanti',
   email: 'ama@example.test',
   phone: '5550100',
-  comment: '',
 };
+const filled: ContactUsFormValues = { ...details, comment: '' };
 
 const labels: Record<keyof ContactUsFormValues, string> = {
   firstName: 'First Name',
@@ -153,13 +159,24 @@ describe('ContactUsContentView', slow, () => {
     expect(form.getByRole('textbox', { name: 'Phone' })).toHaveAttribute('type', 'tel');
   });
 
-  it('sends what was typed, thanks the visitor and starts over with the preset comment', async () => {
-    setContactUsPresetComment('I want more information on the Quellan™ for churches.');
+  it('sends the preset comment or what was typed, thanks the visitor and starts over with the preset', async () => {
+    const preset = 'I want more information on the Quellan™ for churches.';
+    setContactUsPresetComment(preset);
     const sent = captureRequests(envelope('SUCCESS', 'Received.', []));
+    const notes = () =>
+      sent.map((request) => (JSON.parse(request.body) as Record<string, unknown>).contact_ugc_note);
     const form = showContactForm();
     const comment = form.getByRole('textbox', { name: 'Comment' });
-    expect(comment).toHaveValue('I want more information on the Quellan™ for churches.');
-    fillContactForm(form, { ...filled, comment: 'Please call me.' });
+    const send = () => fireEvent.click(form.getByRole('button', { name: 'Send' }));
+    expect(comment).toHaveValue(preset);
+
+    // The preset, untouched, is sent as it stands.
+    fillContactForm(form, details);
+    send();
+    await closeThanks(contactThanks);
+    expect(notes()).toEqual([preset]);
+
+    fillContactForm(form, { ...details, comment: 'Please call me.' });
     // Another dial code changes nothing in the request.
     const dialCode = form.getByRole('combobox', { name: 'Dial code' });
     const user = userEvent.setup();
@@ -167,11 +184,10 @@ describe('ContactUsContentView', slow, () => {
     await user.keyboard('Ghana');
     await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Ghana (+233)' }));
     expect(dialCode).toHaveValue('🇬🇭 +233');
-    fireEvent.click(form.getByRole('button', { name: 'Send' }));
-
+    send();
     await closeThanks(contactThanks);
-    expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].body)).toEqual({
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1].body)).toEqual({
       app_access_token: appAccessToken,
       source: 'QUELLAN_APP_CONTACT_US',
       organization_name: 'Hope Church',
@@ -186,8 +202,14 @@ describe('ContactUsContentView', slow, () => {
     });
     expect(form.getByRole('textbox', { name: 'First Name' })).toHaveValue('');
     expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue('');
-    expect(comment).toHaveValue('I want more information on the Quellan™ for churches.');
+    expect(comment).toHaveValue(preset);
     expect(dialCode).toHaveValue('🇺🇸 +1');
+
+    // The form started over holding the preset, not only showing it.
+    fillContactForm(form, details);
+    send();
+    await closeThanks(contactThanks);
+    expect(notes()).toEqual([preset, 'Please call me.', preset]);
   });
 
   it('sends no member credentials for a signed-in member', async () => {
@@ -294,5 +316,37 @@ describe('MailingListView', slow, () => {
     expect(screen.queryByText(mailingThanks)).toBeNull();
     expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue('ama at example');
     expect(form.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ama');
+  });
+});
+
+describe('a send whose page was closed', slow, () => {
+  it.each<[string, string]>([
+    ['SUCCESS', envelope('SUCCESS', 'Received.', [])],
+    ['a refusal', envelope('FAILED', 'Please enter a valid email address.')],
+  ])('drops an answer of %s: no thanks, no red bar', async (_case, reply) => {
+    const held = later<Response>();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => held.promise),
+    );
+    render(<NavigatorHost initial={<p>Home</p>} />);
+    act(() => void push(<MailingListView />));
+    const form = within(await screen.findByRole('form', { name: 'Mailing list' }));
+    fireEvent.change(form.getByRole('textbox', { name: 'First Name' }), { target: { value: 'Ama' } });
+    fireEvent.change(form.getByRole('textbox', { name: 'Last Name' }), { target: { value: 'Mensah' } });
+    fireEvent.change(form.getByRole('textbox', { name: 'Email' }), { target: { value: 'ama@example.test' } });
+    fireEvent.click(form.getByRole('button', { name: 'Subscribe Now' }));
+    await waitFor(() => expect(form.getByRole('button', { name: 'Subscribe Now' })).toBeDisabled());
+
+    act(() => pop());
+    await waitFor(() => expect(screen.queryByRole('form', { name: 'Mailing list' })).toBeNull());
+    vi.mocked(_callSnakcBar).mockClear();
+    const answer = new Response(reply);
+    await act(async () => held.settle(answer));
+    // The answer has been read to its end once its body is used; the next task runs after its handling.
+    await waitFor(() => expect(answer.bodyUsed).toBe(true));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(_callSnakcBar).not.toHaveBeenCalled();
   });
 });

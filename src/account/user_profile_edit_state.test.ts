@@ -361,13 +361,35 @@ describe('the bio, which the app does not keep across starts', () => {
     ]);
   });
 
-  it('a failed reading lets the member edit and save, with the bio field saying what a save does', async () => {
-    signInAda({ loggedInUserProfileStatus: '' });
-    captureRequests(envelope('FAILED', 'No member was found.'));
+  it.each<[string, (state: UserProfileEditViewState) => Promise<void> | void, string | null]>([
+    ['nothing typed: Save stays off and nothing is sent, so the bio is not erased', () => undefined, null],
+    [
+      'a bio typed: Save sends it',
+      (state) => state.setField('bio', 'Leading the choir.'),
+      'Leading the choir.',
+    ],
+    ['a reading that works on retry: Save sends the bio read', (state) => state._getUserBio(), 'Hymns.'],
+  ])('after a failed reading, %s', async (_name, act, savedBio) => {
+    signInAda({ loggedInUserProfileStatus: '', loggedInUserWebsite: '' });
+    let readings = 0;
+    const sent = captureRequests((request) => {
+      if (request.url === updateUrl) return envelope('FAILED', 'held');
+      readings += 1;
+      return readings === 1
+        ? envelope('FAILED', 'No member was found.')
+        : envelope('SUCCESS', 'ok', [], { user: [{ ...answeredMember, profile_status: 'Hymns.' }] });
+    });
     const state = new UserProfileEditViewState();
     state.initState();
     await vi.waitFor(() => expect(state.bioLoad).toBe('failed'));
-    expect(state.canSave).toBe(true);
+    expect(state.canSave).toBe(false);
+    await act(state);
+    expect(state.canSave).toBe(savedBio !== null);
+    await state.saveUserProfile();
+    const saves = sent.filter((r) => r.url === updateUrl);
+    expect(saves.map((r) => (JSON.parse(r.body) as Record<string, unknown>).profile_status)).toEqual(
+      savedBio === null ? [] : [savedBio],
+    );
   });
 
   it('is not read when the app holds one, nor for a visitor', () => {

@@ -37,13 +37,14 @@ export type ProfileEditField = keyof ProfileEditForm;
 
 /**
  * The reading of the member's current bio, which the app does not keep across starts: `loading` while
- * it is read, `failed` when it could not be (the Bio field then says that a save replaces it).
+ * it is read, `failed` when it could not be (Save then waits until it is read again or a new bio is
+ * written, so that a save does not erase the bio the server holds).
  */
 export type BioLoad = 'notNeeded' | 'loading' | 'loaded' | 'failed';
 
 export const bioLoadingText = 'Loading your bio…';
 export const bioFailedText =
-  'Your bio could not be loaded. Saving now replaces it with what is written here.';
+  'Your bio and website could not be loaded. Load them again, or write a new bio, before saving.';
 export const pictureFailedText = 'This picture could not be opened. Please pick another one.';
 
 /** The first member of an answer's "user" list; an answer without one cannot be read. */
@@ -141,9 +142,13 @@ export class UserProfileEditViewState extends ScreenState {
     return updatedBannerItemImageBase64[0] ?? null;
   }
 
-  /** Save waits while the bio is read (a save then would erase it) and while a save is on its way. */
+  /**
+   * Save waits while a save is on its way, and while the server's bio is unknown: as it is read, and
+   * after a failed reading until the member writes a bio of their own (an empty one would erase it).
+   */
   get canSave(): boolean {
-    return !this.isSaving && this.bioLoad !== 'loading';
+    if (this.isSaving || this.bioLoad === 'loading') return false;
+    return this.bioLoad !== 'failed' || this.touched.has('bio');
   }
 
   /** Sets which picture the sheet serves; the view then opens the sheet. */

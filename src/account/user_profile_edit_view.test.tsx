@@ -59,7 +59,7 @@ describe('the profile editor', () => {
     );
   });
 
-  it('says that the bio is loading, with Save off, then what a save does when it could not be read', async () => {
+  it('says that the bio is loading, with Save off, and keeps Save off after a failed reading until it is read again', async () => {
     setGlobals({ loggedInUserProfileStatus: '' });
     const answer = later<Response>();
     vi.stubGlobal(
@@ -71,12 +71,13 @@ describe('the profile editor', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     answer.settle(new Response(envelope('FAILED', 'No member was found.')));
     expect(await screen.findByText(bioFailedText)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
 
     captureRequests(envelope('SUCCESS', 'ok', [], { user: [{ profile_status: 'Hymns again.' }] }));
     await userEvent.click(screen.getByRole('button', { name: 'Load my bio again' }));
     expect(await screen.findByDisplayValue('Hymns again.')).toBeInTheDocument();
     expect(screen.queryByText(bioFailedText)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
   it.each([
