@@ -4,6 +4,7 @@ import { catalogueRoutes } from './routes/catalogues.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contentRoutes } from './routes/content.ts';
+import { documentRoutes } from './routes/documents.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { memberRoutes } from './routes/members.ts';
@@ -152,4 +153,6 @@ export const routes: RouteTable = {
   ...postActionRoutes,
   // The home tab page's blog directory.
   ...homeFeedRoutes,
+  // The member's documents (the settings page's documents page).
+  ...documentRoutes,
 };

@@ -80,11 +80,10 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: profile and password editing, payouts, documents, support, About.
+  // Screens the settings page opens: profile and password editing, payouts, support, About.
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  'DocumentView',
   'ProfilePasswordEditView',
   'CustomerSupportView',
   'ApplicationAboutPageView',

@@ -73,7 +73,7 @@ describe('the settings rows', () => {
     ['Wallet', 'HomeWalletView'],
     ['My Banking Info', 'MyBankingInfoView'],
     ['Tax Information', 'TaxInfoAddEditView'],
-    ['Document and Signatures', 'DocumentView'],
+    ['Document and Signatures', 'Documents'],
     ['Password', 'ProfilePasswordEditView'],
     ['Support center', 'CustomerSupportView'],
     ['About', 'ApplicationAboutPageView'],

@@ -6,3 +6,4 @@ export * from './communities';
 export * from './prayers';
 export * from './learning';
 export * from './commerce';
+export * from './documents';
