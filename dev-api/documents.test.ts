@@ -14,7 +14,7 @@ const hannah = {
 };
 
 async function refuseNext(body: unknown): Promise<number> {
-  const answer = await fetch(`${api.url}__dev/refuse-next-documents`, {
+  const answer = await fetch(`${api.url}__dev/refuse-documents`, {
     method: 'POST',
     body: JSON.stringify(body),
   });

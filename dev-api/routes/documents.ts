@@ -18,9 +18,9 @@ export function seededDocuments(state: DevState): JsonMap[] {
 /** The refusal the next documents load gets, per state (a reset clears it). */
 const refusals = new WeakMap<DevState, string>();
 
-export const documentControlActions = new Set(['POST /__dev/refuse-next-documents']);
+export const documentControlActions = new Set(['POST /__dev/refuse-documents']);
 
-/** `refuse-next-documents` {"message": text}: the next "documents" request is refused with it. */
+/** `refuse-documents` {"message": text}: the next "documents" request is refused with it. */
 export function documentControl(state: DevState, body: unknown): { status: number; body: JsonMap } {
   const message = body !== null && typeof body === 'object' ? (body as JsonMap).message : undefined;
   if (typeof message !== 'string' || message.trim() === '') {
