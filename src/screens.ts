@@ -108,7 +108,8 @@ export const screens = {
     () => import('#/composer/content_composer_go_live_view'),
     'ContentComposerGoLiveView',
   ),
-  CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'), // The member's documents and the manuscript preview they open in.
+  CameraControllerView: lazyScreen(() => import('#/composer/camera_controller_view'), 'CameraControllerView'),
+  // The member's documents and the manuscript preview they open in.
   DocumentView: lazyScreen(() => import('#/account/document_view'), 'DocumentView'),
   UserAdminCreatorPDFViewerView: lazyScreen(
     () => import('#/useradmin_creator/user_admin_creator_pdf_viewer_view'),
