@@ -8,6 +8,7 @@ import { RequestLog } from './request_log.ts';
 import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
+import { documentControl, documentControlActions } from './routes/documents.ts';
 import { mapAnswer } from './routes/map.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
@@ -288,6 +289,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The video feed's and going live's controls.
       if (videoControlActions.has(action)) {
         const answer = videoControl(state, action, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The documents page's control: the next load is refused.
+      if (documentControlActions.has(action)) {
+        const answer = documentControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });

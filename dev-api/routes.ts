@@ -5,6 +5,7 @@ import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
+import { documentRoutes } from './routes/documents.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { memberRoutes } from './routes/members.ts';
@@ -158,4 +159,6 @@ export const routes: RouteTable = {
   ...profileEditRoutes,
   // The public contact and mailing-list forms.
   ...contactRoutes,
+  // The member's documents (the settings page's documents page).
+  ...documentRoutes,
 };

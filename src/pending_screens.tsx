@@ -75,11 +75,10 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: payouts, documents.
+  // Screens the settings page opens: payouts.
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  'DocumentView',
   // The notification list the home tab page's bell opens.
   'NotificationsPageView',
 ] as const;

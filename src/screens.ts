@@ -123,4 +123,10 @@ export const screens = {
   // The public contact and mailing-list forms.
   ContactUsPageView: lazyScreen(() => import('#/account/contact_us_view'), 'ContactUsPageView'),
   MailingListView: lazyScreen(() => import('#/account/mailing_list_view'), 'MailingListView'),
+  // The member's documents and the manuscript preview they open in.
+  DocumentView: lazyScreen(() => import('#/account/document_view'), 'DocumentView'),
+  UserAdminCreatorPDFViewerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_pdf_viewer_view'),
+    'UserAdminCreatorPDFViewerView',
+  ),
 };

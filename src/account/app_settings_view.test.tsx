@@ -78,7 +78,7 @@ describe('the settings rows', () => {
     ['Wallet', 'HomeWalletView'],
     ['My Banking Info', 'MyBankingInfoView'],
     ['Tax Information', 'TaxInfoAddEditView'],
-    ['Document and Signatures', 'DocumentView'],
+    ['Document and Signatures', 'Documents'],
     ['Password', 'ProfilePasswordEditView'],
   ])('%s opens %s for a member', async (title, screenName) => {
     setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true });

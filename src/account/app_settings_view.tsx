@@ -225,7 +225,7 @@ export function AppSettingsView() {
       case 'tax':
         return openPending('TaxInfoAddEditView');
       case 'documents':
-        return openPending('DocumentView');
+        return void push(createElement(screens.DocumentView));
       case 'password':
         return void push(createElement(screens.ProfilePasswordEditView));
       case 'privacyPolicy':

@@ -8,3 +8,4 @@ export * from './learning';
 export * from './commerce';
 export * from './profile_edit';
 export * from './contacts';
+export * from './documents';
