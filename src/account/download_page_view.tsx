@@ -10,9 +10,8 @@ import {
 import { textStyles } from '#/globals/text_styles';
 import { useWidthClass } from '#/responsive_widget';
 import { WebPageFrame } from '#/shell/web_page_frame';
-import { NetworkImage } from '#/widget/network_image';
-import { LoadingWidget } from '#/widget/placeholders';
 import { StoreBadge } from '#/widget/store_badge';
+import { TitledBanner } from '#/widget/titled_banner';
 
 /** The picture behind the page's opening band. */
 export const downloadBandImageUrl = `${resourceBaseUrl}assets/images/rivizozorov_1.png`;
@@ -26,38 +25,6 @@ export const downloadPageTexts = {
     'Watch Quellan TV, Pray on the Prayerwall, Shop on Quellan marketplace, Listen to faith-filled music and content on Quellan radio, and podcast or find a faith-filled course on Quellan course marketplace.',
 } as const;
 
-/** The opening band: the picture, covering it, with the invitation in white over its centre. */
-function Band({ small }: { small: boolean }) {
-  return (
-    <Box sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
-      <NetworkImage
-        url={downloadBandImageUrl}
-        alt=""
-        width="100%"
-        height="100%"
-        loader={<LoadingWidget />}
-        fallbackIcon={<></>}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{ ...textStyles.defaultStyleBodyLargeWhite, textAlign: 'center', m: small ? '20px' : 0 }}
-        >
-          {downloadPageTexts.band}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
-
 /**
  * The public download page: an invitation to take the app along, the App Store and Google Play badges
  * that open the app's listings outside the app, and what the app offers; then the web footer.
@@ -68,7 +35,7 @@ export function DownloadPageView() {
   return (
     <WebPageFrame>
       <Box data-testid="download-page">
-        <Band small={small} />
+        <TitledBanner url={downloadBandImageUrl} title={downloadPageTexts.band} small={small} />
         <Box
           sx={{
             py: '200px',

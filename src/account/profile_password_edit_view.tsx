@@ -1,10 +1,10 @@
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ProfilePasswordEditViewState,
   type PasswordField,
   type PasswordForm,
 } from '#/account/profile_password_edit_state';
+import { useScreenState } from '#/globals/screen_state';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { contrastRatio } from '#/globals/contrast';
 import { tr, type LanguageKey } from '#/globals/globals_language';
@@ -29,12 +29,10 @@ const fieldSx = {
  * and "Update Password". The page stays open after the answer, showing it in a bar.
  */
 export function ProfilePasswordEditView() {
-  const [state] = useState(() => new ProfilePasswordEditViewState());
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new ProfilePasswordEditViewState(),
+    (started) => started.initState(),
+  );
   const { bg, fg } = usePalette();
   // The accent title where it reads on the palette's background; the palette's text colour elsewhere.
   const titleColour = contrastRatio(defaultAppSolidColor, bg) >= 4.5 ? defaultAppSolidColor : fg;

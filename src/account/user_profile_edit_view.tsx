@@ -4,13 +4,14 @@ import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, ButtonBase, Divider, TextField, Typography, type TextFieldProps } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   bioFailedText,
   bioLoadingText,
   UserProfileEditViewState,
   type ProfileEditField,
 } from '#/account/user_profile_edit_state';
+import { useScreenState } from '#/globals/screen_state';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
@@ -113,12 +114,10 @@ function fieldSx(ink: string) {
  * stores the member the server returns and restarts the app.
  */
 export function UserProfileEditView() {
-  const [state] = useState(() => new UserProfileEditViewState());
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new UserProfileEditViewState(),
+    (started) => started.initState(),
+  );
   const { bg, fg } = usePalette();
   const { small, medium, large } = useWidthClass();
   const inset = getGlobalPageInset(small, medium, large);

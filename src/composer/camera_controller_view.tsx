@@ -6,7 +6,8 @@ import StopCircleIcon from '@mui/icons-material/StopCircle';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useScreenState } from '#/globals/screen_state';
 import { focusRing } from '#/globals/theme';
 import { maybePop, pop, showSnackBar } from '#/platform/navigator';
 import { useScreenWidth } from '#/responsive_widget';
@@ -38,12 +39,10 @@ const pulse = keyframes`
  * closes the page with it; the close button closes it without one.
  */
 export function CameraControllerView(_props: CameraControllerViewProps) {
-  const [state] = useState(() => new CameraControllerViewState(cameraUi));
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    void state.open();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new CameraControllerViewState(cameraUi),
+    (started) => void started.open(),
+  );
   const screenWidth = useScreenWidth();
   useEffect(() => {
     recordingClock.screenWidth = screenWidth;

@@ -3,7 +3,7 @@ import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { livePublisher } from '#/platform/live_publisher';
@@ -35,12 +35,10 @@ const goLiveUi: GoLiveUi = {
  * and lets go of the camera.
  */
 export function ContentComposerGoLiveView() {
-  const [state] = useState(() => new ContentComposerGoLiveViewState(livePublisher(), goLiveUi));
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    void state.initPlatformState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new ContentComposerGoLiveViewState(livePublisher(), goLiveUi),
+    (started) => void started.initPlatformState(),
+  );
 
   const streaming = state.streaming;
   return (

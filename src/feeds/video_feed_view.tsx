@@ -5,7 +5,8 @@ import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, Button, ButtonBase, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useScreenState } from '#/globals/screen_state';
 import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
@@ -470,37 +471,35 @@ function SidePanel({ state }: { state: VideoFeedViewState }) {
  * blurred picture of the current post with a side panel of its details and comments.
  */
 export function VideoFeedView({ postData, usePlaceholderPlayer = false }: VideoFeedViewProps) {
-  const [state] = useState(() => {
-    let closeComments: (() => void) | null = null;
-    const ui: VideoFeedUi = {
-      showCommentSheet() {
-        void showModalBottomSheet<void>(
-          (close) => {
-            closeComments = () => close();
-            return <CommentSheet state={feed} close={() => close()} />;
-          },
-          { isScrollControlled: true },
-        ).finally(() => {
-          closeComments = null;
-        });
-      },
-      closeCommentSheet: () => closeComments?.(),
-      showGuestSheet() {
-        void showModalBottomSheet<void>((close) => <GuestSheet close={() => close()} />, {
-          isScrollControlled: true,
-        });
-      },
-      openSignIn: () => void pushNamed('/login'),
-      share: shareText,
-    };
-    const feed = new VideoFeedViewState(postData, ui);
-    return feed;
-  });
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    state.setupView();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => {
+      let closeComments: (() => void) | null = null;
+      const ui: VideoFeedUi = {
+        showCommentSheet() {
+          void showModalBottomSheet<void>(
+            (close) => {
+              closeComments = () => close();
+              return <CommentSheet state={feed} close={() => close()} />;
+            },
+            { isScrollControlled: true },
+          ).finally(() => {
+            closeComments = null;
+          });
+        },
+        closeCommentSheet: () => closeComments?.(),
+        showGuestSheet() {
+          void showModalBottomSheet<void>((close) => <GuestSheet close={() => close()} />, {
+            isScrollControlled: true,
+          });
+        },
+        openSignIn: () => void pushNamed('/login'),
+        share: shareText,
+      };
+      const feed = new VideoFeedViewState(postData, ui);
+      return feed;
+    },
+    (started) => started.setupView(),
+  );
   const small = isSmallScreen(useScreenWidth());
   const backdrop = webAddressOrNothing(state.current.imgUrl);
 

@@ -1,3 +1,5 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
 /**
  * The redraw signal of a screen's state object: the screen subscribes (`useSyncExternalStore` with
  * `version`), the state calls `redraw` after each change. Once `closed`, redraws are dropped, so an
@@ -22,4 +24,28 @@ export class ScreenState {
   protected forgetListeners(): void {
     this.listeners.clear();
   }
+}
+
+/** A screen state that lets go of what it holds when its screen goes. */
+export interface DisposableScreenState extends ScreenState {
+  dispose(): void;
+}
+
+/**
+ * A screen's state object, made once: the screen redraws on each of its changes, `start` runs when the
+ * screen is shown and `dispose` when it goes.
+ */
+export function useScreenState<S extends DisposableScreenState>(
+  create: () => S,
+  start: (state: S) => void,
+): S {
+  const [state] = useState(create);
+  // The first `start` is the one that counts: the state object itself never changes.
+  const [begin] = useState(() => start);
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    begin(state);
+    return () => state.dispose();
+  }, [state, begin]);
+  return state;
 }

@@ -27,7 +27,7 @@ import { pushNamed, showModalBottomSheet } from '#/platform/navigator';
 import { StandardDefaultFooterView } from '#/shell/standard_default_footer_view';
 import { useWidthClass, type PageInset, type WidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { NetworkImage } from '#/widget/network_image';
+import { TitledBanner } from '#/widget/titled_banner';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
 /** What a content page has loaded: the menu's pages and the one page shown. */
@@ -174,38 +174,6 @@ function PageMenuSheet({
   );
 }
 
-/** The banner picture, cropped to fill, with the loading view over it until it has loaded. */
-function Banner({ url, title, small }: { url: string; title: string; small: boolean }) {
-  return (
-    <Box data-testid="content-page-banner" sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
-      <NetworkImage
-        url={url}
-        alt=""
-        width="100%"
-        height="100%"
-        loader={<LoadingWidget />}
-        fallbackIcon={<></>}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{ ...textStyles.defaultStyleBodyLargeWhite, textAlign: 'center', m: small ? '20px' : 0 }}
-        >
-          {title}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
-
 /** The page itself: the banner with its title, the markup and the video, each when the page has it. */
 function ContentPageBody({
   page,
@@ -218,7 +186,14 @@ function ContentPageBody({
 }) {
   return (
     <>
-      {page.bannerUrl !== '' && <Banner url={page.bannerUrl} title={page.pageTitle} small={small} />}
+      {page.bannerUrl !== '' && (
+        <TitledBanner
+          url={page.bannerUrl}
+          title={page.pageTitle}
+          small={small}
+          testId="content-page-banner"
+        />
+      )}
       <Box
         data-testid="content-page-markup"
         onClick={followMarkupLink}
