@@ -68,6 +68,16 @@ export function getGlobalPageInset(small: boolean, medium: boolean, large: boole
   return inset;
 }
 
+/** An inset as padding for a box's `sx`. */
+export function insetPadding(inset: PageInset) {
+  return {
+    pt: `${inset.top}px`,
+    pr: `${inset.right}px`,
+    pb: `${inset.bottom}px`,
+    pl: `${inset.left}px`,
+  };
+}
+
 export interface ResponsiveWidgetProps {
   small: ReactNode;
   medium?: ReactNode;

@@ -56,8 +56,8 @@ export type ContactUsField = keyof ContactUsRequestDetails;
 export type ContactUsFormValues = ContactUsRequestDetails;
 export type FormErrors<K extends string> = Partial<Record<K, string>>;
 
-/** The contact form's text fields, top to bottom (the dial-code picker stands before Phone). */
-export const contactUsFieldRows: readonly FormFieldRow<ContactUsField>[] = [
+/** The name fields both forms open with. */
+const nameFieldRows: readonly FormFieldRow<'firstName' | 'lastName'>[] = [
   {
     field: 'firstName',
     label: 'First Name',
@@ -70,6 +70,11 @@ export const contactUsFieldRows: readonly FormFieldRow<ContactUsField>[] = [
     keyboard: nameKeyboard('family-name'),
     empty: 'Last name seems to be empty',
   },
+];
+
+/** The contact form's text fields, top to bottom (the dial-code picker stands before Phone). */
+export const contactUsFieldRows: readonly FormFieldRow<ContactUsField>[] = [
+  ...nameFieldRows,
   {
     field: 'organizationName',
     label: 'Organization Name',
@@ -132,18 +137,7 @@ export type MailingListFormValues = MailingListRequestDetails;
 
 /** The mailing-list form's fields, top to bottom. */
 export const mailingListFieldRows: readonly FormFieldRow<MailingListField>[] = [
-  {
-    field: 'firstName',
-    label: 'First Name',
-    keyboard: nameKeyboard('given-name'),
-    empty: 'First name seems to be empty',
-  },
-  {
-    field: 'lastName',
-    label: 'Last Name',
-    keyboard: nameKeyboard('family-name'),
-    empty: 'Last name seems to be empty',
-  },
+  ...nameFieldRows,
   { field: 'email', label: 'Email', keyboard: emailKeyboard('email'), empty: 'Email seems to be empty' },
 ];
 

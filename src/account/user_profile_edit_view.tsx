@@ -21,7 +21,7 @@ import { ralewayFont } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
 import type { MediaSource } from '#/platform/media';
 import { showModalBottomSheet } from '#/platform/navigator';
-import { getGlobalPageInset, useWidthClass } from '#/responsive_widget';
+import { getGlobalPageInset, useWidthClass, insetPadding } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
@@ -191,10 +191,7 @@ export function UserProfileEditView() {
       </Box>
       <Box
         sx={{
-          pt: `${inset.top}px`,
-          pr: `${inset.right}px`,
-          pb: `${inset.bottom}px`,
-          pl: `${inset.left}px`,
+          ...insetPadding(inset),
         }}
       >
         <Box sx={{ position: 'relative', height: 300, width: '100%' }}>

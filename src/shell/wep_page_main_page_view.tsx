@@ -25,7 +25,7 @@ import { GenericVideoPlayer2View } from '#/widget/generic_video_player2_view';
 import { followMarkupLink, sanitizeHtml } from '#/platform/markup';
 import { pushNamed, showModalBottomSheet } from '#/platform/navigator';
 import { StandardDefaultFooterView } from '#/shell/standard_default_footer_view';
-import { useWidthClass, type PageInset, type WidthClass } from '#/responsive_widget';
+import { useWidthClass, type PageInset, type WidthClass, insetPadding } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { TitledBanner } from '#/widget/titled_banner';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
@@ -265,10 +265,7 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
       </Box>
       <Box
         sx={{
-          pt: `${inset.top}px`,
-          pr: `${inset.right}px`,
-          pb: `${inset.bottom}px`,
-          pl: `${inset.left}px`,
+          ...insetPadding(inset),
           display: 'flex',
           alignItems: small ? 'center' : 'flex-start',
         }}

@@ -4,7 +4,7 @@ import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { getGlobalPageInset, useWidthClass } from '#/responsive_widget';
+import { getGlobalPageInset, useWidthClass, insetPadding } from '#/responsive_widget';
 import {
   openPdfDocument,
   type PageLink,
@@ -160,10 +160,7 @@ export function UserAdminCreatorPDFViewerView({ currentPDFUrl }: UserAdminCreato
           minHeight: 0,
           overflowY: 'auto',
           bgcolor: bg,
-          pt: `${inset.top}px`,
-          pr: `${inset.right}px`,
-          pb: `${inset.bottom}px`,
-          pl: `${inset.left}px`,
+          ...insetPadding(inset),
           '&:focus-visible': focusRing(fg, bg, 'inset'),
         }}
       >
