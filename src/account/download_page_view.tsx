@@ -1,16 +1,10 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { usePalette } from '#/globals/palettes';
-import {
-  appStoreBadgeImageUrl,
-  appStorePageUrl,
-  playStoreBadgeImageUrl,
-  playStorePageUrl,
-  resourceBaseUrl,
-} from '#/globals/settings';
+import { resourceBaseUrl } from '#/globals/settings';
 import { textStyles } from '#/globals/text_styles';
 import { useWidthClass } from '#/responsive_widget';
 import { WebPageFrame } from '#/shell/web_page_frame';
-import { StoreBadge } from '#/widget/store_badge';
+import { StoreBadges } from '#/widget/store_badge';
 import { TitledBanner } from '#/widget/titled_banner';
 
 /** The picture behind the page's opening band. */
@@ -52,19 +46,7 @@ export function DownloadPageView() {
           >
             {downloadPageTexts.heading}
           </Typography>
-          <Box
-            sx={{
-              width: 500,
-              maxWidth: '100%',
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-              gap: 1,
-            }}
-          >
-            <StoreBadge image={appStoreBadgeImageUrl} store="the App Store" page={appStorePageUrl} rounded />
-            <StoreBadge image={playStoreBadgeImageUrl} store="Google Play" page={playStorePageUrl} rounded />
-          </Box>
+          <StoreBadges rounded />
           <Divider sx={{ width: 300, maxWidth: '100%', borderColor: fg, mt: 2 }} />
           <Box sx={{ mt: '3em', maxWidth: 720 }}>
             <Typography sx={textStyles.defaultStyleBody}>{downloadPageTexts.about}</Typography>

@@ -10,20 +10,14 @@ import {
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
-import {
-  appStoreBadgeImageUrl,
-  appStorePageUrl,
-  learningPlansCategoryCode,
-  playStoreBadgeImageUrl,
-  playStorePageUrl,
-} from '#/globals/settings';
+import { learningPlansCategoryCode } from '#/globals/settings';
 import { setGlobals, useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { PendingScreen, PendingView } from '#/pending_screens';
 import { push, pushNamed } from '#/platform/navigator';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
-import { StoreBadge } from '#/widget/store_badge';
+import { StoreBadges } from '#/widget/store_badge';
 import { LoadingWidget } from '#/widget/placeholders';
 
 /** The palette the public home page switches the app to, for the rest of the process (not stored). */
@@ -124,19 +118,7 @@ function Hero() {
       >
         Get Started
       </Button>
-      <Box
-        sx={{
-          width: 500,
-          maxWidth: '100%',
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
-        <StoreBadge image={appStoreBadgeImageUrl} store="the App Store" page={appStorePageUrl} />
-        <StoreBadge image={playStoreBadgeImageUrl} store="Google Play" page={playStorePageUrl} />
-      </Box>
+      <StoreBadges />
     </Box>
   );
 }

@@ -1,6 +1,12 @@
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
+import {
+  appStoreBadgeImageUrl,
+  appStorePageUrl,
+  playStoreBadgeImageUrl,
+  playStorePageUrl,
+} from '#/globals/settings';
 import { focusRing } from '#/globals/theme';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
@@ -48,5 +54,34 @@ export function StoreBadge({
         fallbackIcon={<></>}
       />
     </ButtonBase>
+  );
+}
+
+/** The App Store and Google Play badges side by side, wrapping one under the other where 500 is too wide. */
+export function StoreBadges({ rounded = false }: { rounded?: boolean }) {
+  return (
+    <Box
+      sx={{
+        width: 500,
+        maxWidth: '100%',
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <StoreBadge
+        image={appStoreBadgeImageUrl}
+        store="the App Store"
+        page={appStorePageUrl}
+        rounded={rounded}
+      />
+      <StoreBadge
+        image={playStoreBadgeImageUrl}
+        store="Google Play"
+        page={playStorePageUrl}
+        rounded={rounded}
+      />
+    </Box>
   );
 }
