@@ -6,10 +6,16 @@ import type {
   HttpAnswer,
   MailingListRequestDetails,
 } from '#/globals/globals_networking';
-import { anyPayload, sendRequest, type RequestFailure, type RequestOutcome } from '#/globals/requests';
+import {
+  anyPayload,
+  refusalOrUnreachableMessage,
+  sendRequest,
+  type RequestFailure,
+  type RequestOutcome,
+} from '#/globals/requests';
 import { ralewayFont } from '#/globals/text_styles';
 import { showDialog } from '#/platform/navigator';
-import { _callSnakcBar, failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 
 /*
  * What the contact form and the mailing-list form share: their fields and checks, the sending with its
@@ -159,11 +165,6 @@ function emptyFieldErrors<K extends string>(
   return errors;
 }
 
-/** The red bar's words for a send that failed: the server's own for a refusal, else "could not reach". */
-export function contactFailureMessage(failure: RequestFailure): string {
-  return failure.kind === 'refused' ? failure.message : unreachableMessage;
-}
-
 /** The thanks of the contact form. */
 export const contactUsThanks = 'We have receieved your request. A consultant will contact you shortly.';
 /** The thanks of the mailing list. */
@@ -211,7 +212,7 @@ export function useFormSending<V>(
 
 /** The red bar of a failed send; the form keeps what was typed. */
 export function showSendFailure(failure: RequestFailure): void {
-  _callSnakcBar(failureColour, contactFailureMessage(failure));
+  _callSnakcBar(failureColour, refusalOrUnreachableMessage(failure));
 }
 
 /** One white, outlined field of the forms, with its error under it. */

@@ -3,17 +3,11 @@ import { openSignIn } from '#/account/profile_openers';
 import { updateUserPassword } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
-import { sendRequest, type RequestOutcome } from '#/globals/requests';
+import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { appAccessToken } from '#/globals/settings';
 import { globals, isSignedIn } from '#/globals/store';
-import {
-  _callSnakcBar,
-  failureColour,
-  readableServerMessage,
-  successColour,
-  unreachableMessage,
-} from '#/widget/feedback_bars';
+import { _callSnakcBar, failureColour, readableServerMessage, successColour } from '#/widget/feedback_bars';
 
 /*
  * The password page's state: the three typed passwords, their checks, and the one request that
@@ -119,7 +113,7 @@ export class ProfilePasswordEditViewState extends ScreenState {
       );
     } else {
       const failure = outcome.failure;
-      _callSnakcBar(failureColour, failure.kind === 'refused' ? failure.message : unreachableMessage);
+      _callSnakcBar(failureColour, refusalOrUnreachableMessage(failure));
     }
     this.redraw();
   }

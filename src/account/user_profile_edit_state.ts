@@ -1,7 +1,12 @@
 import { openSignIn } from '#/account/profile_openers';
 import { getUserDetails, updateUserProfile } from '#/globals/globals_networking';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { sendRequest, type PayloadDecoder, type RequestOutcome } from '#/globals/requests';
+import {
+  refusalOrUnreachableMessage,
+  sendRequest,
+  type PayloadDecoder,
+  type RequestOutcome,
+} from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { IncompleteMemberError, setLoggedInUserData } from '#/globals/session';
 import { appAccessToken, defaultProfileBannerImageUrl } from '#/globals/settings';
@@ -244,7 +249,7 @@ export class UserProfileEditViewState extends ScreenState {
       }
     }
     const failure = outcome.failure;
-    this.finishWithFailure(failure.kind === 'refused' ? failure.message : unreachableMessage);
+    this.finishWithFailure(refusalOrUnreachableMessage(failure));
   }
 
   private finishWithFailure(text: string): void {

@@ -46,6 +46,14 @@ export function refusedFailure(serverMessage: unknown): RequestFailure {
 }
 
 /**
+ * What a form says when its send failed: the server's own words for a refusal; for an answer that was
+ * missing or could not be read, that the server could not be reached.
+ */
+export function refusalOrUnreachableMessage(failure: RequestFailure): string {
+  return failure.kind === 'refused' ? failure.message : unreachableMessage;
+}
+
+/**
  * Sends one request through its builder and reads the answer with the shared envelope decoder. Never
  * throws: every way a request can fail comes back as a `RequestFailure`. The one place screens and
  * plain routines turn an answer into data, so none of them reads "results" itself.
