@@ -1,11 +1,10 @@
 import isEmail from 'validator/es/lib/isEmail';
 import { openSignIn } from '#/account/profile_openers';
-import { updateUserPassword } from '#/globals/globals_networking';
+import { requestMap, updateUserPassword } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText } from '#/globals/json';
 import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
-import { appAccessToken } from '#/globals/settings';
 import { globals, isSignedIn } from '#/globals/store';
 import { _callSnakcBar, failureColour, readableServerMessage, successColour } from '#/widget/feedback_bars';
 
@@ -43,7 +42,7 @@ export function validatePasswordForm(email: string, form: PasswordForm): Passwor
   return errors;
 }
 
-/** What a password answer said: its status and its words, read from the answer's first result. */
+/** What a password answer said: its words. */
 interface PasswordAnswer {
   message: unknown;
 }
@@ -87,14 +86,11 @@ export class ProfilePasswordEditViewState extends ScreenState {
     this.isLoading = true;
     this.redraw();
     const g = globals();
-    const body: JsonMap = {
-      app_access_token: appAccessToken,
-      access_token: g.loggedInUserAccessToken,
-      requestor_user_id: g.loggedInUserId,
-      profile_username: email,
-      profile_previous_pass: oldPassword,
-      profile_new_pass: newPassword,
-    };
+    const body = requestMap()
+      .appAndMember()
+      .put('profile_username', email)
+      .put('profile_previous_pass', oldPassword)
+      .put('profile_new_pass', newPassword).map;
     const outcome = await sendRequest(
       () => updateUserPassword(g.loggedInUserId, body),
       (_payload, result): PasswordAnswer => ({ message: result.message }),

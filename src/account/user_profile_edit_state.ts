@@ -1,5 +1,5 @@
 import { openSignIn } from '#/account/profile_openers';
-import { getUserDetails, updateUserProfile } from '#/globals/globals_networking';
+import { getUserDetails, requestMap, updateUserProfile } from '#/globals/globals_networking';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import {
   refusalOrUnreachableMessage,
@@ -9,7 +9,7 @@ import {
 } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { IncompleteMemberError, setLoggedInUserData } from '#/globals/session';
-import { appAccessToken, defaultProfileBannerImageUrl } from '#/globals/settings';
+import { defaultProfileBannerImageUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals } from '#/globals/store';
 import { mediaPicker, type MediaSource } from '#/platform/media';
 import { restartApp } from '#/platform/navigator';
@@ -194,11 +194,7 @@ export class UserProfileEditViewState extends ScreenState {
   /** The update's body, in the order the server reads it. */
   profileUpdateBody(): JsonMap {
     const g = globals();
-    const body: JsonMap = {
-      app_access_token: appAccessToken,
-      access_token: g.loggedInUserAccessToken,
-      requestor_user_id: g.loggedInUserId,
-    };
+    const body = requestMap().appAndMember().map;
     if (updatedItemImageBase64.length > 0) body.raw_profile_image = updatedItemImageBase64[0];
     if (updatedBannerItemImageBase64.length > 0) body.raw_banner_image = updatedBannerItemImageBase64[0];
     body.profile_first_name = this.form.firstName;
