@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { indexHtmlPlugin, releaseGuardPlugin } from './scripts/build_plugins.ts';
+import { chunkPreloadPlugin, indexHtmlPlugin, releaseGuardPlugin } from './scripts/build_plugins.ts';
 
 const fontFile = /\.(woff2?|ttf|otf|eot)$/i;
 
@@ -10,7 +10,7 @@ export default defineConfig(({ mode }) => {
   // The build's VITE_* settings (from the environment and .env files) shape the security policy.
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...viteEnv() };
   return {
-    plugins: [react(), indexHtmlPlugin(env), releaseGuardPlugin(env)],
+    plugins: [react(), chunkPreloadPlugin(), indexHtmlPlugin(env), releaseGuardPlugin(env)],
     resolve: {
       alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 import type { Browser, Route } from '@playwright/test';
 import { e2eOutDir } from './ports.mjs';
+import { expectAccessible } from './a11y.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { openMeTab, signInFromIntro } from './members.ts';
 
 /*
  * How the app arrives in the browser: the first screen's scripts, then each area's chunk when one of
@@ -122,6 +125,33 @@ test.describe('screens load by route', () => {
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('a member offline opens Settings from the tab shell, sees the failure, and Try again opens it once back online', async ({
+    page,
+    context,
+  }) => {
+    await signInFromIntro(page);
+    await dismissTopicPrompt(page);
+    await openMeTab(page);
+    const profile = page.getByTestId('accounts-profile-view');
+    await expect(profile.getByRole('heading', { level: 1 })).toHaveText(/Grace Adeyemi/);
+    const settingsChunk = manifest['src/account/app_settings_view.tsx'].file;
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith(settingsChunk));
+
+    await context.setOffline(true);
+    await profile.getByRole('button', { name: 'Settings', exact: true }).click();
+    await failed;
+    const failure = page.getByTestId('screen-load-failure');
+    await expect(failure).toContainText('This screen could not be loaded.');
+    await expectAccessible(page);
+
+    await context.setOffline(false);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page.getByTestId('app-settings-view').getByRole('heading', { name: 'Settings', level: 1 }),
+    ).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
 });

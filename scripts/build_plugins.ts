@@ -2,7 +2,9 @@
 // the content security policy, made from the build's VITE_* settings, and early requests for the
 // splash (its player's chunk and its animation file), so that both are on their way while the entry
 // script still loads. `releaseGuardPlugin` fails a release build that would carry development code.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { readFile } from 'node:fs/promises';
+import { transformWithOxc, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 export type BuildEnv = Record<string, string | undefined>;
 
@@ -205,6 +207,40 @@ export function releaseGuardPlugin(env: BuildEnv): Plugin {
       );
       if (faults.length > 0)
         this.error(`The release build carries what it must not:\n  ${faults.join('\n  ')}`);
+    },
+  };
+}
+
+/** The module that Vite's build imports `__vitePreload` from, for every dynamic import. */
+const vitePreloadHelper = '\0vite/preload-helper.js';
+
+/**
+ * Puts the app's own chunk loader (src/chunk_preload.ts) in the place of Vite's preload helper, so that
+ * a chunk that failed to come can be fetched again once the connection is back. It is loaded under the
+ * helper's own name, which Vite's import analysis leaves alone (the loader's own `import()` must not be
+ * wrapped in a call to itself), with the build's base written in.
+ */
+export function chunkPreloadPlugin(): Plugin {
+  const loader = fileURLToPath(new URL('../src/chunk_preload.ts', import.meta.url));
+  let base = '/';
+  return {
+    name: 'quellan-chunk-preload',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
+    resolveId(id) {
+      return id === vitePreloadHelper ? vitePreloadHelper : undefined;
+    },
+    async load(id) {
+      if (id !== vitePreloadHelper) return undefined;
+      const source = (await readFile(loader, 'utf8')).replaceAll(
+        'import.meta.env.BASE_URL',
+        JSON.stringify(base),
+      );
+      const { code } = await transformWithOxc(source, loader, { lang: 'ts' });
+      return code;
     },
   };
 }

@@ -44,7 +44,9 @@ export interface LazyScreen<P extends object> {
  * Wraps a screen of another chunk. `load` is the dynamic import of the screen's module and
  * `exportName` the screen's name in it. The chunk is fetched once per process; a failed fetch is kept
  * (so the failure view does not start fetching by itself) until the member asks to retry, which
- * fetches it again with a fresh import.
+ * fetches it again with a fresh import. The build's chunk loader (`#/chunk_preload`) makes that second
+ * fetch a real one, for the screen's chunk and the shared chunks it imports, in browsers that would
+ * otherwise remember the failed import.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
