@@ -36,7 +36,17 @@ interface WorkerFixtures {
   devApi: DevApiHandle;
 }
 
+/** How long the splash shows in the tests (the app's own is 3.8 s), unless a test asks for the real one. */
+const testSplashMs = 150;
+
 interface TestFixtures {
+  /**
+   * True for a test that watches the splash itself: the app shows its whole splash. Otherwise the splash
+   * is short, since every test starts the app at least once (`test.use({ realSplash: true })`).
+   */
+  realSplash: boolean;
+  /** Shortens the splash in the test's pages, unless `realSplash`. */
+  splashLength: void;
   /** Resets the worker's dev-api state before each test. */
   freshDevApiState: void;
   /** Checks the screen a passing test ends on with axe-core, besides the checks the test makes itself. */
@@ -89,6 +99,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ appOrigin }, provide) => {
     await provide(`${appOrigin}/`);
   },
+
+  realSplash: [false, { option: true }],
+
+  splashLength: [
+    async ({ context, realSplash }, provide) => {
+      if (!realSplash) {
+        await context.addInitScript((ms) => {
+          (window as { quellanDevSplashMs?: number }).quellanDevSplashMs = ms;
+        }, testSplashMs);
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
 
   freshDevApiState: [
     async ({ devApi }, provide) => {

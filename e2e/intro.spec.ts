@@ -70,24 +70,30 @@ test('the intro shows its first slide and moves on by swipe, drag, circle and ke
   await expect.poll(() => highlighted(page)).toEqual(['Slide 3']);
 });
 
-test('choosing Español on the language page restarts the app with the intro in Spanish', async ({ page }) => {
-  await openIntro(page);
-  await page.getByRole('button', { name: 'Language' }).click();
-  await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
-  await expectAccessible(page);
-  await page.getByRole('button', { name: 'Español' }).click();
+test.describe('with the whole splash', () => {
+  test.use({ realSplash: true });
 
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(
-    page.getByRole('heading', { name: 'Plataforma de estilo de vida cristiano para creadores' }),
-  ).toBeInViewport({ timeout: 8000 });
-  await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
-  await expectAccessible(page);
-  expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
+  test('choosing Español on the language page restarts the app with the intro in Spanish', async ({
+    page,
+  }) => {
+    await openIntro(page);
+    await page.getByRole('button', { name: 'Language' }).click();
+    await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Español' }).click();
 
-  // The choice survives a cold start.
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Plataforma de estilo de vida cristiano para creadores' }),
+    ).toBeInViewport({ timeout: 8000 });
+    await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
+    await expectAccessible(page);
+    expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
+
+    // The choice survives a cold start.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible({ timeout: 8000 });
+  });
 });
 
 test('a dark theme redraws the theme page at once and the intro after it', async ({ page }, testInfo) => {
@@ -136,38 +142,42 @@ test('Sign Up opens the sign-in screen in place of the intro', async ({ page }) 
   expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
 });
 
-test('signing out returns a member to the intro with nothing of theirs kept', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await page.evaluate(async () => {
-    await window.quellanDev!.setPreference('loginState', true);
-    await window.quellanDev!.setPreference('loggedInUserAccessToken', 'member-token');
-    await window.quellanDev!.setPreference('loggedInUserId', '1001');
-  });
-  await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
-  await page.reload();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
-  expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserId)).toBe('1001');
-  await expectAccessible(page);
+test.describe('with the whole splash', () => {
+  test.use({ realSplash: true });
 
-  await page.evaluate(() => window.quellanDev!.signOut());
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
-  const after = await page.evaluate(() => {
-    const g = window.quellanDev!.globals();
-    return [g.loggedInUserId, g.loggedInUserAccessToken, g.isUserLoggedIn];
-  });
-  expect(after).toEqual(['', '', false]);
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('Quellan'))))
-    .toEqual([]);
-  await expect
-    .poll(() =>
-      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))),
-    )
-    .toEqual([]);
+  test('signing out returns a member to the intro with nothing of theirs kept', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.quellanDev !== undefined);
+    await page.evaluate(async () => {
+      await window.quellanDev!.setPreference('loginState', true);
+      await window.quellanDev!.setPreference('loggedInUserAccessToken', 'member-token');
+      await window.quellanDev!.setPreference('loggedInUserId', '1001');
+    });
+    await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
+    await page.reload();
+    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
+    expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserId)).toBe('1001');
+    await expectAccessible(page);
 
-  // A cold start stays signed out.
-  await page.reload();
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+    await page.evaluate(() => window.quellanDev!.signOut());
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+    const after = await page.evaluate(() => {
+      const g = window.quellanDev!.globals();
+      return [g.loggedInUserId, g.loggedInUserAccessToken, g.isUserLoggedIn];
+    });
+    expect(after).toEqual(['', '', false]);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('Quellan'))))
+      .toEqual([]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))),
+      )
+      .toEqual([]);
+
+    // A cold start stays signed out.
+    await page.reload();
+    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+  });
 });

@@ -16,6 +16,9 @@ async function expectTabTitles(page: Page, titles: readonly string[]) {
   }
 }
 
+// The test watches the splash of each restart.
+test.use({ realSplash: true });
+
 test('choosing a language restarts the app with the tab titles in that language', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.quellanDev !== undefined);

@@ -41,28 +41,32 @@ test('a news message opens its news item; Back returns; other sections open noth
   expect(await routeCount(page)).toBe(2);
 });
 
-test('after a restart one message opens one news item, even when it comes during the splash', async ({
-  page,
-}) => {
-  await openApp(page);
-  await page.evaluate(() => window.quellanDev!.restart());
-  await expect(page.getByTestId('splash')).toBeVisible();
+test.describe('with the whole splash', () => {
+  test.use({ realSplash: true });
 
-  // Tapped in the tray while the new root still shows its splash: it opens once the splash is over.
-  await deliver(page, { app_section: 'NEWS', item_code: 'N2' }, 'tray');
-  await expect(newsItem(page)).toBeVisible({ timeout: 10_000 });
-  await expect(newsItem(page)).toContainText('code N2');
-  expect(await routeCount(page)).toBe(2);
+  test('after a restart one message opens one news item, even when it comes during the splash', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => window.quellanDev!.restart());
+    await expect(page.getByTestId('splash')).toBeVisible();
 
-  // A message received in front after the splash opens one more, on top, and only one: once the next
-  // message has opened its item too, no second copy of either came in between.
-  await deliver(page, { app_section: 'NEWS', item_code: 'N3' });
-  await expect(newsItem(page).filter({ hasText: 'code N3' })).toBeVisible();
-  await deliver(page, { app_section: 'NEWS', item_code: 'N4' }, 'tray');
-  await expect(newsItem(page).filter({ hasText: 'code N4' })).toBeVisible();
-  expect(await routeCount(page)).toBe(4);
-  await expect(newsItem(page)).toHaveCount(3);
-  await expect(newsItem(page).filter({ hasText: 'code N2' })).toHaveCount(1);
+    // Tapped in the tray while the new root still shows its splash: it opens once the splash is over.
+    await deliver(page, { app_section: 'NEWS', item_code: 'N2' }, 'tray');
+    await expect(newsItem(page)).toBeVisible({ timeout: 10_000 });
+    await expect(newsItem(page)).toContainText('code N2');
+    expect(await routeCount(page)).toBe(2);
+
+    // A message received in front after the splash opens one more, on top, and only one: once the next
+    // message has opened its item too, no second copy of either came in between.
+    await deliver(page, { app_section: 'NEWS', item_code: 'N3' });
+    await expect(newsItem(page).filter({ hasText: 'code N3' })).toBeVisible();
+    await deliver(page, { app_section: 'NEWS', item_code: 'N4' }, 'tray');
+    await expect(newsItem(page).filter({ hasText: 'code N4' })).toBeVisible();
+    expect(await routeCount(page)).toBe(4);
+    await expect(newsItem(page)).toHaveCount(3);
+    await expect(newsItem(page).filter({ hasText: 'code N2' })).toHaveCount(1);
+  });
 });
 
 test("the device's token is kept and survives a reload", async ({ page }) => {

@@ -31,60 +31,70 @@ async function watchPolicy(page: Page): Promise<string[]> {
 
 const violations = (page: Page) => page.evaluate(() => window.policyViolations ?? []);
 
-test('the app runs under its security policy: splash, fonts, styles, pages, the web page and SQLite', async ({
-  page,
-}) => {
-  const consoleLines = await watchPolicy(page);
-  await page.goto('/');
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-  expect(policy).toContain("object-src 'none'");
+test.describe('with the whole splash', () => {
+  test.use({ realSplash: true });
 
-  // The splash animation plays.
-  await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
-  // The intro, with Material's styles applied and the bundled font in use.
-  const heading = page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' });
-  await expect(heading).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCSS('border-radius', '30px');
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await document.fonts.ready, document.fonts.check('700 16px Raleway'))),
-    )
-    .toBe(true);
-  expect(
-    await page.evaluate(() =>
-      [...document.fonts].some((f) => f.family.includes('Raleway') && f.status === 'loaded'),
-    ),
-  ).toBe(true);
+  test('the app runs under its security policy: splash, fonts, styles, pages, the web page and SQLite', async ({
+    page,
+  }) => {
+    const consoleLines = await watchPolicy(page);
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("object-src 'none'");
 
-  // The local contacts table: SQLite's WebAssembly build in its worker.
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  const rows = await page.evaluate(async () => {
-    const contacts = window.quellanDev!.contacts;
-    await contacts.deleteAll();
-    await contacts.insert({ id: 7, contactUserId: 1007, firstName: 'Ngozi', phone: '+2348000000007' });
-    return contacts.all();
+    // The splash animation plays.
+    await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
+    // The intro, with Material's styles applied and the bundled font in use.
+    const heading = page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' });
+    await expect(heading).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCSS(
+      'border-radius',
+      '30px',
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await document.fonts.ready, document.fonts.check('700 16px Raleway'))),
+      )
+      .toBe(true);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Raleway') && f.status === 'loaded'),
+      ),
+    ).toBe(true);
+
+    // The local contacts table: SQLite's WebAssembly build in its worker.
+    await page.waitForFunction(() => window.quellanDev !== undefined);
+    const rows = await page.evaluate(async () => {
+      const contacts = window.quellanDev!.contacts;
+      await contacts.deleteAll();
+      await contacts.insert({ id: 7, contactUserId: 1007, firstName: 'Ngozi', phone: '+2348000000007' });
+      return contacts.all();
+    });
+    expect(rows).toEqual([expect.objectContaining({ id: 7, firstName: 'Ngozi' })]);
+
+    // An outside article in the in-app web page's frame.
+    await page.evaluate(
+      (url) => window.quellanDev!.contentPages.openWebPage(url, 'Harvest festival'),
+      article,
+    );
+    await expect(
+      page
+        .frameLocator('iframe[title="Harvest festival"]')
+        .getByRole('heading', { name: 'Harvest festival remembered: a look back' }),
+    ).toBeVisible();
+
+    // A content page, with the server's markup and its pictures.
+    await page.goto('/pages/about');
+    const picture = page
+      .getByTestId('content-page-markup')
+      .filter({ visible: true })
+      .getByRole('img', { name: 'Members of a choir singing together' });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    expect(await violations(page)).toEqual([]);
+    expect(consoleLines).toEqual([]);
   });
-  expect(rows).toEqual([expect.objectContaining({ id: 7, firstName: 'Ngozi' })]);
-
-  // An outside article in the in-app web page's frame.
-  await page.evaluate((url) => window.quellanDev!.contentPages.openWebPage(url, 'Harvest festival'), article);
-  await expect(
-    page
-      .frameLocator('iframe[title="Harvest festival"]')
-      .getByRole('heading', { name: 'Harvest festival remembered: a look back' }),
-  ).toBeVisible();
-
-  // A content page, with the server's markup and its pictures.
-  await page.goto('/pages/about');
-  const picture = page
-    .getByTestId('content-page-markup')
-    .filter({ visible: true })
-    .getByRole('img', { name: 'Members of a choir singing together' });
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-
-  expect(await violations(page)).toEqual([]);
-  expect(consoleLines).toEqual([]);
 });
 
 test('the policy blocks what it is there to block', async ({ page }) => {

@@ -20,6 +20,18 @@ import { loadingWidget } from '#/widget/placeholders';
 /** How long the splash fades in, and how long it then stays before the first screen. */
 export const splashFadeInMs = 800;
 export const splashHoldMs = 3000;
+
+/**
+ * How long the splash shows in all. Development builds take a shorter time from the page when one is
+ * set (`window.quellanDevSplashMs`, which the browser tests set before the app starts, since every test
+ * starts the app at least once); release builds always show the whole splash.
+ */
+function splashDurationMs(): number {
+  const whole = splashFadeInMs + splashHoldMs;
+  if (!import.meta.env.DEV && import.meta.env.VITE_DEV_HOOKS !== '1') return whole;
+  const chosen: unknown = (window as { quellanDevSplashMs?: unknown }).quellanDevSplashMs;
+  return typeof chosen === 'number' && chosen >= 0 ? chosen : whole;
+}
 export const splashAnimationUrl = `${resourceBaseUrl}assets/lotties/quellan_main_loader.json`;
 
 let scaffoldKeyCounter = 0;
@@ -233,7 +245,7 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
       started.current = true;
       state.initState();
     }
-    const timer = window.setTimeout(() => setSplashDone(true), splashFadeInMs + splashHoldMs);
+    const timer = window.setTimeout(() => setSplashDone(true), splashDurationMs());
     return () => {
       window.clearTimeout(timer);
       state.dispose();

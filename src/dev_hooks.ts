@@ -96,8 +96,40 @@ declare global {
   }
 }
 
+/**
+ * The promises the hooks handed out that have not settled yet. A test awaits them through the browser's
+ * debugging protocol, which holds them only weakly: a promise nothing in the page holds (one that waits
+ * on a request, an import, a dialog) can be collected before it settles, and the test then fails on a
+ * busy machine with "Resulting promise was garbage collected". Held here, each lives until it settles.
+ */
+const handedOut = new Set<Promise<unknown>>();
+
+function held<T>(promise: Promise<T>): Promise<T> {
+  handedOut.add(promise);
+  const release = () => void handedOut.delete(promise);
+  promise.then(release, release);
+  return promise;
+}
+
+/** The same hooks, each of whose promises is held until it settles. */
+function holdingPromises<T extends object>(hooks: T): T {
+  return Object.fromEntries(
+    Object.entries(hooks).map(([name, hook]: [string, unknown]) => {
+      if (typeof hook === 'function') {
+        const wrapped = (...args: unknown[]): unknown => {
+          const result: unknown = hook(...args);
+          return result instanceof Promise ? held(result) : result;
+        };
+        return [name, wrapped];
+      }
+      if (typeof hook === 'object' && hook !== null) return [name, holdingPromises(hook)];
+      return [name, hook];
+    }),
+  ) as T;
+}
+
 export function installDevHooks(): void {
-  window.quellanDev = {
+  window.quellanDev = holdingPromises<DevHooks>({
     restart: restartApp,
     globals,
     setGlobals,
@@ -198,7 +230,7 @@ export function installDevHooks(): void {
       setLivePublisher(double);
     },
     livePublisherSteps: () => [...livePublisherSteps],
-  };
+  });
 }
 
 /** The steps of the live publisher double the development hook put in place. */

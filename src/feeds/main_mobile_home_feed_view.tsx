@@ -212,8 +212,11 @@ export function MainMobileHomeFeedView() {
             role="tabpanel"
             aria-labelledby={tabId(index)}
             data-shown={index === selected ? 'true' : 'false'}
-            // The pages beside the shown one take no focus or taps, and are not read out.
+            // The pages beside the shown one take no focus or taps, and are not read out. The shown one
+            // is a stop of the keyboard's own, so that the swiped pager can be reached while the page
+            // holds nothing focusable yet (loading, or an empty tab).
             inert={index !== selected}
+            tabIndex={index === selected ? 0 : -1}
             sx={{
               flex: '0 0 100%',
               width: '100%',
