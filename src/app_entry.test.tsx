@@ -209,7 +209,7 @@ describe('the first screen under the splash', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
       });
-      expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+      expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle());
       expect(screen.queryByTestId('app-intro')).not.toBeInTheDocument();
 
       tableChunks.unreachable = false;

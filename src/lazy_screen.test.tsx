@@ -113,7 +113,7 @@ describe('lazyScreen', () => {
     const { redraw } = await draw(<Counter title="Later" />);
     await fail();
 
-    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle());
     // Drawing it again, or another copy of it, does not try again by itself.
     await redraw(
       <>
@@ -138,7 +138,7 @@ describe('lazyScreen', () => {
     await fail();
     await preloaded;
     await draw(<Counter title="Again" />);
-    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle());
     await press(screen.getByRole('button', { name: 'Try again' }));
     await arrive();
     expect(screen.getByRole('heading', { name: 'Again' })).toBeInTheDocument();
@@ -147,7 +147,7 @@ describe('lazyScreen', () => {
   it('treats a chunk without the screen as one that could not be loaded', async () => {
     const Missing = lazyScreen(async () => ({}) as { CounterView: typeof CounterView }, 'CounterView');
     await draw(<Missing title="Nothing" />);
-    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle);
+    expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle());
   });
 
   it('lets an error of the screen itself go on to the boundaries above', async () => {

@@ -1,6 +1,7 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, Button, Typography } from '@mui/material';
 import { Component, createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { loadingWidget, retryButtonLabel } from '#/widget/placeholders';
@@ -139,8 +140,8 @@ function Attempt({ children }: { children: ReactNode }) {
   return children;
 }
 
-export const screenLoadFailureTitle = 'This screen could not be loaded.';
-export const screenLoadFailureHint = 'Check your connection and try again.';
+export const screenLoadFailureTitle = (): string => tr('COMMON_SCREEN_LOAD_FAILURE_TITLE');
+export const screenLoadFailureHint = (): string => tr('COMMON_SCREEN_LOAD_FAILURE_HINT');
 
 /** In place of a screen that could not be fetched: what happened, and a button that tries again. */
 export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
@@ -165,10 +166,10 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
     >
       <CloudOffIcon aria-hidden sx={{ fontSize: 48 }} />
       <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: fg }}>
-        {screenLoadFailureTitle}
+        {screenLoadFailureTitle()}
       </Typography>
       <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>
-        {screenLoadFailureHint}
+        {screenLoadFailureHint()}
       </Typography>
       <Button
         variant="contained"
@@ -179,7 +180,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
         }}
         sx={{ mt: 1, minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' }}
       >
-        {retryButtonLabel}
+        {retryButtonLabel()}
       </Button>
     </Box>
   );

@@ -230,8 +230,8 @@ describe('ContactUsContentView', slow, () => {
       'Please enter a valid email address.',
     ],
     ['a refusal without words', envelope('FAILED', ''), 'Something went wrong. Please try again.'],
-    ['an answer that is not JSON', '<html>busy</html>', unreachableMessage],
-    ['no answer', null, unreachableMessage],
+    ['an answer that is not JSON', '<html>busy</html>', unreachableMessage()],
+    ['no answer', null, unreachableMessage()],
   ])('after %s says so in a red bar and keeps the form filled in', async (_case, reply, bar) => {
     answerWith(reply);
     const form = showContactForm();
@@ -306,7 +306,7 @@ describe('MailingListView', slow, () => {
       envelope('FAILED', 'Please enter a valid email address.'),
       'Please enter a valid email address.',
     ],
-    ['no answer', null, unreachableMessage],
+    ['no answer', null, unreachableMessage()],
   ])('after %s says so in a red bar and keeps the texts', async (_case, reply, bar) => {
     answerWith(reply);
     const form = showMailingList();

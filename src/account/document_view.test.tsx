@@ -143,7 +143,7 @@ describe('the documents page', () => {
     answerInTurn(null);
     await refresh();
     expect(rows()).toHaveLength(2);
-    expect(bars.showFailureBar).toHaveBeenLastCalledWith(unreachableMessage);
+    expect(bars.showFailureBar).toHaveBeenLastCalledWith(unreachableMessage());
   });
 
   it('a refresh that succeeds replaces the list', async () => {

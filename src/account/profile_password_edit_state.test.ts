@@ -128,12 +128,12 @@ describe('pressing Update Password', () => {
     [
       'an unreadable answer: the no-answer text',
       () => new Response('Bad gateway', { status: 502 }),
-      [failureColour, unreachableMessage],
+      [failureColour, unreachableMessage()],
     ],
     [
       'no answer',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      [failureColour, unreachableMessage],
+      [failureColour, unreachableMessage()],
     ],
   ])('%s, the typing kept', async (_name, reply, bar) => {
     signIn();

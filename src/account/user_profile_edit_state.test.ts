@@ -262,7 +262,7 @@ describe('the answer to a save', () => {
     await state.saveUserProfile();
     expect(calls.restart).not.toHaveBeenCalled();
     expect(calls.bars).toEqual([
-      [failureColour, name === 'a refusal' ? 'The first name is too long.' : unreachableMessage],
+      [failureColour, name === 'a refusal' ? 'The first name is too long.' : unreachableMessage()],
     ]);
     expect(state.form.firstName).toBe('Adaeze');
     expect(state.isSaving).toBe(false);
@@ -278,7 +278,7 @@ describe('the answer to a save', () => {
     );
     const state = new UserProfileEditViewState();
     await state.saveUserProfile();
-    expect(calls.bars).toEqual([[failureColour, unreachableMessage]]);
+    expect(calls.bars).toEqual([[failureColour, unreachableMessage()]]);
     expect(state.canSave).toBe(true);
   });
 

@@ -239,7 +239,7 @@ export class UserProfileEditViewState extends ScreenState {
         // An answer whose member cannot be stored counts as unreadable; a store that failed is said
         // plainly, and the page stays so that nothing is half-done.
         this.finishWithFailure(
-          error instanceof IncompleteMemberError ? unreachableMessage : unreadableMessage,
+          error instanceof IncompleteMemberError ? unreachableMessage() : unreadableMessage(),
         );
         return;
       }

@@ -99,9 +99,9 @@ describe('the answer to a text request', () => {
     ],
     [
       'no answer says so',
-      { ok: false, failure: unreachableFailure },
+      { ok: false, failure: unreachableFailure() },
       ['idle'],
-      { text: unreachableMessage, colour: '#BD0000', durationMs: 10_000 },
+      { text: unreachableMessage(), colour: '#BD0000', durationMs: 10_000 },
     ],
   ])('%s', (_case, outcome, calls, bar) => {
     showSnackBar({ content: 'an older bar' });
@@ -160,7 +160,7 @@ describe('the video post upload', () => {
 
   it.each<[string, string | null, string]>([
     ['a refusal', envelope('FAILED', 'Video too long'), videoFailedMessage],
-    ['no answer', null, unreachableMessage],
+    ['no answer', null, unreachableMessage()],
   ])('keeps the composer after %s, with a red bar', async (_case, answer, message) => {
     stubUploads(answer);
     const { screen, calls } = fakeScreen();

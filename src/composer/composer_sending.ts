@@ -66,6 +66,6 @@ export async function _postNewVideoPostData(
     return;
   }
   screen.setSending(false);
-  const message = outcome.failure.kind === 'unreachable' ? unreachableMessage : videoFailedMessage;
+  const message = outcome.failure.kind === 'unreachable' ? unreachableMessage() : videoFailedMessage;
   _callSnakcBar(composerFailureColour, message, failureBarMs);
 }

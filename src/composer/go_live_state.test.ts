@@ -105,7 +105,7 @@ describe('going live', () => {
       () => {
         throw new Error('offline');
       },
-      unreachableMessage,
+      unreachableMessage(),
     ],
   ])('after %s hides the set-up bar and says why in red', async (_, reply, message) => {
     answerRequests(reply);

@@ -260,7 +260,7 @@ describe('a comment', () => {
       () => {
         throw new Error('offline');
       },
-      { kind: 'failed', message: unreachableMessage },
+      { kind: 'failed', message: unreachableMessage() },
       false,
     ],
   ])('after %s', async (_, reply, result, closes) => {

@@ -70,7 +70,7 @@ describe('ForumFeedDetailsView', () => {
   it('shows the card without comments and the no-answer message when the read fails', async () => {
     net.getFeedPosts.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     render(<ForumFeedDetailsView postData={post} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent(unreachableMessage);
+    expect(await screen.findByRole('alert')).toHaveTextContent(unreachableMessage());
     expect(screen.getByTestId('post-card')).toBeInTheDocument();
     expect(screen.queryAllByTestId('forum-comment')).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -342,7 +342,7 @@ describe('answering a poll', () => {
       () => {
         throw new TypeError('Failed to fetch');
       },
-      unreachableMessage,
+      unreachableMessage(),
     ],
   ])('%s in red, and the card re-reads the post', async (_case, answer, message) => {
     signInAsGrace();

@@ -174,7 +174,7 @@ describe('the post details page', () => {
 
   it.each<[CommentAnswer, string]>([
     ['refused', 'Please write your comment first.'],
-    ['offline', unreachableMessage],
+    ['offline', unreachableMessage()],
   ])('a %s send keeps the text, the reply target and says why in red', async (answer, message) => {
     signIn();
     await openPage(() => answer);
@@ -256,7 +256,7 @@ describe('the post details page', () => {
       'This post is no longer available.',
     ],
     ['without the post', () => envelope('SUCCESS', 'Post details.', []), 'This post is not available.'],
-    ['unanswered', () => Promise.reject(new TypeError('offline')), unreachableMessage],
+    ['unanswered', () => Promise.reject(new TypeError('offline')), unreachableMessage()],
   ])(
     'a first read %s ends the loading with the reason and a way to try again',
     async (_case, reply, message) => {

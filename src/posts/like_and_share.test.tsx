@@ -111,7 +111,7 @@ describe('the like', () => {
     showCard(ruthsPost());
     fireEvent.click(cardControl('Like'));
     await waitFor(() => expect(cardControl('Like')).toHaveTextContent('4'));
-    expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, unreachableMessage);
+    expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, unreachableMessage());
     expect(paths(sent)).toEqual(['post/42/like-unlike-post']);
   });
 
@@ -244,7 +244,7 @@ describe('re-circle and quote', () => {
     showCard(ruthsPost());
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: 'ReCircle Post' }));
-    await waitFor(() => expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, unreachableMessage));
+    await waitFor(() => expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, unreachableMessage()));
     expect(screen.getByRole('list', { name: 'Pass the post on' })).toBeInTheDocument();
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'ReCircle Post' })).toBeEnabled());
     fireEvent.click(within(sheet).getByRole('button', { name: 'ReCircle Post' }));

@@ -216,7 +216,7 @@ describe('pin and delete', () => {
       () => envelopeText('FAILED', 'You can only change your own posts.'),
       'You can only change your own posts.',
     ],
-    ['no answer', noAnswer, unreachableMessage],
+    ['no answer', noAnswer, unreachableMessage()],
   ])('%s of a pin leaves the mark and says so in red', async (_case, reply, message) => {
     signInAsGrace();
     answerRequests(reply);
@@ -268,7 +268,7 @@ describe('pin and delete', () => {
       () => envelopeText('FAILED', 'You can only change your own posts.'),
       'You can only change your own posts.',
     ],
-    ['no answer', noAnswer, unreachableMessage],
+    ['no answer', noAnswer, unreachableMessage()],
   ])('%s of a delete keeps the card and says so in red', async (_case, reply, message) => {
     signInAsGrace();
     answerRequests(reply);
@@ -385,7 +385,7 @@ describe('super thanks', () => {
       () => envelopeText('FAILED', 'Your wallet balance is too low.'),
       'Your wallet balance is too low.',
     ],
-    ['no answer', noAnswer, unreachableMessage],
+    ['no answer', noAnswer, unreachableMessage()],
   ])('%s of the purchase is said in red', async (_case, reply, message) => {
     signInAsGrace();
     answerRequests(reply);

@@ -102,7 +102,7 @@ describe('DynamicTabView', () => {
     renderTab();
     await screen.findByTestId('news-card');
     endInView();
-    expect(await screen.findByRole('alert')).toHaveTextContent(unreachableMessage);
+    expect(await screen.findByRole('alert')).toHaveTextContent(unreachableMessage());
     expect(screen.queryByTestId('news-tab-loading')).toBeNull();
 
     net.getNewsFeedPosts.mockResolvedValueOnce(answer(items('b')));

@@ -64,7 +64,7 @@ function ListEnd({
             onClick={onRetry}
             sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
           >
-            {retryButtonLabel}
+            {retryButtonLabel()}
           </Button>
         </Box>
       )}

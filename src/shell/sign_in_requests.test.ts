@@ -384,7 +384,7 @@ describe('answers', () => {
     );
     const { screen, flows } = screenDouble();
     await run(flows);
-    expect(snack()).toEqual({ colour: failureColour, text: unreachableMessage });
+    expect(snack()).toEqual({ colour: failureColour, text: unreachableMessage() });
     expect(screen).toEqual({ loading: false, flags: initialModeFlags(false) });
     expect(globals()).toMatchObject(previousMember);
   });

@@ -401,7 +401,7 @@ export class SignInFlows {
       if (this.disposed) return;
       this.end();
       this.dropPassword(isSignUp);
-      showFailureBar(unreadableMessage);
+      showFailureBar(unreadableMessage());
       return;
     }
     if (this.disposed) return;
@@ -501,14 +501,14 @@ export class SignInFlows {
     if (this.disposed) return null;
     this.end();
     if (answer === null) {
-      showFailureBar(unreachableMessage);
+      showFailureBar(unreachableMessage());
       return null;
     }
     let read: ReadAnswer;
     try {
       read = readAnswer(answer);
     } catch {
-      showFailureBar(unreadableMessage);
+      showFailureBar(unreadableMessage());
       return null;
     }
     if (read.status !== 'SUCCESS') {

@@ -56,7 +56,7 @@ describe('SignedInHomeView', () => {
     net.getFeedPosts.mockRejectedValue(new TypeError('Failed to fetch'));
     render(<SignedInHomeView />);
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent(unreachableMessage);
+    expect(alert).toHaveTextContent(unreachableMessage());
     expect(alert).toHaveStyle({ color: 'rgb(179, 38, 30)' });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

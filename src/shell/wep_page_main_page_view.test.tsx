@@ -209,14 +209,14 @@ describe('WepPageMainPageView', () => {
     [
       'no answer says the server could not be reached',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      unreachableMessage,
+      unreachableMessage(),
     ],
     [
       'an answer that is not JSON',
       () => Promise.resolve(answer('<html>Bad gateway</html>')),
-      unreadableMessage,
+      unreadableMessage(),
     ],
-    ['a payload that is no list', () => Promise.resolve(pagesAnswer({ title: 'x' })), unreadableMessage],
+    ['a payload that is no list', () => Promise.resolve(pagesAnswer({ title: 'x' })), unreadableMessage()],
     ['an empty list of pages', () => Promise.resolve(pagesAnswer([])), noPageMessage],
   ])('after %s, with a retry that loads the page', async (_what, reply, message) => {
     networking.fetchWebPageContent.mockImplementationOnce(reply);

@@ -30,10 +30,10 @@ describe('readableServerMessage', () => {
   it.each([
     ['a short message', 'Wrong password.', 'Wrong password.'],
     ['surrounding spaces', '  Wrong password.  ', 'Wrong password.'],
-    ['an empty message', '', unreadableMessage],
-    ['only spaces', '   \n ', unreadableMessage],
-    ['no text at all', undefined, unreadableMessage],
-    ['a number', 42, unreadableMessage],
+    ['an empty message', '', unreadableMessage()],
+    ['only spaces', '   \n ', unreadableMessage()],
+    ['no text at all', undefined, unreadableMessage()],
+    ['a number', 42, unreadableMessage()],
   ])('%s', (_case, message, shown) => {
     expect(readableServerMessage(message)).toBe(shown);
   });

@@ -1,5 +1,6 @@
 import { green, red } from '@mui/material/colors';
 import { createElement } from 'react';
+import { tr } from '#/globals/globals_language';
 import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
 
 /*
@@ -7,10 +8,10 @@ import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
  * refused, a green one when it agreed, and fixed texts when no answer came or it could not be read.
  */
 
-/** Shown when a request got no answer at all. */
-export const unreachableMessage = 'Could not reach the server. Check your connection and try again.';
+/** Shown when a request got no answer at all (in the member's language). */
+export const unreachableMessage = (): string => tr('COMMON_REQUEST_UNREACHABLE_MESSAGE');
 /** Shown when an answer came but could not be read, or a refusal came without words of its own. */
-export const unreadableMessage = 'Something went wrong. Please try again.';
+export const unreadableMessage = (): string => tr('COMMON_REQUEST_UNREADABLE_MESSAGE');
 
 /** Failures use Material's red accent, successes a green dark enough for white text. */
 export const failureColour = red.A700;
@@ -23,7 +24,7 @@ export const serverMessageMaxLength = 300;
  * A server's message as a bar shows it: text cut to a readable length, or `fallback` when the server
  * gave no words (empty, only spaces, or not text at all).
  */
-export function readableServerMessage(message: unknown, fallback = unreadableMessage): string {
+export function readableServerMessage(message: unknown, fallback = unreadableMessage()): string {
   if (typeof message !== 'string' || message.trim() === '') return fallback;
   const text = message.trim();
   const chars = Array.from(text);
@@ -66,6 +67,6 @@ export function _callSnakcBar(colour: string, text: string, durationMs = feedbac
 }
 
 /** A red bar with the server's message (cut to a readable length), or `fallback` when it gave none. */
-export function showFailureBar(message: unknown, fallback = unreadableMessage): void {
+export function showFailureBar(message: unknown, fallback = unreadableMessage()): void {
   _callSnakcBar(failureColour, readableServerMessage(message, fallback));
 }

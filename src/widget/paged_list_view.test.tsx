@@ -110,7 +110,7 @@ describe('PagedListView', () => {
   it('shows why the first page failed, with a retry that loads it', async () => {
     renderFeed();
     await answerLast(new TypeError('Failed to fetch'));
-    expect(screen.getByRole('alert')).toHaveTextContent(unreachableMessage);
+    expect(screen.getByRole('alert')).toHaveTextContent(unreachableMessage());
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await answerLast(page('a'));

@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { VectorAnimation } from '#/widget/vector_animation';
 
@@ -45,8 +46,8 @@ export function EmptyContentWidget() {
 
 export const emptyContentWidget = <EmptyContentWidget />;
 
-/** The label of the button that sends a failed request again. */
-export const retryButtonLabel = 'Try again';
+/** The label of the button that sends a failed request again (in the member's language). */
+export const retryButtonLabel = (): string => tr('COMMON_TRY_AGAIN_BUTTON_TITLE');
 
 /**
  * What a screen shows in place of content its request could not get: the failure's words (the server's
@@ -76,7 +77,7 @@ export function RequestFailureWidget({ message, onRetry }: { message: string; on
         onClick={onRetry}
         sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
       >
-        {retryButtonLabel}
+        {retryButtonLabel()}
       </Button>
     </Box>
   );

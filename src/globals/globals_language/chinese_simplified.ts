@@ -466,4 +466,15 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   WALLET_TRANSACTIONPAGE_STATUS_COMPLETE_TITLE: '已完成',
   WALLET_TRANSACTIONPAGE_NO_TRANSACTION_TITLE: '暂无交易记录',
   WALLET_TRANSACTIONPAGE_REFERENCE_TITLE: '交易编号',
+  // The app's own texts, beyond the menus, titles and messages above: failures, retries, notices,
+  // empty lists and the names screen readers read. One group of keys an area, each after its mark.
+  // -- COMMON: shared views, requests, the shell and the device layers' messages
+  COMMON_REQUEST_UNREACHABLE_MESSAGE: '无法连接到服务器。请检查网络连接后重试。',
+  COMMON_REQUEST_UNREADABLE_MESSAGE: '出了点问题，请重试。',
+  COMMON_TRY_AGAIN_BUTTON_TITLE: '重试',
+  COMMON_SCREEN_LOAD_FAILURE_TITLE: '无法加载此页面。',
+  COMMON_SCREEN_LOAD_FAILURE_HINT: '请检查网络连接后重试。',
+  // -- COMPOSER: the composer and its media tools
+  // -- FEED: posts, comments, feeds and the forum
+  // -- ACCOUNT: the profile, settings and support pages
 };

@@ -466,4 +466,15 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   WALLET_TRANSACTIONPAGE_STATUS_COMPLETE_TITLE: '已完成',
   WALLET_TRANSACTIONPAGE_NO_TRANSACTION_TITLE: '沒有可顯示的交易',
   WALLET_TRANSACTIONPAGE_REFERENCE_TITLE: '交易參考編號',
+  // The app's own texts, beyond the menus, titles and messages above: failures, retries, notices,
+  // empty lists and the names screen readers read. One group of keys an area, each after its mark.
+  // -- COMMON: shared views, requests, the shell and the device layers' messages
+  COMMON_REQUEST_UNREACHABLE_MESSAGE: '無法連線到伺服器。請檢查網路連線後再試一次。',
+  COMMON_REQUEST_UNREADABLE_MESSAGE: '發生錯誤，請再試一次。',
+  COMMON_TRY_AGAIN_BUTTON_TITLE: '再試一次',
+  COMMON_SCREEN_LOAD_FAILURE_TITLE: '無法載入此頁面。',
+  COMMON_SCREEN_LOAD_FAILURE_HINT: '請檢查網路連線後再試一次。',
+  // -- COMPOSER: the composer and its media tools
+  // -- FEED: posts, comments, feeds and the forum
+  // -- ACCOUNT: the profile, settings and support pages
 };

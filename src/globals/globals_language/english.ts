@@ -467,6 +467,17 @@ export const englishLanguageTable = {
   WALLET_TRANSACTIONPAGE_STATUS_COMPLETE_TITLE: 'Complete',
   WALLET_TRANSACTIONPAGE_NO_TRANSACTION_TITLE: 'No transaction to display',
   WALLET_TRANSACTIONPAGE_REFERENCE_TITLE: 'Transaction Reference',
+  // The app's own texts, beyond the menus, titles and messages above: failures, retries, notices,
+  // empty lists and the names screen readers read. One group of keys an area, each after its mark.
+  // -- COMMON: shared views, requests, the shell and the device layers' messages
+  COMMON_REQUEST_UNREACHABLE_MESSAGE: 'Could not reach the server. Check your connection and try again.',
+  COMMON_REQUEST_UNREADABLE_MESSAGE: 'Something went wrong. Please try again.',
+  COMMON_TRY_AGAIN_BUTTON_TITLE: 'Try again',
+  COMMON_SCREEN_LOAD_FAILURE_TITLE: 'This screen could not be loaded.',
+  COMMON_SCREEN_LOAD_FAILURE_HINT: 'Check your connection and try again.',
+  // -- COMPOSER: the composer and its media tools
+  // -- FEED: posts, comments, feeds and the forum
+  // -- ACCOUNT: the profile, settings and support pages
 } as const;
 
 /** A key of the language tables. */

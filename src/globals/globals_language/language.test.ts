@@ -30,6 +30,12 @@ const tables: [string, LanguageTable, (key: string) => string | undefined][] = [
 
 const englishKeys = Object.keys(englishLanguageTable);
 
+/** The first words of the app's own keys, after the 463 of the menus and titles, in their order. */
+const ownAreas = ['COMMON', 'COMPOSER', 'FEED', 'ACCOUNT'];
+const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
+/** Own texts that read the same in every language (a name, a code). */
+const sameInEveryLanguage = new Set<string>([]);
+
 afterEach(() => resetGlobalsForTests());
 
 describe('language tables', () => {
@@ -37,15 +43,31 @@ describe('language tables', () => {
     expect(languageList).toEqual(tables.map(([name]) => name));
   });
 
-  it.each(tables)('%s holds the same 463 keys as English, each with a non-empty text', (_name, table) => {
+  it.each(tables)('%s holds the same keys as English, each with a non-empty text', (_name, table) => {
     expect(Object.keys(table)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(463);
     expect(Object.values(table).filter((text) => text === '')).toEqual([]);
   });
 
-  it('groups the keys by first word, in order, with the expected counts', () => {
+  it('puts the 463 keys of the menus and titles first, then the app’s own texts by area', () => {
+    expect(englishKeys.slice(0, 463).filter((key) => ownAreas.includes(key.split('_')[0]))).toEqual([]);
+    const ownGroups = [...new Set(englishKeys.slice(463).map((key) => key.split('_')[0]))];
+    expect(ownGroups).toEqual(ownAreas.filter((area) => ownGroups.includes(area)));
+    // Each area's keys stand together.
+    const firstWords = englishKeys.slice(463).map((key) => key.split('_')[0]);
+    expect(firstWords).toEqual([...firstWords].sort((a, b) => ownAreas.indexOf(a) - ownAreas.indexOf(b)));
+  });
+
+  it.each(tables.slice(1))('%s words the app’s own texts in its own language', (_name, table) => {
+    // A text left as the English one is a translation forgotten (names and codes aside).
+    const untranslated = ownKeys.filter(
+      (key) => table[key] === englishLanguageTable[key] && !sameInEveryLanguage.has(key),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it('groups the keys of the menus and titles by first word, in order, with the expected counts', () => {
     const groups: [string, number][] = [];
-    for (const key of englishKeys) {
+    for (const key of englishKeys.slice(0, 463)) {
       const word = key.split('_')[0];
       const last = groups.at(-1);
       if (last?.[0] === word) last[1] += 1;

@@ -466,4 +466,15 @@ export const portugueseLanguageTable: LanguageTable = {
   WALLET_TRANSACTIONPAGE_STATUS_COMPLETE_TITLE: 'Concluída',
   WALLET_TRANSACTIONPAGE_NO_TRANSACTION_TITLE: 'Nenhuma transação para exibir',
   WALLET_TRANSACTIONPAGE_REFERENCE_TITLE: 'Referência da transação',
+  // The app's own texts, beyond the menus, titles and messages above: failures, retries, notices,
+  // empty lists and the names screen readers read. One group of keys an area, each after its mark.
+  // -- COMMON: shared views, requests, the shell and the device layers' messages
+  COMMON_REQUEST_UNREACHABLE_MESSAGE: 'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
+  COMMON_REQUEST_UNREADABLE_MESSAGE: 'Algo deu errado. Tente novamente.',
+  COMMON_TRY_AGAIN_BUTTON_TITLE: 'Tentar novamente',
+  COMMON_SCREEN_LOAD_FAILURE_TITLE: 'Não foi possível carregar esta tela.',
+  COMMON_SCREEN_LOAD_FAILURE_HINT: 'Verifique sua conexão e tente novamente.',
+  // -- COMPOSER: the composer and its media tools
+  // -- FEED: posts, comments, feeds and the forum
+  // -- ACCOUNT: the profile, settings and support pages
 };

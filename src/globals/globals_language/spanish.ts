@@ -466,4 +466,15 @@ export const spanishLanguageTable: LanguageTable = {
   WALLET_TRANSACTIONPAGE_STATUS_COMPLETE_TITLE: 'Completada',
   WALLET_TRANSACTIONPAGE_NO_TRANSACTION_TITLE: 'No hay transacciones para mostrar',
   WALLET_TRANSACTIONPAGE_REFERENCE_TITLE: 'Referencia de la transacción',
+  // The app's own texts, beyond the menus, titles and messages above: failures, retries, notices,
+  // empty lists and the names screen readers read. One group of keys an area, each after its mark.
+  // -- COMMON: shared views, requests, the shell and the device layers' messages
+  COMMON_REQUEST_UNREACHABLE_MESSAGE: 'No se pudo conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
+  COMMON_REQUEST_UNREADABLE_MESSAGE: 'Algo salió mal. Inténtalo de nuevo.',
+  COMMON_TRY_AGAIN_BUTTON_TITLE: 'Intentar de nuevo',
+  COMMON_SCREEN_LOAD_FAILURE_TITLE: 'No se pudo cargar esta pantalla.',
+  COMMON_SCREEN_LOAD_FAILURE_HINT: 'Comprueba tu conexión e inténtalo de nuevo.',
+  // -- COMPOSER: the composer and its media tools
+  // -- FEED: posts, comments, feeds and the forum
+  // -- ACCOUNT: the profile, settings and support pages
 };

@@ -124,7 +124,7 @@ describe('PagedRequest', () => {
     expect(list.getSnapshot()).toMatchObject({
       nextPage: 1,
       loading: false,
-      failure: { kind: 'unreachable', message: unreachableMessage },
+      failure: { kind: 'unreachable', message: unreachableMessage() },
     });
     expect(ids()).toEqual(['a']);
     void list.retry();

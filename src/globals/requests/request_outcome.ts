@@ -37,8 +37,8 @@ export const listOfMaps: PayloadDecoder<JsonMap[]> = (payload) => {
 /** The payload as it came, whatever it is. */
 export const anyPayload: PayloadDecoder<unknown> = (payload) => payload;
 
-export const unreachableFailure: RequestFailure = { kind: 'unreachable', message: unreachableMessage };
-export const unreadableFailure: RequestFailure = { kind: 'unreadable', message: unreadableMessage };
+export const unreachableFailure = (): RequestFailure => ({ kind: 'unreachable', message: unreachableMessage() });
+export const unreadableFailure = (): RequestFailure => ({ kind: 'unreadable', message: unreadableMessage() });
 
 /** A refusal with the server's words as a bar shows them. */
 export function refusedFailure(serverMessage: unknown): RequestFailure {
@@ -50,7 +50,7 @@ export function refusedFailure(serverMessage: unknown): RequestFailure {
  * missing or could not be read, that the server could not be reached.
  */
 export function refusalOrUnreachableMessage(failure: RequestFailure): string {
-  return failure.kind === 'refused' ? failure.message : unreachableMessage;
+  return failure.kind === 'refused' ? failure.message : unreachableMessage();
 }
 
 /**
@@ -69,19 +69,19 @@ export async function sendRequest<T>(
     // A builder that reads the answer itself fails with a decoding error; anything else means no answer.
     return {
       ok: false,
-      failure: error instanceof AnswerDecodingError ? unreadableFailure : unreachableFailure,
+      failure: error instanceof AnswerDecodingError ? unreadableFailure() : unreachableFailure(),
     };
   }
   let reading: ReturnType<typeof readEnvelope>;
   try {
     reading = readEnvelope(answer);
   } catch {
-    return { ok: false, failure: unreadableFailure };
+    return { ok: false, failure: unreadableFailure() };
   }
   if (!reading.succeeded) return { ok: false, failure: refusedFailure(reading.message) };
   try {
     return { ok: true, data: decode(reading.payload, reading.result) };
   } catch {
-    return { ok: false, failure: unreadableFailure };
+    return { ok: false, failure: unreadableFailure() };
   }
 }

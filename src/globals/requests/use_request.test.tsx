@@ -48,7 +48,7 @@ describe('sendRequest', () => {
     [
       'a refusal without words says something went wrong',
       async () => answer(JSON.stringify({ results: [{ status: 'ERROR' }] })),
-      { ok: false, failure: { kind: 'refused', message: unreadableMessage, serverMessage: undefined } },
+      { ok: false, failure: { kind: 'refused', message: unreadableMessage(), serverMessage: undefined } },
     ],
     [
       'a long refusal is cut to a readable length',
@@ -58,22 +58,22 @@ describe('sendRequest', () => {
     [
       'no answer',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      { ok: false, failure: { kind: 'unreachable', message: unreachableMessage } },
+      { ok: false, failure: { kind: 'unreachable', message: unreachableMessage() } },
     ],
     [
       'an answer that is not JSON',
       async () => answer('<html>502</html>'),
-      { ok: false, failure: { kind: 'unreadable', message: unreadableMessage } },
+      { ok: false, failure: { kind: 'unreadable', message: unreadableMessage() } },
     ],
     [
       'a builder that could not read its answer',
       () => Promise.reject(new AnswerDecodingError('x')),
-      { ok: false, failure: { kind: 'unreadable', message: unreadableMessage } },
+      { ok: false, failure: { kind: 'unreadable', message: unreadableMessage() } },
     ],
     [
       'a payload of the wrong kind',
       async () => answer(envelope('SUCCESS', 'ok', { not: 'a list' })),
-      { ok: false, failure: { kind: 'unreadable', message: unreadableMessage } },
+      { ok: false, failure: { kind: 'unreadable', message: unreadableMessage() } },
     ],
   ])('%s', async (_case, send, expected) => {
     expect(await sendRequest(send, listOfMaps)).toEqual(expected);
@@ -97,7 +97,7 @@ describe('sendRequest', () => {
     await vi.advanceTimersByTimeAsync(requestTimeLimitMs);
     expect(await outcome).toEqual({
       ok: false,
-      failure: { kind: 'unreachable', message: unreachableMessage },
+      failure: { kind: 'unreachable', message: unreachableMessage() },
     });
   });
 });
@@ -127,12 +127,12 @@ describe('useRequest', () => {
     [
       'no answer',
       (h) => h.reject(new TypeError('Failed to fetch')),
-      { kind: 'unreachable', message: unreachableMessage },
+      { kind: 'unreachable', message: unreachableMessage() },
     ],
     [
       'an unreadable answer',
       (h) => h.resolve(answer('oops')),
-      { kind: 'unreadable', message: unreadableMessage },
+      { kind: 'unreadable', message: unreadableMessage() },
     ],
   ])(
     'after %s holds the failure, and a retry sends again and takes its answer',
@@ -232,7 +232,7 @@ describe('useRequest', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(result.current).toMatchObject({
       loading: false,
-      failure: { kind: 'unreachable', message: unreachableMessage },
+      failure: { kind: 'unreachable', message: unreachableMessage() },
     });
   });
 

@@ -189,7 +189,7 @@ describe('the threaded list', () => {
     const bar = navigator.showSnackBar.mock.calls.at(-1)![0] as {
       content: ReactElement<{ children: unknown }>;
     };
-    expect(bar.content.props.children).toBe(unreachableMessage);
+    expect(bar.content.props.children).toBe(unreachableMessage());
   });
 
   it.each([
