@@ -37,7 +37,10 @@ export const listOfMaps: PayloadDecoder<JsonMap[]> = (payload) => {
 /** The payload as it came, whatever it is. */
 export const anyPayload: PayloadDecoder<unknown> = (payload) => payload;
 
-export const unreachableFailure = (): RequestFailure => ({ kind: 'unreachable', message: unreachableMessage() });
+export const unreachableFailure = (): RequestFailure => ({
+  kind: 'unreachable',
+  message: unreachableMessage(),
+});
 export const unreadableFailure = (): RequestFailure => ({ kind: 'unreadable', message: unreadableMessage() });
 
 /** A refusal with the server's words as a bar shows them. */
