@@ -99,6 +99,16 @@ export function tr(key: LanguageKey): string {
   return getLanguageConstant(key) ?? '';
 }
 
+/**
+ * A screen's text for a key whose text holds named places ("Picture {number} of {count}"), each filled
+ * with its value; a place without a value stays as it is.
+ */
+export function trWith(key: LanguageKey, values: Readonly<Record<string, string | number>>): string {
+  return tr(key).replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  );
+}
+
 /** Forgets the loaded tables, so that a test starts as a fresh process. */
 export function forgetLanguageTablesForTests(): void {
   tables.fill(undefined);
