@@ -437,5 +437,6 @@ describe('command line', () => {
     expect(line).toMatch(/^dev-api listening on http:\/\/127\.0\.0\.1:\d+\/$/);
     const health = await fetch(`${line.slice('dev-api listening on '.length)}__dev/health`);
     expect(health.status).toBe(200);
-  });
+    // A new Node process loads the server and its seeded data: on a busy machine that takes a while.
+  }, 30_000);
 });
