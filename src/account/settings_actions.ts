@@ -1,4 +1,4 @@
-import { globalNetworkRequestData, getOnboardingPreference } from '#/globals/globals_networking';
+import { globalNetworkRequestData, getOnboardingPreference, requestMap } from '#/globals/globals_networking';
 import { prefKeys } from '#/globals/preference_keys';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { apiBaseUrl, brandName, supportEmailAddress } from '#/globals/settings';
@@ -56,8 +56,7 @@ export function testPushAddress(): string {
 
 /** The body of the test push: the member's token and id only, in this order. */
 export function testPushBody(): string {
-  const g = globals();
-  return JSON.stringify({ access_token: g.loggedInUserAccessToken, user_id: g.loggedInUserId });
+  return JSON.stringify(requestMap().accessToken().userId().map);
 }
 
 /**

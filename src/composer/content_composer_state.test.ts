@@ -170,6 +170,43 @@ describe('the request of each mode', () => {
       },
     ],
     [
+      'a new post with a chat story: its title keeps the chat story’s place, and a change of pictures',
+      {
+        contentMode: 'Post',
+        itemId: '2011',
+        uniqueCode: 'PST0000000002011',
+        postData: { img_url: 'a,', post_category_id: '12' },
+      },
+      {
+        chatStory: [
+          { sender: 'Ann', content: 'Hi' },
+          { sender: 'Ben', content: 'Hello' },
+        ],
+        hasLocation: true,
+        locationLongitude: '',
+        locationLatitude: '',
+        locationAddress: '',
+      },
+      'post/PST0000000002011/update',
+      {
+        ...member,
+        chat_story_chats: [
+          { sender: 'Ann', content: 'Hi' },
+          { sender: 'Ben', content: 'Hello' },
+        ],
+        title: 'Harvest',
+        sub_title: 'Sub',
+        location_lon: '',
+        location_lat: '',
+        location_address: '',
+        post_category: '12',
+        content: 'Thank you all',
+        raw_profile_image: [],
+        post_unique_code: 'PST0000000002011',
+        current_image_list: 'a,',
+      },
+    ],
+    [
       'a new post with every optional key, the link while its card shows',
       { contentMode: 'Post', forumThreadId: '9', groupCode: 'GRP1', communityCode: 'COM1' },
       {

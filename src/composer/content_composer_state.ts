@@ -8,7 +8,9 @@ import {
   updateCommentPosts,
   updateGeneralPosts,
   updateNotepadPosts,
+  requestMap,
   type HttpAnswer,
+  type RequestMap,
 } from '#/globals/globals_networking';
 import { appAccessToken } from '#/globals/settings';
 import { globals } from '#/globals/store';
@@ -401,36 +403,47 @@ export function linkAttachmentOf(state: ComposerState): LinkAttachment | null {
   };
 }
 
-/** The keys every text request starts with, in their order. */
+/**
+ * The keys every text request starts with, in their order. A key put again later (a post's title
+ * after a chat story's) keeps its place here and takes the later value.
+ */
+function commonRequestMap(
+  props: ContentComposerViewProps,
+  state: ComposerState,
+  values: ComposerFormValues,
+): RequestMap {
+  return requestMap()
+    .appAndMember()
+    .nonEmpty('forum_thread_id', props.forumThreadId)
+    .nonEmpty('group_code', props.groupCode)
+    .nonEmpty('community_code', props.communityCode)
+    .when(state.pollOptions.length > 0, (keys) =>
+      keys.json('poll_options', [...state.pollOptions]).nonEmpty('poll_remuneration', state.pollRemuneration),
+    )
+    .when(state.chatStory.length > 0, (keys) =>
+      keys
+        .json(
+          'chat_story_chats',
+          state.chatStory.map(({ sender, content }) => ({ sender, content })),
+        )
+        .put('title', values.postTitle)
+        .put('sub_title', values.postSubtitle),
+    )
+    .when(state.hasLocation, (keys) =>
+      keys
+        .put('location_lon', state.locationLongitude)
+        .put('location_lat', state.locationLatitude)
+        .put('location_address', state.locationAddress),
+    );
+}
+
+/** The keys every text request starts with, as the map they make. */
 export function commonRequestKeys(
   props: ContentComposerViewProps,
   state: ComposerState,
   values: ComposerFormValues,
 ): JsonMap {
-  const { loggedInUserAccessToken, loggedInUserId } = globals();
-  const map: JsonMap = {
-    app_access_token: appAccessToken,
-    access_token: loggedInUserAccessToken,
-    requestor_user_id: loggedInUserId,
-  };
-  if (props.forumThreadId !== '') map.forum_thread_id = props.forumThreadId;
-  if (props.groupCode !== '') map.group_code = props.groupCode;
-  if (props.communityCode !== '') map.community_code = props.communityCode;
-  if (state.pollOptions.length > 0) {
-    map.poll_options = [...state.pollOptions];
-    if (state.pollRemuneration !== '') map.poll_remuneration = state.pollRemuneration;
-  }
-  if (state.chatStory.length > 0) {
-    map.chat_story_chats = state.chatStory.map(({ sender, content }) => ({ sender, content }));
-    map.title = values.postTitle;
-    map.sub_title = values.postSubtitle;
-  }
-  if (state.hasLocation) {
-    map.location_lon = state.locationLongitude;
-    map.location_lat = state.locationLatitude;
-    map.location_address = state.locationAddress;
-  }
-  return map;
+  return commonRequestMap(props, state, values).map;
 }
 
 /** One text request of the composer: its map and the builder call that sends it. */
@@ -449,48 +462,48 @@ export function composerRequest(
   values: ComposerFormValues,
 ): ComposerRequest | null {
   const mode = composerMode(props.contentMode);
-  const map = commonRequestKeys(props, state, values);
+  const keys = commonRequestMap(props, state, values);
+  const { map } = keys;
   switch (mode) {
     case 'prayer':
-      map.name = globals().loggedInUserFullName;
-      map.content = values.postContent;
+      keys.put('name', globals().loggedInUserFullName).put('content', values.postContent);
       return { map, send: () => createPrayerWallPosts(map) };
     case 'comment': {
-      map.post_id = props.itemId;
+      keys.put('post_id', props.itemId);
       if (Object.keys(props.commentData).length === 0) {
-        map.content = values.postContent;
+        keys.put('content', values.postContent);
         return { map, send: () => createCommentPosts(map, props.itemId) };
       }
       const commentId = jsonText(props.commentData.id);
-      map.comment_id = commentId;
-      map.content = values.postContent;
+      keys.put('comment_id', commentId).put('content', values.postContent);
       return { map, send: () => updateCommentPosts(map, props.itemId, commentId) };
     }
     case 'post': {
-      map.post_category = state.postCategoryId;
-      map.title = values.postTitle;
-      map.content = values.postContent;
-      map.raw_profile_image = [...state.newImageList];
-      if (state.selectedColorIds.length > 0) map.selected_colors = [...state.selectedColorIds];
-      if (state.selectedPlaceIds.length > 0) map.selected_places = [...state.selectedPlaceIds];
-      const link = linkAttachmentOf(state);
-      if (link !== null) map.post_link_attachment = link;
+      keys
+        .put('post_category', state.postCategoryId)
+        .put('title', values.postTitle)
+        .put('content', values.postContent)
+        .json('raw_profile_image', [...state.newImageList])
+        .nonEmptyJson('selected_colors', [...state.selectedColorIds])
+        .nonEmptyJson('selected_places', [...state.selectedPlaceIds])
+        .nonEmptyJson('post_link_attachment', linkAttachmentOf(state));
       if (props.itemId === '') return { map, send: () => createGeneralPosts(map) };
-      map.post_unique_code = props.uniqueCode;
-      if (state.mediaImageUrl.length > 0) {
-        map.current_image_list = state.mediaImageUrl.map((url) => `${url},`).join('');
-      }
+      keys
+        .put('post_unique_code', props.uniqueCode)
+        .when(state.mediaImageUrl.length > 0, (kept) =>
+          kept.put('current_image_list', state.mediaImageUrl.map((url) => `${url},`).join('')),
+        );
       return { map, send: () => updateGeneralPosts(map, props.uniqueCode) };
     }
     case 'journal':
-      map.title = values.postTitle;
-      map.content = values.postContent;
+      keys.put('title', values.postTitle).put('content', values.postContent);
       return { map, send: () => createNotepadPosts(map) };
     case 'edit-journal':
-      map.post_id = props.itemId;
-      map.title = values.postTitle;
-      map.content = values.postContent;
-      map.update_action = 'edit';
+      keys
+        .put('post_id', props.itemId)
+        .put('title', values.postTitle)
+        .put('content', values.postContent)
+        .put('update_action', 'edit');
       return { map, send: () => updateNotepadPosts(map, props.itemId) };
     default:
       return null;

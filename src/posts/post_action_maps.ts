@@ -1,6 +1,6 @@
+import { requestMap } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
-import { appAccessToken, superThanksProductCode, webHost } from '#/globals/settings';
-import { globals } from '#/globals/store';
+import { superThanksProductCode, webHost } from '#/globals/settings';
 import { textOf } from '#/posts/post_record';
 
 /*
@@ -8,41 +8,37 @@ import { textOf } from '#/posts/post_record';
  * link. Each body carries the signed-in member's token and id as the store holds them now.
  */
 
-function memberKeys(): JsonMap {
-  const { loggedInUserAccessToken, loggedInUserId } = globals();
-  return {
-    app_access_token: appAccessToken,
-    access_token: loggedInUserAccessToken,
-    requestor_user_id: loggedInUserId,
-  };
-}
-
 /** A like ("1") or unlike ("0") of the post with this number. */
 export function likeMap(postNumber: string, like: boolean): JsonMap {
-  return { ...memberKeys(), is_like: like ? '1' : '0', post_id: postNumber };
+  return requestMap()
+    .appAndMember()
+    .put('is_like', like ? '1' : '0')
+    .put('post_id', postNumber).map;
 }
 
 /** A re-post of the post, unchanged, under the member's name. */
 export function reCircleMap(post: JsonMap): JsonMap {
-  return { ...memberKeys(), re_circle_post_code: textOf(post, 'unique_code') };
+  return requestMap().appAndMember().put('re_circle_post_code', textOf(post, 'unique_code')).map;
 }
 
 /** What the member does to an own post: "delete", "pin_post" or "unpin_post". */
 export type PostUpdateAction = 'delete' | 'pin_post' | 'unpin_post';
 
 export function postUpdateMap(post: JsonMap, action: PostUpdateAction): JsonMap {
-  return { ...memberKeys(), post_action: action, post_unique_code: textOf(post, 'unique_code') };
+  return requestMap()
+    .appAndMember()
+    .put('post_action', action)
+    .put('post_unique_code', textOf(post, 'unique_code')).map;
 }
 
 /** A super thanks of `price` (its plain decimal text) to the post's author, paid from the wallet. */
 export function superThanksMap(post: JsonMap, price: string): JsonMap {
-  return {
-    ...memberKeys(),
-    price,
-    post_id: jsonText(post.id),
-    post_user_id: jsonText(post.user_id),
-    product_code: superThanksProductCode,
-  };
+  return requestMap()
+    .appAndMember()
+    .put('price', price)
+    .put('post_id', jsonText(post.id))
+    .put('post_user_id', jsonText(post.user_id))
+    .put('product_code', superThanksProductCode).map;
 }
 
 /**

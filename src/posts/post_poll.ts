@@ -1,6 +1,6 @@
 import { formatNumber } from '#/globals/formatters';
+import { requestMap } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
-import { appAccessToken } from '#/globals/settings';
 import { textOf } from '#/posts/post_record';
 
 /*
@@ -69,13 +69,11 @@ export function pollAnswerMap(
   pollOptionId: string,
   postNumber: string,
 ): JsonMap {
-  return {
-    app_access_token: appAccessToken,
-    access_token: accessToken,
-    requestor_user_id: userId,
-    poll_option_id: pollOptionId,
-    post_id: postNumber,
-  };
+  return requestMap()
+    .appToken()
+    .memberOf(accessToken, userId)
+    .put('poll_option_id', pollOptionId)
+    .put('post_id', postNumber).map;
 }
 
 /** The thanks a member sees once the server counted the answer. */

@@ -170,6 +170,32 @@ describe('request maps', () => {
     expect(JSON.stringify(map)).toContain('"is_photo":true,"page_no":0,"page_size":20');
   });
 
+  it('sends lists and maps as they stand, groups keys behind a condition and takes given credentials', () => {
+    const text = (build: (map: ReturnType<typeof requestMap>) => unknown) => {
+      const map = requestMap();
+      build(map);
+      return JSON.stringify(map.map);
+    };
+    expect(
+      text((map) =>
+        map
+          .memberOf('t', '9')
+          .json('empty', [])
+          .nonEmptyJson('none', [])
+          .nonEmptyJson('absent', null)
+          .nonEmptyJson('list', [1, 2])
+          .nonEmptyJson('nested', { k: ['v'] })
+          .when(false, (keys) => keys.put('skipped', 1).put('also', 2))
+          .when(true, (keys) => keys.put('a', 1).nonEmpty('b', '').put('c', 'x'))
+          .put('last', true),
+      ),
+    ).toBe(
+      '{"access_token":"t","requestor_user_id":"9","empty":[],"list":[1,2],"nested":{"k":["v"]},"a":1,"c":"x","last":true}',
+    );
+    // A key put again keeps its first place and takes the new value.
+    expect(text((map) => map.put('title', 'a').put('b', 1).put('title', 'c'))).toBe('{"title":"c","b":1}');
+  });
+
   it('reads the sign-in values when the builder runs, "" when signed out', () => {
     expect(requestMap().member().map).toEqual({ access_token: '', requestor_user_id: '' });
   });

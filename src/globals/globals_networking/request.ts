@@ -225,6 +225,27 @@ export class RequestMap {
     return this;
   }
 
+  /** A list or a map (pictures, poll options, a chat story), always sent as it stands. */
+  json(key: string, value: object): this {
+    this.map[key] = value;
+    return this;
+  }
+
+  /** A list or a map that is sent only when there is one: not null, and not an empty list. */
+  nonEmptyJson(key: string, value: object | null): this {
+    if (value !== null && !(Array.isArray(value) && value.length === 0)) this.map[key] = value;
+    return this;
+  }
+
+  /**
+   * Keys that go together and are sent only when `condition` holds (a poll's options and its
+   * remuneration, a place's three keys): `add` puts them at this place in the order.
+   */
+  when(condition: boolean, add: (map: this) => unknown): this {
+    if (condition) add(this);
+    return this;
+  }
+
   appToken(): this {
     return this.put('app_access_token', appAccessToken);
   }
@@ -240,6 +261,14 @@ export class RequestMap {
   /** `access_token` then `requestor_user_id`, as nearly every member request sends them. */
   member(): this {
     return this.accessToken().requestorId();
+  }
+
+  /**
+   * `access_token` then `requestor_user_id` as the caller read them, for a body built from the
+   * credentials its caller checked a moment before rather than from the store as it is now.
+   */
+  memberOf(accessToken: string, userId: string): this {
+    return this.put('access_token', accessToken).put('requestor_user_id', userId);
   }
 
   /** `app_access_token`, `access_token`, `requestor_user_id`. */

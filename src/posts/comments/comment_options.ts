@@ -1,4 +1,4 @@
-import { appAccessToken } from '#/globals/settings';
+import { requestMap } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 
 /** Which items the options sheet of a comment holds, and the Report item's text. */
@@ -32,7 +32,7 @@ export function commentOptions(
 
 /** The body of a comment's like toggle: it carries no like or unlike word, the server toggles. */
 export function commentLikeMap(accessToken: string, userId: string): JsonMap {
-  return { app_access_token: appAccessToken, access_token: accessToken, requestor_user_id: userId };
+  return requestMap().appToken().memberOf(accessToken, userId).map;
 }
 
 /** The body of a new comment, or of a reply when `parentCommentId` is set. */
@@ -43,15 +43,12 @@ export function commentCreateMap(
   parentCommentId: string,
   content: string,
 ): JsonMap {
-  const map: JsonMap = {
-    app_access_token: appAccessToken,
-    access_token: accessToken,
-    requestor_user_id: userId,
-    post_id: postId,
-  };
-  if (parentCommentId !== '') map.parent_comment_id = parentCommentId;
-  map.content = content;
-  return map;
+  return requestMap()
+    .appToken()
+    .memberOf(accessToken, userId)
+    .put('post_id', postId)
+    .nonEmpty('parent_comment_id', parentCommentId)
+    .put('content', content).map;
 }
 
 /** Shown for Delete: no request removes a comment yet. */
