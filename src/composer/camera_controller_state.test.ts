@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraException, MemoryCameraService } from '#/platform/camera';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { CameraException, cameraFailureCodes, MemoryCameraService } from '#/platform/camera';
 import {
   CameraControllerViewState,
   noCameraMessage,
@@ -26,7 +27,10 @@ beforeEach(() => {
   recordingClock.screenWidth = 130;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetGlobalsForTests();
+});
 
 describe('the recording bar', () => {
   it('grows a step a second, keeps its count through pause and resume, stops at twelve, and starts again on reopening', async () => {
@@ -79,7 +83,9 @@ describe('recording', () => {
     const service = new MemoryCameraService();
     service.openFailure = new CameraException('NotAllowedError', 'Permission denied');
     const { state, screen } = await openRecorder(service);
-    expect(screen.showInSnackBar).toHaveBeenCalledWith('Error: NotAllowedError\nPermission denied');
+    expect(screen.showInSnackBar).toHaveBeenCalledWith(
+      'Error: NotAllowedError\nAccess to the camera or the microphone was refused.',
+    );
     state._recordVideo();
     expect(screen.showInSnackBar).toHaveBeenLastCalledWith(noCameraMessage);
     expect(state.isRecording).toBe(true);
@@ -92,6 +98,23 @@ describe('recording', () => {
     service.recordingFailure = new CameraException('InvalidState', 'The recorder stopped.');
     state._considerPauseVideoRecording();
     expect(screen.showInSnackBar).toHaveBeenCalledWith('Error: InvalidState\nThe recorder stopped.');
+  });
+
+  it.each([
+    ['English', cameraFailureCodes.notRecording, 'No video is being recorded.'],
+    ['Español', cameraFailureCodes.notRecording, 'No se está grabando ningún video.'],
+    ['Español', cameraFailureCodes.notPaused, 'No hay ninguna grabación en pausa para reanudar.'],
+    ['Español', 'NotReadableError', 'No se pudo iniciar la cámara; es posible que otra app la esté usando.'],
+    ['中文 [繁體]', cameraFailureCodes.cameraUnavailable, '這個瀏覽器無法在這裡使用相機。'],
+  ])('in %s words a known failure %s in the member’s language', async (language, code, words) => {
+    setGlobals({ selectedLanguage: language });
+    const service = new MemoryCameraService();
+    const { state, screen } = await openRecorder(service);
+    state._recordVideo();
+    // The layer's own description is for the log; the member reads the screen's words.
+    service.recordingFailure = new CameraException(code, 'A description for the log.');
+    state._considerPauseVideoRecording();
+    expect(screen.showInSnackBar).toHaveBeenLastCalledWith(`Error: ${code}\n${words}`);
   });
 });
 

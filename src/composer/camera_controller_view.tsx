@@ -7,6 +7,7 @@ import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect } from 'react';
+import { tr } from '#/globals/globals_language';
 import { useScreenState } from '#/globals/screen_state';
 import { focusRing } from '#/globals/theme';
 import { maybePop, pop, showSnackBar } from '#/platform/navigator';
@@ -56,7 +57,7 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
       sx={{ position: 'relative', height: '100dvh', bgcolor: '#000000', overflow: 'hidden' }}
     >
       <Typography component="h1" sx={visuallyHidden}>
-        Camera
+        {tr('GENERIC_CAMERA_BUTTON_TITLE')}
       </Typography>
       <Box
         data-testid="camera-area"
@@ -79,7 +80,7 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
       <Box
         data-testid="recording-bar"
         role="progressbar"
-        aria-label="Recording time"
+        aria-label={tr('COMPOSER_CAMERA_RECORDING_TIME_LABEL')}
         aria-valuemin={0}
         aria-valuemax={12}
         aria-valuenow={recordingClock.ticks}
@@ -96,14 +97,14 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
         }}
       />
       <IconButton
-        aria-label="Close"
+        aria-label={tr('GENERIC_CLOSE_TITLE')}
         onClick={() => void maybePop()}
         sx={{ position: 'absolute', right: 8, top: 30, color: '#FFFFFF', '&.Mui-focusVisible': ring }}
       >
         <CloseIcon sx={{ fontSize: 45 }} />
       </IconButton>
       <IconButton
-        aria-label="Switch camera"
+        aria-label={tr('COMPOSER_CAMERA_SWITCH_BUTTON_LABEL')}
         disabled={!state.switchEnabled}
         onClick={() => void state._flipCamera()}
         sx={{
@@ -119,7 +120,7 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
       </IconButton>
       {(state.isRecording || state.isPaused) && (
         <Fab
-          aria-label="Finish recording"
+          aria-label={tr('COMPOSER_CAMERA_FINISH_BUTTON_LABEL')}
           disabled={state.finishing}
           onClick={() => void state.finishRecording()}
           sx={{
@@ -148,7 +149,7 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
       >
         {recordingLook ? (
           <Fab
-            aria-label="Pause recording"
+            aria-label={tr('COMPOSER_CAMERA_PAUSE_BUTTON_LABEL')}
             onClick={() => state._considerPauseVideoRecording()}
             sx={{
               pointerEvents: 'auto',
@@ -164,7 +165,9 @@ export function CameraControllerView(_props: CameraControllerViewProps) {
           </Fab>
         ) : (
           <IconButton
-            aria-label={state.isPaused ? 'Resume recording' : 'Record'}
+            aria-label={tr(
+              state.isPaused ? 'COMPOSER_CAMERA_RESUME_BUTTON_LABEL' : 'COMPOSER_CAMERA_RECORD_BUTTON_LABEL',
+            )}
             onClick={() => state._recordVideo()}
             sx={{ pointerEvents: 'auto', color: '#F44336', '&.Mui-focusVisible': ring }}
           >

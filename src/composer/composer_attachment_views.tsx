@@ -37,6 +37,7 @@ import {
 } from '#/composer/composer_media';
 import type { ComposerBarButtons } from '#/composer/content_composer_state';
 import { appColorRed, defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { minTouchTarget } from '#/globals/theme';
@@ -73,19 +74,19 @@ export function AttachmentBarButtons({
   colour: string;
   actions: Record<keyof ComposerBarButtons, () => void>;
 }) {
-  const button = (key: keyof ComposerBarButtons, label: string, icon: ReactNode) =>
+  const button = (key: keyof ComposerBarButtons, label: LanguageKey, icon: ReactNode) =>
     shown[key] ? (
-      <IconButton key={key} aria-label={label} onClick={actions[key]} sx={{ color: colour }}>
+      <IconButton key={key} aria-label={tr(label)} onClick={actions[key]} sx={{ color: colour }}>
         {icon}
       </IconButton>
     ) : null;
   return (
     <>
-      {button('location', 'Add a place', <LocationOnIcon />)}
-      {button('chatStory', 'Write a chat story', <ChatBubbleOutlineIcon />)}
-      {button('poll', 'Add poll options', <PollIcon />)}
-      {button('picture', 'Add a picture', <ImageIcon />)}
-      {button('video', 'Add a video', <VideocamIcon />)}
+      {button('location', 'COMPOSER_ATTACH_PLACE_BUTTON_LABEL', <LocationOnIcon />)}
+      {button('chatStory', 'COMPOSER_ATTACH_CHAT_STORY_BUTTON_LABEL', <ChatBubbleOutlineIcon />)}
+      {button('poll', 'COMPOSER_ATTACH_POLL_BUTTON_LABEL', <PollIcon />)}
+      {button('picture', 'COMPOSER_ATTACH_PICTURE_BUTTON_LABEL', <ImageIcon />)}
+      {button('video', 'COMPOSER_ATTACH_VIDEO_BUTTON_LABEL', <VideocamIcon />)}
     </>
   );
 }
@@ -102,7 +103,7 @@ export function ExistingImagesStrip({
   return (
     <Box
       component="ul"
-      aria-label="Pictures of the post"
+      aria-label={tr('COMPOSER_EXISTING_PICTURES_LABEL')}
       sx={{
         display: 'flex',
         gap: '10px',
@@ -120,10 +121,15 @@ export function ExistingImagesStrip({
           sx={{ position: 'relative', width: 90, height: 80, flexShrink: 0, mt: '10px' }}
         >
           <Box sx={{ width: 90, height: 80, borderRadius: '15px', overflow: 'hidden', bgcolor: bg }}>
-            <NetworkImage url={url} alt={`Picture ${index + 1} of the post`} width={90} height={80} />
+            <NetworkImage
+              url={url}
+              alt={trWith('COMPOSER_EXISTING_PICTURE_ALT', { number: index + 1 })}
+              width={90}
+              height={80}
+            />
           </Box>
           <IconButton
-            aria-label={`Remove picture ${index + 1} of the post`}
+            aria-label={trWith('COMPOSER_REMOVE_EXISTING_PICTURE_BUTTON_LABEL', { number: index + 1 })}
             onClick={() => onRemove(index)}
             sx={{
               position: 'absolute',
@@ -161,7 +167,7 @@ export function NewImagesStrip({ images, onOpen }: { images: string[]; onOpen: (
   return (
     <Box
       component="ul"
-      aria-label="Pictures added"
+      aria-label={tr('COMPOSER_NEW_PICTURES_LABEL')}
       data-testid="new-pictures"
       sx={{
         display: 'flex',
@@ -196,7 +202,7 @@ function NewImageTile({
   return (
     <Box component="li" sx={{ ml: '10px', mb: '5px', flexShrink: 0 }}>
       <ButtonBase
-        aria-label={`Edit picture ${index + 1}`}
+        aria-label={trWith('COMPOSER_EDIT_PICTURE_BUTTON_LABEL', { number: index + 1 })}
         onClick={() => onOpen(index)}
         sx={{ width: 80, height: 80, borderRadius: 1, overflow: 'hidden' }}
       >
@@ -220,7 +226,7 @@ export function LocationRow({ address, onRemove }: { address: string; onRemove: 
       <Typography sx={{ flex: 1, fontFamily: ralewayFont, fontWeight: 700, fontSize: 12, color: fg }}>
         {shownAddress(address)}
       </Typography>
-      <IconButton aria-label="Remove the place" onClick={onRemove} sx={{ color: fg }}>
+      <IconButton aria-label={tr('COMPOSER_REMOVE_PLACE_BUTTON_LABEL')} onClick={onRemove} sx={{ color: fg }}>
         <CloseIcon />
       </IconButton>
     </Box>
@@ -278,7 +284,7 @@ export function PollFields({
       />
       <Box
         component="ol"
-        aria-label="Poll options"
+        aria-label={tr('COMPOSER_POLL_OPTIONS_LABEL')}
         sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}
       >
         {options.map((option, index) => (
@@ -297,7 +303,7 @@ export function PollFields({
               sx={{ ...accentFieldSx, ...helperSx }}
             />
             <IconButton
-              aria-label={`Remove poll option ${index + 1}`}
+              aria-label={trWith('COMPOSER_REMOVE_POLL_OPTION_BUTTON_LABEL', { number: index + 1 })}
               onClick={() => onRemoveOption(index)}
               sx={{ color: fg, mt: 0.5 }}
             >
@@ -335,7 +341,7 @@ export function VideoBlock({
       <Box
         component="img"
         src={pictureDataUrl(thumbnailBase64)}
-        alt="The video's first frame"
+        alt={tr('COMPOSER_VIDEO_THUMBNAIL_ALT')}
         sx={{
           width: '100%',
           height: '100%',
@@ -345,7 +351,7 @@ export function VideoBlock({
         }}
       />
       <IconButton
-        aria-label="Remove the video"
+        aria-label={tr('COMPOSER_REMOVE_VIDEO_BUTTON_LABEL')}
         onClick={onRemove}
         sx={{
           position: 'absolute',
@@ -361,7 +367,7 @@ export function VideoBlock({
         <CloseIcon />
       </IconButton>
       <IconButton
-        aria-label="Play the video"
+        aria-label={tr('COMPOSER_PLAY_VIDEO_BUTTON_LABEL')}
         onClick={onPlay}
         sx={{ position: 'absolute', top: 50, left: 'calc(50% - 80px)', p: 0, color: '#FFFFFF' }}
       >
@@ -376,7 +382,7 @@ export function VideoPreviewLayer({ url, onClose }: { url: string; onClose: () =
   return (
     <Box
       role="region"
-      aria-label="Video preview"
+      aria-label={tr('COMPOSER_VIDEO_PREVIEW_LABEL')}
       sx={{
         position: 'absolute',
         top: 100,
@@ -390,7 +396,11 @@ export function VideoPreviewLayer({ url, onClose }: { url: string; onClose: () =
         pb: 3,
       }}
     >
-      <IconButton aria-label="Close the preview" onClick={onClose} sx={{ m: '50px', p: 0, color: '#FFFFFF' }}>
+      <IconButton
+        aria-label={tr('COMPOSER_CLOSE_VIDEO_PREVIEW_BUTTON_LABEL')}
+        onClick={onClose}
+        sx={{ m: '50px', p: 0, color: '#FFFFFF' }}
+      >
         <HighlightOffIcon sx={{ fontSize: 80 }} />
       </IconButton>
       <Box
@@ -486,13 +496,17 @@ export function ColourTagRow({
               <GenericColorPillWidgetView colorName={colour.name} colorHex={colour.hex} />
             </Box>
             <ButtonBase
-              aria-label={`Remove the colour ${colour.name}`}
+              aria-label={trWith('COMPOSER_REMOVE_COLOUR_TAG_BUTTON_LABEL', { colour: colour.name })}
               onClick={() => onTap(colour)}
               sx={{ position: 'absolute', inset: 0, borderRadius: 1 }}
             />
           </Box>
         ))}
-        <IconButton aria-label="Add a colour" onClick={onAdd} sx={{ color: fg }}>
+        <IconButton
+          aria-label={tr('COMPOSER_ADD_COLOUR_TAG_BUTTON_LABEL')}
+          onClick={onAdd}
+          sx={{ color: fg }}
+        >
           <PaletteIcon />
         </IconButton>
       </Box>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoTooLongMessage, videoUnprocessableMessage } from '#/composer/composer_media';
 import { ContentComposerView, type ContentComposerViewInput } from '#/composer/content_composer_view';
 import { envelope, signInForTests } from '#/globals/globals_networking/test_support';
-import { resetGlobalsForTests } from '#/globals/store';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { MemoryMediaPicker, setMediaPickerForTests } from '#/platform/media';
 import { __resetNavigatorForTests, getRoutes, NavigatorHost, pop, push } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
@@ -145,13 +145,18 @@ describe('the video in the composer', slow, () => {
   });
 
   it.each([
-    ['a clip over ten seconds', { kind: 'tooLong' as const, seconds: 12 }, undefined, videoTooLongMessage],
-    ['a clip that cannot be read', { kind: 'unreadable' as const }, undefined, videoUnprocessableMessage],
+    [
+      'a clip over ten seconds',
+      { kind: 'tooLong' as const, seconds: 12 },
+      undefined,
+      'Please choose a video of at most 10 seconds.',
+    ],
+    ['a clip that cannot be read', { kind: 'unreadable' as const }, undefined, videoUnprocessableMessage()],
     [
       'a clip with no frame',
       { kind: 'picked' as const, clip: clip('b.webm') },
       new Error('no frame'),
-      videoUnprocessableMessage,
+      videoUnprocessableMessage(),
     ],
   ])('refuses %s in red and attaches nothing', async (_case, video, thumbnail, message) => {
     picker.videos = [video];
@@ -165,6 +170,17 @@ describe('the video in the composer', slow, () => {
     expect(screen.queryByText('Processing Video Please Wait...')).toBeNull();
     expect(button('Add a picture')).toBeInTheDocument();
     if (video.kind === 'picked') expect(picker.released).toEqual(['blob:b.webm']);
+  });
+
+  it('in Spanish names the bar’s buttons and refuses a long clip in Spanish', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    picker.videos = [{ kind: 'tooLong', seconds: 12 }];
+    await openComposer();
+    expect(button('Agregar una foto')).toBeInTheDocument();
+    await pick('Agregar un video');
+    await waitFor(() => expect(currentSnackBar()?.bar.content).toBeTruthy());
+    expect(videoTooLongMessage()).toBe('Elige un video de 10 segundos como máximo.');
+    expect(screen.getByText('Elige un video de 10 segundos como máximo.')).toBeInTheDocument();
   });
 
   it('frees the video’s files when the screen goes', async () => {

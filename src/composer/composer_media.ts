@@ -1,3 +1,4 @@
+import { tr, trWith } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import type { VideoClip, VideoThumbnail } from '#/platform/media';
 import type { ChatStoryMessage, ComposerState } from '#/composer/content_composer_state';
@@ -20,8 +21,11 @@ export const pictureMaxSide = 1000;
 export const sizeLimitTitle = 'Maximum Selected';
 export const sizeLimitText =
   'A maximum of 10 images may be added to a post. Please delete a selected image if you would like to select a different one.';
-export const videoTooLongMessage = 'Please choose a video of at most 10 seconds.';
-export const videoUnprocessableMessage = 'The video could not be processed.';
+/** Said when the picked clip is longer than allowed (in the member's language). */
+export const videoTooLongMessage = (): string =>
+  trWith('COMPOSER_VIDEO_TOO_LONG_MESSAGE', { seconds: videoLengthLimitSeconds });
+/** Said when the picked clip could not be read, compressed or given a thumbnail. */
+export const videoUnprocessableMessage = (): string => tr('COMPOSER_VIDEO_UNPROCESSABLE_MESSAGE');
 export const processingVideoText = 'Processing Video Please Wait...';
 
 // ---- Pictures ----

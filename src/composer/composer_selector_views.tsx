@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonList, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
@@ -72,7 +73,7 @@ export function ColorSelectorView({
 }) {
   const choose = useChoose(onSelected);
   return (
-    <SelectorPage heading="Choose a colour">
+    <SelectorPage heading={tr('COMPOSER_COLOUR_SELECTOR_HEADING')}>
       {colors.map((colour: JsonMap, index) => {
         const hex = jsonText(colour.color_hex);
         const fill = hex === '' ? null : colorFromHex(hex);
@@ -99,7 +100,7 @@ export function CategorySelectorView({ onSelected }: { onSelected: (categoryId: 
   const choose = useChoose(onSelected);
   const shown = categories.filter((category) => jsonText(category.title) !== '');
   return (
-    <SelectorPage heading="Choose a category">
+    <SelectorPage heading={tr('COMPOSER_CATEGORY_SELECTOR_HEADING')}>
       {shown.length === 0 ? (
         <EmptyContentWidget />
       ) : (

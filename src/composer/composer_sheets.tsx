@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { dynamicPlaceSearchGeoNames } from '#/globals/globals_networking';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -65,14 +66,14 @@ export function TemplateBottomSheet({
         >
           {kind.title}
         </Typography>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: fg }}>
+        <IconButton aria-label={tr('GENERIC_CLOSE_TITLE')} onClick={onClose} sx={{ color: fg }}>
           <CloseIcon />
         </IconButton>
       </Box>
       <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
       <Box
         role="tablist"
-        aria-label="Groups"
+        aria-label={tr('COMPOSER_SHEET_GROUPS_LABEL')}
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 0.5 }}
       >
         {groups.map((group, index) => {
@@ -223,7 +224,7 @@ export function PlacesCaptionTemplateBottomSheetWidget({
             Enter the name below and tap the search icon.
           </Typography>
         </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: fg }}>
+        <IconButton aria-label={tr('GENERIC_CLOSE_TITLE')} onClick={onClose} sx={{ color: fg }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -244,7 +245,11 @@ export function PlacesCaptionTemplateBottomSheetWidget({
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Search places" onClick={() => void search()} sx={{ color: fg }}>
+                  <IconButton
+                    aria-label={tr('COMPOSER_PLACES_SHEET_SEARCH_BUTTON_LABEL')}
+                    onClick={() => void search()}
+                    sx={{ color: fg }}
+                  >
                     <SearchIcon />
                   </IconButton>
                 </InputAdornment>
@@ -257,7 +262,11 @@ export function PlacesCaptionTemplateBottomSheetWidget({
         {loading ? (
           <LoadingWidget />
         ) : (
-          <Box component="ul" aria-label="Places found" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box
+            component="ul"
+            aria-label={tr('COMPOSER_PLACES_SHEET_RESULTS_LABEL')}
+            sx={{ listStyle: 'none', m: 0, p: 0 }}
+          >
             {results.map((place, index) => (
               <Box component="li" key={`${jsonText(place.id)}-${index}`}>
                 <ButtonBase

@@ -38,6 +38,7 @@ import {
 } from '#/composer/image_editor_state';
 import { getBase64FromWidget, pictureDataUrl } from '#/composer/widget_capture';
 import { materialRed, withOpacity } from '#/globals/colors';
+import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
@@ -50,8 +51,10 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 import { useElementSize } from '#/widget/use_element_size';
 
-export const gallerySaveFailedMessage = 'Failed to save image';
-export const editNotSavedMessage = 'The changes could not be saved; the picture is unchanged.';
+/** Said when the gallery refused the picture or saving it failed. */
+export const gallerySaveFailedMessage = (): string => tr('COMPOSER_IMAGE_EDITOR_SAVE_FAILED_MESSAGE');
+/** Said when leaving could not capture the edits: the post keeps the picture it handed in. */
+export const editNotSavedMessage = (): string => tr('COMPOSER_IMAGE_EDITOR_CHANGES_NOT_SAVED_MESSAGE');
 
 /** Material's "error" icon, drawn the same in the editor and in the capture. */
 const errorIconPath =
@@ -65,7 +68,12 @@ export const stickersKind: TemplateSheetKind = {
   tileBackground: ({ bg }) => withOpacity(bg, 0.6),
   tile: (item) => <StickerTile item={item} />,
   value: (item) => jsonText(item.img_url),
-  label: (item) => `Sticker ${jsonText(item.title)}`.trim(),
+  label: (item) => {
+    const title = jsonText(item.title).trim();
+    return title === ''
+      ? tr('COMPOSER_STICKERS_SHEET_UNTITLED_STICKER_LABEL')
+      : trWith('COMPOSER_STICKERS_SHEET_STICKER_LABEL', { title });
+  },
 };
 
 function StickerTile({ item }: { item: JsonMap }) {
@@ -201,7 +209,7 @@ export function ContentComposerGenericImageEditorView({
       result = await _getUpdatedBase64image();
     } catch {
       // Nothing half-done goes back: the post keeps the picture it handed in.
-      _callSnakcBar(materialRed, editNotSavedMessage);
+      _callSnakcBar(materialRed, editNotSavedMessage());
     }
     leaving.current = false;
     route.pop(result);
@@ -212,9 +220,9 @@ export function ContentComposerGenericImageEditorView({
     try {
       const result = await _getUpdatedBase64image();
       const answer = await saveBase64ImageToGallery(result, galleryFileName(Date.now()));
-      if (!answer.isSuccess) _callSnakcBar(materialRed, gallerySaveFailedMessage);
+      if (!answer.isSuccess) _callSnakcBar(materialRed, gallerySaveFailedMessage());
     } catch {
-      _callSnakcBar(materialRed, gallerySaveFailedMessage);
+      _callSnakcBar(materialRed, gallerySaveFailedMessage());
     }
   };
 
@@ -319,18 +327,23 @@ export function ContentComposerGenericImageEditorView({
   const actions = [
     <IconButton
       key="save"
-      aria-label="Save to the gallery"
+      aria-label={tr('COMPOSER_IMAGE_EDITOR_SAVE_TO_GALLERY_BUTTON_LABEL')}
       onClick={() => void _saveImageToDevice()}
       sx={{ color: fg }}
     >
       <DownloadIcon />
     </IconButton>,
-    <IconButton key="stickers" aria-label="Add a sticker" onClick={showBioCaptionSheet} sx={{ color: fg }}>
+    <IconButton
+      key="stickers"
+      aria-label={tr('COMPOSER_IMAGE_EDITOR_ADD_STICKER_BUTTON_LABEL')}
+      onClick={showBioCaptionSheet}
+      sx={{ color: fg }}
+    >
       <EmojiEmotionsIcon />
     </IconButton>,
     <IconButton
       key="filters"
-      aria-label="Colour filters"
+      aria-label={tr('COMPOSER_IMAGE_EDITOR_COLOUR_FILTERS_TITLE')}
       onClick={() => void openFilters()}
       sx={{ color: fg }}
     >
@@ -338,7 +351,7 @@ export function ContentComposerGenericImageEditorView({
     </IconButton>,
     <IconButton
       key="delete"
-      aria-label="Delete the picture"
+      aria-label={tr('COMPOSER_IMAGE_EDITOR_DELETE_PICTURE_BUTTON_LABEL')}
       onClick={() => void _showDeletePaletteColorDialog()}
       sx={{ color: fg }}
     >
@@ -361,7 +374,7 @@ export function ContentComposerGenericImageEditorView({
         actions={actions}
       />
       <Typography component="h1" sx={visuallyHiddenStyle}>
-        Picture editor
+        {tr('COMPOSER_IMAGE_EDITOR_HEADING')}
       </Typography>
       <Box
         ref={areaRef}
@@ -371,7 +384,7 @@ export function ContentComposerGenericImageEditorView({
         <img
           ref={pictureRef}
           src={pictureDataUrl(currentPicture)}
-          alt="The picture being edited"
+          alt={tr('COMPOSER_IMAGE_EDITOR_PICTURE_ALT')}
           onLoad={(event) =>
             setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
           }
@@ -395,7 +408,7 @@ export function ContentComposerGenericImageEditorView({
               key={sticker.key}
               role="img"
               tabIndex={0}
-              aria-label={`Sticker ${at + 1}`}
+              aria-label={trWith('COMPOSER_IMAGE_EDITOR_STICKER_LABEL', { number: at + 1 })}
               data-testid="sticker"
               data-scale={sticker.scale.toFixed(3)}
               data-x={sticker.offset.x.toFixed(1)}
@@ -418,7 +431,9 @@ export function ContentComposerGenericImageEditorView({
                 '&:focus-visible': { outline: `2px solid ${fg}` },
               }}
             >
-              {load === 'loading' && <CircularProgress size={24} aria-label="Loading the sticker" />}
+              {load === 'loading' && (
+                <CircularProgress size={24} aria-label={tr('COMPOSER_IMAGE_EDITOR_STICKER_LOADING_LABEL')} />
+              )}
               {load === 'failed' && (
                 <SvgIcon sx={{ color: materialRed, width: errorIconSize, height: errorIconSize }} aria-hidden>
                   <path d={errorIconPath} />

@@ -3,6 +3,7 @@ import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { tr } from '#/globals/globals_language';
 import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
@@ -48,7 +49,7 @@ export function ContentComposerGoLiveView() {
       sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
     >
       <Typography component="h1" sx={visuallyHidden}>
-        Go live
+        {tr('COMPOSER_GO_LIVE_TITLE')}
       </Typography>
       <LoggedInAppBar
         iconColour="#000000"
@@ -59,7 +60,7 @@ export function ContentComposerGoLiveView() {
         actions={[
           <IconButton
             key="switch"
-            aria-label="Switch camera"
+            aria-label={tr('COMPOSER_CAMERA_SWITCH_BUTTON_LABEL')}
             onClick={() => void state.flipCamera()}
             sx={{ color: '#000000', '&.Mui-focusVisible': focusRing('#000000', '#FFFFFF') }}
           >
@@ -90,7 +91,7 @@ export function ContentComposerGoLiveView() {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', pb: 4 }}>
         <Fab
-          aria-label={streaming ? 'Stop the live stream' : 'Go live'}
+          aria-label={tr(streaming ? 'COMPOSER_GO_LIVE_STOP_BUTTON_LABEL' : 'COMPOSER_GO_LIVE_TITLE')}
           onClick={() => void state.recordPressed()}
           sx={{
             bgcolor: '#D32F2F',

@@ -13,6 +13,7 @@ import {
 } from '#/composer/filter_selection_state';
 import { drawCover, getBase64FromWidget, loadPicture, pictureDataUrl } from '#/composer/widget_capture';
 import { materialRed } from '#/globals/colors';
+import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useBackGuard, useRoute } from '#/platform/navigator';
 import { _callSnakcBar } from '#/widget/feedback_bars';
@@ -20,20 +21,27 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { useElementSize } from '#/widget/use_element_size';
 
 /** Colour names for assistive tools, by the swatch colours of the list. */
-const colourNames: Record<string, string> = {
-  '#FFFFFF': 'white',
-  '#F44336': 'red',
-  '#3F51B5': 'indigo',
-  '#009688': 'teal',
-  '#FFEB3B': 'yellow',
-  '#795548': 'brown',
-  '#9C27B0': 'purple',
-  '#03A9F4': 'light blue',
-  '#8BC34A': 'light green',
-  '#FF9800': 'orange',
+const colourNames: Readonly<Record<string, LanguageKey>> = {
+  '#FFFFFF': 'COMPOSER_FILTERS_COLOUR_WHITE',
+  '#F44336': 'COMPOSER_FILTERS_COLOUR_RED',
+  '#3F51B5': 'COMPOSER_FILTERS_COLOUR_INDIGO',
+  '#009688': 'COMPOSER_FILTERS_COLOUR_TEAL',
+  '#FFEB3B': 'COMPOSER_FILTERS_COLOUR_YELLOW',
+  '#795548': 'COMPOSER_FILTERS_COLOUR_BROWN',
+  '#9C27B0': 'COMPOSER_FILTERS_COLOUR_PURPLE',
+  '#03A9F4': 'COMPOSER_FILTERS_COLOUR_LIGHT_BLUE',
+  '#8BC34A': 'COMPOSER_FILTERS_COLOUR_LIGHT_GREEN',
+  '#FF9800': 'COMPOSER_FILTERS_COLOUR_ORANGE',
 };
 
-export const filterNotSavedMessage = 'The filter could not be saved; the picture is unchanged.';
+/** A swatch's name for assistive tools: its place in the carousel and its colour's name. */
+export function swatchLabel(index: number, colour: string): string {
+  const name = Object.hasOwn(colourNames, colour) ? tr(colourNames[colour]) : colour;
+  return trWith('COMPOSER_FILTERS_SWATCH_LABEL', { number: index + 1, colour: name });
+}
+
+/** Said when leaving could not capture the tinted picture: the editor keeps the one it had. */
+export const filterNotSavedMessage = (): string => tr('COMPOSER_FILTERS_NOT_SAVED_MESSAGE');
 
 export const textureAddress = `${import.meta.env.BASE_URL}assets/images/icons/texture.png`;
 
@@ -111,7 +119,7 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
       try {
         result = await getBase64FromWidget(paintTintedPicture(shown, colour), size.width, size.height);
       } catch {
-        _callSnakcBar(materialRed, filterNotSavedMessage);
+        _callSnakcBar(materialRed, filterNotSavedMessage());
       }
     }
     leaving.current = false;
@@ -140,19 +148,19 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
         component="h1"
         sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
       >
-        Colour filters
+        {tr('COMPOSER_IMAGE_EDITOR_COLOUR_FILTERS_TITLE')}
       </Typography>
       <Box ref={areaRef} sx={{ position: 'absolute', inset: areaMargin }}>
         <canvas
           ref={canvasRef}
           role="img"
-          aria-label="The picture with the chosen filter"
+          aria-label={tr('COMPOSER_FILTERS_PREVIEW_LABEL')}
           data-testid="filter-preview"
           style={{ width: '100%', height: '100%', display: 'block' }}
         />
       </Box>
       <IconButton
-        aria-label="Save the filter"
+        aria-label={tr('COMPOSER_FILTERS_SAVE_BUTTON_LABEL')}
         onClick={() => void doPopScope()}
         sx={{
           position: 'absolute',
@@ -277,7 +285,7 @@ export function FilterSelector({
       <Box
         ref={scroller}
         role="group"
-        aria-label="Filters"
+        aria-label={tr('COMPOSER_FILTERS_CAROUSEL_LABEL')}
         data-testid="filter-carousel"
         onScroll={_onPageChanged}
         sx={{
@@ -308,7 +316,7 @@ export function FilterSelector({
               >
                 <FilterItem
                   colour={colour}
-                  label={`Filter ${index + 1}: ${colourNames[colour] ?? colour}`}
+                  label={swatchLabel(index, colour)}
                   extent={extent}
                   visible={swatch !== undefined}
                   style={

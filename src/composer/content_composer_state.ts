@@ -1,3 +1,4 @@
+import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
 import {
   createCommentPosts,
@@ -691,16 +692,20 @@ export function composerHeading(
 ): string {
   switch (composerMode(props.contentMode)) {
     case 'post':
-      return props.itemId === '' ? 'New post' : 'Edit post';
+      return tr(props.itemId === '' ? 'COMPOSER_HEADING_NEW_POST' : 'APP_MAIN_STANDARD_EDITPOST');
     case 'comment':
-      return Object.keys(props.commentData).length === 0 ? 'New comment' : 'Edit comment';
+      return tr(
+        Object.keys(props.commentData).length === 0
+          ? 'COMPOSER_HEADING_NEW_COMMENT'
+          : 'APP_MAIN_STANDARD_EDITCOMMENT',
+      );
     case 'prayer':
-      return 'Prayer request';
+      return tr('COMPOSER_HEADING_PRAYER_REQUEST');
     case 'journal':
-      return 'New journal entry';
+      return tr('COMPOSER_HEADING_NEW_JOURNAL_ENTRY');
     case 'edit-journal':
-      return 'Edit journal entry';
+      return tr('COMPOSER_HEADING_EDIT_JOURNAL_ENTRY');
     default:
-      return 'Write';
+      return tr('COMPOSER_HEADING_WRITE');
   }
 }

@@ -58,6 +58,7 @@ import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, listOfMaps, sendRequest, useRequest } from '#/globals/requests';
 import { defaultProfileImageUrl, legacyMediaPrefix } from '#/globals/settings';
+import { tr } from '#/globals/globals_language';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { errorColorOn, minTouchTarget } from '#/globals/theme';
@@ -115,7 +116,7 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 
 /** Shown for a mode word that names no mode: there is no request to send it with. */
-export const unknownModeMessage = 'This entry cannot be sent from here.';
+export const unknownModeMessage = (): string => tr('COMPOSER_UNKNOWN_MODE_MESSAGE');
 const sendButtonGrey = materialGrey;
 
 /** The opener's arguments; those it has nothing for may be left out. */
@@ -451,9 +452,9 @@ export function ContentComposerView(input: ContentComposerViewInput) {
         return;
       }
       update(pickEndedEmpty);
-      if (pick.kind === 'tooLong') _callSnakcBar(composerFailureColour, videoTooLongMessage, failureBarMs);
+      if (pick.kind === 'tooLong') _callSnakcBar(composerFailureColour, videoTooLongMessage(), failureBarMs);
       if (pick.kind === 'unreadable')
-        _callSnakcBar(composerFailureColour, videoUnprocessableMessage, failureBarMs);
+        _callSnakcBar(composerFailureColour, videoUnprocessableMessage(), failureBarMs);
       return;
     }
     let picture: string | null;
@@ -479,7 +480,7 @@ export function ContentComposerView(input: ContentComposerViewInput) {
     releaseAll(urls);
     if (disposed.current) return;
     update(videoFailed);
-    _callSnakcBar(composerFailureColour, videoUnprocessableMessage, failureBarMs);
+    _callSnakcBar(composerFailureColour, videoUnprocessableMessage(), failureBarMs);
   };
 
   const _considerCompressingVideo = async (clip: VideoClip) => {
@@ -587,7 +588,7 @@ export function ContentComposerView(input: ContentComposerViewInput) {
     }
     const request = composerRequest(props, state, values);
     if (request === null) {
-      _callSnakcBar(composerFailureColour, unknownModeMessage, failureBarMs);
+      _callSnakcBar(composerFailureColour, unknownModeMessage(), failureBarMs);
       return;
     }
     if (request.map.post_link_attachment !== undefined) {
@@ -861,7 +862,7 @@ function MentionList({ results, onPick }: { results: JsonMap[]; onPick: (slug: s
   return (
     <Box
       role="region"
-      aria-label="Members to mention"
+      aria-label={tr('COMPOSER_MENTION_LIST_LABEL')}
       sx={{
         position: 'absolute',
         left: 50,
@@ -930,7 +931,10 @@ function MentionList({ results, onPick }: { results: JsonMap[]; onPick: (slug: s
                   >
                     {`${name} `}
                     {verified && (
-                      <CheckCircleIcon aria-label="verified" sx={{ fontSize: 20, color: materialRed }} />
+                      <CheckCircleIcon
+                        aria-label={tr('COMPOSER_MENTION_VERIFIED_LABEL')}
+                        sx={{ fontSize: 20, color: materialRed }}
+                      />
                     )}
                   </Typography>
                   <Typography
@@ -995,7 +999,7 @@ function LinkPreviewCard({
         </Typography>
       </Box>
       <IconButton
-        aria-label="Remove the link preview"
+        aria-label={tr('COMPOSER_REMOVE_LINK_PREVIEW_BUTTON_LABEL')}
         onClick={onClose}
         sx={{
           position: 'absolute',

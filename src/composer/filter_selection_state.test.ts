@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { swatchLabel } from '#/composer/content_composer_image_editor_view';
 import {
   carouselFlow,
   filterColours,
@@ -6,6 +7,7 @@ import {
   reportedPage,
   standardEase,
 } from '#/composer/filter_selection_state';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 
 const [red, , purple, , indigo, , lightBlue, , teal, , lightGreen, , yellow, , orange, , brown] =
   materialPrimaries500;
@@ -16,6 +18,22 @@ describe('the filter list', () => {
     expect(filterColours()).toEqual(['#FFFFFF', ...nine, ...nine]);
     expect(new Set(filterColours()).size).toBe(10);
     expect(filterColours().at(-1)).toBe(orange);
+  });
+
+  describe('the swatches’ names', () => {
+    afterEach(() => resetGlobalsForTests());
+
+    it.each([
+      ['English', 'Filter 4: teal', 'Filter 10: orange'],
+      ['Español', 'Filtro 4: verde azulado', 'Filtro 10: naranja'],
+      ['中文 [简体]', '滤镜 4：蓝绿色', '滤镜 10：橙色'],
+    ])('name each swatch by its place and its colour in %s', (language, fourth, tenth) => {
+      setGlobals({ selectedLanguage: language });
+      const labels = filterColours().map((colour, index) => swatchLabel(index, colour));
+      expect([labels[3], labels[9]]).toEqual([fourth, tenth]);
+      // Every colour of the list has a name: none is read out as its hex code.
+      expect(labels.filter((label) => label.includes('#'))).toEqual([]);
+    });
   });
 });
 

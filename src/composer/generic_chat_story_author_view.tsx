@@ -47,6 +47,7 @@ import {
 } from '#/composer/chat_story_state';
 import type { ChatStoryMessage } from '#/composer/content_composer_state';
 import { defaultAppSolidColor } from '#/globals/colors';
+import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { minTouchTarget } from '#/globals/theme';
@@ -128,7 +129,7 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
   const saveButton = (
     <IconButton
       key="save"
-      aria-label="Save chat story"
+      aria-label={tr('COMPOSER_CHAT_STORY_SAVE_BUTTON_LABEL')}
       onClick={_saveChatMessages}
       sx={{ color: defaultAppSolidColor }}
     >
@@ -150,7 +151,7 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
         actions={[saveButton]}
       />
       <Typography component="h1" sx={visuallyHidden}>
-        Chat story
+        {tr('COMPOSER_CHAT_STORY_HEADING')}
       </Typography>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: '10px', pt: 2, pb: '120px' }}>
         <DndContext
@@ -158,18 +159,22 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
           collisionDetection={closestCenter}
           onDragEnd={onDragEnd}
           accessibility={{
-            screenReaderInstructions: { draggable: dragInstructions },
+            screenReaderInstructions: { draggable: tr('COMPOSER_CHAT_STORY_DRAG_INSTRUCTIONS') },
             announcements: {
-              onDragStart: ({ active }) => `Picked up message ${positionOf(active.id)}.`,
+              onDragStart: ({ active }) =>
+                trWith('COMPOSER_CHAT_STORY_DRAG_PICKED_UP', { position: positionOf(active.id) }),
               onDragOver: ({ active, over }) =>
                 over === null
-                  ? `Message ${positionOf(active.id)} is no longer over a position.`
-                  : `Message ${positionOf(active.id)} is over position ${positionOf(over.id)}.`,
+                  ? trWith('COMPOSER_CHAT_STORY_DRAG_OVER_NONE', { position: positionOf(active.id) })
+                  : trWith('COMPOSER_CHAT_STORY_DRAG_OVER', {
+                      position: positionOf(active.id),
+                      over: positionOf(over.id),
+                    }),
               onDragEnd: ({ over }) =>
                 over === null
-                  ? 'Message dropped in its place.'
-                  : `Message dropped at position ${positionOf(over.id)}.`,
-              onDragCancel: () => 'Moving cancelled.',
+                  ? tr('COMPOSER_CHAT_STORY_DRAG_DROPPED_IN_PLACE')
+                  : trWith('COMPOSER_CHAT_STORY_DRAG_DROPPED', { over: positionOf(over.id) }),
+              onDragCancel: () => tr('COMPOSER_CHAT_STORY_DRAG_CANCELLED'),
             },
           }}
         >
@@ -179,7 +184,7 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
           >
             <Box
               component="ol"
-              aria-label="Messages"
+              aria-label={tr('COMPOSER_CHAT_STORY_MESSAGES_LABEL')}
               sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
             >
               {messages.map((message, index) => (
@@ -201,7 +206,7 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
       </Box>
       <Box
         component="nav"
-        aria-label="Actors"
+        aria-label={tr('COMPOSER_CHAT_STORY_ACTORS_LABEL')}
         sx={{
           position: 'fixed',
           left: 0,
@@ -221,7 +226,11 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
         {actors.map((actor, index) => (
           <ButtonBase
             key={`${actor}-${index}`}
-            aria-label={`Add a line for ${actor === '' ? 'the unnamed actor' : actor}`}
+            aria-label={
+              actor === ''
+                ? tr('COMPOSER_CHAT_STORY_ADD_UNNAMED_LINE_BUTTON_LABEL')
+                : trWith('COMPOSER_CHAT_STORY_ADD_LINE_BUTTON_LABEL', { actor })
+            }
             onClick={() => _addChatContentFor(actor)}
             sx={{ flexDirection: 'column', minWidth: 64, minHeight: minTouchTarget, flexShrink: 0 }}
           >
@@ -237,7 +246,7 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
           </ButtonBase>
         ))}
         <IconButton
-          aria-label="Add an actor"
+          aria-label={tr('COMPOSER_CHAT_STORY_ADD_ACTOR_BUTTON_LABEL')}
           onClick={() => void _showAlertDialog(addActorTitle)}
           sx={{ color: fg }}
         >
@@ -247,9 +256,6 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
     </Box>
   );
 }
-
-const dragInstructions =
-  'To move a message, press space or enter on its handle, move it with the arrow keys, and press space or enter again to drop it. Escape cancels.';
 
 function MessageCard({
   message,
@@ -267,7 +273,7 @@ function MessageCard({
     useSortable({
       id: message.key,
     });
-  const sender = message.sender === '' ? 'unnamed actor' : message.sender;
+  const sender = message.sender === '' ? tr('COMPOSER_CHAT_STORY_UNNAMED_ACTOR') : message.sender;
   return (
     <Box
       component="li"
@@ -291,7 +297,7 @@ function MessageCard({
         ref={setActivatorNodeRef}
         {...attributes}
         {...listeners}
-        aria-label={`Move message ${position} from ${sender}`}
+        aria-label={trWith('COMPOSER_CHAT_STORY_MOVE_BUTTON_LABEL', { position, sender })}
         sx={{ color: bg, touchAction: 'none', cursor: 'grab' }}
       >
         <DragIndicatorIcon />
@@ -305,12 +311,16 @@ function MessageCard({
           maxRows={5}
           variant="standard"
           fullWidth
-          slotProps={{ htmlInput: { 'aria-label': `Message ${position} from ${sender}` } }}
+          slotProps={{
+            htmlInput: {
+              'aria-label': trWith('COMPOSER_CHAT_STORY_MESSAGE_FIELD_LABEL', { position, sender }),
+            },
+          }}
           sx={{ '& .MuiInputBase-input': { color: bg }, '& .MuiInput-underline:before': { borderColor: bg } }}
         />
       </Box>
       <IconButton
-        aria-label={`Delete message ${position}`}
+        aria-label={trWith('COMPOSER_CHAT_STORY_DELETE_BUTTON_LABEL', { position })}
         onClick={onDelete}
         sx={{ color: fg, bgcolor: bg, borderRadius: 1, '&:hover': { bgcolor: bg } }}
       >

@@ -5,6 +5,7 @@ import { Box, Fab, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { addressOfPlace, addressTitle, pickedPlace } from '#/composer/location_selection_state';
 import { materialRed } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { mapTilesUrl, reverseGeocoderUrl } from '#/globals/settings';
 import { createReverseGeocoder, type ReverseGeocoder } from '#/platform/geocoding';
@@ -73,6 +74,13 @@ export function GenericLocationSlectionView({
       zoom: mapZoom,
       tileJsonUrl: mapTilesUrl,
       fonts: mapFonts,
+      labels: {
+        map: tr('COMPOSER_LOCATION_MAP_LABEL'),
+        zoomIn: tr('COMPOSER_LOCATION_ZOOM_IN_BUTTON_LABEL'),
+        zoomOut: tr('COMPOSER_LOCATION_ZOOM_OUT_BUTTON_LABEL'),
+        resetBearing: tr('COMPOSER_LOCATION_RESET_BEARING_BUTTON_LABEL'),
+        toggleAttribution: tr('COMPOSER_LOCATION_ATTRIBUTION_BUTTON_LABEL'),
+      },
       onMove: (target) => {
         position.current = target;
       },
@@ -144,7 +152,7 @@ export function GenericLocationSlectionView({
           ref={container}
           data-testid="map"
           role="region"
-          aria-label="Map"
+          aria-label={tr('COMPOSER_LOCATION_MAP_LABEL')}
           sx={{ width: '100%', height: '100%' }}
         />
       </Box>
@@ -168,7 +176,7 @@ export function GenericLocationSlectionView({
       </Box>
       {!showOnly && (
         <IconButton
-          aria-label="My location"
+          aria-label={tr('COMPOSER_LOCATION_MY_LOCATION_BUTTON_LABEL')}
           onClick={goToMyLocation}
           sx={{
             position: 'absolute',

@@ -1,17 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, later } from '#/globals/globals_networking/test_support';
 import { appAccessToken } from '#/globals/settings';
-import { setGlobals } from '#/globals/store';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { CameraException } from '#/platform/camera';
-import {
-  livePublisherDouble,
-  webLivePublisher,
-  webUnavailableMessage,
-  type LivePublisher,
-} from '#/platform/live_publisher';
+import { livePublisherDouble, webLivePublisher, type LivePublisher } from '#/platform/live_publisher';
 import { answerRequests } from '#/posts/answer_requests_test_support';
 import { unreachableMessage } from '#/widget/feedback_bars';
-import { ContentComposerGoLiveViewState, type GoLiveUi } from '#/composer/go_live_state';
+import {
+  ContentComposerGoLiveViewState,
+  liveUnavailableMessage,
+  type GoLiveUi,
+} from '#/composer/go_live_state';
 
 const noCamera = () => Promise.resolve(null);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,6 +29,7 @@ const livePost = (code: string, address: string | null = 'rtmp://live.test/app')
   ]);
 
 beforeEach(() => setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true }));
+afterEach(() => resetGlobalsForTests());
 
 async function readyScreen<P extends LivePublisher>(publisher: P) {
   const screen = ui();
@@ -129,20 +129,39 @@ describe('going live', () => {
     expect(publisher.steps).toEqual([]);
   });
 
-  it('in a browser sends nothing and says that broadcasting needs the Android app', async () => {
-    const sent = answerRequests(() => livePost('LIVE1'));
-    const { state, screen } = await readyScreen(webLivePublisher(noCamera));
-    await state.recordPressed();
-    expect(sent).toEqual([]);
-    expect(screen.showFailure).toHaveBeenCalledWith(webUnavailableMessage);
-    expect(screen.showSetupBar).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['English', 'Live broadcasting needs the Android app: this browser cannot send a live stream.'],
+    [
+      'Español',
+      'Para transmitir en vivo necesitas la app de Android: este navegador no puede enviar una transmisión en vivo.',
+    ],
+  ])(
+    'in a browser sends nothing and says in %s that broadcasting needs the Android app',
+    async (language, words) => {
+      setGlobals({ selectedLanguage: language });
+      const sent = answerRequests(() => livePost('LIVE1'));
+      const { state, screen } = await readyScreen(webLivePublisher(noCamera));
+      await state.recordPressed();
+      expect(sent).toEqual([]);
+      expect(screen.showFailure).toHaveBeenCalledWith(words);
+      expect(liveUnavailableMessage()).toBe(words);
+      expect(screen.showSetupBar).not.toHaveBeenCalled();
+    },
+  );
 
-  it('says a camera failure as its code and description', async () => {
-    const failing = () => Promise.reject(new CameraException('NotReadableError', 'The camera is in use.'));
+  it.each([
+    [
+      'a failure it knows, in the member’s language',
+      'NotReadableError',
+      'No se pudo iniciar la cámara; es posible que otra app la esté usando.',
+    ],
+    ['another failure with its own description', 'AbortError', 'The camera is in use.'],
+  ])('says %s with its code', async (_, code, words) => {
+    setGlobals({ selectedLanguage: 'Español' });
+    const failing = () => Promise.reject(new CameraException(code, 'The camera is in use.'));
     const { state, screen } = await readyScreen(livePublisherDouble(failing));
-    expect(state.cameraError).toBe('Error: NotReadableError\nThe camera is in use.');
-    expect(screen.showFailure).toHaveBeenCalledWith('Error: NotReadableError\nThe camera is in use.');
+    expect(state.cameraError).toBe(`Error: ${code}\n${words}`);
+    expect(screen.showFailure).toHaveBeenCalledWith(`Error: ${code}\n${words}`);
   });
 
   it('takes the camera position at set-up, and lets go of the camera and the connection on leaving', async () => {

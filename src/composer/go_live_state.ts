@@ -1,3 +1,4 @@
+import { tr } from '#/globals/globals_language';
 import { createGeneralPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { listOfMaps, sendRequest, type RequestOutcome } from '#/globals/requests';
@@ -21,6 +22,9 @@ export interface GoLiveUi {
   hideSetupBar(): void;
   showFailure(text: string): void;
 }
+
+/** Said when record is pressed where no live stream can be sent (a browser speaks no RTMP). */
+export const liveUnavailableMessage = (): string => tr('COMPOSER_GO_LIVE_NEEDS_APP_MESSAGE');
 
 /**
  * preparing (no stream yet) → ready (preview) → requesting (live post on its way) → connecting
@@ -109,7 +113,7 @@ export class ContentComposerGoLiveViewState extends ScreenState {
   /** Asks the web API for a live post (once set-up has made the stream, one at a time). */
   async _considerRequestingGoLiveFromAPI(): Promise<void> {
     if (!this.publisher.canPublish) {
-      this.ui.showFailure(this.publisher.unavailableMessage);
+      this.ui.showFailure(liveUnavailableMessage());
       return;
     }
     if (this.phase !== 'ready') return;

@@ -10,7 +10,8 @@ import {
   filterNotSavedMessage,
 } from '#/composer/content_composer_image_editor_view';
 import { getBase64FromWidget, loadPicture } from '#/composer/widget_capture';
-import { __resetNavigatorForTests, getRoutes, NavigatorHost, push } from '#/platform/navigator';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { __resetNavigatorForTests, getRoutes, maybePop, NavigatorHost, push } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
 
 vi.mock('#/composer/widget_capture', async (original) => ({
@@ -41,6 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  resetGlobalsForTests();
 });
 
 /** The words of the bar showing now, if any. */
@@ -66,7 +68,7 @@ describe('leaving the picture editor', () => {
       'hands back the picture it was given when the capture fails, and says so',
       () => Promise.reject(new Error('tainted canvas')),
       given,
-      editNotSavedMessage,
+      'The changes could not be saved; the picture is unchanged.',
     ],
   ])('%s', async (_case, outcome, result, message) => {
     capture.mockImplementation(outcome);
@@ -80,6 +82,37 @@ describe('leaving the picture editor', () => {
   });
 });
 
+describe('a failed capture in another language', () => {
+  it.each([
+    [
+      'the picture editor',
+      <ContentComposerGenericImageEditorView stickerTemplates={[]} index={0} picture={given} />,
+      'Eliminar la foto',
+      editNotSavedMessage,
+      'No se pudieron guardar los cambios; la foto no cambió.',
+    ],
+    [
+      'the colour filters',
+      <ContentComposerImageEditorFilterSelection picture={given} />,
+      'Guardar el filtro',
+      filterNotSavedMessage,
+      'No se pudo guardar el filtro; la foto no cambió.',
+    ],
+  ])('in %s is said in Spanish', async (_case, page, button, message, words) => {
+    setGlobals({ selectedLanguage: 'Español' });
+    load.mockResolvedValue(decoded);
+    capture.mockRejectedValue(new Error('tainted canvas'));
+    const left = open(page);
+    await screen.findByRole('button', { name: button });
+    // The filter screen's picture decodes first (it captures nothing before).
+    await act(async () => undefined);
+    await act(async () => void maybePop());
+    await expect(left).resolves.toBe(given);
+    expect(message()).toBe(words);
+    expect(barText()).toBe(words);
+  });
+});
+
 describe('leaving the colour filters', () => {
   it.each([
     ['hands back the tinted capture', decoded, () => Promise.resolve('TINTED'), 'TINTED', null],
@@ -88,7 +121,7 @@ describe('leaving the colour filters', () => {
       decoded,
       () => Promise.reject(new Error('tainted canvas')),
       given,
-      filterNotSavedMessage,
+      'The filter could not be saved; the picture is unchanged.',
     ],
     [
       'hands back the picture it was given, without a capture, before it has decoded',

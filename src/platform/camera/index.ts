@@ -11,7 +11,23 @@ export interface CameraDescription {
   label: string;
 }
 
-/** A camera failure as the screens show it: a short code and what happened. */
+/**
+ * The codes of the failures this layer raises itself; a browser's own failures keep their
+ * DOMException names ("NotAllowedError", "NotFoundError"...).
+ */
+export const cameraFailureCodes = {
+  /** The page has no access to media devices at all. */
+  cameraUnavailable: 'CameraUnavailable',
+  /** The browser has no MediaRecorder. */
+  recorderUnavailable: 'RecorderUnavailable',
+  notRecording: 'NotRecording',
+  notPaused: 'NotPaused',
+} as const;
+
+/**
+ * A camera failure: a short code and what happened. The description is for the log; the screens word
+ * the failures they know by their code, in the member's language.
+ */
 export class CameraException extends Error {
   override name = 'CameraException';
   constructor(
@@ -64,7 +80,10 @@ export function recordingConstraints(deviceId: string): MediaStreamConstraints {
 function mediaDevices(): MediaDevices {
   const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   if (devices === undefined) {
-    throw new CameraException('CameraUnavailable', 'This browser gives no access to a camera here.');
+    throw new CameraException(
+      cameraFailureCodes.cameraUnavailable,
+      'This browser gives no access to a camera here.',
+    );
   }
   return devices;
 }
@@ -89,7 +108,7 @@ class BrowserCameraSession implements CameraSession {
 
   startVideoRecording(): void {
     if (typeof MediaRecorder === 'undefined') {
-      throw new CameraException('RecorderUnavailable', 'This browser cannot record video.');
+      throw new CameraException(cameraFailureCodes.recorderUnavailable, 'This browser cannot record video.');
     }
     const type = clipType();
     this.chunks = [];
@@ -107,14 +126,14 @@ class BrowserCameraSession implements CameraSession {
 
   pauseVideoRecording(): void {
     if (this.recorder?.state !== 'recording') {
-      throw new CameraException('NotRecording', 'No video is being recorded.');
+      throw new CameraException(cameraFailureCodes.notRecording, 'No video is being recorded.');
     }
     this.recorder.pause();
   }
 
   resumeVideoRecording(): void {
     if (this.recorder?.state !== 'paused') {
-      throw new CameraException('NotPaused', 'No paused recording to resume.');
+      throw new CameraException(cameraFailureCodes.notPaused, 'No paused recording to resume.');
     }
     this.recorder.resume();
   }
@@ -122,7 +141,9 @@ class BrowserCameraSession implements CameraSession {
   stopVideoRecording(): Promise<File> {
     const recorder = this.recorder;
     if (recorder === null || recorder.state === 'inactive') {
-      return Promise.reject(new CameraException('NotRecording', 'No video is being recorded.'));
+      return Promise.reject(
+        new CameraException(cameraFailureCodes.notRecording, 'No video is being recorded.'),
+      );
     }
     return new Promise((resolve) => {
       recorder.onstop = () => {

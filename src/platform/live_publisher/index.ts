@@ -4,10 +4,10 @@
  *
  * A browser speaks no RTMP, and relaying through a server of our own would need an ingest service the
  * platform does not run, so the web publisher shows the preview and publishes nothing (`canPublish`
- * false, with the words to say so). The Android publisher comes with the native shell. The double
- * connects to anything and reports success, for tests.
+ * false; the screen tells the member that broadcasting needs the Android app). The Android publisher
+ * comes with the native shell. The double connects to anything and reports success, for tests.
  */
-import { cameraExceptionOf, CameraException } from '#/platform/camera';
+import { cameraExceptionOf, CameraException, cameraFailureCodes } from '#/platform/camera';
 
 export type CameraPosition = 'front' | 'back';
 
@@ -37,16 +37,11 @@ export interface LiveStream {
 }
 
 export interface LivePublisher {
-  /** Whether this publisher can send a live stream at all. */
+  /** Whether this publisher can send a live stream at all (a browser cannot). */
   readonly canPublish: boolean;
-  /** What to tell the member when it cannot. */
-  readonly unavailableMessage: string;
   createConnection(): LiveConnection;
   createStream(connection: LiveConnection): LiveStream;
 }
-
-export const webUnavailableMessage =
-  'Live broadcasting needs the Android app: this browser cannot send a live stream.';
 
 /** Opens the camera at a position, with or without sound. */
 export type PreviewOpener = (position: CameraPosition, audio: boolean) => Promise<MediaStream | null>;
@@ -55,7 +50,10 @@ export type PreviewOpener = (position: CameraPosition, audio: boolean) => Promis
 export const browserPreviewOpener: PreviewOpener = async (position, audio) => {
   const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   if (devices === undefined) {
-    throw new CameraException('CameraUnavailable', 'This browser gives no access to a camera here.');
+    throw new CameraException(
+      cameraFailureCodes.cameraUnavailable,
+      'This browser gives no access to a camera here.',
+    );
   }
   const video = { facingMode: { ideal: position === 'front' ? 'user' : 'environment' } };
   try {
@@ -145,7 +143,6 @@ class Listeners {
 export function webLivePublisher(open: PreviewOpener = browserPreviewOpener): LivePublisher {
   return {
     canPublish: false,
-    unavailableMessage: webUnavailableMessage,
     createConnection() {
       const listeners = new Listeners();
       return {
@@ -172,7 +169,6 @@ export function livePublisherDouble(open: PreviewOpener = browserPreviewOpener):
   return {
     steps,
     canPublish: true,
-    unavailableMessage: '',
     createConnection() {
       const listeners = new Listeners();
       let attempt = 0;

@@ -21,10 +21,33 @@ export interface MapOptions {
   tileJsonUrl: string;
   /** Font families the labels are drawn in. */
   fonts: string[];
+  /** The names the map and its controls give assistive tools, in the member's language. */
+  labels?: MapLabels;
   /** Every camera move, with the camera's target. */
   onMove?: (target: MapCamera) => void;
   /** The camera has come to rest, at this target. */
   onIdle?: (target: MapCamera) => void;
+}
+
+/** The map's own names for assistive tools; those left out keep MapLibre's English ones. */
+export interface MapLabels {
+  map?: string;
+  zoomIn?: string;
+  zoomOut?: string;
+  resetBearing?: string;
+  toggleAttribution?: string;
+}
+
+/** The labels as MapLibre's UI string table names them. */
+export function mapLocale(labels: MapLabels): Record<string, string> {
+  const entries: [string, string | undefined][] = [
+    ['Map.Title', labels.map],
+    ['NavigationControl.ZoomIn', labels.zoomIn],
+    ['NavigationControl.ZoomOut', labels.zoomOut],
+    ['NavigationControl.ResetBearing', labels.resetBearing],
+    ['AttributionControl.ToggleAttribution', labels.toggleAttribution],
+  ];
+  return Object.fromEntries(entries.filter((entry): entry is [string, string] => (entry[1] ?? '') !== ''));
 }
 
 export interface MapController {
@@ -47,6 +70,7 @@ export function createMap(options: MapOptions): MapController {
     dragRotate: true,
     touchPitch: true,
     attributionControl: { compact: false },
+    locale: mapLocale(options.labels ?? {}),
   });
   map.addControl(
     new maplibregl.NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
