@@ -8,6 +8,7 @@ import {
   splashFadeInMs,
   splashHoldMs,
 } from '#/app_entry';
+import { forgetLanguageTablesForTests, languageList, loadLanguageTable } from '#/globals/globals_language';
 import { prefKeys } from '#/globals/preference_keys';
 import { screenLoadFailureTitle } from '#/lazy_screen';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
@@ -221,6 +222,26 @@ describe('the first screen under the splash', () => {
       expect(tableChunks.asked).toEqual(['English', 'English']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('says why in the stored language even when that language’s table is what could not be fetched', async () => {
+    vi.useFakeTimers();
+    try {
+      // As at a cold start: no table is loaded yet.
+      forgetLanguageTablesForTests();
+      installMemoryPreferencesForTests({ [prefKeys.userSelectedLanguage]: 'Español' });
+      tableChunks.unreachable = true;
+      render(<AppEntry scaffoldKey="k1" />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('No se pudo cargar esta pantalla.');
+      expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+      tableChunks.unreachable = false;
+      await Promise.all(languageList.map(loadLanguageTable));
     }
   });
 });

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Activity, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { loadLanguageTable } from '#/globals/globals_language';
+import { loadLanguageTable, tr } from '#/globals/globals_language';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
@@ -182,7 +182,7 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
   if (!savedStateLoaded) return loadingWidget;
   switch (firstScreenKind()) {
     case 'books':
-      return <PendingScreen name="PublicBooksDisplayView" note="Books, in e-reader form." />;
+      return <PendingScreen name="PublicBooksDisplayView" note={tr('COMMON_PENDING_EREADER_BOOKS_NOTE')} />;
     case 'tabs':
       return <screens.AppTabBarView />;
     case 'intro':

@@ -1,7 +1,7 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, Button, Typography } from '@mui/material';
 import { Component, createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { tr } from '#/globals/globals_language';
+import { trAtStart } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { loadingWidget, retryButtonLabel } from '#/widget/placeholders';
@@ -140,8 +140,9 @@ function Attempt({ children }: { children: ReactNode }) {
   return children;
 }
 
-export const screenLoadFailureTitle = (): string => tr('COMMON_SCREEN_LOAD_FAILURE_TITLE');
-export const screenLoadFailureHint = (): string => tr('COMMON_SCREEN_LOAD_FAILURE_HINT');
+// Also shown when the selected language's table itself could not be fetched at start.
+export const screenLoadFailureTitle = (): string => trAtStart('COMMON_SCREEN_LOAD_FAILURE_TITLE');
+export const screenLoadFailureHint = (): string => trAtStart('COMMON_SCREEN_LOAD_FAILURE_HINT');
 
 /** In place of a screen that could not be fetched: what happened, and a button that tries again. */
 export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {

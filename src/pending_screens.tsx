@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 
@@ -109,7 +110,7 @@ export function PendingScreen({ name, note }: { name: PendingScreenName; note?: 
       <Typography
         sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg, opacity: 0.7, overflowWrap: 'anywhere' }}
       >
-        {note ?? 'This screen is on its way.'}
+        {note ?? tr('COMMON_PENDING_SCREEN_NOTE')}
       </Typography>
     </Box>
   );

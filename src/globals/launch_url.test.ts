@@ -23,6 +23,6 @@ describe('launchURL', () => {
     await expect(launchURL('file:///etc/passwd')).resolves.toBeUndefined();
     expect(open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Error: Could not launch file:///etc/passwd');
-    expect(bars.showFailureBar).toHaveBeenCalledWith(linkNotOpenedMessage);
+    expect(bars.showFailureBar).toHaveBeenCalledWith(linkNotOpenedMessage());
   });
 });

@@ -1,8 +1,9 @@
+import { tr } from '#/globals/globals_language';
 import { openOutsideAddress } from '#/platform/links/outside';
 import { showFailureBar } from '#/widget/feedback_bars';
 
-/** Shown when an outside address could not be opened. */
-export const linkNotOpenedMessage = 'This link could not be opened.';
+/** Shown when an outside address could not be opened (in the member's language). */
+export const linkNotOpenedMessage = (): string => tr('COMMON_LINK_OPEN_FAILED_MESSAGE');
 
 /**
  * Opens an outside http(s) address (a new tab on the web, the browser on Android) or a mailto: link (the
@@ -15,6 +16,6 @@ export async function launchURL(url: string): Promise<void> {
     await openOutsideAddress(url);
   } catch (error) {
     console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
-    showFailureBar(linkNotOpenedMessage);
+    showFailureBar(linkNotOpenedMessage());
   }
 }

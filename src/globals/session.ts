@@ -1,3 +1,4 @@
+import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText } from '#/globals/json';
 import { prefKeys } from '#/globals/preference_keys';
 import {
@@ -19,8 +20,8 @@ import { PreferenceUtils } from '#/sharepreferences_helper';
  * Which field each routine touches is the session table's (`#/globals/session_fields`).
  */
 
-/** What a flow shows when an answer it would store names no member. */
-export const signInIncompleteMessage = 'The sign-in could not be completed. Please try again.';
+/** What a flow shows when an answer it would store names no member (in the member's language). */
+export const signInIncompleteMessage = (): string => tr('COMMON_SIGN_IN_INCOMPLETE_MESSAGE');
 
 /** A member map or record that does not name a member; nothing was stored or changed. */
 export class IncompleteMemberError extends Error {

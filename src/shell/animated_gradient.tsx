@@ -2,6 +2,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, IconButton } from '@mui/material';
 import { blue, green, red, yellow } from '@mui/material/colors';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { tr } from '#/globals/globals_language';
 
 /** The colours the gradient passes through, in order. */
 export const gradientColours: readonly string[] = [red[500], blue[500], green[500], yellow[500]];
@@ -108,7 +109,7 @@ export function AnimatedGradient() {
         }}
       />
       <IconButton
-        aria-label="Play"
+        aria-label={tr('COMMON_PLAY_BUTTON_LABEL')}
         onClick={() => setGradient((g) => (g.lower === blue[500] ? g : { ...g, lower: blue[500] }))}
         sx={{ position: 'absolute', inset: 0, borderRadius: 0, color: '#FFFFFF' }}
       >

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { DisplayThemePageButton, LanguagePageButton } from '#/account/picker_buttons';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
-import { tr, type LanguageKey } from '#/globals/globals_language';
+import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
@@ -188,7 +188,7 @@ export function AppIntroView() {
     <Box
       key={slide.image}
       role="group"
-      aria-roledescription="slide"
+      aria-roledescription={tr('COMMON_INTRO_SLIDE_ROLE')}
       aria-label={`${index + 1} / ${introSlides.length}`}
       inert={index !== shownSlide}
       data-testid={`intro-slide-${index + 1}`}
@@ -240,8 +240,8 @@ export function AppIntroView() {
       <Box
         ref={pagerRef}
         role="region"
-        aria-roledescription="carousel"
-        aria-label="Introduction"
+        aria-roledescription={tr('COMMON_INTRO_CAROUSEL_ROLE')}
+        aria-label={tr('COMMON_INTRO_CAROUSEL_LABEL')}
         tabIndex={0}
         data-testid="intro-pager"
         onScroll={onScroll}
@@ -319,7 +319,7 @@ export function AppIntroView() {
           return (
             <ButtonBase
               key={slide.image}
-              aria-label={`Slide ${index + 1}`}
+              aria-label={trWith('COMMON_INTRO_SLIDE_BUTTON_LABEL', { number: index + 1 })}
               aria-current={active ? 'true' : undefined}
               data-active={active ? 'true' : 'false'}
               onClick={() => goTo(index)}

@@ -107,7 +107,7 @@ async function _considerGettingUserAdditionalDetails(userId: string): Promise<Ht
 /** The loader animation at the size of a small picture. */
 function smallLoader(size: number): ReactNode {
   return (
-    <Box role="progressbar" aria-label="Loading" sx={{ width: size, height: size }}>
+    <Box role="progressbar" aria-label={tr('GENERIC_LOADING_TITLE')} sx={{ width: size, height: size }}>
       <VectorAnimation src={loaderAnimationUrl} height={size} width={size} />
     </Box>
   );
@@ -289,7 +289,9 @@ function NavigationRail({ entries, selectedIndex, extended, onSelect, onToggle }
       <Box sx={{ flexGrow: 1, minHeight: 8 }} />
       <Box sx={{ width: railWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         <IconButton
-          aria-label={extended ? 'Hide labels' : 'Show labels'}
+          aria-label={tr(
+            extended ? 'COMMON_TAB_RAIL_HIDE_LABELS_LABEL' : 'COMMON_TAB_RAIL_SHOW_LABELS_LABEL',
+          )}
           onClick={onToggle}
           sx={{ m: 1, color: fg }}
         >

@@ -36,8 +36,10 @@ describe('CountryPicker', () => {
     const user = userEvent.setup();
     const onCountryChange = vi.fn();
     render(<CountryPicker code="us" onCountryChange={onCountryChange} />);
+    expect(screen.getByRole('combobox', { name: 'Country' })).toBeInTheDocument();
     act(() => setGlobals({ selectedLanguage: 'Português [Brasil]' }));
-    await user.click(screen.getByRole('combobox', { name: 'Country' }));
+    // Its own label follows the language too.
+    await user.click(screen.getByRole('combobox', { name: 'País' }));
     await user.keyboard('Alemanha');
     const listbox = screen.getByRole('listbox');
     await user.click(within(listbox).getByRole('option', { name: 'Alemanha (+49)' }));

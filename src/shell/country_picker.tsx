@@ -1,6 +1,7 @@
 import { Autocomplete, Box, TextField, createFilterOptions, type SxProps, type Theme } from '@mui/material';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import { selectedLanguageTag, useSelectedLanguageTag } from '#/globals/document_language';
+import { tr } from '#/globals/globals_language';
 import type { SignUpCountry } from '#/shell/sign_in_requests';
 
 /** One entry of the picker's list. */
@@ -71,12 +72,12 @@ export interface CountryPickerProps {
   onCountryChange: (country: SignUpCountry) => void;
   /** Styles for the picker's text field, to match the fields around it. */
   fieldSx?: SxProps<Theme>;
-  /** The field's label ("Country" unless a form already has a field of that name). */
+  /** The field's label (the word for "Country" in the member's language unless a form gives its own). */
   label?: string;
 }
 
 /** The country and dial-code picker: shows the flag and dial code, and searches the full country list. */
-export function CountryPicker({ code, onCountryChange, fieldSx, label = 'Country' }: CountryPickerProps) {
+export function CountryPicker({ code, onCountryChange, fieldSx, label }: CountryPickerProps) {
   const languageTag = useSelectedLanguageTag();
   const value = countryOptionFor(code, languageTag);
   return (
@@ -100,7 +101,9 @@ export function CountryPicker({ code, onCountryChange, fieldSx, label = 'Country
       }}
       slotProps={{ popper: { placement: 'bottom-start', sx: { minWidth: 300 } } }}
       sx={{ width: 150, flexShrink: 0 }}
-      renderInput={(params) => <TextField {...params} label={label} sx={fieldSx} />}
+      renderInput={(params) => (
+        <TextField {...params} label={label ?? tr('COMMON_COUNTRY_PICKER_LABEL')} sx={fieldSx} />
+      )}
     />
   );
 }

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Divider, IconButton, SwipeableDrawer } from '@mui/material';
 import { Fragment, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor, defaultAppSolidColor2, withOpacity } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { drawerStyleCardTitleAlignment, textStyles } from '#/globals/text_styles';
 import { minTouchTarget } from '#/globals/theme';
 import { pushNamed, restartApp } from '#/platform/navigator';
@@ -53,12 +54,12 @@ export function DrawerDefaultHeaderView({ close }: { close: () => void }) {
   return (
     <Box
       component="nav"
-      aria-label="Side menu"
+      aria-label={tr('COMMON_DRAWER_LABEL')}
       data-testid="web-drawer"
       sx={{ width: '100vw', minHeight: '100%', background: drawerGradient, p: 2, boxSizing: 'border-box' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close the side menu" onClick={close} sx={{ color: '#000000' }}>
+        <IconButton aria-label={tr('COMMON_DRAWER_CLOSE_LABEL')} onClick={close} sx={{ color: '#000000' }}>
           <CloseIcon />
         </IconButton>
       </Box>

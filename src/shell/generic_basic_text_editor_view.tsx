@@ -1,6 +1,7 @@
 import { Box, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useRoute } from '#/platform/navigator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
@@ -52,7 +53,7 @@ export function GenericBasicTextEditorView({ initialText }: { initialText: strin
           minRows={25}
           maxRows={100}
           fullWidth
-          slotProps={{ htmlInput: { 'aria-label': 'Text' } }}
+          slotProps={{ htmlInput: { 'aria-label': tr('COMMON_TEXT_EDITOR_FIELD_LABEL') } }}
           sx={{
             '& .MuiInputBase-input': { color: fg },
             '& .MuiOutlinedInput-notchedOutline': { borderColor: fg },

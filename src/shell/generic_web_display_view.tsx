@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { withOpacity } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { popUntil, useRoute } from '#/platform/navigator';
@@ -58,7 +59,12 @@ export function GenericWebDisplayView({
         <Toolbar sx={{ columnGap: 1 }}>
           <Box sx={{ width: sideWidth, flexShrink: 0 }}>
             {!showCloseButton && (
-              <IconButton aria-label="Back" edge="start" onClick={closePage} sx={{ color: fg }}>
+              <IconButton
+                aria-label={tr('COMMON_BACK_BUTTON_LABEL')}
+                edge="start"
+                onClick={closePage}
+                sx={{ color: fg }}
+              >
                 <ArrowBackIcon sx={{ color: fg }} />
               </IconButton>
             )}
@@ -68,7 +74,12 @@ export function GenericWebDisplayView({
           </Typography>
           <Box sx={{ width: sideWidth, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
             {showCloseButton && (
-              <IconButton aria-label="Close" edge="end" onClick={close} sx={{ color: fg }}>
+              <IconButton
+                aria-label={tr('GENERIC_CLOSE_TITLE')}
+                edge="end"
+                onClick={close}
+                sx={{ color: fg }}
+              >
                 <CloseIcon sx={{ color: fg }} />
               </IconButton>
             )}
@@ -83,6 +94,11 @@ export function GenericWebDisplayView({
           onClosed={showCloseButton ? close : closePage}
           textColor={fg}
           fontFamily={ralewayFont}
+          texts={{
+            openInBrowser: tr('COMMON_OPEN_IN_BROWSER_BUTTON_TITLE'),
+            openInAppBrowser: tr('COMMON_WEB_PAGE_IN_APP_BROWSER_MESSAGE'),
+            notOpened: tr('COMMON_WEB_PAGE_OPEN_FAILED_MESSAGE'),
+          }}
           scriptsEnabled={scriptsEnabled}
         />
       ) : (
@@ -91,7 +107,7 @@ export function GenericWebDisplayView({
             role="alert"
             sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg, textAlign: 'center' }}
           >
-            This page can&apos;t be shown here: only web addresses (http or https) open in the app.
+            {tr('COMMON_WEB_PAGE_NOT_WEB_ADDRESS_MESSAGE')}
           </Typography>
         </Box>
       )}

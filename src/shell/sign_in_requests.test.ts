@@ -552,7 +552,7 @@ describe('a sign-in answer must name a member', () => {
     expect(restartApp).not.toHaveBeenCalled();
     expect(globals()).toMatchObject({ ...previousMember, isUserLoggedIn: false, selectedTabIndex: 3 });
     expect(globals().multipleLoggedInUserAccountList).toEqual([]);
-    expect(snack()).toEqual({ colour: failureColour, text: signInIncompleteMessage });
+    expect(snack()).toEqual({ colour: failureColour, text: signInIncompleteMessage() });
     expect(screen.loading).toBe(false);
     // The writes a sign-in starts are not awaited: let any of them happen before looking at the store.
     await (await requestPreferenceStore()).flush();

@@ -423,7 +423,7 @@ export class SignInFlows {
     const user = memberFromSignInPayload(read.payload);
     if (user === null) {
       // A success that names no member signs nobody in: nothing is stored and the current values stay.
-      showFailureBar(signInIncompleteMessage);
+      showFailureBar(signInIncompleteMessage());
       return;
     }
     setGlobals({ selectedTabIndex: 0 });

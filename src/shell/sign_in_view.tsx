@@ -197,7 +197,9 @@ function SignInForm({
   const eye = (
     <InputAdornment position="end">
       <IconButton
-        aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+        aria-label={tr(
+          obscurePassword ? 'COMMON_SIGN_IN_SHOW_PASSWORD_LABEL' : 'COMMON_SIGN_IN_HIDE_PASSWORD_LABEL',
+        )}
         onClick={onToggleObscured}
         // The tap on the eye leaves the focus where it was.
         onMouseDown={(event) => event.preventDefault()}
@@ -274,7 +276,7 @@ function SignInForm({
       {fields}
       {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Please wait" />
+          <CircularProgress aria-label={tr('GENERIC_PLEASE_WAIT_TITLE')} />
         </Box>
       ) : null}
       <Button

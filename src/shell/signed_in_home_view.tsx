@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { createElement } from 'react';
+import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -112,7 +113,11 @@ export function SignedInHomeView() {
   return (
     <Box data-testid="signed-in-home">
       <Box component="main">
-        <Box component="nav" aria-label="Shortcuts" sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box
+          component="nav"
+          aria-label={tr('COMMON_HOME_SHORTCUTS_LABEL')}
+          sx={{ display: 'flex', justifyContent: 'center' }}
+        >
           <Tile caption="Prayers" image={prayersTileImage} onTap={_gotoPrayerWallPage} />
           <Tile caption="Journal" image={journalTileImage} onTap={_gotoJournalPage} />
         </Box>

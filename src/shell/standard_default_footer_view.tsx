@@ -2,6 +2,7 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import InstagramIcon from '@mui/icons-material/Instagram';
 import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment } from 'react';
+import { tr, trWith } from '#/globals/globals_language';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { appVersionLabel, companyName, facebookPageUrl, instagramPageUrl } from '#/globals/settings';
@@ -20,7 +21,7 @@ export const footerLinks: readonly { text: string; route: string }[] = [
 
 /** The rights line, for the year it is drawn in. */
 export function footerRightsLine(year: number = new Date().getFullYear()): string {
-  return `© ${year} ${companyName}. All rights reserved.`;
+  return trWith('COMMON_FOOTER_RIGHTS_LINE', { year, company: companyName });
 }
 
 /**
@@ -53,7 +54,7 @@ export function StandardDefaultFooterView() {
       </Box>
       <Box
         component="nav"
-        aria-label="About this site"
+        aria-label={tr('COMMON_FOOTER_LINKS_LABEL')}
         sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}
       >
         {footerLinks.map(({ text, route }, index) => (

@@ -81,6 +81,18 @@ describe('the header band', () => {
     expect(opened.pushNamed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['English', 1, 'Cart, 1 item'],
+    ['English', 3, 'Cart, 3 items'],
+    ['Español', 1, 'Carrito, 1 artículo'],
+    ['Español', 12, 'Carrito, 12 artículos'],
+    ['中文 [简体]', 2, '购物车，2 件商品'],
+  ])('in %s names the pill of %i items “%s”', (language, count, name) => {
+    setGlobals({ selectedLanguage: language, cartData: Array.from({ length: count }, newProduct) });
+    open(1000);
+    expect(screen.getByRole('button', { name })).toHaveTextContent(String(count));
+  });
+
   it('opens a link’s page above this one, and the logo restarts the app', () => {
     open(1280);
     fireEvent.click(site().getByRole('button', { name: 'Quellan+' }));

@@ -5,6 +5,7 @@ import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { signOut } from '#/account/sign_out';
 import { appColorRed } from '#/globals/colors';
+import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { appTitle, resourceBaseUrl } from '#/globals/settings';
 import { setGlobals, useGlobals, useIsSignedIn } from '#/globals/store';
@@ -22,6 +23,13 @@ export const webHeaderMenu: readonly { text: string; key: string }[] = [
   { text: 'Pray', key: 'pray' },
   { text: 'Sign In', key: 'login' },
 ];
+
+/** What the cart pill is called: the cart and how many items it holds. */
+function cartLabel(count: number): string {
+  return count === 1
+    ? tr('COMMON_WEB_HEADER_CART_ONE_ITEM_LABEL')
+    : trWith('COMMON_WEB_HEADER_CART_ITEMS_LABEL', { count });
+}
 
 /** The header's height: 68 on large screens (over 1200 wide), 80 otherwise. */
 export function webHeaderHeight(screenWidth: number): number {
@@ -127,7 +135,7 @@ function MenuRow({ screenWidth }: { screenWidth: number }) {
       <Box
         ref={rowRef}
         component="nav"
-        aria-label="Site menu"
+        aria-label={tr('COMMON_WEB_HEADER_MENU_ROW_LABEL')}
         sx={{
           width: Math.max(0, screenWidth - 60),
           overflowX: 'auto',
@@ -150,7 +158,7 @@ function MenuRow({ screenWidth }: { screenWidth: number }) {
         ))}
       </Box>
       <IconButton
-        aria-label="Close the menu"
+        aria-label={tr('COMMON_WEB_HEADER_MENU_CLOSE_LABEL')}
         onClick={() => setGlobals({ isWebHeaderMenuOpen: false })}
         sx={{ color: fg, width: minTouchTarget, height: minTouchTarget }}
       >
@@ -186,7 +194,7 @@ export function StandardDefaultHeaderView() {
       <Box sx={{ height: '100%', px: '20px', display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <ButtonBase
-            aria-label={`${appTitle} home`}
+            aria-label={trWith('COMMON_WEB_HEADER_HOME_LABEL', { app: appTitle })}
             // A fresh start from the root: the stack is reset, so no page stays below the new root.
             onClick={() => restartApp()}
             sx={{ width: 60, height: 60, bgcolor: bg, justifyContent: 'flex-start' }}
@@ -196,7 +204,11 @@ export function StandardDefaultHeaderView() {
             </Box>
           </ButtonBase>
         </Box>
-        <Box component="nav" aria-label="Site" sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box
+          component="nav"
+          aria-label={tr('COMMON_WEB_HEADER_LINKS_LABEL')}
+          sx={{ display: 'flex', alignItems: 'center' }}
+        >
           {webHeaderMenu.map(({ text, key }) => (
             <Box key={key} sx={{ display: 'flex', alignItems: 'center' }}>
               {parts.links && (
@@ -218,7 +230,7 @@ export function StandardDefaultHeaderView() {
         )}
         {parts.menuButton && (
           <IconButton
-            aria-label="Menu"
+            aria-label={tr('COMMON_WEB_HEADER_MENU_BUTTON_LABEL')}
             aria-expanded={menuOpen}
             onClick={() => setGlobals({ isWebHeaderMenuOpen: !menuOpen })}
             sx={{ color: fg, width: minTouchTarget, height: minTouchTarget }}
@@ -228,7 +240,7 @@ export function StandardDefaultHeaderView() {
         )}
         {parts.cart && (
           <ButtonBase
-            aria-label={`Cart, ${cartCount} ${cartCount === 1 ? 'item' : 'items'}`}
+            aria-label={cartLabel(cartCount)}
             // The cart panel belongs to the shop pages; here the tap only sets its width.
             onClick={() => setGlobals({ cartDrawerWidth: 500 })}
             sx={{

@@ -157,7 +157,11 @@ function PageMenuSheet({
 }) {
   const { bg, fg } = usePalette();
   return (
-    <List component="nav" aria-label="Pages" sx={{ bgcolor: bg, color: fg, overflowY: 'auto' }}>
+    <List
+      component="nav"
+      aria-label={tr('COMMON_CONTENT_PAGE_MENU_LABEL')}
+      sx={{ bgcolor: bg, color: fg, overflowY: 'auto' }}
+    >
       <PageMenu pageSlug={pageSlug} pages={pages} />
       <ListItemButton onClick={close}>
         <ListItemIcon sx={{ minWidth: 32, color: fg }}>
@@ -271,7 +275,11 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
         }}
       >
         {!small && (
-          <List component="nav" aria-label="Pages" sx={{ width: sideMenuWidth, flexShrink: 0 }}>
+          <List
+            component="nav"
+            aria-label={tr('COMMON_CONTENT_PAGE_MENU_LABEL')}
+            sx={{ width: sideMenuWidth, flexShrink: 0 }}
+          >
             <PageMenu pageSlug={pageSlug} pages={pages} />
           </List>
         )}
@@ -302,7 +310,7 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
       {!signedIn && <StandardDefaultFooterView />}
       {small && (
         <Fab
-          aria-label="Page menu"
+          aria-label={tr('COMMON_CONTENT_PAGE_MENU_BUTTON_LABEL')}
           onClick={showMenuSheet}
           sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: defaultAppSolidColor, color: '#000000' }}
         >

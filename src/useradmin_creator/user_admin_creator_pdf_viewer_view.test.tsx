@@ -193,9 +193,9 @@ describe('the manuscript preview', () => {
     const record = opening(new Error('Unexpected server response (404).'));
     render(<UserAdminCreatorPDFViewerView currentPDFUrl={address} />);
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(documentNotOpenedText);
+    expect(screen.getByRole('alert')).toHaveTextContent(documentNotOpenedText());
     expect(record.urls).toEqual(asked ? [address] : []);
-    const button = screen.queryByRole('button', { name: openInBrowserLabel });
+    const button = screen.queryByRole('button', { name: openInBrowserLabel() });
     expect(button !== null).toBe(offered);
     if (button !== null) {
       fireEvent.click(button);

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { tr, trWith } from '#/globals/globals_language';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
@@ -21,10 +22,10 @@ export interface UserAdminCreatorPDFViewerViewProps {
   currentPDFUrl: string;
 }
 
-/** Shown when the document cannot be fetched or read. */
-export const documentNotOpenedText = 'This document could not be opened.';
+/** Shown when the document cannot be fetched or read (in the member's language). */
+export const documentNotOpenedText = (): string => tr('COMMON_PDF_OPEN_FAILED_MESSAGE');
 /** The button that hands the address to the browser instead. */
-export const openInBrowserLabel = 'Open in the browser';
+export const openInBrowserLabel = (): string => tr('COMMON_OPEN_IN_BROWSER_BUTTON_TITLE');
 
 /** Pages are drawn this far (in screens) before they scroll into view, and let go beyond it. */
 const drawAheadMargin = '100% 0px';
@@ -101,14 +102,14 @@ export function UserAdminCreatorPDFViewerView({ currentPDFUrl }: UserAdminCreato
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ color: fg, fontFamily: ralewayFont }}>{documentNotOpenedText}</Typography>
+        <Typography sx={{ color: fg, fontFamily: ralewayFont }}>{documentNotOpenedText()}</Typography>
         {webAddress && (
           <Button
             variant="outlined"
             onClick={() => void launchURL(currentPDFUrl)}
             sx={{ color: fg, borderColor: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
           >
-            {openInBrowserLabel}
+            {openInBrowserLabel()}
           </Button>
         )}
       </Box>
@@ -153,7 +154,7 @@ export function UserAdminCreatorPDFViewerView({ currentPDFUrl }: UserAdminCreato
         data-testid="pdf-pages"
         // Keyboard users scroll the pages by focusing them.
         tabIndex={0}
-        aria-label="Document pages"
+        aria-label={tr('COMMON_PDF_PAGES_LABEL')}
         role="region"
         sx={{
           flex: 1,
@@ -257,7 +258,7 @@ function PdfPageSlot({ document, number, count, cssWidth, guessedSize, fg, bg }:
 
   const size = page?.size ?? guessedSize;
   const cssHeight = Math.round((cssWidth * size.height) / size.width);
-  const label = `Page ${number} of ${count}`;
+  const label = trWith('COMMON_PDF_PAGE_LABEL', { number, count });
 
   return (
     <Box
@@ -283,7 +284,7 @@ function PdfPageSlot({ document, number, count, cssWidth, guessedSize, fg, bg }:
             color: '#000000',
           }}
         >
-          {`${label} could not be drawn.`}
+          {trWith('COMMON_PDF_PAGE_NOT_DRAWN_MESSAGE', { number, count })}
         </Typography>
       )}
       {drawn &&
@@ -294,7 +295,7 @@ function PdfPageSlot({ document, number, count, cssWidth, guessedSize, fg, bg }:
             href={link.url}
             target="_blank"
             rel="noopener noreferrer"
-            aria-label={`Link on page ${number}: ${link.url}`}
+            aria-label={trWith('COMMON_PDF_PAGE_LINK_LABEL', { number, address: link.url })}
             onClick={(event: MouseEvent) => {
               event.preventDefault();
               void launchURL(link.url);

@@ -1,5 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import { withOpacity } from '#/globals/colors';
+import { trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
@@ -40,7 +41,7 @@ export function GenericColorPillWidgetView({ colorName, colorHex }: GenericColor
   const fill = colorFromHex(colorHex);
   return (
     <ButtonBase
-      aria-label={`Colour ${colorTagOf(colorName)}`}
+      aria-label={trWith('COMMON_COLOR_PILL_LABEL', { name: colorTagOf(colorName) })}
       data-testid="color-pill"
       onClick={() => considerColorLinker(colorName)}
       sx={{

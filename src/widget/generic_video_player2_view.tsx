@@ -2,6 +2,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { tr } from '#/globals/globals_language';
 import { focusRing } from '#/globals/theme';
 
 export interface GenericVideoPlayer2ViewProps {
@@ -159,7 +160,7 @@ export function GenericVideoPlayer2View({
       sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000000' }}
     >
       <ButtonBase
-        aria-label={paused ? 'Play video' : 'Pause video'}
+        aria-label={tr(paused ? 'COMMON_VIDEO_PLAY_BUTTON_LABEL' : 'COMMON_VIDEO_PAUSE_BUTTON_LABEL')}
         onClick={toggle}
         sx={{ position: 'absolute', inset: 0, display: 'block', '&.Mui-focusVisible': ring('inset') }}
       >
@@ -210,7 +211,7 @@ export function GenericVideoPlayer2View({
           }}
         >
           <VolumeOffIcon aria-hidden />
-          Tap to unmute
+          {tr('COMMON_VIDEO_UNMUTE_BUTTON_TITLE')}
         </ButtonBase>
       )}
     </Box>

@@ -6,6 +6,7 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined
 import { Box, Divider, IconButton, Slider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { ralewayFont } from '#/globals/text_styles';
 import { maybePop } from '#/platform/navigator';
@@ -100,7 +101,7 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
         sx={{ width: '100%', minHeight: 0, flex: 1, objectFit: 'contain', display: 'block' }}
       />
       <Slider
-        aria-label="Position in the video"
+        aria-label={tr('COMMON_VIDEO_POSITION_LABEL')}
         size="small"
         min={0}
         max={duration > 0 ? duration : 1}
@@ -115,17 +116,29 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
       {showDetails && (
         <>
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-            <IconButton aria-label="Back 10 seconds" onClick={() => step(-10)} sx={{ color: '#FFFFFF' }}>
+            <IconButton
+              aria-label={tr('COMMON_VIDEO_BACK_TEN_SECONDS_LABEL')}
+              onClick={() => step(-10)}
+              sx={{ color: '#FFFFFF' }}
+            >
               <FastRewindIcon sx={{ fontSize: 45 }} />
             </IconButton>
-            <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={toggle} sx={{ color: '#FFFFFF' }}>
+            <IconButton
+              aria-label={tr(playing ? 'COMMON_PAUSE_BUTTON_LABEL' : 'COMMON_PLAY_BUTTON_LABEL')}
+              onClick={toggle}
+              sx={{ color: '#FFFFFF' }}
+            >
               {playing ? (
                 <PauseCircleOutlineIcon sx={{ fontSize: 45 }} />
               ) : (
                 <PlayCircleOutlineIcon sx={{ fontSize: 45 }} />
               )}
             </IconButton>
-            <IconButton aria-label="Forward 10 seconds" onClick={() => step(10)} sx={{ color: '#FFFFFF' }}>
+            <IconButton
+              aria-label={tr('COMMON_VIDEO_FORWARD_TEN_SECONDS_LABEL')}
+              onClick={() => step(10)}
+              sx={{ color: '#FFFFFF' }}
+            >
               <FastForwardIcon sx={{ fontSize: 45 }} />
             </IconButton>
           </Box>
@@ -143,7 +156,7 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
             </Typography>
           </Box>
           <IconButton
-            aria-label="Close"
+            aria-label={tr('GENERIC_CLOSE_TITLE')}
             onClick={() => void maybePop()}
             sx={{ position: 'absolute', left: 10, top: 20, color: '#FFFFFF' }}
           >

@@ -1,6 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { loaderAnimationUrl } from '#/widget/placeholders';
 import { VectorAnimation } from '#/widget/vector_animation';
@@ -86,7 +87,7 @@ export function HCCustomRefreshIndicator({
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton
-          aria-label="Refresh"
+          aria-label={tr('COMMON_REFRESH_BUTTON_LABEL')}
           size="small"
           disabled={isRefreshing}
           onClick={() => void handleRefresh()}
@@ -131,7 +132,7 @@ export function HCCustomRefreshIndicator({
       {isRefreshing && (
         <Box
           role="progressbar"
-          aria-label="Loading"
+          aria-label={tr('GENERIC_LOADING_TITLE')}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography, type AppBarProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { maybePop } from '#/platform/navigator';
@@ -57,7 +58,11 @@ export function LoggedInAppBar({
   if (showBack && transparent) {
     // A 40 by 40 circle to the eye, in a 48 by 48 button a finger can hit.
     leading = (
-      <IconButton aria-label="Back" onClick={goBack} sx={{ p: 0, '&:hover': { bgcolor: 'transparent' } }}>
+      <IconButton
+        aria-label={tr('COMMON_BACK_BUTTON_LABEL')}
+        onClick={goBack}
+        sx={{ p: 0, '&:hover': { bgcolor: 'transparent' } }}
+      >
         <Box
           component="span"
           data-testid="round-back-circle"
@@ -78,7 +83,12 @@ export function LoggedInAppBar({
     );
   } else if (showBack) {
     leading = (
-      <IconButton aria-label="Back" edge="start" onClick={goBack} sx={{ color: iconColour }}>
+      <IconButton
+        aria-label={tr('COMMON_BACK_BUTTON_LABEL')}
+        edge="start"
+        onClick={goBack}
+        sx={{ color: iconColour }}
+      >
         <ArrowBackIcon sx={{ color: iconColour }} />
       </IconButton>
     );

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { tr } from '#/globals/globals_language';
+import { trAtStart } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { VectorAnimation } from '#/widget/vector_animation';
 
@@ -11,7 +11,7 @@ export function LoadingWidget() {
   return (
     <Box
       role="progressbar"
-      aria-label="Loading"
+      aria-label={trAtStart('GENERIC_LOADING_TITLE')}
       sx={{
         height: 100,
         width: '100%',
@@ -47,7 +47,7 @@ export function EmptyContentWidget() {
 export const emptyContentWidget = <EmptyContentWidget />;
 
 /** The label of the button that sends a failed request again (in the member's language). */
-export const retryButtonLabel = (): string => tr('COMMON_TRY_AGAIN_BUTTON_TITLE');
+export const retryButtonLabel = (): string => trAtStart('COMMON_TRY_AGAIN_BUTTON_TITLE');
 
 /**
  * What a screen shows in place of content its request could not get: the failure's words (the server's

@@ -1,4 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import {
@@ -17,13 +18,13 @@ import { LoadingWidget } from '#/widget/placeholders';
  */
 export function StoreBadge({
   image,
-  store,
+  label,
   page,
   rounded = false,
 }: {
   image: string;
-  /** The store as a sentence names it: "the App Store", "Google Play". */
-  store: string;
+  /** The badge's accessible name: getting the app from that store, in the member's language. */
+  label: string;
   page: string;
   /** Corners rounded at radius 20. */
   rounded?: boolean;
@@ -31,7 +32,7 @@ export function StoreBadge({
   const { bg, fg } = usePalette();
   return (
     <ButtonBase
-      aria-label={`Get the app on ${store}`}
+      aria-label={label}
       onClick={() => void launchURL(page)}
       sx={{
         width: 220,
@@ -72,13 +73,13 @@ export function StoreBadges({ rounded = false }: { rounded?: boolean }) {
     >
       <StoreBadge
         image={appStoreBadgeImageUrl}
-        store="the App Store"
+        label={tr('COMMON_STORE_BADGE_APP_STORE_LABEL')}
         page={appStorePageUrl}
         rounded={rounded}
       />
       <StoreBadge
         image={playStoreBadgeImageUrl}
-        store="Google Play"
+        label={tr('COMMON_STORE_BADGE_GOOGLE_PLAY_LABEL')}
         page={playStorePageUrl}
         rounded={rounded}
       />

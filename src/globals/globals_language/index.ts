@@ -109,6 +109,62 @@ export function trWith(key: LanguageKey, values: Readonly<Record<string, string 
   );
 }
 
+/** The keys of the texts a screen may show before the selected language's table has come. */
+export type StartTextKey =
+  | 'GENERIC_LOADING_TITLE'
+  | 'COMMON_SCREEN_LOAD_FAILURE_TITLE'
+  | 'COMMON_SCREEN_LOAD_FAILURE_HINT'
+  | 'COMMON_TRY_AGAIN_BUTTON_TITLE';
+
+/**
+ * The loading view's name and the load failure with its retry, in each language, in the order of
+ * `languageList`: the start shows them while the selected language's table is on its way, or when it
+ * could not be fetched. They repeat the tables' own texts (a unit test holds them equal).
+ */
+export const startTexts: readonly Readonly<Record<StartTextKey, string>>[] = [
+  {
+    GENERIC_LOADING_TITLE: 'Loading',
+    COMMON_SCREEN_LOAD_FAILURE_TITLE: 'This screen could not be loaded.',
+    COMMON_SCREEN_LOAD_FAILURE_HINT: 'Check your connection and try again.',
+    COMMON_TRY_AGAIN_BUTTON_TITLE: 'Try again',
+  },
+  {
+    GENERIC_LOADING_TITLE: 'Cargando',
+    COMMON_SCREEN_LOAD_FAILURE_TITLE: 'No se pudo cargar esta pantalla.',
+    COMMON_SCREEN_LOAD_FAILURE_HINT: 'Comprueba tu conexión e inténtalo de nuevo.',
+    COMMON_TRY_AGAIN_BUTTON_TITLE: 'Intentar de nuevo',
+  },
+  {
+    GENERIC_LOADING_TITLE: 'Carregando',
+    COMMON_SCREEN_LOAD_FAILURE_TITLE: 'Não foi possível carregar esta tela.',
+    COMMON_SCREEN_LOAD_FAILURE_HINT: 'Verifique sua conexão e tente novamente.',
+    COMMON_TRY_AGAIN_BUTTON_TITLE: 'Tentar novamente',
+  },
+  {
+    GENERIC_LOADING_TITLE: '加载中',
+    COMMON_SCREEN_LOAD_FAILURE_TITLE: '无法加载此页面。',
+    COMMON_SCREEN_LOAD_FAILURE_HINT: '请检查网络连接后重试。',
+    COMMON_TRY_AGAIN_BUTTON_TITLE: '重试',
+  },
+  {
+    GENERIC_LOADING_TITLE: '載入中',
+    COMMON_SCREEN_LOAD_FAILURE_TITLE: '無法載入此頁面。',
+    COMMON_SCREEN_LOAD_FAILURE_HINT: '請檢查網路連線後再試一次。',
+    COMMON_TRY_AGAIN_BUTTON_TITLE: '再試一次',
+  },
+];
+
+/**
+ * As `tr`, for the texts of `startTexts`: the table's text once it is loaded, before that the start's
+ * own copy in the selected language (English for a name that is none of the five).
+ */
+export function trAtStart(key: StartTextKey): string {
+  const text = tr(key);
+  if (text !== '') return text;
+  const index = languageIndex(globals().selectedLanguage);
+  return startTexts[index < 0 ? 0 : index][key];
+}
+
 /** Forgets the loaded tables, so that a test starts as a fresh process. */
 export function forgetLanguageTablesForTests(): void {
   tables.fill(undefined);

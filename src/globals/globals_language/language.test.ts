@@ -11,8 +11,12 @@ import {
   isLanguageTableLoaded,
   languageList,
   loadLanguageTable,
+  startTexts,
   tr,
+  trAtStart,
+  trWith,
   type LanguageTable,
+  type StartTextKey,
 } from '#/globals/globals_language';
 import { chineseSimplifiedLanguageTable } from './chinese_simplified';
 import { chineseTraditionalLanguageTable } from './chinese_traditional';
@@ -188,5 +192,52 @@ describe('loading the tables', () => {
     await loadLanguageTable('Klingon');
     expect(isLanguageTableLoaded('Klingon')).toBe(true);
     expect(languageList.map(isLanguageTableLoaded)).toEqual([false, false, false, false, false]);
+  });
+});
+
+describe('trWith', () => {
+  it.each([
+    ['English', 'Page 2 of 9', 'Page 2 of {count}'],
+    ['Español', 'Página 2 de 9', 'Página 2 de {count}'],
+    ['中文 [简体]', '第 2 页，共 9 页', '第 2 页，共 {count} 页'],
+  ])('in %s fills each named place, and keeps a place that has no value', (name, filled, partly) => {
+    setGlobals({ selectedLanguage: name });
+    expect(trWith('COMMON_PDF_PAGE_LABEL', { number: 2, count: 9 })).toBe(filled);
+    expect(trWith('COMMON_PDF_PAGE_LABEL', { number: 2 })).toBe(partly);
+  });
+
+  it('puts a value in as it is, even one that looks like a place or a replacement pattern', () => {
+    expect(trWith('COMMON_PDF_PAGE_LINK_LABEL', { number: 1, address: 'https://x.example/$&{number}' })).toBe(
+      'Link on page 1: https://x.example/$&{number}',
+    );
+  });
+});
+
+describe('the start’s own texts', () => {
+  it.each(tables.map(([name, table], index) => [name, table, index] as const))(
+    'for %s repeat that table’s texts',
+    (_name, table, index) => {
+      const start = startTexts[index];
+      expect(Object.fromEntries(Object.keys(start).map((key) => [key, table[key as StartTextKey]]))).toEqual(
+        start,
+      );
+    },
+  );
+
+  describe('before any table has come', () => {
+    afterEach(async () => {
+      await Promise.all(languageList.map(loadLanguageTable));
+    });
+
+    it.each([
+      ['Español', 'Intentar de nuevo'],
+      ['中文 [繁體]', '再試一次'],
+      ['Klingon', 'Try again'],
+    ])('with %s selected give the start’s copy', (name, text) => {
+      forgetLanguageTablesForTests();
+      setGlobals({ selectedLanguage: name });
+      expect(tr('COMMON_TRY_AGAIN_BUTTON_TITLE')).toBe('');
+      expect(trAtStart('COMMON_TRY_AGAIN_BUTTON_TITLE')).toBe(text);
+    });
   });
 });

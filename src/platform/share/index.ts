@@ -1,17 +1,21 @@
 /**
  * Handing a text (usually a link) to whatever the member shares with: the system share sheet on
  * Android; on the web a small sheet of our own with the text, "Share" (the browser's share dialog,
- * where it has one) and "Copy link".
+ * where it has one) and "Copy link", in the texts the app hands over at start.
  */
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { createElement } from 'react';
 import { showModalBottomSheet } from '#/platform/navigator';
+import { shareSheetTexts } from './texts';
 import { WebShareSheet } from './web_share_sheet';
+
+export { setShareSheetTexts, type ShareSheetTexts } from './texts';
 
 /**
  * Offers `text` for sharing and settles when the member is done with it (shared, copied or closed).
- * It never rejects: a share the member cancels, or one the platform could not start, ends quietly.
+ * It never rejects once the app has handed over the sheet's texts: a share the member cancels, or one
+ * the platform could not start, ends quietly.
  */
 export async function shareText(text: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
@@ -22,7 +26,10 @@ export async function shareText(text: string): Promise<void> {
     }
     return;
   }
+  const texts = shareSheetTexts();
   // The sheet's buttons call the browser's share and clipboard from their own taps: both need the
   // member's gesture, which a share started after some other page closed no longer has.
-  await showModalBottomSheet<void>((close) => createElement(WebShareSheet, { text, onDone: () => close() }));
+  await showModalBottomSheet<void>((close) =>
+    createElement(WebShareSheet, { text, texts, onDone: () => close() }),
+  );
 }

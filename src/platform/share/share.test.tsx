@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
-import { shareText } from './index';
-import { copyFailedMessage, linkCopiedMessage, shareFailedMessage } from './web_share_sheet';
+import { setShareSheetTexts, shareText, type ShareSheetTexts } from './index';
 
 const device = vi.hoisted(() => ({
   native: false,
@@ -12,6 +11,17 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.
 vi.mock('@capacitor/share', () => ({ Share: { share: device.share } }));
 
 const link = 'https://quellan.example/post/details/ABC';
+
+/** The texts the app hands the sheet (from its language tables, in the app). */
+const texts: ShareSheetTexts = {
+  title: 'Share',
+  linkLabel: 'Link',
+  shareButton: 'Share',
+  copyButton: 'Copy link',
+  copied: 'Link copied.',
+  copyFailed: 'The link could not be copied. Select it and copy it yourself.',
+  shareFailed: 'The link could not be shared. Copy it instead.',
+};
 
 function stubBrowser({ share, writeText }: { share?: () => Promise<void>; writeText: () => Promise<void> }) {
   Object.defineProperty(navigator, 'share', { configurable: true, value: share });
@@ -34,6 +44,7 @@ beforeEach(() => {
   device.native = false;
   device.share.mockClear();
   __resetNavigatorForTests();
+  setShareSheetTexts(() => texts);
   render(<NavigatorHost initial={<main>Home</main>} />);
 });
 
@@ -53,14 +64,14 @@ describe('shareText on the web', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     await waitFor(() => expect(sheet.settled()).toBe(true));
     expect(navigator.clipboard.writeText).toHaveBeenCalledWith(link);
-    expect(await screen.findByText(linkCopiedMessage)).toBeInTheDocument();
+    expect(await screen.findByText(texts.copied)).toBeInTheDocument();
   });
 
   it('keeps the sheet open with the link selected when the clipboard refuses', async () => {
     stubBrowser({ writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) });
     const sheet = openSheet();
     fireEvent.click(await screen.findByRole('button', { name: 'Copy link' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(copyFailedMessage);
+    expect(await screen.findByRole('alert')).toHaveTextContent(texts.copyFailed);
     expect(sheet.settled()).toBe(false);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Link' });
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, link.length]);
@@ -68,7 +79,7 @@ describe('shareText on the web', () => {
 
   it.each([
     ['the member closes the browser dialog', new DOMException('closed', 'AbortError'), null],
-    ['the browser fails', new DOMException('nope', 'NotAllowedError'), shareFailedMessage],
+    ['the browser fails', new DOMException('nope', 'NotAllowedError'), texts.shareFailed],
   ])('stays open when %s', async (_case, error, said) => {
     stubBrowser({ share: () => Promise.reject(error), writeText: () => Promise.resolve() });
     const sheet = openSheet();

@@ -3,13 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState } from 'react';
 import { showSnackBar } from '#/platform/navigator';
-
-/** Said once the link is on the clipboard. */
-export const linkCopiedMessage = 'Link copied.';
-/** Said when the clipboard refused the link; the field keeps it selected for copying by hand. */
-export const copyFailedMessage = 'The link could not be copied. Select it and copy it yourself.';
-/** Said when the browser's share dialog failed for another reason than the member closing it. */
-export const shareFailedMessage = 'The link could not be shared. Copy it instead.';
+import type { ShareSheetTexts } from './texts';
 
 /** Whether this browser has a share dialog for plain text. */
 function browserCanShare(text: string): boolean {
@@ -18,7 +12,15 @@ function browserCanShare(text: string): boolean {
 }
 
 /** The web's share sheet: the text to share, and the two ways to pass it on. */
-export function WebShareSheet({ text, onDone }: { text: string; onDone: () => void }) {
+export function WebShareSheet({
+  text,
+  texts,
+  onDone,
+}: {
+  text: string;
+  texts: ShareSheetTexts;
+  onDone: () => void;
+}) {
   const headingId = useId();
   const field = useRef<HTMLInputElement>(null);
   const [problem, setProblem] = useState('');
@@ -33,7 +35,7 @@ export function WebShareSheet({ text, onDone }: { text: string; onDone: () => vo
       onDone();
     } catch (error) {
       // Closing the browser's dialog is no failure: the sheet stays for another try or a copy.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) setProblem(shareFailedMessage);
+      if (!(error instanceof DOMException && error.name === 'AbortError')) setProblem(texts.shareFailed);
     } finally {
       setBusy(false);
     }
@@ -45,9 +47,9 @@ export function WebShareSheet({ text, onDone }: { text: string; onDone: () => vo
     try {
       await navigator.clipboard.writeText(text);
       onDone();
-      showSnackBar({ content: linkCopiedMessage });
+      showSnackBar({ content: texts.copied });
     } catch {
-      setProblem(copyFailedMessage);
+      setProblem(texts.copyFailed);
       field.current?.select();
     } finally {
       setBusy(false);
@@ -57,12 +59,12 @@ export function WebShareSheet({ text, onDone }: { text: string; onDone: () => vo
   return (
     <Box role="group" aria-labelledby={headingId} sx={{ p: 3, display: 'grid', gap: 2 }}>
       <Typography id={headingId} component="h2" variant="h6">
-        Share
+        {texts.title}
       </Typography>
       <TextField
         inputRef={field}
         value={text}
-        label="Link"
+        label={texts.linkLabel}
         fullWidth
         slotProps={{ htmlInput: { readOnly: true, onFocus: () => field.current?.select() } }}
       />
@@ -74,7 +76,7 @@ export function WebShareSheet({ text, onDone }: { text: string; onDone: () => vo
       <Box sx={{ display: 'flex', gap: 2, justifyContent: 'flex-end', flexWrap: 'wrap' }}>
         {canShare && (
           <Button variant="outlined" startIcon={<ShareIcon />} disabled={busy} onClick={() => void share()}>
-            Share
+            {texts.shareButton}
           </Button>
         )}
         <Button
@@ -83,7 +85,7 @@ export function WebShareSheet({ text, onDone }: { text: string; onDone: () => vo
           disabled={busy}
           onClick={() => void copy()}
         >
-          Copy link
+          {texts.copyButton}
         </Button>
       </Box>
     </Box>

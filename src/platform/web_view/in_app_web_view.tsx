@@ -4,6 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { requestOverlayBrowser } from './overlay';
 import { frameSandboxFor } from './web_address';
 
+/** The view's own texts, in the member's language: the layer has none of its own. */
+export interface InAppWebViewTexts {
+  /** The link that opens the address in a browser tab (the web). */
+  openInBrowser: string;
+  /** Said while the in-app browser shows the page over the app (Android). */
+  openInAppBrowser: string;
+  /** Said when the in-app browser could not open the page. */
+  notOpened: string;
+}
+
 export interface InAppWebViewProps {
   /** A whole http or https address (see `loadableWebAddress`). */
   address: string;
@@ -15,6 +25,8 @@ export interface InAppWebViewProps {
   textColor: string;
   /** Font of the view's own texts. */
   fontFamily: string;
+  /** The view's own texts, which the app gives in the member's language. */
+  texts: InAppWebViewTexts;
   /** False: the page runs without scripts or storage (on the web; true unless given). */
   scriptsEnabled?: boolean;
 }
@@ -32,6 +44,7 @@ export function InAppWebView({
   onClosed,
   textColor: fg,
   fontFamily,
+  texts,
   scriptsEnabled = true,
 }: InAppWebViewProps) {
   const [shown, setShown] = useState<Shown>('waiting');
@@ -87,7 +100,7 @@ export function InAppWebView({
               fontSize: 14,
             }}
           >
-            Open in the browser
+            {texts.openInBrowser}
             <OpenInNewIcon sx={{ fontSize: 16 }} />
           </Link>
         </Box>
@@ -103,12 +116,7 @@ export function InAppWebView({
     );
   }
 
-  const message =
-    shown === 'overlay'
-      ? 'The page is open in the in-app browser.'
-      : shown === 'failed'
-        ? 'This page could not be opened.'
-        : null;
+  const message = shown === 'overlay' ? texts.openInAppBrowser : shown === 'failed' ? texts.notOpened : null;
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       {message !== null && (

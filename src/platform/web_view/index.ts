@@ -2,4 +2,4 @@
 export type { OverlayBrowser } from './types';
 export { frameSandboxFor, loadableWebAddress } from './web_address';
 export { installOverlayBrowserForTests, requestOverlayBrowser } from './overlay';
-export { InAppWebView, type InAppWebViewProps } from './in_app_web_view';
+export { InAppWebView, type InAppWebViewProps, type InAppWebViewTexts } from './in_app_web_view';
