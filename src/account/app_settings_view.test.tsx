@@ -142,6 +142,25 @@ describe('the buttons', () => {
     expect(sent.length).toBe(before);
   });
 
+  it('says where to write in the member’s language, the address kept as a link', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    captureRequests(envelope('SUCCESS', 'ok', []));
+    openSettings();
+    await act(async () => undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Eliminar cuenta' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
+    const note = await screen.findByRole('dialog');
+    expect(note).toHaveTextContent(
+      `La app todavía no puede eliminar cuentas. Para que se eliminen tu cuenta y sus datos, escribe a ${supportEmailAddress}.`,
+    );
+    expect(within(note).getByRole('link', { name: supportEmailAddress })).toHaveAttribute(
+      'href',
+      `mailto:${supportEmailAddress}?subject=Solicitud%20de%20eliminaci%C3%B3n%20de%20cuenta`,
+    );
+    await userEvent.click(within(note).getByRole('button', { name: 'Entendido' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it.each([
     ['on the web', false],
     ['on Android', true],

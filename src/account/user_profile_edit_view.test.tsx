@@ -67,16 +67,16 @@ describe('the profile editor', () => {
       vi.fn(() => answer.promise),
     );
     render(<NavigatorHost initial={<UserProfileEditView />} />);
-    expect(await screen.findByText(bioLoadingText)).toBeInTheDocument();
+    expect(await screen.findByText(bioLoadingText())).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     answer.settle(new Response(envelope('FAILED', 'No member was found.')));
-    expect(await screen.findByText(bioFailedText)).toBeInTheDocument();
+    expect(await screen.findByText(bioFailedText())).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
 
     captureRequests(envelope('SUCCESS', 'ok', [], { user: [{ profile_status: 'Hymns again.' }] }));
     await userEvent.click(screen.getByRole('button', { name: 'Load my bio again' }));
     expect(await screen.findByDisplayValue('Hymns again.')).toBeInTheDocument();
-    expect(screen.queryByText(bioFailedText)).not.toBeInTheDocument();
+    expect(screen.queryByText(bioFailedText())).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
