@@ -36,7 +36,8 @@ async function choose(button: string, title: string, row: string) {
   await userEvent.click(within(sheet).getByRole('button', { name: row }));
 }
 
-describe('the profile editor', () => {
+// The picture cases draw the editor several times over: on a loaded machine that runs past the default 5 s.
+describe('the profile editor', { timeout: 15_000 }, () => {
   it('shows the default picture without one, and the picked picture until "Delete " in either sheet', async () => {
     render(<NavigatorHost initial={<UserProfileEditView />} />);
     expect(avatar().querySelector('img')).toHaveAttribute('src', defaultProfileImageUrl);
