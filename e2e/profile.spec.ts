@@ -149,6 +149,66 @@ test('"/user/<slug>" signed out shows the profile without a back button; "Follow
   );
 });
 
+test('"/user/<unknown slug>" says no member was found, with "Try again" in place of the header and tabs', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/user/nobody_here');
+  const failure = profile(page).getByTestId('request-failure');
+  // dev-api's own words for a slug it does not know.
+  await expect(failure.getByRole('alert')).toHaveText('No member was found.', { timeout: 10_000 });
+  await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(profile(page).getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+  await expect(profile(page).getByRole('tab')).toHaveCount(0);
+  await expect(profile(page).getByText('Member since')).toHaveCount(0);
+  await expect(profile(page).getByText('Empty Post')).toHaveCount(0);
+  await expectAccessible(page);
+
+  const memberRequests = async () =>
+    (await devApi.requests()).filter((request) => request.api_path?.startsWith('users/active-user/')).length;
+  expect(await memberRequests()).toBe(2);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(memberRequests).toBe(4);
+  await expect(failure.getByRole('alert')).toHaveText('No member was found.');
+});
+
+test('a profile whose member request gets no answer says so and keeps Back; "Try again" then shows it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInThroughGlobals(page);
+  let reachable = false;
+  await page.route(
+    (url) => url.pathname.includes('/users/active-user/'),
+    (route) => (reachable ? route.fallback() : route.abort('internetdisconnected')),
+  );
+  await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'tomatoes' }));
+  const author = page.getByRole('button', { name: "Abigail Okoro's profile" }).first();
+  await author.click();
+
+  const failure = profile(page).getByTestId('request-failure');
+  await expect(failure.getByRole('alert')).toHaveText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(profile(page).getByRole('tab')).toHaveCount(0);
+  await expect(profile(page).getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  await expectAccessible(page);
+  // Back still leads back to the posts.
+  await profile(page).getByRole('button', { name: 'Back' }).click();
+  await expect(author).toBeVisible();
+
+  await author.click();
+  await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+  reachable = true;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(profile(page).getByTestId('request-failure')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
 test('search "grace" and Enter: a results page titled "grace" with member rows and post cards; Back finds the query', async ({
   page,
   devApi,

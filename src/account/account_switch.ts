@@ -1,3 +1,4 @@
+import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { IncompleteMemberError, _userDataFromJson } from '#/globals/session';
 import { defaultProfileImageUrl } from '#/globals/settings';
@@ -10,7 +11,7 @@ import type { User } from '#/models/user_model';
  */
 
 /** Said when the account switched to did not come back as a member; nothing changed. */
-export const accountNotOpenedMessage = 'This account could not be opened. Please sign in to it again.';
+export const accountNotOpenedMessage = (): string => tr('ACCOUNT_SWITCHER_NOT_OPENED_MESSAGE');
 
 /** The picture of an entry: an address to load, or the person symbol when it holds "". */
 export type AccountPicture = { kind: 'image'; url: string } | { kind: 'symbol' };

@@ -202,9 +202,19 @@ describe('a switch', () => {
       const prefs = await requestPreferenceStore();
       expect(prefs.getString('loggedInUserAccessToken')).toBeNull();
       expect(prefs.getString('loggedInUserSlug')).toBe('al');
-      expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, accountNotOpenedMessage);
+      expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, accountNotOpenedMessage());
     },
   );
+
+  it('says in the member’s language that the account could not be opened', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    captureRequests(envelope('FAILED', 'Invalid or expired access token.'));
+    await ownProfile()._considerSettingSelectedProfileToActiveUser(boEntry);
+    expect(bars._callSnakcBar).toHaveBeenCalledWith(
+      failureColour,
+      'No se pudo abrir esta cuenta. Vuelve a iniciar sesión en ella.',
+    );
+  });
 
   it('whose member cannot be stored: the old member comes back, a red bar says so, and a later switch works', async () => {
     captureRequests((request) =>
@@ -220,7 +230,7 @@ describe('a switch', () => {
     expect([g.loggedInUserAccessToken, g.loggedInUserId, g.loggedInUserSlug, g.loggedInUserFullName]).toEqual(
       ['tok-al', '7', 'al', 'Al Old'],
     );
-    expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, accountNotOpenedMessage);
+    expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, accountNotOpenedMessage());
     expect(state.snapshot().isSwitching).toBe(false);
 
     full.mockRestore();

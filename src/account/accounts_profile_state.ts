@@ -1,6 +1,6 @@
-import type { LanguageKey } from '#/globals/globals_language';
+import { tr, type LanguageKey } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { listOfMaps, type PayloadDecoder } from '#/globals/requests';
+import { listOfMaps, type PayloadDecoder, type RequestFailure } from '#/globals/requests';
 import { defaultProfileBannerImageUrl, defaultProfileImageUrl } from '#/globals/settings';
 import { drawablePosts, parsePostTime, relativeTime } from '#/posts/post_record';
 
@@ -206,6 +206,17 @@ export function profileOpening(
   };
 }
 
+/**
+ * Why the page cannot show its member: the member request failed (refused, unreadable or unanswered),
+ * or its answer named no member.
+ */
+export type MemberLoadFailure = RequestFailure | { kind: 'notFound' };
+
+/** What the page says in place of the member: the server's own words for a refusal. */
+export function memberLoadFailureMessage(failure: MemberLoadFailure): string {
+  return failure.kind === 'notFound' ? tr('ACCOUNT_PROFILE_NOT_FOUND_MESSAGE') : failure.message;
+}
+
 /** The member of a member-details answer (its result's `user[0]`), or null when it holds none. */
 export const memberOfAnswer: PayloadDecoder<JsonMap | null> = (_payload, result) => {
   const users = result.user;
@@ -338,7 +349,7 @@ export type EmptyTabView =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; text: string } | { kind: 'nothing' };
 
 /** The words of a tab whose last request failed. */
-export const tabFailedText = 'Could not load this tab. Tap it to try again.';
+export const tabFailedText = (): string => tr('ACCOUNT_PROFILE_TAB_FAILED_MESSAGE');
 export const emptyPostText = 'Empty Post';
 export const emptyText = 'Empty';
 

@@ -7,6 +7,7 @@ import { captureRequests, envelope } from '#/globals/globals_networking/test_sup
 import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
+import { unreachableMessage } from '#/widget/feedback_bars';
 import { screens } from '#/screens';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn() }));
@@ -141,5 +142,87 @@ describe('AccountsProfileView', { timeout: 15_000 }, () => {
     followers = envelope('SUCCESS', 'ok', [lydia]);
     fireEvent.click(tab('Followers'));
     expect(await screen.findByRole('button', { name: /Lydia Asante/ })).toBeInTheDocument();
+  });
+
+  it('a tab that failed says so in the member’s language', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    captureRequests((request) => {
+      const path = request.url.replace(apiUrl(''), '');
+      if (path === 'users/active-user/12') return envelope('SUCCESS', 'ok', {}, { user: [jo] });
+      if (path === 'post/list') return envelope('FAILED', 'Down.');
+      return envelope('SUCCESS', 'ok', []);
+    });
+    renderJo();
+    await screen.findByRole('button', { name: 'Seguir' });
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'No se pudo cargar esta pestaña. Tócala para intentarlo de nuevo.',
+      ),
+    );
+  });
+});
+
+describe('AccountsProfileView of a member that cannot be loaded', { timeout: 15_000 }, () => {
+  function renderSlug(slug: string) {
+    render(
+      <AccountsProfileView userData={{}} showBackButton carriedFlag userSlug={slug} isLoggedInUser={false} />,
+    );
+  }
+  const tryAgain = () => screen.findByRole('button', { name: 'Try again' });
+
+  it.each<[string, string, string]>([
+    ['refused: the server’s words', envelope('FAILED', 'No member was found.'), 'No member was found.'],
+    [
+      'answered without a member: not found',
+      envelope('SUCCESS', 'Member details.', {}, { user: [] }),
+      'This member could not be found.',
+    ],
+  ])('%s, with "Try again" in place of the header and tabs', async (_case, reply, message) => {
+    captureRequests((request) =>
+      request.url.includes('users/active-user/') ? reply : envelope('SUCCESS', 'ok', []),
+    );
+    renderSlug('nobody');
+    await tryAgain();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('profile-slug')).toBeNull();
+    expect(screen.queryByText(/Member since/)).toBeNull();
+    expect(screen.queryByText('Empty Post')).toBeNull();
+    // The bar names the page, and its back button still leads back.
+    expect(screen.getByRole('heading', { level: 1, name: 'Profile' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('unanswered says the server could not be reached; "Try again" that succeeds shows the profile', async () => {
+    let reachable = false;
+    captureRequests((request) => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+      return request.url.endsWith('users/active-user/12')
+        ? envelope('SUCCESS', 'ok', {}, { user: [jo] })
+        : envelope('SUCCESS', 'ok', []);
+    });
+    renderJo();
+    fireEvent.click(await tryAgain());
+    expect(await tryAgain()).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(unreachableMessage());
+    reachable = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Follow' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Jo Lee' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tab')).toHaveLength(9);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('says so in the member’s language', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    captureRequests((request) =>
+      request.url.includes('users/active-user/')
+        ? envelope('SUCCESS', 'Member details.', {}, { user: [] })
+        : envelope('SUCCESS', 'ok', []),
+    );
+    renderSlug('nadie');
+    expect(await screen.findByRole('button', { name: 'Intentar de nuevo' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('No se encontró a este miembro.');
+    expect(screen.getByRole('heading', { level: 1, name: 'Perfil' })).toBeInTheDocument();
   });
 });

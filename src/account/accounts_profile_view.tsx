@@ -18,6 +18,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  memberLoadFailureMessage,
   profileControls,
   type AccountsProfileViewProps,
   type ProfileControls,
@@ -28,7 +29,7 @@ import { ProfileTabsArea } from '#/account/profile_tabs';
 import { statusPieces } from '#/account/profile_status_links';
 import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
@@ -36,7 +37,7 @@ import { focusRing } from '#/globals/theme';
 import { openPhotoViewer } from '#/posts/card_openers';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
-import { LoadingWidget } from '#/widget/placeholders';
+import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
 export type { AccountsProfileViewProps } from '#/account/accounts_profile_state';
 
@@ -117,22 +118,37 @@ export function AccountsProfileView(props: AccountsProfileViewProps) {
     ? [
         <RoundAction
           key="creator"
-          label="Creator dashboard"
+          label={tr('ACCOUNT_PROFILE_CREATOR_DASHBOARD_LABEL')}
           onClick={() => state._considerNavigatingToCreatorDashboard()}
         >
           <LightbulbIcon sx={{ color: fg }} />
         </RoundAction>,
-        <RoundAction key="edit" label="Edit profile" onClick={() => state._considerNavigatingToEditProfile()}>
+        <RoundAction
+          key="edit"
+          label={tr('SETTINGS_EDIT_PROFILE_TITLE')}
+          onClick={() => state._considerNavigatingToEditProfile()}
+        >
           <EditIcon sx={{ color: fg }} />
         </RoundAction>,
-        <RoundAction key="accounts" label="Accounts" onClick={() => state._considerShowinUserSwitcher()}>
+        <RoundAction
+          key="accounts"
+          label={tr('GENERIC_ACCOUNTS_BUTTON_TITLE')}
+          onClick={() => state._considerShowinUserSwitcher()}
+        >
           <GroupIcon sx={{ color: fg }} />
         </RoundAction>,
-        <RoundAction key="settings" label="Settings" onClick={() => void state.openSettings()}>
+        <RoundAction
+          key="settings"
+          label={tr('SETTINGS_LANGUAGE_PAGE_TITLE')}
+          onClick={() => void state.openSettings()}
+        >
           <SettingsIcon sx={{ color: fg }} />
         </RoundAction>,
       ]
     : [];
+  const name = `${page.member.firstName} ${page.member.lastName}`;
+  // A member that could not be loaded has no name yet: the bar names the page instead.
+  const title = page.memberFailure !== null && name.trim() === '' ? tr('USER_PROFILE_PAGE_TITLE') : name;
 
   return (
     <Box
@@ -145,14 +161,30 @@ export function AccountsProfileView(props: AccountsProfileViewProps) {
           iconColour={fg}
           backgroundColour={bg}
           titleColour={fg}
-          title={`${page.member.firstName} ${page.member.lastName}`}
+          title={title}
           actions={actions}
           showBack={props.showBackButton}
         />
       </Box>
       <Box component="main">
-        <ProfileHeader page={page} controls={controls} state={state} />
-        <ProfileTabsArea page={page} state={state} carriedFlag={props.carriedFlag} stickyTop={barHeight} />
+        {page.memberFailure !== null ? (
+          <RequestFailureWidget
+            message={memberLoadFailureMessage(page.memberFailure)}
+            onRetry={() => void state.retryMemberLoad()}
+          />
+        ) : page.isRetryingMember ? (
+          <LoadingWidget />
+        ) : (
+          <>
+            <ProfileHeader page={page} controls={controls} state={state} />
+            <ProfileTabsArea
+              page={page}
+              state={state}
+              carriedFlag={props.carriedFlag}
+              stickyTop={barHeight}
+            />
+          </>
+        )}
       </Box>
     </Box>
   );
@@ -197,7 +229,7 @@ function ProfileHeader({
   const fullName = `${member.firstName} ${member.lastName}`.trim();
   const ring = { '&.Mui-focusVisible': focusRing(fg, bg) };
   return (
-    <Box component="section" aria-label="Profile">
+    <Box component="section" aria-label={tr('USER_PROFILE_PAGE_TITLE')}>
       <Box
         sx={{
           position: 'relative',
@@ -208,7 +240,7 @@ function ProfileHeader({
         }}
       >
         <ButtonBase
-          aria-label="Open the banner picture"
+          aria-label={tr('ACCOUNT_PROFILE_OPEN_BANNER_LABEL')}
           onClick={() => openPhotoViewer([member.bannerUrl], 0)}
           sx={{
             display: 'block',
@@ -232,7 +264,11 @@ function ProfileHeader({
           }}
         >
           <ButtonBase
-            aria-label={fullName !== '' ? `Open ${fullName}'s picture` : 'Open the profile picture'}
+            aria-label={
+              fullName !== ''
+                ? trWith('ACCOUNT_PROFILE_OPEN_MEMBER_PICTURE_LABEL', { name: fullName })
+                : tr('ACCOUNT_PROFILE_OPEN_PROFILE_PICTURE_LABEL')
+            }
             onClick={() => openPhotoViewer([member.avatarUrl], 0)}
             sx={{ borderRadius: '50%', ...ring }}
           >
@@ -240,7 +276,7 @@ function ProfileHeader({
           </ButtonBase>
           {controls.qrButton && (
             <ButtonBase
-              aria-label="QR code"
+              aria-label={tr('ACCOUNT_PROFILE_QR_CODE_LABEL')}
               onClick={() => state._considerNavigatingToQRCode()}
               sx={{
                 width: 48,
@@ -292,7 +328,7 @@ function ProfileHeader({
           </Button>
         )}
         {controls.messageButton && (
-          <IconButton aria-label="Message" onClick={() => openMessages(member.id)}>
+          <IconButton aria-label={tr('APP_MAIN_STANDARD_MESSAGE')} onClick={() => openMessages(member.id)}>
             <ForumIcon sx={{ color: defaultAppSolidColor, fontSize: 32 }} />
           </IconButton>
         )}

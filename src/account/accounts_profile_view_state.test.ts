@@ -8,7 +8,7 @@ import type { JsonMap } from '#/globals/json';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
 import { screens } from '#/screens';
-import { failureColour } from '#/widget/feedback_bars';
+import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), showModalBottomSheet: vi.fn() }));
 vi.mock('#/platform/navigator', async (importOriginal) => ({
@@ -172,6 +172,137 @@ describe('member loads', () => {
     const state = page();
     await eventually(() => expect(sent).toHaveLength(10));
     expect(state.snapshot().member).toMatchObject({ loaded: false, firstName: 'Jo', id: '12' });
+  });
+});
+
+describe('a member that cannot be loaded', () => {
+  const noMember = envelope('SUCCESS', 'Member details.', {}, { user: [] });
+  const noAnswer = () => new Response('<html>', { status: 502 });
+
+  it.each<[string, string | (() => Response), unknown]>([
+    [
+      'a refusal keeps the server’s words',
+      envelope('FAILED', 'No member was found.'),
+      { kind: 'refused', message: 'No member was found.' },
+    ],
+    ['an answer naming no member is not found', noMember, { kind: 'notFound' }],
+    ['an unreadable answer', noAnswer, { kind: 'unreadable' }],
+  ])('%s; the header stays as it was', async (_case, reply, failure) => {
+    captureRequests((request) =>
+      request.url.endsWith('users/active-user/12')
+        ? typeof reply === 'string'
+          ? reply
+          : reply()
+        : envelope('SUCCESS', 'ok', []),
+    );
+    const state = page();
+    await eventually(() => expect(state.snapshot().memberFailure).toMatchObject(failure as object));
+    expect(state.snapshot().member).toMatchObject({ loaded: false, firstName: 'Jo', id: '12' });
+  });
+
+  it('no answer at all says the server could not be reached', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const state = page();
+    await eventually(() =>
+      expect(state.snapshot().memberFailure).toEqual({ kind: 'unreachable', message: unreachableMessage() }),
+    );
+  });
+
+  it('a page opened by slug fails only once both of its member requests brought no member', async () => {
+    let releaseSecond: () => void = () => undefined;
+    const second = new Promise<void>((resolve) => (releaseSecond = resolve));
+    captureRequests((request) => {
+      const path = request.url.replace(apiUrl(''), '');
+      if (path === 'users/active-user/') return envelope('FAILED', 'No member was found.');
+      return envelope('SUCCESS', 'ok', []);
+    });
+    const fetch = vi.mocked(globalThis.fetch);
+    const answer = fetch.getMockImplementation()!;
+    fetch.mockImplementation(async (input, init) => {
+      if (String(input).endsWith('users/active-user/0')) {
+        await second;
+        return new Response(envelope('FAILED', 'Unknown member.'));
+      }
+      return answer(input, init);
+    });
+    const state = page({ userData: {}, userSlug: 'nobody', showBackButton: false });
+    await eventually(() => expect(fetch).toHaveBeenCalledTimes(11));
+    await settle();
+    expect(state.snapshot().memberFailure).toBeNull();
+    releaseSecond();
+    await eventually(() =>
+      expect(state.snapshot().memberFailure).toMatchObject({ kind: 'refused', message: 'Unknown member.' }),
+    );
+  });
+
+  it('one of the two requests of a slug page bringing the member is no failure', async () => {
+    serve({
+      'users/active-user/': envelope('FAILED', 'No member was found.'),
+      'users/active-user/0': memberAnswer(jo),
+    });
+    const state = page({ userData: {}, userSlug: 'jo', showBackButton: false });
+    await eventually(() => expect(state.snapshot().member.loaded).toBe(true));
+    await settle();
+    expect(state.snapshot().memberFailure).toBeNull();
+  });
+
+  it('"Try again" sends the opening requests again; the member it brings is shown with fresh lists', async () => {
+    let reply: string = envelope('FAILED', 'Down for maintenance.');
+    const sent = serve({
+      'users/active-user/': () => reply,
+      'users/active-user/0': () => reply,
+    });
+    const state = page({ userData: {}, userSlug: 'jo', showBackButton: false });
+    await eventually(() => expect(state.snapshot().memberFailure).not.toBeNull());
+    await settle();
+    const before = sent.length;
+
+    reply = memberAnswer(jo);
+    const retry = state.retryMemberLoad();
+    expect(state.snapshot()).toMatchObject({ memberFailure: null, isRetryingMember: true });
+    // A second tap while it runs sends nothing more.
+    await state.retryMemberLoad();
+    await retry;
+    expect(state.snapshot()).toMatchObject({ memberFailure: null, isRetryingMember: false });
+    expect(state.snapshot().member).toMatchObject({ loaded: true, id: '12', slug: 'jo' });
+    await eventually(() =>
+      expect(sentPaths(sent.slice(before))).toEqual([
+        'users/active-user/',
+        'users/active-user/0',
+        ...tabPaths,
+      ]),
+    );
+    expect(bodyOf(sent[before + 2])).toMatchObject({ owner: '12' });
+  });
+
+  it('a retry that fails again shows the new failure', async () => {
+    let reply = envelope('FAILED', 'Down.');
+    serve({ 'users/active-user/12': () => reply });
+    const state = page();
+    await eventually(() => expect(state.snapshot().memberFailure).toMatchObject({ message: 'Down.' }));
+    reply = envelope('FAILED', 'Still down.');
+    await state.retryMemberLoad();
+    expect(state.snapshot()).toMatchObject({
+      memberFailure: { kind: 'refused', message: 'Still down.' },
+      isRetryingMember: false,
+    });
+  });
+
+  it('a member load after the member was shown never turns the page into a failure', async () => {
+    let reply = memberAnswer(jo);
+    serve({
+      'users/active-user/12': () => reply,
+      'users/12/follow-unfollow': envelope('SUCCESS', 'ok', {}),
+    });
+    const state = page();
+    await eventually(() => expect(state.snapshot().member.loaded).toBe(true));
+    reply = envelope('FAILED', 'Down.');
+    await state._considerFollowUnfollow('12');
+    expect(state.snapshot().memberFailure).toBeNull();
+    expect(state.snapshot().member.loaded).toBe(true);
   });
 });
 

@@ -37,6 +37,8 @@ import {
   tabOwner,
   tabPosts,
   type AccountsProfileViewProps,
+  type MemberLoad,
+  type MemberLoadFailure,
   type ProfileCounts,
   type ProfileMember,
   type ProfileTabKey,
@@ -69,6 +71,13 @@ export interface ProfilePageState {
   redraws: number;
   /** An account switch is under way. */
   isSwitching: boolean;
+  /**
+   * Why no member could be shown, once every member request of the opening (or of a retry) has failed
+   * or named no member; null while one may still bring the member, and once one has.
+   */
+  memberFailure: MemberLoadFailure | null;
+  /** The member requests are being sent again after a failure. */
+  isRetryingMember: boolean;
 }
 
 const idle: TabProgress = { loading: false, failed: false, answered: false };
@@ -89,6 +98,8 @@ export function initialProfilePageState(): ProfilePageState {
     isSendingFollow: false,
     redraws: 0,
     isSwitching: false,
+    memberFailure: null,
+    isRetryingMember: false,
   };
 }
 
@@ -135,6 +146,10 @@ export class AccountsProfileViewState {
   private tabsLoadedFor: string | null = null;
   /** The newest request of each tab: only its answer is taken. */
   private readonly sequence = perTab(() => 0);
+  /** The member requests the opening sent; a retry sends them again. */
+  private openingLoads: readonly MemberLoad[] = [];
+  /** Member requests of this set-up whose answers have not come yet. */
+  private memberLoadsRunning = 0;
 
   constructor(readonly props: AccountsProfileViewProps) {}
 
@@ -162,6 +177,8 @@ export class AccountsProfileViewState {
     this.value = initialProfilePageState();
     this.round = 0;
     this.tabsLoadedFor = null;
+    this.openingLoads = [];
+    this.memberLoadsRunning = 0;
     void this._fetchSessionState();
   }
 
@@ -210,6 +227,7 @@ export class AccountsProfileViewState {
           loggedInUserProfileStatus: member.status,
         });
       }
+      this.openingLoads = opening.loads;
       for (const load of opening.loads)
         void this._considerGettingUserAdditionalDetails(load.id, false, load.slug);
     });
@@ -218,6 +236,8 @@ export class AccountsProfileViewState {
   /**
    * One member load: the member request, its answer applied (an answer without a member changes
    * nothing), then the tab lists of the member. The account switch steps come with the account switcher.
+   * While no member has been shown, a load that brings none is kept as the page's failure, which shows
+   * once no other member request is on its way.
    */
   async _considerGettingUserAdditionalDetails(
     id: string,
@@ -225,19 +245,29 @@ export class AccountsProfileViewState {
     slug: string = this.props.userSlug,
   ): Promise<void> {
     const round = this.round;
+    this.memberLoadsRunning += 1;
     await this.whileShown(
       async () => {
         await requestPreferenceStore();
         return sendRequest(() => getUserDetails(id, slug), memberOfAnswer);
       },
       (outcome) => {
+        this.memberLoadsRunning -= 1;
         const user = outcome.ok ? outcome.data : null;
+        if (user === null && !this.value.member.loaded) {
+          const failure: MemberLoadFailure = outcome.ok ? { kind: 'notFound' } : outcome.failure;
+          if (this.memberLoadsRunning === 0) {
+            this.update(() => ({ memberFailure: failure, isRetryingMember: false }));
+          }
+        }
         if (user !== null) {
           const applied = applyMemberAnswer(this.value.member, this.value.counts, user);
           this.update(() => ({
             member: applied.member,
             counts: applied.counts,
             totals: { following: applied.totalFollowing, followers: applied.totalFollowers },
+            memberFailure: null,
+            isRetryingMember: false,
           }));
           setGlobals({
             totalUserFollowing: applied.totalFollowing,
@@ -247,6 +277,19 @@ export class AccountsProfileViewState {
         void isSwitching;
         this.loadTabs(round);
       },
+    );
+  }
+
+  /**
+   * "Try again" after the member could not be shown: the opening's member requests go again, and the
+   * tab lists are loaded anew for what they bring. Settles when their answers have been taken.
+   */
+  async retryMemberLoad(): Promise<void> {
+    if (this.value.memberFailure === null || this.value.isRetryingMember) return;
+    this.update(() => ({ memberFailure: null, isRetryingMember: true }));
+    this.round += 1;
+    await Promise.all(
+      this.openingLoads.map((load) => this._considerGettingUserAdditionalDetails(load.id, false, load.slug)),
     );
   }
 
@@ -535,7 +578,7 @@ export class AccountsProfileViewState {
       const user = member === null ? null : switchedUser(member, token);
       if (member === null || user === null) {
         setGlobals(previous);
-        _callSnakcBar(failureColour, accountNotOpenedMessage);
+        _callSnakcBar(failureColour, accountNotOpenedMessage());
         return;
       }
       try {
@@ -544,7 +587,7 @@ export class AccountsProfileViewState {
         // The member could not be stored: the previous member stays the signed-in one in memory.
         console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
         setGlobals(previous);
-        _callSnakcBar(failureColour, accountNotOpenedMessage);
+        _callSnakcBar(failureColour, accountNotOpenedMessage());
         return;
       }
       const applied = applyMemberAnswer(this.value.member, this.value.counts, member);

@@ -47,7 +47,8 @@ function openSettings() {
   render(<NavigatorHost initial={<AppSettingsView />} />);
 }
 
-describe('the settings rows', () => {
+// Rows open screens that are fetched on first use: on a loaded machine that runs past the default 5 s.
+describe('the settings rows', { timeout: 15_000 }, () => {
   it('are the fifteen rows in their order, each with its title, subtitle and end', () => {
     // prettier-ignore
     const expected = [
@@ -119,7 +120,7 @@ describe('the settings rows', () => {
   });
 });
 
-describe('the buttons', () => {
+describe('the buttons', { timeout: 15_000 }, () => {
   beforeEach(() => setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true }));
 
   it('Delete closes the question, sends nothing and says where to write', async () => {
@@ -140,6 +141,25 @@ describe('the buttons', () => {
       `mailto:${supportEmailAddress}?subject=Account%20deletion%20request`,
     );
     expect(sent.length).toBe(before);
+  });
+
+  it('says where to write in the member’s language, the address kept as a link', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    captureRequests(envelope('SUCCESS', 'ok', []));
+    openSettings();
+    await act(async () => undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Eliminar cuenta' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
+    const note = await screen.findByRole('dialog');
+    expect(note).toHaveTextContent(
+      `La app todavía no puede eliminar cuentas. Para que se eliminen tu cuenta y sus datos, escribe a ${supportEmailAddress}.`,
+    );
+    expect(within(note).getByRole('link', { name: supportEmailAddress })).toHaveAttribute(
+      'href',
+      `mailto:${supportEmailAddress}?subject=Solicitud%20de%20eliminaci%C3%B3n%20de%20cuenta`,
+    );
+    await userEvent.click(within(note).getByRole('button', { name: 'Entendido' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([

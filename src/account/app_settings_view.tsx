@@ -8,7 +8,7 @@ import { SettingsDialog } from '#/account/settings_dialog';
 import {
   _getOnboardingHome,
   accountDeletionMailLink,
-  accountDeletionNote,
+  accountDeletionNoteParts,
   creatorApplicationMailLink,
   doSetAppToEReader,
   eReaderQuestion,
@@ -130,8 +130,7 @@ export async function showAlertForAccountDeletion(): Promise<void> {
 
 function AccountDeletionNote({ close }: { close: () => void }) {
   const { fg } = usePalette();
-  const note = accountDeletionNote();
-  const [before] = note.split(supportEmailAddress);
+  const [before, after] = accountDeletionNoteParts();
   const openMail = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     void launchURL(accountDeletionMailLink());
@@ -145,10 +144,12 @@ function AccountDeletionNote({ close }: { close: () => void }) {
           <Link href={accountDeletionMailLink()} onClick={openMail} sx={{ color: fg, fontWeight: 700 }}>
             {supportEmailAddress}
           </Link>
-          .
+          {after}
         </>
       }
-      buttons={[{ label: 'OK', confirming: true, onClick: () => close() }]}
+      buttons={[
+        { label: tr('ACCOUNT_SETTINGS_DELETION_NOTE_OK_BUTTON'), confirming: true, onClick: () => close() },
+      ]}
     />
   );
 }

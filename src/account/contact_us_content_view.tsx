@@ -14,6 +14,7 @@ import {
   type FormErrors,
 } from '#/account/contact_forms';
 import { defaultAppSolidColor } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { addContactUsRequest } from '#/globals/globals_networking';
 import type { RequestOutcome } from '#/globals/requests';
 import { brandName } from '#/globals/settings';
@@ -125,7 +126,7 @@ export function ContactUsContentView() {
         <Box
           component="form"
           noValidate
-          aria-label="Contact form"
+          aria-label={tr('ACCOUNT_CONTACT_FORM_LABEL')}
           onSubmit={(event) => {
             event.preventDefault();
             onSend();
@@ -143,7 +144,7 @@ export function ContactUsContentView() {
             <CountryPicker
               code={country.countryCode}
               onCountryChange={_onCountryChange}
-              label="Dial code"
+              label={tr('ACCOUNT_CONTACT_DIAL_CODE_LABEL')}
               fieldSx={{ '& .MuiInputBase-root': { bgcolor: '#FFFFFF', borderRadius: `${fieldRadius}px` } }}
             />
             <Box sx={{ flex: '1 1 300px', maxWidth: 300, minWidth: 0 }}>{field('phone')}</Box>

@@ -102,9 +102,9 @@ describe('the documents page', () => {
 
   it.each<[string, (string | null)[], string]>([
     ['no documents', [envelope('SUCCESS', 'ok', [])], noDocumentsText],
-    ['a refusal', [envelope('FAILED', 'Not allowed.')], documentsNotLoadedText],
-    ['no answer', [null], documentsNotLoadedText],
-    ['a payload that is no list', [envelope('SUCCESS', 'ok', 'none')], documentsNotLoadedText],
+    ['a refusal', [envelope('FAILED', 'Not allowed.')], documentsNotLoadedText()],
+    ['no answer', [null], documentsNotLoadedText()],
+    ['a payload that is no list', [envelope('SUCCESS', 'ok', 'none')], documentsNotLoadedText()],
   ])('%s ends the loader with its text, and says nothing more', async (_name, replies, text) => {
     signIn();
     answerInTurn(...replies);
@@ -115,15 +115,30 @@ describe('the documents page', () => {
     expect(bars.showFailureBar).not.toHaveBeenCalled();
   });
 
+  it('says in the member’s language that the documents could not be loaded, and what the rows mean', async () => {
+    signIn();
+    setGlobals({ selectedLanguage: 'Español' });
+    answerInTurn(null, envelope('SUCCESS', 'ok', [consent]));
+    render(<DocumentView />);
+    await settle();
+    expect(
+      screen.getByText('No se pudieron cargar tus documentos. Desliza hacia abajo para intentarlo de nuevo.'),
+    ).toBeInTheDocument();
+    await refresh();
+    expect(
+      within(screen.getByRole('list', { name: 'Documentos' })).getByText('Requiere firma'),
+    ).toBeInTheDocument();
+  });
+
   it('a pull after a failed first load shows the list', async () => {
     signIn();
     answerInTurn(null, envelope('SUCCESS', 'ok', [handbook]));
     render(<DocumentView />);
     await settle();
-    expect(screen.getByText(documentsNotLoadedText)).toBeInTheDocument();
+    expect(screen.getByText(documentsNotLoadedText())).toBeInTheDocument();
     await refresh();
     expect(rows()).toHaveLength(1);
-    expect(screen.queryByText(documentsNotLoadedText)).toBeNull();
+    expect(screen.queryByText(documentsNotLoadedText())).toBeNull();
   });
 
   it('keeps the list while a refresh runs and when it fails, telling the failure in a bar', async () => {

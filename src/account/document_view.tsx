@@ -13,6 +13,7 @@ import { green } from '@mui/material/colors';
 import { createElement, useRef } from 'react';
 import { openSignIn } from '#/account/profile_openers';
 import { withOpacity } from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
 import { getMemberDocuments } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -30,7 +31,7 @@ import { LoadingWidget } from '#/widget/placeholders';
 /** Shown when the server answered with no documents. */
 export const noDocumentsText = 'No document to view.';
 /** Shown in place of the list when the first load failed. */
-export const documentsNotLoadedText = 'Could not load your documents. Pull to try again.';
+export const documentsNotLoadedText = (): string => tr('ACCOUNT_DOCUMENTS_LOAD_FAILED_MESSAGE');
 
 /** A text field of a document, "" when it is absent or not text. */
 function textOf(document: JsonMap, key: string): string {
@@ -43,8 +44,9 @@ function textOf(document: JsonMap, key: string): string {
  * signed; nothing for a document that needs no signature.
  */
 export function documentSubtitle(document: JsonMap): string {
-  if (textOf(document, 'signed_at') !== '') return 'Signed';
-  if (textOf(document, 'signature_required_at') !== '') return 'Signature required';
+  if (textOf(document, 'signed_at') !== '') return tr('ACCOUNT_DOCUMENTS_SIGNED_SUBTITLE');
+  if (textOf(document, 'signature_required_at') !== '')
+    return tr('ACCOUNT_DOCUMENTS_SIGNATURE_REQUIRED_SUBTITLE');
   return '';
 }
 
@@ -87,15 +89,15 @@ export function DocumentView() {
   if (!signedIn) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: '10px' }}>
-        {centred('Sign in to see your documents.')}
+        {centred(tr('ACCOUNT_DOCUMENTS_SIGN_IN_MESSAGE'))}
         <Button variant="outlined" onClick={openSignIn} sx={{ color: fg, borderColor: fg }}>
-          Sign in
+          {tr('ACCOUNT_DOCUMENTS_SIGN_IN_BUTTON')}
         </Button>
       </Box>
     );
   } else if (documents.data !== undefined && documents.data.length > 0) {
     content = (
-      <List aria-label="Documents">
+      <List aria-label={tr('ACCOUNT_DOCUMENTS_LIST_LABEL')}>
         {documents.data.map((document, index) => (
           <DocumentRow key={index} document={document} fg={fg} bg={bg} />
         ))}
@@ -104,7 +106,7 @@ export function DocumentView() {
   } else if (documents.loading) {
     content = <LoadingWidget />;
   } else if (documents.failure !== null) {
-    content = centred(documentsNotLoadedText);
+    content = centred(documentsNotLoadedText());
   } else {
     content = centred(noDocumentsText);
   }

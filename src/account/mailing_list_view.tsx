@@ -13,6 +13,7 @@ import {
   type MailingListField,
   type MailingListFormValues,
 } from '#/account/contact_forms';
+import { tr } from '#/globals/globals_language';
 import { addMailingListSubscription } from '#/globals/globals_networking';
 import type { RequestOutcome } from '#/globals/requests';
 import { brandName } from '#/globals/settings';
@@ -92,7 +93,7 @@ export function MailingListView() {
             <Box
               component="form"
               noValidate
-              aria-label="Mailing list"
+              aria-label={tr('ACCOUNT_MAILING_LIST_FORM_LABEL')}
               onSubmit={(event) => {
                 event.preventDefault();
                 onSubscribe();

@@ -6,7 +6,7 @@ import { withOpacity } from '#/globals/colors';
 import { paletteCount, styleTemplateBgColor, usePalette } from '#/globals/palettes';
 import { prefKeys } from '#/globals/preference_keys';
 import { setGlobals } from '#/globals/store';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { PickerPage } from '#/account/picker_page';
@@ -61,7 +61,7 @@ export function MainGlobalDisplayThemesPageView({
               key={index}
               role="radio"
               aria-checked={selected}
-              aria-label={`Theme ${index + 1}`}
+              aria-label={trWith('ACCOUNT_THEMES_TILE_LABEL', { number: index + 1 })}
               data-testid={`theme-tile-${index}`}
               onClick={() => choose(index)}
               sx={{

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactNode } from 'react';
-import {
-  languageLoadFailedMessage,
-  MainGlobalLanguagePageView,
-} from '#/account/main_global_language_page_view';
+import { MainGlobalLanguagePageView } from '#/account/main_global_language_page_view';
 import { prefKeys } from '#/globals/preference_keys';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests } from '#/platform/navigator';
@@ -81,6 +78,19 @@ describe('MainGlobalLanguagePageView', () => {
     expect(prefs.getString(prefKeys.userSelectedLanguage)).toBeNull();
     expect(navigation.restartApp).not.toHaveBeenCalled();
     expect(currentSnackBar()?.bar.backgroundColor).toBe(failureColour);
-    expect(textOf(currentSnackBar()?.bar.content)).toBe(languageLoadFailedMessage);
+    expect(textOf(currentSnackBar()?.bar.content)).toBe(
+      'This language could not be loaded. Check your connection and try again.',
+    );
+  });
+
+  it('says so in the language in use', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    tableChunks.unreachable = true;
+    render(<MainGlobalLanguagePageView />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '中文 [繁體]' })));
+    expect(globals().selectedLanguage).toBe('Español');
+    expect(textOf(currentSnackBar()?.bar.content)).toBe(
+      'No se pudo cargar este idioma. Comprueba tu conexión e inténtalo de nuevo.',
+    );
   });
 });

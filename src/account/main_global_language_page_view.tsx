@@ -12,8 +12,7 @@ import { PickerPage } from '#/account/picker_page';
 import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 
 /** Shown when the chosen language's texts could not be fetched; the language stays as it was. */
-export const languageLoadFailedMessage =
-  'This language could not be loaded. Check your connection and try again.';
+export const languageLoadFailedMessage = (): string => tr('ACCOUNT_LANGUAGE_LOAD_FAILED_MESSAGE');
 
 /**
  * Makes `language` the app's language, stores it and restarts the app so that every screen is built
@@ -25,7 +24,7 @@ export async function chooseLanguage(language: string): Promise<void> {
   try {
     await loadLanguageTable(language);
   } catch {
-    _callSnakcBar(failureColour, languageLoadFailedMessage);
+    _callSnakcBar(failureColour, languageLoadFailedMessage());
     return;
   }
   setGlobals({ selectedLanguage: language });

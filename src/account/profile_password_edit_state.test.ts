@@ -146,6 +146,22 @@ describe('pressing Update Password', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it.each([
+    ['English', 'Password updated.'],
+    ['Español', 'Contraseña actualizada.'],
+  ])('a SUCCESS without words says so in green, in %s', async (language, text) => {
+    signIn();
+    setGlobals({ selectedLanguage: language });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(envelope('SUCCESS', '')))),
+    );
+    const state = new ProfilePasswordEditViewState();
+    typed(state, filled);
+    await state._considerUpdatingUserProfileData();
+    expect(calls.bars).toEqual([[successColour, text]]);
+  });
+
   it('ignores presses while its request runs', async () => {
     signIn();
     const answer = later<Response>();

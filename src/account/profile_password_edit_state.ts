@@ -105,7 +105,7 @@ export class ProfilePasswordEditViewState extends ScreenState {
     if (outcome.ok) {
       _callSnakcBar(
         successColour,
-        readableServerMessage(jsonText(outcome.data.message), 'Password updated.'),
+        readableServerMessage(jsonText(outcome.data.message), tr('ACCOUNT_PASSWORD_UPDATED_MESSAGE')),
       );
     } else {
       const failure = outcome.failure;

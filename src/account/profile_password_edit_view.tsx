@@ -104,7 +104,10 @@ export function ProfilePasswordEditView() {
         {password('confirmPassword', 'PASSWORD_EDIT_PAGE_FORM_CONFIRMPASSWORD_TITLE', 'new-password')}
         {state.isLoading && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Updating your password" sx={{ color: defaultAppSolidColor }} />
+            <CircularProgress
+              aria-label={tr('ACCOUNT_PASSWORD_UPDATING_LABEL')}
+              sx={{ color: defaultAppSolidColor }}
+            />
           </Box>
         )}
         <Button

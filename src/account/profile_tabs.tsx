@@ -51,11 +51,11 @@ export function ProfileTabsArea({
   const { bg, fg } = usePalette();
   const selected = profileTabKeys[page.selectedIndex] ?? 'posts';
   return (
-    <Box component="section" aria-label="Member content">
+    <Box component="section" aria-label={tr('ACCOUNT_PROFILE_TABS_LABEL')}>
       <Box sx={{ position: 'sticky', top: stickyTop, zIndex: 2, bgcolor: bg }}>
         <Box
           role="tablist"
-          aria-label="Member content"
+          aria-label={tr('ACCOUNT_PROFILE_TABS_LABEL')}
           sx={{
             height: 50,
             mx: '16px',
@@ -212,7 +212,7 @@ function EmptyTab({ tab, page }: { tab: ProfileTabKey; page: ProfilePageState })
       </Box>
     );
   }
-  const text = view.kind === 'failed' ? tabFailedText : view.text;
+  const text = view.kind === 'failed' ? tabFailedText() : view.text;
   return (
     <Box sx={{ p: around, py: around === 0 ? 3 : around, display: 'flex', justifyContent: 'center' }}>
       <Typography
@@ -270,7 +270,7 @@ function PostsTab({ page, state }: { page: ProfilePageState; state: AccountsProf
     loadedOnce: progress.answered,
     loading: progress.loading,
     replacing: false,
-    failure: progress.failed ? { kind: 'unreachable', message: tabFailedText } : null,
+    failure: progress.failed ? { kind: 'unreachable', message: tabFailedText() } : null,
     loadMore: () => {
       if (scrolled()) state.loadMorePosts();
     },

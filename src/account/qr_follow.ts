@@ -1,7 +1,8 @@
+import { tr } from '#/globals/globals_language';
 import { webBaseUrl } from '#/globals/settings';
 
 /** Shown under a code that is not one of the app's follow links. */
-export const notAFollowCodeText = 'This is not a follow code.';
+export const notAFollowCodeText = (): string => tr('ACCOUNT_QR_NOT_A_FOLLOW_CODE_MESSAGE');
 
 /** The follow link of a member: the web site's address of their profile with "?follow=1". */
 export function followLink(slug: string, base: string = webBaseUrl): string {

@@ -2,6 +2,7 @@ import { globalNetworkRequestData, getOnboardingPreference, requestMap } from '#
 import { prefKeys } from '#/globals/preference_keys';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { apiBaseUrl, brandName, supportEmailAddress } from '#/globals/settings';
+import { tr } from '#/globals/globals_language';
 import { globals, setGlobals } from '#/globals/store';
 import { restartApp } from '#/platform/navigator';
 import { requestPreferenceStore } from '#/platform/preferences';
@@ -41,12 +42,16 @@ export function creatorApplicationMailLink(): string {
 
 /** The mail asking for an account to be deleted. */
 export function accountDeletionMailLink(): string {
-  return supportMailLink({ subject: 'Account deletion request' });
+  return supportMailLink({ subject: tr('ACCOUNT_SETTINGS_DELETION_MAIL_SUBJECT') });
 }
 
-/** What the Delete button of the delete-account dialog says, since the app sends no deletion itself. */
-export function accountDeletionNote(): string {
-  return `The app cannot delete accounts yet. To have your account and its data removed, write to ${supportEmailAddress}.`;
+/**
+ * What the Delete button of the delete-account dialog says, since the app sends no deletion itself: the
+ * text before the support address and the text after it.
+ */
+export function accountDeletionNoteParts(): [before: string, after: string] {
+  const [before, ...after] = tr('ACCOUNT_SETTINGS_DELETION_NOTE').split('{address}');
+  return [before, after.join(supportEmailAddress)];
 }
 
 /** The address of the test push. */

@@ -46,7 +46,7 @@ export const actionsNeedingAccount: ReadonlySet<SettingsAction> = new Set<Settin
 ]);
 
 /** The subtitle of the data-saver row. */
-export const dataSaverSubtitle = 'Use less mobile data';
+export const dataSaverSubtitle = (): string => tr('ACCOUNT_SETTINGS_DATA_SAVER_SUBTITLE');
 
 /** The fifteen rows, in their order, with the texts of the selected language. */
 export function settingsRows(): SettingsRow[] {
@@ -61,7 +61,7 @@ export function settingsRows(): SettingsRow[] {
   // prettier-ignore
   return [
     row('display', tr('SETTINGS_DISPLAY_SETTINGS_TITLE'), tr('SETTINGS_DISPLAY_SETTINGS_TITLE'), 'chevron', 'displayThemes'),
-    row('dataSaver', 'Data Saver Mode', dataSaverSubtitle, 'switch', null),
+    row('dataSaver', 'Data Saver Mode', dataSaverSubtitle(), 'switch', null),
     row('profile', tr('SETTINGS_EDIT_PROFILE_TITLE'), tr('SETTINGS_EDIT_PROFILE_SUB_TITLE'), 'chevron', 'editProfile', 'monetization'),
     row('interests', 'Personalization Interest', 'Select areas of interest to help personalize what content you receive.', 'chevron', 'interests'),
     row('monetization', 'Monetization', 'Eligible creators can sign up for monetization', 'chevron', 'monetization'),

@@ -9,7 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { accountPicture, isActiveAccount } from '#/account/account_switch';
 import { SettingsDialog } from '#/account/settings_dialog';
 import { withOpacity } from '#/globals/colors';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { globals, useGlobals, type AccountEntry } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
@@ -107,7 +107,11 @@ export function UserAccountSwitcherSheet({
             <Box component="li" key={`${slug}-${index}`} sx={{ listStyle: 'none' }} data-account={slug}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <ListItemButton
-                  aria-label={active ? `${slug}, the account in use` : `Switch to ${slug}`}
+                  aria-label={
+                    active
+                      ? trWith('ACCOUNT_SWITCHER_ACTIVE_ENTRY_LABEL', { slug })
+                      : trWith('ACCOUNT_SWITCHER_SWITCH_TO_LABEL', { slug })
+                  }
                   onClick={() => {
                     close();
                     if (!active) actions.switchTo(entry);
@@ -126,10 +130,14 @@ export function UserAccountSwitcherSheet({
                 </ListItemButton>
                 <Box sx={{ px: 1, flexShrink: 0 }}>
                   {active ? (
-                    <CheckCircleIcon data-testid="active-account" sx={{ color: fg }} aria-label="In use" />
+                    <CheckCircleIcon
+                      data-testid="active-account"
+                      sx={{ color: fg }}
+                      aria-label={tr('ACCOUNT_SWITCHER_IN_USE_LABEL')}
+                    />
                   ) : (
                     <IconButton
-                      aria-label={`Remove ${slug} from this device`}
+                      aria-label={trWith('ACCOUNT_SWITCHER_REMOVE_ENTRY_LABEL', { slug })}
                       onClick={() => void askRemoval(index)}
                       sx={{ color: fg, ...ring }}
                     >

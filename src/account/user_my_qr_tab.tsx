@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { followLink } from '#/account/qr_follow';
 import { contrastRatio } from '#/globals/contrast';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
@@ -62,7 +62,7 @@ export function UserMyQRCodeTabView() {
           marginSize={0}
           fgColor="#000000"
           bgColor={qrGroundColour(bg)}
-          title={`QR code of ${link}`}
+          title={trWith('ACCOUNT_QR_MY_CODE_TITLE', { link })}
           role="img"
         />
         <Box

@@ -188,6 +188,11 @@ describe('the update body', () => {
     expect(calls.bars).toEqual([
       [failureColour, 'This picture could not be opened. Please pick another one.'],
     ]);
+    // In the member's language.
+    setGlobals({ selectedLanguage: 'Español' });
+    picker.pictures.push(new Error('not a picture'));
+    await state._onImageButtonPressed('gallery');
+    expect(calls.bars.at(-1)).toEqual([failureColour, 'No se pudo abrir esta imagen. Elige otra.']);
   });
 
   it('closing the page drops the pending pictures, so the next visit starts without them', async () => {

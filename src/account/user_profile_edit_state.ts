@@ -1,4 +1,5 @@
 import { openSignIn } from '#/account/profile_openers';
+import { tr } from '#/globals/globals_language';
 import { getUserDetails, requestMap, updateUserProfile } from '#/globals/globals_networking';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import {
@@ -47,10 +48,9 @@ export type ProfileEditField = keyof ProfileEditForm;
  */
 export type BioLoad = 'notNeeded' | 'loading' | 'loaded' | 'failed';
 
-export const bioLoadingText = 'Loading your bio…';
-export const bioFailedText =
-  'Your bio and website could not be loaded. Load them again, or write a new bio, before saving.';
-export const pictureFailedText = 'This picture could not be opened. Please pick another one.';
+export const bioLoadingText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_LOADING_MESSAGE');
+export const bioFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_FAILED_MESSAGE');
+export const pictureFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_PICTURE_FAILED_MESSAGE');
 
 /** The first member of an answer's "user" list; an answer without one cannot be read. */
 export const answerMember: PayloadDecoder<JsonMap> = (_payload, result) => {
@@ -169,7 +169,7 @@ export class UserProfileEditViewState extends ScreenState {
       picked = await mediaPicker().pickPicture(source, profilePictureMaxSide);
     } catch (error) {
       this.pickImageError = error;
-      if (!this.closed) _callSnakcBar(failureColour, pictureFailedText);
+      if (!this.closed) _callSnakcBar(failureColour, pictureFailedText());
       this.redraw();
       return;
     }

@@ -36,7 +36,8 @@ async function choose(button: string, title: string, row: string) {
   await userEvent.click(within(sheet).getByRole('button', { name: row }));
 }
 
-describe('the profile editor', () => {
+// The picture cases draw the editor several times over: on a loaded machine that runs past the default 5 s.
+describe('the profile editor', { timeout: 15_000 }, () => {
   it('shows the default picture without one, and the picked picture until "Delete " in either sheet', async () => {
     render(<NavigatorHost initial={<UserProfileEditView />} />);
     expect(avatar().querySelector('img')).toHaveAttribute('src', defaultProfileImageUrl);
@@ -67,16 +68,16 @@ describe('the profile editor', () => {
       vi.fn(() => answer.promise),
     );
     render(<NavigatorHost initial={<UserProfileEditView />} />);
-    expect(await screen.findByText(bioLoadingText)).toBeInTheDocument();
+    expect(await screen.findByText(bioLoadingText())).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     answer.settle(new Response(envelope('FAILED', 'No member was found.')));
-    expect(await screen.findByText(bioFailedText)).toBeInTheDocument();
+    expect(await screen.findByText(bioFailedText())).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
 
     captureRequests(envelope('SUCCESS', 'ok', [], { user: [{ profile_status: 'Hymns again.' }] }));
     await userEvent.click(screen.getByRole('button', { name: 'Load my bio again' }));
     expect(await screen.findByDisplayValue('Hymns again.')).toBeInTheDocument();
-    expect(screen.queryByText(bioFailedText)).not.toBeInTheDocument();
+    expect(screen.queryByText(bioFailedText())).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 

@@ -167,7 +167,7 @@ export function UserProfileEditView() {
         : defaultProfileImageUrl;
 
   const bioNote =
-    state.bioLoad === 'loading' ? bioLoadingText : state.bioLoad === 'failed' ? bioFailedText : undefined;
+    state.bioLoad === 'loading' ? bioLoadingText() : state.bioLoad === 'failed' ? bioFailedText() : undefined;
 
   return (
     <Box
@@ -204,7 +204,7 @@ export function UserProfileEditView() {
               <Box
                 component="img"
                 src={pictureDataUrl(pendingBanner)}
-                alt="New banner"
+                alt={tr('ACCOUNT_PROFILE_EDIT_NEW_BANNER_ALT')}
                 sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
             ) : (
@@ -222,7 +222,7 @@ export function UserProfileEditView() {
             )}
           </Box>
           <ButtonBase
-            aria-label="Change profile picture"
+            aria-label={tr('ACCOUNT_PROFILE_EDIT_CHANGE_PICTURE_LABEL')}
             onClick={() => void openPicker(true)}
             data-testid="profile-edit-avatar"
             data-pending={pendingAvatar !== null ? 'picture' : 'none'}
@@ -257,7 +257,7 @@ export function UserProfileEditView() {
             </Box>
           </ButtonBase>
           <ButtonBase
-            aria-label="Change banner"
+            aria-label={tr('ACCOUNT_PROFILE_EDIT_CHANGE_BANNER_LABEL')}
             onClick={() => void openPicker(false)}
             sx={{
               position: 'absolute',
@@ -304,7 +304,7 @@ export function UserProfileEditView() {
               onClick={() => void state._getUserBio()}
               sx={{ alignSelf: 'flex-start', color: fg, minHeight: minTouchTarget, textTransform: 'none' }}
             >
-              Load my bio again
+              {tr('ACCOUNT_PROFILE_EDIT_BIO_RELOAD_BUTTON')}
             </Button>
           )}
           <Button

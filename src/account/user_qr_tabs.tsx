@@ -66,7 +66,7 @@ export function UserQRCodeTabsView() {
       <AppBar position="static" elevation={0} sx={{ bgcolor: bg, color: fg, backgroundImage: 'none' }}>
         <Toolbar>
           <IconButton
-            aria-label="Back"
+            aria-label={tr('ACCOUNT_QR_BACK_BUTTON_LABEL')}
             edge="start"
             onClick={() => route.pop()}
             sx={{ color: accent, '&.Mui-focusVisible': focusRing(fg, bg) }}

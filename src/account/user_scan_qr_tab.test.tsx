@@ -94,7 +94,25 @@ describe('the scanner', () => {
   it.each(['refused', 'unavailable', 'failed'] as const)('says so when the camera is %s', async (kind) => {
     camera.failure = kind;
     render(<UserScanQRCodeTabView />);
-    expect(await screen.findByRole('alert')).toHaveTextContent(cameraNotes[kind]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(cameraNotes()[kind]);
+  });
+
+  it('says what went wrong in the member’s language', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    captureRequests();
+    camera.failure = 'refused';
+    const view = render(<UserScanQRCodeTabView />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Se denegó el acceso a la cámara, así que no se puede leer ningún código.',
+    );
+    view.unmount();
+
+    camera.failure = null;
+    await openScanner();
+    await act(async () => camera.read('AB12'));
+    expect(screen.getByTestId('scan-text')).toHaveTextContent(
+      'AB12 Este no es un código para seguir a alguien.',
+    );
   });
 });
 
@@ -108,20 +126,20 @@ describe("the phone's own scanner", () => {
   async function expectNoteAndScanAgain(note: string) {
     expect(await screen.findByRole('alert')).toHaveTextContent(note);
     expect(screen.getByRole('alert')).toBeVisible();
-    await userEvent.click(screen.getByRole('button', { name: scanAgainLabel }));
+    await userEvent.click(screen.getByRole('button', { name: scanAgainLabel() }));
     expect(screen.queryByRole('alert')).toBeNull();
     await vi.waitFor(() => expect(system.starts).toBe(2));
   }
 
   it.each([
-    ['cannot start', 'unavailable', systemScannerNotes.unavailable],
-    ['cannot start', 'failed', systemScannerNotes.failed],
+    ['cannot start', 'unavailable', systemScannerNotes().unavailable],
+    ['cannot start', 'failed', systemScannerNotes().failed],
   ] as const)(
     'that %s (%s) says so where it shows, and starts again on "Scan again"',
     async (_c, kind, note) => {
       system.failure = kind;
       render(<UserScanQRCodeTabView />);
-      expect(note).not.toBe(cameraNotes[kind]);
+      expect(note).not.toBe(cameraNotes()[kind]);
       system.failure = null;
       await expectNoteAndScanAgain(note);
       expect(system.reading).toBe(true);
@@ -135,9 +153,9 @@ describe("the phone's own scanner", () => {
     render(<UserScanQRCodeTabView />);
     await act(async () => undefined);
     expect(system.reading).toBe(true);
-    expect(screen.queryByRole('button', { name: scanAgainLabel })).toBeNull();
+    expect(screen.queryByRole('button', { name: scanAgainLabel() })).toBeNull();
     await act(async () => system.fail(kind));
-    await expectNoteAndScanAgain(systemScannerNotes[kind]);
+    await expectNoteAndScanAgain(systemScannerNotes()[kind]);
     expect(system.stops).toBe(1);
     expect(system.reading).toBe(true);
   });
@@ -147,7 +165,7 @@ describe("the phone's own scanner", () => {
     render(<UserScanQRCodeTabView />);
     await act(async () => undefined);
     await act(async () => system.fail('cancelled'));
-    await expectNoteAndScanAgain(systemScannerNotes.cancelled);
+    await expectNoteAndScanAgain(systemScannerNotes().cancelled);
     await act(async () => system.read(followLink('bo_ng')));
     expect(await screen.findByTestId('scan-success')).toHaveTextContent('You are now following Bo Ng.');
   });

@@ -14,28 +14,27 @@ import { ralewayFont } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
 import { QrCameraError, requestQrReader, type QrCameraFailureKind } from '#/platform/qr';
 
-/** What the camera area says when the camera cannot be used. */
-export const cameraNotes: Record<QrCameraFailureKind, string> = {
-  refused:
-    'Camera access was refused, so no code can be read. Allow the camera for this app in your browser or phone settings, then open this page again.',
-  unavailable: 'No camera could be found to read a code.',
-  failed: 'The camera could not be started. Close this page and try again.',
-  cancelled: 'No code was read.',
-};
+/** What the camera area says when the camera cannot be used, by the reader's kind of failure. */
+export const cameraNotes = (): Record<QrCameraFailureKind, string> => ({
+  refused: tr('ACCOUNT_QR_CAMERA_REFUSED_MESSAGE'),
+  unavailable: tr('ACCOUNT_QR_CAMERA_UNAVAILABLE_MESSAGE'),
+  failed: tr('ACCOUNT_QR_CAMERA_FAILED_MESSAGE'),
+  cancelled: tr('ACCOUNT_QR_CAMERA_CANCELLED_MESSAGE'),
+});
 
 /**
  * What the page says when the phone's own scanner (which covers the app) could not read a code; each
  * comes with a button that opens it again.
  */
-export const systemScannerNotes: Record<QrCameraFailureKind, string> = {
-  ...cameraNotes,
-  unavailable: 'The scanner is being installed. Try again in a moment.',
-  failed: 'The scanner could not be started. Try again.',
-  cancelled: 'The scanner was closed before it read a code.',
-};
+export const systemScannerNotes = (): Record<QrCameraFailureKind, string> => ({
+  ...cameraNotes(),
+  unavailable: tr('ACCOUNT_QR_SCANNER_INSTALLING_MESSAGE'),
+  failed: tr('ACCOUNT_QR_SCANNER_FAILED_MESSAGE'),
+  cancelled: tr('ACCOUNT_QR_SCANNER_CLOSED_MESSAGE'),
+});
 
 /** The button that opens the phone's own scanner again. */
-export const scanAgainLabel = 'Scan again';
+export const scanAgainLabel = (): string => tr('ACCOUNT_QR_SCAN_AGAIN_BUTTON');
 
 /** The green of the outcome, or a darker one where that green does not read on the background. */
 function successGreen(bg: string): string {
@@ -68,7 +67,7 @@ export function UserScanQRCodeTabView() {
   const [reader] = useState(requestQrReader);
   // Each press of "Scan again" starts the reader once more.
   const [attempt, setAttempt] = useState(0);
-  const notes = reader.showsInPage ? cameraNotes : systemScannerNotes;
+  const notesOf = reader.showsInPage ? cameraNotes : systemScannerNotes;
 
   useEffect(() => {
     let gone = false;
@@ -100,7 +99,7 @@ export function UserScanQRCodeTabView() {
       setState((s) => ({
         ...s,
         scannedValue: text,
-        shownText: slug === null ? `${text}\n${notAFollowCodeText}` : text,
+        shownText: slug === null ? `${text}\n${notAFollowCodeText()}` : text,
       }));
       release();
       if (slug !== null) void _makeFollowRequest(slug);
@@ -109,7 +108,7 @@ export function UserScanQRCodeTabView() {
     const _onCameraFailure = (error: unknown) => {
       if (gone || read) return;
       const kind = error instanceof QrCameraError ? error.kind : 'failed';
-      setState((s) => ({ ...s, cameraNote: notes[kind] }));
+      setState((s) => ({ ...s, cameraNote: notesOf()[kind] }));
     };
 
     reader.start(videoRef.current, _onQRViewCreated, _onCameraFailure).then((stopReading) => {
@@ -120,7 +119,7 @@ export function UserScanQRCodeTabView() {
       gone = true;
       release();
     };
-  }, [reader, notes, attempt]);
+  }, [reader, notesOf, attempt]);
 
   const scanAgain = () => {
     setState((s) => ({ ...s, cameraNote: null }));
@@ -136,7 +135,10 @@ export function UserScanQRCodeTabView() {
         data-testid="scan-success"
         sx={{ bgcolor: bg, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <CheckCircleIcon sx={{ fontSize: 120, color: tint, m: '20px' }} aria-label="Done" />
+        <CheckCircleIcon
+          sx={{ fontSize: 120, color: tint, m: '20px' }}
+          aria-label={tr('ACCOUNT_QR_FOLLOW_DONE_LABEL')}
+        />
         <Divider flexItem sx={{ borderColor: fg, opacity: 0.2 }} />
         <Typography role="status" sx={{ ...text, color: tint, fontSize: 18, fontWeight: 700 }}>
           {`\n${state.shownText} \n\n`}
@@ -160,7 +162,7 @@ export function UserScanQRCodeTabView() {
           component="video"
           ref={videoRef}
           data-testid="qr-camera"
-          aria-label="Camera"
+          aria-label={tr('GENERIC_CAMERA_BUTTON_TITLE')}
           muted
           playsInline
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
@@ -208,7 +210,7 @@ export function UserScanQRCodeTabView() {
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}
           >
-            {scanAgainLabel}
+            {scanAgainLabel()}
           </Button>
         </Box>
       )}
