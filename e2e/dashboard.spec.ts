@@ -158,6 +158,58 @@ test('the own feed pages on at the bottom without repeating a card, and a pull s
   expect((await ownFeedPages(devApi)).slice(before)).toEqual([0]);
 });
 
+test('a second page of the feed that fails says so under the first posts, and "Try again" brings it', async ({
+  page,
+  devApi,
+}) => {
+  // The own feed's page 1 gets no answer, once; every other request goes through.
+  let failed = 0;
+  await page.route('**/zvk/collections/api/post/list', async (route) => {
+    const request = route.request();
+    const body = request.method() === 'POST' ? (request.postDataJSON() as Record<string, unknown>) : {};
+    if (failed === 0 && body.post_type === 'my_feed' && body.is_video === undefined && body.page_no === 1) {
+      failed += 1;
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.fallback();
+  });
+  await openAsMember(page);
+  const feed = page.getByTestId('own-feed');
+  const posts = feed.getByTestId('feed-post');
+  await expect
+    .poll(async () => {
+      await scrollColumnToBottom(page);
+      return failed;
+    })
+    .toBe(1);
+
+  // The first posts stay; under them the failure and its retry.
+  const failure = feed.getByTestId('request-failure');
+  await expect(failure.getByRole('alert')).toHaveText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(page.getByTestId('feed-loading-more')).toHaveCount(0);
+  // The first page's ten rows stay, and nothing after them yet (the rows drawn are those near the view).
+  await expect(feed.locator('[data-item-index="9"]')).toBeAttached();
+  await expect(feed.locator('[data-item-index="10"]')).toHaveCount(0);
+  const retry = failure.getByRole('button', { name: 'Try again' });
+  await retry.scrollIntoViewIfNeeded();
+  const lastRow = (await feed.locator('[data-item-index]').last().boundingBox())!;
+  expect((await retry.boundingBox())!.y).toBeGreaterThan(lastRow.y + lastRow.height - 1);
+  await expectAccessible(page);
+  // Only page 0 reached the server so far: the failed one never arrived.
+  expect(await ownFeedPages(devApi)).toEqual([0]);
+
+  await retry.click();
+  await expect(failure).toHaveCount(0);
+  await expect(feed.locator('[data-item-index="10"]')).toBeAttached();
+  expect(await ownFeedPages(devApi)).toEqual([0, 1]);
+  // The rows drawn show each post once.
+  const codes = await posts.evaluateAll((all) => all.map((row) => row.getAttribute('data-post-code')));
+  expect(new Set(codes).size).toBe(codes.length);
+});
+
 test('"New Post" opens the composer, and the feed starts again when it closes', async ({ page, devApi }) => {
   await openAsMember(page);
   await page.getByRole('button', { name: 'Write a post' }).click();

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useScreenWidth } from '#/responsive_widget';
 import { SignedInHomeView } from '#/shell/signed_in_home_view';
@@ -19,7 +20,7 @@ export function ForumPageView() {
       </Box>
       <Box sx={{ height: headerHeight }} />
       <Typography component="h1" sx={visuallyHidden}>
-        Forum
+        {tr('APP_MAIN_TAB_HOME_SERVICES_FORUM')}
       </Typography>
       <SignedInHomeView />
     </Box>

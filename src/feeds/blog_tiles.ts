@@ -1,10 +1,11 @@
+import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { blogDomain } from '#/globals/settings';
 import { extractFirstImageUrl } from '#/feeds/dashboard_sections';
 import { postAge } from '#/posts/post_record';
 
-/** What a blog's tap and share say when its name cannot be a web host's first label. */
-export const invalidBlogAddressText = "This blog's address is not valid.";
+/** What a blog's tap and share say (in the member's language) when its name cannot be a web host's first label. */
+export const invalidBlogAddressText = (): string => tr('FEED_BLOGS_INVALID_ADDRESS_MESSAGE');
 
 /** One DNS label, in any case: letters, digits and inner hyphens, 1 to 63 long. */
 const hostLabel = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/i;

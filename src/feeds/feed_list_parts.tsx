@@ -1,17 +1,18 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { tr } from '#/globals/globals_language';
 import type { PagedList } from '#/globals/requests';
 import { PagedListView, type PagedListViewProps } from '#/widget/paged_list_view';
 import { RequestFailureWidget } from '#/widget/placeholders';
 
 /** Shown, with the failure's own words and a retry, when a list's first page could not be had. */
-export const pageFailedText = 'Could not load this page.';
+export const pageFailedText = (): string => tr('FEED_LIST_PAGE_FAILED_MESSAGE');
 
 /** The first page failed and nothing is shown: the list's place says so and offers a retry. */
 export function firstPageFailure<T>(list: PagedList<T>): ReactNode | null {
   if (list.items.length > 0 || list.failure === null) return null;
   return (
     <RequestFailureWidget
-      message={`${pageFailedText} ${list.failure.message}`}
+      message={`${pageFailedText()} ${list.failure.message}`}
       onRetry={() => void list.retry()}
     />
   );

@@ -41,6 +41,8 @@ export const feedPage: PayloadDecoder<FeedPage> = (payload, result) => {
  *   cleared and the page number rises by one, also for an empty page;
  * - a failed request (no answer, an unreadable or refused one) only ends the loading: the list and the
  *   page number stay, and the next `ask()` sends the same page again;
+ * - `askAtEdge()` is what reaching the end of the list asks: the next page, but nothing while the last
+ *   request failed, so the failure shown under the rows stays until `retry()` (or a reset) asks again;
  * - `reset()` starts over at page 0 with an empty list; an answer to a request sent before it is
  *   dropped, as is every answer that arrives while the list is `close()`d.
  */
@@ -81,6 +83,16 @@ export class FeedPages {
         this.snapshot.posts.length > 0 ? [...this.snapshot.posts, ...outcome.data.posts] : outcome.data.posts;
       this.update({ posts, loading: false, pageNo: pageNo + 1 });
     });
+  }
+
+  /** The end of the list was reached: the next page, unless the last request failed (see `retry`). */
+  askAtEdge(): Promise<void> {
+    return this.snapshot.failure !== null ? Promise.resolve() : this.ask();
+  }
+
+  /** Sends the page whose request failed again; nothing when the last request did not fail. */
+  retry(): Promise<void> {
+    return this.snapshot.failure === null ? Promise.resolve() : this.ask();
   }
 
   /** Back to page 0 with an empty list; whatever is under way is dropped when it answers. */

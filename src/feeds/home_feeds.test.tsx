@@ -163,18 +163,25 @@ describe('the tag and poll feeds', { timeout: 15_000 }, () => {
     ]);
   });
 
-  it('says a first page that failed could not be loaded, and a retry shows the posts', async () => {
-    let fail = true;
-    captureRequests(() =>
-      fail ? envelope('FAILED', 'Service is down.') : envelope('SUCCESS', 'Posts.', posts('A')),
-    );
-    renderList(<TagFeedView kind="colour" value="red" />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load this page. Service is down.');
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    fail = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('post A');
-  });
+  it.each([
+    ['English', 'Could not load this page. Service is down.', 'Try again'],
+    ['Español', 'No se pudo cargar esta página. Service is down.', 'Intentar de nuevo'],
+  ])(
+    'in %s says a first page that failed could not be loaded, and a retry shows the posts',
+    async (language, said, retry) => {
+      setGlobals({ selectedLanguage: language });
+      let fail = true;
+      captureRequests(() =>
+        fail ? envelope('FAILED', 'Service is down.') : envelope('SUCCESS', 'Posts.', posts('A')),
+      );
+      renderList(<TagFeedView kind="colour" value="red" />);
+      expect(await screen.findByRole('alert')).toHaveTextContent(said);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      fail = false;
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      await screen.findByText('post A');
+    },
+  );
 
   it.each([
     ['a visitor', () => undefined],

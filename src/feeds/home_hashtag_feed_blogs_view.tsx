@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { getRandomColor } from '#/globals/formatters';
 import { getBlogList } from '#/globals/globals_networking';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest } from '#/globals/requests';
@@ -38,7 +38,7 @@ import { emptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widge
 /** Opens a blog's site in the in-app web page, under the blog's title. */
 export function openBlog(tile: BlogTile): void {
   if (tile.address === null) {
-    showFailureBar(invalidBlogAddressText);
+    showFailureBar(invalidBlogAddressText());
     return;
   }
   void push(
@@ -54,7 +54,7 @@ export function openBlog(tile: BlogTile): void {
 /** Shares a blog's address: first the contacts chooser, then, once it has closed, the share sheet. */
 export async function shareBlog(tile: BlogTile): Promise<void> {
   if (tile.address === null) {
-    showFailureBar(invalidBlogAddressText);
+    showFailureBar(invalidBlogAddressText());
     return;
   }
   await push(
@@ -130,7 +130,7 @@ function BlogCard({ blog }: { blog: JsonMap }) {
           {tile.author?.verified && (
             <CheckCircleIcon
               data-testid="blog-verified"
-              aria-label="Verified"
+              aria-label={tr('FEED_VERIFIED_MARK_LABEL')}
               sx={{ fontSize: 16, color: defaultAppSolidColor, verticalAlign: 'middle' }}
             />
           )}
@@ -142,7 +142,7 @@ function BlogCard({ blog }: { blog: JsonMap }) {
         </Typography>
       </ButtonBase>
       <IconButton
-        aria-label={`Share ${tile.title}`}
+        aria-label={trWith('FEED_BLOGS_SHARE_BUTTON_LABEL', { title: tile.title })}
         onClick={() => void shareBlog(tile)}
         sx={{ position: 'absolute', right: 8, top: (tile.banner !== '' ? 250 : 50) + 4, color: fg }}
       >
@@ -237,7 +237,12 @@ export function HomeHashTagBlogsFeedView({ kind, isPage }: HomeHashTagBlogsFeedV
           {body}
         </Box>
       </Box>
-      <PenButton label="Creator dashboard" onClick={openCreatorDashboard} background={fg} colour={bg} />
+      <PenButton
+        label={tr('FEED_BLOGS_CREATOR_DASHBOARD_BUTTON_LABEL')}
+        onClick={openCreatorDashboard}
+        background={fg}
+        colour={bg}
+      />
     </Box>
   );
 }

@@ -69,7 +69,11 @@ function SearchPage({ query, showResults }: MainGlobalSearchPageViewProps) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
-          <IconButton aria-label="Back" onClick={() => void maybePop()} sx={{ color: fg }}>
+          <IconButton
+            aria-label={tr('FEED_SEARCH_BACK_BUTTON_LABEL')}
+            onClick={() => void maybePop()}
+            sx={{ color: fg }}
+          >
             <ArrowBackRoundedIcon />
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
@@ -83,7 +87,7 @@ function SearchPage({ query, showResults }: MainGlobalSearchPageViewProps) {
                   query
                 ) : (
                   <Box component="span" sx={visuallyHidden}>
-                    Search results
+                    {tr('FEED_SEARCH_RESULTS_LABEL')}
                   </Box>
                 )}
               </Typography>
@@ -103,7 +107,7 @@ function SearchPage({ query, showResults }: MainGlobalSearchPageViewProps) {
           value={tabIndex}
           onChange={(_event, index: number) => setTabIndex(index)}
           variant="fullWidth"
-          aria-label="Search results"
+          aria-label={tr('FEED_SEARCH_RESULTS_LABEL')}
           slotProps={{ indicator: { sx: { bgcolor: defaultAppSolidColor, height: 3 } } }}
           sx={{
             '& .MuiTab-root': { color: fg, textTransform: 'none', fontSize: 16 },

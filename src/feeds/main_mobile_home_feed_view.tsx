@@ -38,29 +38,29 @@ export function openPostTypesFromHome(): void {
   void showPostTypeSheet();
 }
 
-/** The bar's actions at a screen width, in order; the plus shows only from 800 wide. */
+/** The bar's actions at a screen width, in order, named in the member's language; the plus shows only from 800 wide. */
 export function homeBarActions(screenWidth: number): HomeBarAction[] {
   const actions: HomeBarAction[] = [
     {
-      label: 'Language',
+      label: tr('SETTINGS_LANGUAGE_CELL_TITLE'),
       icon: <LanguageIcon />,
       badge: 'notifications',
       tap: () => void push(<screens.MainGlobalLanguagePageView />),
     },
     {
-      label: 'Search',
+      label: tr('HOMEPAGE_SEARCH_BUTTON_TITLE'),
       icon: <SearchIcon />,
       badge: 'notifications',
       tap: () => void push(<screens.MainGlobalSearchPageView query="" showResults={false} />),
     },
     {
-      label: 'Notifications',
+      label: tr('USER_NOTIFICATIONPAGE_TITLE'),
       icon: <NotificationsIcon />,
       badge: 'notifications',
       tap: () => void push(<PendingScreen name="NotificationsPageView" />),
     },
     {
-      label: 'Messages',
+      label: tr('CHAT_TAB_PAGE_TITLE'),
       icon: <ForumIcon />,
       badge: 'chats',
       tap: () => void push(<PendingScreen name="HomeMessagesPageView" note='texts "", ""' />),
@@ -68,7 +68,7 @@ export function homeBarActions(screenWidth: number): HomeBarAction[] {
   ];
   if (screenWidth >= 800) {
     actions.unshift({
-      label: 'New post',
+      label: tr('FEED_HOME_BAR_NEW_POST_BUTTON_LABEL'),
       icon: <AddIcon />,
       badge: 'notifications',
       tap: openPostTypesFromHome,
@@ -177,7 +177,7 @@ export function MainMobileHomeFeedView() {
         onChange={(_event, index: number) => showPage(index)}
         variant="scrollable"
         scrollButtons={false}
-        aria-label="Home"
+        aria-label={tr('APP_MAIN_TAB_HOME_TITLE')}
         sx={{
           flexShrink: 0,
           bgcolor: bg,

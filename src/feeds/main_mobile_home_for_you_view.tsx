@@ -3,7 +3,7 @@ import TagIcon from '@mui/icons-material/Tag';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { getHashtagFeedPosts } from '#/globals/globals_networking';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
@@ -32,7 +32,7 @@ function PostTile({ tile }: { tile: ForYouTile }) {
   const { bg, fg } = usePalette();
   return (
     <ButtonBase
-      aria-label={tile.title || `Post ${tile.code}`}
+      aria-label={tile.title || trWith('FEED_FOR_YOU_UNTITLED_POST_LABEL', { code: tile.code })}
       onClick={() => open(tile.route)}
       data-testid="for-you-tile"
       sx={{
@@ -106,7 +106,7 @@ function HashtagRow({ tag }: { tag: JsonMap }) {
       </ButtonBase>
       <Box
         role="group"
-        aria-label={`Top posts of #${row.title}`}
+        aria-label={trWith('FEED_FOR_YOU_TOP_POSTS_LABEL', { tag: row.title })}
         sx={{ display: 'flex', gap: '5px', height: 130, overflowX: 'auto', overflowY: 'hidden', px: 2 }}
       >
         {row.tiles.map((tile, index) => (

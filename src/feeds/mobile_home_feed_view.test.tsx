@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
@@ -7,6 +8,7 @@ import { defaultProfileImageUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { AppUpdateNotice, appUpdateStorePageUrl } from '#/feeds/app_update_notice';
 import { MobileHomeFeedView } from '#/feeds/mobile_home_feed_view';
+import { findScrollParent } from '#/widget/paged_list_view';
 
 const navigator = vi.hoisted(() => ({
   push: vi.fn(),
@@ -22,20 +24,27 @@ vi.mock('#/globals/launch_url', () => links);
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
+// The feed's rows stand in as their post's code: these tests are about the list, not the card.
+vi.mock('#/posts/generic_feed_card_details_view', () => ({
+  GenericFeedCardDetailsView: ({ postData }: { postData: JsonMap }) => (
+    <article>{`post ${String(postData.unique_code)}`}</article>
+  ),
+}));
 
-/** Holds the dashboard's requests; each answers when the test says, by path. */
+/** Holds the dashboard's requests; each answers (or gets no answer) when the test says, by path. */
 function holdRequests() {
-  const held: { path: string; body: JsonMap; answer: (text: string) => void }[] = [];
+  const held: { path: string; body: JsonMap; answer: (text: string) => void; fail: () => void }[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(
       (input: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((resolve) => {
+        new Promise<Response>((resolve, reject) => {
           held.push({
             path: String(input).replace(/^.*zvk\/collections\/api\//, ''),
             body: JSON.parse(String(init?.body)) as JsonMap,
             answer: (text) =>
               resolve(new Response(text, { headers: { 'content-type': 'application/json' } })),
+            fail: () => reject(new TypeError('Failed to fetch')),
           });
         }),
     ),
@@ -193,5 +202,119 @@ describe('the post-type sheet and its gate', { timeout: 20_000 }, () => {
     renderAt(412);
     fireEvent.click(control());
     expect(navigator.showModalBottomSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a later page that fails', { timeout: 20_000 }, () => {
+  const posts = (...codes: string[]) => codes.map((code) => ({ id: code.slice(1), unique_code: code }));
+  const ownFeedPages = (held: ReturnType<typeof holdRequests>) =>
+    held.filter((request) => request.path === 'post/list' && request.body.is_video === undefined);
+  const stripPages = (held: ReturnType<typeof holdRequests>) =>
+    held.filter((request) => request.path === 'post/list' && request.body.is_video === true);
+  /**
+   * Puts a scroll box at its far edge (the bottom, or the end of a strip) and lets it report so. One
+   * pixel past the start: the rows stay where the virtualised list draws them.
+   */
+  function scrollToFarEdge(box: HTMLElement, axis: 'vertical' | 'horizontal') {
+    const [position, visible, total] =
+      axis === 'vertical'
+        ? ['scrollTop', 'clientHeight', 'scrollHeight']
+        : ['scrollLeft', 'clientWidth', 'scrollWidth'];
+    Object.defineProperty(box, visible, { configurable: true, value: 500 });
+    Object.defineProperty(box, total, { configurable: true, value: 501 });
+    Object.defineProperty(box, position, { configurable: true, writable: true, value: 1 });
+    fireEvent.scroll(box);
+  }
+  const ownFeed = () => screen.getByTestId('own-feed');
+  const rows = () => [...ownFeed().querySelectorAll('article')].map((row) => row.textContent);
+
+  it('the own feed says so in the member’s language under its rows, and the retry appends that page', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    const held = holdRequests();
+    // The feed's rows are virtualised in the column, which the list watches for size changes.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('innerWidth', 412);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+        <MobileHomeFeedView />
+      </VirtuosoMockContext.Provider>,
+    );
+    await settle();
+    await act(async () => ownFeedPages(held)[0].answer(envelope('SUCCESS', 'ok', posts('P1', 'P2'))));
+    await settle();
+    expect(rows()).toEqual(['post P1', 'post P2']);
+    const column = findScrollParent(ownFeed())!;
+    expect(column).not.toBeNull();
+    scrollToFarEdge(column, 'vertical');
+    await settle();
+    expect(ownFeedPages(held).map((request) => request.body.page_no)).toEqual([0, 1]);
+    await act(async () => ownFeedPages(held)[1].fail());
+    await settle();
+
+    // The rows stay; under them the failure and its retry, in Spanish.
+    expect(rows()).toEqual(['post P1', 'post P2']);
+    expect(within(ownFeed()).getByRole('alert')).toHaveTextContent(
+      'No se pudo conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
+    );
+    const retry = within(ownFeed()).getByRole('button', { name: 'Intentar de nuevo' });
+    // Reaching the bottom again while the failure shows asks for nothing: the retry does.
+    scrollToFarEdge(column, 'vertical');
+    await settle();
+    expect(ownFeedPages(held)).toHaveLength(2);
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await settle();
+    expect(ownFeedPages(held).map((request) => request.body.page_no)).toEqual([0, 1, 1]);
+    expect(within(ownFeed()).queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('feed-loading-more')).toBeInTheDocument();
+    await act(async () => ownFeedPages(held)[2].answer(envelope('SUCCESS', 'ok', posts('P3'))));
+    await settle();
+    expect(rows()).toEqual(['post P1', 'post P2', 'post P3']);
+    expect(within(ownFeed()).queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('feed-loading-more')).toBeNull();
+    // Paging goes on from the next page.
+    scrollToFarEdge(column, 'vertical');
+    await settle();
+    expect(ownFeedPages(held).map((request) => request.body.page_no)).toEqual([0, 1, 1, 2]);
+  });
+
+  it('the Flash strip says so after its cards, and the retry appends that page', async () => {
+    const held = holdRequests();
+    renderAt(412);
+    await settle();
+    await act(async () => stripPages(held)[0].answer(envelope('SUCCESS', 'ok', posts('V1', 'V2'))));
+    await settle();
+    const strip = () => within(screen.getByTestId('flash-strip')).getByRole('list');
+    const cards = () => within(strip()).getAllByRole('listitem');
+    expect(cards()).toHaveLength(2);
+    scrollToFarEdge(strip(), 'horizontal');
+    await settle();
+    expect(stripPages(held).map((request) => request.body.page_no)).toEqual([0, 1]);
+    await act(async () => stripPages(held)[1].answer(envelope('FAILED', 'Videos are resting.')));
+    await settle();
+
+    // The cards stay; after them, as the strip's last entry, the server's words and the retry.
+    const failure = screen.getByTestId('flash-strip-failure');
+    expect(cards().at(-1)).toBe(failure);
+    expect(cards()).toHaveLength(3);
+    expect(within(failure).getByRole('alert')).toHaveTextContent('Videos are resting.');
+    scrollToFarEdge(strip(), 'horizontal');
+    await settle();
+    expect(stripPages(held)).toHaveLength(2);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(stripPages(held).map((request) => request.body.page_no)).toEqual([0, 1, 1]);
+    expect(screen.queryByTestId('flash-strip-failure')).toBeNull();
+    await act(async () => stripPages(held)[2].answer(envelope('SUCCESS', 'ok', posts('V3'))));
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByTestId('flash-strip-failure')).toBeNull();
   });
 });

@@ -71,10 +71,15 @@ import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { findScrollParent } from '#/widget/paged_list_view';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { NetworkImage } from '#/widget/network_image';
-import { emptyContentWidget, LoadingWidget, TextLoadingWidget } from '#/widget/placeholders';
+import {
+  emptyContentWidget,
+  LoadingWidget,
+  RequestFailureWidget,
+  TextLoadingWidget,
+} from '#/widget/placeholders';
 
-/** Shown in place of the own feed when its first page could not be had. */
-export const feedFailedText = 'Could not load your feed. Pull down to try again.';
+/** Shown in place of the own feed when its first page could not be had (in the member's language). */
+export const feedFailedText = (): string => tr('FEED_DASHBOARD_FEED_FAILED_MESSAGE');
 /** The prompt row's text. */
 export const postPromptText = 'Post a blessing...';
 
@@ -781,7 +786,7 @@ function FlashStrip({ state }: { state: MobileHomeFeedViewState }) {
     if (element === null) return;
     const onScroll = () => {
       if (atFarEdge(element.scrollLeft, element.clientWidth, element.scrollWidth))
-        void state._getUserVideoFeed();
+        void state.videoStrip.askAtEdge();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
@@ -824,6 +829,19 @@ function FlashStrip({ state }: { state: MobileHomeFeedViewState }) {
             />
           </CoverCard>
         ))}
+        {/* A later page that failed says so after the cards shown, with its retry. */}
+        {strip.failure !== null && (
+          <Box
+            role="listitem"
+            data-testid="flash-strip-failure"
+            sx={{ flexShrink: 0, width: 220, height: 380, display: 'flex', alignItems: 'center' }}
+          >
+            <RequestFailureWidget
+              message={strip.failure.message}
+              onRetry={() => void state.videoStrip.retry()}
+            />
+          </Box>
+        )}
       </Strip>
     </Box>
   );
@@ -839,33 +857,42 @@ function OwnFeed({
   const { bg } = usePalette();
   const feed = usePages(state.ownFeed);
   const cardWidth = useGlobals((g) => g.postCardWidth);
+  // A later page that failed says so under the rows shown (or in their place), with its retry.
+  const laterPageFailure = feed.failure !== null && feed.pageNo > 0 && (
+    <RequestFailureWidget message={feed.failure.message} onRetry={() => void state.ownFeed.retry()} />
+  );
   if (feed.pageNo === 0 && feed.loading) return <LoadingWidget />;
-  if (feed.pageNo === 0 && feed.posts.length === 0 && feed.failure !== null) {
+  if (feed.posts.length === 0) {
+    if (laterPageFailure) return laterPageFailure;
+    if (feed.pageNo > 0) return emptyContentWidget;
+    if (feed.failure === null) return null;
     return (
       <Typography role="status" sx={{ ...textStyles.defaultStyleBody, textAlign: 'center', p: 3 }}>
-        {feedFailedText}
+        {feedFailedText()}
       </Typography>
     );
   }
-  if (feed.posts.length === 0) return feed.pageNo > 0 ? emptyContentWidget : null;
   if (scrollParent === null) return null;
   return (
-    <Virtuoso
-      data={feed.posts}
-      customScrollParent={scrollParent}
-      computeItemKey={(index, post) => `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`}
-      increaseViewportBy={{ top: 600, bottom: 600 }}
-      itemContent={(_index, post) => (
-        <Box sx={{ pb: 1.25 }} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
-          <Paper
-            elevation={3}
-            sx={{ borderRadius: '20px', border: `5px solid ${bg}`, overflow: 'hidden', bgcolor: bg }}
-          >
-            <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
-          </Paper>
-        </Box>
-      )}
-    />
+    <>
+      <Virtuoso
+        data={feed.posts}
+        customScrollParent={scrollParent}
+        computeItemKey={(index, post) => `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`}
+        increaseViewportBy={{ top: 600, bottom: 600 }}
+        itemContent={(_index, post) => (
+          <Box sx={{ pb: 1.25 }} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
+            <Paper
+              elevation={3}
+              sx={{ borderRadius: '20px', border: `5px solid ${bg}`, overflow: 'hidden', bgcolor: bg }}
+            >
+              <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
+            </Paper>
+          </Box>
+        )}
+      />
+      {laterPageFailure}
+    </>
   );
 }
 
@@ -970,8 +997,9 @@ export function MobileHomeFeedView() {
   useEffect(() => {
     if (scrollParent === null) return;
     const onScroll = () => {
+      // After a failed page only its retry asks again: the failure stays readable at the bottom.
       if (atFarEdge(scrollParent.scrollTop, scrollParent.clientHeight, scrollParent.scrollHeight)) {
-        void state._getUserFeed();
+        void state.ownFeed.askAtEdge();
       }
     };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
@@ -1065,7 +1093,7 @@ export function MobileHomeFeedView() {
       </Box>
       {!small && <NewsColumn />}
       <PenButton
-        label="Write a post"
+        label={tr('FEED_WRITE_POST_BUTTON_LABEL')}
         onClick={openPostTypes}
         background={defaultAppSolidColor}
         colour="#000000"

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
+import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest } from '#/globals/requests';
@@ -20,8 +21,8 @@ export function tagFeedInset(kind: TagFeedKind, small: boolean, medium: boolean)
   return kind === 'polls' ? 450 : 400;
 }
 
-/** The pen's label: it writes a post that starts with the feed's name. */
-export const writePostLabel = 'Write a post';
+/** The pen's label, in the member's language: it writes a post that starts with the feed's name. */
+export const writePostLabel = (): string => tr('FEED_WRITE_POST_BUTTON_LABEL');
 
 /**
  * One of the feeds of posts picked by a mark: the bar with the feed's title, then its posts page by
@@ -94,7 +95,7 @@ export function TagFeedView({ kind, value }: { kind: TagFeedKind; value: string 
         <Box sx={{ height: 100 }} />
       </Box>
       {rules.composer && (
-        <PenButton label={writePostLabel} onClick={openPostOptions} background={fg} colour={bg} />
+        <PenButton label={writePostLabel()} onClick={openPostOptions} background={fg} colour={bg} />
       )}
     </Box>
   );

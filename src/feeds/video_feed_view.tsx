@@ -8,6 +8,7 @@ import { visuallyHidden } from '@mui/utils';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreenState } from '#/globals/screen_state';
 import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
+import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
@@ -72,7 +73,7 @@ function openAuthor(author: JsonMap): void {
   );
 }
 
-/** One control: its icon over its count; a button when it acts. */
+/** One control: its icon over its count; a button when it acts. `label` names it with its count. */
 function Control({
   icon,
   count,
@@ -82,10 +83,11 @@ function Control({
 }: {
   icon: ReactNode;
   count: string;
-  label: string;
+  label: LanguageKey;
   colour: string;
   onPress?: () => void;
 }) {
+  const name = trWith(label, { count });
   const body = (
     <>
       {icon}
@@ -105,14 +107,14 @@ function Control({
   } as const;
   if (onPress === undefined) {
     return (
-      <Box aria-label={`${label}: ${count}`} role="img" sx={sx}>
+      <Box aria-label={name} role="img" sx={sx}>
         {body}
       </Box>
     );
   }
   return (
     <ButtonBase
-      aria-label={`${label}: ${count}`}
+      aria-label={name}
       onClick={onPress}
       sx={{ ...sx, '&.Mui-focusVisible': focusRing(colour, colour === white ? '#000000' : white) }}
     >
@@ -124,7 +126,7 @@ function Control({
 function Avatar({ state }: { state: VideoFeedViewState }) {
   return (
     <ButtonBase
-      aria-label={`Profile of @${state.current.slug}`}
+      aria-label={trWith('FEED_VIDEO_FEED_AUTHOR_PROFILE_LABEL', { slug: state.current.slug })}
       onClick={() => openAuthor(state.author)}
       sx={{ borderRadius: '50%', '&.Mui-focusVisible': focusRing(white, '#000000') }}
     >
@@ -146,7 +148,7 @@ function controls(state: VideoFeedViewState, colour: string) {
       <Control
         icon={<VisibilityIcon sx={iconSx} />}
         count={current.viewsSnapshot}
-        label="Views"
+        label="FEED_VIEWS_COUNT_LABEL"
         colour={colour}
       />
     ),
@@ -154,7 +156,7 @@ function controls(state: VideoFeedViewState, colour: string) {
       <Control
         icon={<FavoriteBorderIcon sx={iconSx} />}
         count={current.likesSnapshot}
-        label="Like"
+        label="FEED_VIDEO_FEED_LIKE_BUTTON_LABEL"
         colour={colour}
         onPress={() => void state._sendLikeUnlikeRequest()}
       />
@@ -163,7 +165,7 @@ function controls(state: VideoFeedViewState, colour: string) {
       <Control
         icon={<ChatBubbleOutlineIcon sx={iconSx} />}
         count={countText(current.commentsSnapshot)}
-        label="Comments"
+        label="FEED_COMMENTS_COUNT_LABEL"
         colour={colour}
         onPress={() => state._considerNavigatingToComments()}
       />
@@ -172,7 +174,7 @@ function controls(state: VideoFeedViewState, colour: string) {
       <Control
         icon={<ShareIcon sx={iconSx} />}
         count={countText(current.sharesSnapshot)}
-        label="Share"
+        label="FEED_VIDEO_FEED_SHARE_BUTTON_LABEL"
         colour={colour}
         onPress={() => void state.sharePost()}
       />
@@ -351,7 +353,7 @@ function CommentSheet({ state, close }: { state: VideoFeedViewState; close: () =
         />
         <IconButton
           type="submit"
-          aria-label="Send comment"
+          aria-label={tr('FEED_VIDEO_FEED_SEND_COMMENT_BUTTON_LABEL')}
           disabled={state.commentSending}
           sx={{ color: fg, mt: 0.5, '&.Mui-focusVisible': focusRing(fg, bg) }}
         >
@@ -365,17 +367,17 @@ function CommentSheet({ state, close }: { state: VideoFeedViewState; close: () =
       )}
       <Box sx={visuallyHidden}>
         <button type="button" onClick={close}>
-          Close comments
+          {tr('FEED_VIDEO_FEED_CLOSE_COMMENTS_BUTTON_TITLE')}
         </button>
       </Box>
     </Box>
   );
 }
 
-function StoreBadge({ image, store, page }: { image: string; store: string; page: string }) {
+function StoreBadge({ image, label, page }: { image: string; label: string; page: string }) {
   return (
     <ButtonBase
-      aria-label={`Get the app on ${store}`}
+      aria-label={label}
       onClick={() => void launchURL(page)}
       sx={{
         width: 'calc(100% - 20px)',
@@ -429,8 +431,16 @@ function GuestSheet({ close }: { close: () => void }) {
       >
         Get Started
       </Button>
-      <StoreBadge image={appStoreBadgeImageUrl} store="the App Store" page={appStorePageUrl} />
-      <StoreBadge image={playStoreBadgeImageUrl} store="Google Play" page={playStorePageUrl} />
+      <StoreBadge
+        image={appStoreBadgeImageUrl}
+        label={tr('FEED_VIDEO_FEED_APP_STORE_BADGE_LABEL')}
+        page={appStorePageUrl}
+      />
+      <StoreBadge
+        image={playStoreBadgeImageUrl}
+        label={tr('FEED_VIDEO_FEED_PLAY_STORE_BADGE_LABEL')}
+        page={playStorePageUrl}
+      />
     </Box>
   );
 }
@@ -441,7 +451,7 @@ function SidePanel({ state }: { state: VideoFeedViewState }) {
   return (
     <Box
       component="aside"
-      aria-label="Video details"
+      aria-label={tr('FEED_VIDEO_FEED_DETAILS_LABEL')}
       data-testid="video-side-panel"
       sx={{ flex: 1, bgcolor: bg, color: fg, p: 2, pt: 10, overflowY: 'auto' }}
     >
@@ -519,7 +529,7 @@ export function VideoFeedView({ postData, usePlaceholderPlayer = false }: VideoF
     ) : (
       <Box sx={{ position: 'relative', height: '100%' }}>
         <VerticalPager
-          label="Videos"
+          label={tr('USER_PROFILE_VIDEOS')}
           count={state.posts.length}
           onPageChange={(index) => state._onPageViewChange(index)}
           onEndReached={() => state._considerLoadingMore()}
@@ -551,7 +561,7 @@ export function VideoFeedView({ postData, usePlaceholderPlayer = false }: VideoF
       sx={{ position: 'relative', height: '100dvh', bgcolor: '#000000', overflow: 'hidden' }}
     >
       <Typography component="h1" sx={visuallyHidden}>
-        Videos
+        {tr('USER_PROFILE_VIDEOS')}
       </Typography>
       {small ? (
         pages

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, Fab, Tooltip, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { tr } from '#/globals/globals_language';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { getFeedPosts } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -99,7 +100,7 @@ export function ForumFeedDetailsView({ postData }: { postData: JsonMap }) {
       {/* A screen's first heading is what the navigator focuses; an untitled post names the page. */}
       {textOf(postData, 'title') === '' && (
         <Typography component="h1" sx={visuallyHidden}>
-          Post
+          {tr('FEED_POST_UNTITLED_LABEL')}
         </Typography>
       )}
       <Box component="main" data-testid="forum-post-page">
@@ -117,7 +118,11 @@ export function ForumFeedDetailsView({ postData }: { postData: JsonMap }) {
               </Typography>
             )}
             {comments.length > 0 && (
-              <Box component="ul" aria-label="Comments" sx={{ listStyle: 'none', p: 0, m: 0, pt: 1 }}>
+              <Box
+                component="ul"
+                aria-label={tr('FEED_COMMENTS_LABEL')}
+                sx={{ listStyle: 'none', p: 0, m: 0, pt: 1 }}
+              >
                 {comments.map((comment, index) => (
                   <CommentBubble key={`${index}-${jsonText(comment.id)}`} comment={comment} />
                 ))}

@@ -1,6 +1,7 @@
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { Box, ButtonBase } from '@mui/material';
 import { memo } from 'react';
+import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -60,7 +61,11 @@ function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData
   const picture = thumbnailPictureSize(images.length, screenWidth);
   const box = thumbnailBoxSize(cardWidth, small);
   const title = textOf(postData, 'title');
-  const label = youtubeId !== '' ? 'Play the YouTube video' : 'Play the video';
+  const label = tr(
+    youtubeId !== ''
+      ? 'FEED_POST_MEDIA_PLAY_YOUTUBE_BUTTON_LABEL'
+      : 'FEED_POST_MEDIA_PLAY_VIDEO_BUTTON_LABEL',
+  );
   let content;
   if (first === undefined) {
     // A YouTube post without a picture: a plain box stands in for it.
@@ -76,7 +81,7 @@ function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData
     content = (
       <NetworkImage
         url={first}
-        alt={title !== '' ? title : 'Video'}
+        alt={title !== '' ? title : tr('FEED_POST_MEDIA_VIDEO_ALT')}
         width={picture.width}
         height={picture.height}
         loader={loadingWidget}
@@ -118,7 +123,10 @@ function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
           <ButtonBase
             // Addresses may repeat; the position keeps each tile apart.
             key={position}
-            aria-label={`Picture ${position + 1} of ${images.length}`}
+            aria-label={trWith('FEED_POST_MEDIA_PICTURE_BUTTON_LABEL', {
+              number: position + 1,
+              count: images.length,
+            })}
             data-testid="media-tile"
             onClick={() => openPhotoViewer(images, position)}
             sx={{
@@ -132,7 +140,7 @@ function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
           >
             <NetworkImage
               url={address}
-              alt={`Picture ${position + 1}`}
+              alt={trWith('FEED_POST_MEDIA_PICTURE_ALT', { number: position + 1 })}
               width={size.width}
               height={size.height}
               loader={loadingWidget}

@@ -14,6 +14,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
@@ -203,7 +204,7 @@ function CardHeader({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '4px' }}>
         <Tappable
           onTap={onAuthor && (() => onAuthor(handle, author.map))}
-          label={onAuthor && `${author.name}'s profile`}
+          label={onAuthor && trWith('FEED_AUTHOR_PROFILE_BUTTON_LABEL', { name: author.name })}
           sx={{ borderRadius: '50%', minHeight: 50 }}
         >
           <NetworkImage url={author.profileImage} alt={author.name} size={50} round />
@@ -216,7 +217,7 @@ function CardHeader({
             <Typography sx={{ color: fg, fontWeight: 700, fontSize: 15 }}>{author.name}</Typography>
             {author.verified && (
               <CheckCircleIcon
-                titleAccess="Verified"
+                titleAccess={tr('FEED_VERIFIED_MARK_LABEL')}
                 sx={{ color: cardRedOn(bg), fontSize: 16 }}
                 data-testid="verified-mark"
               />
@@ -230,7 +231,7 @@ function CardHeader({
           </Typography>
         </Tappable>
         <IconButton
-          aria-label="Post options"
+          aria-label={tr('FEED_POST_OPTIONS_LABEL')}
           disabled={onOptions === undefined}
           onClick={onOptions && (() => onOptions(handle))}
           sx={{ color: fg, '&.Mui-disabled': { color: fg }, '&.Mui-focusVisible': focusRing(fg, bg) }}
@@ -306,7 +307,12 @@ function LinkPreview({ state }: { state: GenericFeedCardDetailsViewState }) {
   const body = (
     <>
       {image.length > 1 && (
-        <NetworkImage url={image} alt={title !== '' ? title : 'Link preview'} width="100%" height={250} />
+        <NetworkImage
+          url={image}
+          alt={title !== '' ? title : tr('FEED_POST_CARD_LINK_PREVIEW_ALT')}
+          width="100%"
+          height={250}
+        />
       )}
       <Box sx={{ display: 'flex', gap: 1, p: 1, alignItems: 'flex-start', textAlign: 'start' }}>
         <LinkIcon sx={{ color: fg }} aria-hidden />
@@ -375,7 +381,7 @@ function ActionBar({
       sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', py: '9px' }}
     >
       <NamedIcon
-        ariaLabel="Super thanks"
+        ariaLabel={tr('FEED_POST_CARD_SUPER_THANKS_BUTTON_LABEL')}
         iconColor={state.isSuperThanked ? red : grey}
         iconData={<VolunteerActivismIcon />}
         label=""
@@ -383,14 +389,14 @@ function ActionBar({
         tapAction={tap(cardActions.superThanks)}
       />
       <NamedIcon
-        ariaLabel="Views"
+        ariaLabel={tr('FEED_POST_CARD_VIEWS_LABEL')}
         iconColor={grey}
         iconData={<VisibilityOutlinedIcon />}
         label=""
         badgeCount={counterValue(state.viewsSnapshot)}
       />
       <NamedIcon
-        ariaLabel={state.isLiked ? 'Liked' : 'Like'}
+        ariaLabel={state.isLiked ? tr('FEED_POST_CARD_LIKED_BUTTON_LABEL') : tr('APP_MAIN_STANDARD_LIKE')}
         iconColor={state.isLiked ? red : grey}
         iconData={state.isLiked ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         label=""
@@ -398,7 +404,7 @@ function ActionBar({
         tapAction={tap(cardActions.like)}
       />
       <NamedIcon
-        ariaLabel="Share"
+        ariaLabel={tr('APP_MAIN_STANDARD_SHARE')}
         iconColor={grey}
         iconData={<ShareIcon />}
         label=""
@@ -407,7 +413,7 @@ function ActionBar({
       />
       {!hideHeader && (
         <NamedIcon
-          ariaLabel="Re-circle"
+          ariaLabel={tr('FEED_POST_CARD_RECIRCLE_BUTTON_LABEL')}
           iconColor={grey}
           iconData={<RepeatIcon />}
           label=""
@@ -417,7 +423,7 @@ function ActionBar({
       )}
       {signedInId !== '' && state.postUserId === signedInId && (
         <NamedIcon
-          ariaLabel="Post analytics"
+          ariaLabel={tr('FEED_POST_CARD_ANALYTICS_BUTTON_LABEL')}
           iconColor={grey}
           iconData={<BarChartIcon />}
           label=""
@@ -474,7 +480,11 @@ function CardBody({
   return (
     <Box
       component="article"
-      aria-label={author.name !== '' ? `Post by ${author.name}` : 'Post'}
+      aria-label={
+        author.name !== ''
+          ? trWith('FEED_POST_CARD_LABEL', { name: author.name })
+          : tr('FEED_POST_UNTITLED_LABEL')
+      }
       data-testid="post-card"
       data-post-id={textOf(post, 'id')}
       sx={{ bgcolor: bg, color: fg, width: '100%' }}

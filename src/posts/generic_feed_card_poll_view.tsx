@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import { getRandomColor } from '#/globals/formatters';
 import { jsonText } from '#/globals/json';
@@ -21,7 +22,7 @@ function PollChoices({ state, onChoose }: GenericFeedCardPollViewProps) {
   return (
     <Box
       role="group"
-      aria-label="Poll choices"
+      aria-label={tr('FEED_POST_POLL_CHOICES_LABEL')}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
     >
       {state.pollOptions.map((choice, position) => (

@@ -3,6 +3,8 @@ import ShareIcon from '@mui/icons-material/Share';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { trWith, type LanguageKey } from '#/globals/globals_language';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '#/globals/json';
 import { publicSiteHomeUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
@@ -51,10 +53,15 @@ export function openCompactCard(post: JsonMap): void {
  */
 export function GenericFeedCardView({ postData }: { postData: JsonMap }) {
   const card = compactCardContent(postData);
-  const counters = [
-    { label: 'Views', icon: <VisibilityIcon />, count: card.viewsSnapshot },
-    { label: 'Likes', icon: <ThumbUpIcon />, count: card.likesSnapshot },
-    { label: 'Comments', icon: <ChatBubbleOutlineIcon />, count: card.commentsSnapshot },
+  const counters: { key: string; label: LanguageKey; icon: ReactNode; count: string }[] = [
+    { key: 'views', label: 'FEED_VIEWS_COUNT_LABEL', icon: <VisibilityIcon />, count: card.viewsSnapshot },
+    { key: 'likes', label: 'FEED_LIKES_COUNT_LABEL', icon: <ThumbUpIcon />, count: card.likesSnapshot },
+    {
+      key: 'comments',
+      label: 'FEED_COMMENTS_COUNT_LABEL',
+      icon: <ChatBubbleOutlineIcon />,
+      count: card.commentsSnapshot,
+    },
   ];
   return (
     <Card
@@ -113,14 +120,14 @@ export function GenericFeedCardView({ postData }: { postData: JsonMap }) {
         data-testid="compact-card-counters"
         sx={{ display: 'flex', justifyContent: 'space-evenly', bgcolor: white, py: 1 }}
       >
-        {counters.map(({ label, icon, count }) => (
+        {counters.map(({ key, label, icon, count }) => (
           <NamedIcon
-            key={label}
+            key={key}
             iconColor={compactCardOlive}
             iconData={icon}
             label=""
             badgeCount={Number(count)}
-            ariaLabel={`${label}: ${count}`}
+            ariaLabel={trWith(label, { count })}
           />
         ))}
         <NamedIcon
@@ -128,7 +135,7 @@ export function GenericFeedCardView({ postData }: { postData: JsonMap }) {
           iconData={<ShareIcon />}
           label=""
           badgeCount={Number(card.sharesSnapshot)}
-          ariaLabel={`Share (${card.sharesSnapshot} shares)`}
+          ariaLabel={trWith('FEED_COMPACT_CARD_SHARE_BUTTON_LABEL', { count: card.sharesSnapshot })}
           tapAction={() => void sharePost()}
         />
       </Box>

@@ -267,6 +267,17 @@ describe('the post details page', () => {
     },
   );
 
+  it('says in Spanish that the post is not available, with the retry in Spanish', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    answerRequests(() => envelope('SUCCESS', 'Post details.', []));
+    render(<HomePostDetailsV2View postCode="PST0000000003200" notificationCode="" flag />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Esta publicación no está disponible.');
+    expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeInTheDocument();
+    // The input row's names too.
+    expect(screen.getByRole('form', { name: 'Escribe un comentario' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeInTheDocument();
+  });
+
   it('a refresh answered after the page is gone is dropped', async () => {
     signIn();
     let hold = false;

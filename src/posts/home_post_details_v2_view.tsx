@@ -1,6 +1,7 @@
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Box, CircularProgress, IconButton, InputBase, Paper } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import { tr } from '#/globals/globals_language';
 import { createCommentPosts, getForumFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -28,8 +29,8 @@ export interface HomePostDetailsV2ViewProps {
   flag?: boolean;
 }
 
-/** Shown when the read answers without the post. */
-export const postNotFoundMessage = 'This post is not available.';
+/** Shown when the read answers without the post (in the member's language). */
+export const postNotFoundMessage = (): string => tr('FEED_POST_DETAILS_NOT_AVAILABLE_MESSAGE');
 
 /** The read's payload as the page needs it: its one post, or null when it holds none. */
 function firstPost(payload: unknown, result: JsonMap): JsonMap | null {
@@ -67,7 +68,7 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
         setLastPost(post);
       } else if (hadPost.current) {
         // A later read without the post keeps the post shown and says why.
-        showFailureBar(postNotFoundMessage);
+        showFailureBar(postNotFoundMessage());
       }
     },
     // A refresh that fails keeps the post shown and says why; a first read says it in place.
@@ -150,7 +151,7 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
     area = <RequestFailureWidget message={read.failure.message} onRetry={() => void read.retry()} />;
   } else if (read.data === null && !read.loading) {
     // The read succeeded, but without the post.
-    area = <RequestFailureWidget message={postNotFoundMessage} onRetry={() => void read.retry()} />;
+    area = <RequestFailureWidget message={postNotFoundMessage()} onRetry={() => void read.retry()} />;
   } else {
     area = <LoadingWidget />;
   }
@@ -181,7 +182,7 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
     return (
       <Box
         component="form"
-        aria-label="Write a comment"
+        aria-label={tr('APP_MAIN_STANDARD_WRITEACOMMENT')}
         onSubmit={(event) => {
           event.preventDefault();
           void onSendMessage(text);
@@ -215,7 +216,7 @@ export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDe
         />
         <IconButton
           type="submit"
-          aria-label="Send"
+          aria-label={tr('FEED_POST_DETAILS_SEND_BUTTON_LABEL')}
           disabled={sending}
           sx={{ color: fg, '&.Mui-disabled': { color: fg }, '&.Mui-focusVisible': focusRing(fg, bg) }}
         >

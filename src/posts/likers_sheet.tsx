@@ -1,5 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -42,7 +43,7 @@ function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
       <ListItem disablePadding>
         <ListItemButton
           onClick={onTap}
-          aria-label={name !== '' ? name : 'Member'}
+          aria-label={name !== '' ? name : tr('FEED_LIKERS_SHEET_UNNAMED_MEMBER_LABEL')}
           sx={{ gap: 2, minHeight: 66 }}
         >
           <Box sx={{ position: 'relative', width: 50, height: 50, flexShrink: 0 }}>
@@ -90,7 +91,7 @@ export function LikersSheet({
     <Box sx={{ pt: 1 }}>
       <Box sx={{ display: 'flex', px: 2 }}>
         <NamedIcon
-          ariaLabel="Likes"
+          ariaLabel={tr('FEED_LIKERS_SHEET_LIKES_LABEL')}
           iconColor={headerColour}
           iconData={<FavoriteIcon />}
           label=""
@@ -98,7 +99,7 @@ export function LikersSheet({
         />
       </Box>
       <Divider />
-      <List aria-label="Liked by" sx={{ height: 400, overflowY: 'auto', py: 0 }}>
+      <List aria-label={tr('FEED_LIKERS_SHEET_LIST_LABEL')} sx={{ height: 400, overflowY: 'auto', py: 0 }}>
         {likers.map((member, index) => (
           <LikerRow key={index} member={member} onTap={() => onLiker(member)} />
         ))}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAccessToken, superThanksProductCode } from '#/globals/settings';
-import { resetGlobalsForTests } from '#/globals/store';
+import { spanishLanguageTable } from '#/globals/globals_language/spanish';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { pop } from '#/platform/navigator';
 import type { JsonMap } from '#/globals/json';
 import { matchOptionEntries } from '#/posts/options_menu';
@@ -153,6 +154,21 @@ describe('the dispatcher', () => {
     expect(dialog).toHaveTextContent(notice);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent).toEqual([]);
+  });
+
+  it('says the notice of an action that sends nothing in Spanish', async () => {
+    signInAsGrace();
+    setGlobals({ selectedLanguage: 'Español' });
+    const sent = answerRequests(noAnswer);
+    showCard(ruthsPost());
+    fireEvent.click(cardControl(spanishLanguageTable.FEED_POST_OPTIONS_LABEL));
+    const sheet = await screen.findByRole('list', { name: spanishLanguageTable.FEED_POST_OPTIONS_LABEL });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Silenciar @ruth_mensah' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(
+      'Esta acción (mute) todavía no está disponible, así que no se envió nada.',
+    );
     expect(sent).toEqual([]);
   });
 
@@ -393,6 +409,22 @@ describe('super thanks', () => {
     await chooseAmount('$ 1.99');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(bars._callSnakcBar).toHaveBeenLastCalledWith(failureColour, message));
+  });
+
+  it('a purchase taken without words of the server’s own is thanked in the member’s language', async () => {
+    signInAsGrace();
+    setGlobals({ selectedLanguage: 'Español' });
+    answerRequests(() => envelopeText('SUCCESS', '', {}));
+    showCard(ruthsPost());
+    fireEvent.click(cardControl(spanishLanguageTable.FEED_POST_CARD_SUPER_THANKS_BUTTON_LABEL));
+    const sheet = await screen.findByRole('list', {
+      name: spanishLanguageTable.FEED_SUPER_THANKS_SHEET_LABEL,
+    });
+    fireEvent.click(within(sheet).getByRole('button', { name: '$ 1.99' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() =>
+      expect(bars._callSnakcBar).toHaveBeenLastCalledWith(successColour, 'Tu Super Thanks se envió.'),
+    );
   });
 
   it('"Cancel" in the confirmation sends nothing; a post without author is thanked as "-"', async () => {

@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { createElement, Fragment, type ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import { updateGeneralPosts } from '#/globals/globals_networking';
 import { isJsonMap, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -104,7 +104,7 @@ function OptionsSheet({
 }) {
   const { fg, bg } = usePalette();
   return (
-    <List aria-label="Post options" sx={{ bgcolor: bg, color: fg }}>
+    <List aria-label={tr('FEED_POST_OPTIONS_LABEL')} sx={{ bgcolor: bg, color: fg }}>
       {entries.map((entry, index) => {
         const colour = entry.danger === true ? '#FFFFFF' : fg;
         return (
@@ -196,11 +196,11 @@ export function _perfomMatchOptionsActions(
   }
 }
 
-/** What the notice says for an action that sends nothing. */
+/** What the notice says for an action that sends nothing (the second in the member's language). */
 export function matchActionNotice(code: string): string {
   return code === 'send-message'
     ? 'You need to be verified before you can send a message.'
-    : `This action (${code}) is not available yet, so nothing has been sent.`;
+    : trWith('FEED_POST_OPTIONS_NOT_AVAILABLE_MESSAGE', { code });
 }
 
 /** The notice for message, mute, block and report: no request exists for them, so none is sent. */

@@ -2,6 +2,7 @@ import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { createElement, useEffect, useState } from 'react';
+import { tr } from '#/globals/globals_language';
 import { createGeneralPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -133,7 +134,7 @@ function ReCircleSheet({ card, close }: { card: CardHandle; close: () => void })
     if (outcome !== null) _processReCircleContentPostResponseData(card, outcome, close);
   };
   return (
-    <List aria-label="Pass the post on" sx={{ bgcolor: bg, color: fg }}>
+    <List aria-label={tr('FEED_RECIRCLE_SHEET_LABEL')} sx={{ bgcolor: bg, color: fg }}>
       <ListItem disablePadding>
         <ListItemButton sx={row} disabled={sending} onClick={() => void reCircle()}>
           <ListItemIcon sx={{ color: fg }}>

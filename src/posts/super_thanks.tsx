@@ -12,6 +12,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { createElement } from 'react';
+import { tr } from '#/globals/globals_language';
 import { appColorRed } from '#/globals/colors';
 import { sendSubscriptionRequestData } from '#/globals/globals_networking';
 import { currentPalette, usePalette } from '#/globals/palettes';
@@ -31,8 +32,8 @@ import { _callSnakcBar, failureColour, readableServerMessage, successColour } fr
 
 export const processingMessage = 'Processing please wait...';
 export const selfThanksMessage = 'Buying a "Super Thanks" for yourself is not allowed.';
-/** Said for a purchase the server took without words of its own. */
-export const thanksSentMessage = 'Your Super Thanks has been sent.';
+/** Said for a purchase the server took without words of its own (in the member's language). */
+export const thanksSentMessage = (): string => tr('FEED_SUPER_THANKS_SENT_MESSAGE');
 
 /** The black of the bar that waits for the purchase. */
 const processingColour = '#000000';
@@ -85,12 +86,12 @@ function AmountsSheet({
 }) {
   const { fg, bg } = usePalette();
   return (
-    <List aria-label="Super Thanks" sx={{ bgcolor: bg, color: fg }}>
+    <List aria-label={tr('FEED_SUPER_THANKS_SHEET_LABEL')} sx={{ bgcolor: bg, color: fg }}>
       <ListItem
         disablePadding
         secondaryAction={
           <IconButton
-            aria-label="Close"
+            aria-label={tr('GENERIC_CLOSE_TITLE')}
             onClick={onClose}
             sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
           >
@@ -197,7 +198,7 @@ export async function _sendSuperThanksRequestToAPI(card: CardHandle, price: stri
   const post = card.state().postData;
   const outcome = await sendRequest(
     () => sendSubscriptionRequestData(superThanksMap(post, price)),
-    (_payload, result) => readableServerMessage(result.message, thanksSentMessage),
+    (_payload, result) => readableServerMessage(result.message, thanksSentMessage()),
   );
   if (outcome.ok) _callSnakcBar(successColour, outcome.data);
   else _callSnakcBar(failureColour, outcome.failure.message);

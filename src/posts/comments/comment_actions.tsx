@@ -1,5 +1,6 @@
 import { openProfileOfMember } from '#/account/profile_openers';
 import { Box, Button, DialogActions, DialogContent, DialogContentText } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { createPostCommentLikeUnlike } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { currentPalette } from '#/globals/palettes';
@@ -45,7 +46,7 @@ export function showCommentNotice(message: string): Promise<unknown> {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ color: fg, fontWeight: 700 }}>
-          OK
+          {tr('FEED_COMMENT_NOTICE_OK_BUTTON_TITLE')}
         </Button>
       </DialogActions>
     </Box>
@@ -68,7 +69,7 @@ export function _perfomMatchOptionsActions(
   }
   switch (code) {
     case 'delete-comment':
-      void showCommentNotice(deleteNotAvailableMessage);
+      void showCommentNotice(deleteNotAvailableMessage());
       return;
     case 'edit-comment': {
       const post = context.givenPost;

@@ -3,7 +3,7 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { materialGrey, withOpacity } from '#/globals/colors';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
@@ -105,7 +105,11 @@ export function CommentEntry({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <ButtonBase
               onClick={onName}
-              aria-label={nameShown !== '' ? `${nameShown}'s profile` : 'Profile'}
+              aria-label={
+                nameShown !== ''
+                  ? trWith('FEED_AUTHOR_PROFILE_BUTTON_LABEL', { name: nameShown })
+                  : tr('USER_PROFILE_PAGE_TITLE')
+              }
               sx={{ borderRadius: 1, '&.Mui-focusVisible': focusRing(fg, bg) }}
             >
               <Typography sx={{ color: fg, fontWeight: 700, fontSize: threaded ? 12 : 14 }}>
@@ -152,7 +156,10 @@ export function CommentEntry({
           )}
           {likes >= 1 && (
             <NamedIcon
-              ariaLabel={`${likes} ${likes === 1 ? 'like' : 'likes'}: who liked it`}
+              ariaLabel={trWith(
+                likes === 1 ? 'FEED_COMMENT_ONE_LIKE_BUTTON_LABEL' : 'FEED_COMMENT_LIKES_BUTTON_LABEL',
+                { count: likes },
+              )}
               iconColor={threaded ? commentAccentOn(bg) : commentOliveOn(bg)}
               iconData={<FavoriteBorderIcon />}
               label=""
@@ -161,7 +168,7 @@ export function CommentEntry({
             />
           )}
           <IconButton
-            aria-label="Comment options"
+            aria-label={tr('FEED_COMMENT_OPTIONS_LABEL')}
             onClick={onOptions}
             sx={{ color: threaded ? fg : undefined, '&.Mui-focusVisible': focusRing(fg, bg) }}
           >

@@ -8,6 +8,7 @@ import type { JsonMap } from '#/globals/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
+import { spanishLanguageTable } from '#/globals/globals_language/spanish';
 import { deleteNotAvailableMessage, reportNotAvailableMessage } from '#/posts/comments/comment_options';
 import { GenericCommentCard2View } from '#/posts/comments/generic_comment_card2_view';
 import { GenericCommentCardView } from '#/posts/comments/generic_comment_card_view';
@@ -230,13 +231,33 @@ describe('the threaded list', () => {
       commentData: comments[1],
     });
     fireEvent.click(screen.getByRole('button', { name: 'Delete comment' }));
-    expect(dialogText()).toContain(deleteNotAvailableMessage);
+    expect(dialogText()).toContain(deleteNotAvailableMessage());
     unmount();
 
     fireEvent.click(within(entry('3201')).getAllByRole('button', { name: 'Comment options' })[0]);
     render(<>{sheet()(close)}</>);
     fireEvent.click(screen.getByRole('button', { name: /^Report/ }));
-    expect(dialogText()).toContain(reportNotAvailableMessage);
+    expect(dialogText()).toContain(reportNotAvailableMessage());
+  });
+
+  it('says the Delete and Report notices, and their button, in the member’s language', async () => {
+    setGlobals({ selectedLanguage: 'Español' });
+    signIn('1001');
+    await threaded();
+    const options = spanishLanguageTable.FEED_COMMENT_OPTIONS_LABEL;
+    const ok = spanishLanguageTable.FEED_COMMENT_NOTICE_OK_BUTTON_TITLE;
+    fireEvent.click(within(entry('3203')).getAllByRole('button', { name: options })[0]);
+    const { unmount } = render(<>{sheet()(() => undefined)}</>);
+    expect(screen.getByRole('list', { name: options })).toBeInTheDocument();
+    fireEvent.click(
+      screen.getByRole('button', { name: spanishLanguageTable.APP_MAIN_STANDARD_DELETECOMMENT }),
+    );
+    expect(dialogText()).toBe(`${spanishLanguageTable.FEED_COMMENT_DELETE_NOT_AVAILABLE_MESSAGE}${ok}`);
+    unmount();
+    fireEvent.click(within(entry('3201')).getAllByRole('button', { name: options })[0]);
+    render(<>{sheet()(() => undefined)}</>);
+    fireEvent.click(screen.getByRole('button', { name: /^Reportar/ }));
+    expect(dialogText()).toBe(`${spanishLanguageTable.FEED_COMMENT_REPORT_NOT_AVAILABLE_MESSAGE}${ok}`);
   });
 
   it('the likers sheet lists the likers; a visitor’s tap on one opens sign-in', async () => {

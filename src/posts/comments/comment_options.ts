@@ -1,3 +1,4 @@
+import { tr } from '#/globals/globals_language';
 import { requestMap } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 
@@ -51,8 +52,7 @@ export function commentCreateMap(
     .put('content', content).map;
 }
 
-/** Shown for Delete: no request removes a comment yet. */
-export const deleteNotAvailableMessage =
-  'Deleting a comment is not available yet, so nothing has been removed.';
-/** Shown for Report: no request reports a comment yet. */
-export const reportNotAvailableMessage = 'Reporting is not available yet, so nothing has been sent.';
+/** Shown for Delete, in the member's language: no request removes a comment yet. */
+export const deleteNotAvailableMessage = (): string => tr('FEED_COMMENT_DELETE_NOT_AVAILABLE_MESSAGE');
+/** Shown for Report, in the member's language: no request reports a comment yet. */
+export const reportNotAvailableMessage = (): string => tr('FEED_COMMENT_REPORT_NOT_AVAILABLE_MESSAGE');

@@ -35,7 +35,7 @@ function CommentOptionsSheet({ author, comment, postOwnerId, context, close }: C
     textOf(author, 'slug'),
   );
   return (
-    <List aria-label="Comment options" sx={{ bgcolor: bg, color: fg, py: 0 }}>
+    <List aria-label={tr('FEED_COMMENT_OPTIONS_LABEL')} sx={{ bgcolor: bg, color: fg, py: 0 }}>
       {options.edit && (
         <Box component="li">
           <ListItemButton
@@ -58,7 +58,7 @@ function CommentOptionsSheet({ author, comment, postOwnerId, context, close }: C
             <ListItemButton
               onClick={() => {
                 close();
-                void showCommentNotice(reportNotAvailableMessage);
+                void showCommentNotice(reportNotAvailableMessage());
               }}
             >
               <ListItemIcon sx={{ color: defaultAppSolidColor }}>

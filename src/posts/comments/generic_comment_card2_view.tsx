@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -103,7 +104,7 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
         onOptions={() => _considerShowingCommentOptionsActions(author.map, comment, ownerId, context)}
       >
         {replies.length > 0 && (
-          <Box component="ul" aria-label="Replies" sx={{ m: 0, p: 0 }}>
+          <Box component="ul" aria-label={tr('FEED_COMMENT_REPLIES_LABEL')} sx={{ m: 0, p: 0 }}>
             {replies.map((reply) => entry(reply, parent, []))}
           </Box>
         )}
@@ -113,7 +114,7 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
   return (
     <Box data-testid="comment-list" sx={{ bgcolor: bg, pt: '20px', pb: '50px', px: 1 }}>
       {comments.length > 0 && (
-        <Box component="ul" aria-label="Comments" sx={{ m: 0, p: 0 }}>
+        <Box component="ul" aria-label={tr('FEED_COMMENTS_LABEL')} sx={{ m: 0, p: 0 }}>
           {comments.map((comment) => entry(comment, comment, commentReplies(comment)))}
         </Box>
       )}

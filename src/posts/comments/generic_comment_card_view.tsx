@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';
@@ -30,7 +31,7 @@ export function GenericCommentCardView({ comments, postData }: GenericCommentCar
   return (
     <Box
       component="ul"
-      aria-label="Comments"
+      aria-label={tr('FEED_COMMENTS_LABEL')}
       data-testid="flat-comment-list"
       sx={{ m: 0, p: 0, maxHeight: '100%', overflowY: 'scroll' }}
     >
