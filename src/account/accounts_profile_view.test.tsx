@@ -68,7 +68,7 @@ function renderJo(carriedFlag = true) {
 }
 
 // Each case draws the whole page with its tabs: on a loaded machine that runs past the default 5 s.
-describe('AccountsProfileView', { timeout: 15_000 }, () => {
+describe('AccountsProfileView', () => {
   it('shows the member, the nine tabs with their counts, and the status with its link', async () => {
     serve({
       'users/active-user/12': envelope('SUCCESS', 'ok', {}, { user: [jo] }),
@@ -162,7 +162,7 @@ describe('AccountsProfileView', { timeout: 15_000 }, () => {
   });
 });
 
-describe('AccountsProfileView of a member that cannot be loaded', { timeout: 15_000 }, () => {
+describe('AccountsProfileView of a member that cannot be loaded', () => {
   function renderSlug(slug: string) {
     render(
       <AccountsProfileView userData={{}} showBackButton carriedFlag userSlug={slug} isLoggedInUser={false} />,

@@ -48,7 +48,7 @@ function openSettings() {
 }
 
 // Rows open screens that are fetched on first use: on a loaded machine that runs past the default 5 s.
-describe('the settings rows', { timeout: 15_000 }, () => {
+describe('the settings rows', () => {
   it('are the fifteen rows in their order, each with its title, subtitle and end', () => {
     // prettier-ignore
     const expected = [
@@ -120,7 +120,7 @@ describe('the settings rows', { timeout: 15_000 }, () => {
   });
 });
 
-describe('the buttons', { timeout: 15_000 }, () => {
+describe('the buttons', () => {
   beforeEach(() => setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true }));
 
   it('Delete closes the question, sends nothing and says where to write', async () => {

@@ -8,6 +8,7 @@ import {
 } from '#/account/document_view';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { JsonMap } from '#/globals/json';
+import { tr } from '#/globals/globals_language';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { answerRequests } from '#/posts/answer_requests_test_support';
 import { unreachableMessage } from '#/widget/feedback_bars';
@@ -52,7 +53,9 @@ function answerInTurn(...replies: (string | null)[]) {
 }
 
 const settle = () => act(async () => undefined);
-const refresh = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+/** The refresh control, by its name in the member's language. */
+const refresh = () =>
+  act(async () => fireEvent.click(screen.getByRole('button', { name: tr('COMMON_REFRESH_BUTTON_LABEL') })));
 const rows = () => within(screen.getByRole('list', { name: 'Documents' })).getAllByRole('listitem');
 
 beforeEach(() => {

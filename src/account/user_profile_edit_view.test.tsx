@@ -37,7 +37,7 @@ async function choose(button: string, title: string, row: string) {
 }
 
 // The picture cases draw the editor several times over: on a loaded machine that runs past the default 5 s.
-describe('the profile editor', { timeout: 15_000 }, () => {
+describe('the profile editor', () => {
   it('shows the default picture without one, and the picked picture until "Delete " in either sheet', async () => {
     render(<NavigatorHost initial={<UserProfileEditView />} />);
     expect(avatar().querySelector('img')).toHaveAttribute('src', defaultProfileImageUrl);

@@ -86,7 +86,7 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 
-describe('the tag and poll feeds', { timeout: 15_000 }, () => {
+describe('the tag and poll feeds', () => {
   it.each<[string, TagFeedKind, string, string, Record<string, unknown>]>([
     [
       'a hashtag from a post',
@@ -224,7 +224,7 @@ describe('the tag and poll feeds', { timeout: 15_000 }, () => {
   });
 });
 
-describe('the For-you tab', { timeout: 15_000 }, () => {
+describe('the For-you tab', () => {
   it('lists the hashtags; a row opens its feed and a tile its post, by route', async () => {
     captureRequests((request) =>
       JSON.parse(request.body).page_no === 0
@@ -246,7 +246,7 @@ describe('the For-you tab', { timeout: 15_000 }, () => {
   });
 });
 
-describe('the blog directory', { timeout: 15_000 }, () => {
+describe('the blog directory', () => {
   const blog = (username: string, title: string) => ({
     title,
     username,
@@ -313,7 +313,7 @@ describe('the blog directory', { timeout: 15_000 }, () => {
   });
 });
 
-describe('the home tab page', { timeout: 15_000 }, () => {
+describe('the home tab page', () => {
   function renderAt(width: number) {
     vi.stubGlobal('innerWidth', width);
     return render(<MainMobileHomeFeedView />);

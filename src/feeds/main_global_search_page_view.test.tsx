@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 // Each case draws the whole page: on a loaded machine that runs past the default 5 s.
-describe('MainGlobalSearchPageView', { timeout: 15_000 }, () => {
+describe('MainGlobalSearchPageView', () => {
   it('the query page asks for the empty query; typing sends nothing; the search key opens the results', async () => {
     const sent = serve();
     render(<MainGlobalSearchPageView query="" showResults={false} />);

@@ -65,7 +65,7 @@ describe('ForumFeedDetailsView', () => {
       'RuthLovely!',
       'EstherAmen',
     ]);
-  }, 15_000);
+  });
 
   it('shows the card without comments and the no-answer message when the read fails', async () => {
     net.getFeedPosts.mockRejectedValueOnce(new TypeError('Failed to fetch'));

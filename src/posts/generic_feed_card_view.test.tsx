@@ -56,7 +56,7 @@ describe('GenericFeedCardView', () => {
     expect(counters.getByRole('button', { name: 'Likes: 4' })).toHaveTextContent('4');
     expect(counters.getByRole('button', { name: 'Comments: 1' })).toHaveTextContent('1');
     expect(counters.getByRole('button', { name: 'Share (2 shares)' })).toHaveTextContent('2');
-  }, 15_000);
+  });
 
   it.each([
     ['a visitor gets the sign-up form', false, () => screens.SignInView, { isSignUp: true }],

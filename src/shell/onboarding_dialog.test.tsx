@@ -38,5 +38,5 @@ describe('showOnboardingDialog', () => {
     await act(async () => screen.getByRole('button', { name: 'Skip for now' }).click());
     expect(closed).toBe(true);
     expect(getRoutes()).toHaveLength(1);
-  }, 15_000);
+  });
 });

@@ -128,7 +128,7 @@ describe('sign-in screen', () => {
     expect(box('PIN')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Verify PIN' })).toBeInTheDocument();
     // Typing a whole sign-up form key by key takes about 4 seconds alone, more on a busy machine.
-  }, 15_000);
+  });
 
   it('after a reset code the sign-in side shows its form; "Forgot password?" then goes straight to the PIN', async () => {
     answering({ 'get-reset-password-code': envelope('SUCCESS', 'We have sent a PIN.', []) });
