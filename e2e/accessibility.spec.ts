@@ -97,7 +97,7 @@ test('the document and the country names follow the language chosen', async ({ p
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 
   await page.getByRole('button', { name: 'Registrarse' }).click();
-  await page.getByRole('combobox', { name: 'Country' }).click();
+  await page.getByRole('combobox', { name: 'País' }).click();
   await page.keyboard.type('Alem');
   await expect(page.getByRole('option', { name: 'Alemania (+49)' })).toBeVisible();
   await expectAccessible(page);

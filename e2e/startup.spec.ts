@@ -1,6 +1,7 @@
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { restartApp } from './app_start.ts';
 
 /** The first screen's placeholder, once the splash has given way to it. */
 function pendingScreen(page: Page, name: string) {
@@ -12,18 +13,26 @@ async function setPreference(page: Page, key: string, value: string | boolean | 
   await page.evaluate(([k, v]) => window.quellanDev!.setPreference(k as string, v), [key, value] as const);
 }
 
-test('a fresh browser sees the splash animation, then the intro', async ({ page }) => {
-  const animation = page.waitForResponse((r) => r.url().endsWith('/assets/lotties/quellan_main_loader.json'));
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  expect((await animation).status()).toBe(200);
-  await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' })).toBeVisible({
-    timeout: 8000,
+test.describe('with the whole splash', () => {
+  test.use({ realSplash: true });
+
+  test('a fresh browser sees the splash animation, then the intro', async ({ page }) => {
+    const animation = page.waitForResponse((r) =>
+      r.url().endsWith('/assets/lotties/quellan_main_loader.json'),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect((await animation).status()).toBe(200);
+    await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' }),
+    ).toBeVisible({
+      timeout: 8000,
+    });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page).toHaveTitle('Quellan');
+    await expectAccessible(page);
   });
-  await expect(page.getByTestId('splash')).toHaveCount(0);
-  await expect(page).toHaveTitle('Quellan');
-  await expectAccessible(page);
 });
 
 test('a stored access token opens the tab shell after a reload', async ({ page }) => {
@@ -58,8 +67,7 @@ test('a restart runs start-up again on a fresh stack', async ({ page }) => {
 
   await setPreference(page, 'loginState', true);
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
-  await page.evaluate(() => window.quellanDev!.restart());
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await restartApp(page);
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
   expect(await page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(2);
   // The shell's home dashboard shows its topic picker as a dialog route of its own; closed, one is left.

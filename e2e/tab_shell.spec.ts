@@ -1,6 +1,7 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { restartApp } from './app_start.ts';
 import { signInFromIntro } from './members.ts';
 
 const api = devApiUrl;
@@ -77,8 +78,7 @@ test.describe('at phone size', () => {
     expect(await page.evaluate(() => window.quellanDev!.globals().selectedTabIndex)).toBe(0);
 
     // A restart opens a new shell on the home page.
-    await page.evaluate(() => window.quellanDev!.restart());
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await restartApp(page);
     await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible({ timeout: 10_000 });
     await dismissTopicPrompt(page);
     await expect(destination(page, 'Home')).toHaveAttribute('aria-current', 'page');
@@ -115,8 +115,7 @@ test.describe('at wide size', () => {
     await expect(rail.getByText('Wallet', { exact: true })).toHaveCount(0);
 
     // After a restart the rail still highlights "Me" and shows the profile page.
-    await page.evaluate(() => window.quellanDev!.restart());
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await restartApp(page);
     await expect(ownProfile(page)).toBeVisible({ timeout: 10_000 });
     await expect(destination(page, 'Me')).toHaveAttribute('aria-current', 'page');
     await expect(destination(page, 'Home')).not.toHaveAttribute('aria-current', 'page');
