@@ -3,6 +3,7 @@ import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { materialRed } from '#/globals/colors';
 import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
@@ -50,6 +51,7 @@ export function ContentComposerGoLiveView() {
       <Typography component="h1" sx={visuallyHidden}>
         Go live
       </Typography>
+      {/* Black on the white bar: the accent yellow would read 1.15:1 there. */}
       <LoggedInAppBar
         iconColour="#000000"
         backgroundColour="#FFFFFF"
@@ -93,9 +95,9 @@ export function ContentComposerGoLiveView() {
           aria-label={streaming ? 'Stop the live stream' : 'Go live'}
           onClick={() => void state.recordPressed()}
           sx={{
-            bgcolor: '#D32F2F',
+            bgcolor: materialRed,
             color: '#FFFFFF',
-            '&:hover': { bgcolor: '#B71C1C' },
+            '&:hover': { bgcolor: '#D32F2F' },
             '&.Mui-focusVisible': focusRing('#000000', '#FFFFFF'),
           }}
         >
