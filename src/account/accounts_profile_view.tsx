@@ -26,9 +26,8 @@ import {
 import { AccountsProfileViewState, type ProfilePageState } from '#/account/accounts_profile_view_state';
 import { openMessages } from '#/account/profile_openers';
 import { ProfileTabsArea } from '#/account/profile_tabs';
-import { statusPieces } from '#/account/profile_status_links';
-import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
-import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
+import { statusLinkColour, statusPieces } from '#/account/profile_status_links';
+import { defaultAppSolidColor } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
@@ -40,11 +39,6 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
 export type { AccountsProfileViewProps } from '#/account/accounts_profile_state';
-
-/** The red of status links, or a red that reads on the palette where that one does not. */
-function statusLinkColour(bg: string): string {
-  return contrastRatio(appColorRed, bg) >= minimumTextContrast ? appColorRed : '#F2B8B5';
-}
 
 /** One of the own profile's round app bar buttons: a 40 circle in a button a finger can hit. */
 function RoundAction({

@@ -5,10 +5,11 @@ import {
   validatePasswordForm,
   type PasswordForm,
 } from '#/account/profile_password_edit_state';
+import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { captureRequests, envelope, later } from '#/globals/globals_networking/test_support';
 import { apiBaseUrl, appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { failureColour, successColour, unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/widget/feedback_bars';
 
 const calls = vi.hoisted(() => ({ signIn: vi.fn(), bars: [] as [string, string][] }));
 vi.mock('#/account/profile_openers', () => ({ openSignIn: calls.signIn }));
@@ -110,7 +111,7 @@ describe('pressing Update Password', () => {
     typed(state, form);
     await state._considerUpdatingUserProfileData();
     expect(sent).toEqual([]);
-    expect(calls.bars).toEqual(bar === passwordMismatchText ? [[failureColour, bar]] : []);
+    expect(calls.bars).toEqual(bar === passwordMismatchText ? [[appColorRed, bar]] : []);
     expect(state.isLoading).toBe(false);
   });
 
@@ -118,22 +119,22 @@ describe('pressing Update Password', () => {
     [
       "SUCCESS: the server's words in green",
       () => new Response(envelope('SUCCESS', 'Your password has been updated.')),
-      [successColour, 'Your password has been updated.'],
+      [appColorDeepGreen, 'Your password has been updated.'],
     ],
     [
       "a refusal: the server's words in red",
       () => new Response(envelope('FAILED', 'Your old password is not correct.')),
-      [failureColour, 'Your old password is not correct.'],
+      [appColorRed, 'Your old password is not correct.'],
     ],
     [
       'an unreadable answer: the no-answer text',
       () => new Response('Bad gateway', { status: 502 }),
-      [failureColour, unreachableMessage()],
+      [appColorRed, unreachableMessage()],
     ],
     [
       'no answer',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      [failureColour, unreachableMessage()],
+      [appColorRed, unreachableMessage()],
     ],
   ])('%s, the typing kept', async (_name, reply, bar) => {
     signIn();
@@ -159,7 +160,7 @@ describe('pressing Update Password', () => {
     const state = new ProfilePasswordEditViewState();
     typed(state, filled);
     await state._considerUpdatingUserProfileData();
-    expect(calls.bars).toEqual([[successColour, text]]);
+    expect(calls.bars).toEqual([[appColorDeepGreen, text]]);
   });
 
   it('ignores presses while its request runs', async () => {

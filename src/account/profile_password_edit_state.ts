@@ -1,12 +1,17 @@
 import isEmail from 'validator/es/lib/isEmail';
 import { openSignIn } from '#/account/profile_openers';
+import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { requestMap, updateUserPassword } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
 import { jsonText } from '#/globals/json';
 import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { globals, isSignedIn } from '#/globals/store';
-import { _callSnakcBar, failureColour, readableServerMessage, successColour } from '#/widget/feedback_bars';
+import { _callSnakcBar, readableServerMessage } from '#/widget/feedback_bars';
+
+/** The page's bars: the app's red for a failure and its deep green for a success, both under white text. */
+const passwordFailureColour = appColorRed;
+const passwordSuccessColour = appColorDeepGreen;
 
 /*
  * The password page's state: the three typed passwords, their checks, and the one request that
@@ -80,7 +85,7 @@ export class ProfilePasswordEditViewState extends ScreenState {
     if (Object.keys(this.errors).length > 0) return;
     const { oldPassword, newPassword, confirmPassword } = this.form;
     if (newPassword !== confirmPassword) {
-      _callSnakcBar(failureColour, passwordMismatchText);
+      _callSnakcBar(passwordFailureColour, passwordMismatchText);
       return;
     }
     this.isLoading = true;
@@ -104,12 +109,12 @@ export class ProfilePasswordEditViewState extends ScreenState {
     if (this.closed) return;
     if (outcome.ok) {
       _callSnakcBar(
-        successColour,
+        passwordSuccessColour,
         readableServerMessage(jsonText(outcome.data.message), tr('ACCOUNT_PASSWORD_UPDATED_MESSAGE')),
       );
     } else {
       const failure = outcome.failure;
-      _callSnakcBar(failureColour, refusalOrUnreachableMessage(failure));
+      _callSnakcBar(passwordFailureColour, refusalOrUnreachableMessage(failure));
     }
     this.redraw();
   }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { statusPieces } from '#/account/profile_status_links';
+import { statusLinkColour, statusPieces } from '#/account/profile_status_links';
+import { appColorRed } from '#/globals/colors';
+import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
+import { paletteAt } from '#/globals/palettes';
 
 describe('statusPieces', () => {
   it.each([
@@ -35,5 +38,23 @@ describe('statusPieces', () => {
     ['a file address', 'ftp://example.org/file', [{ kind: 'text', text: 'ftp://example.org/file' }]],
   ])('%s', (_case, status, pieces) => {
     expect(statusPieces(status)).toEqual(pieces);
+  });
+});
+
+describe('statusLinkColour', () => {
+  // The app's red on the four light palettes; on grey 800, blue-grey 900 and black it would not read.
+  it.each([
+    [0, true],
+    [1, true],
+    [2, true],
+    [3, true],
+    [4, false],
+    [5, false],
+    [6, false],
+  ])('on palette %i is the red: %s, and reads at 4.5:1', (index, isRed) => {
+    const { bg } = paletteAt(index);
+    const colour = statusLinkColour(bg);
+    expect(colour === appColorRed).toBe(isRed);
+    expect(contrastRatio(colour, bg)).toBeGreaterThanOrEqual(minimumTextContrast);
   });
 });

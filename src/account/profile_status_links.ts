@@ -1,4 +1,6 @@
 import { find } from 'linkifyjs';
+import { appColorRed } from '#/globals/colors';
+import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
 
 /** A piece of a member's status: plain text, or a web or e-mail address with the address it opens. */
 export type StatusPiece = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
@@ -38,4 +40,16 @@ export function statusPieces(status: string): StatusPiece[] {
   }
   pushText(status.slice(position));
   return pieces;
+}
+
+/** A pale red for the dark palettes. */
+const paleRed = '#F2B8B5';
+
+/**
+ * The colour of the status links on a background: the app's red where it reads (5.5:1 or more on the
+ * four light palettes), a pale red on the dark ones, where the app's red reads only 1.5:1 on grey 800,
+ * 2.0:1 on blue-grey 900 and 3.2:1 on black.
+ */
+export function statusLinkColour(bg: string): string {
+  return contrastRatio(appColorRed, bg) >= minimumTextContrast ? appColorRed : paleRed;
 }

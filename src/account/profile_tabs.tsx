@@ -10,7 +10,7 @@ import {
 } from '#/account/accounts_profile_state';
 import type { AccountsProfileViewState, ProfilePageState } from '#/account/accounts_profile_view_state';
 import { openProfileOfMember } from '#/account/profile_openers';
-import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -325,7 +325,9 @@ function ContactRows({ entries, carriedFlag }: { entries: readonly JsonMap[]; ca
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ color: fg }}>{row.name}</Typography>
-                <Typography sx={{ color: withOpacity(fg, 0.7), fontSize: 14 }}>{`@${row.slug}`}</Typography>
+                <Typography sx={{ color: withOpacity(fg, fadedTextOpacity), fontSize: 14 }}>
+                  {`@${row.slug}`}
+                </Typography>
                 <Typography sx={{ color: withOpacity(fg, 0.8), fontSize: 14 }}>{row.status}</Typography>
               </Box>
             </ButtonBase>

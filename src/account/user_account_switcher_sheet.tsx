@@ -8,7 +8,7 @@ import { grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import { accountPicture, isActiveAccount } from '#/account/account_switch';
 import { SettingsDialog } from '#/account/settings_dialog';
-import { withOpacity } from '#/globals/colors';
+import { fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { globals, useGlobals, type AccountEntry } from '#/globals/store';
@@ -34,6 +34,7 @@ export async function _removeUserFromStorage(): Promise<boolean> {
     <SettingsDialog
       title={tr('SETTINGS_SIGN_OUT_DIALOG_TITLE')}
       text={tr('SETTINGS_SIGN_OUT_DIALOG_SUB_TITLE')}
+      buttonLook="accent"
       buttons={[
         { label: tr('SETTINGS_SIGN_OUT_BUTTON_TITLE'), confirming: true, onClick: () => close(true) },
         { label: tr('GENERIC_CANCEL_BUTTON_TITLE'), confirming: false, onClick: () => close(false) },
@@ -123,7 +124,9 @@ export function UserAccountSwitcherSheet({
                     <Typography sx={{ fontFamily: ralewayFont, fontSize: 16, fontWeight: 700, color: fg }}>
                       {slug}
                     </Typography>
-                    <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: withOpacity(fg, 0.7) }}>
+                    <Typography
+                      sx={{ fontFamily: ralewayFont, fontSize: 14, color: withOpacity(fg, fadedTextOpacity) }}
+                    >
                       @{slug}
                     </Typography>
                   </Box>

@@ -92,6 +92,8 @@ export function TemplateBottomSheet({
                 border: 1,
                 borderColor: withOpacity(fg, 0.3),
                 bgcolor: chosen ? fg : 'transparent',
+                // The other chips keep the full text colour under a faint outline: at half opacity it
+                // would read only 3.8:1 to 4.0:1 on the light palettes and grey 800.
                 color: chosen ? bg : fg,
                 fontFamily: ralewayFont,
                 fontSize: 12,

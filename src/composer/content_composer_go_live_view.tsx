@@ -3,6 +3,7 @@ import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { materialRed } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';
@@ -51,6 +52,7 @@ export function ContentComposerGoLiveView() {
       <Typography component="h1" sx={visuallyHidden}>
         {tr('COMPOSER_GO_LIVE_TITLE')}
       </Typography>
+      {/* Black on the white bar: the accent yellow would read 1.15:1 there. */}
       <LoggedInAppBar
         iconColour="#000000"
         backgroundColour="#FFFFFF"
@@ -94,9 +96,9 @@ export function ContentComposerGoLiveView() {
           aria-label={tr(streaming ? 'COMPOSER_GO_LIVE_STOP_BUTTON_LABEL' : 'COMPOSER_GO_LIVE_TITLE')}
           onClick={() => void state.recordPressed()}
           sx={{
-            bgcolor: '#D32F2F',
+            bgcolor: materialRed,
             color: '#FFFFFF',
-            '&:hover': { bgcolor: '#B71C1C' },
+            '&:hover': { bgcolor: '#D32F2F' },
             '&.Mui-focusVisible': focusRing('#000000', '#FFFFFF'),
           }}
         >

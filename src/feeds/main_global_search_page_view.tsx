@@ -154,6 +154,7 @@ function SearchField({ initialText }: { initialText: string }) {
           fontSize: 20,
           color: fg,
           borderBottom: `1px solid ${fg}`,
+          // Half the text colour reads 3.8:1 to 4.0:1 on the light palettes and grey 800; 60 % reads 4.8:1 or more.
           '& input::placeholder': { color: fg, opacity: 0.6 },
         }}
       />

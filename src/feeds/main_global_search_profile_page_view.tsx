@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { openProfileOfMember } from '#/account/profile_openers';
 import { _getTopInfluencersCategory, searchList } from '#/feeds/global_search_requests';
-import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -72,7 +72,9 @@ export function MainGlobalSearchProfilePageView({ query }: { query: string }) {
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
                   <Typography sx={{ color: fg }}>{name}</Typography>
-                  <Typography sx={{ color: withOpacity(fg, 0.7), fontSize: 14 }}>{`@${slug}`}</Typography>
+                  <Typography sx={{ color: withOpacity(fg, fadedTextOpacity), fontSize: 14 }}>
+                    {`@${slug}`}
+                  </Typography>
                 </Box>
               </ButtonBase>
               <Button

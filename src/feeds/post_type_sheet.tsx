@@ -74,6 +74,7 @@ export function PostTypeSheet({ close }: { close: (choice?: PostTypeChoice) => v
           icon={<VideocamIcon sx={{ color: appColorWhite }} />}
           label={tr('APP_MAIN_GO_LIVE')}
           colour={appColorWhite}
+          // White on Material's red (#F44336) reads 3.7:1; on the app's deep red 6.6:1.
           background={appColorRed}
           onTap={() => close('goLive')}
         />

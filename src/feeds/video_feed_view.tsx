@@ -417,6 +417,7 @@ function GuestSheet({ close }: { close: () => void }) {
           void pushNamed('/login');
         }}
         sx={{
+          // White on Material's red (#F44336) reads 3.7:1; on the app's deep red 6.6:1.
           bgcolor: appColorRed,
           color: white,
           fontWeight: 700,

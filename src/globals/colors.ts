@@ -17,6 +17,12 @@ export const materialGreen = '#4CAF50';
 export const materialRed = '#F44336';
 export const materialGrey = '#9E9E9E';
 
+/**
+ * The opacity of a faded line under a name (a member's "@" line): at half opacity the text colour reads
+ * only 3.8:1 to 4.0:1 on the four light palettes and grey 800, at 70 % it reads 5.9:1 or more on all seven.
+ */
+export const fadedTextOpacity = 0.7;
+
 /** `color` at the given opacity (0 to 1), for a "#RRGGBB" colour. */
 export function withOpacity(color: string, opacity: number): string {
   const hex = color.replace('#', '');

@@ -191,6 +191,27 @@ describe('a card for each kind of post', () => {
     unmount();
   });
 
+  it.each([
+    ['a picture address', 'https://img.example/plan.png', 'calc(100vw - 20px)', true],
+    ['one character', 'x', '100vw', false],
+    ['no picture', '', '100vw', false],
+  ])('a link preview with %s opens with its 250-high picture strip', (_case, link_image, width, fetched) => {
+    const postData = post({
+      link_attachment: [{ link_url: 'https://www.example.org/plan', link_image, link_title: 'A plan' }],
+    });
+    const { container } = render(<GenericFeedCardDetailsView cardWidth={412} postData={postData} />);
+    const picture = screen.getByTestId('link-preview-picture');
+    expect(picture).toHaveStyle({ width, maxWidth: '100%', height: '250px' });
+    // Only an address is fetched; without one the stand-in fills the strip (never the default avatar).
+    const images = Array.from(container.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(images.filter((src) => src !== 'ruth.png')).toEqual(fetched ? [link_image] : []);
+    if (fetched) {
+      // A picture that cannot be loaded leaves the stand-in in its place.
+      fireEvent.error(within(picture).getByRole('img', { name: 'A plan' }));
+      expect(within(picture).getByRole('img', { name: 'A plan' }).tagName).toBe('DIV');
+    }
+  });
+
   it('colour tags open the colour feed; text links open theirs with the right argument', () => {
     render(
       <GenericFeedCardDetailsView

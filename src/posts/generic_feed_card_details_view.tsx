@@ -15,7 +15,7 @@ import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
-import { defaultAppSolidColor } from '#/globals/colors';
+import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
@@ -298,6 +298,36 @@ function isWebAddress(address: string): boolean {
   }
 }
 
+/** The width of the preview's picture: 20 narrower than the screen for an address, the full screen without one. */
+function linkPreviewPictureWidth(image: string): string {
+  return image.length > 1 ? 'calc(100vw - 20px)' : '100vw';
+}
+
+/**
+ * The preview always opens with its picture, 250 high and cropped to fill, never wider than the box.
+ * Text of one character or none is no address, so nothing is fetched and the stand-in fills the strip.
+ */
+function LinkPreviewPicture({ image, alt }: { image: string; alt: string }) {
+  const standIn = <ImageIcon sx={{ fontSize: 100, color: materialGrey }} />;
+  return (
+    <Box
+      data-testid="link-preview-picture"
+      sx={{ width: linkPreviewPictureWidth(image), maxWidth: '100%', height: 250, mx: 'auto' }}
+    >
+      {image.length > 1 ? (
+        <NetworkImage url={image} alt={alt} width="100%" height={250} fallbackIcon={standIn} />
+      ) : (
+        <Box
+          aria-hidden
+          sx={{ height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {standIn}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 function LinkPreview({ state }: { state: GenericFeedCardDetailsViewState }) {
   const { fg, bg } = usePalette();
   const grey = cardGreyOn(bg);
@@ -306,14 +336,7 @@ function LinkPreview({ state }: { state: GenericFeedCardDetailsViewState }) {
   const title = textOf(preview, 'link_title');
   const body = (
     <>
-      {image.length > 1 && (
-        <NetworkImage
-          url={image}
-          alt={title !== '' ? title : tr('FEED_POST_CARD_LINK_PREVIEW_ALT')}
-          width="100%"
-          height={250}
-        />
-      )}
+      <LinkPreviewPicture image={image} alt={title !== '' ? title : tr('FEED_POST_CARD_LINK_PREVIEW_ALT')} />
       <Box sx={{ display: 'flex', gap: 1, p: 1, alignItems: 'flex-start', textAlign: 'start' }}>
         <LinkIcon sx={{ color: fg }} aria-hidden />
         <Box sx={{ minWidth: 0 }}>

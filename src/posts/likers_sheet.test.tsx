@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultAppSolidColor } from '#/globals/colors';
+import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
+import { paletteAt } from '#/globals/palettes';
 import { defaultProfileImageUrl } from '#/globals/settings';
+import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { likerMembers, showLikersSheet } from './likers_sheet';
 
@@ -46,6 +50,26 @@ describe('showLikersSheet', () => {
     const pictures = list.querySelectorAll('img');
     expect(pictures[0]).toHaveAttribute('src', grace.profile_image);
     expect(pictures[1]).toHaveAttribute('src', defaultProfileImageUrl);
+  });
+
+  // The accent yellow on the dark palettes; where it would not read, a deep olive.
+  it.each([
+    [0, false],
+    [3, false],
+    [4, true],
+    [6, true],
+  ])('on palette %i shows the count in a colour that reads (the accent: %s)', (index, isAccent) => {
+    resetGlobalsForTests();
+    setGlobals({ selectedThemeIndex: index });
+    act(() => showLikersSheet({ count: 2, likers: [grace], onLiker: () => undefined }));
+    const badge = within(screen.getByRole('button', { name: 'Likes' })).getByTestId('named-icon-badge');
+    const colour = getComputedStyle(badge).color;
+    const hex = `#${(colour.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((v) => Number(v).toString(16).padStart(2, '0'))
+      .join('')}`;
+    expect(hex.toUpperCase() === defaultAppSolidColor).toBe(isAccent);
+    expect(contrastRatio(hex, paletteAt(index).bg)).toBeGreaterThanOrEqual(minimumTextContrast);
   });
 
   it('hands a tapped liker over and stays open', () => {

@@ -5,6 +5,7 @@ import { defaultAppSolidColor } from '#/globals/colors';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import { showModalBottomSheet } from '#/platform/navigator';
+import { commentAccentOn } from '#/posts/comments/comment_colors';
 import { NamedIcon } from '#/widget/named_icon';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
@@ -30,7 +31,7 @@ export interface LikersSheetInput {
   likers: readonly JsonMap[];
   /** A tap on a liker's row; the sheet stays open under whatever it opens. */
   onLiker: (member: JsonMap) => void;
-  /** The header's heart and count; the accent unless given. */
+  /** The header's heart and count; unless given, the accent where it reads on the palette. */
   headerColour?: string;
 }
 
@@ -81,18 +82,16 @@ function LikerRow({ member, onTap }: { member: JsonMap; onTap: () => void }) {
 }
 
 /** The sheet's body: the count under a solid heart, then the likers scrolling in a box 400 high. */
-export function LikersSheet({
-  count,
-  likers,
-  onLiker,
-  headerColour = defaultAppSolidColor,
-}: LikersSheetInput) {
+export function LikersSheet({ count, likers, onLiker, headerColour }: LikersSheetInput) {
+  const { bg } = usePalette();
+  // The count is text: the accent reads 1.15:1 on white, so the light palettes get a deep olive (5.9:1 or more).
+  const header = headerColour ?? commentAccentOn(bg);
   return (
     <Box sx={{ pt: 1 }}>
       <Box sx={{ display: 'flex', px: 2 }}>
         <NamedIcon
           ariaLabel={tr('FEED_LIKERS_SHEET_LIKES_LABEL')}
-          iconColor={headerColour}
+          iconColor={header}
           iconData={<FavoriteIcon />}
           label=""
           badgeCount={count}

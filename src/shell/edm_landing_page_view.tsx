@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, TextField, ThemeProvider, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import isEmail from 'validator/es/lib/isEmail';
-import { appColorDarkOlive, materialGreen, withOpacity } from '#/globals/colors';
+import { appColorDarkOlive, materialGreen, materialRed, withOpacity } from '#/globals/colors';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { ebookCoverImageUrl, ebookPdfUrl } from '#/globals/settings';
@@ -125,9 +125,9 @@ export function RescueMeModalView({ close }: { close: () => void }) {
             position: 'absolute',
             top: 8,
             right: 8,
-            bgcolor: '#C62828',
+            bgcolor: materialRed,
             color: '#FFFFFF',
-            '&:hover': { bgcolor: '#B71C1C' },
+            '&:hover': { bgcolor: '#D32F2F' },
           }}
         >
           <CloseIcon />

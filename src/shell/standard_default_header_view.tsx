@@ -248,6 +248,7 @@ export function StandardDefaultHeaderView() {
               px: 1.5,
               minHeight: 40,
               borderRadius: '24px',
+              // The count is white: on Material's red (#F44336) it reads 3.7:1, on the app's deep red 6.6:1.
               bgcolor: appColorRed,
               color: '#FFFFFF',
               fontFamily: ralewayFont,

@@ -13,7 +13,12 @@ export const unreachableMessage = (): string => tr('COMMON_REQUEST_UNREACHABLE_M
 /** Shown when an answer came but could not be read, or a refusal came without words of its own. */
 export const unreadableMessage = (): string => tr('COMMON_REQUEST_UNREADABLE_MESSAGE');
 
-/** Failures use Material's red accent, successes a green dark enough for white text. */
+/**
+ * The outcome bars' colours under their white text. Material's red accent (#FF5252) and its standard
+ * red (#F44336) read only 3.2:1 and 3.7:1 under white, so failures take the accent's deep shade A700
+ * (5.5:1). Material's green accent and its standard green (#4CAF50) read 1.4:1 and 2.8:1, so successes
+ * take green 700, which reads 4.1:1: enough for the bars' 24-point text, which counts as large.
+ */
 export const failureColour = red.A700;
 export const successColour = green[700];
 
