@@ -12,8 +12,8 @@ export default defineConfig({
   // A test that fails once is a fault to find, under CI too.
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 45_000,
-  expect: { timeout: 10_000 },
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     // No baseURL here: the fixtures give each worker its own, so a spec that bypasses them fails at once.

@@ -10,7 +10,7 @@ async function showPalette(page: Page, index: number) {
 
 async function openIntro(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
 }
 
@@ -50,7 +50,7 @@ test('the intro, the sign-in screen and the tab shell pass axe on all seven pale
   });
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.reload();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   for (const palette of palettes) {
     await showPalette(page, palette);
@@ -93,7 +93,7 @@ test('the document and the country names follow the language chosen', async ({ p
 
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('button', { name: 'Español' }).click();
-  await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 
   await page.getByRole('button', { name: 'Registrarse' }).click();
@@ -104,7 +104,7 @@ test('the document and the country names follow the language chosen', async ({ p
 
   // A cold start reads the stored choice, and the document follows it from the start.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 
   for (const [language, tag] of [

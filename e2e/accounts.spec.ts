@@ -37,7 +37,7 @@ test('a second account is added, switched to and back, and a removed one stays g
   await page.getByLabel('Email').fill(tobias.user_email);
   await page.getByLabel('Password', { exact: true }).fill(seededPassword);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   await dismissTopicPrompt(page);
   await openMe(page, 'Tobias Mensah');
   await openAccounts(page);
@@ -71,7 +71,7 @@ test('a second account is added, switched to and back, and a removed one stays g
 
   // After a restart Miriam is still the member, and Tobias is not listed.
   await page.reload();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   await dismissTopicPrompt(page);
   await openMe(page, 'Miriam Osei');
   await openAccounts(page);

@@ -68,7 +68,6 @@ async function browserBack(page: Page) {
 }
 
 test('a creator posts ten pictures with a poll, a chat story and a place tag', async ({ page, devApi }) => {
-  test.setTimeout(90_000);
   await signInFromIntro(page, lydia);
   await openComposer(page, { contentMode: 'Post' });
   await page.getByLabel('Add an engaging headline to get more views').fill('Market day');

@@ -27,7 +27,7 @@ test('a visitor is told of a bad e-mail first, then sends the contact form and i
   devApi,
 }) => {
   await page.goto('/contact-us');
-  await expect(page.getByRole('heading', { level: 1, name: 'Speak To Us' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { level: 1, name: 'Speak To Us' })).toBeVisible();
   await expect(page.getByRole('banner').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('contentinfo').filter({ visible: true })).toBeVisible();
   await expectAccessible(page);
@@ -79,9 +79,7 @@ test('a visitor is told of a bad e-mail first, then sends the contact form and i
 
 test('a visitor joins the mailing list and is thanked', async ({ page, devApi }) => {
   await page.goto('/mailing-list');
-  await expect(page.getByRole('heading', { level: 1, name: 'Become an Quellan™ Insider' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(page.getByRole('heading', { level: 1, name: 'Become an Quellan™ Insider' })).toBeVisible();
   await expectAccessible(page);
   expect(await overflowsSideways(page)).toBe(false);
 
@@ -107,7 +105,7 @@ test('a visitor joins the mailing list and is thanked', async ({ page, devApi })
 test('a refused subscription shows the server’s message and keeps what was typed', async ({ page }) => {
   await page.goto('/mailing-list');
   const form = page.getByRole('form', { name: 'Mailing list' });
-  await form.getByRole('textbox', { name: 'First Name' }).fill('Kofi', { timeout: 10_000 });
+  await form.getByRole('textbox', { name: 'First Name' }).fill('Kofi');
   await form.getByRole('textbox', { name: 'Last Name' }).fill('Boateng');
   // The mailing list leaves the address to the server, which refuses this one.
   await form.getByRole('textbox', { name: 'Email' }).fill('kofi at example');

@@ -14,7 +14,7 @@ const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
 /** Opens the app at the intro, with its development hooks ready. */
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
 }
 
@@ -23,9 +23,7 @@ test.describe('content pages', () => {
     page,
   }) => {
     await page.goto('/pages/about');
-    await expect(page.getByRole('heading', { level: 1, name: 'About Quellan' })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('heading', { level: 1, name: 'About Quellan' })).toBeVisible();
     const markup = shownMarkup(page);
     await expect(
       markup.getByRole('heading', { name: 'A home for faith, friendship and everyday life' }),
@@ -79,7 +77,7 @@ test.describe('content pages', () => {
 
   test('a link in a page to another page of the site opens it in the app', async ({ page }) => {
     await page.goto('/pages/community-guidelines');
-    await shownMarkup(page).getByRole('link', { name: 'Terms of Service' }).click({ timeout: 10_000 });
+    await shownMarkup(page).getByRole('link', { name: 'Terms of Service' }).click();
     await expect(shownMarkup(page).getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
     expect(await address(page)).toBe('/pages/end-user-license-agreement-eula');
     await expectAccessible(page);
@@ -97,9 +95,7 @@ test.describe('content pages', () => {
   test('a page with unsafe markup shows its text and runs none of it', async ({ page }) => {
     await page.goto('/pages/test-unsafe-markup');
     const markup = shownMarkup(page);
-    await expect(markup.getByText('This page carries markup that must never run in the app.')).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(markup.getByText('This page carries markup that must never run in the app.')).toBeVisible();
     await expect(markup.getByText('The end of the test page.')).toBeVisible();
     await expectAccessible(page);
     // The broken picture has failed to load, and its error handler did not run.
@@ -136,7 +132,7 @@ test.describe('content pages', () => {
 
     await page.goto('/pages/about');
     const card = page.getByTestId('content-page-card');
-    await expect(card.getByRole('progressbar', { name: 'Loading' })).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(card).toHaveAttribute('aria-busy', 'true');
     releaseFirst();
 
@@ -164,9 +160,7 @@ test.describe('content pages', () => {
 
   test('an unknown path shows the not-found page', async ({ page }) => {
     await page.goto('/nothing-lives-here/at-all');
-    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible();
     await expect(page.getByText(/John 10 : 10 - The thief comes only to steal/)).toBeVisible();
     await expectAccessible(page);
   });

@@ -43,7 +43,7 @@ test('a guest sees the prompt, the services, radio and TV; Learning, the pen and
   devApi,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await page.evaluate(() => window.quellanDev!.openDashboard());
   await expect(dashboard(page)).toBeVisible();
   await dismissTopicPrompt(page);
@@ -248,7 +248,7 @@ test('with the update control on, the notice shows after a restart, and "Later" 
 
   await page.evaluate(() => window.quellanDev!.restart());
   const notice = page.getByTestId('app-update-notice');
-  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await expect(notice).toBeVisible();
   await expect(notice).toContainText('There is a newer version of this app available');
   // The topics come in while the notice is on top: the picker waits for another time.
   await expect
@@ -263,7 +263,7 @@ test('with the update control on, the notice shows after a restart, and "Later" 
 
   // Another new dashboard in the same run: the topic picker comes, the notice does not.
   await page.evaluate(() => window.quellanDev!.restart());
-  await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
+  await expect(dashboard(page)).toBeVisible();
   await dismissTopicPrompt(page);
   await expect(page.getByTestId('app-update-notice')).toHaveCount(0);
 });

@@ -6,7 +6,7 @@ import { expect, type Page } from './fixtures.ts';
  */
 export async function dismissTopicPrompt(page: Page) {
   const prompt = page.getByRole('dialog').getByTestId('onboarding-page');
-  await expect(prompt).toBeVisible({ timeout: 10_000 });
+  await expect(prompt).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(prompt).toHaveCount(0);
 }

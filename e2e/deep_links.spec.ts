@@ -16,13 +16,13 @@ test.describe('a shared link opened in the browser', () => {
   ] as const) {
     test(`opens ${what} over the first screen; Back returns to the intro`, async ({ page }) => {
       await page.goto(path);
-      await expect(pendingScreen(page, view)).toBeVisible({ timeout: 10_000 });
+      await expect(pendingScreen(page, view)).toBeVisible();
       await expect(pendingScreen(page, view)).toContainText(note);
       await expectAccessible(page);
       expect(await address(page)).toBe(path);
 
       await page.goBack();
-      await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+      await expect(intro(page)).toBeVisible();
       await expect(pendingScreen(page, view)).toHaveCount(0);
       expect(await address(page)).toBe('/');
       expect(await routeCount(page)).toBe(1);
@@ -31,40 +31,38 @@ test.describe('a shared link opened in the browser', () => {
 
   test('opens a profile over the first screen; Back returns to the intro', async ({ page }) => {
     await page.goto('/user/grace-adeyemi');
-    await expect(profile(page).getByRole('heading', { name: 'Grace Adeyemi' })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(profile(page).getByRole('heading', { name: 'Grace Adeyemi' })).toBeVisible();
     expect(await address(page)).toBe('/user/grace-adeyemi');
     await page.goBack();
-    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+    await expect(intro(page)).toBeVisible();
     await expect(profile(page)).toHaveCount(0);
     expect(await routeCount(page)).toBe(1);
   });
 
   test('a restart does not open the link again', async ({ page }) => {
     await page.goto('/user/grace-adeyemi');
-    await expect(profile(page)).toBeVisible({ timeout: 10_000 });
+    await expect(profile(page)).toBeVisible();
     await page.waitForFunction(() => window.quellanDev !== undefined);
     await page.evaluate(() => window.quellanDev!.restart());
-    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+    await expect(intro(page)).toBeVisible();
     await expect(profile(page)).toHaveCount(0);
     expect(await routeCount(page)).toBe(1);
   });
 
   test('an unknown path shows the not-found page at its address', async ({ page }) => {
     await page.goto('/no-such-place');
-    await expect(notFound(page)).toBeVisible({ timeout: 10_000 });
+    await expect(notFound(page)).toBeVisible();
     await expectAccessible(page);
     expect(await address(page)).toBe('/no-such-place');
     await page.goBack();
-    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+    await expect(intro(page)).toBeVisible();
   });
 
   test('a known word with a query opens the not-found page, which opens the word; Back returns to it', async ({
     page,
   }) => {
     await page.goto('/feed?ref=1');
-    await expect(page.getByTestId('main-mobile-home-for-you-view')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('main-mobile-home-for-you-view')).toBeVisible();
     expect(await address(page)).toBe('/feed');
     await expectAccessible(page);
     expect(await routeCount(page)).toBe(3);

@@ -21,7 +21,7 @@ async function signInThroughGlobals(page: Page, member: SeededMember): Promise<v
 /** Opens the app at the intro and waits for its development handle. */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
 }
 
@@ -41,7 +41,7 @@ test.describe('the forum web page', () => {
     devApi,
   }) => {
     await page.goto('/forum');
-    await expect(page.getByRole('button', { name: 'Prayers' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Prayers' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Journal' })).toBeVisible();
     await expect(page.getByTestId('compact-card')).toHaveCount(10);
     // Page 1 of ten counts from 0 on the server: the eleventh post first, with its author row and text.
@@ -68,7 +68,7 @@ test.describe('the forum web page', () => {
 
   test('a visitor’s tap on a card opens the sign-up form', async ({ page }) => {
     await page.goto('/forum');
-    await compactCard(page, '2011').getByRole('button').first().click({ timeout: 10_000 });
+    await compactCard(page, '2011').getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Sign Up', exact: true })).toBeVisible();
   });
 
@@ -80,7 +80,7 @@ test.describe('the forum web page', () => {
     await signInFromIntro(page);
     await page.goto('/forum');
 
-    await compactCard(page, '2011').getByRole('button').first().click({ timeout: 10_000 });
+    await compactCard(page, '2011').getByRole('button').first().click();
     const postPage = page.getByTestId('forum-post-page');
     await expect(postPage.locator('[data-testid="post-card"][data-post-id="2011"]')).toBeVisible();
     await expect(postPage.getByTestId('forum-comment')).toHaveCount(1);
@@ -104,7 +104,7 @@ test.describe('the forum web page', () => {
     await page.goto('/forum');
     await compactCard(page, '2011')
       .getByRole('button', { name: /^Share/ })
-      .click({ timeout: 10_000 });
+      .click();
     await expect(page.getByLabel('Link')).toHaveValue(/^http.*\/\.$/);
     // The sheet opened over the list: no post page.
     await expect(page.getByTestId('forum-post-page')).toHaveCount(0);

@@ -66,7 +66,6 @@ const tilePicture = (page: Page) => page.getByTestId('new-pictures').locator('im
 test('a member dresses a picture with stickers and a filter, saves it, and later drops it', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
   await openComposer(page);
   await addPicture(page);
   const before = await tilePicture(page).getAttribute('src');
@@ -234,7 +233,6 @@ test('the place picker opens at the member, names the place under the pin, follo
   page,
   devApi,
 }) => {
-  test.setTimeout(90_000);
   await openComposer(page);
   await page.getByRole('button', { name: 'Add a place', exact: true }).click();
   const picker = page.locator('[data-screen="GenericLocationSlectionView"]');
@@ -275,7 +273,7 @@ test('the place picker opens at the member, names the place under the pin, follo
 
 test('a post’s place opens on the map to show, without a button or lookups', async ({ page, devApi }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   await page.evaluate(() => void window.quellanDev!.openPostList({ pageSize: 10, searchText: 'food drive' }));
   await page.locator('[data-testid="post-card"][data-post-id="2007"]').getByTestId('post-place').click();

@@ -3,7 +3,7 @@ import { expectAccessible } from './a11y.ts';
 
 async function openIntro(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
 }
 
 /** The labels of the highlighted indicator circles. */
@@ -85,14 +85,14 @@ test.describe('with the whole splash', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(
       page.getByRole('heading', { name: 'Plataforma de estilo de vida cristiano para creadores' }),
-    ).toBeInViewport({ timeout: 8000 });
+    ).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
     await expectAccessible(page);
     expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
 
     // The choice survives a cold start.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   });
 });
 
@@ -129,7 +129,7 @@ test('a dark theme redraws the theme page at once and the intro after it', async
 
   // The palette is stored: a cold start keeps it.
   await page.reload();
-  await expect(intro).toHaveCSS('background-color', 'rgb(0, 0, 0)', { timeout: 8000 });
+  await expect(intro).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
 
 test('Sign Up opens the sign-in screen in place of the intro', async ({ page }) => {
@@ -155,13 +155,13 @@ test.describe('with the whole splash', () => {
     });
     await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
     await page.reload();
-    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
     expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserId)).toBe('1001');
     await expectAccessible(page);
 
     await page.evaluate(() => window.quellanDev!.signOut());
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
     const after = await page.evaluate(() => {
       const g = window.quellanDev!.globals();
       return [g.loggedInUserId, g.loggedInUserAccessToken, g.isUserLoggedIn];
@@ -178,6 +178,6 @@ test.describe('with the whole splash', () => {
 
     // A cold start stays signed out.
     await page.reload();
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
   });
 });

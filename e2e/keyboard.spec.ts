@@ -64,7 +64,7 @@ const highlighted = (page: Page) =>
 
 async function openIntro(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
 }
 
 /**
@@ -169,7 +169,7 @@ test('signing in by keyboard alone, past the legal links and back', async ({ pag
 
   await press(page, 'Shift+Tab', 'Sign In');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   await expectAccessible(page);
 });
 

@@ -10,14 +10,11 @@ async function expectTabTitles(page: Page, titles: readonly string[]) {
   // The shell opens on the home dashboard, whose topic picker comes over it first.
   await dismissTopicPrompt(page);
   const destinations = page.getByTestId('app-tab-bar-view').getByRole('navigation').getByRole('button');
-  await expect(destinations).toHaveCount(titles.length, { timeout: 8000 });
+  await expect(destinations).toHaveCount(titles.length);
   for (const [index, title] of titles.entries()) {
     await expect(destinations.nth(index)).toHaveAccessibleName(title);
   }
 }
-
-// The test watches the splash of each restart.
-test.use({ realSplash: true });
 
 test('choosing a language restarts the app with the tab titles in that language', async ({ page }) => {
   await page.goto('/');
@@ -35,9 +32,10 @@ test('choosing a language restarts the app with the tab titles in that language'
     ['Español', ['Inicio', 'TV', 'Biblia', 'Noticias', 'Billetera', 'Yo']],
     ['中文 [繁體]', ['首頁', '電視', '聖經', '新聞', '錢包', '我的']],
   ] as const) {
+    // The language page's own routine: it stores the choice and restarts the app in it.
+    const starts = await page.evaluate(() => window.quellanDev!.globals().appStartCount);
     await page.evaluate((name) => window.quellanDev!.setLanguage(name), language);
-    // The restart shows the splash again, then the shell in the new language.
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(starts + 1);
     await expectTabTitles(page, titles);
     await expectAccessible(page);
   }

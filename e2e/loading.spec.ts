@@ -56,7 +56,7 @@ const intro = (page: Page) => page.getByTestId('app-intro');
 /** Opens the app at `path` and waits until it has fetched all it fetches by itself. */
 async function openAndSettle(page: Page, path: string) {
   await page.goto(path);
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
 }
 
@@ -204,7 +204,7 @@ test.describe('the splash and the loaders', () => {
 
     await page.goto('/');
     const loaders = intro(page).getByRole('progressbar', { name: 'Loading' });
-    await expect(loaders).toHaveCount(4, { timeout: 10_000 });
+    await expect(loaders).toHaveCount(4);
     await expect(loaders.locator('svg')).toHaveCount(4);
     expect(loaderRequests).toHaveLength(1);
 

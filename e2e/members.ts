@@ -30,11 +30,11 @@ export const grace = seededMember('1001');
 /** The member signs in from the intro's form and lands on the tab shell. */
 export async function signInFromIntro(page: Page, member: SeededMember = grace): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByLabel('Email').fill(member.user_email);
   await page.getByLabel('Password', { exact: true }).fill(seededPassword);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
 }
 
 /** Opens the tab shell's Me page, the signed-in member's own profile. */

@@ -18,11 +18,9 @@ const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
 /** Opens the app, chooses Español as the language page does, and waits for the intro in Spanish. */
 async function openInSpanish(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => window.quellanDev !== undefined, undefined);
   await page.evaluate(() => window.quellanDev!.setLanguage('Español'));
-  await expect(page.getByRole('button', { name: spanish.signIn, exact: true })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(page.getByRole('button', { name: spanish.signIn, exact: true })).toBeVisible();
 }
 
 test('in Spanish, a sign-in the server cannot be reached for says so in Spanish and keeps what was typed', async ({
@@ -64,7 +62,7 @@ test('in Spanish, a content page whose request fails says so with a Spanish retr
   // A cold start at the page's address keeps the language chosen.
   await page.goto('/pages/about');
   const card = page.getByTestId('content-page-card');
-  await expect(card.getByRole('alert')).toHaveText(spanish.unreachable, { timeout: 10_000 });
+  await expect(card.getByRole('alert')).toHaveText(spanish.unreachable);
   const retry = card.getByRole('button', { name: spanish.tryAgain });
   await expect(retry).toBeEnabled();
   // The page's own controls are named in Spanish as well.

@@ -20,7 +20,7 @@ test('a list pages on as its end comes into view, asks for each page once, and a
 }) => {
   const asked = newsPagesAsked(page);
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   await page.evaluate(() => window.quellanDev!.openPagedNews(3));
 

@@ -9,7 +9,7 @@ import { signInThroughGlobals } from './members.ts';
 
 async function openPosts(page: Page, searchText: string, options: { signedIn?: boolean } = {}) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   if (options.signedIn !== false) {
     await signInThroughGlobals(page);

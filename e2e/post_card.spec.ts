@@ -5,7 +5,7 @@ import { signInThroughGlobals } from './members.ts';
 /** Opens the app, signs Grace in through its globals when asked, and pushes the development post list. */
 async function openPosts(page: Page, options: { searchText?: string; signedIn?: boolean } = {}) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   if (options.signedIn === true) {
     await signInThroughGlobals(page);

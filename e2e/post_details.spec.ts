@@ -15,8 +15,8 @@ async function apiPaths(devApi: DevApiHandle): Promise<string[]> {
 
 async function openDetails(page: Page) {
   await page.goto(link);
-  await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible({ timeout: 10_000 });
-  await expect(entry(page, '3201')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+  await expect(entry(page, '3201')).toBeVisible();
 }
 
 async function openSignedIn(page: Page) {
@@ -45,7 +45,7 @@ test('a post link opens the card with its threaded comments, the author’s badg
   await expectAccessible(page);
 
   await page.goBack();
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
 });
 
 test('a member replies to a comment and sees the reply under it, then writes a plain comment', async ({
@@ -137,12 +137,8 @@ test('a member edits an own comment in the composer; Delete says honestly that n
     .click();
   // The composer starts from the comment's text.
   await expect
-    .poll(
-      () =>
-        page.getByRole('textbox').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value)),
-      {
-        timeout: 10_000,
-      },
+    .poll(() =>
+      page.getByRole('textbox').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value)),
     )
     .toContain('I will bring the tea and biscuits on Thursday.');
   await expectAccessible(page);
@@ -152,12 +148,12 @@ test('a visitor’s send and comment like open sign-in and send nothing', async 
   await openDetails(page);
   await field(page).fill('Hello from a visitor');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByLabel('Email')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByLabel('Email')).toBeVisible();
   await page.goBack();
   await expect(field(page)).toHaveValue('Hello from a visitor');
 
   await likeOf(page, '3203').click();
-  await expect(page.getByLabel('Email')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByLabel('Email')).toBeVisible();
   const paths = await apiPaths(devApi);
   expect(paths.filter((path) => path.includes('/comment/'))).toEqual([]);
 });

@@ -31,7 +31,7 @@ async function scrollUntilVisible(page: Page, target: ReturnType<Page['locator']
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
 }
 
@@ -63,7 +63,7 @@ test('Me shows her names, her four actions and the tabs; Posts asks for page 2 a
   await expect(tab(page, 'Posts')).toHaveAccessibleName('Posts, 12');
   await expect(tab(page, 'Books')).toHaveAccessibleName('Books, 3');
   await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
-  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(cards(page).first()).toBeVisible();
   await expectAccessible(page);
   expect((await bodiesTo(devApi, 'post/list')).filter((body) => body.page_no === 1)).toEqual([]);
 
@@ -126,11 +126,9 @@ test('"/user/<slug>" signed out shows the profile without a back button; "Follow
   devApi,
 }) => {
   await page.goto('/user/abigail_okoro');
-  await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
   await expect(profile(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(cards(page).first()).toBeVisible();
   // Both member requests carry the slug; the tab lists are asked for once.
   const details = (await devApi.requests()).filter((request) =>
     request.api_path?.startsWith('users/active-user/'),
@@ -156,7 +154,7 @@ test('"/user/<unknown slug>" says no member was found, with "Try again" in place
   await page.goto('/user/nobody_here');
   const failure = profile(page).getByTestId('request-failure');
   // dev-api's own words for a slug it does not know.
-  await expect(failure.getByRole('alert')).toHaveText('No member was found.', { timeout: 10_000 });
+  await expect(failure.getByRole('alert')).toHaveText('No member was found.');
   await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(profile(page).getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
   await expect(profile(page).getByRole('tab')).toHaveCount(0);
@@ -204,7 +202,7 @@ test('a profile whose member request gets no answer says so and keeps Back; "Try
   await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
   await expect(profile(page).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
-  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(cards(page).first()).toBeVisible();
   await expect(profile(page).getByTestId('request-failure')).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -54,7 +54,7 @@ test('a member edits name and bio, picks a banner and saves: the app restarts wi
 
   // The restart lands on the tab shell again, with the stored member. The wide rail keeps its tab
   // over a restart (the Me page); the phone's bar starts again at Home.
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   const ownName = page.getByTestId('accounts-profile-view').getByRole('heading', { level: 1 });
   const wide = (page.viewportSize()?.width ?? 0) >= 800;
   if (wide) {

@@ -12,7 +12,7 @@ async function deliver(page: Page, data: Record<string, string>, how: 'front' | 
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+  await expect(intro(page)).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
 }
 
@@ -53,7 +53,7 @@ test.describe('with the whole splash', () => {
 
     // Tapped in the tray while the new root still shows its splash: it opens once the splash is over.
     await deliver(page, { app_section: 'NEWS', item_code: 'N2' }, 'tray');
-    await expect(newsItem(page)).toBeVisible({ timeout: 10_000 });
+    await expect(newsItem(page)).toBeVisible();
     await expect(newsItem(page)).toContainText('code N2');
     expect(await routeCount(page)).toBe(2);
 
@@ -76,12 +76,12 @@ test("the device's token is kept and survives a reload", async ({ page }) => {
   await page.evaluate(() => window.quellanDev!.push.setToken('device-token-e2e'));
   await page.evaluate(() => window.quellanDev!.restart());
   await expect
-    .poll(() => page.evaluate(() => window.quellanDev!.globals().pushNotificationToken), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => window.quellanDev!.globals().pushNotificationToken))
     .toBe('device-token-e2e');
 
   // A reload starts a browser without a token; the stored one is read back.
   await page.reload();
-  await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+  await expect(intro(page)).toBeVisible();
   expect(await page.evaluate(() => window.quellanDev!.globals().pushNotificationToken)).toBe(
     'device-token-e2e',
   );

@@ -24,7 +24,7 @@ test.describe('at phone size', () => {
     });
 
     await page.goto('/');
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.getByLabel('Email').fill(grace.email);
     await page.getByLabel('Password', { exact: true }).fill(grace.password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -38,7 +38,7 @@ test.describe('at phone size', () => {
     await expect(page.getByLabel('Email')).toHaveValue(grace.email);
 
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
     expect(signIns).toBe(2);
   });
 });

@@ -47,7 +47,7 @@ test.describe('with the whole splash', () => {
     await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
     // The intro, with Material's styles applied and the bundled font in use.
     const heading = page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' });
-    await expect(heading).toBeVisible({ timeout: 10_000 });
+    await expect(heading).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCSS(
       'border-radius',
       '30px',
@@ -100,7 +100,7 @@ test.describe('with the whole splash', () => {
 test('the policy blocks what it is there to block', async ({ page }) => {
   await watchPolicy(page);
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   // A script from another host, an inline script and a post to another host are all refused.
   const outcome = await page.evaluate(async (apiOrigin) => {
     const injected = document.createElement('script');

@@ -44,7 +44,7 @@ test('the gear opens Settings: the data saver stays on after a restart, a theme 
     .toBe(true);
 
   await page.reload();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   await dismissTopicPrompt(page);
   await openSettings(page);
   await expect(settings(page).getByRole('switch', { name: 'Data Saver Mode' })).toBeChecked();
@@ -77,7 +77,7 @@ test('Sign Out in Settings asks first, then lands on the intro with the store em
   await expect(dialog.getByText('Do you want to sign out?')).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Sign Out', exact: true }).click();
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -7,7 +7,7 @@ const grace = { email: 'grace@example.org', password: 'password123' };
 /** Opens the app as a visitor and taps the intro's button for one side of the sign-in screen. */
 async function openFromIntro(page: Page, button: 'Sign Up' | 'Sign In') {
   await page.goto('/');
-  await page.getByRole('button', { name: button, exact: true }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: button, exact: true }).click();
   await expect(page.getByRole('heading', { name: button, exact: true })).toBeVisible();
 }
 
@@ -58,7 +58,7 @@ test.describe('at phone size', () => {
     await page.getByRole('button', { name: 'Verify PIN' }).click();
 
     // The new member is signed in without another tap and the app starts again on the tab shell.
-    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabShell(page)).toBeVisible();
     await expectAccessible(page);
     const signedIn = await page.evaluate(() => window.quellanDev!.globals());
     expect(signedIn.loggedInUserAccessToken).not.toBe('');
@@ -71,16 +71,16 @@ test.describe('at phone size', () => {
 
     // A cold start keeps the member signed in.
     await page.reload();
-    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabShell(page)).toBeVisible();
 
     // Signing out returns to the intro; the new account then signs in with its own password.
     await page.evaluate(() => window.quellanDev!.signOut());
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.getByLabel('Email').fill('ada.obi@example.org');
     await page.getByLabel('Password', { exact: true }).fill('secret123');
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabShell(page)).toBeVisible();
     expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserFirstName)).toBe('Ada');
   });
 
@@ -101,7 +101,7 @@ test.describe('at phone size', () => {
     // The right password then signs her in.
     await page.getByLabel('Password', { exact: true }).fill(grace.password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabShell(page)).toBeVisible();
     expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserSlug)).toBe('grace-adeyemi');
   });
 
@@ -178,7 +178,7 @@ test.describe('pressed twice, at phone size', () => {
     pinChecks.release();
 
     // The one PIN check succeeds and the sign-in that follows opens the tab shell.
-    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabShell(page)).toBeVisible();
     expect(pinChecks.count()).toBe(1);
     expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserFirstName)).toBe('Ada');
   });
@@ -212,11 +212,11 @@ test.describe('accounts on one tab, at phone size', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 800, 'the phone layout');
 
   async function signInFromIntro(page: Page, email: string) {
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.getByLabel('Email').fill(email);
     await page.getByLabel('Password', { exact: true }).fill('password123');
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(tabShell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabShell(page)).toBeVisible();
   }
 
   const storedAccounts = (page: Page) =>
@@ -235,7 +235,7 @@ test.describe('accounts on one tab, at phone size', () => {
     await expect.poll(() => storedAccounts(page)).toEqual(['grace-adeyemi']);
 
     await page.evaluate(() => window.quellanDev!.signOut());
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
     await signInFromIntro(page, 'samuel@example.org');
 
     await expect.poll(() => storedAccounts(page)).toEqual(['samuel_okafor']);

@@ -26,9 +26,7 @@ test.describe('with the whole splash', () => {
     await expect(page.getByTestId('splash').locator('svg').first()).toBeVisible();
     await expect(
       page.getByRole('heading', { name: 'Christian Lifestyle Platform for Creators' }),
-    ).toBeVisible({
-      timeout: 8000,
-    });
+    ).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page).toHaveTitle('Quellan');
     await expectAccessible(page);
@@ -41,7 +39,7 @@ test('a stored access token opens the tab shell after a reload', async ({ page }
   await setPreference(page, 'loginState', false);
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await page.reload();
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   await expectAccessible(page);
   // The token is kept apart from the plain preferences.
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
@@ -55,20 +53,20 @@ test('e-reader mode opens the books page, even for a member', async ({ page }) =
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await setPreference(page, 'uspKeyDefaultBookReaderApp', true);
   await page.reload();
-  await expect(pendingScreen(page, 'PublicBooksDisplayView')).toBeVisible({ timeout: 8000 });
+  await expect(pendingScreen(page, 'PublicBooksDisplayView')).toBeVisible();
   await expectAccessible(page);
 });
 
 test('a restart runs start-up again on a fresh stack', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.evaluate(() => window.quellanDev!.pushTestPage('An earlier screen'));
   await expect(page.getByRole('heading', { name: 'An earlier screen' })).toBeVisible();
 
   await setPreference(page, 'loginState', true);
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await restartApp(page);
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
   expect(await page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(2);
   // The shell's home dashboard shows its topic picker as a dialog route of its own; closed, one is left.
   await dismissTopicPrompt(page);

@@ -115,9 +115,7 @@ test.describe('the public pages', () => {
     devApi,
   }) => {
     await page.goto('/nowhere');
-    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible();
     await startUpAsked(devApi);
     const before = (await devApi.requests()).length;
     if (isPhone(page)) {

@@ -79,7 +79,7 @@ test.describe('at phone size', () => {
 
     // A restart opens a new shell on the home page.
     await restartApp(page);
-    await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible({ timeout: 10_000 });
+    await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible();
     await dismissTopicPrompt(page);
     await expect(destination(page, 'Home')).toHaveAttribute('aria-current', 'page');
   });
@@ -116,7 +116,7 @@ test.describe('at wide size', () => {
 
     // After a restart the rail still highlights "Me" and shows the profile page.
     await restartApp(page);
-    await expect(ownProfile(page)).toBeVisible({ timeout: 10_000 });
+    await expect(ownProfile(page)).toBeVisible();
     await expect(destination(page, 'Me')).toHaveAttribute('aria-current', 'page');
     await expect(destination(page, 'Home')).not.toHaveAttribute('aria-current', 'page');
   });

@@ -48,7 +48,7 @@ async function videoPagesAsked(devApi: DevApiHandle): Promise<number[]> {
 /** Opens the development post list narrowed to Ruth's choir video and taps the video. */
 async function openChoirVideo(page: Page, signedIn: boolean) {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   if (signedIn) {
     await signInThroughGlobals(page);
@@ -275,7 +275,7 @@ test('go live with the publisher double: record creates the live post, publishes
 
 test('the recorder records, pauses, resumes, fills its bar and hands back the clip', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   await page.evaluate(() => {
     (window as unknown as { clip: Promise<unknown> }).clip = window.quellanDev!.openCameraRecorder();
@@ -290,13 +290,13 @@ test('the recorder records, pauses, resumes, fills its bar and hands back the cl
   await page.getByRole('button', { name: 'Record' }).click();
   await expect(area).toHaveAttribute('data-recording', 'true');
   await expect(page.getByRole('button', { name: 'Switch camera' })).toBeDisabled();
-  await expect(bar).toHaveAttribute('aria-valuenow', '2', { timeout: 5_000 });
+  await expect(bar).toHaveAttribute('aria-valuenow', '2');
   await page.getByRole('button', { name: 'Pause recording' }).click();
   await expect(area).toHaveAttribute('data-paused', 'true');
   const ticks = Number(await bar.getAttribute('aria-valuenow'));
   await page.getByRole('button', { name: 'Resume recording' }).click();
   await expect(area).toHaveAttribute('data-paused', 'false');
-  await expect(bar).toHaveAttribute('aria-valuenow', String(ticks + 1), { timeout: 5_000 });
+  await expect(bar).toHaveAttribute('aria-valuenow', String(ticks + 1));
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Finish recording' }).click();
@@ -312,7 +312,7 @@ test('the recorder records, pauses, resumes, fills its bar and hands back the cl
 
 test('the recorder switches between the two cameras while it is not recording', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
   await page.evaluate(() => void window.quellanDev!.openCameraRecorder());
   const preview = page.getByTestId('camera-preview');

@@ -14,11 +14,9 @@ async function devHooks(page: Page) {
 /** Opens the public home page directly and waits for its three catalogues. */
 async function openHome(page: Page) {
   await page.goto('/home');
-  await expect(page.getByRole('heading', { level: 1, name: 'Quellan: Faith-filled lifestyles' })).toBeVisible(
-    {
-      timeout: 10_000,
-    },
-  );
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Quellan: Faith-filled lifestyles' }),
+  ).toBeVisible();
   await devHooks(page);
   const prayer = page.getByRole('region', { name: 'Prayer Plans' });
   await expect(prayer.getByRole('listitem')).toHaveCount(6);
@@ -151,7 +149,7 @@ test.describe('the web header', () => {
 
   test('a member sees "Logout"; "Sign Out" lands on the intro with the store empty', async ({ page }) => {
     await openSignedIn(page, '/home');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(header(page).getByRole('navigation', { name: 'Site' }).getByRole('button')).toHaveCount(0);
     await expect(header(page).getByRole('button', { name: 'Menu' })).toHaveCount(isPhone(page) ? 1 : 0);
 
@@ -165,7 +163,7 @@ test.describe('the web header', () => {
 
     await header(page).getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
     const after = await globals(page);
     expect([after.loggedInUserAccessToken, after.isUserLoggedIn]).toEqual(['', false]);
     await expect
@@ -176,9 +174,7 @@ test.describe('the web header', () => {
 
   test('a filled cart shows the pill with its count; the logo starts the app afresh', async ({ page }) => {
     await page.goto('/nothing-here');
-    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible();
     await devHooks(page);
     await expect(header(page).getByRole('button', { name: /^Cart/ })).toHaveCount(0);
     await page.evaluate(() =>
@@ -193,7 +189,7 @@ test.describe('the web header', () => {
     await expectAccessible(page);
 
     await header(page).getByRole('button', { name: 'Quellan home' }).click();
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
     expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
   });
 });
@@ -205,9 +201,7 @@ test.describe('the e-book landing page', () => {
     devApi,
   }) => {
     await page.goto('/edm-landing');
-    await expect(page.getByRole('heading', { level: 1, name: /Free Indeed/ })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('heading', { level: 1, name: /Free Indeed/ })).toBeVisible();
     await expect(page.getByText('Receive effective deliverance by the power of God')).toBeVisible();
     await expect(footer(page)).toBeVisible();
     await expectAccessible(page);
@@ -255,9 +249,7 @@ test.describe('the footer and the drawer', () => {
     page,
   }) => {
     await page.goto('/nowhere');
-    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByRole('heading', { name: "Looks like we can't find that page." })).toBeVisible();
     await expect(header(page).getByRole('button', { name: 'Quellan home' })).toBeVisible();
     await expect(pending(page, 'StandardDefaultHeaderView')).toHaveCount(0);
     await footer(page).getByRole('button', { name: 'Terms of Use' }).click();
@@ -274,7 +266,7 @@ test.describe('the footer and the drawer', () => {
   }) => {
     test.skip(!isPhone(page), 'the drawer opens with a touch swipe');
     await page.goto('/');
-    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('app-intro')).toBeVisible();
     await devHooks(page);
     await page.evaluate(() => window.quellanDev!.webFrame.openDrawerPage('Devotional plans'));
     await expect(page.getByRole('heading', { level: 1, name: 'Devotional plans' })).toBeVisible();
@@ -326,11 +318,11 @@ test.describe('the footer and the drawer', () => {
 
 test('the animated gradient steps through its colours as each change ends', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-intro')).toBeVisible();
   await devHooks(page);
   await page.evaluate(() => window.quellanDev!.webFrame.openAnimatedGradient());
   const box = page.getByTestId('animated-gradient-box');
   // Each change takes two seconds; the third step means two changes have ended in the browser.
-  await expect(box).toHaveAttribute('data-step', '2', { timeout: 15_000 });
+  await expect(box).toHaveAttribute('data-step', '2');
   await expect(box).toHaveAttribute('data-lower', '#2196f3');
 });
