@@ -71,6 +71,37 @@ describe('GenericVideoPlayer2View', () => {
   });
 
   it.each([
+    ['starts', false],
+    ['is refused sound and is tried again muted', true],
+  ])('stays paused when its page goes out of view while its play %s', async (_name, refuseSound) => {
+    // The browser takes its time to start a play: the page is left before it has.
+    const waiting: (() => void)[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      if (!this.muted && refuseSound) {
+        return Promise.reject(new DOMException('Sound needs a gesture.', 'NotAllowedError'));
+      }
+      return new Promise<void>((resolve) => {
+        waiting.push(() => {
+          Object.defineProperty(this, 'paused', { configurable: true, value: false });
+          this.dispatchEvent(new Event('play'));
+          resolve();
+        });
+      });
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      Object.defineProperty(this, 'paused', { configurable: true, value: true });
+      this.dispatchEvent(new Event('pause'));
+    });
+    const view = render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(waiting).toHaveLength(1);
+    view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />);
+    await act(async () => waiting[0]());
+    expect(document.querySelector('video')!.paused).toBe(true);
+    expect(screen.getByTestId('video-player').dataset.paused).toBe('true');
+  });
+
+  it.each([
     ['allows sound, it plays with sound', false, [false, true, false], 'false'],
     ['still refuses sound, it plays muted', true, [false, true, false, true], 'true'],
   ])('after a refusal of sound, when the member’s tap starts a video the browser %s', async (...row) => {

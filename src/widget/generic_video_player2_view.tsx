@@ -69,18 +69,30 @@ export function GenericVideoPlayer2View({
   const muted = useSyncExternalStore(subscribeMuted, () => startsMuted);
   const ring = (position: 'inset' | 'outset') => focusRing('#FFFFFF', '#000000', position);
 
+  // Whether the player's page is the one in view now. A play takes a while to start (and a refused one
+  // is tried again muted): when the page was left meanwhile, the play that comes late must not go on.
+  const inView = useRef(active);
+
   /** Plays; `withSound` (a member's tap, which lets a page play sound) tries with sound first. */
   const play = (element: HTMLVideoElement, withSound = false) => {
     const mutedNow = startsMuted && !withSound;
     element.muted = mutedNow;
     element.volume = mutedNow ? 0 : 1;
+    /** A play that started after its page went out of view is stopped again. */
+    const started = (): boolean => {
+      if (inView.current) return true;
+      element.pause();
+      setPaused(true);
+      return false;
+    };
     element.play().then(
       () => {
+        if (!started()) return;
         setPaused(false);
         if (!mutedNow) setStartsMuted(false);
       },
       (error: unknown) => {
-        if (!isAutoplayRefusal(error) || element.muted) {
+        if (!isAutoplayRefusal(error) || element.muted || !inView.current) {
           setPaused(true);
           return;
         }
@@ -88,7 +100,9 @@ export function GenericVideoPlayer2View({
         element.muted = true;
         element.volume = 0;
         element.play().then(
-          () => setPaused(false),
+          () => {
+            if (started()) setPaused(false);
+          },
           () => setPaused(true),
         );
       },
@@ -116,6 +130,7 @@ export function GenericVideoPlayer2View({
   useEffect(() => {
     const element = video.current;
     if (element === null) return;
+    inView.current = active;
     // A pause shows through the element's pause event.
     if (!active) {
       element.pause();
