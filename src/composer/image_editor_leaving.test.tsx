@@ -13,6 +13,7 @@ import { getBase64FromWidget, loadPicture } from '#/composer/widget_capture';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, getRoutes, maybePop, NavigatorHost, push } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
+import { stubResizeObserver } from '#/widget/test_support';
 
 vi.mock('#/composer/widget_capture', async (original) => ({
   ...(await original<typeof import('#/composer/widget_capture')>()),
@@ -29,13 +30,7 @@ beforeEach(() => {
   __resetNavigatorForTests();
   capture.mockReset();
   load.mockReset();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 

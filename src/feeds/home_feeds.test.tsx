@@ -13,6 +13,7 @@ import { screens } from '#/screens';
 import { endInView, FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
+import { stubResizeObserver } from '#/widget/test_support';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), pushNamed: vi.fn() }));
 vi.mock('#/platform/navigator', async (importOriginal) => ({
@@ -74,15 +75,7 @@ beforeEach(() => {
   sheet.showPostTypeSheet.mockReset().mockResolvedValue(undefined);
   bars.showFailureBar.mockReset();
   FakeIntersectionObserver.made = [];
-  // The lists scroll in a box of their own, which the virtualised list watches for size changes.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 

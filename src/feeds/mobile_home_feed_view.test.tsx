@@ -9,6 +9,7 @@ import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { AppUpdateNotice, appUpdateStorePageUrl } from '#/feeds/app_update_notice';
 import { MobileHomeFeedView } from '#/feeds/mobile_home_feed_view';
 import { findScrollParent } from '#/widget/paged_list_view';
+import { stubResizeObserver } from '#/widget/test_support';
 
 const navigator = vi.hoisted(() => ({
   push: vi.fn(),
@@ -231,15 +232,7 @@ describe('a later page that fails', { timeout: 20_000 }, () => {
   it('the own feed says so in the member’s language under its rows, and the retry appends that page', async () => {
     setGlobals({ selectedLanguage: 'Español' });
     const held = holdRequests();
-    // The feed's rows are virtualised in the column, which the list watches for size changes.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     vi.stubGlobal('innerWidth', 412);
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>

@@ -8,6 +8,7 @@ import { DynamicTabView, rowsOf } from '#/shell/dynamic_tab_view';
 import { unreachableMessage } from '#/widget/feedback_bars';
 import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 import { endInView, FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
+import { stubResizeObserver } from '#/widget/test_support';
 
 const items = (...titles: string[]) => titles.map((title) => ({ unique_code: title, title }));
 
@@ -44,14 +45,7 @@ beforeEach(() => {
     return 1;
   });
   vi.stubGlobal('innerWidth', 412);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 
 describe('DynamicTabView', () => {
