@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
-import type { Browser, Route } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Route } from '@playwright/test';
 import { e2eOutDir } from './ports.mjs';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
@@ -111,21 +111,10 @@ test.describe('screens load by route', () => {
   }) => {
     await openAndSettle(page, '/');
     await expect(intro(page)).toBeVisible();
-    const signInChunk = manifest['src/shell/sign_in_view.tsx'].file;
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith(signInChunk));
-
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await failed;
-    const failure = page.getByTestId('screen-load-failure');
-    await expect(failure).toBeVisible();
-    await expect(failure).toContainText('This screen could not be loaded.');
-    await expect(failure).toContainText('Check your connection and try again.');
-
-    await context.setOffline(false);
-    await failure.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
-    await expect(failure).toHaveCount(0);
+    await offlineThenRetry(page, context, 'src/shell/sign_in_view.tsx', {
+      open: () => page.getByRole('button', { name: 'Sign In', exact: true }).click(),
+      shown: page.getByRole('heading', { name: 'Sign In', exact: true }),
+    });
   });
 
   test('a member offline opens Settings from the tab shell, sees the failure, and Try again opens it once back online', async ({
@@ -137,24 +126,38 @@ test.describe('screens load by route', () => {
     await openMeTab(page);
     const profile = page.getByTestId('accounts-profile-view');
     await expect(profile.getByRole('heading', { level: 1 })).toHaveText(/Grace Adeyemi/);
-    const settingsChunk = manifest['src/account/app_settings_view.tsx'].file;
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith(settingsChunk));
-
-    await context.setOffline(true);
-    await profile.getByRole('button', { name: 'Settings', exact: true }).click();
-    await failed;
-    const failure = page.getByTestId('screen-load-failure');
-    await expect(failure).toContainText('This screen could not be loaded.');
-    await expectAccessible(page);
-
-    await context.setOffline(false);
-    await failure.getByRole('button', { name: 'Try again' }).click();
-    await expect(
-      page.getByTestId('app-settings-view').getByRole('heading', { name: 'Settings', level: 1 }),
-    ).toBeVisible();
-    await expect(failure).toHaveCount(0);
+    await offlineThenRetry(page, context, 'src/account/app_settings_view.tsx', {
+      open: () => profile.getByRole('button', { name: 'Settings', exact: true }).click(),
+      shown: page.getByTestId('app-settings-view').getByRole('heading', { name: 'Settings', level: 1 }),
+    });
   });
 });
+
+/**
+ * Offline, `open` asks for the screen of `module`, whose chunk fails to come: the failure says so; back
+ * online, "Try again" shows the screen (`shown`).
+ */
+async function offlineThenRetry(
+  page: Page,
+  context: BrowserContext,
+  module: string,
+  screen: { open: () => Promise<void>; shown: Locator },
+) {
+  const chunk = manifest[module].file;
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith(chunk));
+  await context.setOffline(true);
+  await screen.open();
+  await failed;
+  const failure = page.getByTestId('screen-load-failure');
+  await expect(failure).toContainText('This screen could not be loaded.');
+  await expect(failure).toContainText('Check your connection and try again.');
+  await expectAccessible(page);
+
+  await context.setOffline(false);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.shown).toBeVisible();
+  await expect(failure).toHaveCount(0);
+}
 
 test.describe('the splash and the loaders', () => {
   test('the splash player and its animation are fetched at once, beside the entry script, once each', async ({
