@@ -9,15 +9,23 @@ const failingImpacts = new Set(['serious', 'critical']);
 /**
  * Waits until every animation of the page that ends has ended (a screen sliding in, a root rising from
  * the bottom): axe checks only what is on screen, and part of a screen still moving in is not.
- * Endless ones (a spinner) are left running.
+ * Endless ones (a spinner) are left running. Asked again and again rather than awaited in the page, so
+ * that no promise of the page is awaited through the debugging protocol.
  */
-async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running',
+            ).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { devCall } from './dev_calls.ts';
 
 const palettes = [0, 1, 2, 3, 4, 5, 6];
 
@@ -44,10 +45,8 @@ test('the intro, the sign-in screen and the tab shell pass axe on all seven pale
     await expectAccessible(page);
   }
 
-  await page.evaluate(async () => {
-    await window.quellanDev!.setPreference('loginState', true);
-    await window.quellanDev!.setPreference('loggedInUserAccessToken', 'member-token');
-  });
+  await devCall(page, 'setPreference', 'loginState', true);
+  await devCall(page, 'setPreference', 'loggedInUserAccessToken', 'member-token');
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.reload();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
@@ -113,7 +112,7 @@ test('the document and the country names follow the language chosen', async ({ p
     ['中文 [繁體]', 'zh-Hant'],
     ['English', 'en'],
   ] as const) {
-    await page.evaluate((name) => window.quellanDev!.setLanguage(name), language);
+    await devCall(page, 'setLanguage', language);
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
   }
 });

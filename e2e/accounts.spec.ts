@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { seededMember, seededPassword, signInFromIntro, openMeTab } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /** Miriam Osei (1550) and Tobias Mensah (1551, no picture) share a phone. */
 const miriam = seededMember('1550');
@@ -57,9 +58,7 @@ test('a second account is added, switched to and back, and a removed one stays g
     (request) => request.api_path === 'users/active-user/1550',
   );
   expect(details.at(-1)!.body).toMatchObject({ requestor_user_id: '1550' });
-  await expect
-    .poll(() => page.evaluate(() => window.quellanDev!.getPreference('loggedInUserEmail')))
-    .toBe(miriam.user_email);
+  await expect.poll(() => devCall(page, 'getPreference', 'loggedInUserEmail')).toBe(miriam.user_email);
 
   // Forget Tobias on this device.
   await openAccounts(page);

@@ -2,27 +2,26 @@ import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
 import { expectAccessible } from './a11y.ts';
 import { grace, signInFromIntro } from './members.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { devOutcome, devStart } from './dev_calls.ts';
 
 /** Her own post with one picture (dev-api/fixtures/posts.json). */
 const gracesPostCode = 'PST0000000002011';
 
 type Json = Record<string, unknown>;
 
-/** Opens the composer over the tab shell; `closed` settles once it has closed itself. */
+/** The ticket of the composer each page opened, whose hook settles once the composer has closed. */
+const openedComposers = new WeakMap<Page, number>();
+
+/** Opens the composer over the tab shell. */
 async function openComposer(page: Page, args: Json & { contentMode: string }) {
-  await page.evaluate((values) => {
-    const closed = window.quellanDev!.openComposer(values);
-    (window as unknown as { composerClosed: Promise<unknown> }).composerClosed = closed.then(() => 'closed');
-  }, args);
+  openedComposers.set(page, await devStart(page, 'openComposer', args));
   await expect(page.locator('[data-screen="ContentComposerView"]')).toBeVisible();
 }
 
-/** Waits until the composer has popped itself (not been left with Back). */
+/** Waits until the composer has popped itself, and its opener has heard that it closed. */
 async function composerClosed(page: Page) {
   await expect(page.locator('[data-screen="ContentComposerView"]')).toHaveCount(0);
-  expect(
-    await page.evaluate(() => (window as unknown as { composerClosed: Promise<unknown> }).composerClosed),
-  ).toBe('closed');
+  await devOutcome(page, openedComposers.get(page)!);
 }
 
 /** One API request to the worker's dev-api state, as Grace; the payload of its answer. */

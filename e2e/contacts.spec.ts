@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { devCall } from './dev_calls.ts';
 
 async function devHooks(page: Page) {
   await page.waitForFunction(() => window.quellanDev !== undefined);
@@ -20,25 +21,19 @@ const phoneOnly = { ...ada, id: 0, contactUserId: 0, firstName: 'Bola', email: '
 test('contacts written to the local table are still there after a reload', async ({ page }) => {
   await page.goto('/');
   await devHooks(page);
-  await page.evaluate(
-    async ([first, second]) => {
-      const contacts = window.quellanDev!.contacts;
-      await contacts.deleteAll();
-      await contacts.insert(first);
-      await contacts.insert(second);
-    },
-    [ada, phoneOnly],
-  );
+  await devCall(page, 'contacts.deleteAll');
+  await devCall(page, 'contacts.insert', ada);
+  await devCall(page, 'contacts.insert', phoneOnly);
 
   await page.reload();
   await devHooks(page);
-  const rows = await page.evaluate(() => window.quellanDev!.contacts.all());
+  const rows = await devCall(page, 'contacts.all');
   expect(rows).toHaveLength(2);
   expect(rows).toEqual(expect.arrayContaining([ada, phoneOnly]));
 
   // Clearing is kept as well.
-  await page.evaluate(() => window.quellanDev!.contacts.deleteAll());
+  await devCall(page, 'contacts.deleteAll');
   await page.reload();
   await devHooks(page);
-  expect(await page.evaluate(() => window.quellanDev!.contacts.all())).toEqual([]);
+  expect(await devCall(page, 'contacts.all')).toEqual([]);
 });

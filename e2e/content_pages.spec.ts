@@ -1,5 +1,6 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { devOutcome, devStart } from './dev_calls.ts';
 
 const api = devApiUrl;
 /** The outside article the resource host serves (dev-api/public/assets/articles). */
@@ -225,7 +226,7 @@ test.describe('the in-app web page', () => {
 test.describe('the plain text editor', () => {
   test('opens focused on its text and hands back the edited text on Back', async ({ page }) => {
     await openApp(page);
-    const edited = page.evaluate(() => window.quellanDev!.contentPages.openTextEditor('Day one.'));
+    const edited = await devStart(page, 'contentPages.openTextEditor', 'Day one.');
     const field = page.getByRole('textbox', { name: 'Text' });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Day one.');
@@ -235,13 +236,13 @@ test.describe('the plain text editor', () => {
     await field.press('Enter');
     await field.pressSequentially('Day two.');
     await page.getByRole('button', { name: 'Back' }).click();
-    expect(await edited).toBe('Day one. We walked to the lake.\nDay two.');
+    expect(await devOutcome(page, edited)).toBe('Day one. We walked to the lake.\nDay two.');
     await expect(page.getByTestId('app-intro')).toBeVisible();
 
     // The browser's Back hands back the text just the same, here the unchanged empty one.
-    const empty = page.evaluate(() => window.quellanDev!.contentPages.openTextEditor(''));
+    const empty = await devStart(page, 'contentPages.openTextEditor', '');
     await expect(field).toBeFocused();
     await page.goBack();
-    expect(await empty).toBe('');
+    expect(await devOutcome(page, empty)).toBe('');
   });
 });

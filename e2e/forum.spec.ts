@@ -1,6 +1,7 @@
 import { expectAccessible } from './a11y.ts';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { seededMember, signInFromIntro, type SeededMember } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /** Daniel Okoro has picked no topics yet. */
 const daniel = seededMember('1004');
@@ -118,7 +119,7 @@ test.describe('a news category tab', () => {
   }, testInfo) => {
     await openApp(page);
     await page.waitForFunction(() => (window.quellanDev?.globals().newsCategoryData.length ?? 0) > 0);
-    await page.evaluate(() => window.quellanDev!.forum.openNewsTabs());
+    await devCall(page, 'forum.openNewsTabs');
     await page.getByRole('tab', { name: 'Community' }).click();
 
     const cards = page.getByTestId('news-card');
@@ -161,7 +162,7 @@ test.describe('the topic picker', () => {
   }) => {
     await openApp(page);
     await signInThroughGlobals(page, daniel);
-    await page.evaluate(() => window.quellanDev!.forum.openTopicPicker());
+    await devCall(page, 'forum.openTopicPicker');
     const picker = page.getByRole('dialog');
     await expect(
       picker.getByRole('heading', { name: 'Personalize your experience on Quellan' }),
@@ -184,7 +185,7 @@ test.describe('the topic picker', () => {
 
   test('a visitor’s tap opens the sign-in form and sends nothing', async ({ page, devApi }) => {
     await openApp(page);
-    await page.evaluate(() => window.quellanDev!.forum.openTopicPicker());
+    await devCall(page, 'forum.openTopicPicker');
     const picker = page.getByRole('dialog');
     await expect(picker.getByRole('button', { name: 'Skip for now' })).toBeVisible();
     await picker.getByRole('button', { pressed: false }).first().click();

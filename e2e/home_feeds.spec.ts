@@ -2,6 +2,7 @@ import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInFromIntro } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 const home = (page: Page) => page.getByTestId('main-mobile-home-feed-view');
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name, exact: true });
@@ -117,7 +118,7 @@ test.describe('at phone size', () => {
     devApi,
   }) => {
     await openHome(page);
-    await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'Red roses' }));
+    await devCall(page, 'openPostList', { searchText: 'Red roses' });
     await page.getByRole('button', { name: 'Colour red' }).click();
     await expect(feedTitle(page, 'Red')).toBeVisible();
     await expect(feed(page).getByTestId('tag-feed-post')).toHaveCount(2);

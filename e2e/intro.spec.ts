@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { devCall } from './dev_calls.ts';
 
 async function openIntro(page: Page) {
   await page.goto('/');
@@ -148,18 +149,16 @@ test.describe('with the whole splash', () => {
   test('signing out returns a member to the intro with nothing of theirs kept', async ({ page }) => {
     await page.goto('/');
     await page.waitForFunction(() => window.quellanDev !== undefined);
-    await page.evaluate(async () => {
-      await window.quellanDev!.setPreference('loginState', true);
-      await window.quellanDev!.setPreference('loggedInUserAccessToken', 'member-token');
-      await window.quellanDev!.setPreference('loggedInUserId', '1001');
-    });
+    await devCall(page, 'setPreference', 'loginState', true);
+    await devCall(page, 'setPreference', 'loggedInUserAccessToken', 'member-token');
+    await devCall(page, 'setPreference', 'loggedInUserId', '1001');
     await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
     await page.reload();
     await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
     expect(await page.evaluate(() => window.quellanDev!.globals().loggedInUserId)).toBe('1001');
     await expectAccessible(page);
 
-    await page.evaluate(() => window.quellanDev!.signOut());
+    await devCall(page, 'signOut');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('app-intro')).toBeVisible();
     const after = await page.evaluate(() => {

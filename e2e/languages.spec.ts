@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { devCall } from './dev_calls.ts';
 
 /**
  * The tab shell's six destinations carry the tab titles as their names, in order: the bottom bar's items
@@ -19,10 +20,8 @@ async function expectTabTitles(page: Page, titles: readonly string[]) {
 test('choosing a language restarts the app with the tab titles in that language', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.quellanDev !== undefined);
-  await page.evaluate(async () => {
-    await window.quellanDev!.setPreference('loginState', true);
-    await window.quellanDev!.setPreference('loggedInUserAccessToken', 'member-token');
-  });
+  await devCall(page, 'setPreference', 'loginState', true);
+  await devCall(page, 'setPreference', 'loggedInUserAccessToken', 'member-token');
   // Stored values reach the browser's storage just after the write; reload once the token is there.
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.reload();
@@ -34,7 +33,7 @@ test('choosing a language restarts the app with the tab titles in that language'
   ] as const) {
     // The language page's own routine: it stores the choice and restarts the app in it.
     const starts = await page.evaluate(() => window.quellanDev!.globals().appStartCount);
-    await page.evaluate((name) => window.quellanDev!.setLanguage(name), language);
+    await devCall(page, 'setLanguage', language);
     await expect.poll(() => page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(starts + 1);
     await expectTabTitles(page, titles);
     await expectAccessible(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { grace, seededPassword } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /*
  * The app's own texts (failures, retries and the names it gives its controls) in the member's language:
@@ -19,7 +20,7 @@ const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
 async function openInSpanish(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => window.quellanDev !== undefined, undefined);
-  await page.evaluate(() => window.quellanDev!.setLanguage('Español'));
+  await devCall(page, 'setLanguage', 'Español');
   await expect(page.getByRole('button', { name: spanish.signIn, exact: true })).toBeVisible();
 }
 

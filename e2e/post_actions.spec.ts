@@ -1,6 +1,7 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { signInThroughGlobals } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /*
  * A member acts on the cards of the development post list: Ruth's sunrise post (2016, which Grace
@@ -14,7 +15,7 @@ async function openPosts(page: Page, searchText: string, options: { signedIn?: b
   if (options.signedIn !== false) {
     await signInThroughGlobals(page);
   }
-  await page.evaluate((text) => window.quellanDev!.openPostList({ searchText: text }), searchText);
+  await devCall(page, 'openPostList', { searchText });
   await expect(page.getByRole('heading', { name: 'Posts', exact: true })).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { signInThroughGlobals } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /** Opens the app, signs Grace in through its globals when asked, and pushes the development post list. */
 async function openPosts(page: Page, options: { searchText?: string; signedIn?: boolean } = {}) {
@@ -10,10 +11,7 @@ async function openPosts(page: Page, options: { searchText?: string; signedIn?: 
   if (options.signedIn === true) {
     await signInThroughGlobals(page);
   }
-  await page.evaluate(
-    (searchText) => window.quellanDev!.openPostList({ searchText }),
-    options.searchText ?? '',
-  );
+  await devCall(page, 'openPostList', { searchText: options.searchText ?? '' });
   await expect(page.getByRole('heading', { name: 'Posts', exact: true })).toBeVisible();
 }
 

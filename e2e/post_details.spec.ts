@@ -1,6 +1,7 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { grace, signInFromIntro } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 const link = '/post/reading-group-notes/PST0000000003200';
 const entry = (page: Page, id: string) =>
@@ -102,7 +103,7 @@ test('a member likes a comment and opens its likers; the flat list shows the lik
   await page.goBack();
   await page.keyboard.press('Escape');
 
-  await page.evaluate(() => window.quellanDev!.openFlatComments('PST0000000003200'));
+  await devCall(page, 'openFlatComments', 'PST0000000003200');
   const box = page.getByTestId('flat-comment-box');
   await expect(box).toBeVisible();
   expect((await box.boundingBox())?.height).toBe(200);

@@ -2,6 +2,7 @@ import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { seededMember, signInFromIntro, openMeTab, signInThroughGlobals } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /** Abigail Okoro (1400): twelve posts, two followers, books, a podcast, communities and an event. */
 const abigail = seededMember('1400');
@@ -90,7 +91,7 @@ test('from a post’s author: Follow turns to Unfollow and Followers grows; a Fo
 }) => {
   await openApp(page);
   await signInThroughGlobals(page);
-  await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'tomatoes' }));
+  await devCall(page, 'openPostList', { searchText: 'tomatoes' });
   await page.getByRole('button', { name: "Abigail Okoro's profile" }).first().click();
 
   await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
@@ -180,7 +181,7 @@ test('a profile whose member request gets no answer says so and keeps Back; "Try
     (url) => url.pathname.includes('/users/active-user/'),
     (route) => (reachable ? route.fallback() : route.abort('internetdisconnected')),
   );
-  await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'tomatoes' }));
+  await devCall(page, 'openPostList', { searchText: 'tomatoes' });
   const author = page.getByRole('button', { name: "Abigail Okoro's profile" }).first();
   await author.click();
 

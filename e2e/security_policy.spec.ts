@@ -1,4 +1,5 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
+import { devCall } from './dev_calls.ts';
 
 /*
  * The app under its content security policy (written into index.html by the build): everything it
@@ -65,12 +66,14 @@ test.describe('with the whole splash', () => {
 
     // The local contacts table: SQLite's WebAssembly build in its worker.
     await page.waitForFunction(() => window.quellanDev !== undefined);
-    const rows = await page.evaluate(async () => {
-      const contacts = window.quellanDev!.contacts;
-      await contacts.deleteAll();
-      await contacts.insert({ id: 7, contactUserId: 1007, firstName: 'Ngozi', phone: '+2348000000007' });
-      return contacts.all();
+    await devCall(page, 'contacts.deleteAll');
+    await devCall(page, 'contacts.insert', {
+      id: 7,
+      contactUserId: 1007,
+      firstName: 'Ngozi',
+      phone: '+2348000000007',
     });
+    const rows = await devCall(page, 'contacts.all');
     expect(rows).toEqual([expect.objectContaining({ id: 7, firstName: 'Ngozi' })]);
 
     // An outside article in the in-app web page's frame.

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { seededMember, signInFromIntro, openMeTab } from './members.ts';
+import { devCall } from './dev_calls.ts';
 
 /** Miriam Osei (1550), who opens her settings. */
 const miriam = seededMember('1550');
@@ -39,9 +40,7 @@ test('the gear opens Settings: the data saver stays on after a restart, a theme 
   await expect(saver).not.toBeChecked();
   await saver.check();
   await expect(saver).toBeChecked();
-  await expect
-    .poll(() => page.evaluate(() => window.quellanDev!.getPreference('dataSaverModeActivated')))
-    .toBe(true);
+  await expect.poll(() => devCall(page, 'getPreference', 'dataSaverModeActivated')).toBe(true);
 
   await page.reload();
   await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();

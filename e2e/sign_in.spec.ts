@@ -1,5 +1,6 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { devCall } from './dev_calls.ts';
 
 /** The seeded member and her password (dev-api/fixtures/members.json). */
 const grace = { email: 'grace@example.org', password: 'password123' };
@@ -74,7 +75,7 @@ test.describe('at phone size', () => {
     await expect(tabShell(page)).toBeVisible();
 
     // Signing out returns to the intro; the new account then signs in with its own password.
-    await page.evaluate(() => window.quellanDev!.signOut());
+    await devCall(page, 'signOut');
     await expect(page.getByTestId('app-intro')).toBeVisible();
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.getByLabel('Email').fill('ada.obi@example.org');
@@ -219,13 +220,12 @@ test.describe('accounts on one tab, at phone size', () => {
     await expect(tabShell(page)).toBeVisible();
   }
 
-  const storedAccounts = (page: Page) =>
-    page.evaluate(async () => {
-      const text = await window.quellanDev!.getPreference('uspKeyMultipleLoggedInUserAccount');
-      return (JSON.parse(String(text ?? '[]')) as { requestor_user_slug: string }[]).map(
-        (entry) => entry.requestor_user_slug,
-      );
-    });
+  const storedAccounts = async (page: Page) => {
+    const text = await devCall(page, 'getPreference', 'uspKeyMultipleLoggedInUserAccount');
+    return (JSON.parse(String(text ?? '[]')) as { requestor_user_slug: string }[]).map(
+      (entry) => entry.requestor_user_slug,
+    );
+  };
 
   test('after one member signs out and another signs in, the device remembers only the new one', async ({
     page,
@@ -234,7 +234,7 @@ test.describe('accounts on one tab, at phone size', () => {
     await signInFromIntro(page, grace.email);
     await expect.poll(() => storedAccounts(page)).toEqual(['grace-adeyemi']);
 
-    await page.evaluate(() => window.quellanDev!.signOut());
+    await devCall(page, 'signOut');
     await expect(page.getByTestId('app-intro')).toBeVisible();
     await signInFromIntro(page, 'samuel@example.org');
 

@@ -2,6 +2,7 @@ import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { restartApp } from './app_start.ts';
+import { devCall } from './dev_calls.ts';
 
 /** The first screen's placeholder, once the splash has given way to it. */
 function pendingScreen(page: Page, name: string) {
@@ -10,7 +11,7 @@ function pendingScreen(page: Page, name: string) {
 
 async function setPreference(page: Page, key: string, value: string | boolean | number) {
   await page.waitForFunction(() => window.quellanDev !== undefined);
-  await page.evaluate(([k, v]) => window.quellanDev!.setPreference(k as string, v), [key, value] as const);
+  await devCall(page, 'setPreference', key, value);
 }
 
 test.describe('with the whole splash', () => {

@@ -2,6 +2,7 @@ import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInFromIntro, signInThroughGlobals } from './members.ts';
+import { devCall, devOutcome, devStart } from './dev_calls.ts';
 
 /*
  * The full-screen video feed from a post card, going live from the dashboard's post-type sheet, and
@@ -53,7 +54,7 @@ async function openChoirVideo(page: Page, signedIn: boolean) {
   if (signedIn) {
     await signInThroughGlobals(page);
   }
-  await page.evaluate(() => window.quellanDev!.openPostList({ searchText: 'sneak peek' }));
+  await devCall(page, 'openPostList', { searchText: 'sneak peek' });
   const card = page.locator('[data-testid="post-card"][data-post-id="2004"]');
   await card.getByRole('button', { name: 'Play the video' }).click();
   await expect(videoPage(page, 0).getByTestId('video-page')).toHaveAttribute(
@@ -277,9 +278,7 @@ test('the recorder records, pauses, resumes, fills its bar and hands back the cl
   await page.goto('/');
   await expect(page.getByTestId('app-intro')).toBeVisible();
   await page.waitForFunction(() => window.quellanDev !== undefined);
-  await page.evaluate(() => {
-    (window as unknown as { clip: Promise<unknown> }).clip = window.quellanDev!.openCameraRecorder();
-  });
+  const recorder = await devStart(page, 'openCameraRecorder');
   const preview = page.getByTestId('camera-preview');
   await expect(preview).toBeVisible();
   await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
@@ -300,11 +299,7 @@ test('the recorder records, pauses, resumes, fills its bar and hands back the cl
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Finish recording' }).click();
-  const clip = (await page.evaluate(() => (window as unknown as { clip: Promise<unknown> }).clip)) as {
-    name: string;
-    type: string;
-    size: number;
-  };
+  const clip = await devOutcome<{ name: string; type: string; size: number }>(page, recorder);
   expect(clip.type).toMatch(/^video\//);
   expect(clip.size).toBeGreaterThan(0);
   await expect(page.getByTestId('app-intro')).toBeVisible();

@@ -1,5 +1,6 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
-import { expectAccessible } from './a11y.ts';
+import { animationsSettled, expectAccessible } from './a11y.ts';
+import { devCall } from './dev_calls.ts';
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
 const globals = (page: Page) => page.evaluate(() => window.quellanDev!.globals());
@@ -29,11 +30,9 @@ async function openHome(page: Page) {
 async function openSignedIn(page: Page, path: string) {
   await page.goto('/');
   await devHooks(page);
-  await page.evaluate(async () => {
-    await window.quellanDev!.setPreference('loginState', true);
-    await window.quellanDev!.setPreference('loggedInUserAccessToken', 'member-token');
-    await window.quellanDev!.setPreference('loggedInUserId', '1001');
-  });
+  await devCall(page, 'setPreference', 'loginState', true);
+  await devCall(page, 'setPreference', 'loggedInUserAccessToken', 'member-token');
+  await devCall(page, 'setPreference', 'loggedInUserId', '1001');
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.goto(path);
   await devHooks(page);
@@ -69,9 +68,7 @@ test.describe('the public home page', () => {
       'background-color',
       'rgb(0, 0, 0)',
     );
-    expect(
-      await page.evaluate(() => window.quellanDev!.getPreference('currentSelectedAppThemeIndex')),
-    ).toBeNull();
+    expect(await devCall(page, 'getPreference', 'currentSelectedAppThemeIndex')).toBeNull();
 
     await page.goBack();
     await page.getByRole('button', { name: 'Walking Free' }).click();
@@ -133,7 +130,7 @@ test.describe('the web header', () => {
     await expectAccessible(page);
 
     // Another page with the header shows the row open too, until its cross closes it.
-    await page.evaluate(() => window.quellanDev!.webFrame.openDrawerPage('Mailing list'));
+    await devCall(page, 'webFrame.openDrawerPage', 'Mailing list');
     await expect(page.getByRole('heading', { level: 1, name: 'Mailing list' })).toBeVisible();
     await expect(row).toHaveCount(1);
     await row.getByRole('button', { name: 'Close the menu' }).click();
@@ -268,19 +265,12 @@ test.describe('the footer and the drawer', () => {
     await page.goto('/');
     await expect(page.getByTestId('app-intro')).toBeVisible();
     await devHooks(page);
-    await page.evaluate(() => window.quellanDev!.webFrame.openDrawerPage('Devotional plans'));
+    await devCall(page, 'webFrame.openDrawerPage', 'Devotional plans');
     await expect(page.getByRole('heading', { level: 1, name: 'Devotional plans' })).toBeVisible();
 
     const swipeOpen = async () => {
       // A swipe starts on the page itself, once it has slid in.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
+      await animationsSettled(page);
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', {
@@ -320,7 +310,7 @@ test('the animated gradient steps through its colours as each change ends', asyn
   await page.goto('/');
   await expect(page.getByTestId('app-intro')).toBeVisible();
   await devHooks(page);
-  await page.evaluate(() => window.quellanDev!.webFrame.openAnimatedGradient());
+  await devCall(page, 'webFrame.openAnimatedGradient');
   const box = page.getByTestId('animated-gradient-box');
   // Each change takes two seconds; the third step means two changes have ended in the browser.
   await expect(box).toHaveAttribute('data-step', '2');

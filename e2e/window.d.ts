@@ -4,6 +4,8 @@ export {};
 declare global {
   interface Window {
     quellanDev?: {
+      start(path: string, args: readonly unknown[]): number;
+      outcome(ticket: number): { settled: boolean; value?: unknown; error?: string };
       restart(): void;
       globals(): Record<string, unknown> & {
         appStartCount: number;

@@ -15,6 +15,12 @@ import { livePublisherDouble, setLivePublisher } from '#/platform/live_publisher
  * the app (restart it, look at the globals, write a stored preference).
  */
 export interface DevHooks {
+  /**
+   * Starts the hook at `path` ("setLanguage", "forum.openTopicPicker") with `args`; gives back a ticket
+   * at once, which `outcome` answers for: not yet settled, or settled with its value or its error.
+   */
+  start(path: string, args: readonly unknown[]): number;
+  outcome(ticket: number): { settled: false } | { settled: true; value?: unknown; error?: string };
   restart(): void;
   globals(): Globals;
   setGlobals(values: Partial<Globals>): void;
@@ -96,40 +102,52 @@ declare global {
   }
 }
 
-/**
- * The promises the hooks handed out that have not settled yet. A test awaits them through the browser's
- * debugging protocol, which holds them only weakly: a promise nothing in the page holds (one that waits
- * on a request, an import, a dialog) can be collected before it settles, and the test then fails on a
- * busy machine with "Resulting promise was garbage collected". Held here, each lives until it settles.
- */
-const handedOut = new Set<Promise<unknown>>();
+/** What a hook started with `start` came to, by ticket. */
+type HookOutcome = { settled: false } | { settled: true; value?: unknown; error?: string };
+const outcomes = new Map<number, HookOutcome>();
+let lastTicket = 0;
 
-function held<T>(promise: Promise<T>): Promise<T> {
-  handedOut.add(promise);
-  const release = () => void handedOut.delete(promise);
-  promise.then(release, release);
-  return promise;
+/**
+ * Starts the hook at `path` of `hooks` and gives back its ticket at once. Browser tests never await a
+ * hook's promise through the debugging protocol: the browser holds such a promise only weakly there,
+ * and on a busy machine (or in some Chromium versions, under request interception) it can report the
+ * promise collected before it settled. They start the hook, then ask for its outcome until it has one.
+ */
+function startHook(hooks: DevHooks, path: string, args: readonly unknown[]): number {
+  let target: unknown = hooks;
+  let owner: unknown = undefined;
+  for (const name of path.split('.')) {
+    owner = target;
+    target =
+      typeof target === 'object' && target !== null ? (target as Record<string, unknown>)[name] : undefined;
+  }
+  if (typeof target !== 'function') throw new Error(`There is no development hook ${path}`);
+  const hook = target as (...values: readonly unknown[]) => unknown;
+  const ticket = ++lastTicket;
+  outcomes.set(ticket, { settled: false });
+  Promise.resolve()
+    .then(() => hook.apply(owner, [...args]))
+    .then(
+      (value) => outcomes.set(ticket, { settled: true, value }),
+      (error: unknown) => outcomes.set(ticket, { settled: true, error: String(error) }),
+    );
+  return ticket;
 }
 
-/** The same hooks, each of whose promises is held until it settles. */
-function holdingPromises<T extends object>(hooks: T): T {
-  return Object.fromEntries(
-    Object.entries(hooks).map(([name, hook]: [string, unknown]) => {
-      if (typeof hook === 'function') {
-        const wrapped = (...args: unknown[]): unknown => {
-          const result: unknown = hook(...args);
-          return result instanceof Promise ? held(result) : result;
-        };
-        return [name, wrapped];
-      }
-      if (typeof hook === 'object' && hook !== null) return [name, holdingPromises(hook)];
-      return [name, hook];
-    }),
-  ) as T;
+/** The outcome of a started hook; a settled one is forgotten once read. */
+function hookOutcome(ticket: number): HookOutcome {
+  const outcome = outcomes.get(ticket) ?? {
+    settled: true,
+    error: `No development hook has ticket ${ticket}`,
+  };
+  if (outcome.settled) outcomes.delete(ticket);
+  return outcome;
 }
 
 export function installDevHooks(): void {
-  window.quellanDev = holdingPromises<DevHooks>({
+  const hooks: DevHooks = {
+    start: (path, args) => startHook(hooks, path, args),
+    outcome: hookOutcome,
     restart: restartApp,
     globals,
     setGlobals,
@@ -230,7 +248,8 @@ export function installDevHooks(): void {
       setLivePublisher(double);
     },
     livePublisherSteps: () => [...livePublisherSteps],
-  });
+  };
+  window.quellanDev = hooks;
 }
 
 /** The steps of the live publisher double the development hook put in place. */
