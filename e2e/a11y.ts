@@ -13,19 +13,24 @@ const failingImpacts = new Set(['serious', 'critical']);
  * that no promise of the page is awaited through the debugging protocol.
  */
 export async function animationsSettled(page: Page): Promise<void> {
+  // The ones that run now; an endless cycle of finite ones (a gradient stepping on) starts new ones.
+  await page.evaluate(() => {
+    (window as unknown as { settling: Animation[] }).settling = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running',
+      );
+  });
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running',
-            ).length,
+      page.evaluate(() =>
+        (window as unknown as { settling: Animation[] }).settling.every(
+          (animation) => animation.playState !== 'running',
+        ),
       ),
     )
-    .toBe(0);
+    .toBe(true);
 }
 
 /**

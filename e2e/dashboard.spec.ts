@@ -203,7 +203,17 @@ test('a second page of the feed that fails says so under the first posts, and "T
 
   await retry.click();
   await expect(failure).toHaveCount(0);
-  await expect(feed.locator('[data-item-index="10"]')).toBeAttached();
+  await expect.poll(() => ownFeedPages(devApi)).toEqual([0, 1]);
+  // The next page's first row follows the first page's last one as the member scrolls on, a little at
+  // a time over the column (the rows drawn are those near the view).
+  await page.mouse.move(lastRow.x + lastRow.width / 2, (page.viewportSize()?.height ?? 800) / 2);
+  await expect
+    .poll(async () => {
+      if ((await feed.locator('[data-item-index="10"]').count()) === 1) return true;
+      await page.mouse.wheel(0, 250);
+      return false;
+    })
+    .toBe(true);
   expect(await ownFeedPages(devApi)).toEqual([0, 1]);
   // The rows drawn show each post once.
   const codes = await posts.evaluateAll((all) => all.map((row) => row.getAttribute('data-post-code')));
