@@ -1,8 +1,20 @@
 // Starts dev-api and the app's development server on loopback, and prints the address to open.
+// DEV_API_PORT and APP_PORT move them off their usual ports.
 import { spawn } from 'node:child_process';
 
-const apiPort = process.env.DEV_API_PORT ?? '8787';
-const appPort = '5173';
+/** The port named by the variable `name`, or `fallback`; anything but a port number stops the start. */
+function port(name, fallback) {
+  const value = process.env[name] ?? fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number < 1 || number > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${value}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const apiPort = port('DEV_API_PORT', '8787');
+const appPort = port('APP_PORT', '5173');
 const children = [];
 
 function run(command, args, env = {}) {
@@ -49,6 +61,9 @@ run(
   ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort'],
   {
     VITE_DEV_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+    // Share links and the web site's own addresses name the app where it runs, unless set.
+    VITE_WEB_BASE_URL: process.env.VITE_WEB_BASE_URL ?? `http://127.0.0.1:${appPort}/`,
+    VITE_WEB_HOST: process.env.VITE_WEB_HOST ?? `127.0.0.1:${appPort}/`,
   },
 );
 await waitFor(`http://127.0.0.1:${appPort}/`, 'the app');
