@@ -10,6 +10,7 @@ import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
 import { mapAnswer } from './routes/map.ts';
+import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
@@ -289,6 +290,12 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The video feed's and going live's controls.
       if (videoControlActions.has(action)) {
         const answer = videoControl(state, action, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // Member searches answered by generated members, and the refusal of the next like.
+      if (searchAndLikeControlActions.has(action)) {
+        const wanted = parseJson((await readBody(request)).toString('utf8'));
+        const answer = searchAndLikeControl(state, action, wanted);
         return sendJson(response, answer.status, headers, answer.body);
       }
       // The documents page's control: the next load is refused.

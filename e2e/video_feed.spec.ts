@@ -69,7 +69,7 @@ async function swipeTo(page: Page, index: number) {
   await expect(pager(page)).toHaveAttribute('data-current-page', String(index));
 }
 
-test('a video from a card plays, swipes on to the next video, and every like tap is sent', async ({
+test('a video from a card plays, swipes on to the next video, and a like tap likes, the next unlikes', async ({
   page,
   devApi,
 }) => {
@@ -92,7 +92,9 @@ test('a video from a card plays, swipes on to the next video, and every like tap
     ? videoPage(page, 1).getByRole('button', { name: /^Like: / })
     : page.getByTestId('video-side-panel').getByRole('button', { name: /^Like: / });
   const countBefore = await like.textContent();
+  // A tap likes, the next one unlikes; the heart ends as it began.
   await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
   await like.click();
   await expect
     .poll(
@@ -100,7 +102,8 @@ test('a video from a card plays, swipes on to the next video, and every like tap
     )
     .toBe(2);
   const likes = (await devApi.requests()).filter((r) => /like-unlike-post$/.test(r.api_path ?? ''));
-  expect(likes.map((request) => (request.body as Record<string, unknown>).is_like)).toEqual(['1', '1']);
+  expect(likes.map((request) => (request.body as Record<string, unknown>).is_like)).toEqual(['1', '0']);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveText(countBefore!);
 
   if (!isPhone(page)) {

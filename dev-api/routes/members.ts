@@ -10,6 +10,7 @@ import {
 } from '../state.ts';
 import { isPicturePost, isVideoPost } from './posts.ts';
 import { ownedCounts } from './profile.ts';
+import { generatedSearchMembers } from './search_and_likes.ts';
 
 function followerIds(state: DevState, userId: string): string[] {
   return state.follows.filter((follow) => follow.user_id === userId).map((follow) => follow.follower_id);
@@ -152,6 +153,9 @@ export const memberRoutes: RouteTable = {
    * providers); with neither the top influencers, most followed first.
    */
   'users/top-influencers': ({ state, body }) => {
+    // A development control may answer searches with a crowd of generated members instead.
+    const generated = text(body.search_param) !== '' ? generatedSearchMembers(state) : undefined;
+    if (generated !== undefined) return success(generated, 'Members.');
     const search = text(body.search_param).trim().toLowerCase().replace(/^@/, '');
     const field = text(body.search_field);
     const markers = Object.keys(body).filter((key) => markerKey.test(key) && flag(body[key]));

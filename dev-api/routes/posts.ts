@@ -1,6 +1,7 @@
 // Posts and everything hung on them: lists, writing, likes, polls, shares, comments, hashtags.
 import { keepComposerAttachments } from './composer_attachments.ts';
 import { postsOfFeedType } from './home_feeds.ts';
+import { refusedLike } from './search_and_likes.ts';
 import { liveBroadcastPost, refusedComment, videoFeedPage } from './video_feed.ts';
 import {
   failure,
@@ -399,6 +400,8 @@ export const postRoutes: RouteTable = {
 
   // `is_like` "1" likes, "0" unlikes; without it the like is toggled.
   'post/:post_id/like-unlike-post': memberOnly(({ state, params, body, member }) => {
+    const refused = refusedLike(state);
+    if (refused) return refused;
     const post = findPostById(state, params.post_id);
     if (!post) return failure('This post is no longer available.');
     const likers = list(post.likers);

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _getTopInfluencersCategory, searchList, searchPostsPage } from '#/feeds/global_search_requests';
+import {
+  _getTopInfluencersCategory,
+  searchList,
+  searchMemberLimit,
+  searchMembers,
+  searchPostsPage,
+} from '#/feeds/global_search_requests';
 import { sentBy, signInForTests } from '#/globals/globals_networking/test_support';
 import { appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
@@ -48,5 +54,40 @@ describe('search requests', () => {
     ['a list', [{ slug: 'jo' }, 3], [{ slug: 'jo' }]],
   ])('a payload that is %s reads as its members', (_case, payload, members) => {
     expect(searchList(payload, {})).toEqual(members);
+  });
+
+  const maps = (count: number) => Array.from({ length: count }, (_, i) => ({ slug: `m${i}` }));
+  it.each([
+    ['absent', undefined, 0, false],
+    ['false', false, 0, false],
+    ['a short list with a stray entry', [{ slug: 'jo' }, 'x', { slug: 'al' }], 2, false],
+    ['exactly the limit', maps(searchMemberLimit), searchMemberLimit, false],
+    [
+      'the limit and then only stray entries',
+      [...maps(searchMemberLimit), 1, null],
+      searchMemberLimit,
+      false,
+    ],
+    ['one member over the limit', maps(searchMemberLimit + 1), searchMemberLimit, true],
+    [
+      'stray entries that leave the members within the limit',
+      [...maps(searchMemberLimit), 0].reverse(),
+      searchMemberLimit,
+      false,
+    ],
+    ['60,000 members', maps(60_000), searchMemberLimit, true],
+  ])(
+    'the members of a payload that is %s: the first up to the limit, and whether more matched',
+    (_case, payload, kept, more) => {
+      const { members, moreMatched } = searchMembers(payload, {});
+      expect(members).toHaveLength(kept);
+      expect(moreMatched).toBe(more);
+      if (kept > 0 && Array.isArray(payload))
+        expect(members[0]).toBe(payload.find((entry) => typeof entry === 'object' && entry !== null));
+    },
+  );
+
+  it('a members payload that is no list is unreadable', () => {
+    expect(() => searchMembers('nope', {})).toThrow();
   });
 });

@@ -6,6 +6,14 @@ import { setGlobals } from '#/globals/store';
 import { answerRequests, type Sent } from '#/posts/answer_requests_test_support';
 import { unreachableMessage } from '#/widget/feedback_bars';
 import { countText, VideoFeedViewState, type VideoFeedUi } from '#/feeds/video_feed_state';
+import { likeUnconfirmedMessage } from '#/posts/like_action';
+import { failureColour } from '#/widget/feedback_bars';
+
+const bars = vi.hoisted(() => ({ _callSnakcBar: vi.fn() }));
+vi.mock('#/widget/feedback_bars', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...bars,
+}));
 
 function video(id: number, extra: JsonMap = {}): JsonMap {
   return {
@@ -29,8 +37,9 @@ function ui() {
 
 const signedIn = () =>
   setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true });
+/** The pages of the feed asked for (the opening post's re-read is no page). */
 const feedPages = (sent: Sent[]) =>
-  sent.filter((request) => request.path === 'post/list').map((request) => request.body.page_no);
+  sent.filter((request) => request.body.post_type === 'my_feed').map((request) => request.body.page_no);
 /** Lets the answers given so far be taken in. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -75,7 +84,9 @@ describe('the video feed’s pages', () => {
   it('asks one page at a time, and after a failed answer the next arrival at the end asks for it again', async () => {
     const held = later<string>();
     let replies = 0;
-    const sent = answerRequests(() => {
+    const sent = answerRequests((request) => {
+      // The opening post's re-read is answered apart.
+      if (request.body.post_type === 'post_details') return envelope('SUCCESS', 'ok', []);
       replies++;
       if (replies === 1) return envelope('SUCCESS', 'ok', [video(2)]);
       if (replies === 2) return held.promise;
@@ -188,25 +199,129 @@ describe('the current post', () => {
 });
 
 describe('the actions', () => {
-  it('sends a like with is_like "1" at every tap, and the count stays', async () => {
-    const sent = answerRequests(() => envelope('SUCCESS', 'ok', []));
+  const likeBody = (isLike: string) =>
+    JSON.stringify({
+      app_access_token: appAccessToken,
+      access_token: 'tok',
+      requestor_user_id: '7',
+      is_like: isLike,
+      post_id: '5',
+    });
+  const likesSent = (sent: Sent[]) =>
+    sent.filter((request) => request.path === 'post/5/like-unlike-post').map((r) => JSON.stringify(r.body));
+  const rereadsSent = (sent: Sent[]) => sent.filter((request) => request.body.post_type === 'post_details');
+
+  it('a like shows at once, then the heart and count follow the re-read; the next tap unlikes', async () => {
+    bars._callSnakcBar.mockReset();
+    let onServer = video(5, { likes_snapshot: '9', requestor_user_liked_at: 'now' });
+    const like = later<string>();
+    const sent = answerRequests((request) => {
+      if (request.body.post_type === 'post_details') return envelope('SUCCESS', 'ok', [onServer]);
+      if (request.path === 'post/list') return envelope('SUCCESS', 'ok', []);
+      return like.promise;
+    });
+    const feed = new VideoFeedViewState(video(5, { id: '005', likes_snapshot: '3' }), ui());
+    feed.setupView();
+    feed._sendLikeUnlikeRequest();
+    expect(feed.currentLike()).toEqual({ isLiked: true, likesSnapshot: 4 });
+    await settle();
+    expect(likesSent(sent)).toEqual([likeBody('1')]);
+    like.settle(envelope('SUCCESS', 'You like this post.', {}));
+    await vi.waitFor(() => expect(feed.currentLike()).toEqual({ isLiked: true, likesSnapshot: 9 }));
+    expect(rereadsSent(sent)[0].body).toMatchObject({ unique_code: 'V5', page_no: 0, page_size: 1 });
+    expect(feed.current.likesSnapshot).toBe('9');
+
+    onServer = video(5, { likes_snapshot: '8' });
+    feed._sendLikeUnlikeRequest();
+    expect(feed.currentLike()).toEqual({ isLiked: false, likesSnapshot: 8 });
+    await vi.waitFor(() => expect(rereadsSent(sent)).toHaveLength(2));
+    expect(likesSent(sent)).toEqual([likeBody('1'), likeBody('0')]);
+    expect(bars._callSnakcBar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refused like goes back with the server’s words',
+      () => envelope('FAILED', 'Likes are paused.', null),
+      () => envelope('SUCCESS', 'ok', [video(5, { likes_snapshot: '3' })]),
+      'Likes are paused.',
+    ],
+    [
+      'an unanswered like whose re-read fails too goes back to the post as read, and says so',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      likeUnconfirmedMessage(),
+    ],
+  ])('%s', async (_case, likeReply, rereadReply, words) => {
+    bars._callSnakcBar.mockReset();
+    answerRequests((request) => {
+      if (request.body.post_type === 'post_details') return rereadReply();
+      if (request.path === 'post/list') return envelope('SUCCESS', 'ok', []);
+      return likeReply();
+    });
     const feed = new VideoFeedViewState(video(5, { likes_snapshot: '3' }), ui());
     feed.setupView();
-    await feed._sendLikeUnlikeRequest();
-    await feed._sendLikeUnlikeRequest();
-    const likes = sent.filter((request) => request.path === 'post/5/like-unlike-post');
-    expect(feed.current.likesSnapshot).toBe('3');
-    expect(likes.map((request) => JSON.stringify(request.body))).toEqual(
-      Array(2).fill(
-        JSON.stringify({
-          app_access_token: appAccessToken,
-          access_token: 'tok',
-          requestor_user_id: '7',
-          is_like: '1',
-          post_id: '5',
-        }),
-      ),
+    feed._sendLikeUnlikeRequest();
+    expect(feed.currentLike()).toEqual({ isLiked: true, likesSnapshot: 4 });
+    await vi.waitFor(() => expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, words));
+    await vi.waitFor(() => expect(feed.currentLike()).toEqual({ isLiked: false, likesSnapshot: 3 }));
+  });
+
+  it('a like of one video settles on that video after a swipe, leaving the next one as it was', async () => {
+    const like = later<string>();
+    let liked = false;
+    answerRequests((request) => {
+      if (request.body.post_type === 'post_details')
+        return envelope('SUCCESS', 'ok', [
+          liked
+            ? video(5, { likes_snapshot: '9', requestor_user_liked_at: 'now' })
+            : video(5, { likes_snapshot: '3' }),
+        ]);
+      if (request.path === 'post/list') return envelope('SUCCESS', 'ok', [video(6, { likes_snapshot: '1' })]);
+      return like.promise;
+    });
+    const feed = new VideoFeedViewState(video(5, { likes_snapshot: '3' }), ui());
+    feed.setupView();
+    await settle();
+    feed._sendLikeUnlikeRequest();
+    feed._onPageViewChange(1);
+    expect(feed.currentLike()).toEqual({ isLiked: false, likesSnapshot: 1 });
+    liked = true;
+    like.settle(envelope('SUCCESS', 'You like this post.', {}));
+    await vi.waitFor(() => expect(feed.posts[0]).toMatchObject({ likes_snapshot: '9' }));
+    expect(feed.currentLike()).toEqual({ isLiked: false, likesSnapshot: 1 });
+    expect(feed.current.id).toBe('6');
+    feed._onPageViewChange(0);
+    expect(feed.currentLike()).toEqual({ isLiked: true, likesSnapshot: 9 });
+  });
+
+  it('re-reads the opening post, so a like given before shows; a tap made before that answer keeps its say', async () => {
+    const reread = later<string>();
+    answerRequests((request) =>
+      request.body.post_type === 'post_details' ? reread.promise : envelope('SUCCESS', 'ok', []),
     );
+    const feed = new VideoFeedViewState(video(5, { likes_snapshot: '3' }), ui());
+    feed.setupView();
+    expect(feed.currentLike()).toEqual({ isLiked: false, likesSnapshot: 3 });
+    reread.settle(
+      envelope('SUCCESS', 'ok', [video(5, { likes_snapshot: '4', requestor_user_liked_at: 'x' })]),
+    );
+    await vi.waitFor(() => expect(feed.currentLike()).toEqual({ isLiked: true, likesSnapshot: 4 }));
+
+    const late = later<string>();
+    answerRequests((request) =>
+      request.body.post_type === 'post_details' ? late.promise : new Promise<string>(() => undefined),
+    );
+    const again = new VideoFeedViewState(video(5, { likes_snapshot: '3' }), ui());
+    again.setupView();
+    again._sendLikeUnlikeRequest();
+    late.settle(envelope('SUCCESS', 'ok', [video(5, { likes_snapshot: '0' })]));
+    await settle();
+    expect(again.currentLike()).toEqual({ isLiked: true, likesSnapshot: 4 });
   });
 
   it('sends a guest’s like and comment to sign-in, and nothing goes out', async () => {
@@ -214,7 +329,7 @@ describe('the actions', () => {
     const sent = answerRequests(() => envelope('SUCCESS', 'ok', []));
     const screen = ui();
     const feed = new VideoFeedViewState(video(5), screen);
-    await feed._sendLikeUnlikeRequest();
+    feed._sendLikeUnlikeRequest();
     feed.setCommentText('Hello');
     expect(await feed._considerSendingComment()).toEqual({ kind: 'guest' });
     expect(screen.openSignIn).toHaveBeenCalledTimes(2);

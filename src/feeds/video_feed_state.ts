@@ -1,15 +1,12 @@
-import {
-  createCommentPosts,
-  createPostLikeUnlike,
-  createPostShareTracking,
-  getFeedPosts,
-} from '#/globals/globals_networking';
+import { createCommentPosts, createPostShareTracking, getFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { anyPayload, listOfMaps, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { appAccessToken, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn } from '#/globals/store';
-import { likeMap } from '#/posts/post_action_maps';
-import { isPresent, mapsOf, textOf } from '#/posts/post_record';
+import { readPostDetails } from '#/posts/card_actions';
+import { likeMarkOf, type LikeMark } from '#/posts/card_state';
+import { LikeFlow, type LikeTarget } from '#/posts/like_action';
+import { isPresent, mapsOf, postNumberText, textOf } from '#/posts/post_record';
 import { ScreenState } from '#/globals/screen_state';
 
 /** Guests see this many page answers of videos; at the next page change the sign-in sheet shows. */
@@ -108,6 +105,10 @@ export class VideoFeedViewState extends ScreenState {
   commentSending = false;
 
   private asking: Promise<void> | null = null;
+  /** The like flow of each post liked here, by the post's code. */
+  private readonly likeFlows = new Map<string, LikeFlow>();
+  /** The heart and count a tap showed for a post, by its code, until the post is read again. */
+  private readonly likeMarks = new Map<string, LikeMark>();
 
   constructor(
     private readonly openingPost: JsonMap,
@@ -127,6 +128,18 @@ export class VideoFeedViewState extends ScreenState {
       this.readPost(post);
     }
     void this._getUserFeed();
+    if (this.openingCode !== '') void this.reReadOpeningPost(post);
+  }
+
+  /**
+   * The opening post as the server holds it now: the map the feed was opened with may be older than a
+   * like given here before. A tap made before the answer came has the last word.
+   */
+  private async reReadOpeningPost(post: JsonMap): Promise<void> {
+    const code = this.openingCode;
+    const fresh = await readPostDetails(post);
+    if (fresh === null || this.closed || this.likeFlows.has(code)) return;
+    this.takeFreshPost(code, fresh);
   }
 
   /** The screen has gone: later answers are dropped. */
@@ -216,14 +229,62 @@ export class VideoFeedViewState extends ScreenState {
     this._considerShowingSignIn();
   }
 
-  /** Every tap sends a like of the current post; the count shown stays and the answer is not read. */
-  async _sendLikeUnlikeRequest(): Promise<void> {
+  /** The heart and count shown for the current post. */
+  currentLike(): LikeMark {
+    return this.likeMarkOfCode(textOf(this.currentPost, 'unique_code'));
+  }
+
+  private likeMarkOfCode(code: string): LikeMark {
+    return this.likeMarks.get(code) ?? likeMarkOf(this.postOfCode(code));
+  }
+
+  /** The feed's map of the post with this code (the latest read). */
+  private postOfCode(code: string): JsonMap {
+    if (textOf(this.currentPost, 'unique_code') === code) return this.currentPost;
+    return this.posts.find((post) => textOf(post, 'unique_code') === code) ?? {};
+  }
+
+  /** The heart and count of the post with this code, as the shared like flow sees them. */
+  private likeTarget(code: string): LikeTarget {
+    return {
+      postNumber: () => postNumberText(this.postOfCode(code)),
+      mark: () => this.likeMarkOfCode(code),
+      showMark: (change) => {
+        this.likeMarks.set(code, change(this.likeMarkOfCode(code)));
+        this.redraw();
+      },
+      lastReadMark: () => likeMarkOf(this.postOfCode(code)),
+      isShown: () => !this.closed,
+      readPost: () => readPostDetails(this.postOfCode(code)),
+      takePost: (fresh) => this.takeFreshPost(code, fresh),
+    };
+  }
+
+  /** A fresh map of a post replaces the feed's: its heart, counts and comments follow it. */
+  private takeFreshPost(code: string, fresh: JsonMap): void {
+    this.likeMarks.delete(code);
+    this.posts = this.posts.map((post) => (textOf(post, 'unique_code') === code ? fresh : post));
+    if (textOf(this.currentPost, 'unique_code') === code) this.readPost(fresh);
+    this.redraw();
+  }
+
+  /**
+   * A tap on the heart likes the current post, or unlikes it when it is liked: the heart and count
+   * change at once and then follow the server, as on the post card (`LikeFlow`). A guest is sent to
+   * sign in and nothing is sent.
+   */
+  _sendLikeUnlikeRequest(): void {
     if (!isSignedIn()) {
       this.ui.openSignIn();
       return;
     }
-    const postId = this.current.id;
-    await sendRequest(() => createPostLikeUnlike(likeMap(postId, true), postId), anyPayload);
+    const code = textOf(this.currentPost, 'unique_code');
+    let flow = this.likeFlows.get(code);
+    if (flow === undefined) {
+      flow = new LikeFlow(this.likeTarget(code));
+      this.likeFlows.set(code, flow);
+    }
+    flow.tap();
   }
 
   _considerNavigatingToComments(): void {

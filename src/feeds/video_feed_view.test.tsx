@@ -64,6 +64,6 @@ describe('VideoFeedView', () => {
     );
     // The opening post, then the two of the first page once its answer is taken in.
     await waitFor(() => expect(screen.getByTestId('vertical-pager').children).toHaveLength(3));
-    expect(sent.filter((request) => request.path === 'post/list')).toHaveLength(1);
+    expect(sent.filter((request) => request.body.post_type === 'my_feed')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import ChatBubbleOutlineIcon from '@mui/icons-material/ModeCommentOutlined';
+import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
@@ -80,12 +81,15 @@ function Control({
   label,
   colour,
   onPress,
+  pressed,
 }: {
   icon: ReactNode;
   count: string;
   label: LanguageKey;
   colour: string;
   onPress?: () => void;
+  /** A control that is on or off (the like): whether it is on. */
+  pressed?: boolean;
 }) {
   const name = trWith(label, { count });
   const body = (
@@ -115,6 +119,7 @@ function Control({
   return (
     <ButtonBase
       aria-label={name}
+      aria-pressed={pressed}
       onClick={onPress}
       sx={{ ...sx, '&.Mui-focusVisible': focusRing(colour, colour === white ? '#000000' : white) }}
     >
@@ -140,9 +145,11 @@ function Avatar({ state }: { state: VideoFeedViewState }) {
 }
 
 /** The controls in their order: views, likes, (avatar), comments, share. */
-function controls(state: VideoFeedViewState, colour: string) {
+/** `background` is what the controls stand on (the video's black, or the side panel's colour). */
+function controls(state: VideoFeedViewState, colour: string, background: string) {
   const iconSx = { fontSize: 30, color: colour };
   const { current } = state;
+  const like = state.currentLike();
   return {
     views: (
       <Control
@@ -154,11 +161,18 @@ function controls(state: VideoFeedViewState, colour: string) {
     ),
     likes: (
       <Control
-        icon={<FavoriteBorderIcon sx={iconSx} />}
-        count={current.likesSnapshot}
+        icon={
+          like.isLiked ? (
+            <FavoriteIcon sx={{ ...iconSx, color: errorColorOn(background) }} />
+          ) : (
+            <FavoriteBorderIcon sx={iconSx} />
+          )
+        }
+        count={String(like.likesSnapshot)}
         label="FEED_VIDEO_FEED_LIKE_BUTTON_LABEL"
         colour={colour}
-        onPress={() => void state._sendLikeUnlikeRequest()}
+        pressed={like.isLiked}
+        onPress={() => state._sendLikeUnlikeRequest()}
       />
     ),
     comments: (
@@ -228,7 +242,7 @@ function VideoPage({
   if (state.guestLimited)
     return <Box data-testid="video-page-blank" sx={{ height: '100%', bgcolor: '#000000' }} />;
   const post = state.posts[index];
-  const set = controls(state, white);
+  const set = controls(state, white, '#000000');
   return (
     <Box
       data-testid="video-page"
@@ -448,7 +462,7 @@ function GuestSheet({ close }: { close: () => void }) {
 
 function SidePanel({ state }: { state: VideoFeedViewState }) {
   const { bg, fg } = usePalette();
-  const set = controls(state, fg);
+  const set = controls(state, fg, bg);
   return (
     <Box
       component="aside"

@@ -52,23 +52,30 @@ export const cardActions: CardActions = {};
 const thanksBarColour = '#000000';
 
 /**
- * Re-reads the card's post (page 0, size 1, its code, "post_details") and hands the fresh map to the
- * card while it is shown. An answer without this post (or a card without a code) leaves the card as it was.
+ * Asks the server for one post again (page 0, size 1, its code, "post_details"): its fresh map, or null
+ * when no answer came, the answer was refused or unreadable, or it did not hold this post (a post
+ * without a code cannot be asked for, since the list would not be narrowed to it).
  */
-export async function _getPostDetails(card: CardHandle): Promise<void> {
-  // Without a code the list would not be narrowed to this post: there is nothing to re-read.
-  const code = textOf(card.constructedWith, 'unique_code');
-  if (code === '') return;
+export async function readPostDetails(post: JsonMap): Promise<JsonMap | null> {
+  const code = textOf(post, 'unique_code');
+  if (code === '') return null;
   const outcome = await sendRequest(
     () => getFeedPosts(0, 1, code, 'post_details', '', false, '', '', '', '', false),
     listOfMaps,
   );
-  if (!card.isShown() || !outcome.ok) return;
+  if (!outcome.ok) return null;
   const fresh = outcome.data[0];
-  // Only this post's fresh map replaces it: any other post the answer holds is left alone.
-  if (isDrawablePost(fresh) && postNumber(fresh) === postNumber(card.constructedWith)) {
-    card.replacePostData(fresh);
-  }
+  // Only this post's fresh map counts: any other post the answer holds is left alone.
+  return isDrawablePost(fresh) && postNumber(fresh) === postNumber(post) ? fresh : null;
+}
+
+/**
+ * Re-reads the card's post and hands the fresh map to the card while it is shown. An answer without
+ * this post (or a card without a code) leaves the card as it was.
+ */
+export async function _getPostDetails(card: CardHandle): Promise<void> {
+  const fresh = await readPostDetails(card.constructedWith);
+  if (fresh !== null && card.isShown()) card.replacePostData(fresh);
 }
 
 /**

@@ -92,6 +92,23 @@ export function initialCardState(): GenericFeedCardDetailsViewState {
   };
 }
 
+/** A post's heart and like count, as a card or the video feed shows them. */
+export interface LikeMark {
+  isLiked: boolean;
+  likesSnapshot: number;
+}
+
+/**
+ * The heart and count a post map gives, as the card takes them: the liked marker by its presence, the
+ * count from `likes_snapshot`, or `countWithout` when the map has none.
+ */
+export function likeMarkOf(map: JsonMap, countWithout = 0): LikeMark {
+  return {
+    isLiked: isMarked(map, 'requestor_user_liked_at'),
+    likesSnapshot: isPresent(map, 'likes_snapshot') ? counterValue(map.likes_snapshot) : countWithout,
+  };
+}
+
 /** The super-thanks amounts a member chooses from. */
 export const superThanksPrices: readonly number[] = [1.99, 4.99, 9.99, 49.99];
 
@@ -131,10 +148,11 @@ export function takePostMap(
   if (has('views_snapshot')) next.viewsSnapshot = counterText(map.views_snapshot);
   if (has('shares_snapshot')) next.sharesSnapshot = counterText(map.shares_snapshot);
   if (has('comments_snapshot')) next.commentsSnapshot = counterText(map.comments_snapshot);
-  if (has('likes_snapshot')) next.likesSnapshot = counterValue(map.likes_snapshot);
 
+  const like = likeMarkOf(map, before.likesSnapshot);
+  next.likesSnapshot = like.likesSnapshot;
+  next.isLiked = like.isLiked;
   next.isPinned = isMarked(map, 'is_pined_at');
-  next.isLiked = isMarked(map, 'requestor_user_liked_at');
   next.isPollEnded = isMarked(map, 'poll_ended');
   next.hasParticipated = isMarked(map, 'participated');
   return next;

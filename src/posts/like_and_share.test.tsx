@@ -20,6 +20,7 @@ import {
   warmUpCard,
   warmUpTimeoutMs,
 } from '#/posts/post_actions_test_support';
+import { likeUnconfirmedMessage } from '#/posts/like_action';
 import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
 
 const bars = vi.hoisted(() => ({ _callSnakcBar: vi.fn() }));
@@ -105,16 +106,6 @@ describe('the like', () => {
     expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, 'You cannot like this post.');
   });
 
-  it('with no answer the heart and count go back, the bar says so, and nothing is re-read', async () => {
-    signInAsGrace();
-    const sent = answerRequests(noAnswer);
-    showCard(ruthsPost());
-    fireEvent.click(cardControl('Like'));
-    await waitFor(() => expect(cardControl('Like')).toHaveTextContent('4'));
-    expect(bars._callSnakcBar).toHaveBeenCalledWith(failureColour, unreachableMessage());
-    expect(paths(sent)).toEqual(['post/42/like-unlike-post']);
-  });
-
   it('drops an answer that comes after the card has gone: no re-read, no bar', async () => {
     signInAsGrace();
     const like = heldReply();
@@ -137,6 +128,96 @@ describe('the like', () => {
     await waitFor(() => expect(screen.queryByTestId('sign-in')).toBeNull());
     expect(cardControl('Like')).toHaveTextContent('4');
     expect(sent).toEqual([]);
+  });
+});
+
+describe('likes the server did not answer', () => {
+  const likedOnServer = () =>
+    envelopeText('SUCCESS', 'Post details.', [
+      ruthsPost({ likes_snapshot: '5', requestor_user_liked_at: 'x' }),
+    ]);
+  const notLikedOnServer = () => envelopeText('SUCCESS', 'Post details.', [ruthsPost()]);
+  const rereadFails = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  /** What the like answers: nothing (no connection), or a refusal. */
+  type LikeEnd = 'unanswered' | 'refused';
+
+  it.each<[string, LikeEnd[], () => string, string, number, string | null]>([
+    // Like, then unlike: the first got through, its answer was lost; the heart follows the server.
+    [
+      'two taps, the server holds the like',
+      ['unanswered', 'unanswered'],
+      likedOnServer,
+      'Liked',
+      5,
+      'unreachable',
+    ],
+    ['two taps, the server holds no like', ['unanswered', 'unanswered'], notLikedOnServer, 'Like', 4, null],
+    ['one tap, the server holds the like', ['unanswered'], likedOnServer, 'Liked', 5, null],
+    ['one tap, the server holds no like', ['unanswered'], notLikedOnServer, 'Like', 4, 'unreachable'],
+    // Nothing to follow: back to the post as last read, and the bar says the like could not be checked.
+    ['two taps, the re-read fails too', ['unanswered', 'unanswered'], rereadFails, 'Like', 4, 'unconfirmed'],
+    ['one tap, the re-read fails too', ['unanswered'], rereadFails, 'Like', 4, 'unconfirmed'],
+    ['one refused tap, the re-read fails', ['refused'], rereadFails, 'Like', 4, 'Likes are paused.'],
+  ])('%s: the card ends on %s with %i, re-read once', async (_case, ends, reread, heart, count, bar) => {
+    signInAsGrace();
+    const likes: ReturnType<typeof heldReply>[] = [];
+    const sent = answerRequests((request) => {
+      if (request.path === 'post/list') return reread();
+      const like = heldReply();
+      likes.push(like);
+      return like.reply(request);
+    });
+    showCard(ruthsPost());
+    fireEvent.click(cardControl('Like'));
+    if (ends.length === 2) fireEvent.click(cardControl('Liked'));
+    await waitFor(() => expect(likes).toHaveLength(ends.length));
+    ends.forEach((end, i) =>
+      end === 'unanswered' ? likes[i].fail() : likes[i].release(envelopeText('FAILED', 'Likes are paused.')),
+    );
+    await waitFor(() => expect(rereads(sent)).toHaveLength(1));
+    await waitFor(() => expect(cardControl(heart)).toHaveTextContent(String(count)));
+    await settle();
+    expect(rereads(sent)).toHaveLength(1);
+    const words = { unreachable: unreachableMessage(), unconfirmed: likeUnconfirmedMessage() } as Record<
+      string,
+      string
+    >;
+    if (bar === null) expect(bars._callSnakcBar).not.toHaveBeenCalled();
+    else expect(bars._callSnakcBar).toHaveBeenLastCalledWith(failureColour, words[bar] ?? bar);
+  });
+
+  it('while a later tap is on its way, an earlier re-read changes nothing; the last one decides', async () => {
+    signInAsGrace();
+    const likes: ReturnType<typeof heldReply>[] = [];
+    const reads: ReturnType<typeof heldReply>[] = [];
+    const sent = answerRequests((request) => {
+      const held = heldReply();
+      (request.path === 'post/list' ? reads : likes).push(held);
+      return held.reply(request);
+    });
+    showCard(ruthsPost());
+    fireEvent.click(cardControl('Like'));
+    await waitFor(() => expect(likes).toHaveLength(1));
+    likes[0].release(envelopeText('SUCCESS', 'You like this post.', {}));
+    await waitFor(() => expect(reads).toHaveLength(1));
+    // The member unlikes before the re-read is back; the re-read's liked post must not show.
+    fireEvent.click(cardControl('Liked'));
+    reads[0].release(likedOnServer());
+    await settle();
+    expect(cardControl('Like')).toHaveTextContent('4');
+    await waitFor(() => expect(likes).toHaveLength(2));
+    likes[1].release(envelopeText('SUCCESS', 'You no longer like this post.', {}));
+    await waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].release(envelopeText('SUCCESS', 'Post details.', [ruthsPost({ likes_snapshot: '7' })]));
+    await waitFor(() => expect(cardControl('Like')).toHaveTextContent('7'));
+    expect(paths(sent)).toEqual([
+      'post/42/like-unlike-post',
+      'post/list',
+      'post/42/like-unlike-post',
+      'post/list',
+    ]);
   });
 });
 

@@ -743,4 +743,8 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '掃描器在讀取到 QR 碼之前就已關閉。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新掃描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- SEARCH: long member searches, and likes that the server did not confirm
+  SEARCH_PROFILES_LIST_LABEL: '找到的帳號',
+  SEARCH_PROFILES_MORE_MATCHED_MESSAGE: '符合的帳號多於可顯示的數量：這裡顯示前 {count} 位。請補充搜尋內容以縮小範圍。',
+  SEARCH_LIKE_UNCONFIRMED_MESSAGE: '無法向伺服器確認你的按讚，貼文依上次載入時的狀態顯示。請在連線後再試一次。',
 };

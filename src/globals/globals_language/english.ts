@@ -744,6 +744,10 @@ export const englishLanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'The scanner was closed before it read a code.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Scan again',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Done',
+  // -- SEARCH: long member searches, and likes that the server did not confirm
+  SEARCH_PROFILES_LIST_LABEL: 'Members found',
+  SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'More members match than can be shown: these are the first {count}. Add to your search to narrow it down.',
+  SEARCH_LIKE_UNCONFIRMED_MESSAGE: 'Your like could not be checked with the server, so the post shows it as it was last loaded. Try again when you are online.',
 } as const;
 
 /** A key of the language tables. */

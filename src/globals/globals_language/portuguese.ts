@@ -743,4 +743,8 @@ export const portugueseLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'O leitor foi fechado antes de ler um código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear novamente',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Pronto',
+  // -- SEARCH: long member searches, and likes that the server did not confirm
+  SEARCH_PROFILES_LIST_LABEL: 'Membros encontrados',
+  SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'Há mais membros correspondentes do que é possível mostrar: estes são os primeiros {count}. Acrescente algo à sua busca para restringi-la.',
+  SEARCH_LIKE_UNCONFIRMED_MESSAGE: 'Não foi possível confirmar sua curtida com o servidor, então a publicação aparece como foi carregada pela última vez. Tente novamente quando estiver conectado.',
 };

@@ -743,4 +743,8 @@ export const spanishLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'El escáner se cerró antes de leer un código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear de nuevo',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Listo',
+  // -- SEARCH: long member searches, and likes that the server did not confirm
+  SEARCH_PROFILES_LIST_LABEL: 'Miembros encontrados',
+  SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'Coinciden más miembros de los que se pueden mostrar: estos son los primeros {count}. Añade algo a tu búsqueda para acotarla.',
+  SEARCH_LIKE_UNCONFIRMED_MESSAGE: 'No se pudo comprobar tu «me gusta» con el servidor, así que la publicación se muestra como se cargó por última vez. Inténtalo de nuevo cuando tengas conexión.',
 };
