@@ -743,4 +743,6 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '扫码器在读取到二维码之前已关闭。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新扫描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: '此二维码内容过长，无法显示。',
 };

@@ -743,4 +743,6 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '掃描器在讀取到 QR 碼之前就已關閉。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新掃描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: '此 QR 碼內容過長，無法顯示。',
 };

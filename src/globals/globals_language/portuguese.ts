@@ -743,4 +743,6 @@ export const portugueseLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'O leitor foi fechado antes de ler um código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear novamente',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Pronto',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'Este código é longo demais para ser exibido.',
 };

@@ -743,4 +743,6 @@ export const spanishLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'El escáner se cerró antes de leer un código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear de nuevo',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Listo',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'Este código es demasiado largo para mostrarlo.',
 };
