@@ -9,6 +9,7 @@ import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
+import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
 import { mapAnswer } from './routes/map.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
@@ -301,6 +302,12 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The documents page's control: the next load is refused.
       if (documentControlActions.has(action)) {
         const answer = documentControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // Odd and hostile texts in members, posts, documents and link previews, until the reset.
+      if (hostileTextActions.has(action)) {
+        await readBody(request);
+        const answer = hostileTextControl(state);
         return sendJson(response, answer.status, headers, answer.body);
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });

@@ -7,6 +7,7 @@ import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/g
 import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
 import { screens } from '#/screens';
+import { lazyScreen } from '#/lazy_screen';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
 import { livePublisherDouble, setLivePublisher } from '#/platform/live_publisher';
 
@@ -94,7 +95,25 @@ export interface DevHooks {
   /** Makes going live use the publisher double, which connects and publishes; gives back its steps. */
   useLivePublisherDouble(): void;
   livePublisherSteps(): string[];
+  /**
+   * Pushes a screen that throws while it draws, as a screen meeting data it cannot draw would, until
+   * `mendFailingScreen`; then it draws a heading. Settles once it is pushed.
+   */
+  openFailingScreen(): Promise<void>;
+  mendFailingScreen(): void;
 }
+
+/** Whether the screen of `openFailingScreen` throws when it draws. */
+let failingScreenFails = true;
+
+/** The screen of `openFailingScreen`: it throws on purpose, in development builds only. */
+function DevFailingScreen() {
+  if (failingScreenFails) throw new TypeError('A screen failed on purpose');
+  return createElement('main', { style: { padding: 24 } }, createElement('h1', null, 'The screen drew'));
+}
+
+/** The failing screen as screens are opened, with its boundaries. */
+const devFailingScreen = lazyScreen(() => Promise.resolve({ DevFailingScreen }), 'DevFailingScreen');
 
 declare global {
   interface Window {
@@ -235,6 +254,14 @@ export function installDevHooks(): void {
       async openTopicPicker() {
         await (await import('#/dev_forum_pages')).openTopicPickerAsTheyWill();
       },
+    },
+    async openFailingScreen() {
+      failingScreenFails = true;
+      await devFailingScreen.preload();
+      void push(createElement(devFailingScreen, {}));
+    },
+    mendFailingScreen() {
+      failingScreenFails = false;
     },
     // The camera recorder and the live publisher's double.
     async openCameraRecorder() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, screenLoadFailureTitle } from '#/lazy_screen';
+import { caughtErrorReport, lazyScreen, screenLoadFailureTitle } from '#/lazy_screen';
 
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
@@ -150,22 +150,54 @@ describe('lazyScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle());
   });
 
-  it('lets an error of the screen itself go on to the boundaries above', async () => {
-    function BrokenView(): ReactNode {
-      throw new Error('a fault in the screen');
-    }
-    class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
-      state = { error: null as string | null };
-      static getDerivedStateFromError(error: Error) {
-        return { error: error.message };
-      }
-      render() {
-        return this.state.error ?? this.props.children;
-      }
+  it('shows the drawing-failure view, not the load failure, for a screen that throws while it draws; Try again draws it afresh', async () => {
+    let fails = true;
+    function BrokenView({ title }: { title: string }): ReactNode {
+      if (fails) throw new TypeError(`a fault in ${title}`);
+      return <h1>{title}</h1>;
     }
     const Broken = lazyScreen(async () => ({ BrokenView }), 'BrokenView');
-    await draw(<Outer>{<Broken />}</Outer>);
-    expect(screen.getByText('a fault in the screen')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    await draw(
+      <>
+        <Broken title="Broken" />
+        <main>The app around it</main>
+      </>,
+    );
+    const failure = screen.getByTestId('screen-draw-failure');
+    expect(failure).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.queryByTestId('screen-load-failure')).toBeNull();
+    // The rest of the app still stands; with no screen below there is no way back to offer.
+    expect(screen.getByText('The app around it')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('screen-draw-failure')).toBeInTheDocument();
+    fails = false;
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('heading', { name: 'Broken' })).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-draw-failure')).toBeNull();
+  });
+});
+
+describe('caughtErrorReport', () => {
+  const stack = '\n    at BrokenView\n    at Lazy';
+  it.each([
+    [
+      'an error: its name and the components, never its words',
+      new TypeError('Invalid URL: https://a.example/secret'),
+      stack,
+      'A screen failed to draw: TypeError\nat BrokenView\n    at Lazy',
+    ],
+    [
+      'an error of its own name',
+      Object.assign(new Error('Grace’s post'), { name: 'PostError' }),
+      '',
+      'A screen failed to draw: PostError',
+    ],
+    ['a thrown text', 'Grace’s post', null, 'A screen failed to draw: string'],
+    ['a thrown map', { message: 'Grace’s post' }, undefined, 'A screen failed to draw: object'],
+    ['null', null, undefined, 'A screen failed to draw: null'],
+  ])('%s', (_case, error, componentStack, report) => {
+    expect(caughtErrorReport(error, componentStack)).toBe(report);
   });
 });

@@ -1,7 +1,18 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
+import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import { Component, createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { trAtStart } from '#/globals/globals_language';
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { tr, trAtStart } from '#/globals/globals_language';
+import { canPop, maybePop } from '#/platform/navigator';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { loadingWidget, retryButtonLabel } from '#/widget/placeholders';
@@ -91,12 +102,16 @@ export function lazyScreen<M, K extends keyof M & string>(
 
   // The same tree whether or not the chunk has come, so that a screen keeps its state when its
   // opener redraws; once loaded, nothing suspends and the loading view is never shown.
+  // A screen that fails while it draws shows the drawing-failure view in its own place; the rest of
+  // the app (the tab bar, the screens below) stays.
   const Lazy = ((props: P) => (
-    <ScreenLoadBoundary onRetry={forgetFailure}>
-      <Suspense fallback={loadingWidget}>
-        <Loaded props={props} />
-      </Suspense>
-    </ScreenLoadBoundary>
+    <ScreenErrorBoundary>
+      <ScreenLoadBoundary onRetry={forgetFailure}>
+        <Suspense fallback={loadingWidget}>
+          <Loaded props={props} />
+        </Suspense>
+      </ScreenLoadBoundary>
+    </ScreenErrorBoundary>
   )) as LazyScreen<P>;
   Lazy.displayName = exportName;
   Object.defineProperty(Lazy, 'name', { value: exportName });
@@ -183,6 +198,104 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
       >
         {retryButtonLabel()}
       </Button>
+    </Box>
+  );
+}
+
+/*
+ * Drawing failures. A screen that throws while it draws (odd data from the server that its code did
+ * not expect) would otherwise take the whole app down to a white page. Its boundary shows what
+ * happened in the member's language, a button that draws the screen afresh and, where there is a
+ * screen below, a way back to it.
+ */
+
+/** The failure's words: the app's general "Something went wrong. Please try again." */
+export const screenErrorMessage = (): string => tr('COMMON_REQUEST_UNREADABLE_MESSAGE');
+
+/**
+ * What the console is told of an error a boundary caught: the error's name and the components it
+ * came through, never its message or its stack's first line, which may quote what the server sent
+ * (an address, a name, a piece of a post).
+ */
+export function caughtErrorReport(error: unknown, componentStack?: string | null): string {
+  const name =
+    error instanceof Error
+      ? error.name
+      : error === null
+        ? 'null'
+        : typeof error === 'object'
+          ? 'object'
+          : typeof error;
+  const within = (componentStack ?? '').trim();
+  return within === '' ? `A screen failed to draw: ${name}` : `A screen failed to draw: ${name}\n${within}`;
+}
+
+/**
+ * The root's report of errors that a boundary caught (`onCaughtError` of `createRoot`): React's own
+ * report would print the error whole, message and all.
+ */
+export function reportCaughtError(error: unknown, info: Pick<ErrorInfo, 'componentStack'>): void {
+  console.error(caughtErrorReport(error, info.componentStack));
+}
+
+/** Shows the drawing-failure view in place of a screen that threw while it drew. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    const { failed, attempt } = this.state;
+    if (!failed) return <Attempt key={attempt}>{this.props.children}</Attempt>;
+    return <ScreenDrawFailure onRetry={this.retry} />;
+  }
+}
+
+/** In place of a screen that failed to draw: what happened, a retry and, over another screen, Back. */
+export function ScreenDrawFailure({ onRetry }: { onRetry: () => void }) {
+  const { bg, fg } = usePalette();
+  const button = { minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' } as const;
+  return (
+    <Box
+      role="alert"
+      data-testid="screen-draw-failure"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        bgcolor: bg,
+        color: fg,
+        textAlign: 'center',
+      }}
+    >
+      <ReportProblemOutlinedIcon aria-hidden sx={{ fontSize: 48 }} />
+      <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: fg }}>
+        {screenErrorMessage()}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+        {canPop() && (
+          <Button
+            variant="outlined"
+            onClick={() => maybePop()}
+            sx={{ ...button, color: fg, borderColor: fg }}
+          >
+            {tr('COMMON_BACK_BUTTON_LABEL')}
+          </Button>
+        )}
+        <Button variant="contained" onClick={onRetry} sx={button}>
+          {retryButtonLabel()}
+        </Button>
+      </Box>
     </Box>
   );
 }

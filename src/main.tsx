@@ -18,6 +18,7 @@ import { buildAppTheme } from '#/globals/theme';
 import { captureInitialDeepLink } from '#/platform/links';
 import { NavigatorHost, setAppRoot } from '#/platform/navigator';
 import { lockPortrait } from '#/platform/orientation';
+import { reportCaughtError } from '#/lazy_screen';
 import { installRoutes } from '#/routes';
 import { preloadVectorAnimation } from '#/widget/vector_animation';
 
@@ -50,7 +51,8 @@ function main(): void {
   // chunk of their own, left out of a release build.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')
     void import('#/dev_hooks').then(({ installDevHooks }) => installDevHooks());
-  createRoot(document.getElementById('root')!).render(
+  // Errors a screen's boundary caught are reported without their message (see `reportCaughtError`).
+  createRoot(document.getElementById('root')!, { onCaughtError: reportCaughtError }).render(
     <StrictMode>
       <App />
     </StrictMode>,

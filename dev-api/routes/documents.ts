@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { failure, memberOnly, success, text, type RouteTable } from '../route_kit.ts';
 import { fixturesDir, type DevState, type JsonMap } from '../state.ts';
+import { hostileDocuments } from './hostile_texts.ts';
 
 /** Fixture texts name the running server's resource host with this placeholder. */
 const resourceBasePlaceholder = '{resourceBaseUrl}';
@@ -38,7 +39,7 @@ export const documentRoutes: RouteTable = {
       refusals.delete(state);
       return failure(refusal);
     }
-    const own = seededDocuments(state)
+    const own = [...seededDocuments(state), ...hostileDocuments(state)]
       .filter((document) => text(document.owner) === member.user_id)
       .map(({ owner: _owner, ...document }) => document);
     return success(own, 'Documents.');

@@ -287,11 +287,12 @@ function ProfileHeader({
         </Box>
       </Box>
       <Box sx={{ px: '20px', pt: 2, textAlign: 'left' }}>
-        <Typography
-          sx={{ fontWeight: 700, fontSize: 12, color: fg }}
-        >{`${member.firstName} ${member.lastName}`}</Typography>
+        <Typography data-testid="profile-name" sx={{ fontWeight: 700, fontSize: 12, color: fg }}>
+          <bdi>{member.firstName}</bdi> <bdi>{member.lastName}</bdi>
+        </Typography>
         <Typography data-testid="profile-slug" sx={{ fontSize: 12, color: fg, whiteSpace: 'pre-line' }}>
-          {`@${member.slug} \n`}
+          @<bdi>{member.slug}</bdi>
+          {' \n'}
         </Typography>
         {member.status !== '' && <ProfileStatus status={member.status} />}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
@@ -343,7 +344,7 @@ function ProfileStatus({ status }: { status: string }) {
     <Typography data-testid="profile-status" sx={{ fontSize: 14, color: fg, overflowWrap: 'anywhere' }}>
       {statusPieces(status).map((piece, index) =>
         piece.kind === 'text' ? (
-          <span key={index}>{piece.text}</span>
+          <bdi key={index}>{piece.text}</bdi>
         ) : (
           <Box
             key={index}
@@ -351,6 +352,7 @@ function ProfileStatus({ status }: { status: string }) {
             href={piece.href}
             target={piece.href.startsWith('mailto:') ? undefined : '_blank'}
             rel="noopener noreferrer"
+            dir="auto"
             onClick={
               piece.href.startsWith('mailto:')
                 ? undefined

@@ -135,7 +135,7 @@ function DocumentRow({ document, fg, bg }: { document: JsonMap; fg: string; bg: 
         <CheckIcon aria-hidden sx={{ fontSize: 40, color: green[500] }} />
       </ListItemIcon>
       <ListItemText
-        primary={title}
+        primary={<bdi>{title}</bdi>}
         secondary={subtitle === '' ? undefined : subtitle}
         slotProps={{
           primary: { sx: { m: '10px', color: fg, fontFamily: ralewayFont } },

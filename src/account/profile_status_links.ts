@@ -1,6 +1,7 @@
 import { find } from 'linkifyjs';
 import { appColorRed } from '#/globals/colors';
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
+import { linkTarget, shownLinkAddress } from '#/globals/link_text';
 
 /** A piece of a member's status: plain text, or a web or e-mail address with the address it opens. */
 export type StatusPiece = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
@@ -8,10 +9,13 @@ export type StatusPiece = { kind: 'text'; text: string } | { kind: 'link'; text:
 /** The kinds of address a status link may open. */
 const openableProtocols = new Set(['http:', 'https:', 'mailto:']);
 
-/** The address a found link opens, or null when it is not of a kind the page opens. */
+/**
+ * The address a found link opens (without user info, so it opens the host it shows), or null when it
+ * is not of a kind the page opens.
+ */
 function openableHref(href: string): string | null {
   try {
-    return openableProtocols.has(new URL(href).protocol) ? href : null;
+    return openableProtocols.has(new URL(href).protocol) ? linkTarget(href) : null;
   } catch {
     return null;
   }
@@ -19,7 +23,8 @@ function openableHref(href: string): string | null {
 
 /**
  * Splits a status into text and links: web addresses (with or without their scheme) and e-mail
- * addresses become links; anything else, and any address of another kind, stays text.
+ * addresses become links; anything else, and any address of another kind, stays text. A link's text
+ * drops direction controls and zero-width characters, and one with user info shows its real host.
  */
 export function statusPieces(status: string): StatusPiece[] {
   const pieces: StatusPiece[] = [];
@@ -35,7 +40,11 @@ export function statusPieces(status: string): StatusPiece[] {
     const href = openableHref(link.href);
     if (href === null) continue;
     pushText(status.slice(position, link.start));
-    pieces.push({ kind: 'link', text: status.slice(link.start, link.end), href });
+    pieces.push({
+      kind: 'link',
+      text: shownLinkAddress(status.slice(link.start, link.end), link.href),
+      href,
+    });
     position = link.end;
   }
   pushText(status.slice(position));

@@ -15,6 +15,9 @@ describe('followSlugOf', () => {
     ['a short code', 'ABC12', null],
     ['plain text', 'Hello there, friend', null],
     ['the site name inside other text', `see ${base}user/grace?follow=1`, null],
+    ['a slug that needs escapes, as the page draws it', followLink('ruth b/ü', base), 'ruth b/ü'],
+    ['half an emoji, drawn as the replacement character', followLink('ruth\uD83D', base), 'ruth\uFFFD'],
+    ['a malformed escape', `${base}user/ruth%E0%A4?follow=1`, null],
   ])('%s → %j', (_case, text, slug) => {
     expect(followSlugOf(text, base)).toBe(slug);
   });

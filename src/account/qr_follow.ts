@@ -1,12 +1,16 @@
 import { tr } from '#/globals/globals_language';
 import { webBaseUrl } from '#/globals/settings';
+import { urlSegment } from '#/globals/url_text';
 
 /** Shown under a code that is not one of the app's follow links. */
 export const notAFollowCodeText = (): string => tr('ACCOUNT_QR_NOT_A_FOLLOW_CODE_MESSAGE');
 
-/** The follow link of a member: the web site's address of their profile with "?follow=1". */
+/**
+ * The follow link of a member: the web site's address of their profile with "?follow=1". The slug is
+ * one path segment, percent-encoded (plain slugs of letters, digits, "-", "_" and "." read as they are).
+ */
 export function followLink(slug: string, base: string = webBaseUrl): string {
-  return `${base}user/${slug}?follow=1`;
+  return `${base}user/${urlSegment(slug)}?follow=1`;
 }
 
 /**
@@ -17,6 +21,11 @@ export function followSlugOf(text: string, base: string = webBaseUrl): string | 
   const prefix = `${base}user/`;
   const suffix = '?follow=1';
   if (!text.startsWith(prefix) || !text.endsWith(suffix)) return null;
-  const slug = text.slice(prefix.length, text.length - suffix.length);
-  return /^[^/?#\s]+$/.test(slug) ? slug : null;
+  const segment = text.slice(prefix.length, text.length - suffix.length);
+  if (!/^[^/?#\s]+$/.test(segment)) return null;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null; // a malformed escape names no member
+  }
 }

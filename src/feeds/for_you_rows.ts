@@ -1,6 +1,7 @@
 import { formatNumber } from '#/globals/formatters';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { extractFirstImageUrl } from '#/feeds/dashboard_sections';
+import { urlSegment } from '#/globals/url_text';
 
 /** A post of a hashtag's strip: what its tile shows and the route it opens. */
 export interface ForYouTile {
@@ -29,9 +30,6 @@ export function viewsText(snapshot: unknown): string {
   return `${formatNumber(Number.isFinite(count) ? count : 0)} views`;
 }
 
-/** A route segment: whatever the server sent, it stays one segment. */
-const segment = (text: string) => encodeURIComponent(text);
-
 /** The tile of one `top_post` entry: the first of its `posts`, or nothing when it has none. */
 export function forYouTile(entry: unknown): ForYouTile {
   const posts = isJsonMap(entry) ? entry.posts : undefined;
@@ -43,7 +41,7 @@ export function forYouTile(entry: unknown): ForYouTile {
     code,
     title: jsonText(post.title),
     picture: extractFirstImageUrl(jsonText(post.img_url)),
-    route: `/post/${segment(slug)}/${segment(code)}`,
+    route: `/post/${urlSegment(slug)}/${urlSegment(code)}`,
   };
 }
 
@@ -60,7 +58,7 @@ export function forYouRow(tag: JsonMap): ForYouRow {
   return {
     title,
     views: viewsText(tag.views_snapshot),
-    route: `/tags/${segment(title)}`,
+    route: `/tags/${urlSegment(title)}`,
     tiles: entries.map(forYouTile),
   };
 }

@@ -18,6 +18,7 @@ import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
+import { linkTarget, shownLinkText } from '#/globals/link_text';
 import { usePalette } from '#/globals/palettes';
 import { currencySymbol } from '#/globals/settings';
 import { globals, useGlobals } from '#/globals/store';
@@ -197,7 +198,9 @@ function CardHeader({
         <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: grey }}>
           <RepeatIcon fontSize="small" aria-hidden />
           <Typography sx={{ color: grey, whiteSpace: 'pre', fontSize: 14 }}>
-            {`   ${author.name} RePosted`}
+            {'   '}
+            <bdi>{author.name}</bdi>
+            {' RePosted'}
           </Typography>
         </Box>
       )}
@@ -214,7 +217,9 @@ function CardHeader({
           sx={{ flex: 1, minWidth: 0, display: 'block' }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '4px' }}>
-            <Typography sx={{ color: fg, fontWeight: 700, fontSize: 15 }}>{author.name}</Typography>
+            <Typography sx={{ color: fg, fontWeight: 700, fontSize: 15 }}>
+              <bdi>{author.name}</bdi>
+            </Typography>
             {author.verified && (
               <CheckCircleIcon
                 titleAccess={tr('FEED_VERIFIED_MARK_LABEL')}
@@ -223,7 +228,9 @@ function CardHeader({
               />
             )}
             {author.slug !== '' && (
-              <Typography sx={{ color: grey, fontSize: 12 }}>{`@${author.slug}`}</Typography>
+              <Typography sx={{ color: grey, fontSize: 12 }}>
+                @<bdi>{author.slug}</bdi>
+              </Typography>
             )}
           </Box>
           <Typography data-testid="post-age" sx={{ color: grey, fontSize: 12 }}>
@@ -243,7 +250,11 @@ function CardHeader({
   );
 }
 
-/** The display text with its links; plain pieces stay text, never markup. */
+/**
+ * The display text with its links; plain pieces stay text, never markup. Each piece is isolated for
+ * direction (a plain piece in `<bdi>`, a link with `dir="auto"`), so a direction override in one
+ * piece stops at its end; a place link's text drops direction controls and zero-width characters.
+ */
 function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLinks?: () => void }) {
   const { fg, bg } = usePalette();
   const red = cardRedOn(bg);
@@ -255,7 +266,7 @@ function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLi
       sx={{ color: fg, p: '20px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 }}
     >
       {pieces.map((piece, index) => {
-        if (piece.kind === 'plain') return piece.text;
+        if (piece.kind === 'plain') return <bdi key={index}>{piece.text}</bdi>;
         const open =
           piece.kind === 'hashtag'
             ? _considerHashTagLinker
@@ -267,6 +278,7 @@ function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLi
             key={index}
             component="button"
             type="button"
+            dir="auto"
             underline="none"
             onClick={(event) => {
               event.stopPropagation();
@@ -280,7 +292,7 @@ function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLi
               '&:focus-visible': focusRing(fg, bg),
             }}
           >
-            {piece.text}
+            {piece.kind === 'place' ? shownLinkText(piece.text) : piece.text}
           </Link>
         );
       })}
@@ -333,16 +345,27 @@ function LinkPreview({ state }: { state: GenericFeedCardDetailsViewState }) {
   const grey = cardGreyOn(bg);
   const preview = state.linkPreview;
   const image = textOf(preview, 'link_image');
-  const title = textOf(preview, 'link_title');
+  const title = shownLinkText(textOf(preview, 'link_title'));
+  const description = shownLinkText(textOf(preview, 'link_description'));
   const body = (
     <>
       <LinkPreviewPicture image={image} alt={title !== '' ? title : tr('FEED_POST_CARD_LINK_PREVIEW_ALT')} />
       <Box sx={{ display: 'flex', gap: 1, p: 1, alignItems: 'flex-start', textAlign: 'start' }}>
         <LinkIcon sx={{ color: fg }} aria-hidden />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ color: grey, fontWeight: 700, fontSize: 13 }}>{state.linkHost}</Typography>
-          <Typography sx={{ color: fg, fontWeight: 700, fontSize: 18 }}>{title}</Typography>
-          <Typography sx={{ color: grey, fontSize: 14 }}>{textOf(preview, 'link_description')}</Typography>
+          <Typography
+            dir="auto"
+            data-testid="link-preview-host"
+            sx={{ color: grey, fontWeight: 700, fontSize: 13 }}
+          >
+            {state.linkHost}
+          </Typography>
+          <Typography dir="auto" sx={{ color: fg, fontWeight: 700, fontSize: 18 }}>
+            {title}
+          </Typography>
+          <Typography dir="auto" sx={{ color: grey, fontSize: 14 }}>
+            {description}
+          </Typography>
         </Box>
       </Box>
     </>
@@ -367,12 +390,12 @@ function LinkPreview({ state }: { state: GenericFeedCardDetailsViewState }) {
     <Box
       component="a"
       data-testid="link-preview"
-      href={state.linkUrl}
+      href={linkTarget(state.linkUrl)}
       target="_blank"
       rel="noopener noreferrer"
       onClick={(event: MouseEvent) => {
         event.preventDefault();
-        void launchURL(state.linkUrl);
+        void launchURL(linkTarget(state.linkUrl));
       }}
       sx={{ ...frame, '&:focus-visible': focusRing(fg, bg) }}
     >
@@ -523,7 +546,7 @@ function CardBody({
         {state.locationAddress !== '' && (
           <Tappable onTap={onPlace && (() => onPlace(handle))} sx={{ px: 1, gap: '4px', width: '100%' }}>
             <PlaceIcon fontSize="small" sx={{ color: red }} aria-hidden />
-            <Typography data-testid="post-place" sx={{ color: fg, fontSize: 14 }}>
+            <Typography data-testid="post-place" dir="auto" sx={{ color: fg, fontSize: 14 }}>
               {state.locationAddress}
             </Typography>
           </Tappable>
@@ -531,7 +554,7 @@ function CardBody({
         {state.contentStatus !== '' && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 1 }}>
             <ImageIcon fontSize="small" sx={{ color: red }} aria-hidden />
-            <Typography data-testid="post-status" sx={{ color: fg, fontSize: 14 }}>
+            <Typography data-testid="post-status" dir="auto" sx={{ color: fg, fontSize: 14 }}>
               {state.contentStatus}
             </Typography>
           </Box>
@@ -539,7 +562,7 @@ function CardBody({
         <GenericFeedCardDetailsImagesView cardWidth={cardWidth} postData={post} />
         {state.title !== '' && (
           <Box sx={{ height: 70, display: 'flex', alignItems: 'center', px: 1, overflow: 'hidden' }}>
-            <Typography data-testid="post-title" sx={{ color: fg, fontWeight: 700 }}>
+            <Typography data-testid="post-title" dir="auto" sx={{ color: fg, fontWeight: 700 }}>
               {state.title}
             </Typography>
           </Box>

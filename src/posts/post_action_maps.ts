@@ -2,6 +2,7 @@ import { requestMap } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { superThanksProductCode, webHost } from '#/globals/settings';
 import { textOf } from '#/posts/post_record';
+import { urlSegment } from '#/globals/url_text';
 
 /*
  * The request bodies of a card's actions, keys in the order the API reads them, and the post's share
@@ -47,6 +48,6 @@ export function superThanksMap(post: JsonMap, price: string): JsonMap {
  */
 export function postShareLink(post: JsonMap): string {
   const slug = textOf(post, 'slug');
-  const segment = encodeURIComponent(slug !== '' ? slug : 'details');
-  return `https://${webHost}post/${segment}/${encodeURIComponent(textOf(post, 'unique_code'))}`;
+  const segment = urlSegment(slug !== '' ? slug : 'details');
+  return `https://${webHost}post/${segment}/${urlSegment(textOf(post, 'unique_code'))}`;
 }

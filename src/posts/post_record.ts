@@ -2,6 +2,7 @@ import { isValid, parseISO } from 'date-fns';
 import { parseHtmlString } from '#/globals/formatters';
 import { isJsonMap, type JsonMap } from '#/globals/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
+import { shownLinkHost } from '#/globals/link_text';
 
 /*
  * How every post view reads a post: the server's JSON map, kept as it came and read by key. The rules
@@ -151,13 +152,12 @@ export function isOwnPost(post: JsonMap, signedInUserId: string): boolean {
   return signedInUserId !== '' && textOf(post, 'user_id') === signedInUserId;
 }
 
-/** Rule 6: the host of an address read as a URI; "" when it has none. */
+/**
+ * Rule 6: the host of an address read as a URI ("" when it has none): the host it leads to, after any
+ * user info, without direction controls or zero-width characters.
+ */
 export function linkHostOf(address: string): string {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return '';
-  }
+  return shownLinkHost(address);
 }
 
 /** Rule 7: the place as shown, every ", ," turned into ",". */

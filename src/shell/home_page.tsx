@@ -19,6 +19,7 @@ import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
 import { StoreBadges } from '#/widget/store_badge';
 import { LoadingWidget } from '#/widget/placeholders';
+import { urlSegment } from '#/globals/url_text';
 
 /** The palette the public home page switches the app to, for the rest of the process (not stored). */
 export const homePageThemeIndex = 6;
@@ -32,7 +33,7 @@ const tileCorners = '20px 20px 20px 0';
 export function _goToPrayerCardAccessPage(category: JsonMap): void {
   const code = jsonText(category.unique_code);
   if (code === '') return;
-  void pushNamed(`/pray/${encodeURIComponent(code)}`);
+  void pushNamed(`/pray/${urlSegment(code)}`);
 }
 
 /** Opens a book's details page with the book's map, an empty book code and the devotional flag off. */

@@ -29,6 +29,7 @@ import { useWidthClass, type PageInset, type WidthClass, insetPadding } from '#/
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { TitledBanner } from '#/widget/titled_banner';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { urlSegment } from '#/globals/url_text';
 
 /** What a content page has loaded: the menu's pages and the one page shown. */
 export interface ContentPageState {
@@ -89,7 +90,7 @@ function menuPagesOf(pageList: JsonMap[]): MenuPage[] {
 
 /** Opens a content page (or, for "", the list of pages) above the current screen. */
 function openPage(slug: string): void {
-  void pushNamed(slug === '' ? '/pages' : `/pages/${encodeURIComponent(slug)}`);
+  void pushNamed(slug === '' ? '/pages' : `/pages/${urlSegment(slug)}`);
 }
 
 /** Insets of a content page: 10 all round on small screens, 50 at the sides on medium, 200 and 50 on large. */

@@ -15,6 +15,7 @@ import {
   type PDFPageProxy,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { linkTarget, shownLinkText } from '#/globals/link_text';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -59,10 +60,15 @@ export interface PdfDocument {
 /** Addresses a page's link may lead to: those the outside-link opener takes. */
 const linkSchemes = new Set(['http:', 'https:', 'mailto:']);
 
+/**
+ * The address a page's link opens and names: one of the kinds above, without user info (so that
+ * "https://www.example.org@evil.invalid/" is named and opened as the host it leads to) and without
+ * direction controls or zero-width characters; null for any other.
+ */
 function outsideAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   try {
-    return linkSchemes.has(new URL(value).protocol) ? value : null;
+    return linkSchemes.has(new URL(value).protocol) ? shownLinkText(linkTarget(value)) : null;
   } catch {
     return null;
   }

@@ -743,6 +743,8 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '扫码器在读取到二维码之前已关闭。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新扫描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: '此二维码内容过长，无法显示。',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: '找到的用户',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: '匹配的用户多于可显示的数量：这里显示前 {count} 位。请补充搜索内容以缩小范围。',

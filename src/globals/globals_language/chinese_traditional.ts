@@ -743,6 +743,8 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '掃描器在讀取到 QR 碼之前就已關閉。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新掃描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: '此 QR 碼內容過長，無法顯示。',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: '找到的帳號',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: '符合的帳號多於可顯示的數量：這裡顯示前 {count} 位。請補充搜尋內容以縮小範圍。',

@@ -744,6 +744,8 @@ export const englishLanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'The scanner was closed before it read a code.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Scan again',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Done',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'This code is too long to show.',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: 'Members found',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'More members match than can be shown: these are the first {count}. Add to your search to narrow it down.',

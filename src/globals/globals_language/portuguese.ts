@@ -743,6 +743,8 @@ export const portugueseLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'O leitor foi fechado antes de ler um código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear novamente',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Pronto',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'Este código é longo demais para ser exibido.',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: 'Membros encontrados',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'Há mais membros correspondentes do que é possível mostrar: estes são os primeiros {count}. Acrescente algo à sua busca para restringi-la.',

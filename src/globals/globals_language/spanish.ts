@@ -743,6 +743,8 @@ export const spanishLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'El escáner se cerró antes de leer un código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear de nuevo',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Listo',
+  // -- HOSTILE: a QR code too long to show
+  ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'Este código es demasiado largo para mostrarlo.',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: 'Miembros encontrados',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'Coinciden más miembros de los que se pueden mostrar: estos son los primeros {count}. Añade algo a tu búsqueda para acotarla.',

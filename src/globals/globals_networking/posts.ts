@@ -1,6 +1,7 @@
 import type { JsonMap } from '#/globals/json';
 import { globals } from '#/globals/store';
 import { apiPath, postForm, postMap, requestMap, type HttpAnswer } from './request';
+import { urlSegment } from '#/globals/url_text';
 
 /**
  * A page of posts for any feed; a guest sends no `access_token` or `requestor_user_id`, and each
@@ -139,7 +140,7 @@ export function getNewsFeedPosts(
   categoryId: string,
 ): Promise<HttpAnswer> {
   return postMap(
-    'news-post/list?' + encodeURIComponent(categoryCode),
+    'news-post/list?' + urlSegment(categoryCode),
     requestMap()
       .pushToken()
       .appAndMember()

@@ -1,6 +1,7 @@
 import { apiBaseUrl, appAccessToken, appIdentifier, appVersionLabel } from '#/globals/settings';
 import { globals, setGlobals, type CachedLists } from '#/globals/store';
 import type { JsonMap } from '#/globals/json';
+import { urlSegment } from '#/globals/url_text';
 
 /** What came back for one request: the status code, the headers and the body read as text. */
 export interface HttpAnswer {
@@ -304,8 +305,7 @@ export function requestMap(): RequestMap {
 /** Joins a path template's fixed texts with its values, each value encoded for a URL. */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
-    (joined, text, index) =>
-      joined + text + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    (joined, text, index) => joined + text + (index < values.length ? urlSegment(String(values[index])) : ''),
     '',
   );
 }

@@ -28,7 +28,8 @@ export function CommentText({ text, sx }: { text: string; sx?: object }) {
       sx={{ color: fg, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...sx }}
     >
       {pieces.map((piece, index) => {
-        if (piece.kind === 'plain') return piece.text;
+        // Each piece isolated for direction, so an override in one stops at its end.
+        if (piece.kind === 'plain') return <bdi key={index}>{piece.text}</bdi>;
         const open =
           piece.kind === 'web'
             ? (event: MouseEvent) => {
@@ -44,6 +45,7 @@ export function CommentText({ text, sx }: { text: string; sx?: object }) {
             target={piece.kind === 'web' ? '_blank' : undefined}
             rel="noopener noreferrer"
             underline="none"
+            dir="auto"
             onClick={open}
             sx={{ color: linkColour, '&:focus-visible': focusRing(fg, bg) }}
           >
@@ -113,7 +115,7 @@ export function CommentEntry({
               sx={{ borderRadius: 1, '&.Mui-focusVisible': focusRing(fg, bg) }}
             >
               <Typography sx={{ color: fg, fontWeight: 700, fontSize: threaded ? 12 : 14 }}>
-                {author.name}
+                <bdi>{author.name}</bdi>
               </Typography>
             </ButtonBase>
             {isCreator && (

@@ -1,9 +1,12 @@
 import { LinkifyIt } from 'linkify-it';
+import { linkTarget, shownLinkAddress } from '#/globals/link_text';
 
 /*
  * Web and e-mail addresses in what members write. The linkifier finds them (with and without a scheme);
  * only web addresses (http, https) and e-mail addresses (mailto) become links, shown without their
- * scheme. Every other scheme (ftp, protocol-relative "//", javascript and the like) stays text.
+ * scheme. Every other scheme (ftp, protocol-relative "//", javascript and the like) stays text. A web
+ * address with user info opens, and is shown as, its real host; link texts drop direction controls
+ * and zero-width characters.
  */
 
 export type CommentTextPiece =
@@ -20,7 +23,9 @@ function linkOf(url: string): { kind: 'web' | 'email'; href: string } | null {
   } catch {
     return null;
   }
-  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return { kind: 'web', href: parsed.href };
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
+    return { kind: 'web', href: linkTarget(parsed.href) };
+  }
   if (parsed.protocol === 'mailto:') return { kind: 'email', href: url };
   return null;
 }
@@ -37,7 +42,7 @@ export function splitCommentText(text: string): CommentTextPiece[] {
     const link = linkOf(match.url);
     if (link === null) continue;
     plain(match.index);
-    pieces.push({ ...link, text: match.raw.replace(schemePattern, '') });
+    pieces.push({ ...link, text: shownLinkAddress(match.raw, match.url).replace(schemePattern, '') });
     at = match.lastIndex;
   }
   plain(text.length);
