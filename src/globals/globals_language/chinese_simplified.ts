@@ -743,4 +743,13 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '扫码器在读取到二维码之前已关闭。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新扫描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: '目前没有可选择的话题。',
+  EMPTY_CATEGORIES_MESSAGE: '暂时没有可选择的分类。',
+  EMPTY_COLOURS_MESSAGE: '暂时没有可选择的颜色。',
+  EMPTY_STICKERS_MESSAGE: '这里暂时没有贴纸。',
+  EMPTY_CAPTION_IDEAS_MESSAGE: '这里暂时没有文案灵感。',
+  EMPTY_PLACES_MESSAGE: '没有与此名称相符的地点。',
+  EMPTY_COMMENTS_MESSAGE: '暂时还没有评论。',
+  EMPTY_BOOKS_MESSAGE: '暂时还没有书籍。',
 };

@@ -743,4 +743,13 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '掃描器在讀取到 QR 碼之前就已關閉。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新掃描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: '目前沒有可選擇的話題。',
+  EMPTY_CATEGORIES_MESSAGE: '暫時沒有可選擇的分類。',
+  EMPTY_COLOURS_MESSAGE: '暫時沒有可選擇的顏色。',
+  EMPTY_STICKERS_MESSAGE: '這裡暫時沒有貼圖。',
+  EMPTY_CAPTION_IDEAS_MESSAGE: '這裡暫時沒有文案靈感。',
+  EMPTY_PLACES_MESSAGE: '沒有與此名稱相符的地點。',
+  EMPTY_COMMENTS_MESSAGE: '暫時還沒有留言。',
+  EMPTY_BOOKS_MESSAGE: '暫時還沒有書籍。',
 };

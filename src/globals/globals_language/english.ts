@@ -744,6 +744,15 @@ export const englishLanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'The scanner was closed before it read a code.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Scan again',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Done',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: 'There are no topics to choose from right now.',
+  EMPTY_CATEGORIES_MESSAGE: 'There are no categories to choose from yet.',
+  EMPTY_COLOURS_MESSAGE: 'There are no colours to choose from yet.',
+  EMPTY_STICKERS_MESSAGE: 'There are no stickers here yet.',
+  EMPTY_CAPTION_IDEAS_MESSAGE: 'There are no caption ideas here yet.',
+  EMPTY_PLACES_MESSAGE: 'No place matches this name.',
+  EMPTY_COMMENTS_MESSAGE: 'No comments yet.',
+  EMPTY_BOOKS_MESSAGE: 'No books yet.',
 } as const;
 
 /** A key of the language tables. */

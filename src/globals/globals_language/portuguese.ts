@@ -743,4 +743,13 @@ export const portugueseLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'O leitor foi fechado antes de ler um código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear novamente',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Pronto',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: 'Não há temas para escolher no momento.',
+  EMPTY_CATEGORIES_MESSAGE: 'Ainda não há categorias para escolher.',
+  EMPTY_COLOURS_MESSAGE: 'Ainda não há cores para escolher.',
+  EMPTY_STICKERS_MESSAGE: 'Ainda não há figurinhas aqui.',
+  EMPTY_CAPTION_IDEAS_MESSAGE: 'Ainda não há ideias de legenda aqui.',
+  EMPTY_PLACES_MESSAGE: 'Nenhum lugar corresponde a este nome.',
+  EMPTY_COMMENTS_MESSAGE: 'Ainda não há comentários.',
+  EMPTY_BOOKS_MESSAGE: 'Ainda não há livros.',
 };

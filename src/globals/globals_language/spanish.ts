@@ -743,4 +743,13 @@ export const spanishLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'El escáner se cerró antes de leer un código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear de nuevo',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Listo',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: 'No hay temas para elegir en este momento.',
+  EMPTY_CATEGORIES_MESSAGE: 'Todavía no hay categorías para elegir.',
+  EMPTY_COLOURS_MESSAGE: 'Todavía no hay colores para elegir.',
+  EMPTY_STICKERS_MESSAGE: 'Todavía no hay stickers aquí.',
+  EMPTY_CAPTION_IDEAS_MESSAGE: 'Todavía no hay ideas de texto aquí.',
+  EMPTY_PLACES_MESSAGE: 'Ningún lugar coincide con este nombre.',
+  EMPTY_COMMENTS_MESSAGE: 'Todavía no hay comentarios.',
+  EMPTY_BOOKS_MESSAGE: 'Todavía no hay libros.',
 };
