@@ -10,6 +10,7 @@ import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
 import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
+import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './routes/empty_answers.ts';
 import { mapAnswer } from './routes/map.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
@@ -310,6 +311,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         const answer = hostileTextControl(state);
         return sendJson(response, answer.status, headers, answer.body);
       }
+      // Lists that come back empty, for the screens that say so.
+      if (emptyAnswerActions.has(action)) {
+        const answer = emptyAnswerControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
       if (action === 'GET /__dev/unseeded') {
         return sendJson(response, 200, headers, {
@@ -405,7 +411,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         message: 'The request is nested too deeply.',
       });
     }
-    const result = handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken });
+    const result = withEmptyAnswers(
+      state,
+      apiPath,
+      handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken }),
+    );
     sendResult(response, result.httpStatus ?? 200, headers, result);
   }
 

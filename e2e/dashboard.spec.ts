@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { dismissTopicPrompt, expectNoTopicPromptAfter } from './dashboard_helpers.ts';
 import { signInFromIntro } from './members.ts';
 
 const dashboard = (page: Page) => page.getByTestId('mobile-home-feed-view');
@@ -151,8 +151,8 @@ test('the own feed pages on at the bottom without repeating a card, and a pull s
 
   // A pull (the refresh control with a mouse) asks for page 0 again.
   const before = (await ownFeedPages(devApi)).length;
-  await column(page).getByRole('button', { name: 'Refresh' }).click();
-  await dismissTopicPrompt(page);
+  // The topic picker, closed once, does not come back with the refresh.
+  await expectNoTopicPromptAfter(page, () => column(page).getByRole('button', { name: 'Refresh' }).click());
   await expect(page.getByTestId('feed-post').first()).toBeVisible();
   await expect(page.getByTestId('feed-post').first()).toHaveAttribute('data-post-code', 'PST0000000002016');
   expect((await ownFeedPages(devApi)).slice(before)).toEqual([0]);
@@ -271,9 +271,10 @@ test('with the update control on, the notice shows after a restart, and "Later" 
   await notice.getByRole('button', { name: 'Later' }).click();
   await expect(notice).toHaveCount(0);
 
-  // Another new dashboard in the same run: the topic picker comes, the notice does not.
-  await page.evaluate(() => window.quellanDev!.restart());
-  await expect(dashboard(page)).toBeVisible();
-  await dismissTopicPrompt(page);
+  // Another new dashboard in the same run: neither the notice nor the topic picker, closed once, comes.
+  await expectNoTopicPromptAfter(page, async () => {
+    await page.evaluate(() => window.quellanDev!.restart());
+    await expect(dashboard(page)).toBeVisible();
+  });
   await expect(page.getByTestId('app-update-notice')).toHaveCount(0);
 });

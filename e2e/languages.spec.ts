@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { dismissTopicPrompt, expectNoTopicPromptAfter } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 
 /**
@@ -8,8 +8,6 @@ import { devCall } from './dev_calls.ts';
  * on a phone, the rail's destinations (labels hidden or not) on a wide screen.
  */
 async function expectTabTitles(page: Page, titles: readonly string[]) {
-  // The shell opens on the home dashboard, whose topic picker comes over it first.
-  await dismissTopicPrompt(page);
   const destinations = page.getByTestId('app-tab-bar-view').getByRole('navigation').getByRole('button');
   await expect(destinations).toHaveCount(titles.length);
   for (const [index, title] of titles.entries()) {
@@ -25,6 +23,8 @@ test('choosing a language restarts the app with the tab titles in that language'
   // Stored values reach the browser's storage just after the write; reload once the token is there.
   await page.waitForFunction(() => localStorage.getItem('QuellanSecure.loggedInUserAccessToken') !== null);
   await page.reload();
+  // The shell opens on the home dashboard, whose topic picker comes over it first.
+  await dismissTopicPrompt(page);
   await expectTabTitles(page, ['Home', 'TV', 'Bible', 'News', 'Wallet', 'Me']);
 
   for (const [language, titles] of [
@@ -32,15 +32,21 @@ test('choosing a language restarts the app with the tab titles in that language'
     ['中文 [繁體]', ['首頁', '電視', '聖經', '新聞', '錢包', '我的']],
   ] as const) {
     // The language page's own routine: it stores the choice and restarts the app in it.
+    // The picker, closed once in this run, stays away after the restart.
     const starts = await page.evaluate(() => window.quellanDev!.globals().appStartCount);
-    await devCall(page, 'setLanguage', language);
-    await expect.poll(() => page.evaluate(() => window.quellanDev!.globals().appStartCount)).toBe(starts + 1);
+    await expectNoTopicPromptAfter(page, async () => {
+      await devCall(page, 'setLanguage', language);
+      await expect
+        .poll(() => page.evaluate(() => window.quellanDev!.globals().appStartCount))
+        .toBe(starts + 1);
+    });
     await expectTabTitles(page, titles);
     await expectAccessible(page);
   }
 
-  // The choice is stored: a cold start keeps it.
+  // The choice is stored: a cold start keeps it, and asks for topics again.
   await page.reload();
+  await dismissTopicPrompt(page);
   await expectTabTitles(page, ['首頁', '電視', '聖經', '新聞', '錢包', '我的']);
   expect(await page.evaluate(() => window.quellanDev!.globals().selectedLanguage)).toBe('中文 [繁體]');
 });

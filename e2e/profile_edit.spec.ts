@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { dismissTopicPrompt, expectNoTopicPromptAfter } from './dashboard_helpers.ts';
 import { openFromMe, openMeTab, seededMember, seededPassword, signInFromIntro } from './members.ts';
 
 /** Hannah Mwangi (1700), a verified member who edits her profile. */
@@ -50,22 +50,23 @@ test('a member edits name and bio, picks a banner and saves: the app restarts wi
   await expect(editor(page).getByRole('img', { name: 'New banner' })).toBeVisible();
   await expect(editor(page).getByTestId('profile-edit-banner')).toHaveAttribute('data-pending', 'banner');
 
-  await editor(page).getByRole('button', { name: 'Save', exact: true }).click();
-
   // The restart lands on the tab shell again, with the stored member. The wide rail keeps its tab
-  // over a restart (the Me page); the phone's bar starts again at Home.
-  await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
+  // over a restart (the Me page); the phone's bar starts again at Home. The topic picker, closed at
+  // sign-in, does not come back in this run.
   const ownName = page.getByTestId('accounts-profile-view').getByRole('heading', { level: 1 });
   const wide = (page.viewportSize()?.width ?? 0) >= 800;
-  if (wide) {
-    await expect(ownName).toHaveText(/Johanna Mwangi/);
-    await page
-      .getByTestId('app-tab-bar-view')
-      .getByRole('navigation')
-      .getByRole('button', { name: 'Home', exact: true })
-      .click();
-  }
-  await dismissTopicPrompt(page);
+  await expectNoTopicPromptAfter(page, async () => {
+    await editor(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
+    if (wide) {
+      await expect(ownName).toHaveText(/Johanna Mwangi/);
+      await page
+        .getByTestId('app-tab-bar-view')
+        .getByRole('navigation')
+        .getByRole('button', { name: 'Home', exact: true })
+        .click();
+    }
+  });
   const [update] = await sentTo(devApi, `users/${hannah.user_id}/update`);
   expect(update).toMatchObject({
     profile_first_name: 'Johanna',

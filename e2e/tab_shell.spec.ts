@@ -1,6 +1,6 @@
 import { devApiUrl, expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { dismissTopicPrompt, expectNoTopicPromptAfter } from './dashboard_helpers.ts';
 import { restartApp } from './app_start.ts';
 import { signInFromIntro } from './members.ts';
 
@@ -77,10 +77,11 @@ test.describe('at phone size', () => {
     // The bar's choice is its own: the process-wide rail selection stays on the first page.
     expect(await page.evaluate(() => window.quellanDev!.globals().selectedTabIndex)).toBe(0);
 
-    // A restart opens a new shell on the home page.
-    await restartApp(page);
-    await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible();
-    await dismissTopicPrompt(page);
+    // A restart opens a new shell on the home page; the topic picker, closed once, stays away.
+    await expectNoTopicPromptAfter(page, async () => {
+      await restartApp(page);
+      await expect(shownPage(page, 'MobileHomeFeedView')).toBeVisible();
+    });
     await expect(destination(page, 'Home')).toHaveAttribute('aria-current', 'page');
   });
 });

@@ -296,7 +296,10 @@ describe('emptyTabView', () => {
     ['podcasts', answered, 'Empty Post'],
     ['events', waiting, 'loading'],
     ['events', answered, 'Empty'],
-    ['books', answered, 'nothing'],
+    ['books', loading, 'loading'],
+    // No books counted: nothing to wait for before saying so.
+    ['books', waiting, 'No books yet.'],
+    ['books', answered, 'No books yet.'],
     ['books', failed, 'failed'],
     ['following', answered, 'Following 12 '],
     ['followers', answered, '12 Followers'],
@@ -304,6 +307,12 @@ describe('emptyTabView', () => {
   ])('%s, %o: %s', (tab, progress, shown) => {
     const view = emptyTabView(tab, progress, counts, totals);
     expect(view.kind === 'text' ? view.text : view.kind).toBe(shown);
+  });
+
+  it('books counted by the member record wait for their answer, and then say there are none', () => {
+    const counted = { ...initialCounts, books: '3' };
+    expect(emptyTabView('books', waiting, counted, totals)).toEqual({ kind: 'loading' });
+    expect(emptyTabView('books', answered, counted, totals)).toEqual({ kind: 'text', text: 'No books yet.' });
   });
 
   it('podcasts and events with a count below 1 say so at once', () => {

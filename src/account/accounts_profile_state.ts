@@ -345,8 +345,7 @@ export const tabPosts: PayloadDecoder<JsonMap[]> = (payload, result) =>
   drawablePosts(tabList(payload, result));
 
 /** What a tab shows while its list is empty. */
-export type EmptyTabView =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; text: string } | { kind: 'nothing' };
+export type EmptyTabView = { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; text: string };
 
 /** The words of a tab whose last request failed. */
 export const tabFailedText = (): string => tr('ACCOUNT_PROFILE_TAB_FAILED_MESSAGE');
@@ -364,7 +363,8 @@ export interface TabProgress {
 /**
  * The view of an empty tab. A failed request says so (never "Empty Post"); otherwise the post tabs and
  * Community show the loader while they load, or until their first answer while their count is above 0;
- * Podcast and Events read their count alone; the contacts tabs say how many there are.
+ * Podcast and Events read their count alone; Books shows the loader while it loads and then says it
+ * has none; the contacts tabs say how many there are.
  */
 export function emptyTabView(
   tab: ProfileTabKey,
@@ -390,7 +390,10 @@ export function emptyTabView(
         ? { kind: 'text', text: emptyText }
         : { kind: 'loading' };
     case 'books':
-      return { kind: 'nothing' };
+      // The loader while the books are asked for, then our own words: the tab would otherwise stand blank.
+      return progress.loading || (!progress.answered && countValue(counts.books) > 0)
+        ? { kind: 'loading' }
+        : { kind: 'text', text: tr('EMPTY_BOOKS_MESSAGE') };
     case 'following':
       return { kind: 'text', text: `Following ${totals.following} ` };
     case 'followers':

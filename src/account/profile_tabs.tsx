@@ -204,7 +204,6 @@ function EmptyTab({ tab, page }: { tab: ProfileTabKey; page: ProfilePageState })
   const { fg } = usePalette();
   const view = emptyTabView(tab, page.progress[tab], page.counts, page.totals);
   const around = tab === 'following' || tab === 'followers' ? 0 : '50px';
-  if (view.kind === 'nothing') return null;
   if (view.kind === 'loading') {
     return (
       <Box sx={{ p: around }}>

@@ -35,10 +35,18 @@ describe('the caption ideas sheet', () => {
     expect(screen.getByRole('tab', { name: 'Gratitude' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Morning: A new morning.' }));
     expect(onSelect).toHaveBeenCalledWith('A new morning.');
+    expect(screen.queryByText('There are no caption ideas here yet.')).toBeNull();
     for (const empty of ['Seasonal', 'Odd']) {
       fireEvent.click(screen.getByRole('tab', { name: empty }));
       expect(screen.queryByRole('button', { name: /:/ })).toBeNull();
+      expect(screen.getByTestId('empty-list')).toHaveTextContent('There are no caption ideas here yet.');
     }
+  });
+
+  it('says there are none when no group came at all', () => {
+    render(<CaptionIdeasBottomSheetWidget templateGroups={[]} onSelect={vi.fn()} onClose={vi.fn()} />);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByTestId('empty-list')).toHaveTextContent('There are no caption ideas here yet.');
   });
 });
 
@@ -80,7 +88,27 @@ describe('the places sheet', () => {
     expect(onSelect).toHaveBeenCalledWith({ id: '0', name: 'Galilee' });
   });
 
-  it('drops the answer to an older search, and leaves the list empty when the search fails', async () => {
+  it.each([
+    ['an empty list', envelope('SUCCESS', 'ok', [])],
+    ['a payload of false', envelope('SUCCESS', 'ok', false)],
+    ['no payload', JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok' }] })],
+  ])('says no place matches after an answer with %s', async (_case, answer) => {
+    const answers = answerLater();
+    render(<PlacesCaptionTemplateBottomSheetWidget onSelect={() => undefined} onClose={() => undefined} />);
+    // Before any search the sheet only invites one.
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search places' }));
+    await act(async () => answers[0](answer));
+    expect(await screen.findByTestId('empty-list')).toHaveTextContent('No place matches this name.');
+    // A new search takes the words away while it runs.
+    fireEvent.click(screen.getByRole('button', { name: 'Search places' }));
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    await act(async () => answers[1](places('Accra')));
+    expect(await screen.findByRole('button', { name: 'Accra, Ghana' })).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+  });
+
+  it('drops the answer to an older search, and says why when the search fails', async () => {
     const answers = answerLater();
     render(<PlacesCaptionTemplateBottomSheetWidget onSelect={() => undefined} onClose={() => undefined} />);
     const search = screen.getByRole('button', { name: 'Search places' });
@@ -92,9 +120,9 @@ describe('the places sheet', () => {
     expect(screen.queryByRole('button', { name: /Old answer/ })).toBeNull();
     fireEvent.click(search);
     await act(async () => answers[2](envelope('FAILED', 'The names service is down.')));
-    expect(within(screen.getByRole('list', { name: 'Places found' })).queryAllByRole('button')).toHaveLength(
-      0,
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('The names service is down.');
+    expect(screen.queryByRole('button', { name: 'Accra, Ghana' })).toBeNull();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
   });
 });
 
@@ -131,11 +159,30 @@ describe('the colour and category pages', () => {
     expect(chosen).toEqual([[2, 1]]);
   });
 
-  it('shows the empty view while no category is known, and the titled categories once some are', async () => {
+  it('says there are no colours when none came, or none has a colour', async () => {
+    host();
+    act(
+      () =>
+        void push(
+          <ColorSelectorView
+            onSelected={vi.fn()}
+            colors={[{ id: '3', color_name: 'Nothing', color_hex: '' }]}
+          />,
+        ),
+    );
+    expect(await screen.findByTestId('empty-list')).toHaveTextContent(
+      'There are no colours to choose from yet.',
+    );
+    expect(screen.queryByText('Nothing')).toBeNull();
+  });
+
+  it('says there are no categories while none is known, and shows the titled ones once some are', async () => {
     host();
     const onSelected = vi.fn();
     act(() => void push(<CategorySelectorView onSelected={onSelected} />));
-    expect(await screen.findByText('No item to display at this time.')).toBeInTheDocument();
+    expect(await screen.findByTestId('empty-list')).toHaveTextContent(
+      'There are no categories to choose from yet.',
+    );
     act(() =>
       setGlobals({
         postCategoryData: [
@@ -145,6 +192,7 @@ describe('the colour and category pages', () => {
       }),
     );
     fireEvent.click(await screen.findByText('Testimony'));
+    expect(screen.queryByTestId('empty-list')).toBeNull();
     expect(onSelected).toHaveBeenCalledWith(5);
     expect(getRoutes()).toHaveLength(1);
   });

@@ -8,12 +8,11 @@ import { ralewayFont } from '#/globals/text_styles';
 import { useRoute } from '#/platform/navigator';
 import { colorFromHex } from '#/widget/generic_color_pill_widget_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { EmptyContentWidget } from '#/widget/placeholders';
 
 /*
  * The composer's two choice pages: the colour tags and the content categories. A tap closes the page
  * first and then hands the chosen id, as a whole number, to the callback; an id that is no whole number
- * only closes the page. Back closes it with no choice.
+ * only closes the page. Back closes it with no choice. A page with nothing to choose says so.
  */
 
 /** The whole number of an id text, or null. */
@@ -54,6 +53,19 @@ function SelectorPage({ heading, children }: { heading: string; children: React.
   );
 }
 
+/** What a choice page says when it has nothing to offer. */
+function EmptyChoices({ text }: { text: string }) {
+  const { fg } = usePalette();
+  return (
+    <Typography
+      data-testid="empty-list"
+      sx={{ fontFamily: ralewayFont, color: fg, textAlign: 'center', py: 3 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 function useChoose(onSelected: (id: number) => void) {
   const route = useRoute();
   return (id: unknown) => {
@@ -72,12 +84,15 @@ export function ColorSelectorView({
   colors: JsonList;
 }) {
   const choose = useChoose(onSelected);
+  const shown = colors.flatMap((colour: JsonMap) => {
+    const hex = jsonText(colour.color_hex);
+    const fill = hex === '' ? null : colorFromHex(hex);
+    return fill === null ? [] : [{ colour, fill }];
+  });
   return (
     <SelectorPage heading={tr('COMPOSER_COLOUR_SELECTOR_HEADING')}>
-      {colors.map((colour: JsonMap, index) => {
-        const hex = jsonText(colour.color_hex);
-        const fill = hex === '' ? null : colorFromHex(hex);
-        if (fill === null) return null;
+      {shown.length === 0 && <EmptyChoices text={tr('EMPTY_COLOURS_MESSAGE')} />}
+      {shown.map(({ colour, fill }, index) => {
         const name = jsonText(colour.color_name);
         return (
           <ButtonBase
@@ -102,7 +117,7 @@ export function CategorySelectorView({ onSelected }: { onSelected: (categoryId: 
   return (
     <SelectorPage heading={tr('COMPOSER_CATEGORY_SELECTOR_HEADING')}>
       {shown.length === 0 ? (
-        <EmptyContentWidget />
+        <EmptyChoices text={tr('EMPTY_CATEGORIES_MESSAGE')} />
       ) : (
         shown.map((category, index) => (
           <Box key={`${jsonText(category.id)}-${index}`}>

@@ -7,7 +7,7 @@ import { tr } from '#/globals/globals_language';
 import { dynamicPlaceSearchGeoNames } from '#/globals/globals_networking';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
-import { listOfMaps, sendRequest } from '#/globals/requests';
+import { listOfMaps, sendRequest, type PayloadDecoder } from '#/globals/requests';
 import { ralewayFont } from '#/globals/text_styles';
 import { minTouchTarget } from '#/globals/theme';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
@@ -35,6 +35,8 @@ export interface TemplateSheetKind {
   value: (item: JsonMap) => string;
   /** The tile's name for assistive tools. */
   label: (item: JsonMap) => string;
+  /** What the sheet says when the chosen group (or the sheet) holds no items. */
+  emptyText: () => string;
 }
 
 /**
@@ -104,6 +106,7 @@ export function TemplateBottomSheet({
           );
         })}
       </Box>
+      {items.length === 0 && <EmptySheetText text={kind.emptyText()} />}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', p: '10px' }}>
         {items.map((item, index) => (
           <ButtonBase
@@ -127,6 +130,19 @@ export function TemplateBottomSheet({
   );
 }
 
+/** What a sheet says in place of a list that came back empty. */
+function EmptySheetText({ text }: { text: string }) {
+  const { fg } = usePalette();
+  return (
+    <Typography
+      data-testid="empty-list"
+      sx={{ fontFamily: ralewayFont, color: fg, textAlign: 'center', px: 2, py: 3 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 /** The caption ideas: ready-made post texts; a tap hands back the caption's `content`. */
 export const captionIdeasKind: TemplateSheetKind = {
   title: 'Caption ideas',
@@ -135,6 +151,7 @@ export const captionIdeasKind: TemplateSheetKind = {
   tile: (item) => <CaptionTile item={item} />,
   value: (item) => jsonText(item.content),
   label: (item) => `${jsonText(item.title)}: ${jsonText(item.content)}`,
+  emptyText: () => tr('EMPTY_CAPTION_IDEAS_MESSAGE'),
 };
 
 function CaptionTile({ item }: { item: JsonMap }) {
@@ -177,9 +194,13 @@ export function placeRowText(place: JsonMap): string {
   return `${jsonText(place.name)}, ${jsonText(place.country)}`;
 }
 
+/** The places of a search's answer; an answer without a payload, or with `false`, found none. */
+export const placeResults: PayloadDecoder<JsonMap[]> = (payload, result) =>
+  payload === undefined || payload === null || payload === false ? [] : listOfMaps(payload, result);
+
 /**
  * The place search: the search runs on the icon only. An answer to an older search, or one after the
- * sheet has closed, is dropped; a failed search leaves the list empty and says nothing.
+ * sheet has closed, is dropped; a search that finds nothing says so, and a failed one says why.
  */
 export function PlacesCaptionTemplateBottomSheetWidget({
   onSelect,
@@ -192,6 +213,10 @@ export function PlacesCaptionTemplateBottomSheetWidget({
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(false);
+  /** What the last search came to, once it has: nothing found, or the failure's words. */
+  const [finding, setFinding] = useState<
+    { kind: 'none' } | { kind: 'empty' } | { kind: 'failed'; message: string }
+  >({ kind: 'none' });
   const latest = useRef(0);
   const field = useRef<HTMLInputElement | null>(null);
   useEffect(
@@ -206,9 +231,15 @@ export function PlacesCaptionTemplateBottomSheetWidget({
     const ask = ++latest.current;
     setLoading(true);
     setResults([]);
-    const outcome = await sendRequest(() => dynamicPlaceSearchGeoNames(query), listOfMaps);
+    setFinding({ kind: 'none' });
+    const outcome = await sendRequest(() => dynamicPlaceSearchGeoNames(query), placeResults);
     if (ask !== latest.current) return;
-    if (outcome.ok) setResults(outcome.data);
+    if (outcome.ok) {
+      setResults(outcome.data);
+      setFinding({ kind: outcome.data.length === 0 ? 'empty' : 'none' });
+    } else {
+      setFinding({ kind: 'failed', message: outcome.failure.message });
+    }
     setLoading(false);
   };
 
@@ -263,6 +294,15 @@ export function PlacesCaptionTemplateBottomSheetWidget({
       <Box sx={{ height: 300, overflowY: 'auto' }}>
         {loading ? (
           <LoadingWidget />
+        ) : finding.kind === 'failed' ? (
+          <Typography
+            role="alert"
+            sx={{ fontFamily: ralewayFont, color: fg, textAlign: 'center', px: 2, py: 3 }}
+          >
+            {finding.message}
+          </Typography>
+        ) : finding.kind === 'empty' ? (
+          <EmptySheetText text={tr('EMPTY_PLACES_MESSAGE')} />
         ) : (
           <Box
             component="ul"

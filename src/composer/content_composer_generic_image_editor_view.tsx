@@ -74,6 +74,7 @@ export const stickersKind: TemplateSheetKind = {
       ? tr('COMPOSER_STICKERS_SHEET_UNTITLED_STICKER_LABEL')
       : trWith('COMPOSER_STICKERS_SHEET_STICKER_LABEL', { title });
   },
+  emptyText: () => tr('EMPTY_STICKERS_MESSAGE'),
 };
 
 function StickerTile({ item }: { item: JsonMap }) {

@@ -4,6 +4,7 @@ import type { JsonMap } from '#/globals/json';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { FeedPages } from '#/feeds/feed_pages';
 import { MobileHomeFeedViewState } from '#/feeds/mobile_home_feed_state';
+import { settleTopicPrompt } from '#/feeds/topic_prompt';
 
 interface Sent {
   path: string;
@@ -370,6 +371,48 @@ describe('what the other answers fill', () => {
     expect(showTopicPrompt).toHaveBeenCalledTimes(3);
     expect(state.getSnapshot().onboarding).toBe(true);
     expect(globals().onboardingPreferencesData).toEqual([]);
+  });
+
+  describe('once the member has answered the topic picker in this run', () => {
+    /** Opens a fresh dashboard (as a return to the Home tab or a restart of the root does) with topics. */
+    async function dashboardWithTopics() {
+      const held = holdRequests();
+      const opened = newState();
+      opened.state.open();
+      await settle();
+      for (const request of held) request.answer(envelope('SUCCESS', 'ok', [{ id: '1' }]));
+      await settle();
+      return opened;
+    }
+
+    it.each([
+      ['the same member, on a new dashboard', () => {}, 0],
+      ['another member signed in on this device', () => setGlobals({ loggedInUserId: '8' }), 1],
+      [
+        'the next start of the app',
+        () => {
+          resetGlobalsForTests();
+          signInForTests();
+        },
+        1,
+      ],
+    ])('%s: the picker shows %i time(s)', async (_case, change, times) => {
+      signInForTests();
+      const first = await dashboardWithTopics();
+      expect(first.showTopicPrompt).toHaveBeenCalledTimes(1);
+      settleTopicPrompt();
+      // The same dashboard's refresh stays quiet as well.
+      const held = holdRequests();
+      await first.state._pullToRefresh();
+      await settle();
+      for (const request of held) request.answer(envelope('SUCCESS', 'ok', [{ id: '1' }]));
+      await settle();
+      expect(first.showTopicPrompt).toHaveBeenCalledTimes(1);
+
+      change();
+      const next = await dashboardWithTopics();
+      expect(next.showTopicPrompt).toHaveBeenCalledTimes(times);
+    });
   });
 
   it('keeps the topic picker back while another screen is on top of the dashboard', async () => {

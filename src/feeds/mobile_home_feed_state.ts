@@ -23,6 +23,7 @@ import {
 import { globals, setGlobals, type CachedLists } from '#/globals/store';
 import { countValue, shuffled, trendingBooks } from '#/feeds/dashboard_sections';
 import { FeedPages } from '#/feeds/feed_pages';
+import { topicPromptWanted } from '#/feeds/topic_prompt';
 
 /** Every dashboard list pages 10 posts at a time. */
 export const dashboardPageSize = 10;
@@ -228,7 +229,7 @@ export class MobileHomeFeedViewState {
 
   /**
    * The topic list: kept for the topic picker, which shows whenever this dashboard has once been given
-   * a non-empty list.
+   * a non-empty list, unless the member has already answered it in this run of the app.
    */
   private async _getOnboardingHome(): Promise<void> {
     const outcome = await sendRequest(getOnboardingPreference, anyPayload);
@@ -240,7 +241,7 @@ export class MobileHomeFeedViewState {
       setGlobals({ onboardingPreferencesData: topics });
       if (topics.length > 0 && !this.snapshot.onboarding) this.update({ onboarding: true });
     }
-    if (this.snapshot.onboarding && this.shownOnTop) {
+    if (this.snapshot.onboarding && this.shownOnTop && topicPromptWanted()) {
       console.log('_considerShowingOnboardingPage....');
       this.deps.showTopicPrompt();
     }

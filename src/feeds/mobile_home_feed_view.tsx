@@ -26,11 +26,12 @@ import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
-import { isSignedIn, setGlobals, useGlobals } from '#/globals/store';
+import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';
+import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
 import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
@@ -106,12 +107,17 @@ function atFarEdge(position: number, visible: number, total: number): boolean {
 
 let topicPromptOpen = false;
 
-/** The topic picker in a dialog, 50 from every side; one at a time. */
+/**
+ * The topic picker in a dialog, 50 from every side; one at a time. However it closes (its own text,
+ * a tap outside, Back), the member has answered it for this run of the app.
+ */
 function showTopicPrompt(): void {
   if (topicPromptOpen) return;
   topicPromptOpen = true;
+  const memberId = globals().loggedInUserId;
   void showOnboardingDialog().finally(() => {
     topicPromptOpen = false;
+    settleTopicPrompt(memberId);
   });
 }
 

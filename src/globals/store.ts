@@ -60,6 +60,11 @@ export interface StateValues {
    * the contact form sets it; then it stays for the rest of the process. Not stored.
    */
   contactUsPresetComment: string;
+  /**
+   * The members (by id) who closed, skipped or saved the home dashboard's topic picker in this run of
+   * the app: it does not open for them again until the next start. Lives for the run, not stored.
+   */
+  topicPromptSettledFor: string[];
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -130,6 +135,7 @@ function initialGlobals(): Globals {
     bottomNavigationGlobalKey: '',
     cartData: [],
     contactUsPresetComment: '',
+    topicPromptSettledFor: [],
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],

@@ -65,6 +65,13 @@ describe('ForumFeedDetailsView', () => {
       'RuthLovely!',
       'EstherAmen',
     ]);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+  });
+
+  it('says a post without comments has none', async () => {
+    net.getFeedPosts.mockResolvedValueOnce(answer([{ ...post, comments: [] }]));
+    render(<ForumFeedDetailsView postData={post} />);
+    expect(await screen.findByTestId('empty-list')).toHaveTextContent('No comments yet.');
   });
 
   it('shows the card without comments and the no-answer message when the read fails', async () => {
@@ -73,6 +80,8 @@ describe('ForumFeedDetailsView', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(unreachableMessage());
     expect(screen.getByTestId('post-card')).toBeInTheDocument();
     expect(screen.queryAllByTestId('forum-comment')).toEqual([]);
+    // A failed read is not an empty list.
+    expect(screen.queryByTestId('empty-list')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

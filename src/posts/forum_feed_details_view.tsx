@@ -117,6 +117,14 @@ export function ForumFeedDetailsView({ postData }: { postData: JsonMap }) {
                 {details.failure.message}
               </Typography>
             )}
+            {comments.length === 0 && details.failure === null && (
+              <Typography
+                data-testid="empty-list"
+                sx={{ fontFamily: ralewayFont, fontSize: 14, color: ink, p: 2, textAlign: 'center' }}
+              >
+                {tr('EMPTY_COMMENTS_MESSAGE')}
+              </Typography>
+            )}
             {comments.length > 0 && (
               <Box
                 component="ul"

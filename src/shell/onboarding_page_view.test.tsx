@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking';
-import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
 import {
   OnboardingPageView,
@@ -165,12 +165,60 @@ describe('OnboardingPageView', () => {
     expect(navigator.showSnackBar).not.toHaveBeenCalled();
   });
 
-  it('shows only the two header rows and the divider for an empty catalogue', async () => {
+  it('shows the two header rows, the divider and that there are no topics for an empty catalogue', async () => {
     setGlobals({ onboardingPreferencesData: [] });
     net.getMyOnboardingPreference.mockResolvedValue(mine());
     render(<OnboardingPageView />);
     await act(() => Promise.resolve());
     expect(screen.queryAllByRole('region')).toEqual([]);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Skip for now']);
+    expect(screen.getByTestId('empty-list')).toHaveTextContent(
+      'There are no topics to choose from right now.',
+    );
+  });
+
+  it('says nothing of an empty list while the catalogue has groups, even groups without topics', async () => {
+    setGlobals({ onboardingPreferencesData: [{ title: 'Coming soon' }] });
+    net.getMyOnboardingPreference.mockResolvedValue(mine());
+    render(<OnboardingPageView />);
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('region', { name: 'Coming soon' })).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+  });
+});
+
+describe('answering the picker for this run', () => {
+  const settledFor = () => globals().topicPromptSettledFor;
+
+  it.each([
+    [
+      'the close text',
+      async () => fireEvent.click(await screen.findByRole('button', { name: 'Skip for now' })),
+      ['7'],
+    ],
+    [
+      'a topic the server took',
+      async () => {
+        net.getOnboardingPreferenceAddRemove.mockResolvedValue(answer([]));
+        await act(async () => fireEvent.click(chip('Prayer')));
+      },
+      ['7'],
+    ],
+    [
+      'a topic the server refused',
+      async () => {
+        net.getOnboardingPreferenceAddRemove.mockResolvedValue(answer([], 'FAILED'));
+        await act(async () => fireEvent.click(chip('Prayer')));
+      },
+      [],
+    ],
+  ])('%s: the member is marked as answered %j', async (_case, respond, expected) => {
+    signIn();
+    net.getMyOnboardingPreference.mockResolvedValue(mine());
+    render(<OnboardingPageView />);
+    await act(() => Promise.resolve());
+    expect(settledFor()).toEqual([]);
+    await respond();
+    expect(settledFor()).toEqual(expected);
   });
 });

@@ -4,10 +4,12 @@ import { Box, Button, ButtonBase, Card, Divider, Typography } from '@mui/materia
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { getMyOnboardingPreference, getOnboardingPreferenceAddRemove } from '#/globals/globals_networking';
+import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, listOfMaps, sendRequest } from '#/globals/requests';
 import { isSignedIn, useGlobals } from '#/globals/store';
+import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
 import { hideCurrentSnackBar, push, showSnackBar, useRoute } from '#/platform/navigator';
@@ -135,6 +137,8 @@ export function OnboardingPageView() {
       color: fg,
     });
     const outcome = await sendRequest(() => getOnboardingPreferenceAddRemove(String(id)), anyPayload);
+    // A topic the server took is the member's answer: the home dashboard asks no more in this run.
+    if (outcome.ok) settleTopicPrompt();
     if (!shown.current) return;
     void _considerGettingMyPreferences();
     hideCurrentSnackBar();
@@ -151,7 +155,10 @@ export function OnboardingPageView() {
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: sideMargin, pt: small ? 1 : 2 }}>
         <Button
-          onClick={() => route.pop()}
+          onClick={() => {
+            settleTopicPrompt();
+            route.pop();
+          }}
           sx={{ ...textStyles.defaultStyleBody, color: fg, textTransform: 'none', minHeight: minTouchTarget }}
         >
           {selectedIds.length > 0 ? 'Close' : 'Skip for now'}
@@ -166,6 +173,14 @@ export function OnboardingPageView() {
         </Typography>
       </Box>
       <Divider sx={{ borderColor: fg }} />
+      {groups.length === 0 && (
+        <Typography
+          data-testid="empty-list"
+          sx={{ ...textStyles.defaultStyleBody, textAlign: 'center', px: sideMargin, py: 3 }}
+        >
+          {tr('EMPTY_TOPICS_MESSAGE')}
+        </Typography>
+      )}
       {groups.map((group, index) => (
         <Box
           key={`${index}-${group.title}`}

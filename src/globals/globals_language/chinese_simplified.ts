@@ -743,10 +743,18 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '扫码器在读取到二维码之前已关闭。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新扫描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
-  // -- HOSTILE: a QR code too long to show
   ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: '此二维码内容过长，无法显示。',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: '找到的用户',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: '匹配的用户多于可显示的数量：这里显示前 {count} 位。请补充搜索内容以缩小范围。',
   SEARCH_LIKE_UNCONFIRMED_MESSAGE: '无法向服务器确认你的点赞，帖子按上次加载时的状态显示。请在联网后重试。',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: '目前没有可选择的话题。',
+  EMPTY_CATEGORIES_MESSAGE: '暂时没有可选择的分类。',
+  EMPTY_COLOURS_MESSAGE: '暂时没有可选择的颜色。',
+  EMPTY_STICKERS_MESSAGE: '这里暂时没有贴纸。',
+  EMPTY_CAPTION_IDEAS_MESSAGE: '这里暂时没有文案灵感。',
+  EMPTY_PLACES_MESSAGE: '没有与此名称相符的地点。',
+  EMPTY_COMMENTS_MESSAGE: '暂时还没有评论。',
+  EMPTY_BOOKS_MESSAGE: '暂时还没有书籍。',
 };

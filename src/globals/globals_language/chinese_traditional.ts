@@ -743,10 +743,18 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '掃描器在讀取到 QR 碼之前就已關閉。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新掃描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
-  // -- HOSTILE: a QR code too long to show
   ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: '此 QR 碼內容過長，無法顯示。',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: '找到的帳號',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: '符合的帳號多於可顯示的數量：這裡顯示前 {count} 位。請補充搜尋內容以縮小範圍。',
   SEARCH_LIKE_UNCONFIRMED_MESSAGE: '無法向伺服器確認你的按讚，貼文依上次載入時的狀態顯示。請在連線後再試一次。',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: '目前沒有可選擇的話題。',
+  EMPTY_CATEGORIES_MESSAGE: '暫時沒有可選擇的分類。',
+  EMPTY_COLOURS_MESSAGE: '暫時沒有可選擇的顏色。',
+  EMPTY_STICKERS_MESSAGE: '這裡暫時沒有貼圖。',
+  EMPTY_CAPTION_IDEAS_MESSAGE: '這裡暫時沒有文案靈感。',
+  EMPTY_PLACES_MESSAGE: '沒有與此名稱相符的地點。',
+  EMPTY_COMMENTS_MESSAGE: '暫時還沒有留言。',
+  EMPTY_BOOKS_MESSAGE: '暫時還沒有書籍。',
 };

@@ -744,12 +744,20 @@ export const englishLanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'The scanner was closed before it read a code.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Scan again',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Done',
-  // -- HOSTILE: a QR code too long to show
   ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'This code is too long to show.',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: 'Members found',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'More members match than can be shown: these are the first {count}. Add to your search to narrow it down.',
   SEARCH_LIKE_UNCONFIRMED_MESSAGE: 'Your like could not be checked with the server, so the post shows it as it was last loaded. Try again when you are online.',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: 'There are no topics to choose from right now.',
+  EMPTY_CATEGORIES_MESSAGE: 'There are no categories to choose from yet.',
+  EMPTY_COLOURS_MESSAGE: 'There are no colours to choose from yet.',
+  EMPTY_STICKERS_MESSAGE: 'There are no stickers here yet.',
+  EMPTY_CAPTION_IDEAS_MESSAGE: 'There are no caption ideas here yet.',
+  EMPTY_PLACES_MESSAGE: 'No place matches this name.',
+  EMPTY_COMMENTS_MESSAGE: 'No comments yet.',
+  EMPTY_BOOKS_MESSAGE: 'No books yet.',
 } as const;
 
 /** A key of the language tables. */

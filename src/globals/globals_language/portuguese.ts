@@ -743,10 +743,18 @@ export const portugueseLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'O leitor foi fechado antes de ler um código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear novamente',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Pronto',
-  // -- HOSTILE: a QR code too long to show
   ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'Este código é longo demais para ser exibido.',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: 'Membros encontrados',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'Há mais membros correspondentes do que é possível mostrar: estes são os primeiros {count}. Acrescente algo à sua busca para restringi-la.',
   SEARCH_LIKE_UNCONFIRMED_MESSAGE: 'Não foi possível confirmar sua curtida com o servidor, então a publicação aparece como foi carregada pela última vez. Tente novamente quando estiver conectado.',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: 'Não há temas para escolher no momento.',
+  EMPTY_CATEGORIES_MESSAGE: 'Ainda não há categorias para escolher.',
+  EMPTY_COLOURS_MESSAGE: 'Ainda não há cores para escolher.',
+  EMPTY_STICKERS_MESSAGE: 'Ainda não há figurinhas aqui.',
+  EMPTY_CAPTION_IDEAS_MESSAGE: 'Ainda não há ideias de legenda aqui.',
+  EMPTY_PLACES_MESSAGE: 'Nenhum lugar corresponde a este nome.',
+  EMPTY_COMMENTS_MESSAGE: 'Ainda não há comentários.',
+  EMPTY_BOOKS_MESSAGE: 'Ainda não há livros.',
 };

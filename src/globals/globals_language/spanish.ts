@@ -743,10 +743,18 @@ export const spanishLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'El escáner se cerró antes de leer un código.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Escanear de nuevo',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Listo',
-  // -- HOSTILE: a QR code too long to show
   ACCOUNT_QR_CODE_TOO_LONG_MESSAGE: 'Este código es demasiado largo para mostrarlo.',
   // -- SEARCH: long member searches, and likes that the server did not confirm
   SEARCH_PROFILES_LIST_LABEL: 'Miembros encontrados',
   SEARCH_PROFILES_MORE_MATCHED_MESSAGE: 'Coinciden más miembros de los que se pueden mostrar: estos son los primeros {count}. Añade algo a tu búsqueda para acotarla.',
   SEARCH_LIKE_UNCONFIRMED_MESSAGE: 'No se pudo comprobar tu «me gusta» con el servidor, así que la publicación se muestra como se cargó por última vez. Inténtalo de nuevo cuando tengas conexión.',
+  // -- EMPTY: what lists and sheets say when they come back empty
+  EMPTY_TOPICS_MESSAGE: 'No hay temas para elegir en este momento.',
+  EMPTY_CATEGORIES_MESSAGE: 'Todavía no hay categorías para elegir.',
+  EMPTY_COLOURS_MESSAGE: 'Todavía no hay colores para elegir.',
+  EMPTY_STICKERS_MESSAGE: 'Todavía no hay stickers aquí.',
+  EMPTY_CAPTION_IDEAS_MESSAGE: 'Todavía no hay ideas de texto aquí.',
+  EMPTY_PLACES_MESSAGE: 'Ningún lugar coincide con este nombre.',
+  EMPTY_COMMENTS_MESSAGE: 'Todavía no hay comentarios.',
+  EMPTY_BOOKS_MESSAGE: 'Todavía no hay libros.',
 };

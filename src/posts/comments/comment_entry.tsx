@@ -182,3 +182,13 @@ export function CommentEntry({
     </Box>
   );
 }
+
+/** What a comment list says when the post has no comments. */
+export function NoComments() {
+  const { fg } = usePalette();
+  return (
+    <Typography data-testid="empty-list" sx={{ color: fg, textAlign: 'center', fontSize: 14, py: 2 }}>
+      {tr('EMPTY_COMMENTS_MESSAGE')}
+    </Typography>
+  );
+}

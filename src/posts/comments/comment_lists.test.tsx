@@ -287,6 +287,27 @@ describe('the threaded list', () => {
   });
 });
 
+describe('a post without comments', () => {
+  it('the threaded list says so once the post is re-read, not while it loads', async () => {
+    answerRequests(() => envelope('SUCCESS', 'Post details.', [post]));
+    render(<GenericCommentCard2View comments={[]} postData={post} isFullDetailsView onReply={vi.fn()} />);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(await screen.findByTestId('empty-list')).toHaveTextContent('No comments yet.');
+    expect(screen.queryByRole('list', { name: 'Comments' })).toBeNull();
+  });
+
+  it('the flat list says so', () => {
+    render(<GenericCommentCardView comments={[]} postData={post} />);
+    expect(screen.getByTestId('empty-list')).toHaveTextContent('No comments yet.');
+  });
+
+  it('neither list says so while it has comments', async () => {
+    await threaded();
+    render(<GenericCommentCardView comments={comments} postData={post} />);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+  });
+});
+
 describe('the flat list', () => {
   const flat = [
     comment(

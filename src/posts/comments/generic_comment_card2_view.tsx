@@ -6,7 +6,7 @@ import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, sendRequest } from '#/globals/requests';
 import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';
-import { CommentEntry } from '#/posts/comments/comment_entry';
+import { CommentEntry, NoComments } from '#/posts/comments/comment_entry';
 import { useCommentLikes } from '#/posts/comments/comment_likes';
 import { commentAuthor, commentReplies, isCommentLiked, postOwnerId } from '#/posts/comments/comment_record';
 import {
@@ -36,7 +36,8 @@ interface ReRead {
 /**
  * The threaded comments of a post under its card on the details page: each comment with its replies
  * one level deep. At set-up it re-reads the post to learn its author (the "Creator" badge) and owner
- * (who may delete); a re-read that fails leaves the comments shown without badges.
+ * (who may delete); a re-read that fails leaves the comments shown without badges. A post without
+ * comments says so.
  */
 export function GenericCommentCard2View({ comments, postData, onReply }: GenericCommentCard2ViewProps) {
   const { bg } = usePalette();
@@ -113,10 +114,12 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
   };
   return (
     <Box data-testid="comment-list" sx={{ bgcolor: bg, pt: '20px', pb: '50px', px: 1 }}>
-      {comments.length > 0 && (
+      {comments.length > 0 ? (
         <Box component="ul" aria-label={tr('FEED_COMMENTS_LABEL')} sx={{ m: 0, p: 0 }}>
           {comments.map((comment) => entry(comment, comment, commentReplies(comment)))}
         </Box>
+      ) : (
+        <NoComments />
       )}
     </Box>
   );

@@ -4,7 +4,7 @@ import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';
 import { commentOliveOn } from '#/posts/comments/comment_colors';
-import { CommentEntry } from '#/posts/comments/comment_entry';
+import { CommentEntry, NoComments } from '#/posts/comments/comment_entry';
 import { useCommentLikes } from '#/posts/comments/comment_likes';
 import { commentAuthor, isAuthorRecordLiked } from '#/posts/comments/comment_record';
 import {
@@ -21,13 +21,14 @@ export interface GenericCommentCardViewProps {
 /**
  * The flat comments of a post (the video feed's comment box): no replies, no Reply, no request at
  * set-up. A comment counts as liked by the marker in its author record. The list never learns the
- * post's owner, so Delete is offered on the member's own comments only.
+ * post's owner, so Delete is offered on the member's own comments only. An empty list says so.
  */
 export function GenericCommentCardView({ comments, postData }: GenericCommentCardViewProps) {
   const { bg } = usePalette();
   // The answer of a like is only logged: nothing is re-read.
   const likes = useCommentLikes(logLikeAnswer);
   const context: CommentActionContext = { postForComposer: postData, givenPost: postData, threaded: false };
+  if (comments.length === 0) return <NoComments />;
   return (
     <Box
       component="ul"
