@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y.ts';
 import { seededMember, signInFromIntro } from './members.ts';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures.ts';
 
 /** Mercy Adjei, whose sticker groups are Joy, Peace and an empty Seasonal (dev-api/fixtures/members.json). */
@@ -37,11 +38,11 @@ async function openComposer(page: Page) {
   await expect(page.locator('[data-screen="ContentComposerView"]')).toBeVisible();
 }
 
-async function addPicture(page: Page) {
+async function addPicture(page: Page, file: typeof picture = picture) {
   await page.getByRole('button', { name: 'Add a picture', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Library' }).click();
-  await (await chooser).setFiles(picture);
+  await (await chooser).setFiles(file);
   await expect(page.getByRole('button', { name: 'Edit picture 1' })).toBeVisible();
 }
 
@@ -62,6 +63,23 @@ async function expectPinOnMapCentre(page: Page) {
 }
 
 const tilePicture = (page: Page) => page.getByTestId('new-pictures').locator('img').first();
+
+/** A picture's natural size and its RGBA at the given pixels. */
+async function picturePixels(image: Locator, points: { x: number; y: number }[]) {
+  return image.evaluate(async (element: HTMLImageElement, at) => {
+    await element.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    return {
+      width: element.naturalWidth,
+      height: element.naturalHeight,
+      pixels: at.map((p) => [...context.getImageData(p.x, p.y, 1, 1).data]),
+    };
+  }, points);
+}
 
 test('a member dresses a picture with stickers and a filter, saves it, and later drops it', async ({
   page,
@@ -167,13 +185,8 @@ test('a member dresses a picture with stickers and a filter, saves it, and later
   await page.getByRole('button', { name: 'Save to the gallery' }).click();
   expect((await download).suggestedFilename()).toMatch(/^my_image_\d{13}\.png$/);
 
-  // Back captures the editing area at three times its size: the tile shows the capture.
-  const editingArea = page.getByTestId('editing-area');
-  const area = (await editingArea.boundingBox())!;
-  const background = await editingArea.evaluate((element) => {
-    const [r, g, b] = getComputedStyle(element).backgroundColor.match(/\d+/g)!.map(Number);
-    return [r, g, b];
-  });
+  // Back captures the picture with its stickers at the picture's own size (the avatar is 256 square,
+  // shown at its own size): the tile shows the capture.
   // The dove's body is a pale disc centred at (40, 52) of the sticker, scaled about its corner.
   const doveScale = Number(await dove.getAttribute('data-scale'));
   const doveBody = { x: 150 + 40 * doveScale, y: 110 + 52 * doveScale };
@@ -181,42 +194,24 @@ test('a member dresses a picture with stickers and a filter, saves it, and later
   await expect(editor).toHaveCount(0);
   await expect(tilePicture(page)).not.toHaveAttribute('src', before!);
   const probes = {
+    // Outside the avatar's disc: transparent in the picture, and so in the capture.
     corner: { x: 2, y: 2 },
-    // The heart's middle, at 50 + 48 logical.
-    heart: { x: 3 * 98, y: 3 * 98 },
-    dove: { x: Math.round(3 * doveBody.x), y: Math.round(3 * doveBody.y) },
-    // The picture is centred in the area.
-    picture: { x: Math.round((3 * area.width) / 2), y: Math.round((3 * area.height) / 2) },
+    // The heart's middle, at 50 + 48 from the picture's corner.
+    heart: { x: 98, y: 98 },
+    dove: { x: Math.round(doveBody.x), y: Math.round(doveBody.y) },
+    // The pale body at the bottom of the avatar.
+    picture: { x: 128, y: 240 },
   };
-  const captured = await tilePicture(page).evaluate(async (image: HTMLImageElement, points) => {
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixel = (p: { x: number; y: number }) => [...context.getImageData(p.x, p.y, 1, 1).data];
-    return {
-      width: image.naturalWidth,
-      height: image.naturalHeight,
-      corner: pixel(points.corner),
-      heart: pixel(points.heart),
-      dove: pixel(points.dove),
-      picture: pixel(points.picture),
-    };
-  }, probes);
-  expect(captured.width).toBe(Math.round(area.width * 3));
-  expect(captured.height).toBe(Math.round(area.height * 3));
-  // The corner is the editor's background.
-  captured.corner
-    .slice(0, 3)
-    .forEach((channel, at) => expect(Math.abs(channel - background[at])).toBeLessThan(4));
-  expect(captured.heart[0]).toBeGreaterThan(180);
-  expect(captured.heart[1]).toBeLessThan(100);
+  const captured = await picturePixels(tilePicture(page), Object.values(probes));
+  const [corner, heart, doveProbe, body] = captured.pixels;
+  expect([captured.width, captured.height]).toEqual([256, 256]);
+  expect(corner[3]).toBe(0);
+  expect(heart[0]).toBeGreaterThan(180);
+  expect(heart[1]).toBeLessThan(100);
   // The dove is drawn where it was dragged (#ECEFF1).
-  [0xec, 0xef, 0xf1].forEach((channel, at) => expect(Math.abs(captured.dove[at] - channel)).toBeLessThan(12));
+  [0xec, 0xef, 0xf1].forEach((channel, at) => expect(Math.abs(doveProbe[at] - channel)).toBeLessThan(12));
   // The avatar's colours all run red at least as much as green; under teal, green leads.
-  expect(captured.picture[1]).toBeGreaterThan(captured.picture[0] + 10);
+  expect(body[1]).toBeGreaterThan(body[0] + 10);
 
   // Trash, then "Delete": the picture leaves the post.
   await page.getByRole('button', { name: 'Edit picture 1' }).click();
@@ -227,6 +222,114 @@ test('a member dresses a picture with stickers and a filter, saves it, and later
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(editor).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Edit picture 1' })).toHaveCount(0);
+});
+
+type Rgb = [number, number, number];
+
+/**
+ * A colour under the filter: the swatch at half strength over it in the W3C "color" blend (the
+ * swatch's hue and saturation with the colour's luminosity).
+ */
+function filtered(colour: Rgb, swatch: Rgb): Rgb {
+  const lum = ([r, g, b]: number[]) => 0.3 * r + 0.59 * g + 0.11 * b;
+  const shift = lum(colour) - lum(swatch);
+  const moved = swatch.map((c) => c + shift);
+  const l = lum(moved);
+  const low = Math.min(...moved);
+  const high = Math.max(...moved);
+  const clipped = moved.map((c) => {
+    if (low < 0) return l + ((c - l) * l) / (l - low);
+    if (high > 255) return l + ((c - l) * (255 - l)) / (high - l);
+    return c;
+  });
+  return clipped.map((c, at) => Math.round((c + colour[at]) / 2)) as Rgb;
+}
+
+/** A 900 by 600 grey picture with a 40-pixel patch of its own colour in each corner. */
+const cornerPatches: { name: string; colour: Rgb; x: number; y: number }[] = [
+  { name: 'top left', colour: [220, 40, 40], x: 0, y: 0 },
+  { name: 'top right', colour: [40, 180, 40], x: 860, y: 0 },
+  { name: 'bottom left', colour: [40, 40, 220], x: 0, y: 560 },
+  { name: 'bottom right', colour: [240, 210, 30], x: 860, y: 560 },
+];
+const field: Rgb = [128, 128, 128];
+
+async function cornerPicture(page: Page): Promise<typeof picture> {
+  const dataUrl = await page.evaluate(
+    ({ patches, grey }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 600;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = `rgb(${grey.join(',')})`;
+      context.fillRect(0, 0, 900, 600);
+      for (const patch of patches) {
+        context.fillStyle = `rgb(${patch.colour.join(',')})`;
+        context.fillRect(patch.x, patch.y, 40, 40);
+      }
+      return canvas.toDataURL('image/png');
+    },
+    { patches: cornerPatches, grey: field },
+  );
+  return {
+    name: 'corners.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'),
+  };
+}
+
+test('a colour filter keeps the whole picture at its own size, sharp to the pixel, in the filtered colours', async ({
+  page,
+}) => {
+  await openComposer(page);
+  await addPicture(page, await cornerPicture(page));
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Edit picture 1' }).click();
+  const editor = page.locator('[data-screen="ContentComposerGenericImageEditorView"]');
+  await expect(editor).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Colour filters' }).click();
+  const filters = page.locator('[data-screen="ContentComposerImageEditorFilterSelection"]');
+  await page.getByRole('button', { name: 'Filter 4: teal' }).click();
+  await expect(filters).toHaveAttribute('data-selected-colour', '#009688');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Save the filter' }).click();
+  await expect(filters).toHaveCount(0);
+  // The editor shows the filtered picture whole, fitted to its area.
+  const shown = editor.getByRole('img', { name: 'The picture being edited' });
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([900, 600]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(editor).toHaveCount(0);
+
+  // Each corner's patch is there, to its edge: a pixel inside it has its colour under teal, the
+  // next pixel out the grey field's.
+  const teal: Rgb = [0x00, 0x96, 0x88];
+  const inside = cornerPatches.map((patch) => ({
+    x: patch.x === 0 ? 1 : 898,
+    y: patch.y === 0 ? 1 : 598,
+  }));
+  const edge = cornerPatches.map((patch) => ({ x: patch.x === 0 ? 39 : 860, y: patch.y === 0 ? 39 : 560 }));
+  const outside = cornerPatches.map((patch) => ({
+    x: patch.x === 0 ? 40 : 859,
+    y: patch.y === 0 ? 40 : 559,
+  }));
+  const captured = await picturePixels(tilePicture(page), [...inside, ...edge, ...outside]);
+  expect([captured.width, captured.height]).toEqual([900, 600]);
+  const near = (pixel: number[], colour: Rgb, what: string) =>
+    colour.forEach((channel, at) =>
+      expect(
+        Math.abs(pixel[at] - channel),
+        `${what}: ${pixel.join(',')} for ${colour.join(',')}`,
+      ).toBeLessThanOrEqual(4),
+    );
+  cornerPatches.forEach((patch, at) => {
+    near(captured.pixels[at], filtered(patch.colour, teal), `${patch.name} corner`);
+    near(captured.pixels[at + 4], filtered(patch.colour, teal), `${patch.name} patch edge`);
+    near(captured.pixels[at + 8], filtered(field, teal), `${patch.name} field next to the patch`);
+  });
 });
 
 test('the place picker opens at the member, names the place under the pin, follows a drag and fills the composer', async ({

@@ -180,3 +180,46 @@ test.describe('with the whole splash', () => {
     await expect(page.getByTestId('app-intro')).toBeVisible();
   });
 });
+
+/** The picture of slide `number` (1 to 4) and its box. */
+const slidePicture = (page: Page, number: number) => {
+  const box = page.getByTestId(`intro-slide-${number}`).getByTestId('intro-slide-image');
+  return { box, image: box.locator('img') };
+};
+
+test.describe('with the whole splash', () => {
+  test.use({ realSplash: true });
+
+  // The pictures come while the intro is drawn hidden under the splash.
+  test('each slide shows its picture once it has loaded, and the loader goes', async ({ page }) => {
+    await openIntro(page);
+    for (const number of [1, 2, 3, 4]) {
+      const { box, image } = slidePicture(page, number);
+      await expect(image).toBeVisible();
+      await expect(box.getByRole('progressbar')).toHaveCount(0);
+      expect(
+        await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      ).toBeGreaterThan(0);
+    }
+    await expectAccessible(page);
+    // The last slide, brought into view, shows its picture.
+    await page.getByRole('button', { name: 'Slide 4' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Watch, create and monetize On-Demand content' }),
+    ).toBeInViewport();
+    await expect(slidePicture(page, 4).image).toBeInViewport();
+  });
+
+  test('a slide picture that cannot be loaded shows a stand-in in place of the loader', async ({ page }) => {
+    await page.route('**/assets/intro/events_1.png', (route) => route.fulfill({ status: 404, body: '' }));
+    await openIntro(page);
+    const failed = slidePicture(page, 2);
+    // The stand-in is the palette's picture icon.
+    await expect(failed.box.locator('svg')).toBeVisible();
+    await expect(failed.box.locator('svg')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(failed.box.getByRole('progressbar')).toHaveCount(0);
+    await expect(failed.image).toHaveCount(0);
+    await expect(slidePicture(page, 1).image).toBeVisible();
+    await expectAccessible(page);
+  });
+});

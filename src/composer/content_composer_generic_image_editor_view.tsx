@@ -113,35 +113,32 @@ interface PlacedSticker extends Sticker {
 
 /** What the capture draws: the same values the screen shows. */
 export interface EditorScene {
-  background: string;
-  picture: HTMLImageElement | null;
+  picture: HTMLImageElement;
+  /** The picture's box on screen, in logical pixels; the stickers' offsets are from its corner. */
+  box: { width: number; height: number };
   stickers: { sticker: Sticker; image: HTMLImageElement | null; load: StickerLoad }[];
 }
 
-/** Paints the editing area: background, the picture at its box, the stickers in order. */
+/**
+ * Paints the edited picture at `width` by `height`, its own size in a capture: the picture whole,
+ * then the stickers in order, each where it sits on the picture's box on screen, scaled from that box
+ * to the picture's pixels. What lies outside the picture is outside the capture, as it is on screen.
+ */
 export function paintEditorScene(scene: EditorScene) {
   return (context: CanvasRenderingContext2D, width: number, height: number) => {
-    context.fillStyle = scene.background;
-    context.fillRect(0, 0, width, height);
-    const picture = scene.picture;
-    if (picture !== null && picture.naturalWidth > 0) {
-      const box = pictureBox(picture.naturalWidth, picture.naturalHeight, width, height);
-      context.drawImage(picture, box.x, box.y, box.width, box.height);
-    }
+    const { picture, box } = scene;
+    context.drawImage(picture, 0, 0, width, height);
+    const toPixels = box.width > 0 ? width / box.width : 1;
     for (const { sticker, image, load } of scene.stickers) {
-      const { x, y } = sticker.offset;
+      const x = sticker.offset.x * toPixels;
+      const y = sticker.offset.y * toPixels;
+      const scale = sticker.scale * toPixels;
       if (load === 'loaded' && image !== null) {
-        context.drawImage(
-          image,
-          x,
-          y,
-          image.naturalWidth * sticker.scale,
-          image.naturalHeight * sticker.scale,
-        );
+        context.drawImage(image, x, y, image.naturalWidth * scale, image.naturalHeight * scale);
       } else if (load === 'failed') {
         context.save();
         context.translate(x, y);
-        context.scale(sticker.scale, sticker.scale);
+        context.scale(scale, scale);
         context.fillStyle = materialRed;
         context.fill(new Path2D(errorIconPath));
         context.restore();
@@ -155,8 +152,8 @@ let stickerKeys = 0;
 /**
  * The image editor of one added picture: stickers laid over it (dragged with one finger or the mouse,
  * pinched with two, scaled with the wheel), a colour filter, a gallery save, or dropping the picture.
- * Every way out captures the editing area at three times its size and hands its PNG back; dropping
- * hands back "DELETE".
+ * Every way out captures the picture with its stickers at the picture's own size and hands its PNG
+ * back; dropping it hands back "DELETE".
  */
 export function ContentComposerGenericImageEditorView({
   stickerTemplates,
@@ -178,28 +175,36 @@ export function ContentComposerGenericImageEditorView({
   const stickerImages = useRef(new Map<number, HTMLImageElement>());
   const gestures = useRef(new StickerGestures());
   const leaving = useRef(false);
-  const latest = useRef({ stickers, loads, bg });
+  const latest = useRef({ stickers, loads, currentPicture });
   useLayoutEffect(() => {
-    latest.current = { stickers, loads, bg };
+    latest.current = { stickers, loads, currentPicture };
   });
 
-  const _getUpdatedBase64image = () => {
-    const { stickers: placed, loads: loaded, bg: background } = latest.current;
+  /**
+   * The edited picture at its own size; the picture shown as it is while it has not decoded (there is
+   * nothing on it to draw yet).
+   */
+  const _getUpdatedBase64image = async (): Promise<string> => {
+    const { stickers: placed, loads: loaded, currentPicture: shown } = latest.current;
+    const image = pictureRef.current;
+    const element = areaRef.current;
+    if (image === null || image.naturalWidth === 0 || element === null) return shown;
+    const box = pictureBox(
+      image.naturalWidth,
+      image.naturalHeight,
+      element.clientWidth,
+      element.clientHeight,
+    );
     const scene: EditorScene = {
-      background,
-      picture: pictureRef.current,
+      picture: image,
+      box,
       stickers: placed.map((sticker) => ({
         sticker,
         image: stickerImages.current.get(sticker.key) ?? null,
         load: loaded[sticker.key] ?? 'loading',
       })),
     };
-    const element = areaRef.current;
-    return getBase64FromWidget(
-      paintEditorScene(scene),
-      element?.clientWidth ?? 0,
-      element?.clientHeight ?? 0,
-    );
+    return getBase64FromWidget(paintEditorScene(scene), image.naturalWidth, image.naturalHeight);
   };
 
   const _saveDataAndReturnToPreviousView = async () => {
@@ -248,9 +253,9 @@ export function ContentComposerGenericImageEditorView({
     const result = await push<unknown>(
       createElement(screens.ContentComposerImageEditorFilterSelection, { picture }),
     );
-    // The picture back as it went (the filter screen could not capture) keeps the one shown.
+    // The picture back as it went (the filter screen could not capture) keeps the one shown. The
+    // filtered picture has the picture's size, so its box (and the stickers on it) stay where they are.
     if (typeof result === 'string' && result !== '' && result !== picture) {
-      setNatural(null);
       setCurrentPicture(result);
     }
   };
@@ -382,80 +387,96 @@ export function ContentComposerGenericImageEditorView({
         data-testid="editing-area"
         sx={{ position: 'relative', flex: 1, overflow: 'hidden', bgcolor: bg, touchAction: 'none' }}
       >
-        <img
-          ref={pictureRef}
-          src={pictureDataUrl(currentPicture)}
-          alt={tr('COMPOSER_IMAGE_EDITOR_PICTURE_ALT')}
-          onLoad={(event) =>
-            setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
-          }
+        {/* The picture's frame: the stickers sit on the picture and are cut at its edges, as the
+            capture (the picture at its own size) has them. */}
+        <Box
+          data-testid="picture-frame"
+          sx={{ position: 'absolute', overflow: 'hidden' }}
           style={
             box === null
-              ? { position: 'absolute', visibility: 'hidden' }
-              : {
-                  position: 'absolute',
-                  left: box.x,
-                  top: box.y,
-                  width: box.width,
-                  height: box.height,
-                  objectFit: 'cover',
-                }
+              ? { left: 0, top: 0, width: '100%', height: '100%' }
+              : { left: box.x, top: box.y, width: box.width, height: box.height }
           }
-        />
-        {stickers.map((sticker, at) => {
-          const load = loads[sticker.key] ?? 'loading';
-          return (
-            <Box
-              key={sticker.key}
-              role="img"
-              tabIndex={0}
-              aria-label={trWith('COMPOSER_IMAGE_EDITOR_STICKER_LABEL', { number: at + 1 })}
-              data-testid="sticker"
-              data-scale={sticker.scale.toFixed(3)}
-              data-x={sticker.offset.x.toFixed(1)}
-              data-y={sticker.offset.y.toFixed(1)}
-              onPointerDown={onPointerDown(sticker.key)}
-              onPointerMove={onPointerMove(sticker.key)}
-              onPointerUp={onPointerEnd(sticker.key)}
-              onPointerCancel={onPointerEnd(sticker.key)}
-              onWheel={onWheel(sticker.key)}
-              onKeyDown={onKeyDown(sticker.key)}
-              sx={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                transform: `translate(${sticker.offset.x}px, ${sticker.offset.y}px) scale(${sticker.scale})`,
-                transformOrigin: '0 0',
-                touchAction: 'none',
-                cursor: 'grab',
-                lineHeight: 0,
-                '&:focus-visible': { outline: `2px solid ${fg}` },
-              }}
-            >
-              {load === 'loading' && (
-                <CircularProgress size={24} aria-label={tr('COMPOSER_IMAGE_EDITOR_STICKER_LOADING_LABEL')} />
-              )}
-              {load === 'failed' && (
-                <SvgIcon sx={{ color: materialRed, width: errorIconSize, height: errorIconSize }} aria-hidden>
-                  <path d={errorIconPath} />
-                </SvgIcon>
-              )}
-              <img
-                crossOrigin="anonymous"
-                src={sticker.imageUrl}
-                alt=""
-                draggable={false}
-                ref={(element) => {
-                  if (element === null) stickerImages.current.delete(sticker.key);
-                  else stickerImages.current.set(sticker.key, element);
+        >
+          <img
+            ref={pictureRef}
+            src={pictureDataUrl(currentPicture)}
+            alt={tr('COMPOSER_IMAGE_EDITOR_PICTURE_ALT')}
+            onLoad={(event) =>
+              setNatural({
+                width: event.currentTarget.naturalWidth,
+                height: event.currentTarget.naturalHeight,
+              })
+            }
+            style={
+              box === null
+                ? { position: 'absolute', visibility: 'hidden' }
+                : { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }
+            }
+          />
+          {stickers.map((sticker, at) => {
+            const load = loads[sticker.key] ?? 'loading';
+            return (
+              <Box
+                key={sticker.key}
+                role="img"
+                tabIndex={0}
+                aria-label={trWith('COMPOSER_IMAGE_EDITOR_STICKER_LABEL', { number: at + 1 })}
+                data-testid="sticker"
+                data-scale={sticker.scale.toFixed(3)}
+                data-x={sticker.offset.x.toFixed(1)}
+                data-y={sticker.offset.y.toFixed(1)}
+                onPointerDown={onPointerDown(sticker.key)}
+                onPointerMove={onPointerMove(sticker.key)}
+                onPointerUp={onPointerEnd(sticker.key)}
+                onPointerCancel={onPointerEnd(sticker.key)}
+                onWheel={onWheel(sticker.key)}
+                onKeyDown={onKeyDown(sticker.key)}
+                sx={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  transform: `translate(${sticker.offset.x}px, ${sticker.offset.y}px) scale(${sticker.scale})`,
+                  transformOrigin: '0 0',
+                  touchAction: 'none',
+                  cursor: 'grab',
+                  lineHeight: 0,
+                  '&:focus-visible': { outline: `2px solid ${fg}` },
                 }}
-                onLoad={() => setLoads((all) => ({ ...all, [sticker.key]: 'loaded' }))}
-                onError={() => setLoads((all) => ({ ...all, [sticker.key]: 'failed' }))}
-                style={load === 'loaded' ? { display: 'block', pointerEvents: 'none' } : { display: 'none' }}
-              />
-            </Box>
-          );
-        })}
+              >
+                {load === 'loading' && (
+                  <CircularProgress
+                    size={24}
+                    aria-label={tr('COMPOSER_IMAGE_EDITOR_STICKER_LOADING_LABEL')}
+                  />
+                )}
+                {load === 'failed' && (
+                  <SvgIcon
+                    sx={{ color: materialRed, width: errorIconSize, height: errorIconSize }}
+                    aria-hidden
+                  >
+                    <path d={errorIconPath} />
+                  </SvgIcon>
+                )}
+                <img
+                  crossOrigin="anonymous"
+                  src={sticker.imageUrl}
+                  alt=""
+                  draggable={false}
+                  ref={(element) => {
+                    if (element === null) stickerImages.current.delete(sticker.key);
+                    else stickerImages.current.set(sticker.key, element);
+                  }}
+                  onLoad={() => setLoads((all) => ({ ...all, [sticker.key]: 'loaded' }))}
+                  onError={() => setLoads((all) => ({ ...all, [sticker.key]: 'failed' }))}
+                  style={
+                    load === 'loaded' ? { display: 'block', pointerEvents: 'none' } : { display: 'none' }
+                  }
+                />
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
     </Box>
   );

@@ -11,7 +11,8 @@ import {
   swatchesPerScreen,
   swatchTransform,
 } from '#/composer/filter_selection_state';
-import { drawCover, getBase64FromWidget, loadPicture, pictureDataUrl } from '#/composer/widget_capture';
+import { pictureBox } from '#/composer/image_editor_state';
+import { getBase64FromWidget, loadPicture, pictureDataUrl } from '#/composer/widget_capture';
 import { materialRed } from '#/globals/colors';
 import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
@@ -51,25 +52,30 @@ const areaMargin = 20;
 const carouselPadding = 24;
 
 /**
- * Paints the tinted picture over `width` by `height`: the picture covering the area, then the colour
- * at half strength in the "color" blend (its hue and saturation, the picture's luminosity).
+ * Paints the tinted picture, whole, over `width` by `height` (its own size in a capture): the
+ * picture, then the colour at half strength in the "color" blend (its hue and saturation, the
+ * picture's luminosity), kept to the picture's own shape (where it is transparent it stays so).
  */
 export function paintTintedPicture(picture: HTMLImageElement | null, colour: string) {
   return (context: CanvasRenderingContext2D, width: number, height: number) => {
     if (picture === null) return;
-    drawCover(context, picture, { x: 0, y: 0, width, height });
+    context.drawImage(picture, 0, 0, width, height);
     context.save();
     context.globalCompositeOperation = 'color';
     context.globalAlpha = 0.5;
     context.fillStyle = colour;
     context.fillRect(0, 0, width, height);
+    context.globalCompositeOperation = 'destination-in';
+    context.globalAlpha = 1;
+    context.drawImage(picture, 0, 0, width, height);
     context.restore();
   };
 }
 
 /**
- * The colour filters of a picture: the picture tinted live with the swatch under the ring; the save
- * button and Back capture the tinted picture (three times its size) and hand its PNG back.
+ * The colour filters of a picture: the picture, whole and fitted to the area, tinted live with the
+ * swatch under the ring; the save button and Back capture the tinted picture at its own size and
+ * hand its PNG back.
  */
 export function ContentComposerImageEditorFilterSelection({ picture }: { picture: string }) {
   const { bg, fg } = usePalette();
@@ -80,9 +86,9 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const leaving = useRef(false);
-  const latest = useRef({ image, selected, area });
+  const latest = useRef({ image, selected });
   useLayoutEffect(() => {
-    latest.current = { image, selected, area };
+    latest.current = { image, selected };
   });
 
   useEffect(() => {
@@ -106,18 +112,25 @@ export function ContentComposerImageEditorFilterSelection({ picture }: { picture
     if (context === null) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, area.width, area.height);
-    paintTintedPicture(image, selected)(context, area.width, area.height);
+    if (image === null) return;
+    const box = pictureBox(image.naturalWidth, image.naturalHeight, area.width, area.height);
+    context.translate(box.x, box.y);
+    paintTintedPicture(image, selected)(context, box.width, box.height);
   }, [image, selected, area]);
 
   const doPopScope = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const { image: shown, selected: colour, area: size } = latest.current;
+    const { image: shown, selected: colour } = latest.current;
     // Before the picture has decoded (or when it cannot be), the picture goes back as it came.
     let result = picture;
-    if (shown !== null) {
+    if (shown !== null && shown.naturalWidth > 0) {
       try {
-        result = await getBase64FromWidget(paintTintedPicture(shown, colour), size.width, size.height);
+        result = await getBase64FromWidget(
+          paintTintedPicture(shown, colour),
+          shown.naturalWidth,
+          shown.naturalHeight,
+        );
       } catch {
         _callSnakcBar(materialRed, filterNotSavedMessage());
       }

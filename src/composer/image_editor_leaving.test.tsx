@@ -40,6 +40,12 @@ afterEach(() => {
   resetGlobalsForTests();
 });
 
+/** The editor's picture reads as decoded, 40 by 30 (jsdom decodes nothing). */
+function editorPictureDecoded() {
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(40);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(30);
+}
+
 /** The words of the bar showing now, if any. */
 function barText(): string | null {
   const bar = currentSnackBar();
@@ -66,6 +72,7 @@ describe('leaving the picture editor', () => {
       'The changes could not be saved; the picture is unchanged.',
     ],
   ])('%s', async (_case, outcome, result, message) => {
+    editorPictureDecoded();
     capture.mockImplementation(outcome);
     const left = open(
       <ContentComposerGenericImageEditorView stickerTemplates={[]} index={0} picture={given} />,
@@ -74,6 +81,19 @@ describe('leaving the picture editor', () => {
     await expect(left).resolves.toBe(result);
     expect(getRoutes()).toHaveLength(1);
     expect(barText()).toBe(message);
+    // The capture is the picture's own size.
+    expect(capture.mock.calls[0].slice(1)).toEqual([40, 30]);
+  });
+
+  it('hands back the picture as it is, without a capture, before it has decoded', async () => {
+    capture.mockResolvedValue('BLANK');
+    const left = open(
+      <ContentComposerGenericImageEditorView stickerTemplates={[]} index={0} picture={given} />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await expect(left).resolves.toBe(given);
+    expect(capture).not.toHaveBeenCalled();
+    expect(barText()).toBeNull();
   });
 });
 
@@ -95,6 +115,7 @@ describe('a failed capture in another language', () => {
     ],
   ])('in %s is said in Spanish', async (_case, page, button, message, words) => {
     setGlobals({ selectedLanguage: 'Español' });
+    editorPictureDecoded();
     load.mockResolvedValue(decoded);
     capture.mockRejectedValue(new Error('tainted canvas'));
     const left = open(page);
@@ -136,6 +157,8 @@ describe('leaving the colour filters', () => {
     await expect(left).resolves.toBe(result);
     await waitFor(() => expect(getRoutes()).toHaveLength(1));
     expect(capture).toHaveBeenCalledTimes(image === null ? 0 : 1);
+    // The tinted picture is captured at the picture's own size, whatever the screen's.
+    if (image !== null) expect(capture.mock.calls[0].slice(1)).toEqual([40, 30]);
     expect(barText()).toBe(message);
   });
 });

@@ -16,7 +16,7 @@ export interface Sticker {
   imageUrl: string;
 }
 
-/** Where a new sticker starts. */
+/** Where a new sticker starts, from the top-left corner of the picture as shown. */
 export const newStickerOffset: Point = { x: 50, y: 50 };
 
 export function newSticker(imageUrl: string): Sticker {

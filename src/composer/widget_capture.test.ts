@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paintEditorScene } from '#/composer/content_composer_generic_image_editor_view';
 import { paintTintedPicture } from '#/composer/content_composer_image_editor_view';
-import { coverRect, getBase64FromWidget } from '#/composer/widget_capture';
+import { getBase64FromWidget } from '#/composer/widget_capture';
 
 /** A 2D context that writes down what is drawn, in order. */
 function recordingCanvas() {
@@ -41,14 +41,14 @@ afterEach(() => {
 });
 
 describe('the capture', () => {
-  it('waits 20 ms, draws at three times the size, and hands back the PNG without its prefix', async () => {
+  it('waits 20 ms, draws at the size asked (a picture’s own), and hands back the PNG without its prefix', async () => {
     vi.useFakeTimers();
     const { calls, canvas } = recordingCanvas();
     let made: [number, number] | null = null;
     const capture = getBase64FromWidget(
       (context) => context.fillRect(0, 0, 1, 1),
-      412,
-      800.4,
+      900,
+      600.4,
       (width, height) => {
         made = [width, height];
         canvas.width = width;
@@ -60,11 +60,12 @@ describe('the capture', () => {
     expect(made).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await expect(capture).resolves.toBe('iVBORw0KGgo=');
-    expect(made).toEqual([1236, 2401]);
-    expect(calls).toEqual(['scale(3,3)', 'fillRect(0,0,1,1)']);
+    expect(made).toEqual([900, 600]);
+    // One canvas pixel for each of the picture's: nothing scaled.
+    expect(calls).toEqual(['fillRect(0,0,1,1)']);
   });
 
-  it('paints the background, the picture at its box, then the stickers in order (a failed one as its icon)', () => {
+  it('paints the whole picture at its own size, then the stickers in order scaled from its box on screen (a failed one as its icon)', () => {
     vi.stubGlobal(
       'Path2D',
       class {
@@ -73,8 +74,9 @@ describe('the capture', () => {
     );
     const { calls, canvas } = recordingCanvas();
     paintEditorScene({
-      background: '#000000',
-      picture: picture('photo', 200, 100),
+      picture: picture('photo', 800, 400),
+      // Shown at a quarter of its size: a logical pixel on screen is 4 of the picture's.
+      box: { width: 200, height: 100 },
       stickers: [
         {
           sticker: { offset: { x: 50, y: 50 }, scale: 1, imageUrl: 'a' },
@@ -89,45 +91,39 @@ describe('the capture', () => {
           load: 'loaded',
         },
       ],
-    })(canvas.getContext() as unknown as CanvasRenderingContext2D, 412, 800);
+    })(canvas.getContext() as unknown as CanvasRenderingContext2D, 800, 400);
     expect(calls).toEqual([
-      'fillStyle=#000000',
-      'fillRect(0,0,412,800)',
-      'drawImage(photo,106,350,200,100)',
-      'drawImage(heart,50,50,96,96)',
+      'drawImage(photo,0,0,800,400)',
+      'drawImage(heart,200,200,384,384)',
       'save()',
-      'translate(10,20)',
-      'scale(2,2)',
+      'translate(40,80)',
+      'scale(8,8)',
       'fillStyle=#F44336',
       'fill(error-icon)',
       'restore()',
-      'drawImage(star,70,5,48,48)',
+      'drawImage(star,280,20,192,192)',
     ]);
   });
 
-  it('tints the covering picture with the colour at half strength in the color blend', () => {
+  it('tints the whole picture with the colour at half strength in the color blend, keeping its shape', () => {
     const { calls, canvas } = recordingCanvas();
-    paintTintedPicture(picture('photo', 100, 100), '#3F51B5')(
+    paintTintedPicture(picture('photo', 900, 600), '#3F51B5')(
       canvas.getContext() as unknown as CanvasRenderingContext2D,
-      372,
-      875,
+      900,
+      600,
     );
-    expect(calls).toContain('drawImage(photo,-251.5,0,875,875)');
-    expect(calls.slice(-6)).toEqual([
+    expect(calls).toEqual([
+      'drawImage(photo,0,0,900,600)',
       'save()',
       'globalCompositeOperation=color',
       'globalAlpha=0.5',
       'fillStyle=#3F51B5',
-      'fillRect(0,0,372,875)',
+      'fillRect(0,0,900,600)',
+      // Where the picture is transparent, the tint goes too.
+      'globalCompositeOperation=destination-in',
+      'globalAlpha=1',
+      'drawImage(photo,0,0,900,600)',
       'restore()',
     ]);
-  });
-
-  it.each([
-    ['wider than the box', 200, 100, { x: -50, y: 0, width: 200, height: 100 }],
-    ['taller than the box', 100, 400, { x: 0, y: -150, width: 100, height: 400 }],
-    ['smaller, scaled up', 10, 10, { x: 0, y: 0, width: 100, height: 100 }],
-  ])('covers a box with a picture %s', (_case, w, h, rect) => {
-    expect(coverRect(w, h, { x: 0, y: 0, width: 100, height: 100 })).toEqual(rect);
   });
 });

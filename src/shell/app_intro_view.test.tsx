@@ -69,6 +69,22 @@ describe('AppIntroView', () => {
     expect(activeCircles()).toEqual(['Slide 1']);
   });
 
+  it('shows a picture that cannot be loaded as the palette’s stand-in, never the loader', () => {
+    setGlobals({ selectedThemeIndex: 6 });
+    renderIntro();
+    const second = screen.getAllByTestId('intro-slide-image')[1];
+    fireEvent.error(second.querySelector('img')!);
+    expect(within(second).queryByRole('progressbar')).toBeNull();
+    expect(second.querySelector('img')).toBeNull();
+    expect(within(second).getByTestId('ImageNotSupportedIcon')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+  });
+
+  it('loads every slide’s picture at once, the slides out of sight too', () => {
+    renderIntro();
+    const pictures = screen.getAllByTestId('intro-slide-image').map((box) => box.querySelector('img')!);
+    expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual(Array(4).fill('eager'));
+  });
+
   it('highlights a circle only once a swipe has settled on its slide', () => {
     const pager = renderIntro();
     for (const [scrollLeft, expected] of [

@@ -1,3 +1,4 @@
+import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import {
   useEffect,
@@ -19,6 +20,7 @@ import { focusRing, minTouchTarget } from '#/globals/theme';
 import { pushReplacement } from '#/platform/navigator';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { screens } from '#/screens';
+import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
 
 /** The slides, in order: picture (under the resource host), title and subtitle. */
@@ -46,33 +48,29 @@ export function slideImageSize(screenWidth: number): { width: number; height: nu
   return isSmallScreen(screenWidth) ? { width: 300, height: 200 } : { width: 500, height: 500 };
 }
 
+/**
+ * A slide's picture in its box, scaled to the box's height, with the loader until it has loaded and the
+ * palette's stand-in when it cannot be. The slides out of sight load at once too: the pager would
+ * otherwise show a loader as each one scrolls in.
+ */
 function SlideImage({ src, screenWidth }: { src: string; screenWidth: number }) {
-  const [loaded, setLoaded] = useState(false);
+  const { fg } = usePalette();
   const size = slideImageSize(screenWidth);
   return (
     <Box
       data-testid="intro-slide-image"
       sx={{ ...size, position: 'relative', mx: 'auto', display: 'flex', justifyContent: 'center' }}
     >
-      <Box
-        component="img"
-        src={src}
+      <NetworkImage
+        url={src}
         alt=""
-        draggable={false}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
-        sx={{
-          height: '100%',
-          maxWidth: '100%',
-          objectFit: 'contain',
-          visibility: loaded ? 'visible' : 'hidden',
-        }}
+        width="100%"
+        height="100%"
+        fit="contain"
+        eager
+        loader={loadingWidget}
+        fallbackIcon={<ImageNotSupportedIcon sx={{ color: fg, fontSize: 64 }} />}
       />
-      {!loaded && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          {loadingWidget}
-        </Box>
-      )}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Activity } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { getNetWorkImage, NetworkImage } from '#/widget/network_image';
 
@@ -71,5 +72,65 @@ describe('NetworkImage', () => {
 
     rerender(<NetworkImage url="https://cdn.example/b.png" alt="Ada" size={20} loader={loader} />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
+
+  it('loads at once when asked to be eager', () => {
+    render(<NetworkImage url="https://cdn.example/first.png" alt="First" eager />);
+    expect(screen.getByRole('img', { name: 'First' })).toHaveAttribute('loading', 'eager');
+  });
+});
+
+/**
+ * Makes every picture read as settled before its view could hear of it: `complete`, with the given
+ * width, and (for one without a width) a decode that succeeds or fails.
+ */
+function picturesSettledUnheard(naturalWidth: number, decodes = false) {
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth);
+  HTMLImageElement.prototype.decode = vi.fn(() =>
+    decodes ? Promise.resolve() : Promise.reject(new Error('EncodingError')),
+  );
+}
+
+describe('NetworkImage with a picture that settled before its load or error event was heard', () => {
+  const loader = <span role="progressbar" aria-label="Loading" />;
+  const view = (mode: 'hidden' | 'visible', url = 'https://cdn.example/a.png') => (
+    <Activity mode={mode}>
+      <NetworkImage url={url} alt="Ada" size={20} loader={loader} fallbackIcon={<span>no picture</span>} />
+    </Activity>
+  );
+  // jsdom has no decode of its own.
+  afterEach(() => void Reflect.deleteProperty(HTMLImageElement.prototype, 'decode'));
+
+  it.each([
+    ['loaded', 480, false, 'picture'],
+    ['without a size of its own that decodes (an SVG)', 0, true, 'picture'],
+    ['broken', 0, false, 'stand-in'],
+  ])('takes a picture %s as it is, once shown', async (_case, naturalWidth, decodes, shown) => {
+    // Drawn hidden (the first screen under the splash): the picture settles and its event is lost.
+    const { rerender } = render(view('hidden'));
+    picturesSettledUnheard(naturalWidth, decodes);
+    await act(async () => rerender(view('visible')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    if (shown === 'picture') {
+      expect(screen.getByRole('img', { name: 'Ada' })).toHaveStyle({ visibility: 'visible' });
+    } else {
+      expect(screen.getByText('no picture')).toBeInTheDocument();
+    }
+  });
+
+  it('reads the picture again for a new address, and waits for one still on its way', async () => {
+    const { rerender } = render(view('visible'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // A picture from the cache is complete the moment its address is set.
+    picturesSettledUnheard(64);
+    await act(async () => rerender(view('visible', 'https://cdn.example/cached.png')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    await act(async () => rerender(view('visible', 'https://cdn.example/slow.png')));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(document.querySelector('img')!);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { materialGrey } from '#/globals/colors';
 import { defaultProfileImageUrl } from '#/globals/settings';
 
@@ -24,6 +24,27 @@ export interface NetworkImageProps {
   loader?: ReactNode;
   /** How the picture takes its box: cropped to fill it (the default), or whole inside it. */
   fit?: 'cover' | 'contain';
+  /** Loaded at once rather than when it comes near the screen (a picture a first screen shows). */
+  eager?: boolean;
+}
+
+/**
+ * What an image element's own state says of its picture: there, broken, or still to come. A picture
+ * can settle before its load or error event reaches the view: drawn while hidden (under the splash, in
+ * a hidden `Activity`), the element loads before it is committed, and the event is dropped; the
+ * state is read again whenever the view is (re)shown or its address changes.
+ */
+export async function settledPicture(image: HTMLImageElement): Promise<'loaded' | 'failed' | null> {
+  if (!image.complete) return null;
+  if (image.naturalWidth > 0) return 'loaded';
+  // Complete without a width: broken, or a picture without a size of its own (an SVG) that decodes.
+  if (typeof image.decode !== 'function') return 'failed';
+  try {
+    await image.decode();
+    return 'loaded';
+  } catch {
+    return 'failed';
+  }
 }
 
 /** Size of the stand-in when the picture had no size of its own. */
@@ -43,10 +64,32 @@ export function NetworkImage({
   fallbackIcon,
   loader,
   fit = 'cover',
+  eager = false,
 }: NetworkImageProps) {
   const src = getNetWorkImage(url);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const imageRef = useRef<HTMLImageElement | null>(null);
+
+  // Runs when the picture is first shown (a hidden Activity holds effects back until then) and for
+  // every new address: a picture that settled unseen is taken as it is.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (image === null) return;
+    if (image.complete && image.naturalWidth > 0) {
+      setLoadedSrc(src);
+      return;
+    }
+    let live = true;
+    void settledPicture(image).then((settled) => {
+      if (!live || settled === null) return;
+      if (settled === 'loaded') setLoadedSrc(src);
+      else setFailedSrc(src);
+    });
+    return () => {
+      live = false;
+    };
+  }, [src]);
   const box = {
     width: width ?? size,
     height: height ?? size,
@@ -78,9 +121,10 @@ export function NetworkImage({
   const picture = (
     <Box
       component="img"
+      ref={imageRef}
       src={src}
       alt={alt}
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
       onLoad={() => setLoadedSrc(src)}
