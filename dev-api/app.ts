@@ -9,6 +9,7 @@ import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
+import { longListsAction, longListsControl } from './routes/long_lists.ts';
 import { mapAnswer } from './routes/map.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
@@ -294,6 +295,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The documents page's control: the next load is refused.
       if (documentControlActions.has(action)) {
         const answer = documentControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // Long lists for measuring the app: {"user_id", "posts", "comments"}.
+      if (action === longListsAction) {
+        const answer = longListsControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
