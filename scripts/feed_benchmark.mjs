@@ -126,18 +126,19 @@ function startScroll([selector, step, limitMs]) {
   const start = performance.now();
   let last = start;
   let endSince = null;
+  let endFrame = 0;
   window.benchScroll = null;
   const frame = (now) => {
     frames.push(now - last);
     last = now;
     target.scrollTop += step;
     const atEnd = target.scrollTop + target.clientHeight >= target.scrollHeight - 2;
+    if (atEnd && endSince === null) endFrame = frames.length;
     endSince = atEnd ? (endSince ?? now) : null;
     if ((endSince !== null && now - endSince > 3000) || now - start > limitMs) {
       // The frames spent waiting at the end show nothing new: they are left out.
-      const waited = frames.length - Math.round((now - (endSince ?? now)) / 16.7);
       window.benchScroll = {
-        frames: frames.slice(1, Math.max(1, waited)),
+        frames: frames.slice(1, endSince === null ? frames.length : Math.max(1, endFrame)),
         nodes: document.getElementsByTagName('*').length,
         reachedEnd: endSince !== null,
         height: target.scrollHeight,

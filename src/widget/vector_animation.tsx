@@ -163,6 +163,7 @@ export function VectorAnimation({
       aria-label={label || undefined}
       aria-hidden={label ? undefined : true}
       data-vector-animation=""
+      data-playing={item !== null && mayAnimate ? 'true' : 'false'}
       sx={{ height, width: width ?? '100%', overflow: 'hidden', '& svg': { display: 'block' } }}
     />
   );
