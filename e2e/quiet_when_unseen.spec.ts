@@ -83,10 +83,10 @@ test('the Blogs tab’s loaders do not run while For You is shown', async ({ pag
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'For You' }).click();
   await expect(panel(page, 1)).toHaveAttribute('data-shown', 'true');
-  await expect(panel(page, 1).getByTestId('feed-post').first()).toBeVisible();
+  await expect(panel(page, 1).getByTestId('for-you-row').first()).toBeVisible();
   await expectAccessible(page);
-  // The Blogs page stays built beside it, with nothing of it playing.
-  await expect(panel(page, 3).locator('[data-vector-animation]').first()).toBeAttached();
+  // The Blogs page stays built beside it, its banners waiting, with no loader of it playing.
+  await expect(panel(page, 3).locator('img').first()).toBeAttached();
   await expect(panel(page, 3).locator(playing)).toHaveCount(0);
   await expect(panel(page, 0).locator(playing)).toHaveCount(0);
 });
