@@ -291,7 +291,7 @@ async function measure(browser, rate, thread) {
     `${threadComments}-comment post: comments after the post`,
     `${ms(t.comment - t.post)}, ${t.nodes} DOM nodes`,
   );
-  const scrolled = await scrollToEnd(page, '[data-testid="post-area"]');
+  const scrolled = await scrollToEnd(page, '[data-testid="comment-list"]');
   frameLine('  thread scrolled to its end', scrolled);
   const last = await page.evaluate(() => {
     const entries = [...document.querySelectorAll('[data-testid="comment-entry"]')];
