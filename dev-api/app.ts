@@ -11,6 +11,7 @@ import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
 import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
 import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './routes/empty_answers.ts';
+import { longListsAction, longListsControl } from './routes/long_lists.ts';
 import { mapAnswer } from './routes/map.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
@@ -314,6 +315,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // Lists that come back empty, for the screens that say so.
       if (emptyAnswerActions.has(action)) {
         const answer = emptyAnswerControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // Long lists for measuring the app: {"user_id", "posts", "comments"}.
+      if (action === longListsAction) {
+        const answer = longListsControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });

@@ -69,7 +69,8 @@ test('a member replies to a comment and sees the reply under it, then writes a p
 
   await field(page).fill('See you all on Thursday.');
   await page.getByRole('button', { name: 'Send' }).click();
-  const top = page.locator('ul[aria-label="Comments"] > [data-testid="comment-entry"]').last();
+  // Each top-level comment is an item of the windowed list of comments.
+  const top = page.locator('ul[aria-label="Comments"] > li > [data-testid="comment-entry"]').last();
   await expect(top.getByTestId('comment-text').first()).toHaveText('See you all on Thursday.');
   await expectAccessible(page);
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Activity, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { loadLanguageTable, tr } from '#/globals/globals_language';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
@@ -16,6 +16,7 @@ import { requestPreferenceStore, type PreferenceStore } from '#/platform/prefere
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { VectorAnimation } from '#/widget/vector_animation';
 import { loadingWidget } from '#/widget/placeholders';
+import { DrawnAheadArea } from '#/widget/visibility';
 
 /** How long the splash fades in, and how long it then stays before the first screen. */
 export const splashFadeInMs = 800;
@@ -208,7 +209,10 @@ function Splash() {
     <Box
       data-testid="splash"
       sx={{
-        minHeight: '100dvh',
+        // Over the first screen, which is set up beneath it.
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1,
         bgcolor: bg,
         display: 'flex',
         alignItems: 'center',
@@ -224,10 +228,11 @@ function Splash() {
 }
 
 /**
- * The root view: the splash, then the first screen for the saved state. The first screen is drawn
- * under the splash as soon as it can be, hidden and with its effects held back (an `Activity` in its
- * hidden mode), so that it takes the splash's place at once when the splash ends; its requests start
- * only then.
+ * The root view: the splash, then the first screen for the saved state. The first screen is set up
+ * under the splash as soon as it can be: drawn, hidden, with its effects running, so that its first
+ * requests are answered while the splash still plays and the screen takes the splash's place at once
+ * when it ends. Until then it counts as not shown (`DrawnAheadArea`): it animates nothing and opens no
+ * dialog.
  */
 export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
   const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
@@ -269,22 +274,22 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
   return (
     <>
       {!splashDone && <Splash />}
-      <Activity mode={splashDone ? 'visible' : 'hidden'}>
-        <Box
-          id={scaffoldKey}
-          data-testid="root-scaffold"
-          sx={{
-            minHeight: '100dvh',
-            '@keyframes rootBottomToTop': {
-              from: { transform: 'translateY(100%)' },
-              to: { transform: 'none' },
-            },
-            animation: 'rootBottomToTop 300ms ease-out both',
-          }}
-        >
-          {body}
-        </Box>
-      </Activity>
+      <Box
+        id={scaffoldKey}
+        data-testid="root-scaffold"
+        inert={!splashDone}
+        style={splashDone ? undefined : { visibility: 'hidden' }}
+        sx={{
+          minHeight: '100dvh',
+          '@keyframes rootBottomToTop': {
+            from: { transform: 'translateY(100%)' },
+            to: { transform: 'none' },
+          },
+          ...(splashDone && { animation: 'rootBottomToTop 300ms ease-out both' }),
+        }}
+      >
+        <DrawnAheadArea ahead={!splashDone}>{body}</DrawnAheadArea>
+      </Box>
     </>
   );
 }

@@ -17,6 +17,7 @@ import { screens } from '#/screens';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { NamedIconTopBar } from '#/widget/named_icon';
+import { ShownArea } from '#/widget/visibility';
 
 /** The bar's title: the app's own word, whatever the brand setting says. */
 export const homeTitle = 'Quellan';
@@ -228,7 +229,7 @@ export function MainMobileHomeFeedView() {
               scrollSnapStop: 'always',
             }}
           >
-            {page}
+            <ShownArea shown={index === selected}>{page}</ShownArea>
           </Box>
         ))}
       </Box>

@@ -79,6 +79,9 @@ export class MobileHomeFeedViewState {
   private opened = false;
   /** Whether the dashboard is the screen on top (the topic picker shows only then). */
   private shownOnTop = true;
+  /** False while the dashboard is set up under the splash; a topic picker due meanwhile waits. */
+  private revealed = true;
+  private topicPromptHeld = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: MobileHomeFeedDeps = { shuffle: shuffled, showTopicPrompt: () => {} }) {
@@ -118,6 +121,19 @@ export class MobileHomeFeedViewState {
   /** The dashboard became, or stopped being, the screen on top. */
   setShownOnTop(onTop: boolean): void {
     this.shownOnTop = onTop;
+  }
+
+  /** The dashboard is revealed (true), or still set up under the splash (false). */
+  setRevealed(revealed: boolean): void {
+    this.revealed = revealed;
+    if (!revealed || !this.topicPromptHeld) return;
+    this.topicPromptHeld = false;
+    if (!this.closed && this.shownOnTop) this._showTopicPrompt();
+  }
+
+  private _showTopicPrompt(): void {
+    console.log('_considerShowingOnboardingPage....');
+    this.deps.showTopicPrompt();
   }
 
   /** The tear-down: answers that arrive from now on are not drawn. */
@@ -242,8 +258,8 @@ export class MobileHomeFeedViewState {
       if (topics.length > 0 && !this.snapshot.onboarding) this.update({ onboarding: true });
     }
     if (this.snapshot.onboarding && this.shownOnTop && topicPromptWanted()) {
-      console.log('_considerShowingOnboardingPage....');
-      this.deps.showTopicPrompt();
+      if (this.revealed) this._showTopicPrompt();
+      else this.topicPromptHeld = true;
     }
   }
 

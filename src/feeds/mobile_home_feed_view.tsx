@@ -38,7 +38,7 @@ import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
 import { PenButton } from '#/feeds/pen_button';
-import { considerShowingUpdateNotice } from '#/feeds/app_update_notice';
+import { considerShowingUpdateNotice, shouldShowUpdateNotice } from '#/feeds/app_update_notice';
 import {
   openAllVideos,
   openBookDetails,
@@ -78,6 +78,7 @@ import {
   RequestFailureWidget,
   TextLoadingWidget,
 } from '#/widget/placeholders';
+import { useDrawnAhead, useMayAnimate } from '#/widget/visibility';
 
 /** Shown in place of the own feed when its first page could not be had (in the member's language). */
 export const feedFailedText = (): string => tr('FEED_DASHBOARD_FEED_FAILED_MESSAGE');
@@ -535,6 +536,8 @@ function LiveLabel() {
 
 function LiveRadio() {
   const { bg, fg } = usePalette();
+  const [marquee, setMarquee] = useState<HTMLElement | null>(null);
+  const moving = useMayAnimate(marquee);
   const radioTitle = tr('APP_MAIN_TAB_HOME_QUELLANRADIO');
   const line = `${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} | `;
   return (
@@ -558,6 +561,7 @@ function LiveRadio() {
         >
           {/* The line runs twice in a row, so the loop of the marquee has no seam. */}
           <Box
+            ref={setMarquee}
             aria-hidden
             sx={{
               height: 30,
@@ -572,9 +576,12 @@ function LiveRadio() {
             <Box
               component="span"
               data-testid="radio-marquee"
+              data-moving={moving ? 'true' : 'false'}
               sx={{
                 display: 'inline-block',
+                // Moves only while it can be seen; with reduced motion it stands still.
                 animation: 'dashboardMarquee 12s linear infinite',
+                animationPlayState: moving ? 'running' : 'paused',
                 '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
               }}
             >
@@ -974,6 +981,9 @@ export function MobileHomeFeedView() {
   // The topic picker shows only over the dashboard itself, never over a screen opened on top of it.
   const isCurrent = useIsCurrentRoute();
   useEffect(() => state.setShownOnTop(isCurrent), [state, isCurrent]);
+  // Set up under the splash, it holds its dialogs back until it is revealed.
+  const ahead = useDrawnAhead();
+  useEffect(() => state.setRevealed(!ahead), [state, ahead]);
   const lists = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const updateChecked = useRef(false);
@@ -987,12 +997,19 @@ export function MobileHomeFeedView() {
     return () => state.close();
   }, [state]);
 
-  // Once, after the first frame: the notice asked for by an earlier answer.
+  // Once, after the first frame: the notice asked for by an earlier answer. Under the splash the
+  // check is made at once, and the notice shows when the dashboard is revealed.
+  const updateDue = useRef(false);
   useEffect(() => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    considerShowingUpdateNotice();
+    updateDue.current = shouldShowUpdateNotice();
   }, []);
+  useEffect(() => {
+    if (ahead || !updateDue.current) return;
+    updateDue.current = false;
+    considerShowingUpdateNotice();
+  }, [ahead]);
 
   // On small screens every post card is as wide as the screen.
   useLayoutEffect(() => {

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+// The comment list is windowed: in these tests it draws every row.
+import { renderWithWindowedLists as render } from '#/widget/windowed_list_test_support';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerRequests } from '#/posts/answer_requests_test_support';

@@ -13,7 +13,17 @@ import ShareIcon from '@mui/icons-material/Share';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
-import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
@@ -33,7 +43,6 @@ import {
   _considerMentionLinker,
   _considerPlacesLinker,
 } from '#/posts/card_openers';
-import { GenericCommentCard2View } from '#/posts/comments/generic_comment_card2_view';
 import { _considerSetupView, takePostMap, type GenericFeedCardDetailsViewState } from '#/posts/card_state';
 import { GenericFeedCardDetailsImagesView } from '#/posts/generic_feed_card_details_images_view';
 import { GenericFeedCardPollView } from '#/posts/generic_feed_card_poll_view';
@@ -54,6 +63,14 @@ import { splitPostText, type TextPiece } from '#/posts/text_links';
 import { GenericColorPillWidgetView } from '#/widget/generic_color_pill_widget_view';
 import { NamedIcon } from '#/widget/named_icon';
 import { NetworkImage } from '#/widget/network_image';
+import { LoadingWidget } from '#/widget/placeholders';
+
+// The threaded comments show only in details mode: feeds of cards do not fetch them.
+const GenericCommentCard2View = lazy(() =>
+  import('#/posts/comments/generic_comment_card2_view').then((module) => ({
+    default: module.GenericCommentCard2View,
+  })),
+);
 
 export interface GenericFeedCardDetailsViewProps {
   /** Hides the re-post line, the author row and the re-circle control (the group feed). */
@@ -596,13 +613,15 @@ function CardBody({
       <Box sx={{ height: 2, bgcolor: bg }} />
       {isDetailsView && (
         // Set up anew whenever the card takes another map (its own re-read, or the page's).
-        <GenericCommentCard2View
-          key={identityOf(post)}
-          comments={state.comments}
-          postData={post}
-          isFullDetailsView={isDetailsView}
-          onReply={(comment) => onCommentReply?.(comment)}
-        />
+        <Suspense fallback={<LoadingWidget />}>
+          <GenericCommentCard2View
+            key={identityOf(post)}
+            comments={state.comments}
+            postData={post}
+            isFullDetailsView={isDetailsView}
+            onReply={(comment) => onCommentReply?.(comment)}
+          />
+        </Suspense>
       )}
     </Box>
   );

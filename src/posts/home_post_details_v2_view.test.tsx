@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+// The comment list is windowed: in these tests it draws every row.
+import { renderWithWindowedLists as render } from '#/widget/windowed_list_test_support';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';

@@ -10,6 +10,7 @@ import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { ralewayFont } from '#/globals/text_styles';
 import { maybePop } from '#/platform/navigator';
+import { useMayRun } from '#/widget/visibility';
 
 export interface GenericVideoViewerViewProps {
   /** A network address, or the address of a video on the device when `isNetworkSource` is off. */
@@ -41,6 +42,23 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [playing, setPlaying] = useState(false);
+  // It plays only while it can be seen: out of sight it is held, and it goes on once seen again.
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  const seen = useMayRun(frame);
+  const seenNow = useRef(seen);
+  const heldOutOfSight = useRef(false);
+  useEffect(() => {
+    seenNow.current = seen;
+    const element = video.current;
+    if (element === null) return;
+    if (!seen && !element.paused) {
+      heldOutOfSight.current = true;
+      element.pause();
+    } else if (seen && heldOutOfSight.current) {
+      heldOutOfSight.current = false;
+      void element.play().catch(() => undefined);
+    }
+  }, [seen]);
 
   useEffect(() => {
     const element = video.current;
@@ -69,6 +87,7 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
 
   return (
     <Box
+      ref={setFrame}
       data-testid="video-viewer"
       sx={{
         position: 'relative',
@@ -96,7 +115,15 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
           setDuration(Number.isFinite(event.currentTarget.duration) ? event.currentTarget.duration : 0)
         }
         onTimeUpdate={(event) => setPosition(event.currentTarget.currentTime)}
-        onPlay={() => setPlaying(true)}
+        onPlay={(event) => {
+          // Started on its own (it plays once loaded) while out of sight: held until it is seen.
+          if (!seenNow.current) {
+            heldOutOfSight.current = true;
+            event.currentTarget.pause();
+            return;
+          }
+          setPlaying(true);
+        }}
         onPause={() => setPlaying(false)}
         sx={{ width: '100%', minHeight: 0, flex: 1, objectFit: 'contain', display: 'block' }}
       />

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { materialGrey } from '#/globals/colors';
 import { defaultProfileImageUrl } from '#/globals/settings';
+import { useNearView } from '#/widget/visibility';
 
 /** The address to show for a picture: the given one, or the default avatar when there is none. */
 export function getNetWorkImage(url: string | null | undefined): string {
@@ -90,6 +91,10 @@ export function NetworkImage({
       live = false;
     };
   }, [src]);
+
+  // The loader starts only once the picture is near the view of a shown screen.
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  const loaderNear = useNearView(frame);
   const box = {
     width: width ?? size,
     height: height ?? size,
@@ -144,9 +149,9 @@ export function NetworkImage({
   );
   if (loader === undefined) return picture;
   return (
-    <Box sx={{ ...box, position: 'relative' }}>
+    <Box ref={setFrame} sx={{ ...box, position: 'relative' }}>
       {picture}
-      {loadedSrc !== src && (
+      {loadedSrc !== src && loaderNear && (
         <Box
           sx={{
             position: 'absolute',

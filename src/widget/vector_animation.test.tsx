@@ -6,7 +6,12 @@ import {
   VectorAnimation,
 } from '#/widget/vector_animation';
 
-const player = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroy: vi.fn() }));
+const player = vi.hoisted(() => ({
+  loadAnimation: vi.fn(),
+  destroy: vi.fn(),
+  play: vi.fn(),
+  pause: vi.fn(),
+}));
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: player.loadAnimation },
@@ -37,7 +42,13 @@ beforeEach(() => {
   resetVectorAnimationsForTests();
   player.loadAnimation.mockReset();
   player.destroy.mockReset();
-  player.loadAnimation.mockImplementation(() => ({ destroy: player.destroy }));
+  player.play.mockReset();
+  player.pause.mockReset();
+  player.loadAnimation.mockImplementation(() => ({
+    destroy: player.destroy,
+    play: player.play,
+    pause: player.pause,
+  }));
 });
 
 describe('VectorAnimation', () => {
@@ -48,8 +59,10 @@ describe('VectorAnimation', () => {
     await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
     expect(fetchSpy.mock.calls[0][0]).toBe('/assets/lotties/loader.json');
     const config = player.loadAnimation.mock.calls[0][0];
-    expect(config).toMatchObject({ renderer: 'svg', loop: true, autoplay: true, animationData: animation });
+    // It starts by itself once it is set up where it can be seen (here, no observer: always).
+    expect(config).toMatchObject({ renderer: 'svg', loop: true, autoplay: false, animationData: animation });
     expect(config).not.toHaveProperty('path');
+    await waitFor(() => expect(player.play).toHaveBeenCalled());
 
     unmount();
     expect(player.destroy).toHaveBeenCalledTimes(1);

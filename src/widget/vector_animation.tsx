@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { useMayRun, usePrefersReducedMotion } from '#/widget/visibility';
 
 export interface VectorAnimationProps {
   /** Address of a Lottie JSON file; used when `animationData` is not given. */
@@ -79,6 +80,10 @@ export function resetVectorAnimationsForTests(): void {
  * Plays a Lottie animation in SVG with lottie-web's light player. That player has no expression
  * engine, so nothing in an animation file is ever run as script; the file is only data. An animation
  * that cannot be loaded or played leaves an empty box of the same size.
+ *
+ * It moves only while it can be seen (`useMayAnimate`): it is set up once it first could be, and
+ * paused whenever it is scrolled out of view, its screen is covered or off-screen, or the document is
+ * hidden. With reduced motion asked for it stands still on its first frame.
  */
 export function VectorAnimation({
   src,
@@ -88,13 +93,20 @@ export function VectorAnimation({
   loop = true,
   label,
 }: VectorAnimationProps) {
-  const containerRef = useRef<HTMLDivElement>(null);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const [item, setItem] = useState<AnimationItem | null>(null);
+  const seen = useMayRun(container);
+  const reducedMotion = usePrefersReducedMotion();
+  const mayAnimate = seen && !reducedMotion;
+  // Set up the first time it is seen; from then on it only pauses and plays.
+  const [wanted, setWanted] = useState(false);
+  if (seen && !wanted) setWanted(true);
+  const setUp = seen || wanted;
 
   useEffect(() => {
-    const container = containerRef.current;
-    if (container === null) return;
+    if (container === null || !setUp) return;
     let gone = false;
-    let item: AnimationItem | null = null;
+    let made: AnimationItem | null = null;
 
     const start = async () => {
       try {
@@ -105,16 +117,17 @@ export function VectorAnimation({
           shared === null ? null : loadVectorAnimationPlayer(),
         ]);
         if (gone || data === null || lottie === null) return;
-        item = lottie.loadAnimation({
+        made = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: false,
           animationData: structuredClone(data),
         });
+        setItem(made);
       } catch {
         // Unreachable file, bad JSON or an animation the player rejects: the box stays empty.
-        item = null;
+        made = null;
         if (!gone) container.replaceChildren();
       }
     };
@@ -123,21 +136,34 @@ export function VectorAnimation({
     return () => {
       gone = true;
       try {
-        item?.destroy();
+        made?.destroy();
       } catch {
         // The player is going away with its box either way.
       }
-      item = null;
+      made = null;
+      setItem(null);
     };
-  }, [src, animationData, loop]);
+  }, [container, setUp, src, animationData, loop]);
+
+  // Plays while it can be seen, else holds where it is (on its first frame before it ever played).
+  useEffect(() => {
+    if (item === null) return;
+    try {
+      if (mayAnimate) item.play();
+      else item.pause();
+    } catch {
+      // A player that cannot be paused or played keeps what it shows.
+    }
+  }, [item, mayAnimate]);
 
   return (
     <Box
-      ref={containerRef}
+      ref={setContainer}
       role={label ? 'img' : undefined}
       aria-label={label || undefined}
       aria-hidden={label ? undefined : true}
       data-vector-animation=""
+      data-playing={item !== null && mayAnimate ? 'true' : 'false'}
       sx={{ height, width: width ?? '100%', overflow: 'hidden', '& svg': { display: 'block' } }}
     />
   );

@@ -34,6 +34,12 @@ export interface RouteHandle {
   key: string;
   /** True while this route is the top of the stack. */
   isCurrent: boolean;
+  /**
+   * True while the route can be seen: no opaque page has been pushed over it (one under a dialog or
+   * a sheet, or under a page still sliding in, is still seen). What moves or ticks on its own in a
+   * route pauses while this is false.
+   */
+  isShown: boolean;
   /** Removes this route (wherever it is in the stack), settling its promise with `result`. */
   pop: (result?: unknown) => void;
   /** Sets what this route hands back when a back step closes it without a result (null: nothing). */
@@ -49,6 +55,7 @@ const RouteContext = createContext<RouteHandle | null>(null);
 const outsideRoute: RouteHandle = {
   key: '',
   isCurrent: true,
+  isShown: true,
   pop: (result) => pop(result),
   setPopResult: () => undefined,
   setBackGuard: () => undefined,
@@ -212,7 +219,10 @@ function PageFrame({ route, isCurrent, hidden, startRoute = false }: FrameProps)
         if (event.target === event.currentTarget) markEntered(key);
       }}
       style={hidden ? { visibility: 'hidden' } : undefined}
+      data-covered={hidden ? 'true' : undefined}
       sx={{
+        // A covered page keeps its state and scroll position but runs no animation of its own.
+        '&[data-covered] *': { animationPlayState: 'paused !important' },
         [`&:focus, & [${quietFocusAttribute}]:focus`]: { outline: 'none' },
         position: 'absolute',
         inset: 0,
@@ -306,11 +316,12 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden, startRou
       key,
       name,
       isCurrent,
+      isShown: !hidden,
       pop: (result?: unknown) => removeRoute(key, result),
       setPopResult: (provider: (() => unknown) | null) => setPopResult(key, provider),
       setBackGuard: (on: boolean, onRefused?: () => void) => setBackGuard(key, on, onRefused),
     }),
-    [key, name, isCurrent],
+    [key, name, isCurrent, hidden],
   );
   const modal = route.modal;
   return (

@@ -72,6 +72,8 @@ export interface CommentEntryProps {
   onOptions: () => void;
   /** The replies, drawn under the action row. */
   children?: ReactNode;
+  /** The entry's own element: a list item unless the list around it makes the item itself. */
+  component?: 'li' | 'div';
 }
 
 /** One comment: avatar, a bubble with the name and text, and the row of age, Like, Reply, likes, options. */
@@ -86,6 +88,7 @@ export function CommentEntry({
   onLikers,
   onOptions,
   children,
+  component = 'li',
 }: CommentEntryProps) {
   const { fg, bg } = usePalette();
   const author = commentAuthor(comment);
@@ -96,7 +99,7 @@ export function CommentEntry({
   const nameShown = author.name !== '' ? author.name : author.slug;
   return (
     <Box
-      component="li"
+      component={component}
       data-testid="comment-entry"
       data-comment-id={String(comment.id ?? '')}
       sx={{ display: 'flex', gap: 1, listStyle: 'none', py: '4px' }}

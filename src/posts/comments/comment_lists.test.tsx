@@ -1,4 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { render as renderPlain, act, fireEvent, screen, within } from '@testing-library/react';
+// The comment list is windowed: in these tests it draws every row.
+import { renderWithWindowedLists as render } from '#/widget/windowed_list_test_support';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { stubResizeObserver } from '#/widget/test_support';
 import type { ReactElement, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColorDarkOlive } from '#/globals/colors';
@@ -103,6 +107,42 @@ async function threaded(onReply = vi.fn(), reRead: JsonMap | null = post) {
   await screen.findAllByTestId('comment-entry');
   return sent;
 }
+
+describe('a long thread', () => {
+  it('draws only the comments near the view, each with its replies under it', async () => {
+    const long = Array.from({ length: 300 }, (_, i) => ({
+      ...comments[0],
+      id: `c${i}`,
+      comment: `Comment ${i}`,
+      child_comments: i % 3 === 0 ? [{ ...comments[0], id: `c${i}r`, comment: `Reply to ${i}` }] : [],
+    }));
+    answerRequests(() => envelope('SUCCESS', 'Post details.', [post]));
+    stubResizeObserver();
+    // A view about ten comments high.
+    renderPlain(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 100 }}>
+        <GenericCommentCard2View comments={long} postData={post} isFullDetailsView onReply={vi.fn()} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findAllByTestId('comment-entry');
+    const drawn = entries().map((e) => e.dataset.commentId);
+    expect(drawn[0]).toBe('c0');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(entry('c299')).toBeNull();
+    // A reply sits inside the entry of the comment it answers, in that comment's replies list.
+    const reply = entry('c0r');
+    expect(reply.parentElement?.closest('[data-testid="comment-entry"]')).toBe(entry('c0'));
+    expect(within(entry('c0')).getByRole('list', { name: 'Replies' })).toContainElement(reply);
+    // The thread is still one list of comments, one item each.
+    const list = screen.getByRole('list', { name: 'Comments' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .filter((item) => item.parentElement === list),
+    ).toHaveLength(drawn.filter((id) => !id!.endsWith('r')).length);
+  });
+});
 
 describe('the threaded list', () => {
   it('re-reads the post, then draws each comment with its replies one level deep', async () => {

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
@@ -14,6 +15,7 @@ import {
   _considerShowingPostCommentLikers,
 } from '#/posts/comments/comment_sheets';
 import { textOf } from '#/posts/post_record';
+import { findScrollParent } from '#/widget/paged_list_view';
 import { LoadingWidget } from '#/widget/placeholders';
 
 export interface GenericCommentCard2ViewProps {
@@ -33,17 +35,53 @@ interface ReRead {
   post: JsonMap;
 }
 
+/** The list of top-level comments, as the windowed list draws it: a list whose items it places. */
+const CommentList = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function CommentList(
+  { style, children, ...rest },
+  ref,
+) {
+  return (
+    <Box
+      component="ul"
+      ref={ref}
+      {...rest}
+      style={style}
+      aria-label={tr('FEED_COMMENTS_LABEL')}
+      sx={{ m: 0, p: 0 }}
+    >
+      {children}
+    </Box>
+  );
+});
+
+const CommentItem = forwardRef<HTMLLIElement, HTMLAttributes<HTMLLIElement>>(function CommentItem(
+  { children, ...rest },
+  ref,
+) {
+  return (
+    <Box component="li" ref={ref} {...rest} sx={{ listStyle: 'none' }}>
+      {children}
+    </Box>
+  );
+});
+
 /**
  * The threaded comments of a post under its card on the details page: each comment with its replies
- * one level deep. At set-up it re-reads the post to learn its author (the "Creator" badge) and owner
- * (who may delete); a re-read that fails leaves the comments shown without badges. A post without
- * comments says so.
+ * one level deep, under it. Only the comments near the view are drawn (the page around scrolls them),
+ * so a thread of hundreds stays light. At set-up it re-reads the post to learn its author (the
+ * "Creator" badge) and owner (who may delete); a re-read that fails leaves the comments shown without
+ * badges.
  */
 export function GenericCommentCard2View({ comments, postData, onReply }: GenericCommentCard2ViewProps) {
   const { bg } = usePalette();
   const [reRead, setReRead] = useState<ReRead>({ settled: false, postAuthorId: '', post: {} });
   const shown = useRef(true);
   const code = textOf(postData, 'unique_code');
+  // The box that scrolls the page around the list: the windowed list follows it.
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+  const anchorRef = useCallback((element: HTMLElement | null) => {
+    if (element !== null) setScrollParent(findScrollParent(element));
+  }, []);
 
   const _getPostDetails = useCallback(async () => {
     const outcome = await sendRequest(
@@ -89,11 +127,17 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
 
   const context: CommentActionContext = { postForComposer: reRead.post, givenPost: postData, threaded: true };
   const ownerId = postOwnerId(reRead.post);
-  const entry = (comment: JsonMap, parent: JsonMap, replies: readonly JsonMap[]) => {
+  const entry = (
+    comment: JsonMap,
+    parent: JsonMap,
+    replies: readonly JsonMap[],
+    component: 'li' | 'div' = 'li',
+  ) => {
     const author = commentAuthor(comment);
     return (
       <CommentEntry
         key={String(comment.id ?? '')}
+        component={component}
         comment={comment}
         threaded
         liked={isCommentLiked(comment) !== likes.isInverted(comment)}
@@ -113,13 +157,21 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
     );
   };
   return (
-    <Box data-testid="comment-list" sx={{ bgcolor: bg, pt: '20px', pb: '50px', px: 1 }}>
-      {comments.length > 0 ? (
-        <Box component="ul" aria-label={tr('FEED_COMMENTS_LABEL')} sx={{ m: 0, p: 0 }}>
-          {comments.map((comment) => entry(comment, comment, commentReplies(comment)))}
-        </Box>
-      ) : (
+    <Box ref={anchorRef} data-testid="comment-list" sx={{ bgcolor: bg, pt: '20px', pb: '50px', px: 1 }}>
+      {comments.length === 0 ? (
         <NoComments />
+      ) : (
+        scrollParent !== undefined && (
+          <Virtuoso
+            data={comments}
+            customScrollParent={scrollParent ?? undefined}
+            useWindowScroll={scrollParent === null}
+            computeItemKey={(index, comment) => `${String(comment.id ?? '')}-${index}`}
+            components={{ List: CommentList, Item: CommentItem }}
+            increaseViewportBy={{ top: 600, bottom: 600 }}
+            itemContent={(_index, comment) => entry(comment, comment, commentReplies(comment), 'div')}
+          />
+        )
       )}
     </Box>
   );
