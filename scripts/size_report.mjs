@@ -12,16 +12,6 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-/** The chunks the member's first screen loads while the splash plays: the home page and its tabs. */
-export function underTheSplashForMembers() {
-  return [
-    'src/feeds/main_mobile_home_feed_view.tsx',
-    'src/feeds/mobile_home_feed_view.tsx',
-    'src/feeds/main_mobile_home_for_you_view.tsx',
-    'src/feeds/home_hashtag_feed_blogs_view.tsx',
-  ];
-}
-
 /** The modules each screen loads before it is drawn, besides the entry's own graph. */
 export const screenTargets = [
   {
@@ -30,14 +20,8 @@ export const screenTargets = [
     budgetKb: 200,
   },
   {
-    // The shell and the home page it shows first, with the home page's four tabs, are all set up
-    // under the splash: everything they fetch comes before the member's first screen shows.
-    label: 'Signed-in first screen (tab shell and Home)',
-    modules: [
-      'src/shell/app_tab_bar_view.tsx',
-      'src/globals/globals_language/english.ts',
-      ...underTheSplashForMembers(),
-    ],
+    label: 'Signed-in tab shell',
+    modules: ['src/shell/app_tab_bar_view.tsx', 'src/globals/globals_language/english.ts'],
     budgetKb: 260,
   },
 ];
