@@ -743,4 +743,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: '扫码器在读取到二维码之前已关闭。',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: '重新扫描',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: '完成',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: '对话框',
+  A11Y_SHEET_NAME: '底部面板',
 };

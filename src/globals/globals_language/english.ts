@@ -744,6 +744,9 @@ export const englishLanguageTable = {
   ACCOUNT_QR_SCANNER_CLOSED_MESSAGE: 'The scanner was closed before it read a code.',
   ACCOUNT_QR_SCAN_AGAIN_BUTTON: 'Scan again',
   ACCOUNT_QR_FOLLOW_DONE_LABEL: 'Done',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: 'Dialog',
+  A11Y_SHEET_NAME: 'Bottom sheet',
 } as const;
 
 /** A key of the language tables. */
