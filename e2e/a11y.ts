@@ -46,10 +46,7 @@ export async function animationsSettled(page: Page): Promise<void> {
 export async function expectAccessible(page: Page): Promise<void> {
   await animationsSettled(page);
   // The options go first: `withTags` adds its tags to them, `options` would replace them.
-  const results = await new AxeBuilder({ page })
-    .options({ rules: extraRules })
-    .withTags(ruleTags)
-    .analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: extraRules }).withTags(ruleTags).analyze();
   const findings = results.violations.filter((v) => failingImpacts.has(v.impact ?? ''));
   const report = findings.map((violation) => {
     const nodes = violation.nodes.map((node) => {
