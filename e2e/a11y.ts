@@ -1,8 +1,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** The rule sets the app holds itself to: WCAG 2.0 and 2.1, levels A and AA. */
-const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The rule sets the app holds itself to: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
+const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/**
+ * Rules asked for by name besides the tagged ones: a control's accessible name must contain the text it
+ * shows (what a voice-control user says to press it). axe files it as experimental, outside every tag.
+ */
+const extraRules = { 'label-content-name-mismatch': { enabled: true } };
 /** Findings at these levels fail a test; minor and moderate ones are left to review. */
 const failingImpacts = new Set(['serious', 'critical']);
 
@@ -40,7 +45,8 @@ export async function animationsSettled(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await animationsSettled(page);
-  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  // The options go first: `withTags` adds its tags to them, `options` would replace them.
+  const results = await new AxeBuilder({ page }).options({ rules: extraRules }).withTags(ruleTags).analyze();
   const findings = results.violations.filter((v) => failingImpacts.has(v.impact ?? ''));
   const report = findings.map((violation) => {
     const nodes = violation.nodes.map((node) => {

@@ -21,8 +21,9 @@ async function openPosts(page: Page, searchText: string, options: { signedIn?: b
 
 const card = (page: Page, postId: string) =>
   page.locator(`[data-testid="post-card"][data-post-id="${postId}"]`);
+/** The card's control of this name, with the count it shows if any ("Like" finds "Like, 3"). */
 const control = (page: Page, postId: string, name: string) =>
-  card(page, postId).getByRole('button', { name, exact: true });
+  card(page, postId).getByRole('button', { name: new RegExp(`^${name}(, \\d+)?$`) });
 const pending = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 const bar = (page: Page) => page.getByRole('status');
 const sheet = (page: Page, name: string) => page.getByRole('list', { name });

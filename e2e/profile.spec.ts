@@ -9,7 +9,7 @@ const abigail = seededMember('1400');
 
 const profile = (page: Page) => page.getByTestId('accounts-profile-view').last();
 const tab = (page: Page, label: string) =>
-  profile(page).getByRole('tab', { name: new RegExp(`^${label}, `) });
+  profile(page).getByRole('tab', { name: new RegExp(`^\\d+ ${label}$`) });
 const panel = (page: Page) => profile(page).getByTestId('profile-tab-panel');
 const cards = (page: Page) => panel(page).getByTestId('post-card');
 
@@ -61,9 +61,9 @@ test('Me shows her names, her four actions and the tabs; Posts asks for page 2 a
 
   // Counts over the labels, Posts selected on the accent.
   await expect(tab(page, 'Posts')).toHaveAttribute('aria-selected', 'true');
-  await expect(tab(page, 'Posts')).toHaveAccessibleName('Posts, 12');
-  await expect(tab(page, 'Books')).toHaveAccessibleName('Books, 3');
-  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
+  await expect(tab(page, 'Posts')).toHaveAccessibleName('12 Posts');
+  await expect(tab(page, 'Books')).toHaveAccessibleName('3 Books');
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await expect(cards(page).first()).toBeVisible();
   await expectAccessible(page);
   expect((await bodiesTo(devApi, 'post/list')).filter((body) => body.page_no === 1)).toEqual([]);
@@ -96,7 +96,7 @@ test('from a post’s author: Follow turns to Unfollow and Followers grows; a Fo
 
   await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
   await expect(profile(page).getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await expect(profile(page).getByRole('button', { name: 'Message' })).toBeVisible();
   // Not her own profile: no own actions.
   await expect(profile(page).getByRole('button', { name: 'Settings' })).toHaveCount(0);
@@ -104,7 +104,7 @@ test('from a post’s author: Follow turns to Unfollow and Followers grows; a Fo
 
   await profile(page).getByRole('button', { name: 'Follow', exact: true }).click();
   await expect(profile(page).getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
-  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 3');
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('3 Followers');
   expect(await bodiesTo(devApi, 'users/1400/follow-unfollow')).toHaveLength(1);
 
   await tab(page, 'Followers').click();
@@ -202,7 +202,7 @@ test('a profile whose member request gets no answer says so and keeps Back; "Try
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(profile(page).getByRole('heading', { name: 'Abigail Okoro', level: 1 })).toBeVisible();
   await expect(profile(page).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
-  await expect(tab(page, 'Followers')).toHaveAccessibleName('Followers, 2');
+  await expect(tab(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await expect(cards(page).first()).toBeVisible();
   await expect(profile(page).getByTestId('request-failure')).toHaveCount(0);
   await expectAccessible(page);

@@ -57,5 +57,5 @@ test('Scan Code reads another member’s code and follows her: check mark, messa
   await page.goto(`/user/${keziah.slug}`);
   const profile = page.getByTestId('accounts-profile-view').last();
   await expect(profile.getByRole('heading', { level: 1 })).toHaveText('Keziah Danso');
-  await expect(profile.getByRole('tab', { name: /^Followers, / })).toHaveAccessibleName('Followers, 1');
+  await expect(profile.getByRole('tab', { name: /^\d+ Followers$/ })).toHaveAccessibleName('1 Followers');
 });

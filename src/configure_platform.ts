@@ -1,6 +1,7 @@
 import { tr } from '#/globals/globals_language';
 import { webBaseUrl } from '#/globals/settings';
 import { setAppWebSite } from '#/platform/links';
+import { setModalFallbackNames } from '#/platform/navigator';
 import { setShareSheetTexts } from '#/platform/share/texts';
 
 /**
@@ -10,6 +11,7 @@ import { setShareSheetTexts } from '#/platform/share/texts';
  */
 export function configurePlatform(): void {
   setAppWebSite(webBaseUrl);
+  setModalFallbackNames(() => ({ dialog: tr('A11Y_DIALOG_NAME'), sheet: tr('A11Y_SHEET_NAME') }));
   setShareSheetTexts(() => ({
     title: tr('GENERIC_SHARE_TITLE'),
     linkLabel: tr('COMMON_SHARE_LINK_FIELD_LABEL'),

@@ -43,7 +43,7 @@ function serve(replies: Record<string, string>) {
     (request) => replies[request.url.replace(apiUrl(''), '')] ?? envelope('SUCCESS', 'ok', []),
   );
 }
-const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}, `) });
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^\\d+ ${label}$`) });
 
 // Room for a loaded machine: the page's answers come after a few rounds of rendering.
 configure({ asyncUtilTimeout: 5000 });
@@ -78,15 +78,15 @@ describe('AccountsProfileView', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Jo Lee' })).toBeInTheDocument();
     await screen.findByRole('button', { name: 'Follow' });
     expect(screen.getAllByRole('tab').map((element) => element.getAttribute('aria-label'))).toEqual([
-      'Posts, 0',
-      'Videos, 0',
-      'Photos, 0',
-      'Books, 0',
-      'Podcast, 0',
-      'Community, 0',
-      'Events, 0',
-      'Following, 12',
-      'Followers, 3',
+      '0 Posts',
+      '0 Videos',
+      '0 Photos',
+      '0 Books',
+      '0 Podcast',
+      '0 Community',
+      '0 Events',
+      '12 Following',
+      '3 Followers',
     ]);
     expect(tab('Posts')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('link', { name: 'https://example.org/notes' })).toHaveAttribute(

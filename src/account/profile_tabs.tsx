@@ -79,7 +79,8 @@ export function ProfileTabsArea({
                 role="tab"
                 aria-selected={isSelected}
                 aria-controls="profile-tab-panel"
-                aria-label={`${label}, ${count}`}
+                // Named as it reads, count first: a name holds the tab's visible text.
+                aria-label={`${count} ${label}`}
                 onClick={() => state.tapTab(index)}
                 sx={{
                   flexShrink: 0,
@@ -99,7 +100,7 @@ export function ProfileTabsArea({
                   sx={{ fontSize: 16, fontWeight: 700, color: colour, lineHeight: 1.2 }}
                 >
                   {count}
-                </Typography>
+                </Typography>{' '}
                 <Typography component="span" sx={{ fontSize: 12, color: colour, lineHeight: 1.2 }}>
                   {label}
                 </Typography>

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { tr } from '#/globals/globals_language';
+import { inkOn } from '#/globals/contrast';
 import { jsonText, type JsonList, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
@@ -19,11 +20,6 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 export function choiceId(value: unknown): number | null {
   const written = jsonText(value).trim();
   return /^-?\d+$/.test(written) ? Number(written) : null;
-}
-
-/** A colour's name is drawn in white on "black" (in any case), in black on every other colour. */
-export function colourNameInk(colourName: string): string {
-  return colourName.toLowerCase() === 'black' ? '#FFFFFF' : '#000000';
 }
 
 const rowCorners = { borderRadius: '20px 20px 20px 0' } as const;
@@ -100,7 +96,8 @@ export function ColorSelectorView({
             onClick={() => choose(colour.id)}
             sx={{ ...rowCorners, height: 40, bgcolor: fill, border: 1, borderColor: '#0000001F' }}
           >
-            <Typography sx={{ fontFamily: ralewayFont, color: colourNameInk(name) }}>{name}</Typography>
+            {/* Black on the light colours, white on the deep ones, so every name reads on its row. */}
+            <Typography sx={{ fontFamily: ralewayFont, color: inkOn(fill) }}>{name}</Typography>
           </ButtonBase>
         );
       })}

@@ -937,6 +937,7 @@ function MentionList({ results, onPick }: { results: JsonMap[]; onPick: (slug: s
                       />
                     )}
                   </Typography>
+                  {/* The word gap the row's name has between the name and the "@" line. */}{' '}
                   <Typography
                     component="span"
                     sx={{ display: 'block', fontSize: 14, color: fg }}

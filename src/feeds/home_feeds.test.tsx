@@ -323,7 +323,13 @@ describe('the home tab page', () => {
     setGlobals({ notificationsMyNotificationData: [{}, {}, {}], messagesMyMessageData: [{}] });
     renderAt(width);
     expect(screen.getByRole('heading', { level: 1, name: 'Quellan' })).toBeInTheDocument();
-    expect(actionNames()).toEqual(names.map((name) => [name, name === 'Messages' ? '1' : '3']));
+    // Each name ends in the count its badge shows.
+    expect(actionNames()).toEqual(
+      names.map((name) => {
+        const count = name === 'Messages' ? '1' : '3';
+        return [`${name}, ${count}`, count];
+      }),
+    );
   });
 
   it('shows empty badges with nothing cached, and its four tabs with the dashboard first', () => {

@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { useCallback, useState } from 'react';
-import { defaultAppSolidColor } from '#/globals/colors';
+import { cardAccentOn } from '#/posts/card_colors';
 import { getRandomColor } from '#/globals/formatters';
 import { getBlogList } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
@@ -131,7 +131,7 @@ function BlogCard({ blog }: { blog: JsonMap }) {
             <CheckCircleIcon
               data-testid="blog-verified"
               aria-label={tr('FEED_VERIFIED_MARK_LABEL')}
-              sx={{ fontSize: 16, color: defaultAppSolidColor, verticalAlign: 'middle' }}
+              sx={{ fontSize: 16, color: cardAccentOn(bg), verticalAlign: 'middle' }}
             />
           )}
           {` @${tile.author?.slug ?? ''}`}

@@ -169,6 +169,7 @@ function SectionHeader({
         {row(
           <>
             <SectionTitle spaced={spaced}>{title}</SectionTitle>
+            {/* A word gap between the two, as the row's name reads: "Prayer of the Day, See all". */}{' '}
             {seeAllText}
           </>,
         )}

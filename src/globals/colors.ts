@@ -8,6 +8,8 @@ export const appColorDeepGreen = '#006A64';
 export const appColorDarkOlive = '#807F26';
 export const appColorDarkBlueple = '#5336D2';
 export const appColorDarkGrey = '#212121';
+/** The accent's deep gold, for the accent's marks on the light palettes (5.4:1 or more on all four). */
+export const appColorDeepGold = '#735F00';
 export const appHashTagColor = '#FF4500';
 export const appColorWhite = '#FFFFFF';
 export const defaultAppIconColor = appColorWhite;

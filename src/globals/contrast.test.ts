@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, relativeLuminance } from '#/globals/contrast';
+import { contrastRatio, inkOn, minimumTextContrast, relativeLuminance } from '#/globals/contrast';
 
 describe('contrastRatio', () => {
   it.each([
@@ -34,5 +34,29 @@ describe('contrastRatio', () => {
     ['#808080', 0.2158605],
   ])('the luminance of %s is %d', (colour, luminance) => {
     expect(relativeLuminance(colour)).toBeCloseTo(luminance, 5);
+  });
+});
+
+describe('inkOn', () => {
+  it.each([
+    ['#FFFFFF', '#000000'],
+    ['#FCF0AB', '#000000'],
+    ['#FE8101', '#000000'],
+    ['#807F26', '#000000'],
+    ['#3D5A80', '#FFFFFF'],
+    ['#7B2D26', '#FFFFFF'],
+    ['#6D597A', '#FFFFFF'],
+    ['#1F1F1F', '#FFFFFF'],
+    ['#000000', '#FFFFFF'],
+  ])('writes on %s in %s', (background, ink) => {
+    expect(inkOn(background)).toBe(ink);
+  });
+
+  it('reads at 4.5:1 on every grey, the middle ones included', () => {
+    const weakest = Array.from({ length: 256 }, (_, level) => {
+      const grey = `#${level.toString(16).padStart(2, '0').repeat(3)}`;
+      return contrastRatio(inkOn(grey), grey);
+    }).reduce((a, b) => Math.min(a, b));
+    expect(weakest).toBeGreaterThanOrEqual(minimumTextContrast);
   });
 });

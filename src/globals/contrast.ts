@@ -68,3 +68,11 @@ export function contrastRatio(foreground: string, background: string): number {
 export const minimumTextContrast = 4.5;
 /** The least contrast of large text and of the parts of a control (such as a focus ring). */
 export const minimumNonTextContrast = 3;
+
+/**
+ * The ink for text drawn on the opaque `background`: black, or white where white contrasts more (on a
+ * dark or deep colour). One of the two always reads at 4.5:1 or more.
+ */
+export function inkOn(background: string): '#000000' | '#FFFFFF' {
+  return contrastRatio('#000000', background) >= contrastRatio('#FFFFFF', background) ? '#000000' : '#FFFFFF';
+}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
-import { materialGrey } from '#/globals/colors';
+import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import { colorList } from '#/globals/formatters';
 import { paletteAt, paletteCount } from '#/globals/palettes';
 import {
   blendOver,
+  cardAccentOn,
   cardGreyOn,
   cardRedOn,
   deletedRedOn,
@@ -16,7 +17,7 @@ const palettes = Array.from({ length: paletteCount }, (_, index) => paletteAt(in
 
 describe.each(palettes)('on palette $index', ({ bg, fg }) => {
   it('the greys and reds of the card read at 4.5:1', () => {
-    for (const colour of [cardGreyOn(bg), cardRedOn(bg), deletedRedOn(bg)]) {
+    for (const colour of [cardGreyOn(bg), cardRedOn(bg), deletedRedOn(bg), cardAccentOn(bg)]) {
       expect(contrastRatio(colour, bg)).toBeGreaterThanOrEqual(minimumTextContrast);
     }
   });
@@ -31,6 +32,11 @@ describe.each(palettes)('on palette $index', ({ bg, fg }) => {
       expect(contrastRatio(faded, under)).toBeGreaterThanOrEqual(minimumTextContrast);
     }
   });
+});
+
+it('keeps the accent yellow itself on the dark palettes', () => {
+  const dark = palettes.filter(({ fg }) => fg === '#FFFFFF');
+  expect(dark.map(({ bg }) => cardAccentOn(bg))).toEqual(dark.map(() => defaultAppSolidColor));
 });
 
 it('blends a colour over a background', () => {

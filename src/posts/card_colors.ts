@@ -1,4 +1,5 @@
-import { relativeLuminance } from '#/globals/contrast';
+import { appColorDeepGold, defaultAppSolidColor } from '#/globals/colors';
+import { contrastRatio, minimumTextContrast, relativeLuminance } from '#/globals/contrast';
 import { errorColorOn } from '#/globals/theme';
 
 /*
@@ -17,6 +18,16 @@ export function cardGreyOn(bg: string): string {
 /** The card's red for links, the verified mark and the place and status icons. */
 export function cardRedOn(bg: string): string {
   return errorColorOn(bg);
+}
+
+/**
+ * The accent yellow for a mark or count drawn on `bg`: the accent itself where it reads (the dark
+ * palettes), its deep gold on the light ones, where the pale yellow all but vanishes (1.15:1 on white).
+ */
+export function cardAccentOn(bg: string): string {
+  return contrastRatio(defaultAppSolidColor, bg) >= minimumTextContrast
+    ? defaultAppSolidColor
+    : appColorDeepGold;
 }
 
 /** The red of the deleted notice: the app's red where it reads, a pale red on dark palettes. */

@@ -104,17 +104,17 @@ describe('a card for each kind of post', () => {
     expect(screen.getByTestId('post-place')).toHaveTextContent('Kitchen, 48 Market Street, Springfield');
     expect(screen.getByTestId('post-status')).toHaveTextContent('feeling blessed');
     expect(screen.getByTestId('comments-row').textContent).toBe('  12 Comments');
-    expect(screen.getByRole('button', { name: 'Liked' })).toHaveTextContent('4');
+    expect(screen.getByRole('button', { name: 'Liked, 4' })).toHaveTextContent('4');
     // Another member's post: no analytics control.
-    expect(screen.queryByRole('button', { name: 'Post analytics' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Post analytics/ })).toBeNull();
   });
 
   it('the group feed hides the header and the re-circle control', () => {
     render(<GenericFeedCardDetailsView hideHeader cardWidth={412} postData={post({ parent_id: '1' })} />);
     expect(card()).not.toHaveTextContent('RePosted');
     expect(card()).not.toHaveTextContent('Ruth Mensah');
-    expect(screen.queryByRole('button', { name: 'Re-circle' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Re-circle/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Share/ })).toBeInTheDocument();
   });
 
   it('a sponsored post says so where the age stands; one whose sponsoring ended shows its age', () => {
@@ -141,7 +141,7 @@ describe('a card for each kind of post', () => {
     unmount();
     resetGlobalsForTests();
     render(<GenericFeedCardDetailsView cardWidth={412} postData={post({ user_id: '' })} />);
-    expect(screen.queryByRole('button', { name: 'Post analytics' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Post analytics/ })).toBeNull();
   });
 
   it('shows the text as text, never markup, and no block for markup without words', () => {
@@ -331,7 +331,7 @@ describe('answering a poll', () => {
     expect(card()).toHaveTextContent('Pinned');
     fireEvent.click(screen.getByRole('button', { name: 'Family' }));
 
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Like' })).toHaveTextContent('9'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Like, 9' })).toHaveTextContent('9'));
     expect(screen.getAllByTestId('poll-result').map((row) => row.textContent)).toEqual([
       '25% Health ',
       '75% Family ',

@@ -232,7 +232,7 @@ describe('the likers on the details page', () => {
     showCard(ruthsPost({ likers, likes_snapshot: '30' }), { isDetailsView: true });
     fireEvent.click(cardControl('Like'));
     const list = await screen.findByRole('list', { name: 'Liked by' });
-    expect(screen.getByRole('button', { name: 'Likes' })).toHaveTextContent('31');
+    expect(screen.getByRole('button', { name: 'Likes, 31' })).toHaveTextContent('31');
     expect(within(list).getAllByRole('button')).toHaveLength(30);
     fireEvent.click(within(list).getByRole('button', { name: 'Member 3' }));
     await waitFor(() => expect(pushedPage('AccountsProfileView')).not.toBeNull());

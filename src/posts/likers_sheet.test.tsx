@@ -40,7 +40,7 @@ describe('showLikersSheet', () => {
   it('lists every liker under the count, defaults for missing names and pictures', () => {
     const likers = [grace, {}, ...Array.from({ length: 28 }, (_, i) => ({ name: `Member ${i}` }))];
     act(() => showLikersSheet({ count: 30, likers, onLiker: () => undefined }));
-    expect(screen.getByRole('button', { name: 'Likes' })).toHaveTextContent('30');
+    expect(screen.getByRole('button', { name: 'Likes, 30' })).toHaveTextContent('30');
     const list = screen.getByRole('list', { name: 'Liked by' });
     expect(list).toHaveStyle({ height: '400px', overflowY: 'auto' });
     const rows = within(list).getAllByRole('button');
@@ -62,7 +62,7 @@ describe('showLikersSheet', () => {
     resetGlobalsForTests();
     setGlobals({ selectedThemeIndex: index });
     act(() => showLikersSheet({ count: 2, likers: [grace], onLiker: () => undefined }));
-    const badge = within(screen.getByRole('button', { name: 'Likes' })).getByTestId('named-icon-badge');
+    const badge = within(screen.getByRole('button', { name: 'Likes, 2' })).getByTestId('named-icon-badge');
     const colour = getComputedStyle(badge).color;
     const hex = `#${(colour.match(/\d+/g) ?? [])
       .slice(0, 3)

@@ -116,5 +116,6 @@ export function showLikersSheet(input: LikersSheetInput): void {
   const likers = [...input.likers];
   void showModalBottomSheet(() => <LikersSheet {...input} likers={likers} />, {
     backgroundColor: currentPalette().bg,
+    label: tr('FEED_LIKERS_SHEET_LIST_LABEL'),
   });
 }

@@ -139,7 +139,7 @@ export function _considerShowingMatchOptionsActions(card: CardHandle): void {
   const author = postAuthor(postData).map;
   void showModalBottomSheet<MatchOptionCode>(
     (close) => createElement(OptionsSheet, { entries, onChoose: (code: MatchOptionCode) => close(code) }),
-    { isScrollControlled: true, backgroundColor: currentPalette().bg },
+    { isScrollControlled: true, backgroundColor: currentPalette().bg, label: tr('FEED_POST_OPTIONS_LABEL') },
   ).then((code) => {
     if (code !== undefined) _perfomMatchOptionsActions(card, code, author, {});
   });

@@ -90,9 +90,13 @@ export function pushedPage(name: string): HTMLElement | null {
   return document.querySelector(`[data-pending-screen="${name}"]`);
 }
 
-/** The card's control with this accessible name (the card stays in the document under pushed pages). */
+/**
+ * The card's control with this accessible name, and the count it shows if any ("Like" finds "Like, 3").
+ * The card stays in the document under pushed pages.
+ */
 export function cardControl(name: string): HTMLElement {
-  return screen.getByRole('button', { name, hidden: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return screen.getByRole('button', { name: new RegExp(`^${escaped}(, \\d+)?$`), hidden: true });
 }
 
 /**

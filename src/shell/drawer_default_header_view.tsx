@@ -101,7 +101,7 @@ export function WithWebDrawer({ children }: { children: ReactNode }) {
         onClose={close}
         disableBackdropTransition
         slotProps={{
-          paper: { sx: { width: '100%', bgcolor: '#FFFFFF' } },
+          paper: { 'aria-label': tr('COMMON_DRAWER_LABEL'), sx: { width: '100%', bgcolor: '#FFFFFF' } },
           // A swipe from the edge is the drawer's, never the browser's own back gesture.
           swipeArea: { sx: { touchAction: 'none' } },
         }}

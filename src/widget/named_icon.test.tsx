@@ -2,7 +2,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { badgeText, NamedIcon, NamedIconTopBar } from '#/widget/named_icon';
+import { badgeText, countedName, NamedIcon, NamedIconTopBar } from '#/widget/named_icon';
 
 beforeEach(() => resetGlobalsForTests());
 
@@ -15,6 +15,22 @@ describe('badgeText', () => {
     [1200, '1200'],
   ])('a count of %i shows "%s"', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('countedName', () => {
+  it.each([
+    ['Like', 12, 'Like, 12'],
+    ['Like', 0, 'Like'],
+    ['Views', 2600, 'Views, 2600'],
+    // A label that says the count already keeps its wording.
+    ['Share (3 shares)', 3, 'Share (3 shares)'],
+    ['3 likes: who liked it', 3, '3 likes: who liked it'],
+    // A number that only holds the count's digits does not say it.
+    ['Top 100', 10, 'Top 100, 10'],
+    [undefined, 5, undefined],
+  ])('"%s" with a count of %i is named "%s"', (label, count, name) => {
+    expect(countedName(label, count)).toBe(name);
   });
 });
 
@@ -31,7 +47,8 @@ describe('NamedIcon', () => {
         ariaLabel="Likes"
       />,
     );
-    const button = screen.getByRole('button', { name: 'Likes' });
+    // The name holds the count the badge shows.
+    const button = screen.getByRole('button', { name: 'Likes, 7' });
     expect(button).toHaveStyle({ color: 'rgb(189, 0, 0)', width: '80px' });
     // 30 high in the layout, with a 48-high touch target reaching over it above and below.
     expect(button).toHaveStyle({ height: '48px', marginTop: '-9px', marginBottom: '-9px' });
@@ -66,7 +83,7 @@ describe('NamedIconTopBar', () => {
 
   it('follows a theme change at once', () => {
     render(<NamedIconTopBar iconData={<StarIcon />} label="" badgeCount={2} ariaLabel="Theme" />);
-    const button = screen.getByRole('button', { name: 'Theme' });
+    const button = screen.getByRole('button', { name: 'Theme, 2' });
     expect(button).toHaveStyle({ color: 'rgb(0, 0, 0)' });
     act(() => setGlobals({ selectedThemeIndex: 6 }));
     expect(button).toHaveStyle({ color: 'rgb(255, 255, 255)' });

@@ -27,6 +27,18 @@ export function badgeText(badgeCount: number): string {
   return badgeCount < 1 ? '' : String(Math.trunc(badgeCount));
 }
 
+/**
+ * The button's accessible name: `ariaLabel`, followed by the count the badge shows unless the label
+ * already says it ("Like, 12"). A name holds what the eye sees, so that a voice command that says the
+ * visible count finds the button.
+ */
+export function countedName(ariaLabel: string | undefined, badgeCount: number): string | undefined {
+  const text = badgeText(badgeCount);
+  if (ariaLabel === undefined || text === '') return ariaLabel;
+  const saysCount = new RegExp(`(^|\\D)${text}(\\D|$)`).test(ariaLabel);
+  return saysCount ? ariaLabel : `${ariaLabel}, ${text}`;
+}
+
 interface Layout {
   width: number;
   paddingX: number;
@@ -52,7 +64,7 @@ function BadgeIcon({
     <ButtonBase
       onClick={tapAction}
       disabled={tapAction === undefined}
-      aria-label={ariaLabel}
+      aria-label={countedName(ariaLabel, badgeCount)}
       sx={{
         width: layout.width,
         height: minTouchTarget,

@@ -757,4 +757,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   EMPTY_PLACES_MESSAGE: '没有与此名称相符的地点。',
   EMPTY_COMMENTS_MESSAGE: '暂时还没有评论。',
   EMPTY_BOOKS_MESSAGE: '暂时还没有书籍。',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: '对话框',
+  A11Y_SHEET_NAME: '底部面板',
 };

@@ -757,4 +757,7 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   EMPTY_PLACES_MESSAGE: '沒有與此名稱相符的地點。',
   EMPTY_COMMENTS_MESSAGE: '暫時還沒有留言。',
   EMPTY_BOOKS_MESSAGE: '暫時還沒有書籍。',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: '對話方塊',
+  A11Y_SHEET_NAME: '底部面板',
 };

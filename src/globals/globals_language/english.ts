@@ -758,6 +758,9 @@ export const englishLanguageTable = {
   EMPTY_PLACES_MESSAGE: 'No place matches this name.',
   EMPTY_COMMENTS_MESSAGE: 'No comments yet.',
   EMPTY_BOOKS_MESSAGE: 'No books yet.',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: 'Dialog',
+  A11Y_SHEET_NAME: 'Bottom sheet',
 } as const;
 
 /** A key of the language tables. */

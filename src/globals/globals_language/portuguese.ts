@@ -757,4 +757,7 @@ export const portugueseLanguageTable: LanguageTable = {
   EMPTY_PLACES_MESSAGE: 'Nenhum lugar corresponde a este nome.',
   EMPTY_COMMENTS_MESSAGE: 'Ainda não há comentários.',
   EMPTY_BOOKS_MESSAGE: 'Ainda não há livros.',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: 'Caixa de diálogo',
+  A11Y_SHEET_NAME: 'Painel inferior',
 };

@@ -757,4 +757,7 @@ export const spanishLanguageTable: LanguageTable = {
   EMPTY_PLACES_MESSAGE: 'Ningún lugar coincide con este nombre.',
   EMPTY_COMMENTS_MESSAGE: 'Todavía no hay comentarios.',
   EMPTY_BOOKS_MESSAGE: 'Todavía no hay libros.',
+  // -- A11Y: the general names of dialogs and sheets that have no title of their own
+  A11Y_DIALOG_NAME: 'Cuadro de diálogo',
+  A11Y_SHEET_NAME: 'Panel inferior',
 };

@@ -35,6 +35,7 @@ export {
   useRoute,
   type RouteHandle,
 } from './navigator_host';
+export { setModalFallbackNames, type ModalNames } from './modal_name';
 export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
 export { SnackBarHost } from './snack_bar_host';
 

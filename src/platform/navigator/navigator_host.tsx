@@ -28,6 +28,7 @@ import {
   type RouteTransition,
   type SheetSettings,
 } from './navigator_stack';
+import { useModalName } from './modal_name';
 import { SnackBarHost } from './snack_bar_host';
 
 export interface RouteHandle {
@@ -243,7 +244,11 @@ function PageFrame({ route, isCurrent, hidden, startRoute = false }: FrameProps)
 /** Lets tests and screens find the area whose tap closes a dismissible dialog or sheet. */
 const scrimProps = { 'data-testid': 'navigator-scrim' } as HTMLAttributes<HTMLDivElement>;
 
+/** Holds a dialog's or sheet's content without a box of its own in the layout. */
+const contentStyle = { display: 'contents' } as const;
+
 function DialogFrame({ route, hidden, settings }: FrameProps & { settings: DialogSettings }) {
+  const { contentRef, nameProps } = useModalName(settings.label, 'dialog');
   return (
     <Dialog
       open={!hidden}
@@ -257,8 +262,9 @@ function DialogFrame({ route, hidden, settings }: FrameProps & { settings: Dialo
       }}
       slotProps={{
         container: scrimProps,
-        ...(settings.margin !== undefined && {
-          paper: {
+        paper: {
+          ...nameProps,
+          ...(settings.margin !== undefined && {
             sx: {
               m: `${settings.margin}px`,
               width: `calc(100% - ${2 * settings.margin}px)`,
@@ -266,16 +272,19 @@ function DialogFrame({ route, hidden, settings }: FrameProps & { settings: Dialo
               height: `calc(100% - ${2 * settings.margin}px)`,
               maxHeight: 'none',
             },
-          },
-        }),
+          }),
+        },
       }}
     >
-      {route.element}
+      <div ref={contentRef} style={contentStyle}>
+        {route.element}
+      </div>
     </Dialog>
   );
 }
 
 function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetSettings }) {
+  const { contentRef, nameProps } = useModalName(settings.label, 'sheet');
   return (
     <Drawer
       anchor="bottom"
@@ -291,6 +300,7 @@ function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetS
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          ...nameProps,
           sx: {
             maxWidth: 640,
             mx: 'auto',
@@ -304,7 +314,9 @@ function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetS
         },
       }}
     >
-      {route.element}
+      <div ref={contentRef} style={contentStyle}>
+        {route.element}
+      </div>
     </Drawer>
   );
 }

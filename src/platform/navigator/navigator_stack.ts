@@ -41,6 +41,8 @@ export interface DialogSettings {
   fullScreen: boolean;
   /** When given, the dialog fills the screen but for this margin on every side, centred. */
   margin?: number;
+  /** The dialog's accessible name, for one without a heading that says what it is. */
+  label?: string;
 }
 
 export interface SheetSettings {
@@ -48,6 +50,8 @@ export interface SheetSettings {
   isDismissible: boolean;
   isScrollControlled: boolean;
   backgroundColor?: string;
+  /** The sheet's accessible name, for one without a heading that says what it is. */
+  label?: string;
 }
 
 /** What the host draws for one route. A new object whenever anything in it changes. */
@@ -420,26 +424,33 @@ export function markEntered(key: string): void {
 
 export function showDialog<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; fullScreen?: boolean; margin?: number } = {},
+  options: { barrierDismissible?: boolean; fullScreen?: boolean; margin?: number; label?: string } = {},
 ): Promise<T | undefined> {
   const settings: DialogSettings = {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     fullScreen: options.fullScreen ?? false,
     margin: options.margin,
+    label: options.label,
   };
   return pushModal(builder, settings);
 }
 
 export function showModalBottomSheet<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { isDismissible?: boolean; isScrollControlled?: boolean; backgroundColor?: string } = {},
+  options: {
+    isDismissible?: boolean;
+    isScrollControlled?: boolean;
+    backgroundColor?: string;
+    label?: string;
+  } = {},
 ): Promise<T | undefined> {
   const settings: SheetSettings = {
     kind: 'sheet',
     isDismissible: options.isDismissible ?? true,
     isScrollControlled: options.isScrollControlled ?? false,
     backgroundColor: options.backgroundColor,
+    label: options.label,
   };
   return pushModal(builder, settings);
 }

@@ -108,7 +108,7 @@ export function _considerShowingCommentOptionsActions(
         close={() => close()}
       />
     ),
-    { backgroundColor: currentPalette().bg },
+    { backgroundColor: currentPalette().bg, label: tr('FEED_COMMENT_OPTIONS_LABEL') },
   );
 }
 
