@@ -75,7 +75,7 @@ const cases: EmptyCase[] = [
       await page.goto('/user/keziah_danso');
       const profile = page.getByTestId('accounts-profile-view');
       await expect(profile.getByRole('heading', { name: 'Keziah Danso', level: 1 })).toBeVisible();
-      await profile.getByRole('tab', { name: /^Books, / }).click();
+      await profile.getByRole('tab', { name: /^\d+ Books$/ }).click();
       return profile.getByTestId('profile-tab-panel').getByTestId('empty-tab');
     },
     text: 'No books yet.',
