@@ -7,7 +7,10 @@ import { AppIntroView, settledPage, slideImageSize } from '#/shell/app_intro_vie
 import { screens } from '#/screens';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), pushReplacement: vi.fn(), maybePop: vi.fn() }));
-vi.mock('#/platform/navigator', () => navigator);
+vi.mock('#/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/navigator')>()),
+  ...navigator,
+}));
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
