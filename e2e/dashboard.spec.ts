@@ -51,7 +51,7 @@ test('a guest sees the prompt, the services, radio and TV; Learning, the pen and
   await expect(page.getByRole('button', { name: 'Post a blessing...' })).toBeVisible();
   const grid = page.getByRole('list', { name: 'Explore' });
   await expect(grid.getByRole('listitem')).toHaveCount(11);
-  await expect(page.getByRole('button', { name: 'Quellan Radio, Now Streaming' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Quellan Radio: Now Streaming/ })).toBeVisible();
   await expect(page.getByTestId('live-tv')).toContainText('WATCHING');
   await expectAccessible(page);
 

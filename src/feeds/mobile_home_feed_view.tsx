@@ -547,7 +547,6 @@ function LiveRadio() {
       <Box sx={{ px: 1.25 }}>
         <ButtonBase
           onClick={openLiveRadio}
-          aria-label={`${radioTitle}, ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')}`}
           sx={{
             display: 'block',
             width: '100%',
@@ -597,8 +596,12 @@ function LiveRadio() {
               ))}
             </Box>
           </Box>
+          {/* The button is named by its words: the station, then what it shows ("LIVE", "Share"). */}
+          <Box component="span" sx={visuallyHidden}>
+            {`${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} `}
+          </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1 }}>
-            <LiveLabel />
+            <LiveLabel />{' '}
             <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: appColorWhite }}>
               {tr('APP_MAIN_STANDARD_SHARE')}
             </Typography>
@@ -637,7 +640,6 @@ function LiveTelevision({ small }: { small: boolean }) {
           {/* The tap over the picture opens the live page; the viewer's position bar below it stays its own. */}
           <ButtonBase
             onClick={openLiveVideo}
-            aria-label={`${title}, ${tr('APP_MAIN_STANDARD_LIVE')}`}
             sx={{
               position: 'absolute',
               inset: 0,
@@ -646,9 +648,12 @@ function LiveTelevision({ small }: { small: boolean }) {
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}
           >
+            <Box component="span" sx={visuallyHidden}>
+              {`${title} `}
+            </Box>
             <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
               <LiveLabel />
-            </Box>
+            </Box>{' '}
             <Box
               sx={{
                 position: 'absolute',
