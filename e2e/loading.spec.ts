@@ -197,7 +197,8 @@ test.describe('the splash and the loaders', () => {
       const url = new URL(request.url());
       if (url.pathname === loaderFile && url.origin !== api) loaderRequests.push(url.href);
     });
-    // The slides' pictures wait until every slide shows its loading view.
+    // The slides' pictures wait while the slides show their loading views. A slide's loader starts
+    // only once the slide is near the view: the first one at start, the last one after its circle.
     const held: Route[] = [];
     let release = false;
     await page.route('**/resources/assets/intro/**', (route) => {
@@ -207,8 +208,11 @@ test.describe('the splash and the loaders', () => {
 
     await page.goto('/');
     const loaders = intro(page).getByRole('progressbar', { name: 'Loading' });
-    await expect(loaders).toHaveCount(4);
-    await expect(loaders.locator('svg')).toHaveCount(4);
+    const slideLoader = (slide: number) =>
+      page.getByTestId(`intro-slide-${slide}`).getByRole('progressbar', { name: 'Loading' });
+    await expect(slideLoader(1).locator('svg')).toBeVisible();
+    await intro(page).getByRole('button', { name: 'Slide 4' }).click();
+    await expect(slideLoader(4).locator('svg')).toBeVisible();
     expect(loaderRequests).toHaveLength(1);
 
     release = true;
