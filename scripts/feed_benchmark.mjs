@@ -1,7 +1,10 @@
 // How the signed-in app holds up with long lists: a feed of 500 posts and a post with 300 threaded
 // comments, at 1x and 4x CPU. A measurement to run by hand, not a test:
 //
-//   npm run bench:feed [-- --root <checkout>] [--runs 1]
+//   npm run bench:feed [-- --root <checkout>] [--runs 1] [--rates 1,4]
+//
+// Its dev-api and app listen on 18988 and 14374 unless --api-port/--app-port say otherwise;
+// BENCH_PORT_OFFSET moves both defaults, so that runs in two checkouts go side by side.
 //
 // It builds the checkout at --root (default: this one) as a release build against a dev-api of its own,
 // serves it with `vite preview` (everything on loopback), makes the lists long through dev-api's
@@ -28,8 +31,9 @@ const option = (name, fallback) => {
 };
 const root = resolve(option('root', '.'));
 const runs = Number(option('runs', '1'));
-const apiPort = Number(option('api-port', '18988'));
-const appPort = Number(option('app-port', '14374'));
+const portOffset = Number(process.env.BENCH_PORT_OFFSET ?? 0) || 0;
+const apiPort = Number(option('api-port', String(18988 + portOffset)));
+const appPort = Number(option('app-port', String(14374 + portOffset)));
 const rates = option('rates', '1,4').split(',').map(Number);
 const feedPosts = 500;
 const threadComments = 300;

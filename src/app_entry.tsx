@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { loadLanguageTable, tr } from '#/globals/globals_language';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
@@ -227,6 +227,16 @@ function Splash() {
   );
 }
 
+/** The root scaffold's look, the same before and after the reveal: an attribute starts its transition. */
+const rootScaffoldStyle = {
+  minHeight: '100dvh',
+  '@keyframes rootBottomToTop': {
+    from: { transform: 'translateY(100%)' },
+    to: { transform: 'none' },
+  },
+  '&[data-revealed]': { animation: 'rootBottomToTop 300ms ease-out both' },
+} as const;
+
 /**
  * The root view: the splash, then the first screen for the saved state. The first screen is set up
  * under the splash as soon as it can be: drawn, hidden, with its effects running, so that its first
@@ -239,6 +249,10 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
   const [state] = useState(() => new AppEntryState(redraw));
   const started = useRef(false);
   const [splashDone, setSplashDone] = useState(false);
+  // The first screen counts as shown a moment after the splash ends: the screen appears at once (a
+  // style and an attribute change), while what starts once it counts as shown (pictures, loaders,
+  // held-back dialogs) is drawn as a transition, in slices, rather than in one long task.
+  const [revealed, setRevealed] = useState(false);
   // The first screen follows the globals it depends on.
   const firstScreenGlobals = useGlobals((g) =>
     [g.isEReaderMode, g.loggedInUserAccessToken, g.isUserLoggedIn].join('|'),
@@ -250,7 +264,10 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
       started.current = true;
       state.initState();
     }
-    const timer = window.setTimeout(() => setSplashDone(true), splashDurationMs());
+    const timer = window.setTimeout(() => {
+      setSplashDone(true);
+      startTransition(() => setRevealed(true));
+    }, splashDurationMs());
     return () => {
       window.clearTimeout(timer);
       state.dispose();
@@ -277,18 +294,12 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
       <Box
         id={scaffoldKey}
         data-testid="root-scaffold"
+        data-revealed={splashDone ? '' : undefined}
         inert={!splashDone}
         style={splashDone ? undefined : { visibility: 'hidden' }}
-        sx={{
-          minHeight: '100dvh',
-          '@keyframes rootBottomToTop': {
-            from: { transform: 'translateY(100%)' },
-            to: { transform: 'none' },
-          },
-          ...(splashDone && { animation: 'rootBottomToTop 300ms ease-out both' }),
-        }}
+        sx={rootScaffoldStyle}
       >
-        <DrawnAheadArea ahead={!splashDone}>{body}</DrawnAheadArea>
+        <DrawnAheadArea ahead={!revealed}>{body}</DrawnAheadArea>
       </Box>
     </>
   );

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import {
   contactRow,
   emptyTabView,
@@ -226,17 +226,23 @@ function EmptyTab({ tab, page }: { tab: ProfileTabKey; page: ProfilePageState })
   );
 }
 
-/** One post card in its raised frame. */
-function FramedCard({ post, hideText }: { post: JsonMap; hideText: boolean }) {
+const framedCardRow = { pb: '20px' } as const;
+const framedCardPaper = { borderRadius: '20px', overflow: 'hidden' } as const;
+
+/**
+ * One post card in its raised frame. The windowed list draws its rows anew as it scrolls: a row whose
+ * post is unchanged is not drawn again.
+ */
+const FramedCard = memo(function FramedCard({ post, hideText }: { post: JsonMap; hideText: boolean }) {
   const cardWidth = useGlobals((g) => g.postCardWidth);
   return (
-    <Box sx={{ pb: '20px' }}>
-      <Paper elevation={10} sx={{ borderRadius: '20px', overflow: 'hidden' }}>
+    <Box sx={framedCardRow}>
+      <Paper elevation={10} sx={framedCardPaper}>
         <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} hideText={hideText} />
       </Paper>
     </Box>
   );
-}
+});
 
 const postKey = (post: JsonMap, index: number) => jsonText(post.unique_code) || jsonText(post.id) || index;
 

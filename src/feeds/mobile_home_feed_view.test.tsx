@@ -53,7 +53,8 @@ function holdRequests() {
   return held;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// A frame and a task: the column looks at its edge once a frame after it scrolled.
+const settle = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 function renderAt(width: number) {
   vi.stubGlobal('innerWidth', width);

@@ -5,9 +5,11 @@ import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -866,6 +868,40 @@ function FlashStrip({ state }: { state: MobileHomeFeedViewState }) {
   );
 }
 
+const feedPostKey = (index: number, post: JsonMap) =>
+  `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`;
+/** About what a post with a picture takes, so rows are placed well before they are measured. */
+const feedPostHeight = 620;
+// Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
+const feedOverscan = { top: 600, bottom: 600 };
+const feedPostRow = { pb: 1.25 } as const;
+
+/**
+ * One post of the own feed in its frame. The windowed list draws its rows anew on every scroll step;
+ * a row whose post, width and colours are unchanged is not drawn again.
+ */
+const FeedPost = memo(function FeedPost({
+  post,
+  cardWidth,
+  bg,
+}: {
+  post: JsonMap;
+  cardWidth: number;
+  bg: string;
+}) {
+  const frame = useMemo(
+    () => ({ borderRadius: '20px', border: `5px solid ${bg}`, overflow: 'hidden', bgcolor: bg }),
+    [bg],
+  );
+  return (
+    <Box sx={feedPostRow} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
+      <Paper elevation={3} sx={frame}>
+        <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
+      </Paper>
+    </Box>
+  );
+});
+
 function OwnFeed({
   state,
   scrollParent,
@@ -897,18 +933,10 @@ function OwnFeed({
       <Virtuoso
         data={feed.posts}
         customScrollParent={scrollParent}
-        computeItemKey={(index, post) => `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`}
-        increaseViewportBy={{ top: 600, bottom: 600 }}
-        itemContent={(_index, post) => (
-          <Box sx={{ pb: 1.25 }} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
-            <Paper
-              elevation={3}
-              sx={{ borderRadius: '20px', border: `5px solid ${bg}`, overflow: 'hidden', bgcolor: bg }}
-            >
-              <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
-            </Paper>
-          </Box>
-        )}
+        computeItemKey={feedPostKey}
+        defaultItemHeight={feedPostHeight}
+        increaseViewportBy={feedOverscan}
+        itemContent={(_index, post) => <FeedPost post={post} cardWidth={cardWidth} bg={bg} />}
       />
       {laterPageFailure}
     </>
@@ -1025,14 +1053,24 @@ export function MobileHomeFeedView() {
   // The column's edges: at the bottom the next page of the own feed.
   useEffect(() => {
     if (scrollParent === null) return;
-    const onScroll = () => {
+    // Looked at once a frame, before the frame is laid out anyway: read in the scroll event itself,
+    // the edge would lay the column out a second time, right after the list changed its rows.
+    let pending = 0;
+    const atEdge = () => {
+      pending = 0;
       // After a failed page only its retry asks again: the failure stays readable at the bottom.
       if (atFarEdge(scrollParent.scrollTop, scrollParent.clientHeight, scrollParent.scrollHeight)) {
         void state.ownFeed.askAtEdge();
       }
     };
+    const onScroll = () => {
+      if (pending === 0) pending = requestAnimationFrame(atEdge);
+    };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', onScroll);
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(pending);
+    };
   }, [scrollParent, state]);
 
   // A feed that starts again is shown from the top: left further down, the emptied column would stand

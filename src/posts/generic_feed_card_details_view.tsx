@@ -66,10 +66,29 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 
 // The threaded comments show only in details mode: feeds of cards do not fetch them.
+let commentList: Promise<typeof import('#/posts/comments/generic_comment_card2_view')> | null = null;
+function loadCommentList() {
+  if (commentList === null) {
+    const loading = import('#/posts/comments/generic_comment_card2_view');
+    commentList = loading;
+    // A fetch that failed is tried again by the next page that needs the list.
+    loading.catch(() => {
+      if (commentList === loading) commentList = null;
+    });
+  }
+  return commentList;
+}
+
+/**
+ * Starts fetching the comment list's chunk: a details page calls it as it opens, so the list is there
+ * when the post is, rather than fetched only once the card asks for it.
+ */
+export function preloadCommentList(): void {
+  void loadCommentList().catch(() => undefined);
+}
+
 const GenericCommentCard2View = lazy(() =>
-  import('#/posts/comments/generic_comment_card2_view').then((module) => ({
-    default: module.GenericCommentCard2View,
-  })),
+  loadCommentList().then((module) => ({ default: module.GenericCommentCard2View })),
 );
 
 export interface GenericFeedCardDetailsViewProps {
@@ -506,6 +525,21 @@ function ActionBar({
   );
 }
 
+/*
+ * The text and its reduced form are read once per map, whichever card draws it: reducing markup parses
+ * it, and a windowed list draws a card again each time it scrolls back into view.
+ */
+const cardTexts = new WeakMap<JsonMap, { shown: boolean; pieces: TextPiece[] }>();
+function cardText(post: JsonMap): { shown: boolean; pieces: TextPiece[] } {
+  let text = cardTexts.get(post);
+  if (text === undefined) {
+    const shown = reducedDisplayText(post) !== '';
+    text = { shown, pieces: shown ? splitPostText(displayText(post)) : [] };
+    cardTexts.set(post, text);
+  }
+  return text;
+}
+
 function CardBody({
   hideHeader = false,
   cardWidth,
@@ -519,11 +553,7 @@ function CardBody({
   const red = cardRedOn(bg);
   const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
-  // The text and its reduced form are read once per map: reducing markup parses it.
-  const text = useMemo(() => {
-    const shown = reducedDisplayText(post) !== '';
-    return { shown, pieces: shown ? splitPostText(displayText(post)) : [] };
-  }, [post]);
+  const text = useMemo(() => cardText(post), [post]);
   const colorTags = useMemo(() => colorTagsOf(state.attachmentColors), [state.attachmentColors]);
 
   if (state.isDeleted) {

@@ -1,6 +1,6 @@
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Box, CircularProgress, IconButton, InputBase, Paper } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '#/globals/globals_language';
 import { createCommentPosts, getForumFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
@@ -11,7 +11,7 @@ import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { commentCreateMap } from '#/posts/comments/comment_options';
-import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
+import { GenericFeedCardDetailsView, preloadCommentList } from '#/posts/generic_feed_card_details_view';
 import { plainCommentState, replyStateFor, type ReplyState } from '#/posts/post_details_input';
 import { isDrawablePost, textOf } from '#/posts/post_record';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
@@ -51,6 +51,8 @@ function sideInset(width: { medium: boolean; large: boolean }): number {
  * has been read again.
  */
 export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDetailsV2ViewProps) {
+  // The comments' chunk comes while the post is read, not after it.
+  useEffect(preloadCommentList, []);
   const { bg, fg } = usePalette();
   const width = useWidthClass();
   const postCardWidth = useGlobals((g) => g.postCardWidth);

@@ -103,8 +103,12 @@ async function threaded(onReply = vi.fn(), reRead: JsonMap | null = post) {
       : envelope('SUCCESS', 'You like this comment.', {}),
   );
   render(<GenericCommentCard2View comments={comments} postData={post} isFullDetailsView onReply={onReply} />);
-  expect(screen.getByTestId('comment-list-loading')).toBeInTheDocument();
-  await screen.findAllByTestId('comment-entry');
+  // The comments are drawn before the re-read answers; the author's badge waits for it.
+  expect(screen.queryByTestId('comment-list-loading')).toBeNull();
+  expect(entries()).toHaveLength(5);
+  expect(screen.queryByTestId('creator-badge')).toBeNull();
+  if (reRead !== null) await screen.findByTestId('creator-badge');
+  else await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return sent;
 }
 
@@ -168,6 +172,35 @@ describe('the threaded list', () => {
     expect(likeLabel('3203')).toHaveAttribute('aria-pressed', 'false');
     // A missing picture is the default avatar.
     expect(entry('3204').querySelector('img')).toHaveAttribute('src', defaultProfileImageUrl);
+  });
+
+  it('draws the comments while the re-read is on its way; the badge and the owner’s Delete come with its answer', async () => {
+    signIn('1003');
+    let answer: (text: string) => void = () => undefined;
+    answerRequests(() => new Promise<string>((resolve) => (answer = resolve)));
+    render(
+      <GenericCommentCard2View comments={comments} postData={post} isFullDetailsView onReply={vi.fn()} />,
+    );
+    const optionsOf = (id: string) => {
+      fireEvent.click(within(entry(id)).getAllByRole('button', { name: 'Comment options' })[0]);
+      const { unmount } = render(<>{sheet()(() => undefined)}</>);
+      const items = within(screen.getByRole('list', { name: 'Comment options' }))
+        .getAllByRole('button')
+        .map((item) => item.textContent);
+      unmount();
+      return items;
+    };
+    expect(entries().map((e) => e.dataset.commentId)).toEqual(['3201', '3202', '3205', '3203', '3204']);
+    expect(screen.queryByTestId('creator-badge')).toBeNull();
+    // Until the post is re-read its owner is not known: another's comment offers Report only.
+    expect(optionsOf('3201')).toEqual(['Report @daniel_kim ']);
+    const drawn = entry('3201');
+
+    await act(async () => answer(envelope('SUCCESS', 'Post details.', [post])));
+    expect(within(entry('3202')).getByTestId('creator-badge')).toHaveTextContent('Creator');
+    expect(optionsOf('3201')).toEqual(['Report @daniel_kim ', 'Delete comment']);
+    // The entries drawn stay: the answer adds to them, it does not draw the list anew.
+    expect(entry('3201')).toBe(drawn);
   });
 
   it('a Reply answers the comment; a Reply on a reply answers its parent', async () => {

@@ -69,8 +69,8 @@ const CommentItem = forwardRef<HTMLLIElement, HTMLAttributes<HTMLLIElement>>(fun
  * The threaded comments of a post under its card on the details page: each comment with its replies
  * one level deep, under it. Only the comments near the view are drawn (the page around scrolls them),
  * so a thread of hundreds stays light. At set-up it re-reads the post to learn its author (the
- * "Creator" badge) and owner (who may delete); a re-read that fails leaves the comments shown without
- * badges.
+ * "Creator" badge) and owner (who may delete); the comments show while that re-read is on its way,
+ * and a re-read that fails leaves them shown without badges.
  */
 export function GenericCommentCard2View({ comments, postData, onReply }: GenericCommentCard2ViewProps) {
   const { bg } = usePalette();
@@ -117,7 +117,9 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
     }, [_getPostDetails]),
   );
 
-  if (!reRead.settled) {
+  // The comments are drawn at once; the re-read only adds the author's badge and the owner's rights
+  // when it answers. Without comments there is nothing to draw until then but the loading view.
+  if (!reRead.settled && comments.length === 0) {
     return (
       <Box data-testid="comment-list-loading" sx={{ bgcolor: bg, pt: '20px', pb: '50px' }}>
         <LoadingWidget />
