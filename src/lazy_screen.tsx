@@ -159,14 +159,23 @@ function Attempt({ children }: { children: ReactNode }) {
 export const screenLoadFailureTitle = (): string => trAtStart('COMMON_SCREEN_LOAD_FAILURE_TITLE');
 export const screenLoadFailureHint = (): string => trAtStart('COMMON_SCREEN_LOAD_FAILURE_HINT');
 
-/** In place of a screen that could not be fetched: what happened, and a button that tries again. */
-export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+/** The frame of a screen's failure view: its icon and title over what the view adds below. */
+function FailurePanel({
+  testId,
+  icon,
+  title,
+  children,
+}: {
+  testId: string;
+  icon: ReactNode;
+  title: string;
+  children: ReactNode;
+}) {
   const { bg, fg } = usePalette();
-  const [retrying, setRetrying] = useState(false);
   return (
     <Box
       role="alert"
-      data-testid="screen-load-failure"
+      data-testid={testId}
       sx={{
         minHeight: '100%',
         display: 'flex',
@@ -180,10 +189,25 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <CloudOffIcon aria-hidden sx={{ fontSize: 48 }} />
+      {icon}
       <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: fg }}>
-        {screenLoadFailureTitle()}
+        {title}
       </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** In place of a screen that could not be fetched: what happened, and a button that tries again. */
+export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { fg } = usePalette();
+  const [retrying, setRetrying] = useState(false);
+  return (
+    <FailurePanel
+      testId="screen-load-failure"
+      icon={<CloudOffIcon aria-hidden sx={{ fontSize: 48 }} />}
+      title={screenLoadFailureTitle()}
+    >
       <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>
         {screenLoadFailureHint()}
       </Typography>
@@ -198,7 +222,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
       >
         {retryButtonLabel()}
       </Button>
-    </Box>
+    </FailurePanel>
   );
 }
 
@@ -259,29 +283,14 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 
 /** In place of a screen that failed to draw: what happened, a retry and, over another screen, Back. */
 export function ScreenDrawFailure({ onRetry }: { onRetry: () => void }) {
-  const { bg, fg } = usePalette();
+  const { fg } = usePalette();
   const button = { minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' } as const;
   return (
-    <Box
-      role="alert"
-      data-testid="screen-draw-failure"
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        bgcolor: bg,
-        color: fg,
-        textAlign: 'center',
-      }}
+    <FailurePanel
+      testId="screen-draw-failure"
+      icon={<ReportProblemOutlinedIcon aria-hidden sx={{ fontSize: 48 }} />}
+      title={screenErrorMessage()}
     >
-      <ReportProblemOutlinedIcon aria-hidden sx={{ fontSize: 48 }} />
-      <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: fg }}>
-        {screenErrorMessage()}
-      </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
         {canPop() && (
           <Button
@@ -296,6 +305,6 @@ export function ScreenDrawFailure({ onRetry }: { onRetry: () => void }) {
           {retryButtonLabel()}
         </Button>
       </Box>
-    </Box>
+    </FailurePanel>
   );
 }

@@ -299,6 +299,25 @@ describe('the actions', () => {
     expect(feed.currentLike()).toEqual({ isLiked: true, likesSnapshot: 9 });
   });
 
+  it('a page’s own heart likes that page’s video, even while the pager is still on another page', async () => {
+    const sent = answerRequests((request) => {
+      if (request.body.post_type === 'post_details') return envelope('SUCCESS', 'ok', [video(6)]);
+      if (request.path === 'post/list') return envelope('SUCCESS', 'ok', [video(6, { likes_snapshot: '1' })]);
+      return envelope('SUCCESS', 'You like this post.', {});
+    });
+    const feed = new VideoFeedViewState(video(5, { likes_snapshot: '3' }), ui());
+    feed.setupView();
+    await settle();
+    // The pager still counts the first page as current when the second page's heart is tapped.
+    feed._sendLikeUnlikeRequest('V6');
+    expect(feed.likeMarkOfCode('V6')).toEqual({ isLiked: true, likesSnapshot: 2 });
+    expect(feed.currentLike()).toEqual({ isLiked: false, likesSnapshot: 3 });
+    await settle();
+    expect(sent.filter((request) => /like-unlike-post$/.test(request.path)).map((r) => r.path)).toEqual([
+      'post/6/like-unlike-post',
+    ]);
+  });
+
   it('re-reads the opening post, so a like given before shows; a tap made before that answer keeps its say', async () => {
     const reread = later<string>();
     answerRequests((request) =>

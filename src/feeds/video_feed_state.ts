@@ -234,7 +234,8 @@ export class VideoFeedViewState extends ScreenState {
     return this.likeMarkOfCode(textOf(this.currentPost, 'unique_code'));
   }
 
-  private likeMarkOfCode(code: string): LikeMark {
+  /** The heart and count shown for the post with this code (a page's own post). */
+  likeMarkOfCode(code: string): LikeMark {
     return this.likeMarks.get(code) ?? likeMarkOf(this.postOfCode(code));
   }
 
@@ -271,14 +272,14 @@ export class VideoFeedViewState extends ScreenState {
   /**
    * A tap on the heart likes the current post, or unlikes it when it is liked: the heart and count
    * change at once and then follow the server, as on the post card (`LikeFlow`). A guest is sent to
-   * sign in and nothing is sent.
+   * sign in and nothing is sent. A page's own heart names its post (`code`): the page under the finger
+   * is the one meant, even while the pager is still settling on it.
    */
-  _sendLikeUnlikeRequest(): void {
+  _sendLikeUnlikeRequest(code: string = textOf(this.currentPost, 'unique_code')): void {
     if (!isSignedIn()) {
       this.ui.openSignIn();
       return;
     }
-    const code = textOf(this.currentPost, 'unique_code');
     let flow = this.likeFlows.get(code);
     if (flow === undefined) {
       flow = new LikeFlow(this.likeTarget(code));

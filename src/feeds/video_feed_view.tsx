@@ -146,10 +146,11 @@ function Avatar({ state }: { state: VideoFeedViewState }) {
 
 /** The controls in their order: views, likes, (avatar), comments, share. */
 /** `background` is what the controls stand on (the video's black, or the side panel's colour). */
-function controls(state: VideoFeedViewState, colour: string, background: string) {
+/** `likeCode` is the code of the post whose heart the set shows (a page's own), else the current one's. */
+function controls(state: VideoFeedViewState, colour: string, background: string, likeCode?: string) {
   const iconSx = { fontSize: 30, color: colour };
   const { current } = state;
-  const like = state.currentLike();
+  const like = likeCode === undefined ? state.currentLike() : state.likeMarkOfCode(likeCode);
   return {
     views: (
       <Control
@@ -172,7 +173,7 @@ function controls(state: VideoFeedViewState, colour: string, background: string)
         label="FEED_VIDEO_FEED_LIKE_BUTTON_LABEL"
         colour={colour}
         pressed={like.isLiked}
-        onPress={() => state._sendLikeUnlikeRequest()}
+        onPress={() => state._sendLikeUnlikeRequest(likeCode)}
       />
     ),
     comments: (
@@ -242,7 +243,7 @@ function VideoPage({
   if (state.guestLimited)
     return <Box data-testid="video-page-blank" sx={{ height: '100%', bgcolor: '#000000' }} />;
   const post = state.posts[index];
-  const set = controls(state, white, '#000000');
+  const set = controls(state, white, '#000000', textOf(post, 'unique_code'));
   return (
     <Box
       data-testid="video-page"
