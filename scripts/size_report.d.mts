@@ -15,6 +15,7 @@ export interface ScreenTarget {
 }
 export declare const screenTargets: ScreenTarget[];
 export declare const splashPlayerModule: string;
+export declare function underTheSplashForMembers(): string[];
 
 export interface ScreenReport extends ScreenTarget {
   missing: string[];

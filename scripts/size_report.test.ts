@@ -83,12 +83,40 @@ describe('the size report', () => {
     expect(report.screens[0].missing).toEqual(['src/shell/app_intro_view.tsx']);
   });
 
+  it('counts for a member the chunks the first screen loads under the splash, with their imports', () => {
+    const home = 'src/feeds/main_mobile_home_feed_view.tsx';
+    const underSplash = {
+      ...manifest,
+      'src/shell/app_tab_bar_view.tsx': {
+        file: 'assets/tabs.js',
+        imports: ['index.html', '_shared.js'],
+        dynamicImports: [home, 'src/shell/sign_in_view.tsx'],
+      },
+      [home]: { file: 'assets/home.js', imports: ['index.html', '_cards.js'] },
+      '_cards.js': { file: 'assets/cards.js' },
+    };
+    const out = build(underSplash, {
+      ...files,
+      'assets/home.js': text('home', 12),
+      'assets/cards.js': text('cards', 9),
+    });
+    const [first, member] = sizeReport(out).screens;
+    const memberFiles = member.files.map((f) => f.file);
+    expect(memberFiles).toEqual(expect.arrayContaining(['assets/home.js', 'assets/cards.js']));
+    // A screen the shell only opens on a tap is not counted; the visitor's screen has none of Home.
+    expect(memberFiles).not.toContain('assets/sign_in.js');
+    expect(first.files.map((f) => f.file)).not.toContain('assets/home.js');
+    expect(member.total).toBe(member.files.reduce((sum, f) => sum + gzipSize(join(out, f.file)), 0));
+  });
+
   it('reports the screens over budget', () => {
     const report = sizeReport(build(manifest, files));
     expect(overBudget(report)).toEqual([]);
     report.screens[1].total = report.screens[1].budgetKb * 1024 + 1;
     expect(overBudget(report)).toEqual([
-      expect.stringMatching(/^Signed-in tab shell is .* over its budget of 260 KB$/),
+      expect.stringMatching(
+        /^Signed-in first screen \(tab shell and Home\) is .* over its budget of 260 KB$/,
+      ),
     ]);
   });
 });
