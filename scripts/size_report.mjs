@@ -4,8 +4,8 @@
 //   node scripts/size_report.mjs [outDir] [--check]
 //
 // A screen is the entry (index.html) and its static imports, plus the chunks of the modules it loads
-// before it is shown (the screen itself, the default language's table and, for a member, the chunks
-// set up under the splash), with their static imports.
+// before it is shown (the screen itself, what every start fetches and, for a member, the chunks set
+// up under the splash), with their static imports.
 // The splash player's chunk is shown on a line of its own. With --check the script fails when a
 // screen, without the splash player, is over its budget.
 import { readFileSync } from 'node:fs';
@@ -22,11 +22,20 @@ export function underTheSplashForMembers() {
   return ['src/feeds/main_mobile_home_feed_view.tsx', 'src/feeds/mobile_home_feed_view.tsx'];
 }
 
+/**
+ * What every start fetches besides the entry: the default language's table and the preference
+ * store's web implementation, which the start opens to read the saved state.
+ */
+export const startModules = [
+  'src/globals/globals_language/english.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+
 /** The modules each screen loads before it is drawn, besides the entry's own graph. */
 export const screenTargets = [
   {
     label: 'First screen (splash and intro)',
-    modules: ['src/shell/app_intro_view.tsx', 'src/globals/globals_language/english.ts'],
+    modules: ['src/shell/app_intro_view.tsx', ...startModules],
     budgetKb: 200,
   },
   {
@@ -35,7 +44,7 @@ export const screenTargets = [
     label: 'Signed-in first screen (tab shell and Home)',
     modules: [
       'src/shell/app_tab_bar_view.tsx',
-      'src/globals/globals_language/english.ts',
+      ...startModules,
       ...underTheSplashForMembers(),
     ],
     budgetKb: 260,
