@@ -625,15 +625,15 @@ function loadVideoViewer(): Promise<VideoViewerModule> {
  * first seen (never under the splash); one that could not come is asked for again the next time the
  * tile is seen. Until then the tile shows its black frame with its labels.
  */
-function useVideoViewer(tile: Element | null): VideoViewerModule['GenericVideoViewerView'] | null {
+function LivePlayer({ tile }: { tile: Element | null }) {
   const seen = useMayRun(tile);
-  const [viewer, setViewer] = useState<VideoViewerModule['GenericVideoViewerView'] | null>(null);
+  const [viewer, setViewer] = useState<VideoViewerModule | null>(null);
   useEffect(() => {
     if (!seen || viewer !== null) return;
     let current = true;
     loadVideoViewer().then(
       (module) => {
-        if (current) setViewer(() => module.GenericVideoViewerView);
+        if (current) setViewer(module);
       },
       () => undefined,
     );
@@ -641,14 +641,22 @@ function useVideoViewer(tile: Element | null): VideoViewerModule['GenericVideoVi
       current = false;
     };
   }, [seen, viewer]);
-  return viewer;
+  if (viewer === null) return null;
+  return (
+    <viewer.GenericVideoViewerView
+      videoSource={retrieveLiveVideo()}
+      postData={{}}
+      isNetworkSource
+      showDetails={false}
+      muted
+    />
+  );
 }
 
 function LiveTelevision({ small }: { small: boolean }) {
   const { bg, fg } = usePalette();
   const title = tr('APP_MAIN_TAB_HOME_QUELLANTV');
   const [tile, setTile] = useState<HTMLElement | null>(null);
-  const GenericVideoViewerView = useVideoViewer(tile);
   return (
     <Box data-testid="live-tv">
       <SectionHeader title={title} />
@@ -665,15 +673,7 @@ function LiveTelevision({ small }: { small: boolean }) {
             overflow: 'hidden',
           }}
         >
-          {GenericVideoViewerView !== null && (
-            <GenericVideoViewerView
-              videoSource={retrieveLiveVideo()}
-              postData={{}}
-              isNetworkSource
-              showDetails={false}
-              muted
-            />
-          )}
+          <LivePlayer tile={tile} />
           {/* The tap over the picture opens the live page; the viewer's position bar below it stays its own. */}
           <ButtonBase
             onClick={openLiveVideo}
