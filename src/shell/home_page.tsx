@@ -20,11 +20,16 @@ import { NetworkImage } from '#/widget/network_image';
 import { StoreBadges } from '#/widget/store_badge';
 import { LoadingWidget } from '#/widget/placeholders';
 import { urlSegment } from '#/globals/url_text';
+import { usePageDescription } from '#/widget/page_description';
 
 /** The palette the public home page switches the app to, for the rest of the process (not stored). */
 export const homePageThemeIndex = 6;
 /** How many of the latest books the page asks for and shows. */
 export const latestBooksShown = 10;
+
+/** The page's description for search engines and link previews, in the words of its hero and sections. */
+export const homePageDescription =
+  'Quellan: Faith-filled lifestyles. Deliverance, Spiritual Growth and Community. Prayer plans, learning plans and the latest book releases.';
 
 /** The tiles' corners: rounded except the bottom-left one. */
 const tileCorners = '20px 20px 20px 0';
@@ -187,6 +192,7 @@ function BookTile({ book }: { book: JsonMap }) {
 export function HomePage() {
   // Before the first paint, so that the page is drawn in that palette from the start.
   useLayoutEffect(() => setGlobals({ selectedThemeIndex: homePageThemeIndex }), []);
+  usePageDescription(homePageDescription);
 
   const prayerPlans = useGlobals((g) => g.prayerCardsCategoryData);
   const courses = useGlobals((g) => g.coursesProductData);

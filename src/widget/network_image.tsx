@@ -142,7 +142,7 @@ export function NetworkImage({
               width: '100%',
               height: '100%',
               objectFit: fit,
-              visibility: loadedSrc === src ? 'visible' : 'hidden',
+              visibility: loadedSrc === src ? 'inherit' : 'hidden',
             }
       }
     />
