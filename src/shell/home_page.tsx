@@ -129,7 +129,10 @@ function Hero() {
   );
 }
 
-function PrayerPlanTile({ category }: { category: JsonMap }) {
+/** How many of the first prayer plans' pictures load at once, first: those the opening screen shows. */
+export const promptPrayerPictures = 4;
+
+function PrayerPlanTile({ category, prompt }: { category: JsonMap; prompt: boolean }) {
   const title = jsonText(category.title);
   const canOpen = jsonText(category.unique_code) !== '';
   return (
@@ -145,6 +148,7 @@ function PrayerPlanTile({ category }: { category: JsonMap }) {
             alt=""
             width={180}
             height={120}
+            priority={prompt}
             loader={<LoadingWidget />}
             fallbackIcon={<></>}
           />
@@ -223,7 +227,11 @@ export function HomePage() {
           <SectionHeading>Prayer Plans</SectionHeading>
           <TileWrap>
             {prayerPlans.map((category, index) => (
-              <PrayerPlanTile key={`${index}-${jsonText(category.unique_code)}`} category={category} />
+              <PrayerPlanTile
+                key={`${index}-${jsonText(category.unique_code)}`}
+                category={category}
+                prompt={index < promptPrayerPictures}
+              />
             ))}
           </TileWrap>
         </Box>
