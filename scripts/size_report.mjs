@@ -42,11 +42,7 @@ export const screenTargets = [
     // The shell and the home page it shows first, with the dashboard, are set up under the splash:
     // everything they fetch comes before the member's first screen shows.
     label: 'Signed-in first screen (tab shell and Home)',
-    modules: [
-      'src/shell/app_tab_bar_view.tsx',
-      ...startModules,
-      ...underTheSplashForMembers(),
-    ],
+    modules: ['src/shell/app_tab_bar_view.tsx', ...startModules, ...underTheSplashForMembers()],
     budgetKb: 260,
   },
 ];
