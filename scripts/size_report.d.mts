@@ -15,6 +15,8 @@ export interface ScreenTarget {
 }
 export declare const screenTargets: ScreenTarget[];
 export declare const splashPlayerModule: string;
+export declare function underTheSplashForMembers(): string[];
+export declare const startModules: string[];
 
 export interface ScreenReport extends ScreenTarget {
   missing: string[];

@@ -1,10 +1,11 @@
-// What a browser must fetch to show the visitor's first screen and the signed-in tab shell, read from
+// What a browser must fetch to show the visitor's first screen and the member's, read from
 // the build's own chunk graph (Vite's manifest), with the gzip size of every script and style sheet.
 //
 //   node scripts/size_report.mjs [outDir] [--check]
 //
 // A screen is the entry (index.html) and its static imports, plus the chunks of the modules it loads
-// before it can draw (the screen itself and the default language's table), with their static imports.
+// before it is shown (the screen itself, what every start fetches and, for a member, the chunks set
+// up under the splash), with their static imports.
 // The splash player's chunk is shown on a line of its own. With --check the script fails when a
 // screen, without the splash player, is over its budget.
 import { readFileSync } from 'node:fs';
@@ -12,16 +13,36 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * The chunks the member's first screen loads while the splash plays, besides the tab shell's: the
+ * home page the shell shows first and the dashboard, its first tab. The other tabs are built once the
+ * page is revealed, and the dashboard fetches its player, share sheet and sanitiser on use.
+ */
+export function underTheSplashForMembers() {
+  return ['src/feeds/main_mobile_home_feed_view.tsx', 'src/feeds/mobile_home_feed_view.tsx'];
+}
+
+/**
+ * What every start fetches besides the entry: the default language's table and the preference
+ * store's web implementation, which the start opens to read the saved state.
+ */
+export const startModules = [
+  'src/globals/globals_language/english.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+
 /** The modules each screen loads before it is drawn, besides the entry's own graph. */
 export const screenTargets = [
   {
     label: 'First screen (splash and intro)',
-    modules: ['src/shell/app_intro_view.tsx', 'src/globals/globals_language/english.ts'],
+    modules: ['src/shell/app_intro_view.tsx', ...startModules],
     budgetKb: 200,
   },
   {
-    label: 'Signed-in tab shell',
-    modules: ['src/shell/app_tab_bar_view.tsx', 'src/globals/globals_language/english.ts'],
+    // The shell and the home page it shows first, with the dashboard, are set up under the splash:
+    // everything they fetch comes before the member's first screen shows.
+    label: 'Signed-in first screen (tab shell and Home)',
+    modules: ['src/shell/app_tab_bar_view.tsx', ...startModules, ...underTheSplashForMembers()],
     budgetKb: 260,
   },
 ];

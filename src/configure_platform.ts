@@ -20,5 +20,6 @@ export function configurePlatform(): void {
     copied: tr('COMMON_SHARE_LINK_COPIED_MESSAGE'),
     copyFailed: tr('COMMON_SHARE_COPY_FAILED_MESSAGE'),
     shareFailed: tr('COMMON_SHARE_FAILED_MESSAGE'),
+    unavailable: tr('COMMON_REQUEST_UNREACHABLE_MESSAGE'),
   }));
 }

@@ -15,11 +15,11 @@ import { followSelectedLanguage } from '#/globals/document_language';
 import { appTitle } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { buildAppTheme } from '#/globals/theme';
-import { captureInitialDeepLink } from '#/platform/links';
+import { captureInitialDeepLink, peekInitialDeepLink } from '#/platform/links';
 import { NavigatorHost, setAppRoot } from '#/platform/navigator';
 import { lockPortrait } from '#/platform/orientation';
 import { reportCaughtError } from '#/lazy_screen';
-import { installRoutes } from '#/routes';
+import { installRoutes, preloadScreenOf } from '#/routes';
 import { preloadVectorAnimation } from '#/widget/vector_animation';
 
 /** The application frame: the theme of the current palette around the navigator's stack. */
@@ -47,6 +47,9 @@ function main(): void {
   setAppRoot(freshAppEntry, { name: '/', path: '/' });
   // Before the navigator's root takes the address bar over.
   captureInitialDeepLink();
+  // The screen of the address the app was opened at (a shared page) comes beside the first screen's.
+  const deepLink = peekInitialDeepLink();
+  if (deepLink !== null) preloadScreenOf(deepLink);
   // Development builds only (the dev server, or a build made with VITE_DEV_HOOKS=1): the hooks are a
   // chunk of their own, left out of a release build.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')

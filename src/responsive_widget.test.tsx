@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getGlobalPageInset, ResponsiveWidget, widthClassOf } from '#/responsive_widget';
+import { getGlobalPageInset, ResponsiveWidget, useScreenWidth, widthClassOf } from '#/responsive_widget';
 
 const startWidth = window.innerWidth;
 
@@ -59,5 +59,38 @@ describe('ResponsiveWidget', () => {
     resizeTo(1000);
     render(<ResponsiveWidget small={<p>phone</p>} large={<p>desktop</p>} />);
     expect(screen.getByText('desktop')).toBeInTheDocument();
+  });
+});
+
+describe('useScreenWidth', () => {
+  afterEach(() => resizeTo(startWidth));
+
+  function Width({ index }: { index: number }) {
+    return <p data-testid={`width-${index}`}>{useScreenWidth()}</p>;
+  }
+
+  it('reads the window once for a render of many views, and afresh after a resize', () => {
+    resizeTo(412);
+    let reads = 0;
+    let width = 412;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    render(
+      <>
+        {Array.from({ length: 30 }, (_, index) => (
+          <Width key={index} index={index} />
+        ))}
+      </>,
+    );
+    expect(screen.getByTestId('width-29')).toHaveTextContent('412');
+    expect(reads).toBeLessThanOrEqual(2);
+    width = 1280;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getAllByText('1280')).toHaveLength(30);
   });
 });

@@ -17,13 +17,32 @@ export function isSuperDuperGiganticLargeScreen(width: number): boolean {
   return width > 10000;
 }
 
+/** The width read last, while it holds: until the running task's microtasks are done, or a resize. */
+let heldWidth: number | null = null;
+const forgetWidth = () => {
+  heldWidth = null;
+};
+
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    forgetWidth();
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => window.removeEventListener('resize', resized);
 }
 
+/**
+ * The window's width, read once for a whole render: every view that asks reads it while React draws,
+ * and the browser may lay the page out afresh for each read (the page changed since: new views, new
+ * styles), which on a page of many views cost more than the drawing itself.
+ */
 function readScreenWidth(): number {
-  return window.innerWidth;
+  if (heldWidth === null) {
+    heldWidth = window.innerWidth;
+    queueMicrotask(forgetWidth);
+  }
+  return heldWidth;
 }
 
 /** The window's width; the calling view redraws when it changes. */

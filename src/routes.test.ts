@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingScreen } from '#/pending_screens';
-import { appNamedRoutes, appRouteGenerator } from '#/routes';
+import { appNamedRoutes, appRouteGenerator, preloadScreenOf } from '#/routes';
 import { screens } from '#/screens';
 
 /** The view a route opens and its arguments, as one line: "AccountsProfileView: slug member-1". */
@@ -193,5 +193,26 @@ describe('appNamedRoutes', () => {
 
   it('holds these routes and no other (content pages come from the generator)', () => {
     expect(Object.keys(appNamedRoutes).sort()).toEqual(table.map(([name]) => name).sort());
+  });
+});
+
+describe('preloadScreenOf', () => {
+  it.each([
+    ['a named route', '/home', () => screens.HomePage],
+    ['a generated route', '/pages/about', () => screens.WepPageMainPageView],
+  ])('starts fetching the screen of %s', (_case, path, screen) => {
+    const preload = vi.spyOn(screen(), 'preload').mockResolvedValue(undefined);
+    preloadScreenOf(path);
+    expect(preload).toHaveBeenCalledOnce();
+    preload.mockRestore();
+  });
+
+  it('starts nothing for a screen that is not built yet, and keeps a failed fetch quiet', async () => {
+    const preload = vi.spyOn(screens.HomePage, 'preload').mockRejectedValue(new Error('offline'));
+    expect(() => preloadScreenOf('/pray')).not.toThrow();
+    preloadScreenOf('/home');
+    await Promise.resolve();
+    expect(preload).toHaveBeenCalledOnce();
+    preload.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { setNamedRoutes, setRouteGenerator, setUnknownRoute, type RouteOptions } from '#/platform/navigator';
 import { screens } from '#/screens';
@@ -231,4 +231,20 @@ export function installRoutes(): void {
   setNamedRoutes(appNamedRoutes);
   setRouteGenerator(appRouteGenerator);
   setUnknownRoute(() => pages.notFound(''));
+}
+
+/**
+ * Starts fetching the chunk of the screen that `name` opens, as `pushNamed` would find it (a named
+ * route, else the generator): for the address the app was opened at, whose screen is then fetched
+ * beside the first screen's rather than after it. A screen that is no chunk of its own, or a path
+ * without a page, starts nothing; a fetch that fails shows, once the screen is drawn, as its load
+ * failure with a retry.
+ */
+export function preloadScreenOf(name: string): void {
+  const named = Object.prototype.hasOwnProperty.call(appNamedRoutes, name) ? appNamedRoutes[name] : undefined;
+  const page = named !== undefined ? named() : appRouteGenerator(name)?.page;
+  if (!isValidElement(page)) return;
+  const screen: unknown = page.type;
+  if (typeof screen === 'function' && 'preload' in screen && typeof screen.preload === 'function')
+    void (screen.preload as () => Promise<void>)().catch(() => undefined);
 }

@@ -11,6 +11,7 @@ import { captureRequests, envelope, type SentRequest } from '#/globals/globals_n
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
 import { endInView, FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
+import { DrawnAheadArea } from '#/widget/visibility';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
 import { stubResizeObserver } from '#/widget/test_support';
@@ -349,6 +350,23 @@ describe('the home tab page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Blogs' }));
     expect(panels.map((panel) => panel.hasAttribute('inert'))).toEqual([true, true, true, false]);
     expect(screen.getByLabelText('MobileHomeFeedView', { selector: 'section' })).toBeInTheDocument();
+  });
+
+  it('builds only its first page under the splash, and the others once revealed, keeping the first', () => {
+    const page = (name: string) => screen.queryByLabelText(name, { selector: 'section' });
+    const drawn = (ahead: boolean) => (
+      <DrawnAheadArea ahead={ahead}>
+        <MainMobileHomeFeedView />
+      </DrawnAheadArea>
+    );
+    const { rerender } = render(drawn(true));
+    const dashboard = page('MobileHomeFeedView');
+    expect(dashboard).toBeInTheDocument();
+    expect([page('MainMobileHomeForYouView'), page('HomeHashTagBlogsFeedView')]).toEqual([null, null]);
+    rerender(drawn(false));
+    expect(page('MainMobileHomeForYouView')).toBeInTheDocument();
+    expect(page('HomeHashTagBlogsFeedView')).toBeInTheDocument();
+    expect(page('MobileHomeFeedView')).toBe(dashboard);
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { screens } from '#/screens';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { NamedIconTopBar } from '#/widget/named_icon';
-import { ShownArea } from '#/widget/visibility';
+import { ShownArea, useDrawnAhead } from '#/widget/visibility';
 
 /** The bar's title: the app's own word, whatever the brand setting says. */
 export const homeTitle = 'Quellan';
@@ -98,8 +98,10 @@ const panelId = (index: number) => `home-tab-panel-${index}`;
 /**
  * The home tab page: the bar with the app's name and its actions (badges: the cached notifications,
  * and the cached chats on the last), the four tabs, and their pages side by side, swiped (the pager
- * snaps to a page) or chosen by a tab. The four pages are built once with this page and stay mounted,
- * so each keeps its state and scroll position while another is shown; only the shown one takes input.
+ * snaps to a page) or chosen by a tab. The four pages are built once and stay mounted, so each keeps
+ * its state and scroll position while another is shown; only the shown one takes input. Under the
+ * splash only the first page is built (its chunk and first requests are what the first screen waits
+ * for); the others are built once the page is revealed, or when their tab is chosen before that.
  */
 export function MainMobileHomeFeedView() {
   const { bg, fg } = usePalette();
@@ -112,6 +114,12 @@ export function MainMobileHomeFeedView() {
   }));
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const ahead = useDrawnAhead();
+  // The pages built so far; once built, a page stays.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => homeTabs.map((_tab, index) => index === 0));
+  const allBuilt = built.every(Boolean);
+  if (!ahead && !allBuilt) setBuilt(homeTabs.map(() => true));
+  else if (!built[selected]) setBuilt(built.map((page, index) => page || index === selected));
 
   const showPage = (index: number) => {
     setSelected(index);
@@ -229,7 +237,7 @@ export function MainMobileHomeFeedView() {
               scrollSnapStop: 'always',
             }}
           >
-            <ShownArea shown={index === selected}>{page}</ShownArea>
+            <ShownArea shown={index === selected}>{built[index] ? page : null}</ShownArea>
           </Box>
         ))}
       </Box>

@@ -34,7 +34,6 @@ import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
-import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
 import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
@@ -80,7 +79,7 @@ import {
   RequestFailureWidget,
   TextLoadingWidget,
 } from '#/widget/placeholders';
-import { useDrawnAhead, useMayAnimate } from '#/widget/visibility';
+import { useDrawnAhead, useMayAnimate, useMayRun } from '#/widget/visibility';
 
 /** Shown in place of the own feed when its first page could not be had (in the member's language). */
 export const feedFailedText = (): string => tr('FEED_DASHBOARD_FEED_FAILED_MESSAGE');
@@ -614,14 +613,61 @@ function LiveRadio() {
   );
 }
 
+type VideoViewerModule = typeof import('#/widget/generic_video_viewer_view');
+let videoViewer: Promise<VideoViewerModule> | null = null;
+
+/** The video player's chunk, fetched once; a failed fetch is forgotten, so the next try fetches it. */
+function loadVideoViewer(): Promise<VideoViewerModule> {
+  videoViewer ??= import('#/widget/generic_video_viewer_view').catch((error: unknown) => {
+    videoViewer = null;
+    throw error;
+  });
+  return videoViewer;
+}
+
+/**
+ * The live picture's player, once it has come. It is a chunk of its own, fetched when the tile is
+ * first seen (never under the splash); one that could not come is asked for again the next time the
+ * tile is seen. Until then the tile shows its black frame with its labels.
+ */
+function LivePlayer({ tile }: { tile: Element | null }) {
+  const seen = useMayRun(tile);
+  const [viewer, setViewer] = useState<VideoViewerModule | null>(null);
+  useEffect(() => {
+    if (!seen || viewer !== null) return;
+    let current = true;
+    loadVideoViewer().then(
+      (module) => {
+        if (current) setViewer(module);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [seen, viewer]);
+  if (viewer === null) return null;
+  return (
+    <viewer.GenericVideoViewerView
+      videoSource={retrieveLiveVideo()}
+      postData={{}}
+      isNetworkSource
+      showDetails={false}
+      muted
+    />
+  );
+}
+
 function LiveTelevision({ small }: { small: boolean }) {
   const { bg, fg } = usePalette();
   const title = tr('APP_MAIN_TAB_HOME_QUELLANTV');
+  const [tile, setTile] = useState<HTMLElement | null>(null);
   return (
     <Box data-testid="live-tv">
       <SectionHeader title={title} />
       <Box sx={{ px: 1.25, height: small ? 246 : 550 }}>
         <Box
+          ref={setTile}
           sx={{
             position: 'relative',
             width: '100%',
@@ -632,13 +678,7 @@ function LiveTelevision({ small }: { small: boolean }) {
             overflow: 'hidden',
           }}
         >
-          <GenericVideoViewerView
-            videoSource={retrieveLiveVideo()}
-            postData={{}}
-            isNetworkSource
-            showDetails={false}
-            muted
-          />
+          <LivePlayer tile={tile} />
           {/* The tap over the picture opens the live page; the viewer's position bar below it stays its own. */}
           <ButtonBase
             onClick={openLiveVideo}

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { toCardinal as englishCardinal } from 'n2words/en-US';
 import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
 import { globals } from '#/globals/store';
-import { htmlToText } from '#/platform/markup';
+import { htmlToText } from '#/platform/markup/text';
 
 /** Compact count: 999, 1.0k, 1.3m, 2.5b (one rounded decimal from 1000 on). */
 export function formatNumber(n: number): string {

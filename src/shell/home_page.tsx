@@ -20,11 +20,16 @@ import { NetworkImage } from '#/widget/network_image';
 import { StoreBadges } from '#/widget/store_badge';
 import { LoadingWidget } from '#/widget/placeholders';
 import { urlSegment } from '#/globals/url_text';
+import { usePageDescription } from '#/widget/page_description';
 
 /** The palette the public home page switches the app to, for the rest of the process (not stored). */
 export const homePageThemeIndex = 6;
 /** How many of the latest books the page asks for and shows. */
 export const latestBooksShown = 10;
+
+/** The page's description for search engines and link previews, in the words of its hero and sections. */
+export const homePageDescription =
+  'Quellan: Faith-filled lifestyles. Deliverance, Spiritual Growth and Community. Prayer plans, learning plans and the latest book releases.';
 
 /** The tiles' corners: rounded except the bottom-left one. */
 const tileCorners = '20px 20px 20px 0';
@@ -124,7 +129,10 @@ function Hero() {
   );
 }
 
-function PrayerPlanTile({ category }: { category: JsonMap }) {
+/** How many of the first prayer plans' pictures load at once, first: those the opening screen shows. */
+export const promptPrayerPictures = 4;
+
+function PrayerPlanTile({ category, prompt }: { category: JsonMap; prompt: boolean }) {
   const title = jsonText(category.title);
   const canOpen = jsonText(category.unique_code) !== '';
   return (
@@ -140,6 +148,7 @@ function PrayerPlanTile({ category }: { category: JsonMap }) {
             alt=""
             width={180}
             height={120}
+            priority={prompt}
             loader={<LoadingWidget />}
             fallbackIcon={<></>}
           />
@@ -187,6 +196,7 @@ function BookTile({ book }: { book: JsonMap }) {
 export function HomePage() {
   // Before the first paint, so that the page is drawn in that palette from the start.
   useLayoutEffect(() => setGlobals({ selectedThemeIndex: homePageThemeIndex }), []);
+  usePageDescription(homePageDescription);
 
   const prayerPlans = useGlobals((g) => g.prayerCardsCategoryData);
   const courses = useGlobals((g) => g.coursesProductData);
@@ -217,7 +227,11 @@ export function HomePage() {
           <SectionHeading>Prayer Plans</SectionHeading>
           <TileWrap>
             {prayerPlans.map((category, index) => (
-              <PrayerPlanTile key={`${index}-${jsonText(category.unique_code)}`} category={category} />
+              <PrayerPlanTile
+                key={`${index}-${jsonText(category.unique_code)}`}
+                category={category}
+                prompt={index < promptPrayerPictures}
+              />
             ))}
           </TileWrap>
         </Box>

@@ -30,6 +30,7 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { TitledBanner } from '#/widget/titled_banner';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { urlSegment } from '#/globals/url_text';
+import { descriptionOf, usePageDescription } from '#/widget/page_description';
 
 /** What a content page has loaded: the menu's pages and the one page shown. */
 export interface ContentPageState {
@@ -239,6 +240,9 @@ export function WepPageMainPageView({ pageSlug }: { pageSlug: string }) {
 
   const pages = useMemo(() => menuPagesOf(pageList ?? []), [pageList]);
   const markup = useMemo(() => sanitizeHtml(page?.pageContent ?? ''), [page?.pageContent]);
+  // The page's own text describes it; a page without text, its title.
+  const description = useMemo(() => descriptionOf(page?.pageContent ?? ''), [page?.pageContent]);
+  usePageDescription(description === '' ? (page?.pageTitle ?? '') : description);
   const inset = contentPageInset(widthClass);
 
   const showMenuSheet = () =>

@@ -74,9 +74,15 @@ describe('NetworkImage', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 
-  it('loads at once when asked to be eager', () => {
-    render(<NetworkImage url="https://cdn.example/first.png" alt="First" eager />);
-    expect(screen.getByRole('img', { name: 'First' })).toHaveAttribute('loading', 'eager');
+  it.each([
+    ['lazily, at the usual priority', {}, 'lazy', null],
+    ['at once when asked to be eager', { eager: true }, 'eager', null],
+    ["at once and first when it is the page's main picture", { priority: true }, 'eager', 'high'],
+  ])('loads %s', (_case, props, loading, priority) => {
+    render(<NetworkImage url="https://cdn.example/first.png" alt="First" {...props} />);
+    const image = screen.getByRole('img', { name: 'First' });
+    expect(image).toHaveAttribute('loading', loading);
+    expect(image.getAttribute('fetchpriority')).toBe(priority);
   });
 });
 

@@ -27,6 +27,8 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'contain';
   /** Loaded at once rather than when it comes near the screen (a picture a first screen shows). */
   eager?: boolean;
+  /** Loaded at once and before the page's other pictures: the largest a page shows as it opens. */
+  priority?: boolean;
 }
 
 /**
@@ -66,6 +68,7 @@ export function NetworkImage({
   loader,
   fit = 'cover',
   eager = false,
+  priority = false,
 }: NetworkImageProps) {
   const src = getNetWorkImage(url);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -129,7 +132,8 @@ export function NetworkImage({
       ref={imageRef}
       src={src}
       alt={alt}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       draggable={false}
       onLoad={() => setLoadedSrc(src)}
@@ -142,7 +146,7 @@ export function NetworkImage({
               width: '100%',
               height: '100%',
               objectFit: fit,
-              visibility: loadedSrc === src ? 'visible' : 'hidden',
+              visibility: loadedSrc === src ? 'inherit' : 'hidden',
             }
       }
     />

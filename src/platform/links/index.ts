@@ -33,6 +33,12 @@ export function captureInitialDeepLink(): void {
   initialLink = rootPaths.has(pathname) ? null : pathname + search + hash;
 }
 
+/** The web path the app was opened at, as `takeInitialDeepLink` will hand it over, without taking it. */
+export function peekInitialDeepLink(): string | null {
+  captureInitialDeepLink();
+  return initialLink ?? null;
+}
+
 /** The web path the app was opened at (path + query + fragment), once, when it is not the root; else null. */
 export function takeInitialDeepLink(): string | null {
   captureInitialDeepLink();

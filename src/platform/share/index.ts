@@ -6,9 +6,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { createElement } from 'react';
-import { showModalBottomSheet } from '#/platform/navigator';
+import { showModalBottomSheet, showSnackBar } from '#/platform/navigator';
 import { shareSheetTexts } from './texts';
-import { WebShareSheet } from './web_share_sheet';
 
 export { setShareSheetTexts, type ShareSheetTexts } from './texts';
 
@@ -27,6 +26,17 @@ export async function shareText(text: string): Promise<void> {
     return;
   }
   const texts = shareSheetTexts();
+  // The sheet (with its text field) is a chunk of its own, fetched on the first share: a feed that
+  // offers sharing does not fetch it before anything is shared. When it cannot come, the member is
+  // told; the next share fetches it again.
+  let sheet: typeof import('./web_share_sheet');
+  try {
+    sheet = await import('./web_share_sheet');
+  } catch {
+    showSnackBar({ content: texts.unavailable });
+    return;
+  }
+  const { WebShareSheet } = sheet;
   // The sheet's buttons call the browser's share and clipboard from their own taps: both need the
   // member's gesture, which a share started after some other page closed no longer has.
   await showModalBottomSheet<void>((close) =>

@@ -21,6 +21,7 @@ const texts: ShareSheetTexts = {
   copied: 'Link copied.',
   copyFailed: 'The link could not be copied. Select it and copy it yourself.',
   shareFailed: 'The link could not be shared. Copy it instead.',
+  unavailable: 'Could not reach the server. Check your connection and try again.',
 };
 
 function stubBrowser({ share, writeText }: { share?: () => Promise<void>; writeText: () => Promise<void> }) {
@@ -96,6 +97,22 @@ describe('shareText on the web', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(sheet.settled()).toBe(true));
     expect(share).toHaveBeenCalledWith({ text: link });
+  });
+
+  it('says so when the sheet cannot be fetched, and fetches it on the next share', async () => {
+    stubBrowser({ writeText: () => Promise.resolve() });
+    vi.doMock('./web_share_sheet', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await act(() => shareText(link));
+      expect(await screen.findByText(texts.unavailable)).toBeInTheDocument();
+      expect(screen.queryByRole('textbox', { name: 'Link' })).toBeNull();
+    } finally {
+      vi.doUnmock('./web_share_sheet');
+    }
+    openSheet();
+    expect(await screen.findByRole('textbox', { name: 'Link' })).toHaveValue(link);
   });
 });
 

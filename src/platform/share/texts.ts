@@ -14,6 +14,8 @@ export interface ShareSheetTexts {
   copyFailed: string;
   /** Said when the browser's share dialog failed for another reason than the member closing it. */
   shareFailed: string;
+  /** Said when the sheet itself could not be fetched (no connection). */
+  unavailable: string;
 }
 
 let sheetTexts: (() => ShareSheetTexts) | null = null;
