@@ -66,11 +66,21 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 
 // The threaded comments show only in details mode: feeds of cards do not fetch them.
-let commentList: Promise<typeof import('#/posts/comments/generic_comment_card2_view')> | null = null;
+type CommentListModule = typeof import('#/posts/comments/generic_comment_card2_view');
+let commentList: Promise<CommentListModule> | null = null;
+// The list once its chunk has come: a card drawn after that uses it straight away rather than through
+// a suspense boundary, whose reveal React holds back for a moment.
+let loadedCommentList: CommentListModule['GenericCommentCard2View'] | null = null;
 function loadCommentList() {
   if (commentList === null) {
     const loading = import('#/posts/comments/generic_comment_card2_view');
     commentList = loading;
+    loading.then(
+      (module) => {
+        loadedCommentList = module.GenericCommentCard2View;
+      },
+      () => undefined,
+    );
     // A fetch that failed is tried again by the next page that needs the list.
     loading.catch(() => {
       if (commentList === loading) commentList = null;
@@ -87,7 +97,7 @@ export function preloadCommentList(): void {
   void loadCommentList().catch(() => undefined);
 }
 
-const GenericCommentCard2View = lazy(() =>
+const LazyCommentList = lazy(() =>
   loadCommentList().then((module) => ({ default: module.GenericCommentCard2View })),
 );
 
@@ -553,6 +563,8 @@ function CardBody({
   const red = cardRedOn(bg);
   const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
+  // Chosen once, so that the list never changes kind (and starts over) under a drawn card.
+  const [CommentList] = useState(() => loadedCommentList ?? LazyCommentList);
   const text = useMemo(() => cardText(post), [post]);
   const colorTags = useMemo(() => colorTagsOf(state.attachmentColors), [state.attachmentColors]);
 
@@ -644,7 +656,7 @@ function CardBody({
       {isDetailsView && (
         // Set up anew whenever the card takes another map (its own re-read, or the page's).
         <Suspense fallback={<LoadingWidget />}>
-          <GenericCommentCard2View
+          <CommentList
             key={identityOf(post)}
             comments={state.comments}
             postData={post}
