@@ -28,14 +28,9 @@ const control = (body: unknown) =>
 
 describe('the Bible service double', () => {
   it.each([
-    [
-      'Genesis+1?translation=kjv',
-      'Genesis 1',
-      31,
-      'In the beginning God created the heaven and the earth.\n',
-    ],
+    ['Genesis+1?translation=kjv', 'Genesis 1', 31, 'In the beginning God created the heaven and the earth.'],
     ['1%20Samuel+3?translation=KJV', '1 Samuel 3', 21, 'And the child Samuel ministered'],
-    ['Psalm+23?translation=Web', 'Psalm 23', 6, 'Yahweh is my shepherd; I shall lack nothing.\n'],
+    ['Psalm+23?translation=Web', 'Psalm 23', 6, 'Yahweh is my shepherd; I shall lack nothing.'],
     ['John+3?translation=WEB', 'John 3', 36, 'Now there was a man of the Pharisees'],
   ])('answers %s whole, book decoded and code in any case', async (path, reference, count, first) => {
     const { status, body } = await chapter(path);

@@ -51,14 +51,14 @@ export function bibleChapterAnswer(path: string, query: string): BibleAnswer {
     book_name: book,
     chapter,
     verse: index + 1,
-    text: `${text}\n`,
+    text,
   }));
   return {
     status: 200,
     body: {
       reference: `${book} ${chapter}`,
       verses,
-      text: verses.map((verse) => verse.text).join(''),
+      text: texts.join(' '),
       translation_id: code.toLowerCase(),
       translation_name: translation.name,
     },
