@@ -10,7 +10,7 @@ import { focusRing } from '#/globals/theme';
 import { pop } from '#/platform/navigator';
 import { bibleBookVersions, bibleBookVersionsDesctiprion } from '#/faith/bible_tables';
 import { chooseTranslation } from '#/faith/bible_reader_state';
-import { PickerCloseButton, tileRadius } from '#/faith/bible_pulse_book_chapter_view';
+import { PickerCloseButton, tileRadius } from '#/faith/bible_picker_parts';
 
 /**
  * A card's gradient, from `colour` at a tenth of its strength to white, laid on 350 by 250 as the

@@ -1,5 +1,4 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, ButtonBase, Fab, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { useId, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -13,9 +12,7 @@ import { focusRing } from '#/globals/theme';
 import { pop } from '#/platform/navigator';
 import { bibleBooksArray, chapterCountOf } from '#/faith/bible_tables';
 import { _getBibleBookChapterSummary, chooseBookChapter } from '#/faith/bible_reader_state';
-
-/** The corners of the picker's tiles and cards: 20 at three, 10 at the bottom end. */
-export const tileRadius = '20px 20px 10px 20px';
+import { PickerCloseButton, tileRadius } from '#/faith/bible_picker_parts';
 
 /**
  * The gradient of a chapter tile, from `colour` to white: it runs from half a tile below the bottom
@@ -129,29 +126,6 @@ export function BiblePulseViewItems({ bookIndex, colour }: { bookIndex: number; 
         ))}
       </Box>
     </Box>
-  );
-}
-
-/** The close button of both pickers: round, at the lower end corner, with the tooltip "Close". */
-export function PickerCloseButton({ background, ink }: { background: string; ink: string }) {
-  return (
-    <Tooltip title="Close">
-      <Fab
-        aria-label={tr('GENERIC_CLOSE_TITLE')}
-        onClick={() => pop()}
-        sx={{
-          position: 'fixed',
-          insetInlineEnd: 16,
-          bottom: 16,
-          bgcolor: background,
-          color: ink,
-          '&:hover': { bgcolor: background },
-          '&.Mui-focusVisible': focusRing(background === '#000000' ? '#FFFFFF' : '#000000', background),
-        }}
-      >
-        <CloseIcon sx={{ fontSize: 40, color: ink }} />
-      </Fab>
-    </Tooltip>
   );
 }
 

@@ -121,6 +121,7 @@ function VerseButton({ verse, position }: { verse: JsonMap; position: number }) 
   return (
     <ButtonBase
       aria-pressed={selected}
+      data-mark={mark}
       onClick={() => _considerUpdatingSelectedVerse(position)}
       sx={{
         display: 'block',
