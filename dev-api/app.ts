@@ -12,6 +12,7 @@ import { documentControl, documentControlActions } from './routes/documents.ts';
 import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
 import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './routes/empty_answers.ts';
 import { longListsAction, longListsControl } from './routes/long_lists.ts';
+import { bibleAnswer, bibleControl, bibleControlActions, biblePrefix } from './routes/bible.ts';
 import { mapAnswer } from './routes/map.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
@@ -322,6 +323,12 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         const answer = longListsControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
+      // The Bible service's next answer: refused, or held until released.
+      if (bibleControlActions.has(action)) {
+        const wanted = parseJson((await readBody(request)).toString('utf8'));
+        const answer = await bibleControl(state, wanted);
+        return sendJson(response, answer.status, headers, answer.body);
+      }
       if (action === 'GET /__dev/requests') return sendJson(response, 200, headers, { requests: log.list() });
       if (action === 'GET /__dev/unseeded') {
         return sendJson(response, 200, headers, {
@@ -368,6 +375,13 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         response.end(method === 'HEAD' ? undefined : answer.body);
         return;
       }
+    }
+
+    // The Bible tab's chapter texts.
+    if (path.startsWith(biblePrefix) && method === 'GET') {
+      log.add({ method, path, ...(query !== '' ? { query } : {}), content_type: contentType, body: null });
+      const answer = await bibleAnswer(state, path, query);
+      return sendJson(response, answer.status, headers, answer.body);
     }
 
     const raw = method === 'POST' ? await readBody(request) : Buffer.alloc(0);

@@ -6,11 +6,14 @@ import { signInFromIntro } from './members.ts';
 
 const api = devApiUrl;
 
-/** The six tabs, in order, and the page each opens with its arguments (the home dashboard takes none). */
+/**
+ * The six tabs, in order, and the page each opens with its arguments (the home dashboard and the Bible
+ * tab take none).
+ */
 const tabs = [
   ['Home', 'MobileHomeFeedView', ''],
   ['TV', 'TelevisionPageView', 'no arguments'],
-  ['Bible', 'BibleTabView', 'no arguments'],
+  ['Bible', 'BibleTabView', ''],
   ['News', 'NewsIntroHomeTab', 'index 0'],
   ['Wallet', 'HomeWalletView', 'no arguments'],
 ] as const;
@@ -18,9 +21,13 @@ const tabs = [
 const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
 const destination = (page: Page, title: string) =>
   shell(page).getByRole('navigation').getByRole('button', { name: title, exact: true });
+const builtPages: Record<string, string> = {
+  MobileHomeFeedView: 'mobile-home-feed-view',
+  BibleTabView: 'bible-tab-view',
+};
 const shownPage = (page: Page, name: string) =>
-  name === 'MobileHomeFeedView'
-    ? shell(page).getByTestId('mobile-home-feed-view')
+  name in builtPages
+    ? shell(page).getByTestId(builtPages[name])
     : shell(page).locator(`[data-pending-screen="${name}"]`);
 const tabPageNames = tabs.map(([, name]) => name).filter((name) => name !== 'MobileHomeFeedView');
 /** The member's own profile, the last of the six. */

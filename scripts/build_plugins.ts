@@ -33,6 +33,8 @@ export function appAddresses(env: BuildEnv) {
     // The picker's map tiles and its reverse geocoder.
     mapTilesUrl: setting(env, 'VITE_MAP_TILES_URL', `${devApiOrigin}/map/tiles.json`),
     reverseGeocoderUrl: withSlash(setting(env, 'VITE_REVERSE_GEOCODER_URL', `${devApiOrigin}/geocoder/`)),
+    // The Bible tab's chapter texts.
+    bibleBaseUrl: withSlash(setting(env, 'VITE_BIBLE_BASE_URL', `${devApiOrigin}/bible/`)),
     /** Pictures and files that the settings may place on hosts of their own. */
     pictures: [
       'VITE_DEFAULT_PROFILE_IMAGE_URL',
@@ -82,6 +84,7 @@ export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
     a.publicSiteHomeUrl,
     a.mapTilesUrl,
     a.reverseGeocoderUrl,
+    a.bibleBaseUrl,
   ]);
   const pictureHosts = origins([...hosts, ...a.pictures]);
   return {

@@ -10,7 +10,6 @@ import { ralewayFont } from '#/globals/text_styles';
 export const pendingScreenNames = [
   // The six pages of the tab shell.
   'TelevisionPageView',
-  'BibleTabView',
   'NewsIntroHomeTab',
   'HomeWalletView',
   // Screens that named routes and shareable paths open.

@@ -129,4 +129,11 @@ export const screens = {
     () => import('#/useradmin_creator/user_admin_creator_pdf_viewer_view'),
     'UserAdminCreatorPDFViewerView',
   ),
+  // The Bible tab with its book and chapter picker and its translation picker.
+  BibleTabView: lazyScreen(() => import('#/faith/bible_tab_view'), 'BibleTabView'),
+  BibleBookChapterPulseView: lazyScreen(
+    () => import('#/faith/bible_pulse_book_chapter_view'),
+    'BibleBookChapterPulseView',
+  ),
+  BibleBooksVersion: lazyScreen(() => import('#/faith/bible_books_version_selection'), 'BibleBooksVersion'),
 };

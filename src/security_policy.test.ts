@@ -53,6 +53,7 @@ describe('the content security policy', () => {
         ...hosted,
         VITE_MAP_TILES_URL: 'https://tiles.example.com/v1/tiles.json?key=public',
         VITE_REVERSE_GEOCODER_URL: 'https://geocoder.example.com/',
+        VITE_BIBLE_BASE_URL: 'https://bible.example.com/api/',
       },
       [
         "'self'",
@@ -61,10 +62,11 @@ describe('the content security policy', () => {
         'https://cdn.example.org',
         'https://tiles.example.com',
         'https://geocoder.example.com',
+        'https://bible.example.com',
       ],
     ],
   ])(
-    'with %s connects only to the API, web, resource, map tile and geocoder hosts',
+    'with %s connects only to the API, web, resource, map tile, geocoder and Bible hosts',
     (_case, env, expected) => {
       expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
     },
@@ -85,7 +87,7 @@ describe('the content security policy', () => {
     expect(addresses(settings).length).toBeGreaterThan(10);
     expect(addresses(settings).filter(([, address]) => !allowed(address))).toEqual([]);
     // The hosts the app fetches from are in connect-src, not only allowed as pictures.
-    for (const key of ['apiBaseUrl', 'resourceBaseUrl', 'webBaseUrl', 'liveAudioBaseUrl'])
+    for (const key of ['apiBaseUrl', 'resourceBaseUrl', 'webBaseUrl', 'liveAudioBaseUrl', 'bibleBaseUrl'])
       expect(policy['connect-src']).toContain(new URL(settings[key] as string).origin);
     expect(splashAnimationAddress(env)).toBe(
       `${settings.resourceBaseUrl as string}assets/lotties/quellan_main_loader.json`,

@@ -125,3 +125,6 @@ export const profileEditPatternImageUrl = setting(
   'VITE_PROFILE_EDIT_PATTERN_IMAGE_URL',
   `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
 );
+// The Bible tab's chapter texts: GET <base><book>+<chapter>?translation=<code>, answered with a JSON
+// object whose `verses` list holds `verse` and `text`. The service must allow cross-origin GETs.
+export const bibleBaseUrl = withSlash(setting('VITE_BIBLE_BASE_URL', `${devApiOrigin}/bible/`));

@@ -65,6 +65,37 @@ export interface StateValues {
    * the app: it does not open for them again until the next start. Lives for the run, not stored.
    */
   topicPromptSettledFor: string[];
+  /** Text sizes of reading headings, sub-headings and body text; the first is also the Bible's verse size. */
+  readingTitleFontSize: number;
+  readingSubtitleFontSize: number;
+  readingBodyFontSize: number;
+}
+
+/**
+ * The Bible tab's reader, shared by the tab and its two pickers and kept for the run (never stored), so
+ * the tab shows the same chapter, selection and panels each time it is opened again.
+ */
+export interface BibleReaderValues {
+  /** The book shown, one of the book table's names; also the book part of the request. */
+  selectedBookName: string;
+  /** The chapter shown, from 1. */
+  selectedChapter: number;
+  /** The translation code shown: "kjv" at first, then a code of the translation table. */
+  selectedTranslation: string;
+  /** The chapter on screen must be (re)loaded; cleared when an answer is taken. */
+  needsChapterFetch: boolean;
+  /** The `verses` of the last answer taken (maps with `verse` and `text`); null before the first. */
+  chapterVerses: JsonList | null;
+  /** Positions (from 0) in `chapterVerses` of the selected verses, in the order they were tapped. */
+  selectedVerses: number[];
+  /** The settings panel shows even though verses are selected. */
+  hideVerseActions: boolean;
+  /** The settings panel is open (tall) rather than closed (short). */
+  readerSettingsExpanded: boolean;
+  /** The palette swatch last tapped; null until one is (the check then marks the palette in use). */
+  selectedTemplateIndex: number | null;
+  /** The colour bars of the colour row, by `bibleVerseMarkKey` (book, chapter and verse number). */
+  bibleVerseMarks: Readonly<Record<string, string>>;
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -104,7 +135,7 @@ export interface CachedLists {
   multipleLoggedInUserAccountList: AccountEntry[];
 }
 
-export type Globals = SignInValues & StateValues & CachedLists;
+export type Globals = SignInValues & StateValues & BibleReaderValues & CachedLists;
 
 export function signedOutValues(): SignInValues {
   return { ...signedOutTextValues(), isUserLoggedIn: false, loggedInUser: newUser() };
@@ -136,6 +167,19 @@ function initialGlobals(): Globals {
     cartData: [],
     contactUsPresetComment: '',
     topicPromptSettledFor: [],
+    readingTitleFontSize: 21,
+    readingSubtitleFontSize: 19,
+    readingBodyFontSize: 17,
+    selectedBookName: 'Genesis',
+    selectedChapter: 1,
+    selectedTranslation: 'kjv',
+    needsChapterFetch: true,
+    chapterVerses: null,
+    selectedVerses: [],
+    hideVerseActions: false,
+    readerSettingsExpanded: false,
+    selectedTemplateIndex: null,
+    bibleVerseMarks: {},
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],

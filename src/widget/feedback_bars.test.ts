@@ -24,6 +24,14 @@ describe('_callSnakcBar', () => {
     vi.advanceTimersByTime(1);
     expect(currentSnackBar()).toBeNull();
   });
+
+  it.each([
+    ['white unless told', undefined, '#FFFFFF'],
+    ['in the colour it is given', '#263238', '#263238'],
+  ])('writes its text %s', (_case, textColour, expected) => {
+    _callSnakcBar('#FFFFFF', 'Text Copied...', 5000, textColour);
+    expect(currentSnackBar()?.bar.color).toBe(expected);
+  });
 });
 
 describe('readableServerMessage', () => {

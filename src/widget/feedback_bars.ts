@@ -46,15 +46,21 @@ export function readableServerMessage(message: unknown, fallback = unreadableMes
 export const feedbackBarDurationMs = 5000;
 
 /**
- * Replaces the snack bar showing now with one text in white, 24 points, centred. It stays 5 seconds
- * unless `durationMs` says otherwise (`Infinity`: until another bar replaces it or it is hidden).
+ * Replaces the snack bar showing now with one text in white (or `textColour`), 24 points, centred. It
+ * stays 5 seconds unless `durationMs` says otherwise (`Infinity`: until another bar replaces it or it is
+ * hidden).
  */
-export function _callSnakcBar(colour: string, text: string, durationMs = feedbackBarDurationMs): void {
+export function _callSnakcBar(
+  colour: string,
+  text: string,
+  durationMs = feedbackBarDurationMs,
+  textColour = '#FFFFFF',
+): void {
   hideCurrentSnackBar();
   showSnackBar({
     durationMs,
     backgroundColor: colour,
-    color: '#FFFFFF',
+    color: textColour,
     content: createElement(
       'span',
       {
@@ -63,7 +69,7 @@ export function _callSnakcBar(colour: string, text: string, durationMs = feedbac
           width: 'min(528px, calc(100vw - 48px))',
           textAlign: 'center',
           fontSize: 24,
-          color: '#FFFFFF',
+          color: textColour,
         },
       },
       text,

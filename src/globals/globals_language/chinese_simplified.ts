@@ -760,4 +760,18 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '对话框',
   A11Y_SHEET_NAME: '底部面板',
+  // -- BIBLE: the Bible tab
+  BIBLE_SHOW_SETTINGS_LABEL: '显示阅读设置',
+  BIBLE_READER_SETTINGS_LABEL: '阅读设置',
+  BIBLE_TRANSLATION_BUTTON_LABEL: '译本：{code}',
+  BIBLE_TEXT_SMALLER_LABEL: '缩小文字',
+  BIBLE_TEXT_LARGER_LABEL: '放大文字',
+  BIBLE_PALETTES_LABEL: '配色方案',
+  BIBLE_PALETTE_LABEL: '配色 {number}',
+  BIBLE_VERSE_ACTIONS_LABEL: '经文操作',
+  BIBLE_VERSE_COLOURS_LABEL: '标记所选经文',
+  BIBLE_VERSE_COLOUR_LABEL: '用 {colour} 标记',
+  BIBLE_COPY_FAILED_MESSAGE: '无法复制文本。',
+  BIBLE_BOOK_PICKER_TITLE: '选择书卷和章',
+  BIBLE_TRANSLATION_PICKER_TITLE: '选择译本',
 };

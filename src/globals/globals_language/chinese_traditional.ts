@@ -760,4 +760,18 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '對話方塊',
   A11Y_SHEET_NAME: '底部面板',
+  // -- BIBLE: the Bible tab
+  BIBLE_SHOW_SETTINGS_LABEL: '顯示閱讀設定',
+  BIBLE_READER_SETTINGS_LABEL: '閱讀設定',
+  BIBLE_TRANSLATION_BUTTON_LABEL: '譯本：{code}',
+  BIBLE_TEXT_SMALLER_LABEL: '縮小文字',
+  BIBLE_TEXT_LARGER_LABEL: '放大文字',
+  BIBLE_PALETTES_LABEL: '配色方案',
+  BIBLE_PALETTE_LABEL: '配色 {number}',
+  BIBLE_VERSE_ACTIONS_LABEL: '經文操作',
+  BIBLE_VERSE_COLOURS_LABEL: '標記所選經文',
+  BIBLE_VERSE_COLOUR_LABEL: '用 {colour} 標記',
+  BIBLE_COPY_FAILED_MESSAGE: '無法複製文字。',
+  BIBLE_BOOK_PICKER_TITLE: '選擇書卷和章',
+  BIBLE_TRANSLATION_PICKER_TITLE: '選擇譯本',
 };

@@ -761,6 +761,20 @@ export const englishLanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Dialog',
   A11Y_SHEET_NAME: 'Bottom sheet',
+  // -- BIBLE: the Bible tab
+  BIBLE_SHOW_SETTINGS_LABEL: 'Show the reader settings',
+  BIBLE_READER_SETTINGS_LABEL: 'Reader settings',
+  BIBLE_TRANSLATION_BUTTON_LABEL: 'Translation: {code}',
+  BIBLE_TEXT_SMALLER_LABEL: 'Smaller text',
+  BIBLE_TEXT_LARGER_LABEL: 'Larger text',
+  BIBLE_PALETTES_LABEL: 'Colour palettes',
+  BIBLE_PALETTE_LABEL: 'Palette {number}',
+  BIBLE_VERSE_ACTIONS_LABEL: 'Verse actions',
+  BIBLE_VERSE_COLOURS_LABEL: 'Mark the selected verses',
+  BIBLE_VERSE_COLOUR_LABEL: 'Mark in {colour}',
+  BIBLE_COPY_FAILED_MESSAGE: 'The text could not be copied.',
+  BIBLE_BOOK_PICKER_TITLE: 'Choose a book and chapter',
+  BIBLE_TRANSLATION_PICKER_TITLE: 'Choose a translation',
 } as const;
 
 /** A key of the language tables. */

@@ -760,4 +760,18 @@ export const portugueseLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Caixa de diálogo',
   A11Y_SHEET_NAME: 'Painel inferior',
+  // -- BIBLE: the Bible tab
+  BIBLE_SHOW_SETTINGS_LABEL: 'Mostrar as configurações de leitura',
+  BIBLE_READER_SETTINGS_LABEL: 'Configurações de leitura',
+  BIBLE_TRANSLATION_BUTTON_LABEL: 'Tradução: {code}',
+  BIBLE_TEXT_SMALLER_LABEL: 'Texto menor',
+  BIBLE_TEXT_LARGER_LABEL: 'Texto maior',
+  BIBLE_PALETTES_LABEL: 'Paletas de cores',
+  BIBLE_PALETTE_LABEL: 'Paleta {number}',
+  BIBLE_VERSE_ACTIONS_LABEL: 'Ações com os versículos',
+  BIBLE_VERSE_COLOURS_LABEL: 'Marcar os versículos escolhidos',
+  BIBLE_VERSE_COLOUR_LABEL: 'Marcar em {colour}',
+  BIBLE_COPY_FAILED_MESSAGE: 'Não foi possível copiar o texto.',
+  BIBLE_BOOK_PICKER_TITLE: 'Escolha um livro e um capítulo',
+  BIBLE_TRANSLATION_PICKER_TITLE: 'Escolha uma tradução',
 };

@@ -760,4 +760,18 @@ export const spanishLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Cuadro de diálogo',
   A11Y_SHEET_NAME: 'Panel inferior',
+  // -- BIBLE: the Bible tab
+  BIBLE_SHOW_SETTINGS_LABEL: 'Mostrar los ajustes de lectura',
+  BIBLE_READER_SETTINGS_LABEL: 'Ajustes de lectura',
+  BIBLE_TRANSLATION_BUTTON_LABEL: 'Traducción: {code}',
+  BIBLE_TEXT_SMALLER_LABEL: 'Texto más pequeño',
+  BIBLE_TEXT_LARGER_LABEL: 'Texto más grande',
+  BIBLE_PALETTES_LABEL: 'Paletas de colores',
+  BIBLE_PALETTE_LABEL: 'Paleta {number}',
+  BIBLE_VERSE_ACTIONS_LABEL: 'Acciones con los versículos',
+  BIBLE_VERSE_COLOURS_LABEL: 'Marcar los versículos elegidos',
+  BIBLE_VERSE_COLOUR_LABEL: 'Marcar en {colour}',
+  BIBLE_COPY_FAILED_MESSAGE: 'No se pudo copiar el texto.',
+  BIBLE_BOOK_PICKER_TITLE: 'Elige un libro y un capítulo',
+  BIBLE_TRANSLATION_PICKER_TITLE: 'Elige una traducción',
 };

@@ -2,6 +2,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState } from 'react';
+import { writeClipboardText } from '#/platform/clipboard';
 import { showSnackBar } from '#/platform/navigator';
 import type { ShareSheetTexts } from './texts';
 
@@ -45,7 +46,7 @@ export function WebShareSheet({
     setBusy(true);
     setProblem('');
     try {
-      await navigator.clipboard.writeText(text);
+      await writeClipboardText(text);
       onDone();
       showSnackBar({ content: texts.copied });
     } catch {
