@@ -11,12 +11,9 @@ export const pendingScreenNames = [
   // The six pages of the tab shell.
   'TelevisionPageView',
   'BibleTabView',
-  'NewsIntroHomeTab',
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
-  'NewsHomeView',
-  'NewsHomeDetailsView',
   'PrayerDashboardView',
   'PrayerWallView',
   'PrayerCardView',
@@ -71,8 +68,6 @@ export const pendingScreenNames = [
   'FlashViewAllView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
-  // The news card of the news category tab.
-  'GenericNewsFlashCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
@@ -80,8 +75,6 @@ export const pendingScreenNames = [
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  // The notification list the home tab page's bell opens.
-  'NotificationsPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -129,4 +129,10 @@ export const screens = {
     () => import('#/useradmin_creator/user_admin_creator_pdf_viewer_view'),
     'UserAdminCreatorPDFViewerView',
   ),
+  // -- NEWS: the News tab, the news home with its category tabs, a news item's page, and the
+  // notification list.
+  NewsIntroHomeTab: lazyScreen(() => import('#/stories/news_intro_home_tab'), 'NewsIntroHomeTab'),
+  NewsHomeView: lazyScreen(() => import('#/stories/news_home_view'), 'NewsHomeView'),
+  NewsHomeDetailsView: lazyScreen(() => import('#/stories/news_home_details_view'), 'NewsHomeDetailsView'),
+  NotificationsPageView: lazyScreen(() => import('#/messaging/notifications_view'), 'NotificationsPageView'),
 };

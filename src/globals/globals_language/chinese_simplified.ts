@@ -760,4 +760,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '对话框',
   A11Y_SHEET_NAME: '底部面板',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: '此新闻不可用。',
+  NEWS_PICTURE_BUTTON_LABEL: '打开图片',
+  NEWS_LATEST_STORIES_LABEL: '最新新闻',
+  NEWS_NOTIFICATION_UNREAD_LABEL: '未读',
 };

@@ -761,6 +761,11 @@ export const englishLanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Dialog',
   A11Y_SHEET_NAME: 'Bottom sheet',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: 'This news item is not available.',
+  NEWS_PICTURE_BUTTON_LABEL: 'Open the picture',
+  NEWS_LATEST_STORIES_LABEL: 'Latest news',
+  NEWS_NOTIFICATION_UNREAD_LABEL: 'Unread',
 } as const;
 
 /** A key of the language tables. */

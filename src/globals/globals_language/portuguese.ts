@@ -760,4 +760,9 @@ export const portugueseLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Caixa de diálogo',
   A11Y_SHEET_NAME: 'Painel inferior',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: 'Esta notícia não está disponível.',
+  NEWS_PICTURE_BUTTON_LABEL: 'Abrir a imagem',
+  NEWS_LATEST_STORIES_LABEL: 'Últimas notícias',
+  NEWS_NOTIFICATION_UNREAD_LABEL: 'Não lida',
 };

@@ -760,4 +760,9 @@ export const spanishLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Cuadro de diálogo',
   A11Y_SHEET_NAME: 'Panel inferior',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: 'Esta noticia no está disponible.',
+  NEWS_PICTURE_BUTTON_LABEL: 'Abrir la imagen',
+  NEWS_LATEST_STORIES_LABEL: 'Últimas noticias',
+  NEWS_NOTIFICATION_UNREAD_LABEL: 'No leída',
 };
