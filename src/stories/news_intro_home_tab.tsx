@@ -109,7 +109,7 @@ function NewsStackCard({ item }: { item: JsonMap }) {
 }
 
 /**
- * The News tab: the latest news as a stack of cards swiped sideways (looping), the current card's
+ * The News tab: the latest news as a stack of cards swiped sideways (going round at either end), the current card's
  * picture filling the page behind it, and "Go to News Home". It asks for the news only when the shared
  * featured list is empty.
  */
@@ -183,12 +183,12 @@ export function NewsIntroHomeTab(_props: NewsIntroHomeTabProps) {
           <Swiper
             modules={[EffectCards, Pagination, Keyboard, A11y]}
             effect="cards"
-            loop
+            rewind
             speed={300}
             grabCursor
             keyboard={{ enabled: true, onlyInViewport: true }}
             pagination={{ clickable: false }}
-            onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+            onSlideChange={(swiper) => setCurrent(swiper.activeIndex)}
           >
             {items.map((item, index) => (
               <SwiperSlide key={`${newsText(item, 'unique_code')}-${index}`} data-index={index}>
