@@ -40,6 +40,9 @@ vi.mock('#/screens', async () => {
   return {
     screens: {
       MainMobileHomeFeedView: () => <PendingScreen name="MainMobileHomeFeedView" note="no arguments" />,
+      NewsIntroHomeTab: ({ index }: { index: number }) => (
+        <PendingScreen name="NewsIntroHomeTab" note={`index ${index}`} />
+      ),
       AccountsProfileView(props: object) {
         return (
           <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">

@@ -1,5 +1,5 @@
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { appColorDarkOlive, appColorWhite, defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -15,6 +15,7 @@ import {
   newsShareLink,
   newsText,
 } from '#/stories/news_item';
+import { NewsItemNotAvailable } from '#/stories/news_item_notice';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
@@ -23,19 +24,6 @@ export interface NewsHomeDetailsViewProps {
   item: JsonMap;
   /** The item's `unique_code`; read only when `item` is empty. */
   itemCode: string;
-}
-
-/** Said when the item asked for by code is not there (in the member's language). */
-export const newsItemNotAvailableMessage = (): string => tr('NEWS_ITEM_NOT_AVAILABLE_MESSAGE');
-
-/** The page's words for an item that cannot be shown. */
-export function NewsItemNotAvailable() {
-  const { fg } = usePalette();
-  return (
-    <Typography role="status" sx={{ color: fg, textAlign: 'center', p: 3 }}>
-      {newsItemNotAvailableMessage()}
-    </Typography>
-  );
 }
 
 /** The round white share button of the bar. */

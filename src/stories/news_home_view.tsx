@@ -14,8 +14,9 @@ import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { maybePop } from '#/platform/navigator';
 import { DynamicTabView } from '#/shell/dynamic_tab_view';
-import { NewsHomeDetailsView, NewsItemNotAvailable } from '#/stories/news_home_details_view';
 import { _getSpecificNewsPosts, firstNewsItem } from '#/stories/news_item';
+import { NewsItemNotAvailable } from '#/stories/news_item_notice';
+import { screens } from '#/screens';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
 export interface NewsHomeViewProps {
@@ -100,7 +101,7 @@ function NewsItemByCode({ code }: { code: string }) {
   if (loaded.failure !== null)
     return <RequestFailureWidget message={loaded.failure.message} onRetry={() => void loaded.retry()} />;
   if (loaded.data == null) return <NewsItemNotAvailable />;
-  return <NewsHomeDetailsView item={loaded.data} itemCode="" />;
+  return <screens.NewsHomeDetailsView item={loaded.data} itemCode="" />;
 }
 
 /**
