@@ -27,7 +27,9 @@ async function openTab(page: Page, name: string) {
 /** The pictures of the shared featured list, first of each item's addresses. */
 async function featuredPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    window.quellanDev!.globals().featuredNewsItems.map((item) => String(item.img_url ?? '').split(',')[0]),
+    (window.quellanDev!.globals().featuredNewsItems as Record<string, unknown>[]).map(
+      (item) => String(item.img_url ?? '').split(',')[0],
+    ),
   );
 }
 
@@ -115,7 +117,9 @@ test('an imported story opens in the app; a story whose address is not a web add
 }) => {
   await openNewsTab(page);
   const titles = await page.evaluate(() =>
-    window.quellanDev!.globals().featuredNewsItems.map((item) => String(item.title)),
+    (window.quellanDev!.globals().featuredNewsItems as Record<string, unknown>[]).map((item) =>
+      String(item.title),
+    ),
   );
   for (const [title, expected] of [
     ['Choir notes from the archive', 'news-page'],
