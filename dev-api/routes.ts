@@ -9,6 +9,7 @@ import { documentRoutes } from './routes/documents.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { memberRoutes } from './routes/members.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -41,8 +42,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  * and listed by `GET /__dev/unseeded`. A path leaves this list when its screen seeds it.
  */
 export const unseededPaths: readonly UnseededPath[] = [
-  // Members and messages
-  member('user-notifications/list'),
   // Communities, groups, forum and events
   guest('post/community/my-membership/list'),
   member('post/community/join'),
@@ -161,4 +160,6 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // The notification list and its read marks, and the news pages' own news items.
+  ...notificationRoutes,
 };

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
-const newsItem = (page: Page) => page.locator('[data-pending-screen="NewsHomeDetailsView"]');
+const newsItem = (page: Page) => page.getByTestId('news-home-details-view');
 const intro = (page: Page) => page.getByTestId('app-intro');
 const routeCount = (page: Page) => page.evaluate(() => window.quellanDev!.routeCount());
 
@@ -19,9 +19,14 @@ async function openApp(page: Page) {
 test('a news message opens its news item; Back returns; other sections open nothing', async ({ page }) => {
   await openApp(page);
 
-  await deliver(page, { title: 'Good news', body: 'A new story', app_section: 'NEWS', item_code: 'N1' });
+  await deliver(page, {
+    title: 'Good news',
+    body: 'A new story',
+    app_section: 'NEWS',
+    item_code: 'NEWS000000000501',
+  });
   await expect(newsItem(page)).toBeVisible();
-  await expect(newsItem(page)).toContainText('code N1');
+  await expect(newsItem(page)).toContainText('City prayer walk draws hundreds');
   await expectAccessible(page);
   expect(await routeCount(page)).toBe(2);
 
@@ -32,11 +37,11 @@ test('a news message opens its news item; Back returns; other sections open noth
 
   // The section must be "NEWS" exactly, with an item code. Messages are handled in turn, so once a good
   // message sent after them has opened its item, the others have been handled and opened nothing.
-  await deliver(page, { app_section: 'news', item_code: 'N1' }, 'tray');
+  await deliver(page, { app_section: 'news', item_code: 'NEWS000000000501' }, 'tray');
   await deliver(page, { app_section: 'NEWS', item_code: '' }, 'tray');
   await deliver(page, { app_section: 'EVENTS', item_code: 'E1' });
-  await deliver(page, { app_section: 'NEWS', item_code: 'N9' }, 'tray');
-  await expect(newsItem(page).filter({ hasText: 'code N9' })).toBeVisible();
+  await deliver(page, { app_section: 'NEWS', item_code: 'NEWS000000000502' }, 'tray');
+  await expect(newsItem(page).filter({ hasText: 'Winter coat drive passes its goal' })).toBeVisible();
   await expect(newsItem(page)).toHaveCount(1);
   expect(await routeCount(page)).toBe(2);
 });
@@ -52,20 +57,20 @@ test.describe('with the whole splash', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
 
     // Tapped in the tray while the new root still shows its splash: it opens once the splash is over.
-    await deliver(page, { app_section: 'NEWS', item_code: 'N2' }, 'tray');
+    await deliver(page, { app_section: 'NEWS', item_code: 'NEWS000000000503' }, 'tray');
     await expect(newsItem(page)).toBeVisible();
-    await expect(newsItem(page)).toContainText('code N2');
+    await expect(newsItem(page)).toContainText('A new hymnal for Christmas');
     expect(await routeCount(page)).toBe(2);
 
     // A message received in front after the splash opens one more, on top, and only one: once the next
     // message has opened its item too, no second copy of either came in between.
-    await deliver(page, { app_section: 'NEWS', item_code: 'N3' });
-    await expect(newsItem(page).filter({ hasText: 'code N3' })).toBeVisible();
-    await deliver(page, { app_section: 'NEWS', item_code: 'N4' }, 'tray');
-    await expect(newsItem(page).filter({ hasText: 'code N4' })).toBeVisible();
+    await deliver(page, { app_section: 'NEWS', item_code: 'NEWS000000000504' });
+    await expect(newsItem(page).filter({ hasText: 'The gift of quiet mornings' })).toBeVisible();
+    await deliver(page, { app_section: 'NEWS', item_code: 'NEWS000000000505' }, 'tray');
+    await expect(newsItem(page).filter({ hasText: 'Heart Health Sunday' })).toBeVisible();
     expect(await routeCount(page)).toBe(4);
     await expect(newsItem(page)).toHaveCount(3);
-    await expect(newsItem(page).filter({ hasText: 'code N2' })).toHaveCount(1);
+    await expect(newsItem(page).filter({ hasText: 'A new hymnal for Christmas' })).toHaveCount(1);
   });
 });
 

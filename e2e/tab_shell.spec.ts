@@ -7,14 +7,14 @@ import { signInFromIntro } from './members.ts';
 const api = devApiUrl;
 
 /**
- * The six tabs, in order, and the page each opens with its arguments (the home dashboard and the Bible
- * tab take none).
+ * The six tabs, in order, and the page each opens with its arguments or its words (the home dashboard
+ * and the Bible tab take none).
  */
 const tabs = [
   ['Home', 'MobileHomeFeedView', ''],
   ['TV', 'TelevisionPageView', 'no arguments'],
   ['Bible', 'BibleTabView', ''],
-  ['News', 'NewsIntroHomeTab', 'index 0'],
+  ['News', 'NewsIntroHomeTab', 'Go to News Home'],
   ['Wallet', 'HomeWalletView', 'no arguments'],
 ] as const;
 
@@ -24,6 +24,7 @@ const destination = (page: Page, title: string) =>
 const builtPages: Record<string, string> = {
   MobileHomeFeedView: 'mobile-home-feed-view',
   BibleTabView: 'bible-tab-view',
+  NewsIntroHomeTab: 'news-intro-home-tab',
 };
 const shownPage = (page: Page, name: string) =>
   name in builtPages

@@ -10,12 +10,9 @@ import { ralewayFont } from '#/globals/text_styles';
 export const pendingScreenNames = [
   // The six pages of the tab shell.
   'TelevisionPageView',
-  'NewsIntroHomeTab',
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
-  'NewsHomeView',
-  'NewsHomeDetailsView',
   'PrayerDashboardView',
   'PrayerWallView',
   'PrayerCardView',
@@ -70,8 +67,6 @@ export const pendingScreenNames = [
   'FlashViewAllView',
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
-  // The news card of the news category tab.
-  'GenericNewsFlashCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
@@ -79,8 +74,6 @@ export const pendingScreenNames = [
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  // The notification list the home tab page's bell opens.
-  'NotificationsPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -13,6 +13,8 @@ function described(node: ReactNode): string {
   if (node.type === screens.WepPageMainPageView) return `WepPageMainPageView: "${String(props.pageSlug)}"`;
   if (node.type === screens.SamplePageView) return `SamplePageView: "${String(props.unmatchedSegment)}"`;
   if (node.type === screens.HomePage) return 'HomePage: -';
+  if (node.type === screens.NewsHomeView)
+    return `NewsHomeView: back ${String(props.showBackButton)}, code ${String(props.itemCode)}`;
   if (node.type === screens.HomePostDetailsV2View) {
     const extra = props.notificationCode === '' && props.flag === true ? '' : ' (other arguments)';
     return `HomePostDetailsV2View: post code ${String(props.postCode)}${extra}`;
@@ -72,8 +74,8 @@ describe('appRouteGenerator', () => {
     ['/books/psalms/B1', 'BooksLibraryDetailsPageView: book code B1'],
     ['/book-details-psalms?procode=B2', 'BooksLibraryDetailsPageView: book code B2'],
     ['/pages/about', 'WepPageMainPageView: "about"'],
-    ['/news/world/N1', 'NewsHomeView: code N1'],
-    ['/news-details-x?procode=N7', 'NewsHomeView: code N7'],
+    ['/news/world/N1', 'NewsHomeView: back false, code N1'],
+    ['/news-details-x?procode=N7', 'NewsHomeView: back false, code N7'],
     ['/watch-shows?procode=S1', 'WatchShowListPageView: show code S1'],
     ['/watch-video?procode=V1', 'WatchVideoPageView: video code V1'],
     ['/devotional-plan-details-lent?procode=D1', 'DevotionalPlansDetailsPublicView: plan code D1'],
@@ -157,7 +159,7 @@ describe('appNamedRoutes', () => {
   const table = [
     ['/watch', 'WatchPageView: -'],
     ['/download', 'DownloadPageView: -'],
-    ['/news', 'NewsHomeView: code '],
+    ['/news', 'NewsHomeView: back false, code '],
     ['/pray', 'PrayerDashboardView: -'],
     ['/prayer-wall', 'PrayerWallView: -'],
     ['/courses', 'ClassesDisplayView: flag false'],

@@ -47,8 +47,7 @@ const pages = {
   product: (code: string) => pending('QMallProductDetailsPageView', `product code ${code}`),
   // book map empty, book code, devotional flag false
   book: (code: string) => pending('BooksLibraryDetailsPageView', `book code ${code}`),
-  // flag false, code
-  news: (code: string) => pending('NewsHomeView', `code ${code}`),
+  news: (itemCode: string) => createElement(screens.NewsHomeView, { showBackButton: false, itemCode }),
   show: (code: string) => pending('WatchShowListPageView', `show code ${code}`),
   video: (code: string) => pending('WatchVideoPageView', `video code ${code}`),
   devotionalPlan: (code: string) => pending('DevotionalPlansDetailsPublicView', `plan code ${code}`),

@@ -136,4 +136,9 @@ export const screens = {
     'BibleBookChapterPulseView',
   ),
   BibleBooksVersion: lazyScreen(() => import('#/faith/bible_books_version_selection'), 'BibleBooksVersion'),
+  // The News tab, the news home with its category tabs, a news item's page, and the notification list.
+  NewsIntroHomeTab: lazyScreen(() => import('#/stories/news_intro_home_tab'), 'NewsIntroHomeTab'),
+  NewsHomeView: lazyScreen(() => import('#/stories/news_home_view'), 'NewsHomeView'),
+  NewsHomeDetailsView: lazyScreen(() => import('#/stories/news_home_details_view'), 'NewsHomeDetailsView'),
+  NotificationsPageView: lazyScreen(() => import('#/messaging/notifications_view'), 'NotificationsPageView'),
 };

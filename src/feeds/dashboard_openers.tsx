@@ -175,5 +175,5 @@ export function openFlashVideo(post: JsonMap): void {
 }
 
 export function openNewsItem(item: JsonMap): void {
-  openPending('NewsHomeDetailsView', `item ${quoted(jsonText(item.title))}, code ""`);
+  void push(<screens.NewsHomeDetailsView item={item} itemCode="" />);
 }

@@ -58,7 +58,7 @@ export function homeBarActions(screenWidth: number): HomeBarAction[] {
       label: tr('USER_NOTIFICATIONPAGE_TITLE'),
       icon: <NotificationsIcon />,
       badge: 'notifications',
-      tap: () => void push(<PendingScreen name="NotificationsPageView" />),
+      tap: () => void push(<screens.NotificationsPageView />),
     },
     {
       label: tr('CHAT_TAB_PAGE_TITLE'),

@@ -41,6 +41,9 @@ vi.mock('#/screens', async () => {
     screens: {
       MainMobileHomeFeedView: () => <PendingScreen name="MainMobileHomeFeedView" note="no arguments" />,
       BibleTabView: () => <PendingScreen name="BibleTabView" note="no arguments" />,
+      NewsIntroHomeTab: ({ index }: { index: number }) => (
+        <PendingScreen name="NewsIntroHomeTab" note={`index ${index}`} />
+      ),
       AccountsProfileView(props: object) {
         return (
           <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">

@@ -39,7 +39,12 @@ import { loaderAnimationUrl } from '#/widget/placeholders';
 interface AppTab {
   title: LanguageKey;
   Icon: typeof HomeIcon;
-  page: PendingScreenName | 'MainMobileHomeFeedView' | 'BibleTabView' | 'AccountsProfileView';
+  page:
+    | PendingScreenName
+    | 'MainMobileHomeFeedView'
+    | 'BibleTabView'
+    | 'NewsIntroHomeTab'
+    | 'AccountsProfileView';
   /** The arguments the shell gives the page, as its placeholder shows them. */
   note: string;
 }
@@ -321,12 +326,14 @@ export function AppTabBarView() {
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
     pages: appTabs.map(({ page, note }) =>
-      // The home tab page (it takes no arguments), the Bible tab and the member's own profile are
-      // built; the other pages are still placeholders.
+      // The home tab page (it takes no arguments), the Bible and News tabs and the member's own profile
+      // are built; the other pages are still placeholders.
       page === 'MainMobileHomeFeedView' ? (
         <screens.MainMobileHomeFeedView />
       ) : page === 'BibleTabView' ? (
         <screens.BibleTabView />
+      ) : page === 'NewsIntroHomeTab' ? (
+        <screens.NewsIntroHomeTab index={0} />
       ) : page === 'AccountsProfileView' ? (
         <screens.AccountsProfileView
           userData={{}}

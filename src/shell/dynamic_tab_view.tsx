@@ -7,8 +7,8 @@ import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest, type PagedList } from '#/globals/requests';
 import { textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
-import { PendingView } from '#/pending_screens';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
+import { GenericNewsFlashCardView } from '#/stories/generic_newsflash_card_view';
 import { LoadingWidget, retryButtonLabel } from '#/widget/placeholders';
 
 /** News items to a page of a category tab. */
@@ -18,7 +18,7 @@ export const newsTabMaxHeight = 1000;
 /** Columns of the grid on screens 800 or more wide. */
 export const newsGridColumns = 3;
 /** Height of a card in the one-column list of small screens. */
-export const newsCardHeight = 250;
+export const newsCardHeight = 310;
 
 /** One page of a category's news: page size 5, the category's code as `category_code`. */
 export function _getNewsFeedPosts(pageNo: number, categoryCode: string) {
@@ -32,11 +32,11 @@ export function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   return rows;
 }
 
-/** The card of one news item (not built yet: a marked box with the item's title). */
+/** The card of one news item, cut to its cell. */
 function NewsCard({ item }: { item: JsonMap }) {
   return (
-    <Box data-testid="news-card" sx={{ height: '100%', overflow: 'hidden' }}>
-      <PendingView name="GenericNewsFlashCardView" note={jsonText(item.title)} />
+    <Box sx={{ height: '100%', overflow: 'hidden' }}>
+      <GenericNewsFlashCardView item={item} />
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefKeys } from '#/globals/preference_keys';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { installFakePushForTests, type MemoryPushMessaging, type PushOperation } from '#/platform/push';
 import {
@@ -57,10 +58,11 @@ async function register(root: PushRoot): Promise<void> {
 /** The codes of the news items opened so far, in order. */
 function openedCodes(): string[] {
   return vi.mocked(push).mock.calls.map(([page]) => {
-    const view = page as ReactElement<{ name: string; note: string }>;
+    const view = page as ReactElement<{ item: object; itemCode: string }>;
     expect(isValidElement(view)).toBe(true);
-    expect(view.props.name).toBe('NewsHomeDetailsView');
-    return view.props.note;
+    expect(view.type).toBe(screens.NewsHomeDetailsView);
+    expect(view.props.item).toEqual({});
+    return `code ${view.props.itemCode}`;
   });
 }
 

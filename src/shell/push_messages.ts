@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { prefKeys } from '#/globals/preference_keys';
 import { globals, setGlobals } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import type { PreferenceStore } from '#/platform/preferences';
 import { requestPushMessaging, type PushMessage, type PushMessaging } from '#/platform/push';
+import { screens } from '#/screens';
 
 /** What push handling needs of the root view it serves. */
 export interface PushRoot {
@@ -113,7 +113,7 @@ export function onMessageProcess(message: PushMessage): void {
 }
 
 function openNewsItem(code: string): void {
-  void push(createElement(PendingScreen, { name: 'NewsHomeDetailsView', note: `code ${code}` }));
+  void push(createElement(screens.NewsHomeDetailsView, { item: {}, itemCode: code }));
 }
 
 function errorText(error: unknown): string {

@@ -774,4 +774,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: '无法复制文本。',
   BIBLE_BOOK_PICKER_TITLE: '选择书卷和章',
   BIBLE_TRANSLATION_PICKER_TITLE: '选择译本',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: '此新闻不可用。',
+  NEWS_PICTURE_BUTTON_LABEL: '打开图片',
+  NEWS_LATEST_STORIES_LABEL: '最新新闻',
+  NEWS_NOTIFICATION_UNREAD_LABEL: '未读',
 };

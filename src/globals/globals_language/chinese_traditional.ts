@@ -774,4 +774,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: '無法複製文字。',
   BIBLE_BOOK_PICKER_TITLE: '選擇書卷和章',
   BIBLE_TRANSLATION_PICKER_TITLE: '選擇譯本',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: '此新聞無法使用。',
+  NEWS_PICTURE_BUTTON_LABEL: '開啟圖片',
+  NEWS_LATEST_STORIES_LABEL: '最新新聞',
+  NEWS_NOTIFICATION_UNREAD_LABEL: '未讀',
 };

@@ -775,6 +775,11 @@ export const englishLanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: 'The text could not be copied.',
   BIBLE_BOOK_PICKER_TITLE: 'Choose a book and chapter',
   BIBLE_TRANSLATION_PICKER_TITLE: 'Choose a translation',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: 'This news item is not available.',
+  NEWS_PICTURE_BUTTON_LABEL: 'Open the picture',
+  NEWS_LATEST_STORIES_LABEL: 'Latest news',
+  NEWS_NOTIFICATION_UNREAD_LABEL: 'Unread',
 } as const;
 
 /** A key of the language tables. */

@@ -774,4 +774,9 @@ export const portugueseLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: 'Não foi possível copiar o texto.',
   BIBLE_BOOK_PICKER_TITLE: 'Escolha um livro e um capítulo',
   BIBLE_TRANSLATION_PICKER_TITLE: 'Escolha uma tradução',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: 'Esta notícia não está disponível.',
+  NEWS_PICTURE_BUTTON_LABEL: 'Abrir a imagem',
+  NEWS_LATEST_STORIES_LABEL: 'Últimas notícias',
+  NEWS_NOTIFICATION_UNREAD_LABEL: 'Não lida',
 };

@@ -774,4 +774,9 @@ export const spanishLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: 'No se pudo copiar el texto.',
   BIBLE_BOOK_PICKER_TITLE: 'Elige un libro y un capítulo',
   BIBLE_TRANSLATION_PICKER_TITLE: 'Elige una traducción',
+  // -- NEWS: news tab, news pages and notifications
+  NEWS_ITEM_NOT_AVAILABLE_MESSAGE: 'Esta noticia no está disponible.',
+  NEWS_PICTURE_BUTTON_LABEL: 'Abrir la imagen',
+  NEWS_LATEST_STORIES_LABEL: 'Últimas noticias',
+  NEWS_NOTIFICATION_UNREAD_LABEL: 'No leída',
 };
