@@ -8,6 +8,7 @@ import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
+import { messagingRoutes } from './routes/messaging.ts';
 import { memberRoutes } from './routes/members.ts';
 import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
@@ -48,7 +49,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('post/community/join'),
   member('post/community/create'),
   guest('post/groups/list'),
-  guest('post/groups/my-membership/list'),
   member('post/groups/join'),
   member('post/groups/create'),
   guest('forum/category/list'),
@@ -145,7 +145,7 @@ export const routes: RouteTable = {
   ...composerRoutes,
   // The books, podcasts, communities and events of the profile page's tabs.
   ...profileRoutes,
-  // The home dashboard: today's prayer card, books, enrolments, wallet, chats, and the post list with
+  // The home dashboard: today's prayer card, books, enrolments, wallet, and the post list with
   // its update marker (it wraps the post routes' own).
   ...dashboardRoutes,
   // The composer's place search.
@@ -161,4 +161,6 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // Messages: the member's chats, a chat's messages, new messages and the member's groups.
+  ...messagingRoutes,
 };

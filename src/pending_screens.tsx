@@ -55,7 +55,6 @@ export const pendingScreenNames = [
   'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
-  'HomeMessagesPageView',
   'GenericBooksCardView',
   'GenericPodcastCardView',
   'GenericCommunityCardView',
@@ -82,6 +81,8 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The notification list the home tab page's bell opens.
   'NotificationsPageView',
+  // The video call a conversation starts or joins.
+  'MainGlobalP2PCallPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -129,4 +129,14 @@ export const screens = {
     () => import('#/useradmin_creator/user_admin_creator_pdf_viewer_view'),
     'UserAdminCreatorPDFViewerView',
   ),
+  // Messages: the chats and groups tabs, a conversation and its information page.
+  HomeMessagesPageView: lazyScreen(() => import('#/messaging/home_messages_view'), 'HomeMessagesPageView'),
+  HomeMessagesDetailsPageView: lazyScreen(
+    () => import('#/messaging/home_messages_details_view'),
+    'HomeMessagesDetailsPageView',
+  ),
+  HomeMessagesDetailsSettingsView: lazyScreen(
+    () => import('#/messaging/home_messages_details_settings_view'),
+    'HomeMessagesDetailsSettingsView',
+  ),
 };

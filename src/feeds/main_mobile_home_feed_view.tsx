@@ -63,7 +63,7 @@ export function homeBarActions(screenWidth: number): HomeBarAction[] {
       label: tr('CHAT_TAB_PAGE_TITLE'),
       icon: <ForumIcon />,
       badge: 'chats',
-      tap: () => void push(<PendingScreen name="HomeMessagesPageView" note='texts "", ""' />),
+      tap: () => void push(<screens.HomeMessagesPageView userId="" notificationCode="" />),
     },
   ];
   if (screenWidth >= 800) {

@@ -125,3 +125,8 @@ export const profileEditPatternImageUrl = setting(
   'VITE_PROFILE_EDIT_PATTERN_IMAGE_URL',
   `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
 );
+/** The picture of a conversation that has none of its own, on its information page. */
+export const defaultChatImageUrl = setting(
+  'VITE_DEFAULT_CHAT_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
+);

@@ -761,6 +761,29 @@ export const englishLanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Dialog',
   A11Y_SHEET_NAME: 'Bottom sheet',
+  // -- CHAT: messages, conversations and chat info
+  CHAT_MESSAGES_REFRESH_FAILED_MESSAGE: 'The messages could not be refreshed. {reason}',
+  CHAT_PICTURE_TOO_LARGE_MESSAGE: 'This picture is too large to send (5 MB at most).',
+  CHAT_PICTURE_UNREADABLE_MESSAGE: 'This picture could not be read. Try another one.',
+  CHAT_INFO_NOT_SAVED_MESSAGE: 'Changes here are not saved.',
+  CHAT_STICKERS_BUTTON_LABEL: 'Stickers',
+  CHAT_SEND_BUTTON_LABEL: 'Send',
+  CHAT_PICTURE_BUTTON_LABEL: 'Send a picture',
+  CHAT_MESSAGE_FIELD_LABEL: 'Your message',
+  CHAT_CAPTION_FIELD_LABEL: 'Caption',
+  CHAT_VIDEO_CALL_BUTTON_LABEL: 'Video call',
+  CHAT_STICKER_LABEL: 'Sticker {name}',
+  CHAT_SENDER_PROFILE_LABEL: 'Profile of {name}',
+  CHAT_PICTURE_MESSAGE_LABEL: 'Open the picture from {name}',
+  CHAT_CANCEL_BUTTON_LABEL: 'Cancel',
+  CHAT_EDIT_TITLE_BUTTON_LABEL: 'Edit the title',
+  CHAT_DONE_EDITING_BUTTON_LABEL: 'Done editing the title',
+  CHAT_CHANGE_PICTURE_BUTTON_LABEL: 'Change the picture',
+  CHAT_TITLE_FIELD_LABEL: 'Chat title',
+  CHAT_PICTURE_LABEL: 'Open the chat picture',
+  CHAT_PICKED_PICTURE_ALT: 'The picture to send',
+  CHAT_STICKER_PANEL_LABEL: 'Choose a sticker',
+  CHAT_CONVERSATION_LABEL: 'Messages of {title}',
 } as const;
 
 /** A key of the language tables. */
