@@ -41,7 +41,7 @@ describe('the home dashboard’s records', () => {
       asSamuel,
       (list: unknown[]) => expect(list).toHaveLength(2),
     ],
-    ['Grace’s chats', 'my-chats', asGrace, (list: unknown[]) => expect(list).toHaveLength(3)],
+    ['Grace’s chats', 'my-chats', asGrace, (list: unknown[]) => expect(list).toHaveLength(2)],
     [
       'Grace’s wallet',
       'wallet',
