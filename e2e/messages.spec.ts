@@ -131,7 +131,9 @@ test('from the home bar: a conversation’s messages, text, a sticker and a capt
   await panel.getByRole('button', { name: 'Sticker high five' }).click();
   await expect(panel).toHaveCount(0);
   await expect(chatMessages(page).first().getByRole('img', { name: 'Sticker high five' })).toBeVisible();
-  expect((await bodiesTo(devApi, 'add-chat-message'))[1].message_content).toBe('sticker:tovaglint:high_five.png');
+  expect((await bodiesTo(devApi, 'add-chat-message'))[1].message_content).toBe(
+    'sticker:tovaglint:high_five.png',
+  );
 
   // A captioned picture: the file's own bytes in base64, without a prefix.
   await conversation(page).getByRole('button', { name: 'Send a picture' }).click();
@@ -145,8 +147,16 @@ test('from the home bar: a conversation’s messages, text, a sticker and a capt
   await expect(chatMessages(page).first()).toContainText('Camp photo');
   const sentPicture = (await bodiesTo(devApi, 'add-chat-message'))[2];
   expect(sentPicture.message_content).toBe('Camp photo');
-  expect(sentPicture.message_image).toBe(picture.buffer.toString('base64'));
-  await expect(chatMessages(page).first().getByRole('button', { name: /Open the picture from/ })).toBeVisible();
+  // The log shortens long bodies: the text begins as the file's own base64 does, with no "data:" prefix.
+  expect(String(sentPicture.message_image).slice(0, 64)).toBe(picture.buffer.toString('base64').slice(0, 64));
+  const shown = chatMessages(page)
+    .first()
+    .getByRole('button', { name: /Open the picture from/ });
+  await expect(shown).toBeVisible();
+  // What the server kept is the picked file itself.
+  const address = await shown.locator('img').getAttribute('src');
+  const kept = await page.request.get(address!, { headers: { Origin: devApi.origin } });
+  expect(Buffer.compare(await kept.body(), picture.buffer)).toBe(0);
 });
 
 test('a refused send says why and keeps its text; a chat of six others offers no call', async ({

@@ -267,38 +267,52 @@ export function HomeMessagesDetailsPageView({
         >
           <ArrowBackIcon />
         </IconButton>
-        <ButtonBase
-          onClick={settings}
-          aria-label={`${setup.title} ${setup.participantsLine}`.trim()}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: '10px',
-            py: 0.5,
-            borderRadius: 1,
-            '&.Mui-focusVisible': focusRing(fg, bg),
-          }}
-        >
-          {setup.displayImageUrl !== '' ? (
-            <NetworkImage url={setup.displayImageUrl} alt="" size={35} round loader={loadingWidget} />
-          ) : (
-            <AccountCircleIcon aria-hidden sx={{ fontSize: 40, color: fg }} />
-          )}
-          <Box sx={{ minWidth: 0, textAlign: 'left' }}>
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ fontFamily: ralewayFont, fontSize: 12, fontWeight: 700, color: fg, lineHeight: 1.3 }}
-            >
-              {setup.title}
-            </Typography>
-            <Typography noWrap data-testid="chat-participants" sx={{ fontSize: 10, color: fg }}>
-              {setup.participantsLine}
-            </Typography>
-          </Box>
-        </ButtonBase>
+        {/* The title strip opens Chat Info; the heading holds it, so that it names the page. */}
+        <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+          <ButtonBase
+            onClick={settings}
+            sx={{
+              width: '100%',
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              gap: '10px',
+              py: 0.5,
+              borderRadius: 1,
+              '&.Mui-focusVisible': focusRing(fg, bg),
+            }}
+          >
+            {setup.displayImageUrl !== '' ? (
+              <NetworkImage url={setup.displayImageUrl} alt="" size={35} round loader={loadingWidget} />
+            ) : (
+              <AccountCircleIcon aria-hidden sx={{ fontSize: 40, color: fg }} />
+            )}
+            <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+              <Typography
+                component="span"
+                noWrap
+                sx={{
+                  display: 'block',
+                  fontFamily: ralewayFont,
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: fg,
+                  lineHeight: 1.3,
+                }}
+              >
+                {setup.title}
+              </Typography>
+              <Typography
+                component="span"
+                noWrap
+                data-testid="chat-participants"
+                sx={{ display: 'block', fontSize: 10, color: fg }}
+              >
+                {setup.participantsLine}
+              </Typography>
+            </Box>
+          </ButtonBase>
+        </Box>
         {offersVideoCall(setup.participants.length) && (
           <IconButton
             aria-label={tr('CHAT_VIDEO_CALL_BUTTON_LABEL')}
