@@ -14,6 +14,7 @@ import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './rout
 import { longListsAction, longListsControl } from './routes/long_lists.ts';
 import { bibleAnswer, bibleControl, bibleControlActions, biblePrefix } from './routes/bible.ts';
 import { mapAnswer } from './routes/map.ts';
+import { messagingControl, messagingControlActions } from './routes/messaging.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
@@ -305,6 +306,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The documents page's control: the next load is refused.
       if (documentControlActions.has(action)) {
         const answer = documentControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The conversation's control: the next message is refused.
+      if (messagingControlActions.has(action)) {
+        const answer = messagingControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Odd and hostile texts in members, posts, documents and link previews, until the reset.

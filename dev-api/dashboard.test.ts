@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { chats, courseBooks, enrolments, todayPrayerCards } from './routes/dashboard.ts';
+import { courseBooks, enrolments, todayPrayerCards } from './routes/dashboard.ts';
 import { loadState } from './state.ts';
 import { resolvePublicFile } from './static_files.ts';
 import { app, asGrace, devApiForTests, samuelToken } from './test_support.ts';
@@ -70,7 +70,6 @@ describe('the home dashboard’s records', () => {
       todayPrayerCards('http://x/resources/'),
       courseBooks('http://x/resources/'),
       enrolments('http://x/resources/'),
-      chats('http://x/resources/'),
       loadState('http://x/resources/').podcasts,
     ]);
     const files = [...new Set(text.match(/http:\/\/x\/resources\/[^"\\\s,]+/g) ?? [])];

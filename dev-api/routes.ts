@@ -8,6 +8,7 @@ import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
+import { messagingRoutes } from './routes/messaging.ts';
 import { memberRoutes } from './routes/members.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { postActionRoutes } from './routes/post_actions.ts';
@@ -47,7 +48,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('post/community/join'),
   member('post/community/create'),
   guest('post/groups/list'),
-  guest('post/groups/my-membership/list'),
   member('post/groups/join'),
   member('post/groups/create'),
   guest('forum/category/list'),
@@ -144,7 +144,7 @@ export const routes: RouteTable = {
   ...composerRoutes,
   // The books, podcasts, communities and events of the profile page's tabs.
   ...profileRoutes,
-  // The home dashboard: today's prayer card, books, enrolments, wallet, chats, and the post list with
+  // The home dashboard: today's prayer card, books, enrolments, wallet, and the post list with
   // its update marker (it wraps the post routes' own).
   ...dashboardRoutes,
   // The composer's place search.
@@ -162,4 +162,6 @@ export const routes: RouteTable = {
   ...documentRoutes,
   // The notification list and its read marks, and the news pages' own news items.
   ...notificationRoutes,
+  // Messages: the member's chats, a chat's messages, new messages and the member's groups.
+  ...messagingRoutes,
 };

@@ -261,9 +261,14 @@ test.describe('the notification list', () => {
 
     // CHAT: the messages with the notification's code.
     await rows(page).nth(2).click();
-    await expect(page.locator('[data-pending-screen="HomeMessagesPageView"]')).toContainText(
-      'NTF0000000000003',
-    );
+    await expect(page.getByTestId('home-messages-view')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await devApi.requests())
+          .filter((entry) => entry.path.endsWith('/my-chats'))
+          .map((entry) => (entry.body as Record<string, unknown>).notification_code),
+      )
+      .toContain('NTF0000000000003');
     await page.goBack();
     await expect(rows(page)).toHaveCount(6);
   });

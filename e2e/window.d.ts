@@ -48,6 +48,7 @@ declare global {
       // The profile page and the search.
       openSearch(): Promise<unknown>;
       openDashboard(): void;
+      openMessages(): void;
       forum: {
         openNewsTabs(): Promise<void>;
         openTopicPicker(): Promise<void>;

@@ -82,6 +82,8 @@ export interface DevHooks {
   openSearch(): Promise<unknown>;
   /** Pushes the home dashboard as a page of its own (a guest reaches it no other way yet). */
   openDashboard(): void;
+  /** Pushes the messages home, as the home bar does (a guest reaches it no other way). */
+  openMessages(): void;
   /** The forum's pieces that no built page opens yet. */
   forum: {
     /** Pushes one news category tab per cached news category; settles once the page is pushed. */
@@ -243,6 +245,9 @@ export function installDevHooks(): void {
       void push(
         createElement('div', { style: { height: '100dvh' } }, createElement(screens.MobileHomeFeedView)),
       );
+    },
+    openMessages() {
+      void push(createElement(screens.HomeMessagesPageView, { userId: '', notificationCode: '' }));
     },
     // The news tabs and the topic picker's dialog, as the news home, the home feed and the settings
     // page will open them; from a chunk of their own.

@@ -51,7 +51,6 @@ export const pendingScreenNames = [
   'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
-  'HomeMessagesPageView',
   'GenericBooksCardView',
   'GenericPodcastCardView',
   'GenericCommunityCardView',
@@ -74,6 +73,8 @@ export const pendingScreenNames = [
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
+  // The video call a conversation starts or joins.
+  'MainGlobalP2PCallPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -141,4 +141,14 @@ export const screens = {
   NewsHomeView: lazyScreen(() => import('#/stories/news_home_view'), 'NewsHomeView'),
   NewsHomeDetailsView: lazyScreen(() => import('#/stories/news_home_details_view'), 'NewsHomeDetailsView'),
   NotificationsPageView: lazyScreen(() => import('#/messaging/notifications_view'), 'NotificationsPageView'),
+  // Messages: the chats and groups tabs, a conversation and its information page.
+  HomeMessagesPageView: lazyScreen(() => import('#/messaging/home_messages_view'), 'HomeMessagesPageView'),
+  HomeMessagesDetailsPageView: lazyScreen(
+    () => import('#/messaging/home_messages_details_view'),
+    'HomeMessagesDetailsPageView',
+  ),
+  HomeMessagesDetailsSettingsView: lazyScreen(
+    () => import('#/messaging/home_messages_details_settings_view'),
+    'HomeMessagesDetailsSettingsView',
+  ),
 };

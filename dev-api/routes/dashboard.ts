@@ -1,5 +1,5 @@
 // The home dashboard's catalogues and member records: today's prayer card, the course products with
-// their books, enrolments, wallets and chats; and the post list's update marker.
+// their books, enrolments and wallets; and the post list's update marker.
 import { memberOnly, success, type RouteHandler, type RouteTable } from '../route_kit.ts';
 import { type DevState, type JsonMap } from '../state.ts';
 import { catalogue } from './catalogues.ts';
@@ -8,7 +8,6 @@ import { postRoutes } from './posts.ts';
 export const todayPrayerCards = catalogue('dashboard_prayer_today.json');
 export const courseBooks = catalogue('dashboard_course_books.json');
 export const enrolments = catalogue('dashboard_enrolments.json');
-export const chats = catalogue('dashboard_chats.json');
 
 /** The list entries of one member, without the owner key they are filed under. */
 function ownedBy(rows: JsonMap[], userId: string): JsonMap[] {
@@ -52,10 +51,5 @@ export const dashboardRoutes: RouteTable = {
     const own = state.wallets.find((entry) => entry.user_id === member.user_id);
     const { user_id: _owner, ...wallet } = own ?? { user_id: member.user_id };
     return success([{ balance: '0.00', currency: 'USD', transactions: [], ...wallet }], 'Wallet.');
-  }),
-
-  'my-chats': memberOnly(({ state, member }) => {
-    const own = ownedBy(chats(state.resourceBaseUrl), member.user_id)[0];
-    return success(Array.isArray(own?.chats) ? own.chats : [], 'Your chats.');
   }),
 };

@@ -73,5 +73,8 @@ export function openAccountSwitcher(actions: AccountSwitcherActions): Promise<un
 
 /** The messages page with its chats and groups, for a conversation with the member. */
 export function openMessages(memberId: string): void {
-  void push(<PendingScreen name="HomeMessagesPageView" note={`member ${memberId}, ""`} />, fullScreenDialog);
+  void push(
+    createElement(screens.HomeMessagesPageView, { userId: memberId, notificationCode: '' }),
+    fullScreenDialog,
+  );
 }

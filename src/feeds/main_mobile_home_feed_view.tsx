@@ -10,7 +10,7 @@ import { tr, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
-import { PendingScreen, PendingView } from '#/pending_screens';
+import { PendingView } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { useScreenWidth } from '#/responsive_widget';
 import { screens } from '#/screens';
@@ -64,7 +64,7 @@ export function homeBarActions(screenWidth: number): HomeBarAction[] {
       label: tr('CHAT_TAB_PAGE_TITLE'),
       icon: <ForumIcon />,
       badge: 'chats',
-      tap: () => void push(<PendingScreen name="HomeMessagesPageView" note='texts "", ""' />),
+      tap: () => void push(<screens.HomeMessagesPageView userId="" notificationCode="" />),
     },
   ];
   if (screenWidth >= 800) {

@@ -128,3 +128,8 @@ export const profileEditPatternImageUrl = setting(
 // The Bible tab's chapter texts: GET <base><book>+<chapter>?translation=<code>, answered with a JSON
 // object whose `verses` list holds `verse` and `text`. The service must allow cross-origin GETs.
 export const bibleBaseUrl = withSlash(setting('VITE_BIBLE_BASE_URL', `${devApiOrigin}/bible/`));
+/** The picture of a conversation that has none of its own, on its information page. */
+export const defaultChatImageUrl = setting(
+  'VITE_DEFAULT_CHAT_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
+);

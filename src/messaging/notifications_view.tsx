@@ -14,7 +14,6 @@ import {
   type NotificationRow,
   type NotificationTarget,
 } from '#/messaging/notification_record';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { blendOver } from '#/posts/card_colors';
 import { parsePostTime, relativeTime } from '#/posts/post_record';
@@ -51,12 +50,7 @@ export function _navigateToDetailsPage(target: NotificationTarget): Promise<unkn
     case 'news':
       return push(<screens.NewsHomeDetailsView item={{}} itemCode={target.itemCode} />);
     case 'chat':
-      return push(
-        <PendingScreen
-          name="HomeMessagesPageView"
-          note={`userId "", notificationCode ${JSON.stringify(target.notificationCode)}`}
-        />,
-      );
+      return push(<screens.HomeMessagesPageView userId="" notificationCode={target.notificationCode} />);
   }
 }
 

@@ -35,7 +35,7 @@ const tables: [string, LanguageTable, (key: string) => string | undefined][] = [
 const englishKeys = Object.keys(englishLanguageTable);
 
 /** The first words of the app's own keys, after the 463 of the menus and titles, in their order. */
-const ownAreas = ['COMMON', 'COMPOSER', 'FEED', 'ACCOUNT', 'SEARCH', 'EMPTY', 'A11Y', 'BIBLE', 'NEWS'];
+const ownAreas = ['COMMON', 'COMPOSER', 'FEED', 'ACCOUNT', 'SEARCH', 'EMPTY', 'A11Y', 'BIBLE', 'NEWS', 'CHAT'];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */
 const sameInEveryLanguage = new Set<string>([]);
@@ -53,7 +53,9 @@ describe('language tables', () => {
   });
 
   it('puts the 463 keys of the menus and titles first, then the app’s own texts by area', () => {
-    expect(englishKeys.slice(0, 463).filter((key) => ownAreas.includes(key.split('_')[0]))).toEqual([]);
+    // CHAT names menu titles too (their count is checked below); the other own areas have none there.
+    const ownOnly = (key: string) => key.split('_')[0] !== 'CHAT' && ownAreas.includes(key.split('_')[0]);
+    expect(englishKeys.slice(0, 463).filter(ownOnly)).toEqual([]);
     const ownGroups = [...new Set(englishKeys.slice(463).map((key) => key.split('_')[0]))];
     expect(ownGroups).toEqual(ownAreas.filter((area) => ownGroups.includes(area)));
     // Each area's keys stand together.

@@ -9,3 +9,4 @@ export * from './commerce';
 export * from './profile_edit';
 export * from './contacts';
 export * from './documents';
+export * from './messaging';

@@ -18,7 +18,6 @@ import {
   retrieveSchoolsListDataFromAPI,
   searchPlatformUsers,
 } from './members';
-import { CachedListError } from './request';
 import {
   captureRequests,
   envelope,
@@ -180,30 +179,51 @@ describe('member request builders', () => {
 describe('the member chats list', () => {
   const kept = [{ chat_code: 'OLD' }];
 
-  it.each<[string, string, JsonMap[]]>([
+  it.each<[string, string, JsonMap[], JsonMap]>([
     [
       'a list replaces the old one as a whole',
       envelope('SUCCESS', 'ok', [{ chat_code: 'A' }]),
       [{ chat_code: 'A' }],
+      { ok: true, data: [{ chat_code: 'A' }] },
     ],
-    ['an empty list empties it', envelope('SUCCESS', 'ok', []), []],
-    ['a failure message leaves it as it was', envelope('FAILED', 'Session expired'), kept],
-  ])('%s', async (_name, answer, expected) => {
+    ['an empty list empties it', envelope('SUCCESS', 'ok', []), [], { ok: true, data: [] }],
+    [
+      'a failure message leaves it as it was',
+      envelope('FAILED', 'Session expired'),
+      kept,
+      { ok: false, failure: { kind: 'refused', message: 'Session expired' } },
+    ],
+    [
+      'an object payload leaves it as it was',
+      envelope('SUCCESS', 'ok', { chat_code: 'A' }),
+      kept,
+      { ok: false, failure: { kind: 'unreadable' } },
+    ],
+    [
+      'a failure without a message leaves it as it was',
+      JSON.stringify({ results: [{ status: 'FAILED' }] }),
+      kept,
+      { ok: false, failure: { kind: 'refused', message: 'Something went wrong. Please try again.' } },
+    ],
+  ])('%s, and says how it went', async (_name, answer, expected, outcome) => {
     signInForTests();
     setGlobals({ messagesMyMessageData: kept });
     captureRequests(answer);
-    await expect(fetchMessagesMyMessageData('')).resolves.toBeUndefined();
+    await expect(fetchMessagesMyMessageData('')).resolves.toMatchObject(outcome);
     expect(globals().messagesMyMessageData).toEqual(expected);
   });
 
-  it.each([
-    ['an object payload', envelope('SUCCESS', 'ok', { chat_code: 'A' })],
-    ['a failure without a message', JSON.stringify({ results: [{ status: 'FAILED' }] })],
-  ])('%s keeps the old list and fails', async (_name, answer) => {
+  it('no answer leaves the list as it was and says the server could not be reached', async () => {
     signInForTests();
     setGlobals({ messagesMyMessageData: kept });
-    captureRequests(answer);
-    await expect(fetchMessagesMyMessageData('')).rejects.toBeInstanceOf(CachedListError);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
+    await expect(fetchMessagesMyMessageData('')).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'unreachable' },
+    });
     expect(globals().messagesMyMessageData).toEqual(kept);
   });
 
@@ -211,7 +231,7 @@ describe('the member chats list', () => {
     signOutForTests();
     setGlobals({ messagesMyMessageData: kept });
     const sent = captureRequests(envelope('SUCCESS', 'ok', []));
-    await expect(fetchMessagesMyMessageData('N1')).resolves.toBeUndefined();
+    await expect(fetchMessagesMyMessageData('N1')).resolves.toEqual({ ok: true, data: kept });
     expect(sent).toEqual([]);
     expect(globals().messagesMyMessageData).toEqual(kept);
   });

@@ -1,15 +1,8 @@
 import { apiBaseUrl } from '#/globals/settings';
-import { globals } from '#/globals/store';
-import {
-  apiPath,
-  apiUrl,
-  globalNetworkRequestData,
-  globalsProcessNetworkResponse,
-  postMap,
-  requestMap,
-  storeCachedList,
-  type HttpAnswer,
-} from './request';
+import type { JsonMap } from '#/globals/json';
+import { listOfMaps, sendRequest, type RequestOutcome } from '#/globals/requests/request_outcome';
+import { globals, setGlobals } from '#/globals/store';
+import { apiPath, apiUrl, globalNetworkRequestData, postMap, requestMap, type HttpAnswer } from './request';
 
 /**
  * Signs a member in, or up when `isSignUp` is set, with the body the sign-in screen encoded.
@@ -91,20 +84,21 @@ export function getNotificationList(): Promise<HttpAnswer> {
   return postMap('user-notifications/list', requestMap().pushToken().appAndMember().page(0, 20));
 }
 
-/** Stores the member's chats; a failure message leaves the list as it was. */
-function _processMyChatData(answer: HttpAnswer): void {
-  if (typeof globalsProcessNetworkResponse(answer) === 'string') return;
-  storeCachedList(answer, 'messagesMyMessageData');
-}
+/** How a refresh of the member's chats went: the list now held, or why it stayed as it was. */
+export type MyChatsOutcome = RequestOutcome<JsonMap[]>;
 
-/** Refreshes the member's chats in `messagesMyMessageData`; signed out, nothing is asked. */
-export async function fetchMessagesMyMessageData(notificationCode: string): Promise<void> {
-  if (globals().loggedInUserAccessToken === '') return;
-  const answer = await postMap(
-    'my-chats',
-    requestMap().appAndMember().nonEmpty('notification_code', notificationCode),
+/**
+ * Refreshes the member's chats in `messagesMyMessageData`; signed out, nothing is asked and the list
+ * held is the outcome. A refusal or an answer without a list leaves the list as it was. Never throws.
+ */
+export async function fetchMessagesMyMessageData(notificationCode: string): Promise<MyChatsOutcome> {
+  if (globals().loggedInUserAccessToken === '') return { ok: true, data: globals().messagesMyMessageData };
+  const outcome = await sendRequest(
+    () => postMap('my-chats', requestMap().appAndMember().nonEmpty('notification_code', notificationCode)),
+    listOfMaps,
   );
-  _processMyChatData(answer);
+  if (outcome.ok) setGlobals({ messagesMyMessageData: outcome.data });
+  return outcome;
 }
 
 /** The content of a public web page. */

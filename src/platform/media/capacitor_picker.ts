@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { boundedPicture } from './bounded_picture';
 import type { MediaPicker } from './types';
 import { webMediaPicker } from './web_picker';
 
@@ -27,5 +28,25 @@ export const capacitorMediaPicker: MediaPicker = {
       if (isCancel(error)) return null;
       throw error;
     }
+  },
+  // The photo's own file (no size or quality asked of the plugin), read back through the web view and
+  // bounded as in a browser.
+  async pickBoundedPicture(source, bound) {
+    let webPath: string | undefined;
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        direction: CameraDirection.Rear,
+        quality: 100,
+      });
+      webPath = photo.webPath;
+    } catch (error) {
+      if (isCancel(error)) return { kind: 'none' };
+      throw error;
+    }
+    if (webPath === undefined) return { kind: 'none' };
+    const file = await (await fetch(webPath)).blob();
+    return boundedPicture(file, bound);
   },
 };

@@ -4,6 +4,7 @@ import type { MediaPicker } from './types';
 import { webMediaPicker } from './web_picker';
 
 export { base64ToBytes, blobToBase64, bytesToBase64, withoutDataUrlPrefix } from './base64';
+export { boundedPicture, type BoundedPicture, type PictureBound } from './bounded_picture';
 export { chooseFile } from './file_input';
 export {
   downloadSaver,

@@ -1,3 +1,5 @@
+import type { BoundedPicture, PictureBound } from './bounded_picture';
+
 /** Where a picture or a video comes from. */
 export type MediaSource = 'camera' | 'gallery';
 
@@ -31,6 +33,11 @@ export interface MediaPicker {
    * null when the member backed out. Rejects when the picture cannot be read.
    */
   pickPicture(source: MediaSource, maxSide: number): Promise<string | null>;
+  /**
+   * One picture within `bound` (see `boundedPicture`): the file's own bytes when they fit, else a
+   * smaller JPEG; too large when even that does not fit. Rejects when the picture cannot be read.
+   */
+  pickBoundedPicture(source: MediaSource, bound: PictureBound): Promise<BoundedPicture>;
   /** One video of at most `maxSeconds`. */
   pickVideo(source: MediaSource, maxSeconds: number): Promise<VideoPick>;
   /** The clip as it is sent. */

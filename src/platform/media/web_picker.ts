@@ -1,4 +1,5 @@
 import { chooseFile } from './file_input';
+import { boundedPicture } from './bounded_picture';
 import { pictureFileBase64 } from './picture';
 import type { MediaPicker, MediaSource, VideoClip, VideoPick, VideoThumbnail } from './types';
 import { firstFrameJpeg, videoDuration } from './video';
@@ -14,6 +15,11 @@ export const webMediaPicker: MediaPicker = {
   async pickPicture(source, maxSide) {
     const file = await chooseFile('image/*', capture(source));
     return file === null ? null : pictureFileBase64(file, maxSide);
+  },
+
+  async pickBoundedPicture(source, bound) {
+    const file = await chooseFile('image/*', capture(source));
+    return file === null ? { kind: 'none' } : boundedPicture(file, bound);
   },
 
   async pickVideo(source, maxSeconds): Promise<VideoPick> {

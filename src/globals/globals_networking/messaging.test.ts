@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { listOfMaps, sendRequest } from '#/globals/requests';
+import { resetGlobalsForTests } from '#/globals/store';
+import { addChatMessage, chatAnswer, getChatMessages } from './messaging';
+import { captureRequests, envelope, memberKeys, sentBy, signInForTests } from './test_support';
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  signInForTests();
+});
+
+describe('the conversation’s requests', () => {
+  it.each<[string, () => Promise<unknown>, string, object]>([
+    ['get-chat', () => getChatMessages('8101'), 'get-chat', { ...memberKeys, message_id: '8101' }],
+    [
+      'add-chat-message with text only',
+      () => addChatMessage('8101', 'Hello', null),
+      'add-chat-message',
+      { ...memberKeys, message_id: '8101', message_content: 'Hello' },
+    ],
+    [
+      'add-chat-message with a picture, last',
+      () => addChatMessage('8101', 'Caption', 'iVBORw0KGgo='),
+      'add-chat-message',
+      { ...memberKeys, message_id: '8101', message_content: 'Caption', message_image: 'iVBORw0KGgo=' },
+    ],
+    [
+      'add-chat-message with an empty picture text sends none',
+      () => addChatMessage('8101', 'sticker:tovaglint:wink.png', ''),
+      'add-chat-message',
+      { ...memberKeys, message_id: '8101', message_content: 'sticker:tovaglint:wink.png' },
+    ],
+  ])('%s sends its keys in order', async (_name, call, path, body) => {
+    expect(await sentBy(call)).toEqual([path, JSON.stringify(body)]);
+  });
+
+  it.each<[string, number, string, object]>([
+    ['200 and SUCCESS', 200, envelope('SUCCESS', 'ok', [{ id: '1' }]), { ok: true, data: [{ id: '1' }] }],
+    [
+      '200 and a refusal',
+      200,
+      envelope('FAILED', 'Not yours'),
+      { ok: false, failure: { kind: 'refused', message: 'Not yours' } },
+    ],
+    [
+      '500 and SUCCESS',
+      500,
+      envelope('SUCCESS', 'ok', [{ id: '1' }]),
+      { ok: false, failure: { kind: 'unreadable' } },
+    ],
+    [
+      '403 and a refusal',
+      403,
+      envelope('FAILED', 'Signed out'),
+      { ok: false, failure: { kind: 'refused', message: 'Signed out' } },
+    ],
+    ['502 and no envelope', 502, 'Bad gateway', { ok: false, failure: { kind: 'unreadable' } }],
+  ])('%s', async (_name, status, body, outcome) => {
+    captureRequests(() => new Response(body, { status }));
+    await expect(sendRequest(() => chatAnswer(getChatMessages('8101')), listOfMaps)).resolves.toMatchObject(
+      outcome,
+    );
+  });
+});

@@ -1,0 +1,39 @@
+/** Requests of a conversation: its messages, and a new message (text, a sticker or a captioned picture). */
+import { AnswerDecodingError, postMap, readEnvelope, requestMap, type HttpAnswer } from './request';
+
+/** The messages of one chat, in the server's order. */
+export function getChatMessages(chatId: string): Promise<HttpAnswer> {
+  return postMap('get-chat', requestMap().appAndMember().put('message_id', chatId));
+}
+
+/**
+ * Adds a message to a chat: `content` is the text, a sticker reference or a picture's caption; `image`
+ * the picture as base64 text without a prefix, sent only when there is one.
+ */
+export function addChatMessage(chatId: string, content: string, image: string | null): Promise<HttpAnswer> {
+  return postMap(
+    'add-chat-message',
+    requestMap()
+      .appAndMember()
+      .put('message_id', chatId)
+      .put('message_content', content)
+      .when(image !== null && image !== '', (map) => map.put('message_image', image ?? '')),
+  );
+}
+
+/**
+ * The chat requests count as a success only on HTTP 200 as well as "SUCCESS". An answer with another
+ * status passes on when it is a refusal (so its words are shown); any other one fails as unreadable.
+ */
+export async function chatAnswer(answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  const taken = await answer;
+  if (taken.statusCode === 200) return taken;
+  let refused: boolean;
+  try {
+    refused = !readEnvelope(taken).succeeded;
+  } catch {
+    refused = false;
+  }
+  if (refused) return taken;
+  throw new AnswerDecodingError(`The chat request was answered with HTTP ${taken.statusCode}.`);
+}
