@@ -9,6 +9,7 @@ import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
+import { eventControl, eventControlActions } from './routes/events.ts';
 import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
 import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './routes/empty_answers.ts';
 import { mapAnswer } from './routes/map.ts';
@@ -303,6 +304,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The documents page's control: the next load is refused.
       if (documentControlActions.has(action)) {
         const answer = documentControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The event screens' control: the next event request is refused.
+      if (eventControlActions.has(action)) {
+        const answer = eventControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Odd and hostile texts in members, posts, documents and link previews, until the reset.

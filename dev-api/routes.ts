@@ -6,6 +6,7 @@ import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { eventRoutes } from './routes/events.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { memberRoutes } from './routes/members.ts';
@@ -55,11 +56,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   guest('forum/category/stats'),
   guest('forum/category/thread/list'),
   member('forum/category/thread/create'),
-  member('event/registered'),
-  member('event/interested'),
-  member('event/authored-by-me'),
-  member('event/register'),
-  member('event/:event_id/show-interest'),
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
@@ -161,4 +157,6 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // Events: the lists, interest and registration paid from the wallets.
+  ...eventRoutes,
 };

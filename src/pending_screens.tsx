@@ -29,8 +29,6 @@ export const pendingScreenNames = [
   'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
-  'HomeEventsView',
-  'HomeEventsDetailsView',
   'HomePodcastsView',
   'PostGroupViewAllView',
   'HomeGroupFeedView',
@@ -59,7 +57,6 @@ export const pendingScreenNames = [
   'GenericBooksCardView',
   'GenericPodcastCardView',
   'GenericCommunityCardView',
-  'GenericEventFlashCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
@@ -82,6 +79,8 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The notification list the home tab page's bell opens.
   'NotificationsPageView',
+  // The event form the events pages open to create and edit an event.
+  'ContentComposerEventView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

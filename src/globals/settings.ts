@@ -125,3 +125,8 @@ export const profileEditPatternImageUrl = setting(
   'VITE_PROFILE_EDIT_PATTERN_IMAGE_URL',
   `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
 );
+// The events page's banner picture (resource store).
+export const eventsBannerImageUrl = setting(
+  'VITE_EVENTS_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/events_banner.svg`,
+);

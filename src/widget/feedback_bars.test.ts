@@ -53,7 +53,8 @@ describe('_callSnakcBar', () => {
     _callSnakcBar('#000000', 'x'.repeat(400), 5000, style);
     const shown = textStyleOf();
     expect(shown).toMatchObject({ color: '#FFFFFF', fontSize, textAlign, overflowWrap: 'anywhere' });
-    if (style !== undefined) expect(shown).toMatchObject({ fontWeight, fontFamily: expect.stringContaining('Raleway') });
+    if (style !== undefined)
+      expect(shown).toMatchObject({ fontWeight, fontFamily: expect.stringContaining('Raleway') });
   });
 });
 

@@ -760,4 +760,8 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '对话框',
   A11Y_SHEET_NAME: '底部面板',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: '我的活动',
+  EVENTS_NOT_AVAILABLE_MESSAGE: '此活动不可用。',
+  EVENTS_COVER_BUTTON_LABEL: '查看封面图片',
 };

@@ -760,4 +760,8 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '對話方塊',
   A11Y_SHEET_NAME: '底部面板',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: '我的活動',
+  EVENTS_NOT_AVAILABLE_MESSAGE: '此活動無法使用。',
+  EVENTS_COVER_BUTTON_LABEL: '查看封面圖片',
 };

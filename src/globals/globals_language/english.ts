@@ -761,6 +761,10 @@ export const englishLanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Dialog',
   A11Y_SHEET_NAME: 'Bottom sheet',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: 'My events',
+  EVENTS_NOT_AVAILABLE_MESSAGE: 'This event is not available.',
+  EVENTS_COVER_BUTTON_LABEL: 'Show the cover picture',
 } as const;
 
 /** A key of the language tables. */

@@ -760,4 +760,8 @@ export const portugueseLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Caixa de diálogo',
   A11Y_SHEET_NAME: 'Painel inferior',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: 'Meus eventos',
+  EVENTS_NOT_AVAILABLE_MESSAGE: 'Este evento não está disponível.',
+  EVENTS_COVER_BUTTON_LABEL: 'Ver a imagem de capa',
 };

@@ -760,4 +760,8 @@ export const spanishLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Cuadro de diálogo',
   A11Y_SHEET_NAME: 'Panel inferior',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: 'Mis eventos',
+  EVENTS_NOT_AVAILABLE_MESSAGE: 'Este evento no está disponible.',
+  EVENTS_COVER_BUTTON_LABEL: 'Ver la imagen de portada',
 };
