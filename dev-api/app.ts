@@ -9,6 +9,7 @@ import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
+import { eventControl, eventControlActions } from './routes/events.ts';
 import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
 import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './routes/empty_answers.ts';
 import { longListsAction, longListsControl } from './routes/long_lists.ts';
@@ -311,6 +312,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The conversation's control: the next message is refused.
       if (messagingControlActions.has(action)) {
         const answer = messagingControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The event screens' control: the next event request is refused.
+      if (eventControlActions.has(action)) {
+        const answer = eventControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Odd and hostile texts in members, posts, documents and link previews, until the reset.

@@ -6,6 +6,7 @@ import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { eventRoutes } from './routes/events.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { messagingRoutes } from './routes/messaging.ts';
@@ -54,11 +55,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   guest('forum/category/stats'),
   guest('forum/category/thread/list'),
   member('forum/category/thread/create'),
-  member('event/registered'),
-  member('event/interested'),
-  member('event/authored-by-me'),
-  member('event/register'),
-  member('event/:event_id/show-interest'),
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
@@ -164,4 +160,6 @@ export const routes: RouteTable = {
   ...notificationRoutes,
   // Messages: the member's chats, a chat's messages, new messages and the member's groups.
   ...messagingRoutes,
+  // Events: the lists, interest and registration paid from the wallets.
+  ...eventRoutes,
 };

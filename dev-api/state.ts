@@ -136,7 +136,7 @@ const fixtureFiles: Record<FixtureKey, string> = {
   books: 'profile_books.json',
   podcasts: 'profile_podcasts.json',
   communities: 'profile_communities.json',
-  events: 'profile_events.json',
+  events: 'events.json',
   wallets: 'wallets.json',
 };
 

@@ -5,7 +5,6 @@ import { signInFromIntro } from './members.ts';
 
 const dashboard = (page: Page) => page.getByTestId('mobile-home-feed-view');
 const column = (page: Page) => page.getByTestId('dashboard-main-column');
-const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 
 /** The own feed's page requests (not the video strip's), oldest first. */
 async function ownFeedPages(devApi: DevApiHandle): Promise<number[]> {
@@ -76,7 +75,7 @@ test('a guest sees the prompt, the services, radio and TV; Learning, the pen and
   }
   // Events needs no account.
   await grid.getByRole('button', { name: 'Events' }).click();
-  await expect(pendingScreen(page, 'HomeEventsView')).toBeVisible();
+  await expect(page.getByTestId('home-events-view')).toBeVisible();
 });
 
 test('a member sees every seeded section; at 1280 the news column stands beside the feed', async ({

@@ -295,7 +295,7 @@ test.describe('the footer and the drawer', () => {
     await swipeOpen();
     await expectAccessible(page);
     await page.getByTestId('web-drawer').getByRole('button', { name: 'Events' }).click();
-    await expect(pending(page, 'HomeEventsView')).toBeVisible();
+    await expect(page.getByTestId('home-events-view')).toBeVisible();
     expect(await page.evaluate(() => location.pathname)).toBe('/events');
     await page.goBack();
 

@@ -25,8 +25,6 @@ export const pendingScreenNames = [
   'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
-  'HomeEventsView',
-  'HomeEventsDetailsView',
   'HomePodcastsView',
   'PostGroupViewAllView',
   'HomeGroupFeedView',
@@ -54,7 +52,6 @@ export const pendingScreenNames = [
   'GenericBooksCardView',
   'GenericPodcastCardView',
   'GenericCommunityCardView',
-  'GenericEventFlashCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
@@ -75,6 +72,8 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The video call a conversation starts or joins.
   'MainGlobalP2PCallPageView',
+  // The event form the events pages open to create and edit an event.
+  'ContentComposerEventView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -36,6 +36,10 @@ function described(node: ReactNode): string {
   // The public contact and mailing-list forms.
   if (node.type === screens.ContactUsPageView) return 'ContactUsPageView: -';
   if (node.type === screens.MailingListView) return 'MailingListView: -';
+  // The events page and an event's page.
+  if (node.type === screens.HomeEventsView) return 'HomeEventsView: -';
+  if (node.type === screens.HomeEventsDetailsView)
+    return `HomeEventsDetailsView: event code ${String(props.eventCode)}`;
   throw new Error('an unexpected view');
 }
 
@@ -57,6 +61,8 @@ describe('appRouteGenerator', () => {
     ['/course-details-intro?procode=C9', 'CourseDetailsPublicView: course code C9'],
     ['/events/easter/E1', 'HomeEventsDetailsView: event code E1'],
     ['/event-details-easter?procode=E2', 'HomeEventsDetailsView: event code E2'],
+    // A card's path: its parts encoded, an event without a slug filed under "event".
+    ['/events/event/EVT%2F7%20A', 'HomeEventsDetailsView: event code EVT/7 A'],
     ['/community/youth/C1', 'HomeCommunityFeedView: community code C1'],
     ['/communities/youth/C2', 'HomeCommunityFeedView: community code C2'],
     ['/forum/thread', 'MainHomeForumPageView: -'],

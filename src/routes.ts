@@ -28,8 +28,7 @@ const pages = {
       isLoggedInUser: false,
     }),
   course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
-  // event code, event map empty, flag true
-  event: (code: string) => pending('HomeEventsDetailsView', `event code ${code}`),
+  event: (code: string) => createElement(screens.HomeEventsDetailsView, { eventCode: code }),
   // code, community map empty
   community: (code: string) => pending('HomeCommunityFeedView', `community code ${code}`),
   forumHome: () => pending('MainHomeForumPageView'),
@@ -74,7 +73,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/plans': pages.devotionalPlans,
   '/edm-landing': () => createElement(screens.EdmLandingPageView),
   '/mailing-list': () => createElement(screens.MailingListView),
-  '/events': () => pending('HomeEventsView'),
+  '/events': () => createElement(screens.HomeEventsView),
   '/podcasts': () => pending('HomePodcastsView'),
   '/groups': () => pending('PostGroupViewAllView', 'flag true'),
   '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),

@@ -151,4 +151,23 @@ export const screens = {
     () => import('#/messaging/home_messages_details_settings_view'),
     'HomeMessagesDetailsSettingsView',
   ),
+  // Events: the events page, an event's page with its tickets, the member's own events and their
+  // attendees, and the number picker the ticket counter opens.
+  HomeEventsView: lazyScreen(() => import('#/stories/home_events_view'), 'HomeEventsView'),
+  HomeEventsDetailsView: lazyScreen(
+    () => import('#/stories/home_events_details_view'),
+    'HomeEventsDetailsView',
+  ),
+  HomeEventsMyEventsView: lazyScreen(
+    () => import('#/stories/home_events_my_events_view'),
+    'HomeEventsMyEventsView',
+  ),
+  HomeEventsMyEventsAttendeeDashboardView: lazyScreen(
+    () => import('#/stories/home_events_my_events_attendee_dashboard_view'),
+    'HomeEventsMyEventsAttendeeDashboardView',
+  ),
+  UserAdminCreatorNumberDropDownView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_number_drop_down_view'),
+    'UserAdminCreatorNumberDropDownView',
+  ),
 };

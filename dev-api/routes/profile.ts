@@ -1,4 +1,5 @@
-// The lists a profile page shows beside posts: books, podcasts, communities and events, by owner.
+// The lists a profile page shows beside posts: books, podcasts and communities, by owner (events are
+// answered by routes/events.ts).
 import { pageOf, success, text, type RouteTable } from '../route_kit.ts';
 import type { DevState, JsonMap } from '../state.ts';
 
@@ -42,12 +43,5 @@ export const profileRoutes: RouteTable = {
         body,
       ),
       'Communities.',
-    ),
-
-  // Events by owner or by code.
-  'event/list': ({ state, body }) =>
-    success(
-      withCode(ownedBy(state.events, text(body.owner)), 'event_code', text(body.event_code)),
-      'Events.',
     ),
 };

@@ -19,6 +19,7 @@ import { useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
+import { GenericEventFlashCardView } from '#/stories/generic_eventflash_card_view';
 import { useWidthClass } from '#/responsive_widget';
 import { NetworkImage } from '#/widget/network_image';
 import { findScrollParent, PagedListView } from '#/widget/paged_list_view';
@@ -180,11 +181,9 @@ function TabContent({
       return (
         <CardRow>
           {list.map((event, i) => (
-            <PendingView
-              key={i}
-              name="GenericEventFlashCardView"
-              note={`${jsonText(event.title)}, flag true`}
-            />
+            <Box key={`${i}:${jsonText(event.unique_code)}`} sx={{ width: 'min(100%, 320px)' }}>
+              <GenericEventFlashCardView eventData={event} showInterest />
+            </Box>
           ))}
         </CardRow>
       );

@@ -38,7 +38,13 @@ import {
   verseLine,
   type ChapterOutcome,
 } from '#/faith/bible_reader_state';
-import { _callSnakcBar, failureColour, unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
+import {
+  _callSnakcBar,
+  centredBarStyleIn,
+  failureColour,
+  unreachableMessage,
+  unreadableMessage,
+} from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { RequestFailureWidget } from '#/widget/placeholders';
 
@@ -52,7 +58,7 @@ const readableColumnWidth = 720;
 /** "Text Copied..." in the palette's background colour on its foreground colour, for 5 seconds. */
 export function _callSnakcBarCopied(): void {
   const { bg, fg } = paletteAt(globals().selectedThemeIndex);
-  _callSnakcBar(fg, 'Text Copied...', 5000, bg);
+  _callSnakcBar(fg, 'Text Copied...', 5000, centredBarStyleIn(bg));
 }
 
 /**

@@ -3,7 +3,7 @@ import { jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
 import { isSignedIn } from '#/globals/store';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
-import { push, type RouteOptions } from '#/platform/navigator';
+import { push, pushNamed, type RouteOptions } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { screens } from '#/screens';
 
@@ -73,7 +73,7 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/events_1.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_EVENTS',
-    open: () => openPending('HomeEventsView'),
+    open: () => void pushNamed('/events'),
   },
   {
     icon: 'assets/images/icons/resources_1.png',

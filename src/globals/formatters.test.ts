@@ -18,6 +18,7 @@ import {
   retrieveLiveAudioVidieoPlayList,
   retrieveLiveVideo,
   spanishNumberWords,
+  walletAmount,
 } from '#/globals/formatters';
 import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
@@ -218,5 +219,23 @@ describe('live-stream addresses', () => {
     expect(list[0]).toBe(`${liveAudioBaseUrl}00.mp3`);
     expect(list[9]).toBe(`${liveAudioBaseUrl}09.mp3`);
     expect(list[23]).toBe(`${liveAudioBaseUrl}23.mp3`);
+  });
+});
+
+describe('walletAmount', () => {
+  it.each([
+    ['a plain decimal', '7.5', 7.5],
+    ['the currency sign', '$22.50', 22.5],
+    ['thousands commas', '$1,250.00', 1250],
+    ['blanks around and inside', ' $ 3.50 ', 3.5],
+    ['a negative balance', '-$4.25', -4.25],
+    ['a whole number', '20', 20],
+    ['empty text', '', 0],
+    ['words', 'free', 0],
+    ['two decimal points', '1.2.3', 0],
+    ['a sign alone', '$', 0],
+    ['an endless number', '1e999', 0],
+  ])('%s', (_case, text, amount) => {
+    expect(walletAmount(text)).toBe(amount);
   });
 });

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { toCardinal as englishCardinal } from 'n2words/en-US';
-import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
+import { currencySymbol, liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
 import { globals } from '#/globals/store';
 import { htmlToText } from '#/platform/markup/text';
 
@@ -228,6 +228,18 @@ const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 /** True for text that reads as an integer or decimal number ("12", "12.5", "1e3"). */
 export function isNumericUsingTryParse(text: string): boolean {
   return numberPattern.test(text);
+}
+
+/**
+ * An amount of money as the wallet and the price texts write it ("$1,250.50", " 7.5 ", "-$3"): the
+ * currency sign, thousands commas and blanks are dropped before it is read. Text that is then no
+ * number (empty, "free", "1.2.3") reads as 0.
+ */
+export function walletAmount(text: string): number {
+  const bare = text.split(currencySymbol).join('').replace(/[,\s]/g, '');
+  if (!numberPattern.test(bare)) return 0;
+  const amount = Number(bare);
+  return Number.isFinite(amount) ? amount : 0;
 }
 
 /** The first address of a comma-separated list of image addresses. */

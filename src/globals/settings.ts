@@ -133,3 +133,8 @@ export const defaultChatImageUrl = setting(
   'VITE_DEFAULT_CHAT_IMAGE_URL',
   `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
 );
+// The events page's banner picture (resource store).
+export const eventsBannerImageUrl = setting(
+  'VITE_EVENTS_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/events_banner.svg`,
+);

@@ -6,7 +6,7 @@ import { _considerShowingSignIn } from '#/posts/card_openers';
 import type { GenericFeedCardDetailsViewState } from '#/posts/card_state';
 import { pollAnswerMap, pollThanksMessage } from '#/posts/post_poll';
 import { isDrawablePost, postNumber, textOf } from '#/posts/post_record';
-import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
+import { _callSnakcBar, bodyBarStyle, failureColour, feedbackBarDurationMs } from '#/widget/feedback_bars';
 
 /**
  * What a card's actions see of their card: its state now, a way to change it, and whether it is still
@@ -107,10 +107,10 @@ export async function _considerSubmittingPollResponse(
       isSendingPollResponse: false,
     }));
     void _getPostDetails(card);
-    _callSnakcBar(thanksBarColour, pollThanksMessage);
+    _callSnakcBar(thanksBarColour, pollThanksMessage, feedbackBarDurationMs, bodyBarStyle());
   } else {
     card.update(() => ({ isSendingPollResponse: false }));
-    _callSnakcBar(failureColour, outcome.failure.message);
+    _callSnakcBar(failureColour, outcome.failure.message, feedbackBarDurationMs, bodyBarStyle());
     void _getPostDetails(card);
   }
 }

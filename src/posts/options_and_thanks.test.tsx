@@ -23,7 +23,7 @@ import {
   warmUpTimeoutMs,
 } from '#/posts/post_actions_test_support';
 import { processingMessage, selfThanksMessage } from '#/posts/super_thanks';
-import { failureColour, successColour, unreachableMessage } from '#/widget/feedback_bars';
+import { bodyBarStyle, bodySuccessColour, failureColour, unreachableMessage } from '#/widget/feedback_bars';
 
 const bars = vi.hoisted(() => ({ _callSnakcBar: vi.fn() }));
 vi.mock('#/widget/feedback_bars', async (importOriginal) => ({
@@ -373,7 +373,7 @@ describe('super thanks', () => {
     expect(screen.queryByRole('list', { name: 'Super Thanks' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     await settle();
-    expect(bars._callSnakcBar).toHaveBeenCalledWith('#000000', processingMessage, Infinity);
+    expect(bars._callSnakcBar).toHaveBeenCalledWith('#000000', processingMessage, Infinity, bodyBarStyle());
     expect(sent).toEqual([
       {
         path: 'wallet/transactions-purchase',
@@ -389,8 +389,10 @@ describe('super thanks', () => {
     answer.release(envelopeText('SUCCESS', 'Thank you! Your Super Thanks has been sent.', {}));
     await waitFor(() =>
       expect(bars._callSnakcBar).toHaveBeenLastCalledWith(
-        successColour,
+        bodySuccessColour,
         'Thank you! Your Super Thanks has been sent.',
+        5000,
+        bodyBarStyle(),
       ),
     );
   });
@@ -408,7 +410,9 @@ describe('super thanks', () => {
     showCard(ruthsPost());
     await chooseAmount('$ 1.99');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(bars._callSnakcBar).toHaveBeenLastCalledWith(failureColour, message));
+    await waitFor(() =>
+      expect(bars._callSnakcBar).toHaveBeenLastCalledWith(failureColour, message, 5000, bodyBarStyle()),
+    );
   });
 
   it('a purchase taken without words of the server’s own is thanked in the member’s language', async () => {
@@ -423,7 +427,12 @@ describe('super thanks', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '$ 1.99' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     await waitFor(() =>
-      expect(bars._callSnakcBar).toHaveBeenLastCalledWith(successColour, 'Tu Super Thanks se envió.'),
+      expect(bars._callSnakcBar).toHaveBeenLastCalledWith(
+        bodySuccessColour,
+        'Tu Super Thanks se envió.',
+        5000,
+        bodyBarStyle(),
+      ),
     );
   });
 

@@ -28,7 +28,14 @@ import { _perfomMatchOptionsActions } from '#/posts/options_menu';
 import { AccentButton, DialogButton, NoticeDialog } from '#/posts/post_action_dialogs';
 import { superThanksMap } from '#/posts/post_action_maps';
 import { postAuthor } from '#/posts/post_record';
-import { _callSnakcBar, failureColour, readableServerMessage, successColour } from '#/widget/feedback_bars';
+import {
+  _callSnakcBar,
+  bodyBarStyle,
+  bodySuccessColour,
+  failureColour,
+  feedbackBarDurationMs,
+  readableServerMessage,
+} from '#/widget/feedback_bars';
 
 export const processingMessage = 'Processing please wait...';
 export const selfThanksMessage = 'Buying a "Super Thanks" for yourself is not allowed.';
@@ -194,12 +201,12 @@ export async function _considerStartingPurchaseProcess(card: CardHandle, index: 
  * answer is said even when the card has gone from the screen since: the member paid or did not.
  */
 export async function _sendSuperThanksRequestToAPI(card: CardHandle, price: string): Promise<void> {
-  _callSnakcBar(processingColour, processingMessage, Infinity);
+  _callSnakcBar(processingColour, processingMessage, Infinity, bodyBarStyle());
   const post = card.state().postData;
   const outcome = await sendRequest(
     () => sendSubscriptionRequestData(superThanksMap(post, price)),
     (_payload, result) => readableServerMessage(result.message, thanksSentMessage()),
   );
-  if (outcome.ok) _callSnakcBar(successColour, outcome.data);
-  else _callSnakcBar(failureColour, outcome.failure.message);
+  if (outcome.ok) _callSnakcBar(bodySuccessColour, outcome.data, feedbackBarDurationMs, bodyBarStyle());
+  else _callSnakcBar(failureColour, outcome.failure.message, feedbackBarDurationMs, bodyBarStyle());
 }

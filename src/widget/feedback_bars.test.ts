@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { __resetNavigatorForTests, showSnackBar } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
+import { isValidElement, type ReactElement } from 'react';
 import {
   _callSnakcBar,
+  bodyBarStyle,
+  centredBarStyleIn,
   readableServerMessage,
   serverMessageMaxLength,
   unreadableMessage,
@@ -25,11 +28,46 @@ describe('_callSnakcBar', () => {
     expect(currentSnackBar()).toBeNull();
   });
 
+  it('shows one bar at a time: a second call replaces the first, which never comes back', () => {
+    vi.useFakeTimers();
+    _callSnakcBar('#000000', 'Processing Please wait...', 5000, bodyBarStyle());
+    vi.advanceTimersByTime(2000);
+    _callSnakcBar('#C62828', 'Request Unsuccessful', 5000, bodyBarStyle());
+    expect(currentSnackBar()?.bar.backgroundColor).toBe('#C62828');
+    // The second bar has its whole 5 seconds from when it showed.
+    vi.advanceTimersByTime(4999);
+    expect(currentSnackBar()?.bar.backgroundColor).toBe('#C62828');
+    vi.advanceTimersByTime(1);
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  const textStyleOf = () => {
+    const content = currentSnackBar()?.bar.content;
+    if (!isValidElement(content)) throw new Error('the bar holds no element');
+    return (content as ReactElement<{ style: Record<string, unknown> }>).props.style;
+  };
+
+  it.each([
+    ['the centred 24-point text by default', undefined, 24, 400, 'center'],
+    ['the white body text at the start of the line', bodyBarStyle(), 18, 400, 'start'],
+  ])('writes %s, wrapping long words', (_case, style, fontSize, fontWeight, textAlign) => {
+    _callSnakcBar('#000000', 'x'.repeat(400), 5000, style);
+    const shown = textStyleOf();
+    expect(shown).toMatchObject({ color: '#FFFFFF', fontSize, textAlign, overflowWrap: 'anywhere' });
+    if (style !== undefined)
+      expect(shown).toMatchObject({ fontWeight, fontFamily: expect.stringContaining('Raleway') });
+  });
+
   it.each([
     ['white unless told', undefined, '#FFFFFF'],
     ['in the colour it is given', '#263238', '#263238'],
   ])('writes its text %s', (_case, textColour, expected) => {
-    _callSnakcBar('#FFFFFF', 'Text Copied...', 5000, textColour);
+    _callSnakcBar(
+      '#FFFFFF',
+      'Text Copied...',
+      5000,
+      textColour === undefined ? undefined : centredBarStyleIn(textColour),
+    );
     expect(currentSnackBar()?.bar.color).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { green, red } from '@mui/material/colors';
 import { createElement } from 'react';
 import { tr } from '#/globals/globals_language';
+import { textStyles, type TextStyle } from '#/globals/text_styles';
 import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
 
 /*
@@ -45,31 +46,65 @@ export function readableServerMessage(message: unknown, fallback = unreadableMes
 /** How long a feedback bar stays, unless its caller says otherwise. */
 export const feedbackBarDurationMs = 5000;
 
+/** How a bar writes its text: the text style and the line's alignment. */
+export interface BarTextStyle {
+  textStyle: TextStyle;
+  textAlign: 'start' | 'center';
+}
+
+/** The bars most screens show: white, 24 points, centred. */
+export const centredBarStyle: BarTextStyle = {
+  textStyle: { color: '#FFFFFF', fontSize: 24 },
+  textAlign: 'center',
+};
+
+/** The centred 24-point bar text in another colour (a light bar's dark text). */
+export const centredBarStyleIn = (textColour: string): BarTextStyle => ({
+  ...centredBarStyle,
+  textStyle: { ...centredBarStyle.textStyle, color: textColour },
+});
+
 /**
- * Replaces the snack bar showing now with one text in white (or `textColour`), 24 points, centred. It
- * stays 5 seconds unless `durationMs` says otherwise (`Infinity`: until another bar replaces it or it is
- * hidden).
+ * The bars of the event screens, the poll answer and super thanks: the white body style (18 points,
+ * normal weight, Raleway), at the start of the line. A long message wraps inside the bar.
+ */
+export const bodyBarStyle = (): BarTextStyle => ({
+  textStyle: textStyles.defaultStyleBodyWhite,
+  textAlign: 'start',
+});
+
+/**
+ * The success green under white 18-point text: green 800 reads 5.1:1 (green 700 reads only 4.1:1,
+ * enough for the 24-point bars but not for body text).
+ */
+export const bodySuccessColour = green[800];
+
+/**
+ * Replaces the snack bar showing now with one text, in white 24 points centred unless `style` says
+ * otherwise. It stays 5 seconds unless `durationMs` says otherwise (`Infinity`: until another bar
+ * replaces it or it is hidden). The bar belongs to the app, not to the screen that asked for it: it
+ * stays for its time when that screen closes.
  */
 export function _callSnakcBar(
   colour: string,
   text: string,
   durationMs = feedbackBarDurationMs,
-  textColour = '#FFFFFF',
+  style: BarTextStyle = centredBarStyle,
 ): void {
   hideCurrentSnackBar();
   showSnackBar({
     durationMs,
     backgroundColor: colour,
-    color: textColour,
+    color: String(style.textStyle.color ?? '#FFFFFF'),
     content: createElement(
       'span',
       {
         style: {
+          ...style.textStyle,
           display: 'block',
           width: 'min(528px, calc(100vw - 48px))',
-          textAlign: 'center',
-          fontSize: 24,
-          color: textColour,
+          textAlign: style.textAlign,
+          overflowWrap: 'anywhere',
         },
       },
       text,

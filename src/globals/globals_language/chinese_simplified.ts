@@ -802,4 +802,8 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CHAT_PICKED_PICTURE_ALT: '要发送的图片',
   CHAT_STICKER_PANEL_LABEL: '选择贴纸',
   CHAT_CONVERSATION_LABEL: '{title} 的消息',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: '我的活动',
+  EVENTS_NOT_AVAILABLE_MESSAGE: '此活动不可用。',
+  EVENTS_COVER_BUTTON_LABEL: '查看封面图片',
 };

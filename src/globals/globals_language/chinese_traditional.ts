@@ -802,4 +802,8 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   CHAT_PICKED_PICTURE_ALT: '要傳送的圖片',
   CHAT_STICKER_PANEL_LABEL: '選擇貼圖',
   CHAT_CONVERSATION_LABEL: '{title} 的訊息',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: '我的活動',
+  EVENTS_NOT_AVAILABLE_MESSAGE: '此活動無法使用。',
+  EVENTS_COVER_BUTTON_LABEL: '查看封面圖片',
 };

@@ -803,6 +803,10 @@ export const englishLanguageTable = {
   CHAT_PICKED_PICTURE_ALT: 'The picture to send',
   CHAT_STICKER_PANEL_LABEL: 'Choose a sticker',
   CHAT_CONVERSATION_LABEL: 'Messages of {title}',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: 'My events',
+  EVENTS_NOT_AVAILABLE_MESSAGE: 'This event is not available.',
+  EVENTS_COVER_BUTTON_LABEL: 'Show the cover picture',
 } as const;
 
 /** A key of the language tables. */

@@ -802,4 +802,8 @@ export const portugueseLanguageTable: LanguageTable = {
   CHAT_PICKED_PICTURE_ALT: 'A imagem a enviar',
   CHAT_STICKER_PANEL_LABEL: 'Escolha uma figurinha',
   CHAT_CONVERSATION_LABEL: 'Mensagens de {title}',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: 'Meus eventos',
+  EVENTS_NOT_AVAILABLE_MESSAGE: 'Este evento não está disponível.',
+  EVENTS_COVER_BUTTON_LABEL: 'Ver a imagem de capa',
 };

@@ -802,4 +802,8 @@ export const spanishLanguageTable: LanguageTable = {
   CHAT_PICKED_PICTURE_ALT: 'La imagen que se enviará',
   CHAT_STICKER_PANEL_LABEL: 'Elige un sticker',
   CHAT_CONVERSATION_LABEL: 'Mensajes de {title}',
+  // -- EVENTS: events, tickets and the feedback bar
+  EVENTS_MY_EVENTS_BUTTON_LABEL: 'Mis eventos',
+  EVENTS_NOT_AVAILABLE_MESSAGE: 'Este evento no está disponible.',
+  EVENTS_COVER_BUTTON_LABEL: 'Ver la imagen de portada',
 };

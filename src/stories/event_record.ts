@@ -1,0 +1,239 @@
+import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
+import { tr } from '#/globals/globals_language';
+import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { currencySymbol, resourceBaseUrl } from '#/globals/settings';
+
+/*
+ * How the event screens read an event map from "event/list" and the member's event lists: the card's
+ * and the page's fields, the dates as written, the ticket price, and the rows of the three lists.
+ */
+
+/** The tooltip (and name) of the buttons that create an event. */
+export const createEventTooltip = 'Create Event Request';
+
+/** A key for an event card: its code, else its id, else its place in the list. */
+export const eventKey = (event: JsonMap, index: number): string =>
+  jsonText(event.unique_code) || jsonText(event.id) || String(index);
+
+/** The picture an event without a cover shows. */
+export const eventPlaceholderCover = (): string => `${resourceBaseUrl}assets/placeholder.png`;
+
+/** A text field of the event, "" when it is absent or not text. */
+const field = (event: JsonMap, key: string): string => jsonText(event[key]);
+
+/** The cover picture: the first address of `cover_photo`, the placeholder when there is none. */
+export function eventCover(event: JsonMap): string {
+  const first = extractFirstImageUrl(field(event, 'cover_photo')).trim();
+  return first === '' ? eventPlaceholderCover() : first;
+}
+
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The fields of a written date-time ("2027-02-21 18:30:00", "2027-03-05T09:00:00Z"), or null. */
+interface WrittenDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+const dateTimePattern = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?/;
+
+/**
+ * The date and time exactly as the server wrote them: a zone or offset after them is not applied, so
+ * an event at 18:30 shows at 18:30 wherever the member is. Null for text in no such form.
+ */
+export function writtenDateTime(text: string): WrittenDateTime | null {
+  const match = dateTimePattern.exec(text);
+  if (match === null) return null;
+  const [year, month, day, hour, minute] = match.slice(1, 6).map((part) => Number(part ?? '0'));
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59)
+    return null;
+  return { year, month, day, hour, minute };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function weekdayOf({ year, month, day }: WrittenDateTime): string {
+  return weekdays[new Date(Date.UTC(year, month - 1, day)).getUTCDay()];
+}
+
+/** The time part both patterns share: the 24-hour clock, then AM or PM ("18:30 PM"). */
+const clock = (at: WrittenDateTime) => `${two(at.hour)}:${two(at.minute)} ${at.hour < 12 ? 'AM' : 'PM'}`;
+
+/**
+ * The card's start: "Sun, Feb 21, 2027 @ 18:30 PM". An empty text gives ""; text in no date form
+ * is shown as it came.
+ */
+export function cardEventDate(text: string): string {
+  if (text.trim() === '') return '';
+  const at = writtenDateTime(text);
+  if (at === null) return text;
+  return `${weekdayOf(at)}, ${months[at.month - 1].slice(0, 3)} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
+}
+
+/** The event page's start: "February 21, 2027 @ 18:30 PM" (text in no date form as it came). */
+export function detailsEventDate(text: string): string {
+  if (text.trim() === '') return '';
+  const at = writtenDateTime(text);
+  if (at === null) return text;
+  return `${months[at.month - 1]} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
+}
+
+/** What the event card shows of an event. */
+export interface EventCardRecord {
+  cover: string;
+  slug: string;
+  uniqueCode: string;
+  id: string;
+  title: string;
+  shownDate: string;
+  isOnline: boolean;
+  isInPerson: boolean;
+  /** `is_interested` is there with any value but null. */
+  isInterested: boolean;
+}
+
+export function readEventCard(event: JsonMap): EventCardRecord {
+  return {
+    cover: eventCover(event),
+    slug: field(event, 'slug'),
+    uniqueCode: field(event, 'unique_code'),
+    id: field(event, 'id'),
+    title: field(event, 'title'),
+    shownDate: cardEventDate(field(event, 'start_date')),
+    isOnline: field(event, 'is_online_event_at') !== '',
+    isInPerson: field(event, 'is_inperson_event_at') !== '',
+    isInterested: Object.hasOwn(event, 'is_interested') && event.is_interested !== null,
+  };
+}
+
+/**
+ * The route of an event's page: "/events/" + slug + "/" + code, each part encoded; an event without
+ * a slug is filed under "event", so the path keeps its three parts.
+ */
+export function eventPagePath(card: Pick<EventCardRecord, 'slug' | 'uniqueCode'>): string {
+  const slug = card.slug === '' ? 'event' : card.slug;
+  return `/events/${encodeURIComponent(slug)}/${encodeURIComponent(card.uniqueCode)}`;
+}
+
+/** What the event page shows of an event. */
+export interface EventDetailsRecord {
+  cover: string;
+  shownDate: string;
+  title: string;
+  uniqueCode: string;
+  /** `is_registered` is there and neither false nor null. */
+  isRegistered: boolean;
+  /** One ticket's price as the server wrote it ("0" when absent or empty). */
+  priceText: string;
+  /** One ticket's price as a number (0 for a free event or an unreadable price). */
+  price: number;
+  description: string;
+  host: string;
+  location: string;
+}
+
+export function readEventDetails(event: JsonMap): EventDetailsRecord {
+  const priceText = field(event, 'price') === '' ? '0' : field(event, 'price');
+  const registered = event.is_registered;
+  return {
+    cover: eventCover(event),
+    shownDate: detailsEventDate(field(event, 'start_date')),
+    title: field(event, 'title'),
+    uniqueCode: field(event, 'unique_code'),
+    isRegistered: Object.hasOwn(event, 'is_registered') && registered !== false && registered !== null,
+    priceText,
+    price: walletAmount(priceText),
+    description: field(event, 'description'),
+    host: `${field(event, 'contact_person_name')} ${field(event, 'contact_phone')}`.trim(),
+    location: eventLocation(event),
+  };
+}
+
+/**
+ * The location block: a line for each way the event is held ("Online Event", "In-Person Event"), then
+ * the address, city, state and country, each part that is there separated by a blank.
+ */
+export function eventLocation(event: JsonMap): string {
+  const lines: string[] = [];
+  if (field(event, 'is_online_event_at') !== '') lines.push('Online Event');
+  if (field(event, 'is_inperson_event_at') !== '') lines.push('In-Person Event');
+  const place = ['address', 'city', 'state', 'country']
+    .map((key) => field(event, key).trim())
+    .filter((part) => part !== '')
+    .join(' ');
+  if (place !== '') lines.push(place);
+  return lines.join('\n');
+}
+
+/** The price of `tickets` tickets (one ticket's when none is chosen yet). */
+export function ticketAmount(price: number, tickets: number | null): number {
+  return price * (tickets ?? 1);
+}
+
+/** The ticket buttons' text: "$22.50 | Get Ticket". */
+export function ticketButtonLabel(amount: number): string {
+  return `${currencySymbol}${amount.toFixed(2)} | ${tr('EVENTSPAGE_EVENTS_GET_TICKET_TITLE')}`;
+}
+
+/** What a tap on a ticket button leads to, before anything is sent. */
+export type RegistrationStep = 'signIn' | 'chooseTickets' | 'insufficientFunds' | 'send';
+
+/**
+ * The checks before a registration: a visitor signs in first; a number of tickets must be chosen; for
+ * an event with a price the balance must cover one ticket (the server charges them all and refuses a
+ * wallet that is short).
+ */
+export function registrationStep(check: {
+  signedIn: boolean;
+  tickets: number | null;
+  price: number;
+  balance: number;
+}): RegistrationStep {
+  if (!check.signedIn) return 'signIn';
+  if (check.tickets === null || !(check.tickets > 0)) return 'chooseTickets';
+  if (check.price > 0 && check.balance < check.price) return 'insufficientFunds';
+  return 'send';
+}
+
+/** The event of a row of "event/registered" or "event/interested": the first map of `event_data`. */
+export function eventOfRow(row: JsonMap): JsonMap | null {
+  const data = row.event_data;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  return isJsonMap(first) ? first : null;
+}
+
+/** The registration entries of one of the member's own events (none when the key is absent). */
+export function registrationEntries(event: JsonMap): JsonMap[] {
+  const entries = event.event_registration_data;
+  return Array.isArray(entries) ? entries.filter(isJsonMap) : [];
+}
+
+/**
+ * The attendees of the entries: each entry's first member of `event_registered_user`; an entry without
+ * one is left out.
+ */
+export function attendeesOf(entries: readonly JsonMap[]): JsonMap[] {
+  return entries.flatMap((entry) => {
+    const users = entry.event_registered_user;
+    const first: unknown = Array.isArray(users) ? users[0] : undefined;
+    return isJsonMap(first) ? [first] : [];
+  });
+}
