@@ -156,10 +156,11 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
-  // The notification list and its read marks, and the news pages' own news items.
-  ...notificationRoutes,
   // Messages: the member's chats, a chat's messages, new messages and the member's groups.
   ...messagingRoutes,
   // Events: the lists, interest and registration paid from the wallets.
   ...eventRoutes,
+  // The notification list and its read marks (it wraps the post list and the chats, so it comes after
+  // them), and the news pages' own news items.
+  ...notificationRoutes,
 };

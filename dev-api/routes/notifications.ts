@@ -14,6 +14,7 @@ import type { DevState, JsonMap } from '../state.ts';
 import { catalogue } from './catalogues.ts';
 import { contentRoutes } from './content.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { messagingRoutes } from './messaging.ts';
 
 export const seededNotifications = catalogue('notifications.json');
 export const newsPageItems = catalogue('news_pages.json');
@@ -69,7 +70,7 @@ export const notificationRoutes: RouteTable = {
     success(pageOf(notificationsOf(state, member.user_id), body, 20), 'Your notifications.'),
   ),
   'post/list': marking(dashboardRoutes['post/list']),
-  'my-chats': marking(dashboardRoutes['my-chats']),
+  'my-chats': marking(messagingRoutes['my-chats']),
   /** The news, with the news pages' own items among them. */
   'news-post/list': (context) =>
     contentRoutes['news-post/list']({

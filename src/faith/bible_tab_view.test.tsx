@@ -212,7 +212,12 @@ describe('the verse actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await settle();
     expect(clipboard.text).toBe(quote);
-    expect(bars._callSnakcBar).toHaveBeenCalledWith('#FFFFFF', 'Text Copied...', 5000, '#263238');
+    expect(bars._callSnakcBar).toHaveBeenCalledWith(
+      '#FFFFFF',
+      'Text Copied...',
+      5000,
+      expect.objectContaining({ textStyle: expect.objectContaining({ color: '#263238' }) }),
+    );
   });
 
   it('says in red that the text could not be copied when the clipboard refuses', async () => {

@@ -6,7 +6,10 @@ export class FakeIntersectionObserver {
   static made: FakeIntersectionObserver[] = [];
   readonly targets: Element[] = [];
   disconnected = false;
-  constructor(readonly callback: IntersectionObserverCallback) {
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
     FakeIntersectionObserver.made.push(this);
   }
   observe(target: Element) {
@@ -21,9 +24,15 @@ export class FakeIntersectionObserver {
   }
 }
 
-/** Reports the end mark in view (or not) to the observer that watches it now. */
+/**
+ * Reports the end mark in view (or not) to the observer that watches it now. A list watches its end
+ * within its scrolling root, so an observer given a root is preferred to those that only watch whether
+ * a part (a picture's loader) is near the view.
+ */
 export function endInView(inView = true) {
-  const observer = FakeIntersectionObserver.made.filter((o) => !o.disconnected).pop();
+  const watching = FakeIntersectionObserver.made.filter((o) => !o.disconnected);
+  const withRoot = watching.filter((o) => o.options !== undefined && 'root' in o.options);
+  const observer = (withRoot.length > 0 ? withRoot : watching).pop();
   expect(observer, 'an observer watches the end').toBeDefined();
   act(() =>
     observer!.callback(
