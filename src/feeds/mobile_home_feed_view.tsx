@@ -71,6 +71,7 @@ import { MobileHomeFeedViewState } from '#/feeds/mobile_home_feed_state';
 import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { findScrollParent } from '#/widget/paged_list_view';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
+import { MarqueeText } from '#/widget/marquee_text';
 import { NetworkImage } from '#/widget/network_image';
 import {
   emptyContentWidget,
@@ -556,39 +557,7 @@ function LiveRadio() {
             '&.Mui-focusVisible': focusRing(fg, bg),
           }}
         >
-          {/* The line runs twice in a row, so the loop of the marquee has no seam. */}
-          <Box
-            aria-hidden
-            sx={{
-              height: 30,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              '@keyframes dashboardMarquee': {
-                from: { transform: 'translateX(0)' },
-                to: { transform: 'translateX(-50%)' },
-              },
-            }}
-          >
-            <Box
-              component="span"
-              data-testid="radio-marquee"
-              sx={{
-                display: 'inline-block',
-                animation: 'dashboardMarquee 12s linear infinite',
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              {[0, 1].map((copy) => (
-                <Typography
-                  key={copy}
-                  component="span"
-                  sx={{ fontSize: 16, fontWeight: 700, color: appColorWhite, pr: 2 }}
-                >
-                  {line}
-                </Typography>
-              ))}
-            </Box>
-          </Box>
+          <MarqueeText text={line} color={appColorWhite} fontSize={16} testId="radio-marquee" />
           {/* The button is named by its words: the station, then what it shows ("LIVE", "Share"). */}
           <Box component="span" sx={visuallyHidden}>
             {`${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} `}

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { initialPostCardWidth } from '#/globals/settings';
 import { signedOutTextValues, type SessionTextValues } from '#/globals/session_fields';
 import type { JsonList } from '#/globals/json';
+import type { AudioItem } from '#/platform/audio_player/types';
 import type { Product } from '#/models/product';
 import { newUser, type User } from '#/models/user_model';
 
@@ -65,6 +66,10 @@ export interface StateValues {
    * the app: it does not open for them again until the next start. Lives for the run, not stored.
    */
   topicPromptSettledFor: string[];
+  /** The single audio last opened by an audio page's start-or-toggle step (or a prayer card); null until then. */
+  radioAudio: AudioItem | null;
+  /** The audio address of the audio page opened last; it stays after the page closes. */
+  currentAudioUrl: string;
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -136,6 +141,8 @@ function initialGlobals(): Globals {
     cartData: [],
     contactUsPresetComment: '',
     topicPromptSettledFor: [],
+    radioAudio: null,
+    currentAudioUrl: '',
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],

@@ -760,4 +760,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '對話方塊',
   A11Y_SHEET_NAME: '底部面板',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: '無標題播客',
+  AUDIO_EPISODES_TITLE: '集數',
+  AUDIO_EPISODE_LISTEN_LABEL: '收聽 {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: '正在播放：{title}',
 };

@@ -761,6 +761,11 @@ export const englishLanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Dialog',
   A11Y_SHEET_NAME: 'Bottom sheet',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: 'Podcast without a title',
+  AUDIO_EPISODES_TITLE: 'Episodes',
+  AUDIO_EPISODE_LISTEN_LABEL: 'Listen to {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: 'Now playing: {title}',
 } as const;
 
 /** A key of the language tables. */

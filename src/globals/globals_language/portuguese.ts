@@ -760,4 +760,9 @@ export const portugueseLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Caixa de diálogo',
   A11Y_SHEET_NAME: 'Painel inferior',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: 'Podcast sem título',
+  AUDIO_EPISODES_TITLE: 'Episódios',
+  AUDIO_EPISODE_LISTEN_LABEL: 'Ouvir {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: 'Tocando agora: {title}',
 };

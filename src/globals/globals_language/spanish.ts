@@ -760,4 +760,9 @@ export const spanishLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Cuadro de diálogo',
   A11Y_SHEET_NAME: 'Panel inferior',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: 'Pódcast sin título',
+  AUDIO_EPISODES_TITLE: 'Episodios',
+  AUDIO_EPISODE_LISTEN_LABEL: 'Escuchar {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: 'Sonando ahora: {title}',
 };
