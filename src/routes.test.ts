@@ -34,6 +34,7 @@ function described(node: ReactNode): string {
   // The public contact and mailing-list forms.
   if (node.type === screens.ContactUsPageView) return 'ContactUsPageView: -';
   if (node.type === screens.MailingListView) return 'MailingListView: -';
+  if (node.type === screens.HomePodcastsView) return 'HomePodcastsView: -';
   throw new Error('an unexpected view');
 }
 
