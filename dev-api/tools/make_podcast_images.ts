@@ -4,7 +4,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { circle, either, encodePng, everywhere, hex, paint, polygon, ring, type Layer, type Rgba } from './png.ts';
+import {
+  circle,
+  either,
+  encodePng,
+  everywhere,
+  hex,
+  paint,
+  polygon,
+  ring,
+  type Layer,
+  type Rgba,
+} from './png.ts';
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 

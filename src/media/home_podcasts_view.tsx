@@ -67,6 +67,7 @@ export function HomePodcastsView() {
     <Box
       component="main"
       data-testid="home-podcasts-view"
+      data-podcast-count={podcasts.items.length}
       sx={{ position: 'relative', height: '100dvh', bgcolor: bg, color: fg }}
     >
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: 60 }}>
