@@ -9,19 +9,19 @@ import { appColorWhite, defaultAppLightColor, defaultAppSolidColor, withOpacity 
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
-import { resourceBaseUrl } from '#/globals/settings';
 import { focusRing } from '#/globals/theme';
 import { maybePop } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { MarqueeText } from '#/widget/marquee_text';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
-import { LiveListenAudioPageViewState, type LiveListenAudioPageViewProps } from './live_listen_audio_state';
+import {
+  defaultAudioArtworkUrl,
+  LiveListenAudioPageViewState,
+  type LiveListenAudioPageViewProps,
+} from './live_listen_audio_state';
 
 export type { LiveListenAudioPageViewProps } from './live_listen_audio_state';
-
-/** The artwork of an audio that has none of its own. */
-export const defaultAudioArtworkUrl = `${resourceBaseUrl}assets/images/icons/music_1.png`;
 
 /** The panel's gradient: orange to purple. */
 export const audioPanelGradient = `linear-gradient(180deg, ${defaultAppLightColor}, #800080)`;

@@ -1,7 +1,11 @@
 import { assetsAudioPlayer } from '#/globals/audio_player';
 import { ScreenState, type DisposableScreenState } from '#/globals/screen_state';
+import { resourceBaseUrl } from '#/globals/settings';
 import { setGlobals } from '#/globals/store';
 import type { AudioItem, AudioPlayer } from '#/platform/audio_player';
+
+/** The artwork of an audio that has none of its own (the radio programme's backdrop too). */
+export const defaultAudioArtworkUrl = `${resourceBaseUrl}assets/images/icons/music_1.png`;
 
 /** The audio page's arguments, in their order; every opener gives all five. */
 export interface LiveListenAudioPageViewProps {

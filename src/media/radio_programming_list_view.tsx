@@ -10,7 +10,7 @@ import { openAudioPage } from '#/media/media_openers';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { emptyAppBarActionWidget, LoadingWidget } from '#/widget/placeholders';
-import { defaultAudioArtworkUrl } from './live_listen_audio_page_view';
+import { defaultAudioArtworkUrl } from './live_listen_audio_state';
 import { accentTextOn } from './media_colors';
 
 export const radioScheduleTitle = "Today's Programming Schedule";
