@@ -102,14 +102,22 @@ export function PodcastsMyPodcastsPageViewDetails({
     <Box
       component="main"
       data-testid="podcast-details-page"
-      sx={{ position: 'relative', minHeight: '100dvh', bgcolor: '#000000', px: `${inset}px` }}
+      sx={{ position: 'relative', minHeight: '100dvh', bgcolor: '#000000' }}
     >
       {coverImageUrl !== '' && (
         <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: 0 }}>
           <NetworkImage url={coverImageUrl} alt="" width="100%" height="100%" />
         </Box>
       )}
-      <Box sx={{ position: 'relative', zIndex: 1, minHeight: '100dvh', bgcolor: 'rgba(0, 0, 0, 0.7)' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          minHeight: '100dvh',
+          bgcolor: 'rgba(0, 0, 0, 0.7)',
+          px: `${inset}px`,
+        }}
+      >
         <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
           <LoggedInAppBar
             iconColour={accent}
