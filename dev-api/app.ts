@@ -18,6 +18,7 @@ import { mapAnswer } from './routes/map.ts';
 import { messagingControl, messagingControlActions } from './routes/messaging.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
+import { podcastControl, podcastControlActions } from './routes/podcasts.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
@@ -323,6 +324,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       if (hostileTextActions.has(action)) {
         await readBody(request);
         const answer = hostileTextControl(state);
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The podcasts home's control: the next page is refused.
+      if (podcastControlActions.has(action)) {
+        const answer = podcastControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Lists that come back empty, for the screens that say so.

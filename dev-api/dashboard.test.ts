@@ -52,7 +52,7 @@ describe('the home dashboard’s records', () => {
       'the podcasts',
       'podcasts/all',
       { ...app, page_no: 0, postRecordPerPage: 10 },
-      (list: unknown[]) => expect(list).toHaveLength(6),
+      (list: unknown[]) => expect(list).toHaveLength(10),
     ],
   ])('%s', async (_name, path, body, check) => {
     check(await api.list(path, body));

@@ -16,6 +16,7 @@ import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
+import { podcastRoutes } from './routes/podcasts.ts';
 
 export {
   failure,
@@ -82,7 +83,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
   member('courses/authored-by-me'),
-  member('podcasts/my-subscriptions'),
   member('podcasts/my-authored'),
   member('podcasts/create'),
   member('podcasts/episode/create-update'),
@@ -156,6 +156,8 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // Every podcast a page at a time, with a refusal control, and a member's subscriptions.
+  ...podcastRoutes,
   // Messages: the member's chats, a chat's messages, new messages and the member's groups.
   ...messagingRoutes,
   // Events: the lists, interest and registration paid from the wallets.

@@ -10,6 +10,7 @@ import { screens } from '#/screens';
 import { lazyScreen } from '#/lazy_screen';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
 import { livePublisherDouble, setLivePublisher } from '#/platform/live_publisher';
+import type { AudioPlayerState } from '#/platform/audio_player/types';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -103,6 +104,8 @@ export interface DevHooks {
    */
   openFailingScreen(): Promise<void>;
   mendFailingScreen(): void;
+  /** The shared audio player: what it last reported (address, position, playing, list place). */
+  audioPlayer: { state(): Promise<AudioPlayerState> };
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -280,6 +283,10 @@ export function installDevHooks(): void {
       setLivePublisher(double);
     },
     livePublisherSteps: () => [...livePublisherSteps],
+    // From the listening screens' chunk, which holds the player.
+    audioPlayer: {
+      state: async () => (await import('#/globals/audio_player')).assetsAudioPlayer().state(),
+    },
   };
   window.quellanDev = hooks;
 }

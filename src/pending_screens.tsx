@@ -25,7 +25,6 @@ export const pendingScreenNames = [
   'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
-  'HomePodcastsView',
   'PostGroupViewAllView',
   'HomeGroupFeedView',
   'PostCommunitiesViewAllView',
@@ -50,14 +49,10 @@ export const pendingScreenNames = [
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   'GenericBooksCardView',
-  'GenericPodcastCardView',
   'GenericCommunityCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
-  'PodcastsMyPodcastsPageViewDetails',
-  'RadioProgrammingListView',
-  'LiveListenAudioPageView',
   'LiveWatchVideoPageView',
   'CourseDetailsAuthView',
   'FlashViewAllView',

@@ -40,6 +40,8 @@ function described(node: ReactNode): string {
   if (node.type === screens.HomeEventsView) return 'HomeEventsView: -';
   if (node.type === screens.HomeEventsDetailsView)
     return `HomeEventsDetailsView: event code ${String(props.eventCode)}`;
+  // The podcasts home.
+  if (node.type === screens.HomePodcastsView) return 'HomePodcastsView: -';
   throw new Error('an unexpected view');
 }
 

@@ -74,7 +74,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/edm-landing': () => createElement(screens.EdmLandingPageView),
   '/mailing-list': () => createElement(screens.MailingListView),
   '/events': () => createElement(screens.HomeEventsView),
-  '/podcasts': () => pending('HomePodcastsView'),
+  '/podcasts': () => createElement(screens.HomePodcastsView),
   '/groups': () => pending('PostGroupViewAllView', 'flag true'),
   '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),
   '/faq': () => createElement(screens.FaqPageView),

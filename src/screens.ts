@@ -170,4 +170,22 @@ export const screens = {
     () => import('#/useradmin_creator/user_admin_creator_number_drop_down_view'),
     'UserAdminCreatorNumberDropDownView',
   ),
+  // The audio page on the one shared player, the radio programme, and the podcasts.
+  LiveListenAudioPageView: lazyScreen(
+    () => import('#/media/live_listen_audio_page_view'),
+    'LiveListenAudioPageView',
+  ),
+  RadioProgrammingListView: lazyScreen(
+    () => import('#/media/radio_programming_list_view'),
+    'RadioProgrammingListView',
+  ),
+  HomePodcastsView: lazyScreen(() => import('#/media/home_podcasts_view'), 'HomePodcastsView'),
+  PodcastsMyPlansPageView: lazyScreen(
+    () => import('#/media/podcasts_my_plans_page_view'),
+    'PodcastsMyPlansPageView',
+  ),
+  PodcastsMyPodcastsPageViewDetails: lazyScreen(
+    () => import('#/media/podcasts_my_podcasts_page_view_details'),
+    'PodcastsMyPodcastsPageViewDetails',
+  ),
 };

@@ -31,10 +31,6 @@ export const profileRoutes: RouteTable = {
       'Books.',
     ),
 
-  // Ten podcasts to a page (`postRecordPerPage`), by owner.
-  'podcasts/all': ({ state, body }) =>
-    success(pageOf(ownedBy(state.podcasts, text(body.owner)), body), 'Podcasts.'),
-
   // Communities a page at a time, by owner or by code.
   'post/community/list': ({ state, body }) =>
     success(

@@ -21,6 +21,7 @@ import { PendingView } from '#/pending_screens';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { GenericEventFlashCardView } from '#/stories/generic_eventflash_card_view';
 import { useWidthClass } from '#/responsive_widget';
+import { GenericPodcastCardView } from '#/widget/generic_podcast_card_view';
 import { NetworkImage } from '#/widget/network_image';
 import { findScrollParent, PagedListView } from '#/widget/paged_list_view';
 import { LoadingWidget } from '#/widget/placeholders';
@@ -159,15 +160,11 @@ function TabContent({
       );
     case 'podcasts':
       return (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+        <CardRow>
           {list.map((podcast, i) => (
-            <PendingView
-              key={i}
-              name="GenericPodcastCardView"
-              note={`${jsonText(podcast.title)}, flag true`}
-            />
+            <GenericPodcastCardView key={i} podcastMap={podcast} extraFlag />
           ))}
-        </Box>
+        </CardRow>
       );
     case 'community':
       return (

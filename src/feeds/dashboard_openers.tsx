@@ -1,6 +1,7 @@
 import { openProfileOfMember } from '#/account/profile_openers';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
+import { openAudioPage, openPodcastsHome } from '#/media/media_openers';
 import { isSignedIn } from '#/globals/store';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { push, pushNamed, type RouteOptions } from '#/platform/navigator';
@@ -51,7 +52,7 @@ const iconVersion = '?v=2';
 export const openPrayerDashboard = () => openPending('PrayerDashboardView');
 export const openCareDashboard = () => openPending('SpiritualCareDashboardView', 'flags false, true');
 export const openFitnessDashboard = () => openPending('SpiritualCareDashboardView', 'flags true, true');
-export const openPodcastsHome = () => openPending('HomePodcastsView');
+export { openPodcastEpisodes, openPodcastsHome, openRadioSchedule } from '#/media/media_openers';
 
 /** The eleven services, in their order. Learning, Journal and Books need an account. */
 export const serviceTiles: readonly ServiceTile[] = [
@@ -130,24 +131,15 @@ export function openTodayPrayerCard(card: JsonMap): void {
   );
 }
 
-export function openPodcastEpisodes(podcast: JsonMap): void {
-  const episodes = Array.isArray(podcast.episodes) ? podcast.episodes.length : 0;
-  openPending(
-    'PodcastsMyPodcastsPageViewDetails',
-    `${episodes} episodes, cover ${quoted(jsonText(podcast.cover_photo))}`,
-  );
-}
-
-export const openRadioSchedule = () => openPending('RadioProgrammingListView', 'flag false');
-
 /** The live radio player at the current hour, with the day's 24 hourly files as its playlist. */
 export function openLiveRadio(): void {
-  const playlist = retrieveLiveAudioVidieoPlayList();
-  openPending(
-    'LiveListenAudioPageView',
-    `title "", audio ${retrieveLiveAudio()}, thumbnail "", playlist of ${playlist.length}, flag false`,
-    fullScreenDialog,
-  );
+  void openAudioPage({
+    title: '',
+    audioUrl: retrieveLiveAudio(),
+    bannerUrl: '',
+    playlistUrls: retrieveLiveAudioVidieoPlayList(),
+    showCloseButton: false,
+  });
 }
 
 /** The live video page at the current hour. */

@@ -72,6 +72,7 @@ import { MobileHomeFeedViewState } from '#/feeds/mobile_home_feed_state';
 import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { findScrollParent } from '#/widget/paged_list_view';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
+import { MarqueeText } from '#/widget/marquee_text';
 import { NetworkImage } from '#/widget/network_image';
 import {
   emptyContentWidget,
@@ -79,7 +80,7 @@ import {
   RequestFailureWidget,
   TextLoadingWidget,
 } from '#/widget/placeholders';
-import { useDrawnAhead, useMayAnimate, useMayRun } from '#/widget/visibility';
+import { useDrawnAhead, useMayRun } from '#/widget/visibility';
 
 /** Shown in place of the own feed when its first page could not be had (in the member's language). */
 export const feedFailedText = (): string => tr('FEED_DASHBOARD_FEED_FAILED_MESSAGE');
@@ -538,8 +539,6 @@ function LiveLabel() {
 
 function LiveRadio() {
   const { bg, fg } = usePalette();
-  const [marquee, setMarquee] = useState<HTMLElement | null>(null);
-  const moving = useMayAnimate(marquee);
   const radioTitle = tr('APP_MAIN_TAB_HOME_QUELLANRADIO');
   const line = `${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} | `;
   return (
@@ -560,43 +559,7 @@ function LiveRadio() {
             '&.Mui-focusVisible': focusRing(fg, bg),
           }}
         >
-          {/* The line runs twice in a row, so the loop of the marquee has no seam. */}
-          <Box
-            ref={setMarquee}
-            aria-hidden
-            sx={{
-              height: 30,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              '@keyframes dashboardMarquee': {
-                from: { transform: 'translateX(0)' },
-                to: { transform: 'translateX(-50%)' },
-              },
-            }}
-          >
-            <Box
-              component="span"
-              data-testid="radio-marquee"
-              data-moving={moving ? 'true' : 'false'}
-              sx={{
-                display: 'inline-block',
-                // Moves only while it can be seen; with reduced motion it stands still.
-                animation: 'dashboardMarquee 12s linear infinite',
-                animationPlayState: moving ? 'running' : 'paused',
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              {[0, 1].map((copy) => (
-                <Typography
-                  key={copy}
-                  component="span"
-                  sx={{ fontSize: 16, fontWeight: 700, color: appColorWhite, pr: 2 }}
-                >
-                  {line}
-                </Typography>
-              ))}
-            </Box>
-          </Box>
+          <MarqueeText text={line} color={appColorWhite} fontSize={16} testId="radio-marquee" />
           {/* The button is named by its words: the station, then what it shows ("LIVE", "Share"). */}
           <Box component="span" sx={visuallyHidden}>
             {`${radioTitle}: ${tr('APP_MAIN_TAB_HOME_SERVICES_NOWSTREAMING')} `}

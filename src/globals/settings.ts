@@ -42,6 +42,11 @@ export const liveAudioBaseUrl = withSlash(
 export const liveVideoBaseUrl = withSlash(
   setting('VITE_LIVE_VIDEO_BASE_URL', `${resourceBaseUrl}live-stream/`),
 );
+/** The picture across the top of the podcasts home. */
+export const podcastsBannerImageUrl = setting(
+  'VITE_PODCASTS_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/podcasts/podcasts_banner.png`,
+);
 /** The default avatar, shown for any member without a picture. */
 export const defaultProfileImageUrl = setting(
   'VITE_DEFAULT_PROFILE_IMAGE_URL',

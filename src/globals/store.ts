@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { initialPostCardWidth } from '#/globals/settings';
 import { signedOutTextValues, type SessionTextValues } from '#/globals/session_fields';
 import type { JsonList } from '#/globals/json';
+import type { AudioItem } from '#/platform/audio_player/types';
 import type { Product } from '#/models/product';
 import { newUser, type User } from '#/models/user_model';
 
@@ -96,6 +97,10 @@ export interface BibleReaderValues {
   selectedTemplateIndex: number | null;
   /** The colour bars of the colour row, by `bibleVerseMarkKey` (book, chapter and verse number). */
   bibleVerseMarks: Readonly<Record<string, string>>;
+  /** The single audio last opened by an audio page's start-or-toggle step (or a prayer card); null until then. */
+  radioAudio: AudioItem | null;
+  /** The audio address of the audio page opened last; it stays after the page closes. */
+  currentAudioUrl: string;
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -180,6 +185,8 @@ function initialGlobals(): Globals {
     readerSettingsExpanded: false,
     selectedTemplateIndex: null,
     bibleVerseMarks: {},
+    radioAudio: null,
+    currentAudioUrl: '',
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],

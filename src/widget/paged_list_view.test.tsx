@@ -30,7 +30,7 @@ async function answerLast(reply: HttpAnswer | Error) {
   await act(async () => (reply instanceof Error ? last.reject(reply) : last.resolve(reply)));
 }
 
-function Feed() {
+function Feed({ columns, header }: { columns?: number; header?: string }) {
   const list = usePagedRequest<JsonMap>({
     key: [],
     firstPage: 0,
@@ -42,14 +42,17 @@ function Feed() {
       list={list}
       itemKey={(row) => jsonText(row.id)}
       renderItem={(row) => <p>Post {jsonText(row.id)}</p>}
+      columns={columns}
+      header={header === undefined ? undefined : <h1>{header}</h1>}
+      emptyView={header === undefined ? undefined : null}
     />
   );
 }
 
-function renderFeed() {
+function renderFeed(props: { columns?: number; header?: string } = {}) {
   return render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <Feed />
+      <Feed {...props} />
     </VirtuosoMockContext.Provider>,
   );
 }
@@ -138,5 +141,30 @@ describe('PagedListView', () => {
     expect(shownPosts().length).toBeGreaterThan(0);
     expect(shownPosts().length).toBeLessThan(50);
     expect(shownPosts()[0]).toBe('Post n0');
+  });
+
+  it('draws its header in every state, and rows of as many items as it has columns, in order', async () => {
+    renderFeed({ columns: 3, header: 'Podcasts' });
+    expect(screen.getByRole('heading', { name: 'Podcasts' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await answerLast(page('a', 'b', 'c', 'd'));
+    expect(screen.getByRole('heading', { name: 'Podcasts' })).toBeInTheDocument();
+    /** The words of the row that shows a post. */
+    const rowOf = (id: string) => screen.getByText(`Post ${id}`).parentElement!.parentElement!.textContent;
+    expect(rowOf('a')).toBe('Post aPost bPost c');
+    expect(rowOf('c')).toBe('Post aPost bPost c');
+    expect(rowOf('d')).toBe('Post d');
+    endInView();
+    await answerLast(page('e', 'f'));
+    expect(shownPosts()).toEqual(['Post a', 'Post b', 'Post c', 'Post d', 'Post e', 'Post f']);
+    expect(rowOf('f')).toBe('Post dPost ePost f');
+  });
+
+  it('shows only its header when the first page is empty and the empty view is none', async () => {
+    renderFeed({ columns: 3, header: 'Podcasts' });
+    await answerLast(page());
+    expect(screen.getByRole('heading', { name: 'Podcasts' })).toBeInTheDocument();
+    expect(screen.queryByText('No item to display at this time.')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });

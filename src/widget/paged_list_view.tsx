@@ -61,6 +61,17 @@ export interface PagedListViewProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** Shown when the first page came back empty; the shared empty-list view unless given. */
   emptyView?: ReactNode;
+  /** Drawn above the rows in every state (loading, failed, empty, rows). */
+  header?: ReactNode;
+  /** Items side by side in each row, in equal columns; 1 unless given. */
+  columns?: number;
+}
+
+/** `items` cut into rows of `columns`, in order; the last row may be shorter. */
+export function inRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let at = 0; at < items.length; at += columns) rows.push(items.slice(at, at + columns));
+  return rows;
 }
 
 /**
@@ -74,6 +85,8 @@ export function PagedListView<T>({
   renderItem,
   itemKey,
   emptyView = emptyContentWidget,
+  header = null,
+  columns = 1,
 }: PagedListViewProps<T>) {
   // undefined until the view knows what scrolls it; null for the page itself.
   const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
@@ -113,23 +126,47 @@ export function PagedListView<T>({
       retry: () => void list.retry(),
       placeEnd: setEnd,
     };
-    body = (
-      <Virtuoso
-        data={list.items}
-        context={context}
-        customScrollParent={scrollParent ?? undefined}
-        useWindowScroll={scrollParent === null}
-        computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(index, item) => renderItem(item, index)}
-        components={{ Footer: PagedListFooter }}
-        // Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
-        increaseViewportBy={{ top: 600, bottom: 600 }}
-      />
-    );
+    const rows = columns > 1 ? inRows(list.items, columns) : null;
+    body =
+      rows === null ? (
+        <Virtuoso
+          data={list.items}
+          context={context}
+          customScrollParent={scrollParent ?? undefined}
+          useWindowScroll={scrollParent === null}
+          computeItemKey={(index, item) => itemKey(item, index)}
+          itemContent={(index, item) => renderItem(item, index)}
+          components={{ Footer: PagedListFooter }}
+          increaseViewportBy={{ top: 600, bottom: 600 }}
+        />
+      ) : (
+        <Virtuoso
+          data={rows}
+          context={context}
+          customScrollParent={scrollParent ?? undefined}
+          useWindowScroll={scrollParent === null}
+          computeItemKey={(index, row) => itemKey(row[0], index * columns)}
+          itemContent={(index, row) => (
+            <Box
+              sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '1px' }}
+            >
+              {row.map((item, at) => (
+                <Box key={itemKey(item, index * columns + at)} sx={{ minWidth: 0 }}>
+                  {renderItem(item, index * columns + at)}
+                </Box>
+              ))}
+            </Box>
+          )}
+          components={{ Footer: PagedListFooter }}
+          // Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
+          increaseViewportBy={{ top: 600, bottom: 600 }}
+        />
+      );
   }
 
   return (
     <Box ref={anchorRef} data-testid="paged-list" sx={{ width: '100%' }}>
+      {header}
       {body}
     </Box>
   );

@@ -806,4 +806,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   EVENTS_MY_EVENTS_BUTTON_LABEL: '我的活动',
   EVENTS_NOT_AVAILABLE_MESSAGE: '此活动不可用。',
   EVENTS_COVER_BUTTON_LABEL: '查看封面图片',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: '无标题播客',
+  AUDIO_EPISODES_TITLE: '剧集',
+  AUDIO_EPISODE_LISTEN_LABEL: '收听 {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: '正在播放：{title}',
 };

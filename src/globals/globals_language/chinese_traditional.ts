@@ -806,4 +806,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   EVENTS_MY_EVENTS_BUTTON_LABEL: '我的活動',
   EVENTS_NOT_AVAILABLE_MESSAGE: '此活動無法使用。',
   EVENTS_COVER_BUTTON_LABEL: '查看封面圖片',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: '無標題播客',
+  AUDIO_EPISODES_TITLE: '集數',
+  AUDIO_EPISODE_LISTEN_LABEL: '收聽 {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: '正在播放：{title}',
 };

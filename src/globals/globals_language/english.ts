@@ -807,6 +807,11 @@ export const englishLanguageTable = {
   EVENTS_MY_EVENTS_BUTTON_LABEL: 'My events',
   EVENTS_NOT_AVAILABLE_MESSAGE: 'This event is not available.',
   EVENTS_COVER_BUTTON_LABEL: 'Show the cover picture',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: 'Podcast without a title',
+  AUDIO_EPISODES_TITLE: 'Episodes',
+  AUDIO_EPISODE_LISTEN_LABEL: 'Listen to {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: 'Now playing: {title}',
 } as const;
 
 /** A key of the language tables. */

@@ -47,6 +47,7 @@ const ownAreas = [
   'NEWS',
   'CHAT',
   'EVENTS',
+  'AUDIO',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -806,4 +806,9 @@ export const portugueseLanguageTable: LanguageTable = {
   EVENTS_MY_EVENTS_BUTTON_LABEL: 'Meus eventos',
   EVENTS_NOT_AVAILABLE_MESSAGE: 'Este evento não está disponível.',
   EVENTS_COVER_BUTTON_LABEL: 'Ver a imagem de capa',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: 'Podcast sem título',
+  AUDIO_EPISODES_TITLE: 'Episódios',
+  AUDIO_EPISODE_LISTEN_LABEL: 'Ouvir {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: 'Tocando agora: {title}',
 };

@@ -806,4 +806,9 @@ export const spanishLanguageTable: LanguageTable = {
   EVENTS_MY_EVENTS_BUTTON_LABEL: 'Mis eventos',
   EVENTS_NOT_AVAILABLE_MESSAGE: 'Este evento no está disponible.',
   EVENTS_COVER_BUTTON_LABEL: 'Ver la imagen de portada',
+  // -- AUDIO: audio player, live radio, radio schedule and podcasts
+  AUDIO_UNTITLED_PODCAST_LABEL: 'Pódcast sin título',
+  AUDIO_EPISODES_TITLE: 'Episodios',
+  AUDIO_EPISODE_LISTEN_LABEL: 'Escuchar {title}',
+  AUDIO_EPISODE_PLAYING_LABEL: 'Sonando ahora: {title}',
 };
