@@ -14,6 +14,7 @@ import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './rout
 import { mapAnswer } from './routes/map.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
+import { tvShowControl, tvShowControlActions } from './routes/tv_shows.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
@@ -303,6 +304,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The documents page's control: the next load is refused.
       if (documentControlActions.has(action)) {
         const answer = documentControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The TV tab's control: the next shows list is refused.
+      if (tvShowControlActions.has(action)) {
+        const answer = tvShowControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Odd and hostile texts in members, posts, documents and link previews, until the reset.

@@ -13,6 +13,7 @@ import { postActionRoutes } from './routes/post_actions.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
+import { tvShowRoutes } from './routes/tv_shows.ts';
 
 export {
   failure,
@@ -91,7 +92,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('podcasts/my-authored'),
   member('podcasts/create'),
   member('podcasts/episode/create-update'),
-  guest('tv-shows/list'),
   member('tvshow-admin/list'),
   member('blog-admin/list'),
   member('blog-admin/post/list'),
@@ -161,4 +161,6 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // The TV tab's shows.
+  ...tvShowRoutes,
 };

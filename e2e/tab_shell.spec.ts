@@ -9,7 +9,7 @@ const api = devApiUrl;
 /** The six tabs, in order, and the page each opens with its arguments (the home dashboard takes none). */
 const tabs = [
   ['Home', 'MobileHomeFeedView', ''],
-  ['TV', 'TelevisionPageView', 'no arguments'],
+  ['TV', 'TelevisionPageView', ''],
   ['Bible', 'BibleTabView', 'no arguments'],
   ['News', 'NewsIntroHomeTab', 'index 0'],
   ['Wallet', 'HomeWalletView', 'no arguments'],
@@ -21,7 +21,9 @@ const destination = (page: Page, title: string) =>
 const shownPage = (page: Page, name: string) =>
   name === 'MobileHomeFeedView'
     ? shell(page).getByTestId('mobile-home-feed-view')
-    : shell(page).locator(`[data-pending-screen="${name}"]`);
+    : name === 'TelevisionPageView'
+      ? shell(page).getByTestId('television-page')
+      : shell(page).locator(`[data-pending-screen="${name}"]`);
 const tabPageNames = tabs.map(([, name]) => name).filter((name) => name !== 'MobileHomeFeedView');
 /** The member's own profile, the last of the six. */
 const ownProfile = (page: Page) => shell(page).getByTestId('accounts-profile-view');

@@ -31,8 +31,8 @@ vi.mock('#/pending_screens', () => ({
   },
 }));
 
-// The first page (the home tab page) and the own profile are lazy screens: here stand-ins. The home page’s
-// is a page with state of its own, like the pending ones; the profile's shows the arguments the shell gave it.
+// The first page (the home tab page), the TV tab and the own profile are lazy screens: here stand-ins. The
+// home page’s and the TV tab's are pages with state of their own, like the pending ones; the profile's shows the arguments the shell gave it.
 vi.mock('#/screens', async () => {
   const { PendingScreen } = (await import('#/pending_screens')) as unknown as {
     PendingScreen: (props: { name: string; note?: string }) => ReactNode;
@@ -40,6 +40,7 @@ vi.mock('#/screens', async () => {
   return {
     screens: {
       MainMobileHomeFeedView: () => <PendingScreen name="MainMobileHomeFeedView" note="no arguments" />,
+      TelevisionPageView: () => <PendingScreen name="TelevisionPageView" note="no arguments" />,
       AccountsProfileView(props: object) {
         return (
           <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">

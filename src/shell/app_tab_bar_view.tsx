@@ -39,7 +39,7 @@ import { loaderAnimationUrl } from '#/widget/placeholders';
 interface AppTab {
   title: LanguageKey;
   Icon: typeof HomeIcon;
-  page: PendingScreenName | 'MainMobileHomeFeedView' | 'AccountsProfileView';
+  page: PendingScreenName | 'MainMobileHomeFeedView' | 'TelevisionPageView' | 'AccountsProfileView';
   /** The arguments the shell gives the page, as its placeholder shows them. */
   note: string;
 }
@@ -321,10 +321,12 @@ export function AppTabBarView() {
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
     pages: appTabs.map(({ page, note }) =>
-      // The home tab page (it takes no arguments) and the member's own profile are built; the other
-      // pages are still placeholders.
+      // The home tab page and the TV tab (they take no arguments) and the member's own profile are
+      // built; the other pages are still placeholders.
       page === 'MainMobileHomeFeedView' ? (
         <screens.MainMobileHomeFeedView />
+      ) : page === 'TelevisionPageView' ? (
+        <screens.TelevisionPageView />
       ) : page === 'AccountsProfileView' ? (
         <screens.AccountsProfileView
           userData={{}}

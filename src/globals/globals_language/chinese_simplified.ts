@@ -760,4 +760,23 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '对话框',
   A11Y_SHEET_NAME: '底部面板',
+  // -- VIDEO: video players, photo viewer and the TV tab
+  VIDEO_PLAY_FAILED_MESSAGE: '无法播放此视频。',
+  VIDEO_PICTURE_FAILED_MESSAGE: '无法加载此图片。',
+  VIDEO_OPEN_IN_YOUTUBE_BUTTON: '在 YouTube 中打开',
+  VIDEO_OPEN_LINK_FAILED_MESSAGE: '无法打开此链接。',
+  VIDEO_YOUTUBE_FRAME_TITLE: 'YouTube 视频：{title}',
+  VIDEO_PHOTO_VIEWER_ROLE: '图片查看器',
+  VIDEO_PHOTO_VIEWER_LABEL: '图片',
+  VIDEO_PICTURE_PAGE_ROLE: '图片页',
+  VIDEO_PICTURE_POSITION_LABEL: '第 {index} 张，共 {count} 张',
+  VIDEO_PICTURE_LOADING_LABEL: '正在加载图片',
+  VIDEO_CAROUSEL_ROLE: '轮播',
+  VIDEO_CAROUSEL_SLIDE_ROLE: '幻灯片',
+  VIDEO_CAROUSEL_SLIDE_LABEL: '第 {index} 项，共 {count} 项',
+  VIDEO_TV_CAROUSEL_LABEL: '精选节目',
+  VIDEO_TV_SHOWS_LIST_LABEL: '全部节目',
+  VIDEO_TV_EPISODES_LIST_LABEL: '剧集',
+  VIDEO_TV_EPISODE_PLAY_LABEL: '播放 {title}',
+  VIDEO_TV_CLOSE_SHOW_LABEL: '关闭节目',
 };

@@ -760,4 +760,23 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: '對話方塊',
   A11Y_SHEET_NAME: '底部面板',
+  // -- VIDEO: video players, photo viewer and the TV tab
+  VIDEO_PLAY_FAILED_MESSAGE: '無法播放此影片。',
+  VIDEO_PICTURE_FAILED_MESSAGE: '無法載入此圖片。',
+  VIDEO_OPEN_IN_YOUTUBE_BUTTON: '在 YouTube 中開啟',
+  VIDEO_OPEN_LINK_FAILED_MESSAGE: '無法開啟此連結。',
+  VIDEO_YOUTUBE_FRAME_TITLE: 'YouTube 影片：{title}',
+  VIDEO_PHOTO_VIEWER_ROLE: '圖片檢視器',
+  VIDEO_PHOTO_VIEWER_LABEL: '圖片',
+  VIDEO_PICTURE_PAGE_ROLE: '圖片頁',
+  VIDEO_PICTURE_POSITION_LABEL: '第 {index} 張，共 {count} 張',
+  VIDEO_PICTURE_LOADING_LABEL: '正在載入圖片',
+  VIDEO_CAROUSEL_ROLE: '輪播',
+  VIDEO_CAROUSEL_SLIDE_ROLE: '投影片',
+  VIDEO_CAROUSEL_SLIDE_LABEL: '第 {index} 項，共 {count} 項',
+  VIDEO_TV_CAROUSEL_LABEL: '精選節目',
+  VIDEO_TV_SHOWS_LIST_LABEL: '全部節目',
+  VIDEO_TV_EPISODES_LIST_LABEL: '劇集',
+  VIDEO_TV_EPISODE_PLAY_LABEL: '播放 {title}',
+  VIDEO_TV_CLOSE_SHOW_LABEL: '關閉節目',
 };

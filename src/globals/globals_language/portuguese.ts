@@ -760,4 +760,23 @@ export const portugueseLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Caixa de diálogo',
   A11Y_SHEET_NAME: 'Painel inferior',
+  // -- VIDEO: video players, photo viewer and the TV tab
+  VIDEO_PLAY_FAILED_MESSAGE: 'Não foi possível reproduzir este vídeo.',
+  VIDEO_PICTURE_FAILED_MESSAGE: 'Não foi possível carregar esta imagem.',
+  VIDEO_OPEN_IN_YOUTUBE_BUTTON: 'Abrir no YouTube',
+  VIDEO_OPEN_LINK_FAILED_MESSAGE: 'Não foi possível abrir este link.',
+  VIDEO_YOUTUBE_FRAME_TITLE: 'Vídeo do YouTube: {title}',
+  VIDEO_PHOTO_VIEWER_ROLE: 'visualizador de imagens',
+  VIDEO_PHOTO_VIEWER_LABEL: 'Imagens',
+  VIDEO_PICTURE_PAGE_ROLE: 'imagem',
+  VIDEO_PICTURE_POSITION_LABEL: 'Imagem {index} de {count}',
+  VIDEO_PICTURE_LOADING_LABEL: 'Carregando a imagem',
+  VIDEO_CAROUSEL_ROLE: 'carrossel',
+  VIDEO_CAROUSEL_SLIDE_ROLE: 'slide do carrossel',
+  VIDEO_CAROUSEL_SLIDE_LABEL: '{index} de {count}',
+  VIDEO_TV_CAROUSEL_LABEL: 'Programas em destaque',
+  VIDEO_TV_SHOWS_LIST_LABEL: 'Todos os programas',
+  VIDEO_TV_EPISODES_LIST_LABEL: 'Episódios',
+  VIDEO_TV_EPISODE_PLAY_LABEL: 'Reproduzir {title}',
+  VIDEO_TV_CLOSE_SHOW_LABEL: 'Fechar o programa',
 };

@@ -760,4 +760,23 @@ export const spanishLanguageTable: LanguageTable = {
   // -- A11Y: the general names of dialogs and sheets that have no title of their own
   A11Y_DIALOG_NAME: 'Cuadro de diálogo',
   A11Y_SHEET_NAME: 'Panel inferior',
+  // -- VIDEO: video players, photo viewer and the TV tab
+  VIDEO_PLAY_FAILED_MESSAGE: 'No se pudo reproducir este video.',
+  VIDEO_PICTURE_FAILED_MESSAGE: 'No se pudo cargar esta imagen.',
+  VIDEO_OPEN_IN_YOUTUBE_BUTTON: 'Abrir en YouTube',
+  VIDEO_OPEN_LINK_FAILED_MESSAGE: 'No se pudo abrir este enlace.',
+  VIDEO_YOUTUBE_FRAME_TITLE: 'Video de YouTube: {title}',
+  VIDEO_PHOTO_VIEWER_ROLE: 'visor de imágenes',
+  VIDEO_PHOTO_VIEWER_LABEL: 'Imágenes',
+  VIDEO_PICTURE_PAGE_ROLE: 'imagen',
+  VIDEO_PICTURE_POSITION_LABEL: 'Imagen {index} de {count}',
+  VIDEO_PICTURE_LOADING_LABEL: 'Cargando la imagen',
+  VIDEO_CAROUSEL_ROLE: 'carrusel',
+  VIDEO_CAROUSEL_SLIDE_ROLE: 'diapositiva',
+  VIDEO_CAROUSEL_SLIDE_LABEL: '{index} de {count}',
+  VIDEO_TV_CAROUSEL_LABEL: 'Programas destacados',
+  VIDEO_TV_SHOWS_LIST_LABEL: 'Todos los programas',
+  VIDEO_TV_EPISODES_LIST_LABEL: 'Episodios',
+  VIDEO_TV_EPISODE_PLAY_LABEL: 'Reproducir {title}',
+  VIDEO_TV_CLOSE_SHOW_LABEL: 'Cerrar el programa',
 };
