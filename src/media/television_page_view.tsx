@@ -5,7 +5,7 @@ import { visuallyHidden } from '@mui/utils';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appColorDeepGold } from '#/globals/colors';
 import { fetchTVShowsList } from '#/globals/globals_networking';
-import { tr, trWith } from '#/globals/globals_language';
+import { tr } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
@@ -146,7 +146,6 @@ function EpisodeCard({ episode, small }: { episode: JsonMap; small: boolean }) {
   return (
     <ButtonBase
       data-testid="tv-episode-card"
-      aria-label={trWith('VIDEO_TV_EPISODE_PLAY_LABEL', { title })}
       onClick={() => _considerNavigationToDetails(mediaUrl, episode)}
       sx={{
         position: 'relative',
@@ -173,6 +172,9 @@ function EpisodeCard({ episode, small }: { episode: JsonMap; small: boolean }) {
       />
       <Box sx={{ p: 2 }}>
         <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: '#000000' }}>
+          <Box component="span" sx={visuallyHidden}>
+            {`${tr('COMMON_PLAY_BUTTON_LABEL')} `}
+          </Box>
           {title}
         </Typography>
         <Typography sx={{ fontFamily: ralewayFont, color: '#000000', overflow: 'hidden', maxHeight: 80 }}>

@@ -777,6 +777,5 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   VIDEO_TV_CAROUSEL_LABEL: '精选节目',
   VIDEO_TV_SHOWS_LIST_LABEL: '全部节目',
   VIDEO_TV_EPISODES_LIST_LABEL: '剧集',
-  VIDEO_TV_EPISODE_PLAY_LABEL: '播放 {title}',
   VIDEO_TV_CLOSE_SHOW_LABEL: '关闭节目',
 };

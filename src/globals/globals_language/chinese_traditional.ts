@@ -777,6 +777,5 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   VIDEO_TV_CAROUSEL_LABEL: '精選節目',
   VIDEO_TV_SHOWS_LIST_LABEL: '全部節目',
   VIDEO_TV_EPISODES_LIST_LABEL: '劇集',
-  VIDEO_TV_EPISODE_PLAY_LABEL: '播放 {title}',
   VIDEO_TV_CLOSE_SHOW_LABEL: '關閉節目',
 };

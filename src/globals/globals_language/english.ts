@@ -778,7 +778,6 @@ export const englishLanguageTable = {
   VIDEO_TV_CAROUSEL_LABEL: 'Featured shows',
   VIDEO_TV_SHOWS_LIST_LABEL: 'All shows',
   VIDEO_TV_EPISODES_LIST_LABEL: 'Episodes',
-  VIDEO_TV_EPISODE_PLAY_LABEL: 'Play {title}',
   VIDEO_TV_CLOSE_SHOW_LABEL: 'Close the show',
 } as const;
 

@@ -777,6 +777,5 @@ export const portugueseLanguageTable: LanguageTable = {
   VIDEO_TV_CAROUSEL_LABEL: 'Programas em destaque',
   VIDEO_TV_SHOWS_LIST_LABEL: 'Todos os programas',
   VIDEO_TV_EPISODES_LIST_LABEL: 'Episódios',
-  VIDEO_TV_EPISODE_PLAY_LABEL: 'Reproduzir {title}',
   VIDEO_TV_CLOSE_SHOW_LABEL: 'Fechar o programa',
 };

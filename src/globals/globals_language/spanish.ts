@@ -777,6 +777,5 @@ export const spanishLanguageTable: LanguageTable = {
   VIDEO_TV_CAROUSEL_LABEL: 'Programas destacados',
   VIDEO_TV_SHOWS_LIST_LABEL: 'Todos los programas',
   VIDEO_TV_EPISODES_LIST_LABEL: 'Episodios',
-  VIDEO_TV_EPISODE_PLAY_LABEL: 'Reproducir {title}',
   VIDEO_TV_CLOSE_SHOW_LABEL: 'Cerrar el programa',
 };
