@@ -254,7 +254,9 @@ function VideoPage({
       {usePlaceholderPlayer ? (
         <GenericVideoPlayer4View />
       ) : (
+        // The player reads its video once: a page whose post changes gets a player of its own.
         <GenericVideoPlayer2View
+          key={textOf(post, 'media_url')}
           videoSource={textOf(post, 'media_url')}
           playOnOpen
           extraFlag
