@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { reachedEnd, type VideoPlayerController } from '#/platform/video_player';
 
 export interface OwnedVideo {
@@ -65,11 +65,3 @@ export function useOwnedVideoController(
   return { controller, failed };
 }
 
-/** A ref that always holds the latest value (read by callbacks that outlive a render). */
-export function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
