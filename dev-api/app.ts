@@ -19,6 +19,7 @@ import { messagingControl, messagingControlActions } from './routes/messaging.ts
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { podcastControl, podcastControlActions } from './routes/podcasts.ts';
+import { tvShowControl, tvShowControlActions } from './routes/tv_shows.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
@@ -318,6 +319,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The event screens' control: the next event request is refused.
       if (eventControlActions.has(action)) {
         const answer = eventControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The TV tab's control: the next shows list is refused.
+      if (tvShowControlActions.has(action)) {
+        const answer = tvShowControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Odd and hostile texts in members, posts, documents and link previews, until the reset.

@@ -17,6 +17,7 @@ import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
+import { tvShowRoutes } from './routes/tv_shows.ts';
 
 export {
   failure,
@@ -86,7 +87,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('podcasts/my-authored'),
   member('podcasts/create'),
   member('podcasts/episode/create-update'),
-  guest('tv-shows/list'),
   member('tvshow-admin/list'),
   member('blog-admin/list'),
   member('blog-admin/post/list'),
@@ -156,6 +156,8 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // The TV tab's shows.
+  ...tvShowRoutes,
   // Every podcast a page at a time, with a refusal control, and a member's subscriptions.
   ...podcastRoutes,
   // Messages: the member's chats, a chat's messages, new messages and the member's groups.

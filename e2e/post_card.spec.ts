@@ -18,7 +18,6 @@ async function openPosts(page: Page, options: { searchText?: string; signedIn?: 
 const card = (page: Page, postId: string) =>
   page.locator(`[data-testid="post-card"][data-post-id="${postId}"]`);
 const profile = (page: Page) => page.getByTestId('accounts-profile-view');
-const pending = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 
 /** The API paths of the requests sent since the last reset. */
 async function apiPaths(devApi: DevApiHandle): Promise<string[]> {
@@ -62,10 +61,13 @@ test('the seeded media kinds: a YouTube post without a picture, pictures beside 
   const youtube = card(page, '2017');
   await expect(youtube.getByTestId('media-thumbnail-placeholder')).toBeVisible();
   await expectAccessible(page);
+  // Nothing leaves the machine: YouTube's player is not fetched.
+  await page.context().route(/youtube(-nocookie)?\.com/, (route) => route.abort());
   await youtube.getByRole('button', { name: 'Play the YouTube video' }).click();
-  await expect(pending(page, 'GenericYoutubeVideoViewerView')).toContainText(
-    'post 2017 (PST0000000002017), YouTube id "ScMzIvxBSi4"',
-  );
+  const youtubePage = page.getByTestId('youtube-viewer');
+  await expect(youtubePage.getByRole('heading', { name: 'Hope in the waiting' })).toBeVisible();
+  await expect(youtubePage.getByTestId('youtube-frame')).toHaveAttribute('src', /\/embed\/ScMzIvxBSi4\?/);
+  await page.goBack();
 
   // A video post: the thumbnail opens the video feed at the post.
   await openPosts(page, { searchText: 'sneak peek' });
@@ -85,9 +87,11 @@ test('the seeded media kinds: a YouTube post without a picture, pictures beside 
   await expect(hall.getByTestId('media-tile')).toHaveCount(2);
   await expect(hall.getByRole('button', { name: 'Picture 2 of 3' })).toHaveCount(0);
   await hall.getByRole('button', { name: 'Picture 3 of 3' }).click();
-  const viewer = pending(page, 'GenericPhotoViewerView');
-  await expect(viewer).toContainText('position 2 of 3:');
-  await expect(viewer).toContainText('legacy-media.invalid/uploads/2019/old-fellowship-hall.png');
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer).toHaveAttribute('data-current-page', '2');
+  await expect(viewer.getByRole('img', { name: 'Picture 3 of 3' })).toBeVisible();
+  // The retired store's picture, next to it, says it could not be loaded.
+  await expect(viewer.locator('[data-page-index="1"]')).toContainText('This picture could not be loaded.');
 });
 
 test('a link preview without pictures opens its http(s) address outside the app', async ({ page }) => {

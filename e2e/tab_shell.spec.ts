@@ -12,7 +12,7 @@ const api = devApiUrl;
  */
 const tabs = [
   ['Home', 'MobileHomeFeedView', ''],
-  ['TV', 'TelevisionPageView', 'no arguments'],
+  ['TV', 'TelevisionPageView', ''],
   ['Bible', 'BibleTabView', ''],
   ['News', 'NewsIntroHomeTab', 'Go to News Home'],
   ['Wallet', 'HomeWalletView', 'no arguments'],
@@ -25,6 +25,7 @@ const builtPages: Record<string, string> = {
   MobileHomeFeedView: 'mobile-home-feed-view',
   BibleTabView: 'bible-tab-view',
   NewsIntroHomeTab: 'news-intro-home-tab',
+  TelevisionPageView: 'television-page',
 };
 const shownPage = (page: Page, name: string) =>
   name in builtPages

@@ -30,7 +30,7 @@ test('closed once, the topic picker stays away for the run: back to Home, a refr
 
   // Another tab and back: a new dashboard, which asks for the topics again.
   await openTab(page, 'TV');
-  await expect(shell(page).locator('[data-pending-screen="TelevisionPageView"]')).toBeVisible();
+  await expect(shell(page).getByTestId('television-page')).toBeVisible();
   await expectAccessible(page);
   await expectNoTopicPromptAfter(page, async () => {
     await openTab(page, 'Home');

@@ -85,11 +85,20 @@ test('a video from a card plays, swipes on to the next video, and a like tap lik
   // The first page of videos came; the next page shows its video.
   await expect(videoPage(page, 1).getByTestId('video-page')).toBeVisible();
   await swipeTo(page, 1);
-  await expect(videoPage(page, 1).getByTestId('video-player')).toHaveAttribute('data-paused', 'false');
+  // The next post is a YouTube post, without a video file: its page says it cannot play it.
+  await expect(videoPage(page, 1).getByTestId('video-page')).toHaveAttribute(
+    'data-post-code',
+    'PST0000000002003',
+  );
+  await expect(videoPage(page, 1).getByRole('status')).toHaveText('This video could not be played.');
   await expect(first).toHaveAttribute('data-paused', 'true');
+  // Two pages on, the first uploaded video of the list plays.
+  await swipeTo(page, 2);
+  await swipeTo(page, 3);
+  await expect(videoPage(page, 3).getByTestId('video-player')).toHaveAttribute('data-paused', 'false');
 
   const like = isPhone(page)
-    ? videoPage(page, 1).getByRole('button', { name: /^Like: / })
+    ? videoPage(page, 3).getByRole('button', { name: /^Like: / })
     : page.getByTestId('video-side-panel').getByRole('button', { name: /^Like: / });
   const countBefore = await like.textContent();
   // A tap likes, the next one unlikes; the heart ends as it began.
@@ -130,13 +139,15 @@ test('a muted start says "Tap to unmute", which holds for the next videos', asyn
   await expect(first.getByRole('button', { name: 'Tap to unmute' })).toBeVisible();
   await expect(first).toHaveAttribute('data-paused', 'false');
   await expectAccessible(page);
-  await swipeTo(page, 1);
-  await expect(videoPage(page, 1).getByTestId('video-player')).toHaveAttribute('data-muted', 'true');
+  // The next uploaded video is three pages on (two YouTube posts come between).
+  for (const index of [1, 2, 3]) await swipeTo(page, index);
+  const next = videoPage(page, 3).getByTestId('video-player');
+  await expect(next).toHaveAttribute('data-muted', 'true');
   // A tap still pauses; the unmute button turns the sound on.
-  await videoPage(page, 1).getByRole('button', { name: 'Pause video' }).click();
-  await expect(videoPage(page, 1).getByTestId('video-player')).toHaveAttribute('data-paused', 'true');
-  await videoPage(page, 1).getByRole('button', { name: 'Tap to unmute' }).click();
-  await expect(videoPage(page, 1).getByTestId('video-player')).toHaveAttribute('data-muted', 'false');
+  await next.getByRole('button', { name: 'Pause video' }).click();
+  await expect(next).toHaveAttribute('data-paused', 'true');
+  await next.getByRole('button', { name: 'Tap to unmute' }).click();
+  await expect(next).toHaveAttribute('data-muted', 'false');
 });
 
 test('comments: an empty one is refused, a refused one keeps its text, a sent one closes the sheet', async ({

@@ -106,6 +106,11 @@ export interface DevHooks {
   mendFailingScreen(): void;
   /** The shared audio player: what it last reported (address, position, playing, list place). */
   audioPlayer: { state(): Promise<AudioPlayerState> };
+  /**
+   * Pushes the inline video player (no built screen opens it yet: the episode, course and story pages
+   * will) on a page of its own; settles once it is pushed.
+   */
+  openVideoPlayer(videoSource: string, playOnOpen: boolean): Promise<void>;
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -286,6 +291,17 @@ export function installDevHooks(): void {
     // From the listening screens' chunk, which holds the player.
     audioPlayer: {
       state: async () => (await import('#/globals/audio_player')).assetsAudioPlayer().state(),
+    },
+    async openVideoPlayer(videoSource, playOnOpen) {
+      await screens.GenericVideoPlayerView.preload();
+      void push(
+        createElement(
+          'main',
+          { 'data-testid': 'dev-video-player-page', style: { minHeight: '100dvh', paddingTop: 24 } },
+          createElement('h1', { style: { margin: '0 16px 16px' } }, 'Video player'),
+          createElement(screens.GenericVideoPlayerView, { videoSource, playOnOpen, extraFlag: true }),
+        ),
+      );
     },
   };
   window.quellanDev = hooks;

@@ -9,7 +9,6 @@ import { ralewayFont } from '#/globals/text_styles';
  */
 export const pendingScreenNames = [
   // The six pages of the tab shell.
-  'TelevisionPageView',
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
@@ -43,9 +42,6 @@ export const pendingScreenNames = [
   'WatchVideoPageView',
   // Parts of pages: the course cards.
   'GenericCourseCardView',
-  // Screens the post card opens from its place marks and media.
-  'GenericPhotoViewerView',
-  'GenericYoutubeVideoViewerView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   'GenericBooksCardView',

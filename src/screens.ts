@@ -188,4 +188,18 @@ export const screens = {
     () => import('#/media/podcasts_my_podcasts_page_view_details'),
     'PodcastsMyPodcastsPageViewDetails',
   ),
+  // The TV tab, and the shared media pages: the picture viewer, a YouTube post's page, the video views.
+  TelevisionPageView: lazyScreen(() => import('#/media/television_page_view'), 'TelevisionPageView'),
+  GenericPhotoViewerView: lazyScreen(
+    () => import('#/widget/generic_photo_viewer_view'),
+    'GenericPhotoViewerView',
+  ),
+  GenericYoutubeVideoViewerView: lazyScreen(
+    () => import('#/widget/generic_youtube_video_viewer_view'),
+    'GenericYoutubeVideoViewerView',
+  ),
+  GenericVideoPlayerView: lazyScreen(
+    () => import('#/widget/generic_video_player_view'),
+    'GenericVideoPlayerView',
+  ),
 };

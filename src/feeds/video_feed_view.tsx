@@ -35,6 +35,7 @@ import {
 } from '#/feeds/video_feed_state';
 import { VerticalPager } from '#/feeds/vertical_pager';
 import { GenericVideoPlayer2View } from '#/widget/generic_video_player2_view';
+import { GenericVideoPlayer4View } from '#/widget/generic_video_player4_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { getNetWorkImage, NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
@@ -251,13 +252,15 @@ function VideoPage({
       sx={{ height: '100%', bgcolor: '#000000', position: 'relative' }}
     >
       {usePlaceholderPlayer ? (
-        <Box sx={{ height: '100%', bgcolor: '#000000' }} />
+        <GenericVideoPlayer4View />
       ) : (
+        // The player reads its video once: a page whose post changes gets a player of its own.
         <GenericVideoPlayer2View
-          videoUrl={textOf(post, 'media_url')}
-          playAtOnce
-          secondFlag
-          thirdFlag={false}
+          key={textOf(post, 'media_url')}
+          videoSource={textOf(post, 'media_url')}
+          playOnOpen
+          extraFlag
+          secondExtraFlag={false}
           active={active}
         />
       )}

@@ -3,15 +3,52 @@ import { isSignedIn } from '#/globals/store';
 import { push, type RouteOptions } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { screens } from '#/screens';
+// The viewer is drawn inside the dashboard and the composer too, so it comes with them, not lazily.
+import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
 import type { LiveListenAudioPageViewProps } from './live_listen_audio_state';
 
 /*
- * How other screens open the listening screens: the audio page, the radio programme and the podcasts.
- * The screens come from `#/screens`, so each is fetched when it is first opened.
+ * How other screens open the shared media pages (the picture viewer, a YouTube post's page, a video
+ * full screen) and the listening screens (the audio page, the radio programme, the podcasts). The
+ * screens come from `#/screens`, so each is fetched when it is first opened.
  */
 
 /** A full-screen dialog page: it rises from the bottom. */
 const fullScreenDialog: RouteOptions = { transition: 'bottomToTop' };
+
+/** The full-screen picture viewer with these pictures, open at one of them. */
+export function openPhotoViewer(imageUrls: readonly string[], currentIndex: number): Promise<unknown> {
+  return push(
+    <screens.GenericPhotoViewerView imageUrls={imageUrls} currentIndex={currentIndex} />,
+    fullScreenDialog,
+  );
+}
+
+/** The page of a post that carries a YouTube video. */
+export function openYoutubeViewer(postData: JsonMap): Promise<unknown> {
+  return push(<screens.GenericYoutubeVideoViewerView postData={postData} />, fullScreenDialog);
+}
+
+/** A video full screen in the viewer (an episode, with its details and controls). */
+export function openVideoViewer(args: {
+  videoSource: string;
+  postData: JsonMap;
+  isNetworkSource: boolean;
+  showDetails: boolean;
+  muted: boolean;
+}): Promise<unknown> {
+  return push(
+    <GenericVideoViewerView
+      videoSource={args.videoSource}
+      postData={args.postData}
+      extraFlag
+      isNetworkSource={args.isNetworkSource}
+      showDetails={args.showDetails}
+      muted={args.muted}
+    />,
+    fullScreenDialog,
+  );
+}
 
 /** Opens the audio page as a full-screen dialog page; settles when it closes. */
 export function openAudioPage(args: LiveListenAudioPageViewProps): Promise<unknown> {

@@ -1,24 +1,18 @@
 import type { JsonMap } from '#/globals/json';
-import { PendingScreen } from '#/pending_screens';
+import {
+  openPhotoViewer as openPhotoPages,
+  openYoutubeViewer as openYoutubePage,
+} from '#/media/media_openers';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { textOf } from '#/posts/post_record';
 import { hashtagFeedTag, mentionSlug, placeFeedWord } from '#/posts/text_links';
 
 /*
- * The screens a post card opens from its text links, its media and its gates. Screens that are not
- * built yet are pending pages that show the arguments they were given.
+ * The screens a post card opens from its text links, its media and its gates. The media pages (the
+ * picture viewer, a YouTube post's page) open through the shared media openers.
  */
 
 export { considerColorLinker as _considerColorLinker } from '#/widget/generic_color_pill_widget_view';
-
-/** A text argument as a pending page shows it: quoted, so a leading or trailing blank shows. */
-const quoted = (text: string) => JSON.stringify(text);
-
-/** A post as a pending page names it: its id and code. */
-function postNote(post: JsonMap): string {
-  return `post ${textOf(post, 'id')} (${textOf(post, 'unique_code')})`;
-}
 
 /** A full-screen dialog route: a page that rises from the bottom. */
 const fullScreenDialog = { transition: 'bottomToTop' } as const;
@@ -48,12 +42,7 @@ export function _considerPlacesLinker(place: string): void {
 
 /** The viewer page of a YouTube post. */
 export function openYoutubeViewer(post: JsonMap): void {
-  void push(
-    <PendingScreen
-      name="GenericYoutubeVideoViewerView"
-      note={`${postNote(post)}, YouTube id ${quoted(textOf(post, 'yt_video_id'))}`}
-    />,
-  );
+  void openYoutubePage(post);
 }
 
 /** The full-screen video feed, starting at a video post. */
@@ -66,13 +55,7 @@ export function openVideoFeed(post: JsonMap): void {
 
 /** The full-screen photo viewer with all of a post's pictures, open at one of them. */
 export function openPhotoViewer(addresses: readonly string[], position: number): void {
-  void push(
-    <PendingScreen
-      name="GenericPhotoViewerView"
-      note={`position ${position} of ${addresses.length}: ${addresses.join(' | ')}`}
-    />,
-    fullScreenDialog,
-  );
+  void openPhotoPages(addresses, position);
 }
 
 /** The sign-in screen, in sign-in mode, for a visitor's tap on something that needs an account. */

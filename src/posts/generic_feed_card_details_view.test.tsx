@@ -7,7 +7,6 @@ import { answerRequests } from '#/posts/answer_requests_test_support';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { JsonMap } from '#/globals/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { screens } from '#/screens';
 import { cardActions } from '#/posts/card_actions';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
@@ -256,8 +255,11 @@ describe('a card for each kind of post', () => {
     expect(screen.getAllByTestId('media-tile')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Picture 3 of 3' }));
     const [viewer] = pushed();
-    expect(viewer.type).toBe(PendingScreen);
-    expect(viewer.props.note).toBe('position 2 of 3: a.png | https://legacy-media.invalid/b.png | c.png');
+    expect(viewer.type).toBe(screens.GenericPhotoViewerView);
+    expect(viewer.props).toEqual({
+      imageUrls: ['a.png', 'https://legacy-media.invalid/b.png', 'c.png'],
+      currentIndex: 2,
+    });
     expect(navigator.push.mock.calls[0][1]).toEqual({ transition: 'bottomToTop' });
   });
 

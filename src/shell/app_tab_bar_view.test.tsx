@@ -31,8 +31,9 @@ vi.mock('#/pending_screens', () => ({
   },
 }));
 
-// The first page (the home tab page), the Bible tab and the own profile are lazy screens: here stand-ins. The
-// home page’s and the Bible tab’s are pages with state of their own, like the pending ones; the profile's shows the arguments the shell gave it.
+// The first page (the home tab page), the TV, Bible and News tabs and the own profile are lazy screens:
+// here stand-ins. The home page’s and the tabs' are pages with state of their own, like the pending ones;
+// the profile's shows the arguments the shell gave it.
 vi.mock('#/screens', async () => {
   const { PendingScreen } = (await import('#/pending_screens')) as unknown as {
     PendingScreen: (props: { name: string; note?: string }) => ReactNode;
@@ -44,6 +45,7 @@ vi.mock('#/screens', async () => {
       NewsIntroHomeTab: ({ index }: { index: number }) => (
         <PendingScreen name="NewsIntroHomeTab" note={`index ${index}`} />
       ),
+      TelevisionPageView: () => <PendingScreen name="TelevisionPageView" note="no arguments" />,
       AccountsProfileView(props: object) {
         return (
           <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">

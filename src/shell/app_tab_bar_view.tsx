@@ -42,6 +42,7 @@ interface AppTab {
   page:
     | PendingScreenName
     | 'MainMobileHomeFeedView'
+    | 'TelevisionPageView'
     | 'BibleTabView'
     | 'NewsIntroHomeTab'
     | 'AccountsProfileView';
@@ -326,10 +327,12 @@ export function AppTabBarView() {
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
     pages: appTabs.map(({ page, note }) =>
-      // The home tab page (it takes no arguments), the Bible and News tabs and the member's own profile
-      // are built; the other pages are still placeholders.
+      // The home tab page and the TV, Bible and News tabs and the member's own profile are built; the
+      // other pages are still placeholders.
       page === 'MainMobileHomeFeedView' ? (
         <screens.MainMobileHomeFeedView />
+      ) : page === 'TelevisionPageView' ? (
+        <screens.TelevisionPageView />
       ) : page === 'BibleTabView' ? (
         <screens.BibleTabView />
       ) : page === 'NewsIntroHomeTab' ? (

@@ -107,9 +107,12 @@ describe('WepPageMainPageView', () => {
     expect(within(markup()).getByRole('heading', { level: 2, name: 'Welcome' })).toBeInTheDocument();
     // The line feed became a break: two lines in one paragraph.
     expect(markup().querySelector('p')!.innerHTML).toBe('First line<br>Second line');
-    expect(screen.getByTestId('video-player').querySelector('video')).toHaveAttribute(
-      'src',
-      'https://res.test/choir.mp4',
+    // The player's controller puts its own video element in place as the player is set up.
+    await waitFor(() =>
+      expect(screen.getByTestId('video-player').querySelector('video')).toHaveAttribute(
+        'src',
+        'https://res.test/choir.mp4',
+      ),
     );
     expect(screen.getByText('Tap the video to play or pause playback.')).toBeInTheDocument();
   });

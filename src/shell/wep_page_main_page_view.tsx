@@ -209,7 +209,7 @@ function ContentPageBody({
       {page.mediaUrl !== '' && (
         <Box>
           <Box sx={{ width: '100%', height: small ? 200 : 350, borderRadius: '20px', overflow: 'hidden' }}>
-            <GenericVideoPlayer2View videoUrl={page.mediaUrl} playAtOnce={false} />
+            <GenericVideoPlayer2View videoSource={page.mediaUrl} playOnOpen={false} />
           </Box>
           <Typography sx={{ ...textStyles.defaultStyleBody, px: '20px', py: 1 }}>
             Tap the video to play or pause playback.

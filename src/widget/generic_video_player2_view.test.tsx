@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GenericVideoPlayer2View, resetVideoSoundForTests } from '#/widget/generic_video_player2_view';
+import { resetVideoPlayerForTests } from '#/platform/video_player';
+import { GenericVideoPlayer2View } from '#/widget/generic_video_player2_view';
 
 /** jsdom plays nothing: `play` answers as `refuseSound` says, `pause` fires the pause event. */
 function stubMedia(refuseSound: () => boolean) {
@@ -23,14 +24,22 @@ function stubMedia(refuseSound: () => boolean) {
   return played;
 }
 
-beforeEach(resetVideoSoundForTests);
-afterEach(resetVideoSoundForTests);
+beforeEach(resetVideoPlayerForTests);
+afterEach(resetVideoPlayerForTests);
+
+/** The shown video's size and length became known (jsdom loads nothing); then the answers settle. */
+async function videoReady() {
+  await act(async () => {
+    document.querySelector('video')!.dispatchEvent(new Event('loadedmetadata'));
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 describe('GenericVideoPlayer2View', () => {
   it('plays with sound at once where the browser allows it, and a tap pauses and plays again', async () => {
     const played = stubMedia(() => false);
-    render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen />);
+    await videoReady();
     expect(played).toEqual([false]);
     expect(screen.queryByRole('button', { name: 'Tap to unmute' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Pause video' }));
@@ -42,14 +51,14 @@ describe('GenericVideoPlayer2View', () => {
 
   it('plays muted with "Tap to unmute" when sound is refused, and the next player starts muted too', async () => {
     const played = stubMedia(() => true);
-    const first = render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const first = render(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen />);
+    await videoReady();
     expect(played).toEqual([false, true]);
     expect(screen.getByTestId('video-player').dataset.muted).toBe('true');
     first.unmount();
 
-    render(<GenericVideoPlayer2View videoUrl="https://cdn.test/b.mp4" playAtOnce />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(<GenericVideoPlayer2View videoSource="https://cdn.test/b.mp4" playOnOpen />);
+    await videoReady();
     expect(played).toEqual([false, true, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Tap to unmute' }));
     expect(screen.getByTestId('video-player').dataset.muted).toBe('false');
@@ -59,14 +68,14 @@ describe('GenericVideoPlayer2View', () => {
   it('waits, paused, while its page is out of view', async () => {
     const played = stubMedia(() => false);
     const view = render(
-      <GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />,
+      <GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen active={false} />,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await videoReady();
     expect(played).toEqual([]);
-    view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active />);
+    view.rerender(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen active />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(played).toEqual([false]);
-    view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />);
+    view.rerender(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen active={false} />);
     expect(screen.getByTestId('video-player').dataset.paused).toBe('true');
   });
 
@@ -92,10 +101,10 @@ describe('GenericVideoPlayer2View', () => {
       Object.defineProperty(this, 'paused', { configurable: true, value: true });
       this.dispatchEvent(new Event('pause'));
     });
-    const view = render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const view = render(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen />);
+    await videoReady();
     expect(waiting).toHaveLength(1);
-    view.rerender(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce active={false} />);
+    view.rerender(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen active={false} />);
     await act(async () => waiting[0]());
     expect(document.querySelector('video')!.paused).toBe(true);
     expect(screen.getByTestId('video-player').dataset.paused).toBe('true');
@@ -108,8 +117,8 @@ describe('GenericVideoPlayer2View', () => {
     const [, refusedAfterTap, plays, mutedAfter] = row;
     let tapped = false;
     const played = stubMedia(() => !tapped || refusedAfterTap);
-    render(<GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(<GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen />);
+    await videoReady();
     fireEvent.click(screen.getByRole('button', { name: 'Pause video' }));
     tapped = true;
     fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
@@ -123,10 +132,10 @@ describe('GenericVideoPlayer2View', () => {
     const played = stubMedia(() => false);
     render(
       <StrictMode>
-        <GenericVideoPlayer2View videoUrl="https://cdn.test/a.mp4" playAtOnce />
+        <GenericVideoPlayer2View videoSource="https://cdn.test/a.mp4" playOnOpen />
       </StrictMode>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await videoReady();
     expect(document.querySelector('video')?.getAttribute('src')).toBe('https://cdn.test/a.mp4');
     expect(played.length).toBeGreaterThan(0);
   });

@@ -9,8 +9,15 @@ import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { ralewayFont } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
 import { maybePop } from '#/platform/navigator';
+import { fileVideoController, networkVideoController, steppedPosition } from '#/platform/video_player';
+import { VideoSurface } from '#/platform/video_player/surface';
+import { useOwnedVideoController } from '#/widget/use_video_controller';
+import { VideoFailureNote } from '#/widget/video_failure_note';
 import { useMayRun } from '#/widget/visibility';
+
+export { steppedPosition };
 
 export interface GenericVideoViewerViewProps {
   /** A network address, or the address of a video on the device when `isNetworkSource` is off. */
@@ -25,70 +32,74 @@ export interface GenericVideoViewerViewProps {
   muted: boolean;
 }
 
-/** The position a step of `seconds` from `current` goes to: from the whole second, kept in the video. */
-export function steppedPosition(current: number, seconds: number, duration: number): number {
-  const target = Math.trunc(current) + seconds;
-  return Math.min(Math.max(0, target), Number.isFinite(duration) ? duration : target);
-}
+/** The played part of the bar, and the blue-grey of its buffered part and its background. */
+const barBlueGrey = '#607D8B';
+const bufferedBlueGrey = '#B0BEC5';
+const ring = focusRing('#FFFFFF', '#000000');
 
 /**
- * A video on black that plays once it is loaded and starts again at its end, with a progress bar that
- * can be scrubbed; with `showDetails`, a control row, the post's details and a close button. It reads
- * its arguments once: a caller with another video builds another viewer.
+ * A video on black that plays once it is ready and starts over at its end, with a progress bar that
+ * can be scrubbed (its buffered part shown); with `showDetails`, a control row (back 10 s, play/pause,
+ * forward 10 s), the post's title, views and text, and a close button. It reads its arguments once: a
+ * caller with another video builds another viewer.
  */
 export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
-  const [{ videoSource, postData, showDetails, muted }] = useState(props);
-  const video = useRef<HTMLVideoElement | null>(null);
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0);
-  const [playing, setPlaying] = useState(false);
+  const [{ videoSource, postData, isNetworkSource, showDetails, muted }] = useState(props);
+  const volume = muted ? 0 : 1;
   // It plays only while it can be seen: out of sight it is held, and it goes on once seen again.
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   const seen = useMayRun(frame);
   const seenNow = useRef(seen);
   const heldOutOfSight = useRef(false);
+  const { controller, failed } = useOwnedVideoController(
+    () =>
+      isNetworkSource && videoSource !== ''
+        ? networkVideoController(videoSource)
+        : fileVideoController(videoSource),
+    (ready) => {
+      // The volume is set before the play starts, so that a muted video is one the browser lets start.
+      ready.setVolume(volume);
+      if (seenNow.current) void ready.play();
+      else heldOutOfSight.current = true;
+    },
+  );
   useEffect(() => {
     seenNow.current = seen;
-    const element = video.current;
-    if (element === null) return;
-    if (!seen && !element.paused) {
+    if (controller === null || !controller.value.isInitialized) return;
+    if (!seen && controller.value.isPlaying) {
       heldOutOfSight.current = true;
-      element.pause();
+      controller.pause();
     } else if (seen && heldOutOfSight.current) {
       heldOutOfSight.current = false;
-      void element.play().catch(() => undefined);
+      void controller.play({ withSound: volume > 0 });
     }
-  }, [seen]);
+  }, [seen, controller, volume]);
 
-  useEffect(() => {
-    const element = video.current;
-    if (element === null) return;
-    element.muted = muted;
-    element.volume = muted ? 0 : 1;
-    return () => {
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    };
-  }, [muted]);
-
+  const value = controller?.value;
+  const duration = value?.duration ?? 0;
+  const position = value?.position ?? 0;
+  const buffered = value?.buffered ?? 0;
+  const playing = value?.isPlaying ?? false;
+  const initialized = value?.isInitialized ?? false;
   const hasPost = Object.keys(postData).length > 0;
+  const max = duration > 0 ? duration : 1;
+
   const toggle = () => {
-    const element = video.current;
-    if (element === null) return;
-    if (element.paused) void element.play().catch(() => undefined);
-    else element.pause();
+    if (controller === null || !initialized) return;
+    if (playing) controller.pause();
+    else void controller.play({ withSound: volume > 0 });
   };
   const step = (seconds: number) => {
-    const element = video.current;
-    if (element !== null)
-      element.currentTime = steppedPosition(element.currentTime, seconds, element.duration);
+    if (controller === null || !initialized) return;
+    const now = controller.value;
+    controller.seekTo(steppedPosition(now.position, seconds, now.duration));
   };
 
   return (
     <Box
       ref={setFrame}
       data-testid="video-viewer"
+      data-playing={playing ? 'true' : 'false'}
       sx={{
         position: 'relative',
         width: '100%',
@@ -100,60 +111,67 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="video"
-        ref={video}
-        src={videoSource}
-        autoPlay
-        loop
-        muted={muted}
-        playsInline
-        onLoadedMetadata={(event) =>
-          setDuration(Number.isFinite(event.currentTarget.duration) ? event.currentTarget.duration : 0)
-        }
-        onDurationChange={(event) =>
-          setDuration(Number.isFinite(event.currentTarget.duration) ? event.currentTarget.duration : 0)
-        }
-        onTimeUpdate={(event) => setPosition(event.currentTarget.currentTime)}
-        onPlay={(event) => {
-          // Started on its own (it plays once loaded) while out of sight: held until it is seen.
-          if (!seenNow.current) {
-            heldOutOfSight.current = true;
-            event.currentTarget.pause();
-            return;
-          }
-          setPlaying(true);
-        }}
-        onPause={() => setPlaying(false)}
-        sx={{ width: '100%', minHeight: 0, flex: 1, objectFit: 'contain', display: 'block' }}
-      />
-      <Slider
-        aria-label={tr('COMMON_VIDEO_POSITION_LABEL')}
-        size="small"
-        min={0}
-        max={duration > 0 ? duration : 1}
-        step={0.1}
-        value={Math.min(position, duration > 0 ? duration : 1)}
-        onChange={(_event, value) => {
-          const element = video.current;
-          if (element !== null && typeof value === 'number') element.currentTime = value;
-        }}
-        sx={{ color: defaultAppSolidColor, mx: 1, width: 'auto', '& .MuiSlider-rail': { color: '#607D8B' } }}
-      />
+      <Box sx={{ position: 'relative', width: '100%', minHeight: 0, flex: 1 }}>
+        <VideoSurface controller={controller} />
+        {failed && <VideoFailureNote />}
+      </Box>
+      <Box sx={{ position: 'relative', mx: 1 }}>
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: '50%',
+            height: 4,
+            mt: '-2px',
+            borderRadius: 2,
+            bgcolor: barBlueGrey,
+            overflow: 'hidden',
+          }}
+        >
+          <Box
+            data-testid="video-buffered"
+            sx={{
+              height: '100%',
+              width: `${Math.min(100, (buffered / max) * 100)}%`,
+              bgcolor: bufferedBlueGrey,
+            }}
+          />
+        </Box>
+        <Slider
+          aria-label={tr('COMMON_VIDEO_POSITION_LABEL')}
+          size="small"
+          min={0}
+          max={max}
+          step={0.1}
+          disabled={!initialized}
+          value={Math.min(position, max)}
+          onChange={(_event, next) => {
+            if (controller !== null && typeof next === 'number') controller.seekTo(next);
+          }}
+          sx={{
+            color: defaultAppSolidColor,
+            '& .MuiSlider-rail': { opacity: 0 },
+            '&.Mui-disabled': { color: defaultAppSolidColor },
+            '& .MuiSlider-thumb.Mui-focusVisible': ring,
+          }}
+        />
+      </Box>
       {showDetails && (
         <>
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
             <IconButton
               aria-label={tr('COMMON_VIDEO_BACK_TEN_SECONDS_LABEL')}
               onClick={() => step(-10)}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: '#FFFFFF', '&.Mui-focusVisible': ring }}
             >
               <FastRewindIcon sx={{ fontSize: 45 }} />
             </IconButton>
             <IconButton
               aria-label={tr(playing ? 'COMMON_PAUSE_BUTTON_LABEL' : 'COMMON_PLAY_BUTTON_LABEL')}
               onClick={toggle}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: '#FFFFFF', '&.Mui-focusVisible': ring }}
             >
               {playing ? (
                 <PauseCircleOutlineIcon sx={{ fontSize: 45 }} />
@@ -164,7 +182,7 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
             <IconButton
               aria-label={tr('COMMON_VIDEO_FORWARD_TEN_SECONDS_LABEL')}
               onClick={() => step(10)}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: '#FFFFFF', '&.Mui-focusVisible': ring }}
             >
               <FastForwardIcon sx={{ fontSize: 45 }} />
             </IconButton>
@@ -185,7 +203,14 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
           <IconButton
             aria-label={tr('GENERIC_CLOSE_TITLE')}
             onClick={() => void maybePop()}
-            sx={{ position: 'absolute', left: 10, top: 20, color: '#FFFFFF' }}
+            sx={{
+              position: 'absolute',
+              left: 10,
+              top: 20,
+              p: 0,
+              color: '#FFFFFF',
+              '&.Mui-focusVisible': ring,
+            }}
           >
             <HighlightOffIcon sx={{ fontSize: 55 }} />
           </IconButton>

@@ -812,6 +812,24 @@ export const englishLanguageTable = {
   AUDIO_EPISODES_TITLE: 'Episodes',
   AUDIO_EPISODE_LISTEN_LABEL: 'Listen to {title}',
   AUDIO_EPISODE_PLAYING_LABEL: 'Now playing: {title}',
+  // -- VIDEO: video players, photo viewer and the TV tab
+  VIDEO_PLAY_FAILED_MESSAGE: 'This video could not be played.',
+  VIDEO_PICTURE_FAILED_MESSAGE: 'This picture could not be loaded.',
+  VIDEO_OPEN_IN_YOUTUBE_BUTTON: 'Open in YouTube',
+  VIDEO_OPEN_LINK_FAILED_MESSAGE: 'This link could not be opened.',
+  VIDEO_YOUTUBE_FRAME_TITLE: 'YouTube video: {title}',
+  VIDEO_PHOTO_VIEWER_ROLE: 'picture viewer',
+  VIDEO_PHOTO_VIEWER_LABEL: 'Pictures',
+  VIDEO_PICTURE_PAGE_ROLE: 'picture',
+  VIDEO_PICTURE_POSITION_LABEL: 'Picture {index} of {count}',
+  VIDEO_PICTURE_LOADING_LABEL: 'Loading the picture',
+  VIDEO_CAROUSEL_ROLE: 'carousel',
+  VIDEO_CAROUSEL_SLIDE_ROLE: 'slide',
+  VIDEO_CAROUSEL_SLIDE_LABEL: '{index} of {count}',
+  VIDEO_TV_CAROUSEL_LABEL: 'Featured shows',
+  VIDEO_TV_SHOWS_LIST_LABEL: 'All shows',
+  VIDEO_TV_EPISODES_LIST_LABEL: 'Episodes',
+  VIDEO_TV_CLOSE_SHOW_LABEL: 'Close the show',
 } as const;
 
 /** A key of the language tables. */

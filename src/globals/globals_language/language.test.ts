@@ -48,6 +48,7 @@ const ownAreas = [
   'CHAT',
   'EVENTS',
   'AUDIO',
+  'VIDEO',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -259,13 +259,14 @@ function _processAllTVShowsData(answer: HttpAnswer, showCode: string): void {
   );
 }
 
+/** The shows list (one show, given its code, or all): the answer itself, for a screen's request hook. */
+export function fetchTVShowsList(showCode: string): Promise<HttpAnswer> {
+  return postMap('tv-shows/list', requestMap().appAndMember().nonEmpty('unique_code', showCode));
+}
+
 /** Fills the cached list of one show (given its code) or of all shows. */
 export async function fetchAllTVShowsData(showCode: string): Promise<void> {
-  const answer = await postMap(
-    'tv-shows/list',
-    requestMap().appAndMember().nonEmpty('unique_code', showCode),
-  );
-  _processAllTVShowsData(answer, showCode);
+  _processAllTVShowsData(await fetchTVShowsList(showCode), showCode);
 }
 
 /** The creator's shows. */
