@@ -1,7 +1,6 @@
 import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
 import { isSignedIn } from '#/globals/store';
 import { push, type RouteOptions } from '#/platform/navigator';
-import { _considerShowingSignIn } from '#/posts/card_openers';
 import { screens } from '#/screens';
 // The viewer is drawn inside the dashboard and the composer too, so it comes with them, not lazily.
 import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
@@ -68,7 +67,7 @@ export function openPodcastsHome(): void {
 /** The member's podcast subscriptions; a visitor is asked to sign in instead, and nothing is sent. */
 export function openMyPodcasts(): void {
   if (!isSignedIn()) {
-    _considerShowingSignIn();
+    void push(<screens.SignInView isSignUp={false} />);
     return;
   }
   void push(<screens.PodcastsMyPlansPageView />);
