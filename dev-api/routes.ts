@@ -6,6 +6,7 @@ import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { forumRoutes } from './routes/forum.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { memberRoutes } from './routes/members.ts';
@@ -43,7 +44,7 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 export const unseededPaths: readonly UnseededPath[] = [
   // Members and messages
   member('user-notifications/list'),
-  // Communities, groups, forum and events
+  // Communities, groups and events
   guest('post/community/my-membership/list'),
   member('post/community/join'),
   member('post/community/create'),
@@ -51,10 +52,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   guest('post/groups/my-membership/list'),
   member('post/groups/join'),
   member('post/groups/create'),
-  guest('forum/category/list'),
-  guest('forum/category/stats'),
-  guest('forum/category/thread/list'),
-  member('forum/category/thread/create'),
   member('event/registered'),
   member('event/interested'),
   member('event/authored-by-me'),
@@ -161,4 +158,6 @@ export const routes: RouteTable = {
   ...contactRoutes,
   // The member's documents (the settings page's documents page).
   ...documentRoutes,
+  // The forum's categories, threads, answers and statistics.
+  ...forumRoutes,
 };

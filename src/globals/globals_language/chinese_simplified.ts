@@ -774,4 +774,11 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: '无法复制文本。',
   BIBLE_BOOK_PICKER_TITLE: '选择书卷和章',
   BIBLE_TRANSLATION_PICKER_TITLE: '选择译本',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: '论坛统计',
+  FORUM_NEW_THREAD_BUTTON_LABEL: '发起新话题',
+  FORUM_NEW_THREAD_SHEET_TITLE: '话题标题',
+  FORUM_SEND_THREAD_BUTTON_LABEL: '发送话题',
+  FORUM_ANSWER_BUTTON_LABEL: '写回答',
+  FORUM_OPEN_PICTURE_LABEL: '打开第 {number} 张图片，共 {count} 张',
 };

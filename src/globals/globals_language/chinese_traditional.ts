@@ -774,4 +774,11 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: '無法複製文字。',
   BIBLE_BOOK_PICKER_TITLE: '選擇書卷和章',
   BIBLE_TRANSLATION_PICKER_TITLE: '選擇譯本',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: '論壇統計',
+  FORUM_NEW_THREAD_BUTTON_LABEL: '發起新話題',
+  FORUM_NEW_THREAD_SHEET_TITLE: '話題標題',
+  FORUM_SEND_THREAD_BUTTON_LABEL: '發送話題',
+  FORUM_ANSWER_BUTTON_LABEL: '寫回答',
+  FORUM_OPEN_PICTURE_LABEL: '打開第 {number} 張圖片，共 {count} 張',
 };

@@ -775,6 +775,13 @@ export const englishLanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: 'The text could not be copied.',
   BIBLE_BOOK_PICKER_TITLE: 'Choose a book and chapter',
   BIBLE_TRANSLATION_PICKER_TITLE: 'Choose a translation',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: 'Forum statistics',
+  FORUM_NEW_THREAD_BUTTON_LABEL: 'Start a new thread',
+  FORUM_NEW_THREAD_SHEET_TITLE: 'Thread title',
+  FORUM_SEND_THREAD_BUTTON_LABEL: 'Send the thread',
+  FORUM_ANSWER_BUTTON_LABEL: 'Write an answer',
+  FORUM_OPEN_PICTURE_LABEL: 'Open picture {number} of {count}',
 } as const;
 
 /** A key of the language tables. */

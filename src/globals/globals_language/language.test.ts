@@ -35,7 +35,7 @@ const tables: [string, LanguageTable, (key: string) => string | undefined][] = [
 const englishKeys = Object.keys(englishLanguageTable);
 
 /** The first words of the app's own keys, after the 463 of the menus and titles, in their order. */
-const ownAreas = ['COMMON', 'COMPOSER', 'FEED', 'ACCOUNT', 'SEARCH', 'EMPTY', 'A11Y', 'BIBLE'];
+const ownAreas = ['COMMON', 'COMPOSER', 'FEED', 'ACCOUNT', 'SEARCH', 'EMPTY', 'A11Y', 'BIBLE', 'FORUM'];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */
 const sameInEveryLanguage = new Set<string>([]);

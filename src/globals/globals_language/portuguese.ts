@@ -774,4 +774,11 @@ export const portugueseLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: 'Não foi possível copiar o texto.',
   BIBLE_BOOK_PICKER_TITLE: 'Escolha um livro e um capítulo',
   BIBLE_TRANSLATION_PICKER_TITLE: 'Escolha uma tradução',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: 'Estatísticas do fórum',
+  FORUM_NEW_THREAD_BUTTON_LABEL: 'Iniciar um novo tópico',
+  FORUM_NEW_THREAD_SHEET_TITLE: 'Título do tópico',
+  FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar o tópico',
+  FORUM_ANSWER_BUTTON_LABEL: 'Escrever uma resposta',
+  FORUM_OPEN_PICTURE_LABEL: 'Abrir a imagem {number} de {count}',
 };

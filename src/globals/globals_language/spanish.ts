@@ -774,4 +774,11 @@ export const spanishLanguageTable: LanguageTable = {
   BIBLE_COPY_FAILED_MESSAGE: 'No se pudo copiar el texto.',
   BIBLE_BOOK_PICKER_TITLE: 'Elige un libro y un capítulo',
   BIBLE_TRANSLATION_PICKER_TITLE: 'Elige una traducción',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: 'Estadísticas del foro',
+  FORUM_NEW_THREAD_BUTTON_LABEL: 'Iniciar un tema nuevo',
+  FORUM_NEW_THREAD_SHEET_TITLE: 'Título del tema',
+  FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar el tema',
+  FORUM_ANSWER_BUTTON_LABEL: 'Escribir una respuesta',
+  FORUM_OPEN_PICTURE_LABEL: 'Abrir la imagen {number} de {count}',
 };
