@@ -70,7 +70,6 @@ function AnswerBlock({ answer }: { answer: JsonMap }) {
       <ButtonBase
         data-testid="forum-answer-author"
         onClick={() => void openProfileOfMember(author, false)}
-        aria-label={name !== '' ? trWith('FEED_AUTHOR_PROFILE_BUTTON_LABEL', { name }) : undefined}
         sx={{
           display: 'flex',
           gap: 1.5,
