@@ -2,7 +2,9 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
+import { getForumCategoryList } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
+import { listOfMaps, useRequest } from '#/globals/requests';
 import { usePalette } from '#/globals/palettes';
 import { focusRing } from '#/globals/theme';
 import { pushNamed } from '#/platform/navigator';
@@ -130,4 +132,13 @@ export function ForumThreadRow({ thread, withAnswer }: { thread: JsonMap; withAn
       <Divider sx={{ borderColor: withOpacity(fg, 0.2) }} />
     </Box>
   );
+}
+
+/** The categories of the forum, or the one of a code. */
+export function useForumCategories(categoryCode: string, round = 0) {
+  return useRequest({
+    key: ['forum-categories', categoryCode, round],
+    request: () => getForumCategoryList(categoryCode),
+    decode: listOfMaps,
+  });
 }

@@ -3,31 +3,22 @@ import HelpIcon from '@mui/icons-material/Help';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
-import { getForumCategoryList, getForumThreadLatestList } from '#/globals/globals_networking';
+import { getForumThreadLatestList } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
-import { listOfMaps, usePagedRequest, useRequest, type PagedList } from '#/globals/requests';
+import { listOfMaps, usePagedRequest, type PagedList } from '#/globals/requests';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { push, pushNamed, useRoute } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { forumAskBoxAvatar, forumCategoryRoute } from '#/communities/forum_records';
-import { ForumThreadRow } from '#/communities/forum_parts';
+import { ForumThreadRow, useForumCategories } from '#/communities/forum_parts';
 import { MainHomeForumSidePageView } from '#/communities/main_home_forum_side_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
 import { RequestFailureWidget } from '#/widget/placeholders';
-
-/** The categories of the forum, or the one of a code. */
-export function useForumCategories(categoryCode: string, round = 0) {
-  return useRequest({
-    key: ['forum-categories', categoryCode, round],
-    request: () => getForumCategoryList(categoryCode),
-    decode: listOfMaps,
-  });
-}
 
 /** One of the ask box's three entries: an icon and a word. The tap reaches the box around it. */
 function AskEntry({ icon, word }: { icon: ReactNode; word: string }) {
