@@ -110,13 +110,20 @@ describe('ForumNewThreadSheet', () => {
   it('creates the thread with the category id and the title, and closes with true', async () => {
     net.createForumThread.mockResolvedValueOnce(answer([]));
     const close = vi.fn();
-    const title = { current: 'Kept from before' };
-    render(<ForumNewThreadSheet categoryId="2" title={title} close={close} />);
+    const onTitleChange = vi.fn();
+    render(
+      <ForumNewThreadSheet
+        categoryId="2"
+        initialTitle="Kept from before"
+        onTitleChange={onTitleChange}
+        close={close}
+      />,
+    );
     const field = screen.getByLabelText('Thread Title');
     expect(field).toHaveValue('Kept from before');
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: 'Where to begin?' } });
-    expect(title.current).toBe('Where to begin?');
+    expect(onTitleChange).toHaveBeenLastCalledWith('Where to begin?');
     fireEvent.click(screen.getByRole('button', { name: 'Send the thread' }));
     expect(screen.getByRole('button', { name: 'Send the thread' })).toBeDisabled();
     await act(async () => undefined);
@@ -138,7 +145,7 @@ describe('ForumNewThreadSheet', () => {
   ])('on %s, in red, the text kept and the sheet open', async (_case, reply, words) => {
     net.createForumThread.mockImplementationOnce(reply);
     const close = vi.fn();
-    render(<ForumNewThreadSheet categoryId="2" title={{ current: 'Typed' }} close={close} />);
+    render(<ForumNewThreadSheet categoryId="2" initialTitle="Typed" onTitleChange={vi.fn()} close={close} />);
     fireEvent.click(screen.getByRole('button', { name: 'Send the thread' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(words);
     expect(screen.getByLabelText('Thread Title')).toHaveValue('Typed');
@@ -147,7 +154,7 @@ describe('ForumNewThreadSheet', () => {
   });
 
   it('cannot send before the category is known', () => {
-    render(<ForumNewThreadSheet categoryId="" title={{ current: '' }} close={vi.fn()} />);
+    render(<ForumNewThreadSheet categoryId="" initialTitle="" onTitleChange={vi.fn()} close={vi.fn()} />);
     expect(screen.getByRole('button', { name: 'Send the thread' })).toBeDisabled();
   });
 });

@@ -1,7 +1,7 @@
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Fab, IconButton, TextField, Typography } from '@mui/material';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { createForumThread, getForumThreadLatestList } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
@@ -31,15 +31,17 @@ import { loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
  */
 export function ForumNewThreadSheet({
   categoryId,
-  title,
+  initialTitle,
+  onTitleChange,
   close,
 }: {
   categoryId: string;
-  title: RefObject<string>;
+  initialTitle: string;
+  onTitleChange: (title: string) => void;
   close: (created?: boolean) => void;
 }) {
   const { bg, fg } = usePalette();
-  const [text, setText] = useState(title.current);
+  const [text, setText] = useState(initialTitle);
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState('');
 
@@ -63,7 +65,7 @@ export function ForumNewThreadSheet({
           value={text}
           onChange={(event) => {
             setText(event.target.value);
-            title.current = event.target.value;
+            onTitleChange(event.target.value);
           }}
           sx={{
             '& .MuiInputBase-input, & .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: fg },
@@ -130,7 +132,16 @@ export function MainHomeForumCategoryDetailsPageView({ categoryCode }: { categor
 
   const _showBottomSheet = async () => {
     const created = await showModalBottomSheet<boolean>(
-      (close) => <ForumNewThreadSheet categoryId={names.id} title={threadTitle} close={close} />,
+      (close) => (
+        <ForumNewThreadSheet
+          categoryId={names.id}
+          initialTitle={threadTitle.current}
+          onTitleChange={(title) => {
+            threadTitle.current = title;
+          }}
+          close={close}
+        />
+      ),
       {
         isScrollControlled: true,
         backgroundColor: currentPalette().bg,
