@@ -46,6 +46,7 @@ describe('request builders against dev-api', () => {
     ['community list', () => net.fetchPostCommunityData(0, '', '')],
     ['books', () => net.getBookEntries(false, false, false, '')],
     ['wallet', () => net.getWalletHome()],
+    ['forum categories', () => net.getForumCategoryList('')],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -54,7 +55,6 @@ describe('request builders against dev-api', () => {
   });
 
   it.each<[string, () => Promise<HttpAnswer>]>([
-    ['forum categories', () => net.getForumCategoryList('')],
     ['prayer wall', () => net.getPrayerWallPosts(0, '')],
     ['care specialities', () => net.getProviderSpecialityCategory()],
   ])('%s answer in the envelope until their screens seed them', async (_name, call) => {

@@ -7,6 +7,7 @@ import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { eventRoutes } from './routes/events.ts';
+import { forumRoutes } from './routes/forum.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { homeFeedRoutes } from './routes/home_feeds.ts';
 import { messagingRoutes } from './routes/messaging.ts';
@@ -46,17 +47,13 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  * and listed by `GET /__dev/unseeded`. A path leaves this list when its screen seeds it.
  */
 export const unseededPaths: readonly UnseededPath[] = [
-  // Communities, groups, forum and events
+  // Communities, groups and events
   guest('post/community/my-membership/list'),
   member('post/community/join'),
   member('post/community/create'),
   guest('post/groups/list'),
   member('post/groups/join'),
   member('post/groups/create'),
-  guest('forum/category/list'),
-  guest('forum/category/stats'),
-  guest('forum/category/thread/list'),
-  member('forum/category/thread/create'),
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
@@ -167,4 +164,6 @@ export const routes: RouteTable = {
   // The notification list and its read marks (it wraps the post list and the chats, so it comes after
   // them), and the news pages' own news items.
   ...notificationRoutes,
+  // The forum's categories, threads, answers and statistics.
+  ...forumRoutes,
 };

@@ -12,7 +12,6 @@ const address = (page: Page) => page.evaluate(() => location.pathname + location
 test.describe('a shared link opened in the browser', () => {
   for (const [what, path, view, note] of [
     ['a course', '/course-details-intro?procode=C9', 'CourseDetailsPublicView', 'course code C9'],
-    ['a forum thread', '/forum/thread/T1', 'MainHomeForumThreadDetailsPageView', 'thread code T1'],
   ] as const) {
     test(`opens ${what} over the first screen; Back returns to the intro`, async ({ page }) => {
       await page.goto(path);
@@ -28,6 +27,20 @@ test.describe('a shared link opened in the browser', () => {
       expect(await routeCount(page)).toBe(1);
     });
   }
+
+  test('opens a forum thread over the first screen; Back returns to the intro', async ({ page }) => {
+    await page.goto('/forum/thread/FTH0000000000002');
+    const thread = page.getByTestId('forum-thread-page');
+    await expect(thread.getByTestId('forum-thread-title')).toHaveText('How do I start a prayer journal?');
+    await expectAccessible(page);
+    expect(await address(page)).toBe('/forum/thread/FTH0000000000002');
+
+    await page.goBack();
+    await expect(intro(page)).toBeVisible();
+    await expect(thread).toHaveCount(0);
+    expect(await address(page)).toBe('/');
+    expect(await routeCount(page)).toBe(1);
+  });
 
   test('opens a profile over the first screen; Back returns to the intro', async ({ page }) => {
     await page.goto('/user/grace-adeyemi');

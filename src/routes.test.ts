@@ -28,6 +28,11 @@ function described(node: ReactNode): string {
   if (node.type === screens.EdmLandingPageView) return 'EdmLandingPageView: -';
   if (node.type === screens.ForumPageView) return 'ForumPageView: -';
   if (node.type === screens.OnboardingPageView) return 'OnboardingPageView: -';
+  if (node.type === screens.MainHomeForumPageView) return 'MainHomeForumPageView: -';
+  if (node.type === screens.MainHomeForumThreadDetailsPageView)
+    return `MainHomeForumThreadDetailsPageView: thread code ${String(props.threadCode)}`;
+  if (node.type === screens.MainHomeForumCategoryDetailsPageView)
+    return `MainHomeForumCategoryDetailsPageView: category code ${String(props.categoryCode)}`;
   if (node.type === screens.MainMobileHomeForYouView)
     return `MainMobileHomeForYouView: page ${String(props.isPage)}`;
   if (node.type === screens.HomeHashTagFeedView) return `HomeHashTagFeedView: tag ${String(props.tag)}`;

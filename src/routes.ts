@@ -31,9 +31,11 @@ const pages = {
   event: (code: string) => createElement(screens.HomeEventsDetailsView, { eventCode: code }),
   // code, community map empty
   community: (code: string) => pending('HomeCommunityFeedView', `community code ${code}`),
-  forumHome: () => pending('MainHomeForumPageView'),
-  forumThread: (code: string) => pending('MainHomeForumThreadDetailsPageView', `thread code ${code}`),
-  forumCategory: (code: string) => pending('MainHomeForumCategoryDetailsPageView', `category code ${code}`),
+  forumHome: () => createElement(screens.MainHomeForumPageView),
+  forumThread: (threadCode: string) =>
+    createElement(screens.MainHomeForumThreadDetailsPageView, { threadCode }),
+  forumCategory: (categoryCode: string) =>
+    createElement(screens.MainHomeForumCategoryDetailsPageView, { categoryCode }),
   forYou: () => createElement(screens.MainMobileHomeForYouView, { isPage: true }),
   hashTag: (tag: string) => createElement(screens.HomeHashTagFeedView, { tag }),
   // prayer index 0, category code, category map empty

@@ -64,6 +64,19 @@ export const screens = {
   // The forum's web page with the compact post list, the forum post page, and the topic picker.
   ForumPageView: lazyScreen(() => import('#/communities/forum_page_view'), 'ForumPageView'),
   ForumFeedDetailsView: lazyScreen(() => import('#/posts/forum_feed_details_view'), 'ForumFeedDetailsView'),
+  // The forum home with its category list, a category's page and a thread's page.
+  MainHomeForumPageView: lazyScreen(
+    () => import('#/communities/main_home_forum_view'),
+    'MainHomeForumPageView',
+  ),
+  MainHomeForumCategoryDetailsPageView: lazyScreen(
+    () => import('#/communities/main_home_forum_category_details_view'),
+    'MainHomeForumCategoryDetailsPageView',
+  ),
+  MainHomeForumThreadDetailsPageView: lazyScreen(
+    () => import('#/communities/main_home_forum_thread_details_view'),
+    'MainHomeForumThreadDetailsPageView',
+  ),
   OnboardingPageView: lazyScreen(() => import('#/shell/onboarding_page_view'), 'OnboardingPageView'),
   // The settings page, the account switcher sheet and the QR code page (with the code reader).
   AppSettingsView: lazyScreen(() => import('#/account/app_settings_view'), 'AppSettingsView'),

@@ -241,12 +241,18 @@ function reCircle(state: DevState, member: Member, code: string) {
   return success([renderPost(record, member)], 'The post was re-circled to your followers.');
 }
 
-/** Posts that a list may show: those of a group or community only in that group's or community's list. */
+/**
+ * Posts that a list may show: those of a group or community only in that group's or community's list,
+ * and never a forum thread's answers (the forum's thread list carries them).
+ */
 function visiblePosts(state: DevState, body: JsonMap): JsonMap[] {
   const groupCode = text(body.group_code);
   const communityCode = text(body.community_code);
   return state.posts.filter(
-    (post) => text(post._group_code) === groupCode && text(post._community_code) === communityCode,
+    (post) =>
+      text(post._group_code) === groupCode &&
+      text(post._community_code) === communityCode &&
+      text(post._forum_thread_id) === '',
   );
 }
 

@@ -99,7 +99,7 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: `assets/images/icons/announcement_1.png${iconVersion}`,
     label: 'APP_MAIN_TAB_HOME_SERVICES_FORUM',
-    open: () => openPending('MainHomeForumPageView'),
+    open: () => void push(<screens.MainHomeForumPageView />),
   },
   {
     icon: `assets/images/icons/blog_main_2.png${iconVersion}`,

@@ -51,9 +51,15 @@ function SheetRow({ icon, label, onTap, colour, background }: RowProps) {
  * The post-type sheet's rows: "New Post", "Go Live" (only for a member with a verified-at date) and
  * "Cancel". Each closes the sheet with its choice ("Cancel" with none).
  */
-export function PostTypeSheet({ close }: { close: (choice?: PostTypeChoice) => void }) {
+export function PostTypeSheet({
+  close,
+  offerGoLive = true,
+}: {
+  close: (choice?: PostTypeChoice) => void;
+  offerGoLive?: boolean;
+}) {
   const { bg, fg } = usePalette();
-  const verified = useGlobals((g) => g.loggedInUserVerifiedAt) !== '';
+  const verified = useGlobals((g) => g.loggedInUserVerifiedAt) !== '' && offerGoLive;
   return (
     <Box data-testid="post-type-sheet" sx={{ bgcolor: bg, color: fg, pt: 2 }}>
       <Typography
@@ -96,6 +102,10 @@ export interface PostTypeSheetOptions {
   onComposerClosed?: () => void;
   /** The composer's starting text (a colour or place feed starts it with its name). */
   initialText?: string;
+  /** A forum thread's id: the post becomes an answer of that thread. */
+  forumThreadId?: string;
+  /** False leaves "Go Live" out of the sheet (a forum answer cannot be a live video). */
+  offerGoLive?: boolean;
 }
 
 /**
@@ -104,18 +114,18 @@ export interface PostTypeSheetOptions {
  * composer has closed again).
  */
 export async function showPostTypeSheet(options: PostTypeSheetOptions = {}): Promise<void> {
-  const choice = await showModalBottomSheet<PostTypeChoice>((close) => <PostTypeSheet close={close} />, {
-    isScrollControlled: true,
-    backgroundColor: currentPalette().bg,
-  });
+  const choice = await showModalBottomSheet<PostTypeChoice>(
+    (close) => <PostTypeSheet close={close} offerGoLive={options.offerGoLive ?? true} />,
+    { isScrollControlled: true, backgroundColor: currentPalette().bg },
+  );
   if (choice === 'newPost') {
-    const { initialText } = options;
+    const { initialText, forumThreadId } = options;
     await push(
-      initialText === undefined ? (
-        <screens.ContentComposerView contentMode="Post" />
-      ) : (
-        <screens.ContentComposerView contentMode="Post" initialText={initialText} />
-      ),
+      <screens.ContentComposerView
+        contentMode="Post"
+        {...(initialText === undefined ? {} : { initialText })}
+        {...(forumThreadId === undefined ? {} : { forumThreadId })}
+      />,
     );
     options.onComposerClosed?.();
   } else if (choice === 'goLive') {

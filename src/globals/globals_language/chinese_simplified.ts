@@ -829,4 +829,11 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   VIDEO_TV_SHOWS_LIST_LABEL: '全部节目',
   VIDEO_TV_EPISODES_LIST_LABEL: '剧集',
   VIDEO_TV_CLOSE_SHOW_LABEL: '关闭节目',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: '论坛统计',
+  FORUM_NEW_THREAD_BUTTON_LABEL: '发起新话题',
+  FORUM_NEW_THREAD_SHEET_TITLE: '话题标题',
+  FORUM_SEND_THREAD_BUTTON_LABEL: '发送话题',
+  FORUM_ANSWER_BUTTON_LABEL: '写回答',
+  FORUM_OPEN_PICTURE_LABEL: '打开第 {number} 张图片，共 {count} 张',
 };

@@ -829,4 +829,11 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   VIDEO_TV_SHOWS_LIST_LABEL: '全部節目',
   VIDEO_TV_EPISODES_LIST_LABEL: '劇集',
   VIDEO_TV_CLOSE_SHOW_LABEL: '關閉節目',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: '論壇統計',
+  FORUM_NEW_THREAD_BUTTON_LABEL: '發起新話題',
+  FORUM_NEW_THREAD_SHEET_TITLE: '話題標題',
+  FORUM_SEND_THREAD_BUTTON_LABEL: '發送話題',
+  FORUM_ANSWER_BUTTON_LABEL: '寫回答',
+  FORUM_OPEN_PICTURE_LABEL: '打開第 {number} 張圖片，共 {count} 張',
 };

@@ -830,6 +830,13 @@ export const englishLanguageTable = {
   VIDEO_TV_SHOWS_LIST_LABEL: 'All shows',
   VIDEO_TV_EPISODES_LIST_LABEL: 'Episodes',
   VIDEO_TV_CLOSE_SHOW_LABEL: 'Close the show',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: 'Forum statistics',
+  FORUM_NEW_THREAD_BUTTON_LABEL: 'Start a new thread',
+  FORUM_NEW_THREAD_SHEET_TITLE: 'Thread title',
+  FORUM_SEND_THREAD_BUTTON_LABEL: 'Send the thread',
+  FORUM_ANSWER_BUTTON_LABEL: 'Write an answer',
+  FORUM_OPEN_PICTURE_LABEL: 'Open picture {number} of {count}',
 } as const;
 
 /** A key of the language tables. */

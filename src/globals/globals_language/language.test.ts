@@ -49,6 +49,7 @@ const ownAreas = [
   'EVENTS',
   'AUDIO',
   'VIDEO',
+  'FORUM',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -829,4 +829,11 @@ export const portugueseLanguageTable: LanguageTable = {
   VIDEO_TV_SHOWS_LIST_LABEL: 'Todos os programas',
   VIDEO_TV_EPISODES_LIST_LABEL: 'Episódios',
   VIDEO_TV_CLOSE_SHOW_LABEL: 'Fechar o programa',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: 'Estatísticas do fórum',
+  FORUM_NEW_THREAD_BUTTON_LABEL: 'Iniciar um novo tópico',
+  FORUM_NEW_THREAD_SHEET_TITLE: 'Título do tópico',
+  FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar o tópico',
+  FORUM_ANSWER_BUTTON_LABEL: 'Escrever uma resposta',
+  FORUM_OPEN_PICTURE_LABEL: 'Abrir a imagem {number} de {count}',
 };

@@ -829,4 +829,11 @@ export const spanishLanguageTable: LanguageTable = {
   VIDEO_TV_SHOWS_LIST_LABEL: 'Todos los programas',
   VIDEO_TV_EPISODES_LIST_LABEL: 'Episodios',
   VIDEO_TV_CLOSE_SHOW_LABEL: 'Cerrar el programa',
+  // -- FORUM: forum home, categories and threads
+  FORUM_SIDE_PANEL_LABEL: 'Estadísticas del foro',
+  FORUM_NEW_THREAD_BUTTON_LABEL: 'Iniciar un tema nuevo',
+  FORUM_NEW_THREAD_SHEET_TITLE: 'Título del tema',
+  FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar el tema',
+  FORUM_ANSWER_BUTTON_LABEL: 'Escribir una respuesta',
+  FORUM_OPEN_PICTURE_LABEL: 'Abrir la imagen {number} de {count}',
 };
