@@ -101,9 +101,9 @@ test('a visitor reads the latest threads page by page, a thread with pictures an
 
   // The second tile of the third answer is the third picture of its list.
   await answers.nth(2).getByTestId('forum-answer-picture').nth(1).click();
-  const viewer = page.locator('[data-pending-screen="GenericPhotoViewerView"]');
-  await expect(viewer).toContainText('position 2 of 3');
-  await expect(viewer).toContainText('legacy-media.invalid');
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer).toHaveAttribute('data-current-page', '2');
+  await expect(viewer.getByTestId('photo-page')).toHaveCount(3);
   await page.goBack();
   await expect(threadPage(page)).toBeVisible();
 

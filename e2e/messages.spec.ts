@@ -10,7 +10,6 @@ const chatInfo = (page: Page) => page.getByTestId('home-messages-details-setting
 const rows = (page: Page) => messagesHome(page).getByTestId('messages-row');
 const chatMessages = (page: Page) => conversation(page).getByTestId('chat-message');
 const snackBar = (page: Page) => page.getByRole('status');
-const pending = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 
 /** A small PNG of our own, picked through the browser's file chooser. */
 const pictureFile = new URL('../dev-api/public/assets/images/posts/youth-camp.png', import.meta.url);
@@ -222,7 +221,9 @@ test('from a profile: Chat Info shows a picked picture until "Delete ", and forg
 
   // The photo viewer opens on the chat's own picture; a participant's row opens the profile.
   await chatInfo(page).getByRole('button', { name: 'Open the chat picture' }).click();
-  await expect(pending(page, 'GenericPhotoViewerView')).toContainText('avatars/samuel.png');
+  const photos = page.getByTestId('photo-viewer');
+  await expect(photos.getByTestId('photo-page')).toHaveCount(1);
+  await expect(photos.locator('[data-page-index="0"] img')).toHaveAttribute('src', /avatars\/samuel\.png/);
   await page.goBack();
   await chatInfo(page).getByRole('button', { name: 'Back' }).click();
   await conversation(page).getByRole('button', { name: 'Chat Info' }).click();
