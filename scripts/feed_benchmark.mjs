@@ -15,12 +15,10 @@
 // - frame times (p50/p95/p99) and dropped frames while the dashboard feed, the profile's Posts tab and
 //   the long thread are scrolled to their ends, with the page's DOM nodes;
 // - when the thread's first comment shows after its post, and the thread's DOM nodes.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { startReleaseServers } from './release_servers.mjs';
 
 /* global document, window, requestAnimationFrame, getComputedStyle -- page code */
 
@@ -37,34 +35,8 @@ const appPort = Number(option('app-port', String(14374 + portOffset)));
 const rates = option('rates', '1,4').split(',').map(Number);
 const feedPosts = 500;
 const threadComments = 300;
-const outDir = mkdtempSync(join(tmpdir(), 'feed-benchmark-'));
 const api = `http://127.0.0.1:${apiPort}/`;
 const app = `http://127.0.0.1:${appPort}`;
-
-const node = process.execPath;
-const env = {
-  ...process.env,
-  VITE_DEV_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
-  VITE_WEB_BASE_URL: `${app}/`,
-  VITE_WEB_HOST: `127.0.0.1:${appPort}/`,
-};
-
-function run(command, commandArgs) {
-  const result = spawnSync(command, commandArgs, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${commandArgs.join(' ')} failed`);
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const percentile = (values, p) => {
   if (values.length === 0) return NaN;
@@ -305,42 +277,8 @@ async function measure(browser, rate, thread) {
   await context.close();
 }
 
-const children = [];
+const servers = await startReleaseServers({ root, apiPort, appPort, name: 'feed-benchmark' });
 try {
-  run(node, [
-    join(root, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]);
-  children.push(
-    spawn(node, ['dev-api/server.ts'], {
-      cwd: root,
-      env: { ...env, DEV_API_PORT: String(apiPort) },
-      stdio: 'ignore',
-    }),
-    spawn(
-      node,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      { cwd: root, env, stdio: 'ignore' },
-    ),
-  );
-  await waitFor(`${api}__dev/health`);
-  await waitFor(`${app}/`);
-
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   console.log(`${root}: ${feedPosts}-post feed, ${threadComments}-comment post, ${runs} run(s) a rate`);
   for (let i = 0; i < runs; i += 1) {
@@ -363,6 +301,5 @@ try {
   }
   await browser.close();
 } finally {
-  for (const child of children) child.kill();
-  rmSync(outDir, { recursive: true, force: true });
+  servers.stop();
 }

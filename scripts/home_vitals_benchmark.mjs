@@ -8,12 +8,10 @@
 // It builds the checkout at --root (default: this one) against a dev-api of its own, serves the release
 // build with `vite preview` and prints the median of the runs. The page counts as loaded once its three
 // catalogues are drawn and no long task has come for two seconds.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { startReleaseServers } from './release_servers.mjs';
 
 /* global document, window, requestAnimationFrame -- the functions handed to the page run there */
 
@@ -30,32 +28,6 @@ const rate = Number(option('cpu', '4'));
 const quietMs = 2000;
 /** Prints each run's first contentful paint and long tasks (start+duration), to see where TBT comes from. */
 const showTasks = args.includes('--tasks');
-const outDir = mkdtempSync(join(tmpdir(), 'home-vitals-'));
-
-const node = process.execPath;
-const env = {
-  ...process.env,
-  VITE_DEV_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
-  VITE_WEB_BASE_URL: `http://127.0.0.1:${appPort}/`,
-  VITE_WEB_HOST: `127.0.0.1:${appPort}/`,
-};
-
-function run(command, commandArgs) {
-  const result = spawnSync(command, commandArgs, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${commandArgs.join(' ')} failed`);
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -145,42 +117,8 @@ async function coldStart(browser) {
   return { lcp: vitals.lcp, tbt, element: vitals.lcpElement, splashGone: vitals.splashGone };
 }
 
-const children = [];
+const servers = await startReleaseServers({ root, apiPort, appPort, name: 'home-vitals' });
 try {
-  run(node, [
-    join(root, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]);
-  children.push(
-    spawn(node, ['dev-api/server.ts'], {
-      cwd: root,
-      env: { ...env, DEV_API_PORT: String(apiPort) },
-      stdio: 'ignore',
-    }),
-    spawn(
-      node,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      { cwd: root, env, stdio: 'ignore' },
-    ),
-  );
-  await waitFor(`http://127.0.0.1:${apiPort}/__dev/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   const starts = [];
   for (let i = 0; i < runs; i += 1) starts.push(await coldStart(browser));
@@ -192,6 +130,5 @@ try {
   console.log(`  splash gone at: ${line(starts.map((s) => s.splashGone))}`);
   console.log(`  largest paint: ${[...new Set(starts.map((s) => s.element))].join(' | ')}`);
 } finally {
-  for (const child of children) child.kill();
-  rmSync(outDir, { recursive: true, force: true });
+  servers.stop();
 }

@@ -6,12 +6,10 @@
 //
 // It builds the checkout at --root (default: this one) against a dev-api of its own, serves the build
 // with `vite preview`, and prints the median of the runs for each CPU rate.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { startReleaseServers } from './release_servers.mjs';
 
 /* global document, window, requestAnimationFrame -- the functions handed to the page run there */
 
@@ -26,32 +24,6 @@ const apiPort = Number(option('api-port', '18987'));
 const appPort = Number(option('app-port', '14373'));
 const splashMs = 3800;
 const rates = [1, 4];
-const outDir = mkdtempSync(join(tmpdir(), 'splash-benchmark-'));
-
-const node = process.execPath;
-const env = {
-  ...process.env,
-  VITE_DEV_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
-  VITE_WEB_BASE_URL: `http://127.0.0.1:${appPort}/`,
-  VITE_WEB_HOST: `127.0.0.1:${appPort}/`,
-};
-
-function run(command, commandArgs) {
-  const result = spawnSync(command, commandArgs, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${commandArgs.join(' ')} failed`);
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -107,42 +79,8 @@ async function coldStart(browser, rate) {
   return times;
 }
 
-const children = [];
+const servers = await startReleaseServers({ root, apiPort, appPort, name: 'splash-benchmark' });
 try {
-  run(node, [
-    join(root, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]);
-  children.push(
-    spawn(node, ['dev-api/server.ts'], {
-      cwd: root,
-      env: { ...env, DEV_API_PORT: String(apiPort) },
-      stdio: 'ignore',
-    }),
-    spawn(
-      node,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      { cwd: root, env, stdio: 'ignore' },
-    ),
-  );
-  await waitFor(`http://127.0.0.1:${apiPort}/__dev/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   console.log(`${root}, median of ${runs} cold starts (ms):`);
   for (const rate of rates) {
@@ -159,6 +97,5 @@ try {
   }
   await browser.close();
 } finally {
-  for (const child of children) child.kill();
-  rmSync(outDir, { recursive: true, force: true });
+  servers.stop();
 }
