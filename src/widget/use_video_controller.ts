@@ -64,4 +64,3 @@ export function useOwnedVideoController(
 
   return { controller, failed };
 }
-
