@@ -264,8 +264,7 @@ describe('the event page’s tickets', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Show the cover picture' }));
-    const page = navigator.push.mock.calls[0][0] as { props: { note: string; name: string } };
-    expect(page.props.name).toBe('GenericPhotoViewerView');
-    expect(page.props.note).toBe('position 0 of 1: https://x.org/a.png');
+    const page = navigator.push.mock.calls[0][0] as { props: { imageUrls: string[]; currentIndex: number } };
+    expect(page.props).toMatchObject({ imageUrls: ['https://x.org/a.png'], currentIndex: 0 });
   });
 });
