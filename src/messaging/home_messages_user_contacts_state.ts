@@ -2,12 +2,23 @@ import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/g
 import { tr } from '#/globals/globals_language';
 import { chatAnswer, checkUserContactsStatus, createNewConversation } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
-import { listOfMaps, refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
+import {
+  listOfMaps,
+  refusalOrUnreachableMessage,
+  sendRequest,
+  type RequestOutcome,
+} from '#/globals/requests';
 import { setGlobals } from '#/globals/store';
 import { MessageContact } from '#/models/message_contact';
 import type { AddressBook, PhoneContact } from '#/platform/contacts';
 import type { SqlRow } from '#/platform/sqlite';
-import { inviteText, isMember, prefillRow, serverRow, userContactElement } from '#/messaging/user_contacts_record';
+import {
+  inviteText,
+  isMember,
+  prefillRow,
+  serverRow,
+  userContactElement,
+} from '#/messaging/user_contacts_record';
 
 /** Why the lists hold only what the table held before: access off, or no address book here. */
 export type ContactsAccessNote = 'none' | 'denied' | 'unavailable' | 'prompt';

@@ -82,7 +82,10 @@ function VisitorNote() {
         title={`${tr('GENERIC_CHOOSE_TITLE')} ${tr('CHAT_CHOOSE_FRIENDS_FRIENDS_TITLE')}`}
         showBack
       />
-      <Box component="main" sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'center', textAlign: 'center' }}>
+      <Box
+        component="main"
+        sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'center', textAlign: 'center' }}
+      >
         <Typography>{tr('CONTACTS_SIGN_IN_MESSAGE')}</Typography>
         <Button
           variant="contained"
@@ -149,9 +152,7 @@ function ContactsChooser({ deps }: { deps: (rebuild: () => void) => ContactsChoo
         {!state.loaded ? (
           <Box role="status" sx={{ display: 'grid', justifyItems: 'center', gap: 2, py: 6 }}>
             <CircularProgress sx={{ color: accent }} aria-hidden />
-            <Typography>
-              {`${tr('GENERIC_LOADING_TITLE')}... ${tr('GENERIC_PLEASE_WAIT_TITLE')}.`}
-            </Typography>
+            <Typography>{`${tr('GENERIC_LOADING_TITLE')}... ${tr('GENERIC_PLEASE_WAIT_TITLE')}.`}</Typography>
           </Box>
         ) : state.titleStep ? (
           <TitleStep state={state} />
@@ -172,7 +173,12 @@ function AccessNote({ state }: { state: MessagesUserContactsViewState }) {
         <Button
           variant="outlined"
           onClick={() => void state.chooseContacts()}
-          sx={{ minHeight: minTouchTarget, color: fg, borderColor: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
+          sx={{
+            minHeight: minTouchTarget,
+            color: fg,
+            borderColor: fg,
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
         >
           {tr('CONTACTS_CHOOSE_BUTTON')}
         </Button>
@@ -200,7 +206,12 @@ function ListStep({ state, accent }: { state: MessagesUserContactsViewState; acc
       <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: 18, fontWeight: 700 }}>
         {heading}
       </Typography>
-      <Box component="ul" aria-label={tr('CONTACTS_MEMBERS_LIST_LABEL')} sx={listSx} data-testid="contacts-members">
+      <Box
+        component="ul"
+        aria-label={tr('CONTACTS_MEMBERS_LIST_LABEL')}
+        sx={listSx}
+        data-testid="contacts-members"
+      >
         {state.members.map((member, index) => {
           const name = contactTitle(member);
           const selected = state.isSelected(member);
@@ -344,7 +355,12 @@ function TitleStep({ state }: { state: MessagesUserContactsViewState }) {
           variant="contained"
           onClick={() => state.cancelTitleStep()}
           disabled={state.creating}
-          sx={{ ...buttonSx, bgcolor: appColorWhite, color: failureRed, '&:hover': { bgcolor: appColorWhite } }}
+          sx={{
+            ...buttonSx,
+            bgcolor: appColorWhite,
+            color: failureRed,
+            '&:hover': { bgcolor: appColorWhite },
+          }}
         >
           {tr('GENERIC_CANCEL_BUTTON_TITLE')}
         </Button>

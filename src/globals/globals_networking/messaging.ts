@@ -41,13 +41,21 @@ export async function chatAnswer(answer: Promise<HttpAnswer>): Promise<HttpAnswe
 
 /** Asks which of the address book's contacts are members: one `user_contacts` element per contact. */
 export function checkUserContactsStatus(contacts: readonly JsonMap[]): Promise<HttpAnswer> {
-  return postMap('chats/user-contacts-status', requestMap().appAndMember().json('user_contacts', [...contacts]));
+  return postMap(
+    'chats/user-contacts-status',
+    requestMap()
+      .appAndMember()
+      .json('user_contacts', [...contacts]),
+  );
 }
 
 /** Starts a conversation with these members (integer ids) under a title. */
 export function createNewConversation(ids: readonly number[], title: string): Promise<HttpAnswer> {
   return postMap(
     'chats/add-new-conversation',
-    requestMap().appAndMember().json('contacts_user_id', [...ids]).put('conversation_title', title),
+    requestMap()
+      .appAndMember()
+      .json('contacts_user_id', [...ids])
+      .put('conversation_title', title),
   );
 }

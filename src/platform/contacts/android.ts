@@ -44,7 +44,9 @@ export class AndroidAddressBook implements AddressBook {
   }
 
   async readAll(): Promise<PhoneContact[]> {
-    const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true, emails: true } });
+    const { contacts } = await Contacts.getContacts({
+      projection: { name: true, phones: true, emails: true },
+    });
     return byGivenName(
       contacts.map((contact) => ({
         givenName: contact.name?.given ?? null,

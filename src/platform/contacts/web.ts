@@ -17,8 +17,14 @@ function contactsManager(): ContactsManager | undefined {
 }
 
 /** A picked name: its first word is taken as the given name, the rest as the family name. */
-export function splitPickedName(name: string | undefined): { givenName: string | null; familyName: string | null } {
-  const words = (name ?? '').trim().split(/\s+/).filter((word) => word !== '');
+export function splitPickedName(name: string | undefined): {
+  givenName: string | null;
+  familyName: string | null;
+} {
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return { givenName: null, familyName: null };
   return { givenName: words[0], familyName: words.length > 1 ? words.slice(1).join(' ') : null };
 }
