@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInFromIntro } from './members.ts';
 
 const chooser = (page: Page) => page.getByTestId('messages-user-contacts-view');
@@ -135,4 +135,26 @@ test('with contacts access refused, only the contacts saved earlier show, with t
   await expect(chooser(page).getByRole('heading', { name: 'Your contact list is empty' })).toBeVisible();
   await expectAccessible(page);
   expect(await bodiesTo(devApi, 'chats/user-contacts-status')).toEqual([]);
+});
+
+test('a refused matching keeps the contacts first saved, each with "Invite", and says so in red', async ({
+  page,
+  devApi,
+}) => {
+  await openMessages(page, { contacts: addressBook });
+  const refusal = await page.request.post(`${devApiUrl}/__dev/refuse-next-contacts-status`, {
+    headers: { Origin: devApi.origin },
+    data: {},
+  });
+  expect(refusal.ok()).toBe(true);
+  await openChooser(page);
+  await expect(
+    page.getByText('Could not check which contacts are members, so the contacts saved earlier show.'),
+  ).toBeVisible();
+  await expect(everyone(page)).toHaveCount(4);
+  await expect(everyone(page).getByRole('button', { name: /^Invite / })).toHaveCount(4);
+  await expect(everyone(page).filter({ hasText: 'Anna' })).toContainText('555-7777,');
+  await expect(members(page)).toHaveCount(0);
+  await expectAccessible(page);
+  expect(await bodiesTo(devApi, 'chats/user-contacts-status')).toHaveLength(1);
 });
