@@ -19,6 +19,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
+import { userContactsRoutes } from './routes/user_contacts.ts';
 
 export {
   failure,
@@ -159,6 +160,7 @@ export const routes: RouteTable = {
   ...podcastRoutes,
   // Messages: the member's chats, a chat's messages, new messages and the member's groups.
   ...messagingRoutes,
+  ...userContactsRoutes,
   // Events: the lists, interest and registration paid from the wallets.
   ...eventRoutes,
   // The notification list and its read marks (it wraps the post list and the chats, so it comes after

@@ -52,7 +52,6 @@ export const pendingScreenNames = [
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
   // Screens the settings page opens: payouts.
   'MonetizationView',

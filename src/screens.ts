@@ -160,6 +160,10 @@ export const screens = {
     () => import('#/messaging/home_messages_details_view'),
     'HomeMessagesDetailsPageView',
   ),
+  MessagesUserContactsView: lazyScreen(
+    () => import('#/messaging/home_messages_user_contacts_view'),
+    'MessagesUserContactsView',
+  ),
   HomeMessagesDetailsSettingsView: lazyScreen(
     () => import('#/messaging/home_messages_details_settings_view'),
     'HomeMessagesDetailsSettingsView',

@@ -138,6 +138,11 @@ export const defaultChatImageUrl = setting(
   'VITE_DEFAULT_CHAT_IMAGE_URL',
   `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
 );
+/** The picture of an address-book contact in the contacts chooser (resource store). */
+export const defaultContactImageUrl = setting(
+  'VITE_DEFAULT_CONTACT_IMAGE_URL',
+  `${resourceBaseUrl}img/user_512.png`,
+);
 // The events page's banner picture (resource store).
 export const eventsBannerImageUrl = setting(
   'VITE_EVENTS_BANNER_IMAGE_URL',

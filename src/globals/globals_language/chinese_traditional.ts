@@ -836,4 +836,14 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '發送話題',
   FORUM_ANSWER_BUTTON_LABEL: '寫回答',
   FORUM_OPEN_PICTURE_LABEL: '打開第 {number} 張圖片，共 {count} 張',
+  // -- CONTACTS: the contacts chooser
+  CONTACTS_SIGN_IN_MESSAGE: '登入後即可傳訊息給聯絡人。',
+  CONTACTS_ACCESS_OFF_MESSAGE: '通訊錄存取已關閉，因此只顯示先前儲存的聯絡人。',
+  CONTACTS_UNAVAILABLE_MESSAGE: '此瀏覽器無法讀取你的通訊錄；Android 應用程式可以。',
+  CONTACTS_CHOOSE_BUTTON: '選擇聯絡人',
+  CONTACTS_MATCH_FAILED_MESSAGE: '無法確認哪些聯絡人是成員，因此顯示先前儲存的聯絡人。',
+  CONTACTS_SELECT_LABEL: '選擇 {name}',
+  CONTACTS_INVITE_LABEL: '邀請 {name}',
+  CONTACTS_MEMBERS_LIST_LABEL: '聯絡人中的成員',
+  CONTACTS_ALL_LIST_LABEL: '你的全部聯絡人',
 };
