@@ -119,7 +119,11 @@ test('members among the contacts are picked, the chat is named and opens, and th
   await expect(chooser(page)).toBeVisible();
   await page.goBack();
   await expect(
-    messagesHome(page).getByTestId('messages-row').filter({ hasText: 'Bible study' }),
+    // Grace is already in a "Bible study group"; the new chat is the other one.
+    messagesHome(page)
+      .getByTestId('messages-row')
+      .filter({ hasText: 'Bible study' })
+      .filter({ hasNotText: 'Bible study group' }),
   ).toBeVisible();
 });
 
