@@ -836,4 +836,12 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '发送话题',
   FORUM_ANSWER_BUTTON_LABEL: '写回答',
   FORUM_OPEN_PICTURE_LABEL: '打开第 {number} 张图片，共 {count} 张',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: '找不到这个祷告类别。',
+  PRAYER_CARDS_LABEL: '祷告卡片',
+  PRAYER_SKIP_BACK_LABEL: '后退 10 秒',
+  PRAYER_SKIP_FORWARD_LABEL: '前进 10 秒',
+  PRAYER_OPEN_TODAY_LABEL: '播放今日祷告',
+  PRAYER_WALL_REQUESTS_LABEL: '代祷请求',
+  PRAYER_WALL_OPEN_REQUEST_LABEL: '打开 {name} 的代祷请求',
 };

@@ -836,4 +836,12 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '發送話題',
   FORUM_ANSWER_BUTTON_LABEL: '寫回答',
   FORUM_OPEN_PICTURE_LABEL: '打開第 {number} 張圖片，共 {count} 張',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: '找不到這個禱告類別。',
+  PRAYER_CARDS_LABEL: '禱告卡片',
+  PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
+  PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
+  PRAYER_OPEN_TODAY_LABEL: '播放今日禱告',
+  PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
+  PRAYER_WALL_OPEN_REQUEST_LABEL: '打開 {name} 的代禱請求',
 };

@@ -837,6 +837,14 @@ export const englishLanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Send the thread',
   FORUM_ANSWER_BUTTON_LABEL: 'Write an answer',
   FORUM_OPEN_PICTURE_LABEL: 'Open picture {number} of {count}',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'This prayer category could not be found.',
+  PRAYER_CARDS_LABEL: 'Prayer cards',
+  PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
+  PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
+  PRAYER_OPEN_TODAY_LABEL: 'Play the prayer of the day',
+  PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
+  PRAYER_WALL_OPEN_REQUEST_LABEL: 'Open the prayer request of {name}',
 } as const;
 
 /** A key of the language tables. */

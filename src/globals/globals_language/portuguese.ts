@@ -836,4 +836,12 @@ export const portugueseLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar o tópico',
   FORUM_ANSWER_BUTTON_LABEL: 'Escrever uma resposta',
   FORUM_OPEN_PICTURE_LABEL: 'Abrir a imagem {number} de {count}',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'Esta categoria de oração não foi encontrada.',
+  PRAYER_CARDS_LABEL: 'Cartões de oração',
+  PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
+  PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
+  PRAYER_OPEN_TODAY_LABEL: 'Tocar a oração do dia',
+  PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
+  PRAYER_WALL_OPEN_REQUEST_LABEL: 'Abrir o pedido de oração de {name}',
 };

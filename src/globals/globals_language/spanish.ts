@@ -836,4 +836,12 @@ export const spanishLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar el tema',
   FORUM_ANSWER_BUTTON_LABEL: 'Escribir una respuesta',
   FORUM_OPEN_PICTURE_LABEL: 'Abrir la imagen {number} de {count}',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'No se encontró esta categoría de oración.',
+  PRAYER_CARDS_LABEL: 'Tarjetas de oración',
+  PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
+  PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
+  PRAYER_OPEN_TODAY_LABEL: 'Reproducir la oración del día',
+  PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
+  PRAYER_WALL_OPEN_REQUEST_LABEL: 'Abrir la petición de oración de {name}',
 };
