@@ -97,6 +97,16 @@ test('a prayer plan of the public home page plays its cards: skips, swipes, paus
 test('a category opened by its address waits for a tap to play; an empty or unknown one says so', async ({
   page,
 }) => {
+  // Headless Chromium starts sound without a tap; a browser on a phone or desktop refuses until the
+  // page has had one. The page is held to that rule here.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!navigator.userActivation.hasBeenActive)
+        return Promise.reject(new DOMException('A tap is needed first.', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
   await page.goto('/pray/PCC0000000000002');
   await expect(player(page).getByText('Evening Prayer', { exact: true })).toBeVisible();
   await expect(player(page)).toHaveAttribute('data-current-title', 'At Day’s End');

@@ -2,7 +2,6 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { createElement } from 'react';
 import { appColorWhite, withOpacity } from '#/globals/colors';
-import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { globals, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
@@ -52,7 +51,6 @@ export function GenericPrayerOfTheDayCardView() {
     <Box sx={{ px: '5px' }}>
       <ButtonBase
         data-testid="prayer-of-the-day-card"
-        aria-label={tr('PRAYER_OPEN_TODAY_LABEL')}
         onClick={() => gotoDetails(card)}
         sx={{
           position: 'relative',
@@ -76,7 +74,9 @@ export function GenericPrayerOfTheDayCardView() {
           sx={{
             position: 'absolute',
             inset: '40px',
-            overflowY: 'auto',
+            // A teaser inside a button: the prayer is cut rather than scrolled (nothing in a button
+            // may take the focus).
+            overflow: 'hidden',
             display: 'flex',
             alignItems: 'safe center',
             justifyContent: 'center',

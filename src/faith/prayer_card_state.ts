@@ -108,6 +108,8 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
   openingIndex = 0;
 
   private readonly deps: PrayerCardDependencies;
+  /** Counts the audio starts this screen asked for; only the latest one's outcome sets the flag. */
+  private starts = 0;
 
   constructor(
     private readonly view: PrayerCardViewProps,
@@ -218,13 +220,16 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
     setGlobals({ radioAudio });
     this.playing = true;
     this.redraw();
-    void stopped.then(() => player.open(radioAudio, { notification: true })).then(() => this.heardStart(url));
+    const start = ++this.starts;
+    void stopped
+      .then(() => player.open(radioAudio, { notification: true }))
+      .then(() => this.heardStart(start, url));
   }
 
   /** A start the browser refused (no tap yet) shows the play icon, so that a tap starts it. */
-  private heardStart(url: string): void {
+  private heardStart(start: number, url: string): void {
     const player = this.deps.player();
-    if (this.closed || this.currentAudioUrl !== url || player.currentUrl !== url) return;
+    if (this.closed || start !== this.starts || player.currentUrl !== url) return;
     if (!player.isPlaying && this.playing) {
       this.playing = false;
       this.redraw();
@@ -238,14 +243,15 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
     const radioAudio: AudioItem = { url };
     setGlobals({ radioAudio });
     const position = player.position;
+    const start = ++this.starts;
     this.playing = true;
     if (position < 1) {
-      void player.open(radioAudio).then(() => this.heardStart(url));
+      void player.open(radioAudio).then(() => this.heardStart(start, url));
     } else if (player.isPlaying) {
       void player.pause();
       this.playing = false;
     } else {
-      void player.play().then(() => this.heardStart(url));
+      void player.play().then(() => this.heardStart(start, url));
     }
     this.redraw();
   }

@@ -63,6 +63,10 @@ export function PrayerCardFace({ card }: { card: JsonMap }) {
         }}
       />
       <Box
+        // The prayer scrolls when it is long: the keyboard reaches it too.
+        tabIndex={0}
+        role="group"
+        aria-label={cardText(card, 'title') || undefined}
         sx={{
           position: 'absolute',
           inset: '50px',

@@ -5,7 +5,7 @@ import { Box, Button, ButtonBase, Divider, Fab, Tooltip, Typography } from '@mui
 import { createElement } from 'react';
 import { appColorWhite, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { contrastRatio, inkOn, minimumNonTextContrast } from '#/globals/contrast';
-import { tr, trWith } from '#/globals/globals_language';
+import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
@@ -56,7 +56,6 @@ function CardBox({ post, children }: { post: JsonMap; children: React.ReactNode 
   return (
     <Box component="li" sx={{ listStyle: 'none', p: '10px' }}>
       <ButtonBase
-        aria-label={trWith('PRAYER_WALL_OPEN_REQUEST_LABEL', { name: card.firstName })}
         data-testid="prayer-wall-card"
         data-code={card.uniqueCode}
         onClick={() => openPrayerWallDetails(post)}

@@ -841,7 +841,5 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PRAYER_CARDS_LABEL: '祷告卡片',
   PRAYER_SKIP_BACK_LABEL: '后退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前进 10 秒',
-  PRAYER_OPEN_TODAY_LABEL: '播放今日祷告',
   PRAYER_WALL_REQUESTS_LABEL: '代祷请求',
-  PRAYER_WALL_OPEN_REQUEST_LABEL: '打开 {name} 的代祷请求',
 };

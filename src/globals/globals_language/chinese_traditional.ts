@@ -841,7 +841,5 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PRAYER_CARDS_LABEL: '禱告卡片',
   PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
-  PRAYER_OPEN_TODAY_LABEL: '播放今日禱告',
   PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
-  PRAYER_WALL_OPEN_REQUEST_LABEL: '打開 {name} 的代禱請求',
 };

@@ -842,9 +842,7 @@ export const englishLanguageTable = {
   PRAYER_CARDS_LABEL: 'Prayer cards',
   PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
   PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
-  PRAYER_OPEN_TODAY_LABEL: 'Play the prayer of the day',
   PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
-  PRAYER_WALL_OPEN_REQUEST_LABEL: 'Open the prayer request of {name}',
 } as const;
 
 /** A key of the language tables. */

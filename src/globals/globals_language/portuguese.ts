@@ -841,7 +841,5 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYER_CARDS_LABEL: 'Cartões de oração',
   PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
-  PRAYER_OPEN_TODAY_LABEL: 'Tocar a oração do dia',
   PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
-  PRAYER_WALL_OPEN_REQUEST_LABEL: 'Abrir o pedido de oração de {name}',
 };

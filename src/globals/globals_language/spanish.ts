@@ -841,7 +841,5 @@ export const spanishLanguageTable: LanguageTable = {
   PRAYER_CARDS_LABEL: 'Tarjetas de oración',
   PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
-  PRAYER_OPEN_TODAY_LABEL: 'Reproducir la oración del día',
   PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
-  PRAYER_WALL_OPEN_REQUEST_LABEL: 'Abrir la petición de oración de {name}',
 };
