@@ -99,11 +99,14 @@ test('a category opened by its address waits for a tap to play; an empty or unkn
 }) => {
   // Headless Chromium starts sound without a tap; a browser on a phone or desktop refuses until the
   // page has had one. The page is held to that rule here.
+  // (The page's own taps count: Playwright's script calls count as gestures to the browser.)
   await page.addInitScript(() => {
+    let tapped = false;
+    for (const type of ['pointerdown', 'keydown'])
+      window.addEventListener(type, (event) => (tapped ||= event.isTrusted), true);
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!navigator.userActivation.hasBeenActive)
-        return Promise.reject(new DOMException('A tap is needed first.', 'NotAllowedError'));
+      if (!tapped) return Promise.reject(new DOMException('A tap is needed first.', 'NotAllowedError'));
       return play.call(this);
     };
   });
