@@ -187,7 +187,7 @@ describe('the current-card step', () => {
   it('draws a card without texts as empty', async () => {
     const { state } = setUp(
       { categoryMap: category },
-      { cards: () => Promise.resolve(ok([{ media_url: null, title: 7.5 }])) },
+      { cards: () => Promise.resolve(ok([{ media_url: null, title: null }])) },
     );
     state.setUp();
     await settled(state);

@@ -272,12 +272,8 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
     const review = this.deps.review();
     const now = this.deps.now();
     if (!reviewIsDue(globals().appStoreReviewBannerLastPresentedDate, now)) return;
-    let available = false;
-    try {
-      available = await review.isAvailable();
-    } catch {
-      available = false;
-    }
+    // A prompt that cannot say whether it is there counts as not available.
+    const available = await review.isAvailable().catch(() => false);
     if (!available) return;
     try {
       await review.requestReview();
