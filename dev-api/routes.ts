@@ -18,6 +18,7 @@ import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
+import { prayerRoutes } from './routes/prayers.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 
@@ -58,7 +59,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
-  guest('prayer-wall/list'),
   member('prayer-wall/:prayer_code/comment/create'),
   guest('prayer-wall-comment/list'),
   member('prayer-wall/am-praying/create'),
@@ -67,7 +67,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('prayer-settings/list'),
   member('zvk_prayer-log-prayer/create-update'),
   member('zvk_prayer-log-prayer/list'),
-  guest('prayer-cards-post/list'),
   // Books, courses, podcasts, shows and blogs
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
@@ -168,4 +167,6 @@ export const routes: RouteTable = {
   ...notificationRoutes,
   // The forum's categories, threads, answers and statistics.
   ...forumRoutes,
+  // The prayer wall's pages and the prayer cards.
+  ...prayerRoutes,
 };

@@ -13,8 +13,6 @@ export const pendingScreenNames = [
   // Screens that named routes and shareable paths open.
   'WatchPageView',
   'PrayerDashboardView',
-  'PrayerWallView',
-  'PrayerCardView',
   'ClassesDisplayView',
   'CourseDetailsPublicView',
   'SpiritualCareDashboardView',
@@ -61,6 +59,8 @@ export const pendingScreenNames = [
   'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
+  // The prayer wall's details page of one request.
+  'PrayerWallDetailsView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

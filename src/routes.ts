@@ -38,8 +38,8 @@ const pages = {
     createElement(screens.MainHomeForumCategoryDetailsPageView, { categoryCode }),
   forYou: () => createElement(screens.MainMobileHomeForYouView, { isPage: true }),
   hashTag: (tag: string) => createElement(screens.HomeHashTagFeedView, { tag }),
-  // prayer index 0, category code, category map empty
-  prayerCard: (categoryCode: string) => pending('PrayerCardView', `category code ${categoryCode}`),
+  prayerCard: (categoryCode: string) =>
+    createElement(screens.PrayerCardView, { prayerPostIndex: 0, uniqueCode: categoryCode, categoryMap: {} }),
   // group code, group map empty
   group: (code: string) => pending('HomeGroupFeedView', `group code ${code}`),
   post: (postCode: string) =>
@@ -63,7 +63,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/download': () => createElement(screens.DownloadPageView),
   '/news': () => pages.news(''),
   '/pray': () => pending('PrayerDashboardView'),
-  '/prayer-wall': () => pending('PrayerWallView'),
+  '/prayer-wall': () => createElement(screens.PrayerWallView, {}),
   '/courses': () => pending('ClassesDisplayView', 'flag false'),
   '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
   '/spiritual-care-become-a-provider': pages.becomeProvider,

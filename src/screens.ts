@@ -144,6 +144,9 @@ export const screens = {
   ),
   // The Bible tab with its book and chapter picker and its translation picker.
   BibleTabView: lazyScreen(() => import('#/faith/bible_tab_view'), 'BibleTabView'),
+  // The prayer card player (with its card stack) and the prayer wall.
+  PrayerCardView: lazyScreen(() => import('#/faith/prayer_card_view'), 'PrayerCardView'),
+  PrayerWallView: lazyScreen(() => import('#/faith/prayer_wall_view'), 'PrayerWallView'),
   BibleBookChapterPulseView: lazyScreen(
     () => import('#/faith/bible_pulse_book_chapter_view'),
     'BibleBookChapterPulseView',

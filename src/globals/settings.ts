@@ -143,6 +143,11 @@ export const defaultContactImageUrl = setting(
   'VITE_DEFAULT_CONTACT_IMAGE_URL',
   `${resourceBaseUrl}img/user_512.png`,
 );
+// The prayer wall's banner picture.
+export const prayerWallBannerImageUrl = setting(
+  'VITE_PRAYER_WALL_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/prayer-plans/praying-the-psalms.png`,
+);
 // The events page's banner picture (resource store).
 export const eventsBannerImageUrl = setting(
   'VITE_EVENTS_BANNER_IMAGE_URL',

@@ -846,4 +846,10 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CONTACTS_INVITE_LABEL: '邀请 {name}',
   CONTACTS_MEMBERS_LIST_LABEL: '联系人中的成员',
   CONTACTS_ALL_LIST_LABEL: '你的全部联系人',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: '找不到这个祷告类别。',
+  PRAYER_CARDS_LABEL: '祷告卡片',
+  PRAYER_SKIP_BACK_LABEL: '后退 10 秒',
+  PRAYER_SKIP_FORWARD_LABEL: '前进 10 秒',
+  PRAYER_WALL_REQUESTS_LABEL: '代祷请求',
 };

@@ -846,4 +846,10 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   CONTACTS_INVITE_LABEL: '邀請 {name}',
   CONTACTS_MEMBERS_LIST_LABEL: '聯絡人中的成員',
   CONTACTS_ALL_LIST_LABEL: '你的全部聯絡人',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: '找不到這個禱告類別。',
+  PRAYER_CARDS_LABEL: '禱告卡片',
+  PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
+  PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
+  PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
 };

@@ -847,6 +847,12 @@ export const englishLanguageTable = {
   CONTACTS_INVITE_LABEL: 'Invite {name}',
   CONTACTS_MEMBERS_LIST_LABEL: 'Members among your contacts',
   CONTACTS_ALL_LIST_LABEL: 'All your contacts',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'This prayer category could not be found.',
+  PRAYER_CARDS_LABEL: 'Prayer cards',
+  PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
+  PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
+  PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
 } as const;
 
 /** A key of the language tables. */

@@ -51,6 +51,7 @@ const ownAreas = [
   'VIDEO',
   'FORUM',
   'CONTACTS',
+  'PRAYER',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

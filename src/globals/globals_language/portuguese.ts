@@ -846,4 +846,10 @@ export const portugueseLanguageTable: LanguageTable = {
   CONTACTS_INVITE_LABEL: 'Convidar {name}',
   CONTACTS_MEMBERS_LIST_LABEL: 'Membros entre seus contatos',
   CONTACTS_ALL_LIST_LABEL: 'Todos os seus contatos',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'Esta categoria de oração não foi encontrada.',
+  PRAYER_CARDS_LABEL: 'Cartões de oração',
+  PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
+  PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
+  PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
 };

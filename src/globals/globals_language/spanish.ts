@@ -846,4 +846,10 @@ export const spanishLanguageTable: LanguageTable = {
   CONTACTS_INVITE_LABEL: 'Invitar a {name}',
   CONTACTS_MEMBERS_LIST_LABEL: 'Miembros entre tus contactos',
   CONTACTS_ALL_LIST_LABEL: 'Todos tus contactos',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'No se encontró esta categoría de oración.',
+  PRAYER_CARDS_LABEL: 'Tarjetas de oración',
+  PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
+  PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
+  PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
 };
