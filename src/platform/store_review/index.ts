@@ -1,8 +1,10 @@
 /**
  * The app store's review prompt. A browser has none: the web layer says it is not available, so the
- * caller asks for nothing and stores nothing. The Android layer comes with the native shell's review
- * plugin; until it is added the app on Android says the same. A memory double serves the unit tests.
+ * caller asks for nothing and stores nothing. On Android the in-app review plugin asks Google Play
+ * (whose native side comes with the Android shell). A memory double serves the unit tests.
  */
+import { Capacitor } from '@capacitor/core';
+import { InAppReview } from '@capacitor-community/in-app-review';
 
 export interface StoreReview {
   /** Whether this platform can show the store's review prompt. */
@@ -33,11 +35,17 @@ export class MemoryStoreReview implements StoreReview {
   }
 }
 
+/** Google Play's in-app review, through the plugin. */
+export const androidStoreReview: StoreReview = {
+  isAvailable: () => Promise.resolve(true),
+  requestReview: () => InAppReview.requestReview(),
+};
+
 let installed: StoreReview | null = null;
 
 /** The review prompt of this platform (or the one a test installed). */
 export function requestStoreReview(): StoreReview {
-  return installed ?? webStoreReview;
+  return installed ?? (Capacitor.isNativePlatform() ? androidStoreReview : webStoreReview);
 }
 
 /** Makes `requestStoreReview` hand out `review` (null: the platform's own again). */
