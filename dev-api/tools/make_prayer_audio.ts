@@ -2,12 +2,8 @@
 // development machines, so each "prayer" is a soft chord that rises and falls in phrases, 32 seconds
 // long, encoded as the radio files are (MP3, mono) at a low rate so that it stays small enough to commit.
 // Run `npx node dev-api/tools/make_prayer_audio.ts` after changing a sound, and commit the MP3s.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { mp3, writePublicFile } from './mp3_files.ts';
 
-const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 const sampleRate = 16000;
 const kbps = 16;
 
@@ -23,18 +19,6 @@ function phrases(low: number, high: number, seconds: number): Int16Array {
   return samples;
 }
 
-function mp3(samples: Int16Array): Buffer {
-  const encoder = new Mp3Encoder(1, sampleRate, kbps);
-  const parts: Uint8Array[] = [];
-  const block = 1152;
-  for (let at = 0; at < samples.length; at += block) {
-    const chunk = encoder.encodeBuffer(samples.subarray(at, at + block));
-    if (chunk.length > 0) parts.push(chunk);
-  }
-  parts.push(encoder.flush());
-  return Buffer.concat(parts.map((part) => Buffer.from(part)));
-}
-
 const files: [path: string, low: number, high: number][] = [
   ['assets/audio/prayers/prayer_1.mp3', 196, 294],
   ['assets/audio/prayers/prayer_2.mp3', 220, 330],
@@ -42,8 +26,5 @@ const files: [path: string, low: number, high: number][] = [
 ];
 
 for (const [path, low, high] of files) {
-  const file = join(publicDir, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, mp3(phrases(low, high, 32)));
-  console.log(`wrote ${path}`);
+  writePublicFile(path, mp3(phrases(low, high, 32), sampleRate, kbps));
 }
