@@ -308,8 +308,18 @@ function NavigationRail({ entries, selectedIndex, extended, onSelect, onToggle }
   );
 }
 
-/** Where the shown page sits: it takes the room left and scrolls on its own. */
-const pageAreaSx = { flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' } as const;
+/**
+ * Where the shown page sits: it takes the room left and scrolls on its own. It is opaque (the shell's
+ * colour) so that the compositor scrolls it instead of painting it again on every frame.
+ */
+const pageAreaSx = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  bgcolor: 'inherit',
+} as const;
 
 /**
  * The signed-in member's shell: six pages under a bottom bar below 800 wide, beside a navigation rail

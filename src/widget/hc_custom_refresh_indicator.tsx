@@ -30,7 +30,7 @@ export function HCCustomRefreshIndicator({
   refreshAction,
   loaderAsset = loaderAnimationUrl,
 }: HCCustomRefreshIndicatorProps) {
-  const { fg } = usePalette();
+  const { bg, fg } = usePalette();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -122,6 +122,9 @@ export function HCCustomRefreshIndicator({
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          // An opaque scroller is scrolled by the compositor; a transparent one is painted again on
+          // every frame of a scroll.
+          bgcolor: bg,
           // The browser's own pull-to-reload would reload the whole page instead.
           overscrollBehaviorY: 'contain',
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
