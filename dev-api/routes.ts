@@ -1,6 +1,7 @@
 import { memberOnly, success, type RouteHandler, type RouteTable } from './route_kit.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
+import { communityRoutes } from './routes/communities.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
@@ -48,8 +49,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Communities, groups and events
-  guest('post/community/my-membership/list'),
-  member('post/community/join'),
   member('post/community/create'),
   guest('post/groups/list'),
   member('post/groups/join'),
@@ -166,4 +165,6 @@ export const routes: RouteTable = {
   ...notificationRoutes,
   // The forum's categories, threads, answers and statistics.
   ...forumRoutes,
+  // Communities: memberships, the paid join and the members-only community posts.
+  ...communityRoutes,
 };

@@ -26,8 +26,6 @@ export const pendingScreenNames = [
   'DevotionalPlansDetailsPublicView',
   'PostGroupViewAllView',
   'HomeGroupFeedView',
-  'PostCommunitiesViewAllView',
-  'HomeCommunityFeedView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -42,7 +40,6 @@ export const pendingScreenNames = [
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   'GenericBooksCardView',
-  'GenericCommunityCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
@@ -62,6 +59,10 @@ export const pendingScreenNames = [
   'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
+  // The community and group forms, and the wallet's top-up page, that the community pages open.
+  'ContentComposerPostCommunityView',
+  'ContentComposerPostGroupsView',
+  'HomeWalletAddValueView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -47,6 +47,13 @@ function described(node: ReactNode): string {
     return `HomeEventsDetailsView: event code ${String(props.eventCode)}`;
   // The podcasts home.
   if (node.type === screens.HomePodcastsView) return 'HomePodcastsView: -';
+  // The communities list and a community's page.
+  if (node.type === screens.PostCommunitiesViewAllView)
+    return `PostCommunitiesViewAllView: flag ${String(props.showAppBar)}`;
+  if (node.type === screens.HomeCommunityFeedView) {
+    expect(props.communityData).toEqual({});
+    return `HomeCommunityFeedView: community code ${String(props.communityCode)}`;
+  }
   throw new Error('an unexpected view');
 }
 

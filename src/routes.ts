@@ -29,8 +29,8 @@ const pages = {
     }),
   course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
   event: (code: string) => createElement(screens.HomeEventsDetailsView, { eventCode: code }),
-  // code, community map empty
-  community: (code: string) => pending('HomeCommunityFeedView', `community code ${code}`),
+  community: (code: string) =>
+    createElement(screens.HomeCommunityFeedView, { communityCode: code, communityData: {} }),
   forumHome: () => createElement(screens.MainHomeForumPageView),
   forumThread: (threadCode: string) =>
     createElement(screens.MainHomeForumThreadDetailsPageView, { threadCode }),
@@ -78,7 +78,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/events': () => createElement(screens.HomeEventsView),
   '/podcasts': () => createElement(screens.HomePodcastsView),
   '/groups': () => pending('PostGroupViewAllView', 'flag true'),
-  '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),
+  '/communities': () => createElement(screens.PostCommunitiesViewAllView, { showAppBar: true }),
   '/faq': () => createElement(screens.FaqPageView),
   '/forum': () => createElement(screens.ForumPageView),
   '/login': () => pages.signIn(false),

@@ -836,4 +836,13 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '发送话题',
   FORUM_ANSWER_BUTTON_LABEL: '写回答',
   FORUM_OPEN_PICTURE_LABEL: '打开第 {number} 张图片，共 {count} 张',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "无法读取此社区的费用。",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "找不到此社区。",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "找不到此频道。",
+  GROUPS_BANNER_BUTTON_LABEL: "打开横幅",
+  GROUPS_EDIT_COMMUNITY_LABEL: "编辑社区",
+  GROUPS_NEW_POST_BUTTON_LABEL: "在此社区发帖",
+  GROUPS_CREATE_COMMUNITY_LABEL: "创建社区",
+  GROUPS_COMMUNITIES_LIST_LABEL: "社区",
 };

@@ -836,4 +836,13 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '發送話題',
   FORUM_ANSWER_BUTTON_LABEL: '寫回答',
   FORUM_OPEN_PICTURE_LABEL: '打開第 {number} 張圖片，共 {count} 張',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "無法讀取此社群的費用。",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "找不到此社群。",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "找不到此頻道。",
+  GROUPS_BANNER_BUTTON_LABEL: "打開橫幅",
+  GROUPS_EDIT_COMMUNITY_LABEL: "編輯社群",
+  GROUPS_NEW_POST_BUTTON_LABEL: "在此社群發文",
+  GROUPS_CREATE_COMMUNITY_LABEL: "建立社群",
+  GROUPS_COMMUNITIES_LIST_LABEL: "社群",
 };

@@ -837,6 +837,15 @@ export const englishLanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Send the thread',
   FORUM_ANSWER_BUTTON_LABEL: 'Write an answer',
   FORUM_OPEN_PICTURE_LABEL: 'Open picture {number} of {count}',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "This community's fee could not be read.",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "This community could not be found.",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "This channel could not be found.",
+  GROUPS_BANNER_BUTTON_LABEL: "Open the banner",
+  GROUPS_EDIT_COMMUNITY_LABEL: "Edit community",
+  GROUPS_NEW_POST_BUTTON_LABEL: "Post in this community",
+  GROUPS_CREATE_COMMUNITY_LABEL: "Create a community",
+  GROUPS_COMMUNITIES_LIST_LABEL: "Communities",
 } as const;
 
 /** A key of the language tables. */

@@ -50,6 +50,7 @@ const ownAreas = [
   'AUDIO',
   'VIDEO',
   'FORUM',
+  'GROUPS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

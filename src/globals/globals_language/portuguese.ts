@@ -836,4 +836,13 @@ export const portugueseLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar o tópico',
   FORUM_ANSWER_BUTTON_LABEL: 'Escrever uma resposta',
   FORUM_OPEN_PICTURE_LABEL: 'Abrir a imagem {number} de {count}',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "Não foi possível ler a taxa desta comunidade.",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "Esta comunidade não foi encontrada.",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "Este canal não foi encontrado.",
+  GROUPS_BANNER_BUTTON_LABEL: "Abrir o banner",
+  GROUPS_EDIT_COMMUNITY_LABEL: "Editar comunidade",
+  GROUPS_NEW_POST_BUTTON_LABEL: "Publicar nesta comunidade",
+  GROUPS_CREATE_COMMUNITY_LABEL: "Criar uma comunidade",
+  GROUPS_COMMUNITIES_LIST_LABEL: "Comunidades",
 };

@@ -836,4 +836,13 @@ export const spanishLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar el tema',
   FORUM_ANSWER_BUTTON_LABEL: 'Escribir una respuesta',
   FORUM_OPEN_PICTURE_LABEL: 'Abrir la imagen {number} de {count}',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "No se pudo leer la cuota de esta comunidad.",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "No se encontró esta comunidad.",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "No se encontró este canal.",
+  GROUPS_BANNER_BUTTON_LABEL: "Abrir el banner",
+  GROUPS_EDIT_COMMUNITY_LABEL: "Editar comunidad",
+  GROUPS_NEW_POST_BUTTON_LABEL: "Publicar en esta comunidad",
+  GROUPS_CREATE_COMMUNITY_LABEL: "Crear una comunidad",
+  GROUPS_COMMUNITIES_LIST_LABEL: "Comunidades",
 };
