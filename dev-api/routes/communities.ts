@@ -163,9 +163,11 @@ function membersOnlyPosts(inner: RouteHandler): RouteHandler {
 const purchase = postActionRoutes['wallet/transactions-purchase'];
 
 export const communityRoutes: RouteTable = {
-  'post/community/my-membership/list': ({ state, member }) => {
-    if (member === undefined) return success([], 'Memberships.');
-    const rows = [...membershipsOf(state, member.user_id)].flatMap((code, at) => {
+  // The request names the member by `requestor_user_id` alone (it carries no access token).
+  'post/community/my-membership/list': ({ state, body }) => {
+    const userId = text(body.requestor_user_id);
+    if (userId === '') return success([], 'Memberships.');
+    const rows = [...membershipsOf(state, userId)].flatMap((code, at) => {
       const community = communityOf(state, code);
       return community === undefined ? [] : [{ id: String(at + 1), community_data: [community] }];
     });

@@ -173,7 +173,7 @@ export function HomeCommunityFeedView({
     key: ['community-posts', communityCode, round],
     request: () => getFeedPosts(0, 10, '', 'community_feed', '', false, '', '', '', communityCode, false),
     decode: listOfMaps,
-    enabled: isMember,
+    enabled: isMember || isOwner,
   });
 
   const inUse = Object.keys(communityData).length > 0 ? communityData : (loaded ?? {});
@@ -303,11 +303,11 @@ export function HomeCommunityFeedView({
         onRetry={() => void community.retry()}
       />
     );
-  } else if (community.loading || loaded === undefined || (isMember && posts.loading)) {
+  } else if (community.loading || loaded === undefined || ((isMember || isOwner) && posts.loading)) {
     postsArea = <LoadingWidget />;
   } else if (posts.failure !== null) {
     postsArea = <RequestFailureWidget message={posts.failure.message} onRetry={() => void posts.retry()} />;
-  } else if (isMember) {
+  } else if (isMember || isOwner) {
     postsArea = (
       <Box data-testid="community-posts" sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
         {(posts.data ?? []).map((post, at) => (
