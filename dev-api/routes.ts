@@ -50,8 +50,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 export const unseededPaths: readonly UnseededPath[] = [
   // Communities, groups and events
   member('post/community/create'),
-  guest('post/groups/list'),
-  member('post/groups/join'),
   member('post/groups/create'),
   member('event/create'),
   member('event/:event_code/update'),
@@ -165,6 +163,6 @@ export const routes: RouteTable = {
   ...notificationRoutes,
   // The forum's categories, threads, answers and statistics.
   ...forumRoutes,
-  // Communities: memberships, the paid join and the members-only community posts.
+  // Communities and groups: memberships, the paid join, joining and leaving, members-only posts.
   ...communityRoutes,
 };

@@ -10,6 +10,7 @@ import {
   type RouteTable,
 } from '../route_kit.ts';
 import type { DevState, JsonMap, Member } from '../state.ts';
+import { groupRoutes } from './groups.ts';
 import { notificationRoutes } from './notifications.ts';
 import { postActionRoutes } from './post_actions.ts';
 
@@ -161,8 +162,10 @@ function membersOnlyPosts(inner: RouteHandler): RouteHandler {
 }
 
 const purchase = postActionRoutes['wallet/transactions-purchase'];
+const groups = groupRoutes(notificationRoutes['post/list']);
 
 export const communityRoutes: RouteTable = {
+  ...groups,
   // The request names the member by `requestor_user_id` alone (it carries no access token).
   'post/community/my-membership/list': ({ state, body }) => {
     const userId = text(body.requestor_user_id);
@@ -183,5 +186,5 @@ export const communityRoutes: RouteTable = {
       : purchase(context),
   ),
 
-  'post/list': membersOnlyPosts(notificationRoutes['post/list']),
+  'post/list': membersOnlyPosts(groups['post/list']),
 };
