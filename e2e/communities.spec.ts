@@ -143,3 +143,72 @@ test('Grace posts in her own community from the pen; the post shows', async ({ p
   expect(created?.body.community_code).toBe('CMT0000000000006');
   await expectAccessible(page);
 });
+
+const groupPage = (page: Page) => page.getByTestId('group-page');
+
+test('a visitor pages through the groups, previews a public channel, and Join asks to sign in', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/groups');
+  const list = page.getByTestId('groups-page');
+  await expect(
+    list.getByRole('heading', { name: 'Explore the life changing groups of interest.' }),
+  ).toBeVisible();
+  await expectAccessible(page);
+  await expect(list.getByTestId('group-card').filter({ hasText: 'Hospital Visitors' })).toContainText(
+    'Private group',
+  );
+  await page.getByTestId('paged-list-end').scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () =>
+      (await requests(devApi))
+        .filter((entry) => entry.path === 'post/groups/list')
+        .map((entry) => entry.body.page_no),
+    )
+    .toEqual([0, 1]);
+  await page.getByTestId('paged-list-end').scrollIntoViewIfNeeded();
+  await expect(list.getByRole('button', { name: 'Photography' })).toBeAttached();
+  await page.goto('/group/morning-prayer/GRP0000000000701');
+  await expect(groupPage(page).getByRole('heading', { name: 'Morning Prayer' })).toBeVisible();
+  await expect(groupPage(page)).toContainText('Public channel');
+  await groupPage(page).getByRole('button', { name: 'Preview Channel' }).click();
+  await expect(groupPage(page).getByTestId('group-posts')).toContainText(
+    'Tomorrow we pray for the city council.',
+  );
+  await expectAccessible(page);
+  await groupPage(page).getByRole('button', { name: 'Join', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  expect(await paths(devApi)).not.toContain('post/groups/join');
+});
+
+test('Grace opens a private channel by its share link, joins it, sees its posts, and leaves', async ({
+  page,
+}) => {
+  await signInFromIntro(page);
+  await page.goto('/channel/hospital-visitors/GRP0000000000706');
+  await expect(groupPage(page).getByRole('heading', { name: 'Hospital Visitors' })).toBeVisible();
+  await expect(groupPage(page)).toContainText('Private channel');
+  // Opened from the list, the page can close again when the member leaves.
+  await page.goto('/groups');
+  await page.getByTestId('groups-page').getByRole('button', { name: 'Hospital Visitors' }).click();
+  await expect(groupPage(page).getByRole('heading', { name: 'Hospital Visitors' })).toBeVisible();
+  // A private channel's preview shows no posts to a non-member.
+  await groupPage(page).getByRole('button', { name: 'Preview Channel' }).click();
+  await expect(groupPage(page).getByTestId('group-posts')).toBeVisible();
+  await expect(groupPage(page).getByTestId('group-posts')).not.toContainText('private prayer list');
+  await groupPage(page).getByRole('button', { name: 'Join', exact: true }).click();
+  await expect(groupPage(page).getByTestId('group-posts')).toContainText(
+    'The private prayer list is updated.',
+  );
+  await expect(groupPage(page).getByRole('button', { name: 'Join', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'New Post' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Channel' }).click();
+  await page
+    .getByTestId('channel-sheet')
+    .getByRole('button', { name: /^Leave/ })
+    .click();
+  await expect(groupPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('groups-page')).toBeVisible();
+});

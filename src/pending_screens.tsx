@@ -24,8 +24,6 @@ export const pendingScreenNames = [
   'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
-  'PostGroupViewAllView',
-  'HomeGroupFeedView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',

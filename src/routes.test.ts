@@ -47,6 +47,13 @@ function described(node: ReactNode): string {
     return `HomeEventsDetailsView: event code ${String(props.eventCode)}`;
   // The podcasts home.
   if (node.type === screens.HomePodcastsView) return 'HomePodcastsView: -';
+  // The groups list and a group's page.
+  if (node.type === screens.PostGroupViewAllView)
+    return `PostGroupViewAllView: flag ${String(props.showAppBar)}`;
+  if (node.type === screens.HomeGroupFeedView) {
+    expect(props.groupData).toEqual({});
+    return `HomeGroupFeedView: group code ${String(props.groupCode)}`;
+  }
   // The communities list and a community's page.
   if (node.type === screens.PostCommunitiesViewAllView)
     return `PostCommunitiesViewAllView: flag ${String(props.showAppBar)}`;
@@ -79,6 +86,8 @@ describe('appRouteGenerator', () => {
     ['/events/event/EVT%2F7%20A', 'HomeEventsDetailsView: event code EVT/7 A'],
     ['/community/youth/C1', 'HomeCommunityFeedView: community code C1'],
     ['/communities/youth/C2', 'HomeCommunityFeedView: community code C2'],
+    ['/channel/morning-prayer/G7', 'HomeGroupFeedView: group code G7'],
+    ['/channel/a%20b/G%2F8', 'HomeGroupFeedView: group code G/8'],
     ['/forum/thread', 'MainHomeForumPageView: -'],
     ['/forum/thread/T1', 'MainHomeForumThreadDetailsPageView: thread code T1'],
     ['/forum/category/K1', 'MainHomeForumCategoryDetailsPageView: category code K1'],

@@ -38,7 +38,7 @@ function bookOf(state: DevState): GroupBook {
     ) as GroupSeeds;
     book = { groups: seeds.groups, members: new Map() };
     books.set(state, book);
-    const pattern = state.posts[0];
+    const pattern = state.posts.find((post) => text(post.user_id) === '1400') ?? state.posts[0];
     seeds.posts.forEach(([group, code, content], at) => {
       if (pattern === undefined) return;
       state.posts.push({
