@@ -148,13 +148,13 @@ function membersOnlyPosts(inner: RouteHandler): RouteHandler {
     const code = text(context.body.community_code);
     const community = communityOf(context.state, code);
     if (code !== '' && community !== undefined) {
+      ledgerOf(context.state);
       const asker = context.member;
       const allowed =
         asker !== undefined &&
         (sameId(community.user_id, asker.user_id) || membershipsOf(context.state, asker.user_id).has(code));
       if (!allowed) return success([], 'Posts.');
     }
-    ledgerOf(context.state);
     return inner(context);
   };
   guarded.memberOnly = inner.memberOnly;

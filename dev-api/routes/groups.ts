@@ -83,7 +83,6 @@ function membersOnlyPosts(inner: RouteHandler): RouteHandler {
           membershipsOf(context.state, asker.user_id).has(text(group.unique_code)));
       if (!allowed) return success([], 'Posts.');
     }
-    bookOf(context.state);
     return inner(context);
   };
   guarded.memberOnly = inner.memberOnly;
