@@ -15,17 +15,11 @@ import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
-import { GenericCommunityCardView } from '#/widget/generic_community_card_widget';
+import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
 import { loadingWidget } from '#/widget/placeholders';
-
-/** Columns of the communities grid: 6 beyond 10000 wide, 4 on large screens, else 2. */
-export function communityGridColumns(width: number, large: boolean): number {
-  if (width > 10000) return 6;
-  return large ? 4 : 2;
-}
 
 /** Opens the community form, empty: a new community. */
 export function openCommunityForm(): void {

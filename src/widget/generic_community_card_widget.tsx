@@ -10,6 +10,12 @@ import { forumGradient } from '#/communities/forum_records';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
 
+/** Columns of the communities grid: 6 beyond 10000 wide, 4 on large screens, else 2. */
+export function communityGridColumns(width: number, large: boolean): number {
+  if (width > 10000) return 6;
+  return large ? 4 : 2;
+}
+
 /** Height of a tile's picture (or its gradient). */
 export const communityCardPictureHeight = 150;
 
