@@ -16,6 +16,7 @@ import { longListsAction, longListsControl } from './routes/long_lists.ts';
 import { bibleAnswer, bibleControl, bibleControlActions, biblePrefix } from './routes/bible.ts';
 import { mapAnswer } from './routes/map.ts';
 import { messagingControl, messagingControlActions } from './routes/messaging.ts';
+import { userContactsControl, userContactsControlActions } from './routes/user_contacts.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { podcastControl, podcastControlActions } from './routes/podcasts.ts';
@@ -314,6 +315,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The conversation's control: the next message is refused.
       if (messagingControlActions.has(action)) {
         const answer = messagingControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The contacts chooser's control: the next matching request is refused.
+      if (userContactsControlActions.has(action)) {
+        const answer = userContactsControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // The event screens' control: the next event request is refused.

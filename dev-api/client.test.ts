@@ -47,6 +47,7 @@ describe('request builders against dev-api', () => {
     ['books', () => net.getBookEntries(false, false, false, '')],
     ['wallet', () => net.getWalletHome()],
     ['forum categories', () => net.getForumCategoryList('')],
+    ['prayer wall', () => net.getPrayerWallPosts(0, '')],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -55,7 +56,6 @@ describe('request builders against dev-api', () => {
   });
 
   it.each<[string, () => Promise<HttpAnswer>]>([
-    ['prayer wall', () => net.getPrayerWallPosts(0, '')],
     ['care specialities', () => net.getProviderSpecialityCategory()],
   ])('%s answer in the envelope until their screens seed them', async (_name, call) => {
     signInAsGrace();

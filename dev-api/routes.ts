@@ -19,7 +19,9 @@ import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
+import { prayerRoutes } from './routes/prayers.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
+import { userContactsRoutes } from './routes/user_contacts.ts';
 
 export {
   failure,
@@ -54,7 +56,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
-  guest('prayer-wall/list'),
   member('prayer-wall/:prayer_code/comment/create'),
   guest('prayer-wall-comment/list'),
   member('prayer-wall/am-praying/create'),
@@ -63,7 +64,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('prayer-settings/list'),
   member('zvk_prayer-log-prayer/create-update'),
   member('zvk_prayer-log-prayer/list'),
-  guest('prayer-cards-post/list'),
   // Books, courses, podcasts, shows and blogs
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
@@ -156,6 +156,7 @@ export const routes: RouteTable = {
   ...podcastRoutes,
   // Messages: the member's chats, a chat's messages, new messages and the member's groups.
   ...messagingRoutes,
+  ...userContactsRoutes,
   // Events: the lists, interest and registration paid from the wallets.
   ...eventRoutes,
   // The notification list and its read marks (it wraps the post list and the chats, so it comes after
@@ -163,6 +164,9 @@ export const routes: RouteTable = {
   ...notificationRoutes,
   // The forum's categories, threads, answers and statistics.
   ...forumRoutes,
-  // Communities and groups: memberships, the paid join, joining and leaving, members-only posts.
+  // The prayer wall's pages and the prayer cards.
+  ...prayerRoutes,
+  // Communities and groups: memberships, the paid join, joining and leaving, members-only posts
+  // (they wrap the post list and the purchase, so they come last).
   ...communityRoutes,
 };

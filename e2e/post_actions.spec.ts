@@ -24,7 +24,6 @@ const card = (page: Page, postId: string) =>
 /** The card's control of this name, with the count it shows if any ("Like" finds "Like, 3"). */
 const control = (page: Page, postId: string, name: string) =>
   card(page, postId).getByRole('button', { name: new RegExp(`^${name}(, \\d+)?$`) });
-const pending = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 const bar = (page: Page) => page.getByRole('status');
 const sheet = (page: Page, name: string) => page.getByRole('list', { name });
 
@@ -97,7 +96,10 @@ test('share opens the contacts chooser, then on Back the share sheet, whose "Cop
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openPosts(page, 'sunrise', { signedIn: false });
   await control(page, '2016', 'Share').click();
-  await expect(pending(page, 'MessagesUserContactsView')).toBeVisible();
+  const chooser = page.getByTestId('messages-user-contacts-view');
+  await expect(chooser.getByText('Sign in to message your contacts.')).toBeVisible();
+  await expect(chooser.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   const shareSheet = page.getByRole('group', { name: 'Share' });
   await expect(shareSheet).toBeVisible();

@@ -60,14 +60,14 @@ test.describe('the public home page', () => {
 
     // A prayer plan opens its player.
     await page.getByRole('button', { name: 'Morning Prayer' }).click();
-    await expect(pending(page, 'PrayerCardView')).toContainText('category code PCC0000000000001');
+    await expect(page.getByTestId('prayer-card-view')).toHaveAttribute(
+      'data-current-title',
+      'A Prayer at Dawn',
+    );
     expect(await page.evaluate(() => location.pathname)).toBe('/pray/PCC0000000000001');
     // The app stays black; the stored theme is untouched.
     expect((await globals(page)).selectedThemeIndex).toBe(6);
-    await expect(page.locator('[data-pending-screen="PrayerCardView"]')).toHaveCSS(
-      'background-color',
-      'rgb(0, 0, 0)',
-    );
+    await expect(page.getByTestId('prayer-card-view')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     expect(await devCall(page, 'getPreference', 'currentSelectedAppThemeIndex')).toBeNull();
 
     await page.goBack();

@@ -24,6 +24,19 @@ declare global {
         all(): Promise<Record<string, unknown>[]>;
         deleteAll(): Promise<void>;
       };
+      addressBook: {
+        set(setup: {
+          contacts?: {
+            givenName: string | null;
+            familyName: string | null;
+            phones: string[];
+            emails: string[];
+          }[];
+          status?: 'granted' | 'denied' | 'prompt' | 'unavailable';
+          answer?: 'granted' | 'denied' | 'prompt' | 'unavailable';
+          readFails?: boolean;
+        }): void;
+      };
       push: {
         deliver(data: Record<string, string>, how?: 'front' | 'tray'): void;
         setToken(token: string | null): void;

@@ -43,6 +43,7 @@ export function appAddresses(env: BuildEnv) {
       'VITE_PLAY_STORE_BADGE_IMAGE_URL',
       'VITE_EBOOK_PDF_URL',
       'VITE_EBOOK_COVER_IMAGE_URL',
+      'VITE_PRAYER_WALL_BANNER_IMAGE_URL',
     ].flatMap((name) => (env[name] ? [env[name]] : [])),
   };
 }

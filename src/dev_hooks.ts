@@ -5,6 +5,7 @@ import { globals, setGlobals, type Globals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
 import { webPushMessaging, type PushDelivery } from '#/platform/push';
+import { MemoryAddressBook, setAddressBook, type MemoryAddressBookSetup } from '#/platform/contacts';
 import { DevPagedNewsPage } from '#/dev_paged_news_page';
 import { screens } from '#/screens';
 import { lazyScreen } from '#/lazy_screen';
@@ -42,6 +43,8 @@ export interface DevHooks {
     all(): Promise<Record<string, unknown>[]>;
     deleteAll(): Promise<void>;
   };
+  /** The address book the contacts chooser reads from now on: a memory one with this set-up. */
+  addressBook: { set(setup: MemoryAddressBookSetup): void };
   /** The browser's stand-in messaging service. */
   push: {
     /** Delivers a message with this data map, as received in front (default) or tapped in the tray. */
@@ -196,6 +199,7 @@ export function installDevHooks(): void {
     routeCount: () => getRoutes().length,
     signOut,
     contacts: { insert: insertRecord, all: retrieveRecords, deleteAll: deleteAllTableRecord },
+    addressBook: { set: (setup) => setAddressBook(new MemoryAddressBook(setup)) },
     // The language page's own routine, from the page's chunk.
     setLanguage: async (name) =>
       (await import('#/account/main_global_language_page_view')).chooseLanguage(name),

@@ -13,8 +13,6 @@ export const pendingScreenNames = [
   // Screens that named routes and shareable paths open.
   'WatchPageView',
   'PrayerDashboardView',
-  'PrayerWallView',
-  'PrayerCardView',
   'ClassesDisplayView',
   'CourseDetailsPublicView',
   'SpiritualCareDashboardView',
@@ -47,7 +45,6 @@ export const pendingScreenNames = [
   'GenericProviderCardView',
   'HomeHeaderNewsCarouselView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  'MessagesUserContactsView',
   'UserAdminCreatorPostAnalyticsView',
   // Screens the settings page opens: payouts.
   'MonetizationView',
@@ -57,6 +54,8 @@ export const pendingScreenNames = [
   'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
+  // The prayer wall's details page of one request.
+  'PrayerWallDetailsView',
   // The community and group forms, and the wallet's top-up page, that the community pages open.
   'ContentComposerPostCommunityView',
   'ContentComposerPostGroupsView',

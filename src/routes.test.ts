@@ -47,6 +47,12 @@ function described(node: ReactNode): string {
     return `HomeEventsDetailsView: event code ${String(props.eventCode)}`;
   // The podcasts home.
   if (node.type === screens.HomePodcastsView) return 'HomePodcastsView: -';
+  // The prayer wall and the prayer card player (opened at the first card, without a category map).
+  if (node.type === screens.PrayerWallView) return 'PrayerWallView: -';
+  if (node.type === screens.PrayerCardView) {
+    expect([props.prayerPostIndex, props.categoryMap]).toEqual([0, {}]);
+    return `PrayerCardView: category code ${String(props.uniqueCode)}`;
+  }
   // The groups list and a group's page.
   if (node.type === screens.PostGroupViewAllView)
     return `PostGroupViewAllView: flag ${String(props.showAppBar)}`;

@@ -38,8 +38,8 @@ const pages = {
     createElement(screens.MainHomeForumCategoryDetailsPageView, { categoryCode }),
   forYou: () => createElement(screens.MainMobileHomeForYouView, { isPage: true }),
   hashTag: (tag: string) => createElement(screens.HomeHashTagFeedView, { tag }),
-  // prayer index 0, category code, category map empty
-  prayerCard: (categoryCode: string) => pending('PrayerCardView', `category code ${categoryCode}`),
+  prayerCard: (categoryCode: string) =>
+    createElement(screens.PrayerCardView, { prayerPostIndex: 0, uniqueCode: categoryCode, categoryMap: {} }),
   group: (code: string) => createElement(screens.HomeGroupFeedView, { groupCode: code, groupData: {} }),
   post: (postCode: string) =>
     createElement(screens.HomePostDetailsV2View, { postCode, notificationCode: '', flag: true }),
@@ -62,7 +62,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/download': () => createElement(screens.DownloadPageView),
   '/news': () => pages.news(''),
   '/pray': () => pending('PrayerDashboardView'),
-  '/prayer-wall': () => pending('PrayerWallView'),
+  '/prayer-wall': () => createElement(screens.PrayerWallView, {}),
   '/courses': () => pending('ClassesDisplayView', 'flag false'),
   '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
   '/spiritual-care-become-a-provider': pages.becomeProvider,

@@ -159,6 +159,9 @@ export const screens = {
   ),
   // The Bible tab with its book and chapter picker and its translation picker.
   BibleTabView: lazyScreen(() => import('#/faith/bible_tab_view'), 'BibleTabView'),
+  // The prayer card player (with its card stack) and the prayer wall.
+  PrayerCardView: lazyScreen(() => import('#/faith/prayer_card_view'), 'PrayerCardView'),
+  PrayerWallView: lazyScreen(() => import('#/faith/prayer_wall_view'), 'PrayerWallView'),
   BibleBookChapterPulseView: lazyScreen(
     () => import('#/faith/bible_pulse_book_chapter_view'),
     'BibleBookChapterPulseView',
@@ -174,6 +177,10 @@ export const screens = {
   HomeMessagesDetailsPageView: lazyScreen(
     () => import('#/messaging/home_messages_details_view'),
     'HomeMessagesDetailsPageView',
+  ),
+  MessagesUserContactsView: lazyScreen(
+    () => import('#/messaging/home_messages_user_contacts_view'),
+    'MessagesUserContactsView',
   ),
   HomeMessagesDetailsSettingsView: lazyScreen(
     () => import('#/messaging/home_messages_details_settings_view'),

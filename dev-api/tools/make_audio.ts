@@ -1,12 +1,8 @@
 // Makes dev-api's own audio: the hourly live-radio file (every hour links to it) and the podcast
 // episodes, each a quiet, steady tone of about 20 seconds, small enough to commit.
 // Run `npx node dev-api/tools/make_audio.ts` after changing a sound, and commit the MP3s.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { mp3, writePublicFile } from './mp3_files.ts';
 
-const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 const sampleRate = 22050;
 const kbps = 32;
 
@@ -21,18 +17,6 @@ function tone(hertz: number, seconds: number): Int16Array {
   return samples;
 }
 
-function mp3(samples: Int16Array): Buffer {
-  const encoder = new Mp3Encoder(1, sampleRate, kbps);
-  const parts: Uint8Array[] = [];
-  const block = 1152;
-  for (let at = 0; at < samples.length; at += block) {
-    const chunk = encoder.encodeBuffer(samples.subarray(at, at + block));
-    if (chunk.length > 0) parts.push(chunk);
-  }
-  parts.push(encoder.flush());
-  return Buffer.concat(parts.map((part) => Buffer.from(part)));
-}
-
 const files: [path: string, hertz: number, seconds: number][] = [
   ['live-radio/hourly.mp3', 220, 20],
   ['assets/audio/podcasts/episode_1.mp3', 262, 20],
@@ -40,8 +24,5 @@ const files: [path: string, hertz: number, seconds: number][] = [
 ];
 
 for (const [path, hertz, seconds] of files) {
-  const file = join(publicDir, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, mp3(tone(hertz, seconds)));
-  console.log(`wrote ${path}`);
+  writePublicFile(path, mp3(tone(hertz, seconds), sampleRate, kbps));
 }

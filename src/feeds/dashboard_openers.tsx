@@ -1,5 +1,5 @@
 import { openProfileOfMember } from '#/account/profile_openers';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
 import { openAudioPage, openPodcastsHome } from '#/media/media_openers';
 import { isSignedIn } from '#/globals/store';
@@ -118,16 +118,18 @@ export function openSuggestedProfile(entry: JsonMap): void {
   void openProfileOfMember(entry, false);
 }
 
-/** The prayer card player at today's card. */
+/** The prayer card player at today's card, with its category map and an empty code. */
 export function openTodayPrayerCard(card: JsonMap): void {
   const categories = card.category;
   const category: unknown = Array.isArray(categories) ? categories[0] : undefined;
-  const title =
-    category !== null && typeof category === 'object' ? jsonText((category as JsonMap).title) : '';
+  const categoryMap = isJsonMap(category) ? category : {};
   const index = Number.parseInt(jsonText(card.prayer_post_index), 10);
-  openPending(
-    'PrayerCardView',
-    `category ${quoted(title)}, index ${Number.isFinite(index) ? index : 0}, code ""`,
+  void push(
+    <screens.PrayerCardView
+      prayerPostIndex={Number.isFinite(index) && index >= 0 ? index : 0}
+      uniqueCode=""
+      categoryMap={categoryMap}
+    />,
   );
 }
 

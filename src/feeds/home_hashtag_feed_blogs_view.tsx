@@ -57,9 +57,7 @@ export async function shareBlog(tile: BlogTile): Promise<void> {
     showFailureBar(invalidBlogAddressText());
     return;
   }
-  await push(
-    <PendingScreen name="MessagesUserContactsView" note={`share ${JSON.stringify(tile.address)}`} />,
-  );
+  await push(<screens.MessagesUserContactsView />);
   await shareText(tile.address);
 }
 

@@ -146,6 +146,16 @@ export const defaultChatImageUrl = setting(
   'VITE_DEFAULT_CHAT_IMAGE_URL',
   `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
 );
+/** The picture of an address-book contact in the contacts chooser (resource store). */
+export const defaultContactImageUrl = setting(
+  'VITE_DEFAULT_CONTACT_IMAGE_URL',
+  `${resourceBaseUrl}img/user_512.png`,
+);
+// The prayer wall's banner picture.
+export const prayerWallBannerImageUrl = setting(
+  'VITE_PRAYER_WALL_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/prayer-plans/praying-the-psalms.png`,
+);
 // The events page's banner picture (resource store).
 export const eventsBannerImageUrl = setting(
   'VITE_EVENTS_BANNER_IMAGE_URL',

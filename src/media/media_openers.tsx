@@ -2,8 +2,7 @@ import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json
 import { isSignedIn } from '#/globals/store';
 import { push, type RouteOptions } from '#/platform/navigator';
 import { screens } from '#/screens';
-// The viewer is drawn inside the dashboard and the composer too, so it comes with them, not lazily.
-import { GenericVideoViewerView } from '#/widget/generic_video_viewer_view';
+import { showFailureBar, unreachableMessage } from '#/widget/feedback_bars';
 import type { LiveListenAudioPageViewProps } from './live_listen_audio_state';
 
 /*
@@ -28,16 +27,27 @@ export function openYoutubeViewer(postData: JsonMap): Promise<unknown> {
   return push(<screens.GenericYoutubeVideoViewerView postData={postData} />, fullScreenDialog);
 }
 
-/** A video full screen in the viewer (an episode, with its details and controls). */
-export function openVideoViewer(args: {
+/**
+ * A video full screen in the viewer (an episode, with its details and controls). The viewer's chunk is
+ * fetched when a video is first opened (the composer and the dashboard bring it with them); one that
+ * could not come is said in a bar, and the next tap asks for it again.
+ */
+export async function openVideoViewer(args: {
   videoSource: string;
   postData: JsonMap;
   isNetworkSource: boolean;
   showDetails: boolean;
   muted: boolean;
 }): Promise<unknown> {
+  let viewer: typeof import('#/widget/generic_video_viewer_view');
+  try {
+    viewer = await import('#/widget/generic_video_viewer_view');
+  } catch {
+    showFailureBar(unreachableMessage());
+    return undefined;
+  }
   return push(
-    <GenericVideoViewerView
+    <viewer.GenericVideoViewerView
       videoSource={args.videoSource}
       postData={args.postData}
       extraFlag

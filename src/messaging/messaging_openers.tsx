@@ -25,7 +25,7 @@ export function openChatInfo(chatData: JsonMap): Promise<unknown> {
 
 /** The contacts chooser that starts a new conversation; settles when it closes. */
 export function openContactsChooser(): Promise<unknown> {
-  return push(<PendingScreen name="MessagesUserContactsView" note="no arguments" />);
+  return push(createElement(screens.MessagesUserContactsView, {}));
 }
 
 /** A group's page, which loads the group itself; settles when it closes. */

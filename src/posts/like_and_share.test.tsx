@@ -36,6 +36,7 @@ vi.mock('#/screens', async () =>
     screens: {
       SignInView: () => <h1 data-testid="sign-in">Sign In</h1>,
       ContentComposerView: (props: object) => <h1 data-testid="composer">{JSON.stringify(props)}</h1>,
+      MessagesUserContactsView: () => <h1 data-testid="messages-user-contacts-view">Choose friends</h1>,
     },
   }),
 );
@@ -260,7 +261,7 @@ describe('share', () => {
     const sent = answerRequests(noAnswer);
     showCard(ruthsPost());
     fireEvent.click(cardControl('Share'));
-    await waitFor(() => expect(pushedPage('MessagesUserContactsView')).not.toBeNull());
+    await screen.findByTestId('messages-user-contacts-view');
     expect(share.shareText).not.toHaveBeenCalled();
     act(() => pop());
     await waitFor(() => expect(share.shareText).toHaveBeenCalledWith(link));

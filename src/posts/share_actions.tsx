@@ -9,7 +9,6 @@ import { currentPalette, usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';
 import { focusRing, minTouchTarget } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { shareText } from '#/platform/share';
 import { screens } from '#/screens';
@@ -25,7 +24,7 @@ import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
 export async function shareTap(card: CardHandle): Promise<void> {
   const link = postShareLink(card.state().postData);
   try {
-    await push(<PendingScreen name="MessagesUserContactsView" note="no arguments" />);
+    await push(createElement(screens.MessagesUserContactsView, {}));
   } finally {
     await shareText(link);
   }

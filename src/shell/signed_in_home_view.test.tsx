@@ -62,15 +62,15 @@ describe('SignedInHomeView', () => {
   });
 
   it.each([
-    ['Prayers', false, 'PrayerWallView'],
-    ['Prayers', true, 'PrayerWallView'],
-    ['Journal', true, 'JournalView'],
-  ])('the %s tile (signed in: %s) opens %s', async (tile, signedIn, name) => {
+    ['Prayers', false, screens.PrayerWallView, undefined],
+    ['Prayers', true, screens.PrayerWallView, undefined],
+    ['Journal', true, PendingScreen, 'JournalView'],
+  ])('the %s tile (signed in: %s) opens its page', async (tile, signedIn, type, name) => {
     net.getFeedPosts.mockResolvedValue(answer([]));
     if (signedIn) setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true });
     render(<SignedInHomeView />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tile })));
-    expect(pushed().map((page) => [page.type, page.props.name])).toEqual([[PendingScreen, name]]);
+    expect(pushed().map((page) => [page.type, page.props.name])).toEqual([[type, name]]);
   });
 
   it('sends a visitor’s Journal tap to the sign-up form', async () => {

@@ -34,7 +34,7 @@ const drawablePage: PayloadDecoder<JsonMap[]> = (payload, result) =>
   drawablePosts(listOfMaps(payload, result));
 
 export function _gotoPrayerWallPage(): void {
-  void push(createElement(PendingScreen, { name: 'PrayerWallView' }));
+  void push(createElement(screens.PrayerWallView, {}));
 }
 
 /** The member's journal; a visitor gets the sign-up form instead. */

@@ -836,6 +836,22 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '发送话题',
   FORUM_ANSWER_BUTTON_LABEL: '写回答',
   FORUM_OPEN_PICTURE_LABEL: '打开第 {number} 张图片，共 {count} 张',
+  // -- CONTACTS: the contacts chooser
+  CONTACTS_SIGN_IN_MESSAGE: '登录后即可给联系人发消息。',
+  CONTACTS_ACCESS_OFF_MESSAGE: '通讯录访问已关闭，因此只显示之前保存的联系人。',
+  CONTACTS_UNAVAILABLE_MESSAGE: '此浏览器无法读取你的通讯录；安卓应用可以。',
+  CONTACTS_CHOOSE_BUTTON: '选择联系人',
+  CONTACTS_MATCH_FAILED_MESSAGE: '无法确认哪些联系人是成员，因此显示之前保存的联系人。',
+  CONTACTS_SELECT_LABEL: '选择 {name}',
+  CONTACTS_INVITE_LABEL: '邀请 {name}',
+  CONTACTS_MEMBERS_LIST_LABEL: '联系人中的成员',
+  CONTACTS_ALL_LIST_LABEL: '你的全部联系人',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: '找不到这个祷告类别。',
+  PRAYER_CARDS_LABEL: '祷告卡片',
+  PRAYER_SKIP_BACK_LABEL: '后退 10 秒',
+  PRAYER_SKIP_FORWARD_LABEL: '前进 10 秒',
+  PRAYER_WALL_REQUESTS_LABEL: '代祷请求',
   // -- GROUPS: communities and groups
   GROUPS_FEE_UNREADABLE_MESSAGE: "无法读取此社区的费用。",
   GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "找不到此社区。",

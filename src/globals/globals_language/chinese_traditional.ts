@@ -836,6 +836,22 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: '發送話題',
   FORUM_ANSWER_BUTTON_LABEL: '寫回答',
   FORUM_OPEN_PICTURE_LABEL: '打開第 {number} 張圖片，共 {count} 張',
+  // -- CONTACTS: the contacts chooser
+  CONTACTS_SIGN_IN_MESSAGE: '登入後即可傳訊息給聯絡人。',
+  CONTACTS_ACCESS_OFF_MESSAGE: '通訊錄存取已關閉，因此只顯示先前儲存的聯絡人。',
+  CONTACTS_UNAVAILABLE_MESSAGE: '此瀏覽器無法讀取你的通訊錄；Android 應用程式可以。',
+  CONTACTS_CHOOSE_BUTTON: '選擇聯絡人',
+  CONTACTS_MATCH_FAILED_MESSAGE: '無法確認哪些聯絡人是成員，因此顯示先前儲存的聯絡人。',
+  CONTACTS_SELECT_LABEL: '選擇 {name}',
+  CONTACTS_INVITE_LABEL: '邀請 {name}',
+  CONTACTS_MEMBERS_LIST_LABEL: '聯絡人中的成員',
+  CONTACTS_ALL_LIST_LABEL: '你的全部聯絡人',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: '找不到這個禱告類別。',
+  PRAYER_CARDS_LABEL: '禱告卡片',
+  PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
+  PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
+  PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
   // -- GROUPS: communities and groups
   GROUPS_FEE_UNREADABLE_MESSAGE: "無法讀取此社群的費用。",
   GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "找不到此社群。",

@@ -837,6 +837,22 @@ export const englishLanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Send the thread',
   FORUM_ANSWER_BUTTON_LABEL: 'Write an answer',
   FORUM_OPEN_PICTURE_LABEL: 'Open picture {number} of {count}',
+  // -- CONTACTS: the contacts chooser
+  CONTACTS_SIGN_IN_MESSAGE: 'Sign in to message your contacts.',
+  CONTACTS_ACCESS_OFF_MESSAGE: 'Contacts access is off, so only contacts saved earlier show.',
+  CONTACTS_UNAVAILABLE_MESSAGE: 'This browser cannot read your address book; the Android app can.',
+  CONTACTS_CHOOSE_BUTTON: 'Choose contacts',
+  CONTACTS_MATCH_FAILED_MESSAGE: 'Could not check which contacts are members, so the contacts saved earlier show.',
+  CONTACTS_SELECT_LABEL: 'Select {name}',
+  CONTACTS_INVITE_LABEL: 'Invite {name}',
+  CONTACTS_MEMBERS_LIST_LABEL: 'Members among your contacts',
+  CONTACTS_ALL_LIST_LABEL: 'All your contacts',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'This prayer category could not be found.',
+  PRAYER_CARDS_LABEL: 'Prayer cards',
+  PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
+  PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
+  PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
   // -- GROUPS: communities and groups
   GROUPS_FEE_UNREADABLE_MESSAGE: "This community's fee could not be read.",
   GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "This community could not be found.",

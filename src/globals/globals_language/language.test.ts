@@ -50,6 +50,8 @@ const ownAreas = [
   'AUDIO',
   'VIDEO',
   'FORUM',
+  'CONTACTS',
+  'PRAYER',
   'GROUPS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];

@@ -836,6 +836,22 @@ export const portugueseLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar o tópico',
   FORUM_ANSWER_BUTTON_LABEL: 'Escrever uma resposta',
   FORUM_OPEN_PICTURE_LABEL: 'Abrir a imagem {number} de {count}',
+  // -- CONTACTS: the contacts chooser
+  CONTACTS_SIGN_IN_MESSAGE: 'Entre para enviar mensagens aos seus contatos.',
+  CONTACTS_ACCESS_OFF_MESSAGE: 'O acesso aos contatos está desativado, por isso só aparecem os contatos salvos antes.',
+  CONTACTS_UNAVAILABLE_MESSAGE: 'Este navegador não consegue ler sua agenda; o aplicativo Android consegue.',
+  CONTACTS_CHOOSE_BUTTON: 'Escolher contatos',
+  CONTACTS_MATCH_FAILED_MESSAGE: 'Não foi possível verificar quais contatos são membros, por isso aparecem os contatos salvos antes.',
+  CONTACTS_SELECT_LABEL: 'Selecionar {name}',
+  CONTACTS_INVITE_LABEL: 'Convidar {name}',
+  CONTACTS_MEMBERS_LIST_LABEL: 'Membros entre seus contatos',
+  CONTACTS_ALL_LIST_LABEL: 'Todos os seus contatos',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'Esta categoria de oração não foi encontrada.',
+  PRAYER_CARDS_LABEL: 'Cartões de oração',
+  PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
+  PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
+  PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
   // -- GROUPS: communities and groups
   GROUPS_FEE_UNREADABLE_MESSAGE: "Não foi possível ler a taxa desta comunidade.",
   GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "Esta comunidade não foi encontrada.",

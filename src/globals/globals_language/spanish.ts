@@ -836,6 +836,22 @@ export const spanishLanguageTable: LanguageTable = {
   FORUM_SEND_THREAD_BUTTON_LABEL: 'Enviar el tema',
   FORUM_ANSWER_BUTTON_LABEL: 'Escribir una respuesta',
   FORUM_OPEN_PICTURE_LABEL: 'Abrir la imagen {number} de {count}',
+  // -- CONTACTS: the contacts chooser
+  CONTACTS_SIGN_IN_MESSAGE: 'Inicia sesión para escribir a tus contactos.',
+  CONTACTS_ACCESS_OFF_MESSAGE: 'El acceso a los contactos está desactivado, así que solo se muestran los contactos guardados antes.',
+  CONTACTS_UNAVAILABLE_MESSAGE: 'Este navegador no puede leer tu agenda; la aplicación de Android sí puede.',
+  CONTACTS_CHOOSE_BUTTON: 'Elegir contactos',
+  CONTACTS_MATCH_FAILED_MESSAGE: 'No se pudo comprobar qué contactos son miembros, así que se muestran los contactos guardados antes.',
+  CONTACTS_SELECT_LABEL: 'Seleccionar a {name}',
+  CONTACTS_INVITE_LABEL: 'Invitar a {name}',
+  CONTACTS_MEMBERS_LIST_LABEL: 'Miembros entre tus contactos',
+  CONTACTS_ALL_LIST_LABEL: 'Todos tus contactos',
+  // -- PRAYER: prayer cards and the prayer wall
+  PRAYER_CATEGORY_NOT_FOUND_MESSAGE: 'No se encontró esta categoría de oración.',
+  PRAYER_CARDS_LABEL: 'Tarjetas de oración',
+  PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
+  PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
+  PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
   // -- GROUPS: communities and groups
   GROUPS_FEE_UNREADABLE_MESSAGE: "No se pudo leer la cuota de esta comunidad.",
   GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "No se encontró esta comunidad.",

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listOfMaps, sendRequest } from '#/globals/requests';
 import { resetGlobalsForTests } from '#/globals/store';
-import { addChatMessage, chatAnswer, getChatMessages } from './messaging';
+import {
+  addChatMessage,
+  chatAnswer,
+  checkUserContactsStatus,
+  createNewConversation,
+  getChatMessages,
+} from './messaging';
 import { captureRequests, envelope, memberKeys, sentBy, signInForTests } from './test_support';
 
 beforeEach(() => {
@@ -29,6 +35,40 @@ describe('the conversation’s requests', () => {
       () => addChatMessage('8101', 'sticker:tovaglint:wink.png', ''),
       'add-chat-message',
       { ...memberKeys, message_id: '8101', message_content: 'sticker:tovaglint:wink.png' },
+    ],
+    [
+      'chats/user-contacts-status with the nested contacts',
+      () =>
+        checkUserContactsStatus([
+          {
+            phones: '+1 555,',
+            first_name: 'Ann',
+            last_name: null,
+            full_name: ' Ann',
+            contact_photo: 'p.png',
+            contact_user_id: 0,
+          },
+        ]),
+      'chats/user-contacts-status',
+      {
+        ...memberKeys,
+        user_contacts: [
+          {
+            phones: '+1 555,',
+            first_name: 'Ann',
+            last_name: null,
+            full_name: ' Ann',
+            contact_photo: 'p.png',
+            contact_user_id: 0,
+          },
+        ],
+      },
+    ],
+    [
+      'chats/add-new-conversation with integer ids, then the title',
+      () => createNewConversation([1002, 1003], 'Bible study'),
+      'chats/add-new-conversation',
+      { ...memberKeys, contacts_user_id: [1002, 1003], conversation_title: 'Bible study' },
     ],
   ])('%s sends its keys in order', async (_name, call, path, body) => {
     expect(await sentBy(call)).toEqual([path, JSON.stringify(body)]);

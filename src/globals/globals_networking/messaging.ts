@@ -1,5 +1,6 @@
 /** Requests of a conversation: its messages, and a new message (text, a sticker or a captioned picture). */
 import { AnswerDecodingError, postMap, readEnvelope, requestMap, type HttpAnswer } from './request';
+import type { JsonMap } from '#/globals/json';
 
 /** The messages of one chat, in the server's order. */
 export function getChatMessages(chatId: string): Promise<HttpAnswer> {
@@ -36,4 +37,25 @@ export async function chatAnswer(answer: Promise<HttpAnswer>): Promise<HttpAnswe
   }
   if (refused) return taken;
   throw new AnswerDecodingError(`The chat request was answered with HTTP ${taken.statusCode}.`);
+}
+
+/** Asks which of the address book's contacts are members: one `user_contacts` element per contact. */
+export function checkUserContactsStatus(contacts: readonly JsonMap[]): Promise<HttpAnswer> {
+  return postMap(
+    'chats/user-contacts-status',
+    requestMap()
+      .appAndMember()
+      .json('user_contacts', [...contacts]),
+  );
+}
+
+/** Starts a conversation with these members (integer ids) under a title. */
+export function createNewConversation(ids: readonly number[], title: string): Promise<HttpAnswer> {
+  return postMap(
+    'chats/add-new-conversation',
+    requestMap()
+      .appAndMember()
+      .json('contacts_user_id', [...ids])
+      .put('conversation_title', title),
+  );
 }
