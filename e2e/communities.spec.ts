@@ -1,6 +1,8 @@
-import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { seededMember, signInFromIntro } from './members.ts';
+import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { grace, seededMember, signInFromIntro } from './members.ts';
 
 /*
  * Communities against dev-api's seeded communities (dev-api/fixtures/profile_communities.json): the
@@ -16,6 +18,37 @@ const bibleStudy = '/community/graces-bible-study/CMT0000000000006';
 const listPage = (page: Page) => page.getByTestId('communities-page');
 const communityPage = (page: Page) => page.getByTestId('community-page');
 const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
+
+/** Grace's wallet balance as the worker's dev-api state holds it. */
+async function graceBalance(page: Page, devApi: DevApiHandle): Promise<string> {
+  const answer = await page.request.post(`${devApiUrl}/zvk/collections/api/wallet`, {
+    headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
+    data: JSON.stringify({
+      app_access_token: DEV_APP_ACCESS_TOKEN,
+      access_token: grace.login_token,
+      requestor_user_id: grace.user_id,
+    }),
+  });
+  const [result] = ((await answer.json()) as { results: { payload: { balance: string }[] }[] }).results;
+  return result.payload[0].balance;
+}
+
+/** The next request to `path` is refused with `message`. */
+async function refuseNext(page: Page, devApi: DevApiHandle, path: string, message: string) {
+  const answer = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
+    headers: { Origin: devApi.origin },
+    data: { path, message },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Whether an element's text colour is a red (its red channel well above green and blue). */
+async function isRed(locator: ReturnType<Page['getByRole']>): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const [r, g, b] = (getComputedStyle(element).color.match(/\d+/g) ?? []).map(Number);
+    return r > g + 60 && r > b + 60;
+  });
+}
 
 async function requests(devApi: DevApiHandle) {
   return (await devApi.requests()).flatMap((entry) =>
@@ -34,13 +67,6 @@ test('a visitor pages through the communities and is sent to sign in by Join, wi
   await expect(listPage(page).getByRole('heading', { name: 'Explore our commnunities.' })).toBeVisible();
   await expect(listPage(page).getByTestId('community-card').first()).toBeVisible();
   await expectAccessible(page);
-  // The end of the list asks for the second page once.
-  await page.getByTestId('paged-list-end').scrollIntoViewIfNeeded();
-  await expect(listPage(page).getByTestId('community-card')).toHaveCount(14);
-  const pages = (await requests(devApi))
-    .filter((entry) => entry.path === 'post/community/list')
-    .map((entry) => entry.body.page_no);
-  expect(pages.slice(0, 2)).toEqual([0, 1]);
   await expect(
     listPage(page).getByTestId('community-card').filter({ hasText: 'Elders Council' }),
   ).toContainText('Private community');
@@ -50,6 +76,19 @@ test('a visitor pages through the communities and is sent to sign in by Join, wi
       .filter({ hasText: 'Hospitality Team' })
       .getByTestId('community-card-gradient'),
   ).toBeVisible();
+  // The end of the list asks for the second page once; its last community comes at the end.
+  const scroller = listPage(page).getByTestId('communities-scroll');
+  const toEnd = () => scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
+  await toEnd();
+  const pages = async () =>
+    (await requests(devApi))
+      .filter((entry) => entry.path === 'post/community/list')
+      .map((entry) => entry.body.page_no);
+  await expect.poll(async () => (await pages()).slice(0, 2)).toEqual([0, 1]);
+  await toEnd();
+  await expect(listPage(page).getByRole('button', { name: 'Men of the Way' })).toBeVisible();
+  expect((await pages()).filter((pageNo) => pageNo === 1)).toHaveLength(1);
+  await scroller.evaluate((box) => (box.scrollTop = 0));
 
   await listPage(page).getByRole('button', { name: 'Garden Keepers' }).click();
   await expect(communityPage(page).getByRole('heading', { name: 'Garden Keepers' })).toBeVisible();
@@ -68,6 +107,7 @@ test('Grace pays the fee from her wallet, joins and sees the posts', async ({ pa
   await signInFromIntro(page);
   await page.goto(prayerCircle);
   await expect(communityPage(page).getByRole('heading', { name: 'Morning Prayer Circle' })).toBeVisible();
+  expect(await graceBalance(page, devApi)).toBe('120.00');
   // Not a member: no posts are asked for.
   await communityPage(page).getByRole('button', { name: 'Join $25.00 per month' }).click();
   const dialog = page.getByRole('dialog');
@@ -96,9 +136,42 @@ test('Grace pays the fee from her wallet, joins and sees the posts', async ({ pa
     post_user_id: '1400',
     requestor_user_id: '1001',
   });
+  expect(await graceBalance(page, devApi)).toBe('95.00');
   // After the join everything is read again: the wallet, the community and its posts.
   const after = log.slice(joinAt).map((entry) => entry.path);
   expect(after).toEqual(expect.arrayContaining(['wallet', 'post/community/list', 'post/list']));
+});
+
+test('a join the server refuses after the payment is said in red; Join then joins without paying again', async ({
+  page,
+  devApi,
+}) => {
+  await signInFromIntro(page);
+  await refuseNext(page, devApi, 'post/community/join', 'Joining is paused for the evening.');
+  await page.goto(prayerCircle);
+  await communityPage(page).getByRole('button', { name: 'Join $25.00 per month' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  const refusal = communityPage(page).getByRole('alert');
+  await expect(refusal).toHaveText('Joining is paused for the evening.');
+  expect(await isRed(refusal)).toBe(true);
+  // Nothing shows as joined: the Join button stays, and no posts are asked for or shown.
+  await expect(communityPage(page).getByRole('button', { name: 'Join $25.00 per month' })).toBeEnabled();
+  await expect(communityPage(page).getByTestId('community-posts')).toHaveCount(0);
+  const communityPostReads = (await requests(devApi)).filter(
+    (entry) => entry.path === 'post/list' && entry.body.community_code === 'CMT0000000000003',
+  );
+  expect(communityPostReads).toEqual([]);
+  await expectAccessible(page);
+
+  await communityPage(page).getByRole('button', { name: 'Join $25.00 per month' }).click();
+  await expect(communityPage(page).getByTestId('community-posts')).toContainText(
+    'Morning prayer starts at 6:30',
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(refusal).toHaveCount(0);
+  const sent = await paths(devApi);
+  expect(sent.filter((path) => path === 'wallet/transactions-purchase')).toHaveLength(1);
+  expect(sent.filter((path) => path === 'post/community/join')).toHaveLength(2);
 });
 
 test('Samuel is short of the fee: Wallet opens the top-up page and Back reads the balance again', async ({
@@ -142,6 +215,42 @@ test('Grace posts in her own community from the pen; the post shows', async ({ p
   const created = (await requests(devApi)).filter((entry) => entry.path === 'post/create').at(-1);
   expect(created?.body.community_code).toBe('CMT0000000000006');
   await expectAccessible(page);
+});
+
+test('the home page’s Community tab keeps its cards and its place when another tab was shown', async ({
+  page,
+  devApi,
+}) => {
+  test.skip((page.viewportSize()?.width ?? 0) >= 800, 'the home tabs of the phone layout');
+  await signInFromIntro(page);
+  await dismissTopicPrompt(page);
+  const home = page.getByTestId('main-mobile-home-feed-view');
+  await home.getByRole('tab', { name: 'Community', exact: true }).click();
+  const tabList = home.getByTestId('communities-page');
+  await expect(tabList.getByTestId('community-card').first()).toBeVisible();
+  // The tab has no bar of its own, only the floating plus.
+  await expect(tabList.getByRole('heading', { name: 'Communities' })).toHaveCount(0);
+  await expectAccessible(page);
+  const scroller = tabList.getByTestId('communities-scroll');
+  await scroller.evaluate((box) => (box.scrollTop = 400));
+  expect(await scroller.evaluate((box) => box.scrollTop)).toBe(400);
+  const firstPages = async () =>
+    (await requests(devApi)).filter(
+      (entry) => entry.path === 'post/community/list' && entry.body.page_no === 0,
+    ).length;
+  const asked = await firstPages();
+  await home.getByRole('tab', { name: 'For You', exact: true }).click();
+  await expect(home.getByRole('tab', { name: 'For You', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await home.getByRole('tab', { name: 'Community', exact: true }).click();
+  await expect(home.getByRole('tab', { name: 'Community', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(await scroller.evaluate((box) => box.scrollTop)).toBe(400);
+  expect(await firstPages()).toBe(asked);
 });
 
 const groupPage = (page: Page) => page.getByTestId('group-page');
@@ -204,11 +313,29 @@ test('Grace opens a private channel by its share link, joins it, sees its posts,
   await expect(groupPage(page).getByRole('button', { name: 'Join', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'New Post' })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Channel' }).click();
+  await page.getByRole('button', { name: 'Channel options' }).click();
   await page
     .getByTestId('channel-sheet')
     .getByRole('button', { name: /^Leave/ })
     .click();
   await expect(groupPage(page)).toHaveCount(0);
   await expect(page.getByTestId('groups-page')).toBeVisible();
+});
+
+test('a group join the server refuses is said in red and the page stays a non-member’s', async ({
+  page,
+  devApi,
+}) => {
+  await signInFromIntro(page);
+  await refuseNext(page, devApi, 'post/groups/join', 'This channel takes no new members today.');
+  await page.goto('/group/young-adults/GRP0000000000703');
+  await expect(groupPage(page).getByRole('heading', { name: 'Young Adults' })).toBeVisible();
+  await groupPage(page).getByRole('button', { name: 'Join', exact: true }).click();
+  const refusal = groupPage(page).getByRole('alert');
+  await expect(refusal).toHaveText('This channel takes no new members today.');
+  expect(await isRed(refusal)).toBe(true);
+  await expect(groupPage(page).getByRole('button', { name: 'Join', exact: true })).toBeEnabled();
+  await expect(groupPage(page).getByRole('button', { name: 'Preview Channel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New Post' })).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -1,5 +1,6 @@
 import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { groupRowOf } from '#/messaging/chat_record';
 
 /*
  * What the community and group screens read of the server's maps: a community or group map, and the
@@ -58,8 +59,17 @@ export function membershipCodes(payload: unknown, listKey: 'community_data' | 'g
   });
 }
 
-/** The group membership rows' codes (the group page and the messages' groups tab). */
-export const groupMembershipCodes = (payload: unknown): string[] => membershipCodes(payload, 'group_data');
+/**
+ * The group membership rows' codes, read by the messages' groups tab's own decoder of a row
+ * (`groupRowOf`), so the group page and that tab agree on which groups a member is in.
+ */
+export const groupMembershipCodes = (payload: unknown): string[] =>
+  Array.isArray(payload)
+    ? payload
+        .filter(isJsonMap)
+        .map((row) => groupRowOf(row).code)
+        .filter((code) => code !== '')
+    : [];
 
 /** What a Join tap leads to. */
 export type JoinStep = 'signIn' | 'joinFree' | 'unreadableFee' | 'confirm' | 'insufficientFunds';

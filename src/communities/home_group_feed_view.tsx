@@ -5,7 +5,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, ButtonBase, Divider, Fab, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { appColorRed, defaultAppSolidColor, withOpacity } from '#/globals/colors';
-import { tr } from '#/globals/globals_language';
+import { tr, trWith } from '#/globals/globals_language';
 import {
   fetchPostGroupData,
   fetchPostGroupMyMembershipData,
@@ -21,7 +21,7 @@ import {
   sendRequest,
   useRequest,
 } from '#/globals/requests';
-import { webBaseUrl } from '#/globals/settings';
+import { defaultProfileImageUrl, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
@@ -65,9 +65,13 @@ export function groupPostDate(text: string): string {
   return `${months[month - 1]} ${day}, ${Number(match[1])}`;
 }
 
-/** The channel's share link: the web address + "channel/" + slug + "/" + code. */
+/**
+ * The channel's share link: the web address + "channel/" + slug + "/" + code, each encoded; a group
+ * without a slug gets "group" in its place, so the link still opens the page.
+ */
 export function channelLink(group: JsonMap): string {
-  return `${webBaseUrl}channel/${encodeURIComponent(jsonText(group.slug))}/${encodeURIComponent(jsonText(group.unique_code))}`;
+  const slug = jsonText(group.slug) === '' ? 'group' : jsonText(group.slug);
+  return `${webBaseUrl}channel/${encodeURIComponent(slug)}/${encodeURIComponent(jsonText(group.unique_code))}`;
 }
 
 type ChannelChoice = 'edit' | 'leave';
@@ -144,7 +148,7 @@ function ChannelSheet({
  */
 export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: string; groupData?: JsonMap }) {
   const { bg, fg } = usePalette();
-  const { medium, large } = useWidthClass();
+  const { width, medium, large } = useWidthClass();
   const route = useRoute();
   const memberId = useGlobals((g) => g.loggedInUserId);
   const signedIn = useGlobals((g) => g.loggedInUserAccessToken !== '' && g.isUserLoggedIn);
@@ -154,6 +158,7 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
   const [isOwner, setIsOwner] = useState(false);
   const [isPreviewing, setIsPreviewing] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [sharing, setSharing] = useState(false);
   const [failureText, setFailureText] = useState('');
   const shown = useRef(true);
   useEffect(() => {
@@ -218,11 +223,24 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
   const _considerShowingGetStartedOptions = async () => {
     const choice = await showModalBottomSheet<ChannelChoice>(
       (close) => <ChannelSheet isOwner={isOwner} isMember={isMember} close={close} />,
-      { isScrollControlled: true, backgroundColor: currentPalette().bg, label: 'Channel' },
+      {
+        isScrollControlled: true,
+        backgroundColor: currentPalette().bg,
+        label: tr('GROUPS_CHANNEL_OPTIONS_LABEL'),
+      },
     );
     if (choice === 'edit')
       void push(<PendingScreen name="ContentComposerPostGroupsView" note={`group ${record.code}`} />);
     else if (choice === 'leave') void _considerJoiningGroup(false);
+  };
+
+  const sharePost = async () => {
+    setSharing(true);
+    try {
+      await shareText(channelLink(inUse));
+    } finally {
+      if (shown.current) setSharing(false);
+    }
   };
 
   const _considerShowingPostOptions = () => {
@@ -253,17 +271,28 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
         {(posts.data ?? []).map((post, at) => {
           const authors = post.post_user;
           const author: JsonMap = Array.isArray(authors) && isJsonMap(authors[0]) ? authors[0] : {};
+          const name = jsonText(author.name) || jsonText(author.first_name);
+          const picture = jsonText(author.profile_image);
           return (
             <Box
               key={`${at}-${jsonText(post.unique_code)}`}
               sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', px: 1 }}
             >
               <ButtonBase
-                aria-label={jsonText(author.name) || jsonText(author.first_name)}
+                aria-label={
+                  name === ''
+                    ? tr('GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL')
+                    : trWith('GROUPS_AUTHOR_PROFILE_LABEL', { name })
+                }
                 onClick={() => void openProfileOfMember(author, true)}
-                sx={{ borderRadius: '50%', flex: 'none', '&.Mui-focusVisible': focusRing(fg, bg) }}
+                sx={{ borderRadius: '40px', flex: 'none', '&.Mui-focusVisible': focusRing(fg, bg) }}
               >
-                <NetworkImage url={jsonText(author.profile_image)} alt="" size={40} round />
+                <NetworkImage
+                  url={picture === '' ? defaultProfileImageUrl : picture}
+                  alt=""
+                  size={60}
+                  round
+                />
               </ButtonBase>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Paper elevation={10} sx={{ bgcolor: bg, borderRadius: '20px', overflow: 'hidden' }}>
@@ -280,9 +309,12 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
     );
   } else body = null;
 
+  let sideInset = '0px';
+  if (medium) sideInset = '50px';
+  else if (large) sideInset = width > 10000 ? '500px' : '300px';
   const offerJoin = loaded !== undefined && membershipDone && !isMember && !isOwner;
   const content = (
-    <Box data-testid="group-page" data-code={groupCode} sx={{ px: large ? '400px' : medium ? '50px' : 0 }}>
+    <Box data-testid="group-page" data-code={groupCode} sx={{ px: sideInset }}>
       {record.banner === '' ? (
         <Box sx={{ height: 180, backgroundImage: gradient }} />
       ) : (
@@ -295,7 +327,7 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
             url={record.banner}
             alt=""
             width="100%"
-            height={300}
+            height={200}
             loader={loadingWidget}
             priority
           />
@@ -346,13 +378,6 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
               Preview Channel
             </Button>
           )}
-          <IconButton
-            aria-label="Share"
-            onClick={() => void shareText(channelLink(inUse))}
-            sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
-          >
-            <ShareIcon />
-          </IconButton>
         </Box>
         {failureText !== '' && (
           <Typography role="alert" sx={{ color: errorColorOn(bg), mt: 1 }}>
@@ -373,12 +398,21 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
         titleColour={fg}
         title={record.title}
         showBack
-        actions={
-          signedIn
+        actions={[
+          <IconButton
+            key="share"
+            aria-label={tr('GENERIC_SHARE_TITLE')}
+            disabled={sharing}
+            onClick={() => void sharePost()}
+            sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
+          >
+            <ShareIcon />
+          </IconButton>,
+          ...(signedIn || isOwner || isMember
             ? [
                 <IconButton
                   key="more"
-                  aria-label="Channel"
+                  aria-label={tr('GROUPS_CHANNEL_OPTIONS_LABEL')}
                   disabled={busy}
                   onClick={() => void _considerShowingGetStartedOptions()}
                   sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
@@ -386,8 +420,8 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
                   <MoreVertIcon />
                 </IconButton>,
               ]
-            : []
-        }
+            : []),
+        ]}
       />
       <HCCustomRefreshIndicator refreshAction={_pullToRefresh} scrollContent={content} />
       {isMember && (

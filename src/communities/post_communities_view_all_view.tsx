@@ -61,9 +61,9 @@ function CommunitiesHeader() {
 }
 
 /**
- * Every community, ten at a time as the member scrolls, as tiles under the header picture. With its
- * app bar (the route) the bar's plus opens the community form at once; the floating plus asks a
- * visitor to sign in first.
+ * Every community, ten at a time as the member scrolls, as tiles under the header picture. Both plus
+ * buttons (the app bar's, on the route, and the floating one) open the community form for a signed-in
+ * member and ask a visitor to sign in first.
  */
 export function PostCommunitiesViewAllView({ showAppBar }: { showAppBar: boolean }) {
   const { bg, fg } = usePalette();
@@ -85,7 +85,18 @@ export function PostCommunitiesViewAllView({ showAppBar }: { showAppBar: boolean
   };
 
   return (
-    <Box data-testid="communities-page" sx={{ bgcolor: bg, color: fg, minHeight: '100%' }}>
+    <Box
+      data-testid="communities-page"
+      sx={{
+        // A page of its own on the route; in the home page's tab it fills the tab and scrolls inside it,
+        // so the tab keeps its place while another one is shown.
+        height: showAppBar ? '100dvh' : '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: bg,
+        color: fg,
+      }}
+    >
       {showAppBar && (
         <LoggedInAppBar
           iconColour={fg}
@@ -97,7 +108,7 @@ export function PostCommunitiesViewAllView({ showAppBar }: { showAppBar: boolean
             <IconButton
               key="create"
               aria-label={tr('GROUPS_CREATE_COMMUNITY_LABEL')}
-              onClick={openCommunityForm}
+              onClick={_considerCreatingCommunity}
               sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
             >
               <AddCircleOutlineIcon />
@@ -105,14 +116,16 @@ export function PostCommunitiesViewAllView({ showAppBar }: { showAppBar: boolean
           ]}
         />
       )}
-      {communities.items.length > 0 && <CommunitiesHeader />}
-      <Box component="section" aria-label={tr('GROUPS_COMMUNITIES_LIST_LABEL')} sx={insets}>
-        <PagedListView
-          list={communities}
-          columns={columns}
-          itemKey={(community, index) => `${index}-${jsonText(community.unique_code)}`}
-          renderItem={(community) => <GenericCommunityCardView communityData={community} />}
-        />
+      <Box data-testid="communities-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {communities.items.length > 0 && <CommunitiesHeader />}
+        <Box component="section" aria-label={tr('GROUPS_COMMUNITIES_LIST_LABEL')} sx={insets}>
+          <PagedListView
+            list={communities}
+            columns={columns}
+            itemKey={(community, index) => `${index}-${jsonText(community.unique_code)}`}
+            renderItem={(community) => <GenericCommunityCardView communityData={community} />}
+          />
+        </Box>
       </Box>
       <Fab
         aria-label={tr('GROUPS_CREATE_COMMUNITY_LABEL')}

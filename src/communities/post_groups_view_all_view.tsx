@@ -1,14 +1,17 @@
 import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
+import { tr } from '#/globals/globals_language';
 import { fetchPostGroupData } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { webBaseUrl } from '#/globals/settings';
+import { isSignedIn } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
+import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
 import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
@@ -18,8 +21,11 @@ import { loadingWidget } from '#/widget/placeholders';
 
 export const groupsBannerUrl = `${webBaseUrl}resources/img/backgrounds/QGroupsBanner.png`;
 
-const openGroupForm = () =>
-  void push(<PendingScreen name="ContentComposerPostGroupsView" note="group map empty" />);
+/** Opens the group form, empty (a new group), for a signed-in member; a visitor signs in first. */
+function _considerCreatingGroup(): void {
+  if (isSignedIn()) void push(<PendingScreen name="ContentComposerPostGroupsView" note="group map empty" />);
+  else _considerShowingSignIn();
+}
 
 /** Every group, twenty at a time as the member scrolls, as tiles under the groups banner. */
 export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
@@ -46,8 +52,8 @@ export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
           actions={[
             <IconButton
               key="create"
-              aria-label="Create a group"
-              onClick={openGroupForm}
+              aria-label={tr('POST_GROUPS_CREATEPAGE_PAGE_TITLE')}
+              onClick={_considerCreatingGroup}
               sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
             >
               <AddCircleOutlineOutlinedIcon />
@@ -84,7 +90,7 @@ export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
           </Box>
         </Box>
       )}
-      <Box component="section" aria-label="Groups" sx={insets}>
+      <Box component="section" aria-label={tr('APP_MAIN_TAB_HOME_GROUPS')} sx={insets}>
         <PagedListView
           list={groups}
           columns={communityGridColumns(width, large)}

@@ -861,4 +861,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   GROUPS_NEW_POST_BUTTON_LABEL: "在此社区发帖",
   GROUPS_CREATE_COMMUNITY_LABEL: "创建社区",
   GROUPS_COMMUNITIES_LIST_LABEL: "社区",
+  GROUPS_CHANNEL_OPTIONS_LABEL: '频道选项',
+  GROUPS_AUTHOR_PROFILE_LABEL: '{name} 的个人资料',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: '作者的个人资料',
 };

@@ -861,4 +861,7 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   GROUPS_NEW_POST_BUTTON_LABEL: "在此社群發文",
   GROUPS_CREATE_COMMUNITY_LABEL: "建立社群",
   GROUPS_COMMUNITIES_LIST_LABEL: "社群",
+  GROUPS_CHANNEL_OPTIONS_LABEL: '頻道選項',
+  GROUPS_AUTHOR_PROFILE_LABEL: '{name} 的個人檔案',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: '作者的個人檔案',
 };

@@ -862,6 +862,9 @@ export const englishLanguageTable = {
   GROUPS_NEW_POST_BUTTON_LABEL: "Post in this community",
   GROUPS_CREATE_COMMUNITY_LABEL: "Create a community",
   GROUPS_COMMUNITIES_LIST_LABEL: "Communities",
+  GROUPS_CHANNEL_OPTIONS_LABEL: 'Channel options',
+  GROUPS_AUTHOR_PROFILE_LABEL: 'Profile of {name}',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: "The author's profile",
 } as const;
 
 /** A key of the language tables. */

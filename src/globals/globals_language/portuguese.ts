@@ -861,4 +861,7 @@ export const portugueseLanguageTable: LanguageTable = {
   GROUPS_NEW_POST_BUTTON_LABEL: "Publicar nesta comunidade",
   GROUPS_CREATE_COMMUNITY_LABEL: "Criar uma comunidade",
   GROUPS_COMMUNITIES_LIST_LABEL: "Comunidades",
+  GROUPS_CHANNEL_OPTIONS_LABEL: 'Opções do canal',
+  GROUPS_AUTHOR_PROFILE_LABEL: 'Perfil de {name}',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: 'Perfil do autor',
 };

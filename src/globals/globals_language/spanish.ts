@@ -861,4 +861,7 @@ export const spanishLanguageTable: LanguageTable = {
   GROUPS_NEW_POST_BUTTON_LABEL: "Publicar en esta comunidad",
   GROUPS_CREATE_COMMUNITY_LABEL: "Crear una comunidad",
   GROUPS_COMMUNITIES_LIST_LABEL: "Comunidades",
+  GROUPS_CHANNEL_OPTIONS_LABEL: 'Opciones del canal',
+  GROUPS_AUTHOR_PROFILE_LABEL: 'Perfil de {name}',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: 'Perfil del autor',
 };
