@@ -388,17 +388,32 @@ describe('the community page', () => {
   });
 
   it.each([
-    ['a failure', refused('The service is resting.'), 'The service is resting.'],
-    ['no community', envelope('SUCCESS', 'ok', []), 'This community could not be found.'],
-  ])('says %s of the community load, with Try again', async (_case, answer, words) => {
-    signIn();
-    const sent = answerByPath({ ...communityAnswers(prayerCircle), 'post/community/list': [answer] });
+    [
+      'a failure of the community',
+      'post/community/list',
+      refused('The service is resting.'),
+      'The service is resting.',
+    ],
+    [
+      'no community',
+      'post/community/list',
+      envelope('SUCCESS', 'ok', []),
+      'This community could not be found.',
+    ],
+    ['a failure of the memberships', 'post/community/my-membership/list', null, unreachableMessage()],
+    ['a failure of the posts', 'post/list', refused('Posts are resting.'), 'Posts are resting.'],
+  ])('says %s, with Try again that asks once more', async (_case, path, answer, words) => {
+    signIn('1001');
+    const sent = answerByPath({ ...communityAnswers(prayerCircle, ['CMT3']), [path]: [answer] });
     openCommunity();
     await settle();
+    await settle();
+    await settle();
     expect(screen.getByText(words)).toBeInTheDocument();
+    expect(joinButton()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(paths(sent).filter((path) => path === 'post/community/list')).toHaveLength(2);
+    expect(paths(sent).filter((asked) => asked === path)).toHaveLength(2);
   });
 });
 

@@ -303,6 +303,10 @@ export function HomeCommunityFeedView({
         onRetry={() => void community.retry()}
       />
     );
+  } else if (memberships.failure !== null && !membershipLoaded) {
+    postsArea = (
+      <RequestFailureWidget message={memberships.failure.message} onRetry={() => void memberships.retry()} />
+    );
   } else if (community.loading || loaded === undefined || ((isMember || isOwner) && posts.loading)) {
     postsArea = <LoadingWidget />;
   } else if (posts.failure !== null) {
