@@ -7,6 +7,7 @@ import { originOf, originPolicy } from './origins.ts';
 import { RequestLog } from './request_log.ts';
 import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
+import { communityControl, communityControlActions } from './routes/communities.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
 import { eventControl, eventControlActions } from './routes/events.ts';
@@ -320,6 +321,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The contacts chooser's control: the next matching request is refused.
       if (userContactsControlActions.has(action)) {
         const answer = userContactsControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The community and group pages' control: the next request to one path is refused.
+      if (communityControlActions.has(action)) {
+        const answer = communityControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // The event screens' control: the next event request is refused.

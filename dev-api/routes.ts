@@ -1,6 +1,7 @@
 import { memberOnly, success, type RouteHandler, type RouteTable } from './route_kit.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogues.ts';
+import { communityRoutes } from './routes/communities.ts';
 import { composerRoutes } from './routes/composer.ts';
 import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
@@ -50,11 +51,7 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Communities, groups and events
-  guest('post/community/my-membership/list'),
-  member('post/community/join'),
   member('post/community/create'),
-  guest('post/groups/list'),
-  member('post/groups/join'),
   member('post/groups/create'),
   member('event/create'),
   member('event/:event_code/update'),
@@ -169,4 +166,7 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  // Communities and groups: memberships, the paid join, joining and leaving, members-only posts
+  // (they wrap the post list and the purchase, so they come last).
+  ...communityRoutes,
 };

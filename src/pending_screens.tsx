@@ -22,10 +22,6 @@ export const pendingScreenNames = [
   'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
-  'PostGroupViewAllView',
-  'HomeGroupFeedView',
-  'PostCommunitiesViewAllView',
-  'HomeCommunityFeedView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -40,7 +36,6 @@ export const pendingScreenNames = [
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   'GenericBooksCardView',
-  'GenericCommunityCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
   'JournalView',
@@ -61,6 +56,10 @@ export const pendingScreenNames = [
   'ContentComposerEventView',
   // The prayer wall's details page of one request.
   'PrayerWallDetailsView',
+  // The community and group forms, and the wallet's top-up page, that the community pages open.
+  'ContentComposerPostCommunityView',
+  'ContentComposerPostGroupsView',
+  'HomeWalletAddValueView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

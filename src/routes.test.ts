@@ -53,6 +53,20 @@ function described(node: ReactNode): string {
     expect([props.prayerPostIndex, props.categoryMap]).toEqual([0, {}]);
     return `PrayerCardView: category code ${String(props.uniqueCode)}`;
   }
+  // The groups list and a group's page.
+  if (node.type === screens.PostGroupViewAllView)
+    return `PostGroupViewAllView: flag ${String(props.showAppBar)}`;
+  if (node.type === screens.HomeGroupFeedView) {
+    expect(props.groupData).toEqual({});
+    return `HomeGroupFeedView: group code ${String(props.groupCode)}`;
+  }
+  // The communities list and a community's page.
+  if (node.type === screens.PostCommunitiesViewAllView)
+    return `PostCommunitiesViewAllView: flag ${String(props.showAppBar)}`;
+  if (node.type === screens.HomeCommunityFeedView) {
+    expect(props.communityData).toEqual({});
+    return `HomeCommunityFeedView: community code ${String(props.communityCode)}`;
+  }
   throw new Error('an unexpected view');
 }
 
@@ -78,6 +92,8 @@ describe('appRouteGenerator', () => {
     ['/events/event/EVT%2F7%20A', 'HomeEventsDetailsView: event code EVT/7 A'],
     ['/community/youth/C1', 'HomeCommunityFeedView: community code C1'],
     ['/communities/youth/C2', 'HomeCommunityFeedView: community code C2'],
+    ['/channel/morning-prayer/G7', 'HomeGroupFeedView: group code G7'],
+    ['/channel/a%20b/G%2F8', 'HomeGroupFeedView: group code G/8'],
     ['/forum/thread', 'MainHomeForumPageView: -'],
     ['/forum/thread/T1', 'MainHomeForumThreadDetailsPageView: thread code T1'],
     ['/forum/category/K1', 'MainHomeForumCategoryDetailsPageView: category code K1'],

@@ -29,8 +29,8 @@ const pages = {
     }),
   course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
   event: (code: string) => createElement(screens.HomeEventsDetailsView, { eventCode: code }),
-  // code, community map empty
-  community: (code: string) => pending('HomeCommunityFeedView', `community code ${code}`),
+  community: (code: string) =>
+    createElement(screens.HomeCommunityFeedView, { communityCode: code, communityData: {} }),
   forumHome: () => createElement(screens.MainHomeForumPageView),
   forumThread: (threadCode: string) =>
     createElement(screens.MainHomeForumThreadDetailsPageView, { threadCode }),
@@ -40,8 +40,7 @@ const pages = {
   hashTag: (tag: string) => createElement(screens.HomeHashTagFeedView, { tag }),
   prayerCard: (categoryCode: string) =>
     createElement(screens.PrayerCardView, { prayerPostIndex: 0, uniqueCode: categoryCode, categoryMap: {} }),
-  // group code, group map empty
-  group: (code: string) => pending('HomeGroupFeedView', `group code ${code}`),
+  group: (code: string) => createElement(screens.HomeGroupFeedView, { groupCode: code, groupData: {} }),
   post: (postCode: string) =>
     createElement(screens.HomePostDetailsV2View, { postCode, notificationCode: '', flag: true }),
   // product map empty, product code
@@ -77,8 +76,8 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/mailing-list': () => createElement(screens.MailingListView),
   '/events': () => createElement(screens.HomeEventsView),
   '/podcasts': () => createElement(screens.HomePodcastsView),
-  '/groups': () => pending('PostGroupViewAllView', 'flag true'),
-  '/communities': () => pending('PostCommunitiesViewAllView', 'flag true'),
+  '/groups': () => createElement(screens.PostGroupViewAllView, { showAppBar: true }),
+  '/communities': () => createElement(screens.PostCommunitiesViewAllView, { showAppBar: true }),
   '/faq': () => createElement(screens.FaqPageView),
   '/forum': () => createElement(screens.ForumPageView),
   '/login': () => pages.signIn(false),
@@ -190,6 +189,7 @@ function routeFor(s: RouteSegments): ReactNode | null {
   if (first === 'tags' && second !== '') return pages.hashTag(second);
   if (first === 'pray' && second !== '') return pages.prayerCard(second);
   if (first === 'group' && second !== '' && third !== '') return pages.group(third);
+  if (first === 'channel' && second !== '' && third !== '') return pages.group(third);
   if (first === 'post' && second !== '' && third !== '') return pages.post(third);
   if (first === 'spiritual-care' && second === 'become-a-provider') return pages.becomeProvider();
   if (first === 'spiritual-care' && second === 'find-a-provider') return pages.findProvider();

@@ -117,6 +117,21 @@ export const screens = {
   HomePollsFeedView: lazyScreen(() => import('#/feeds/home_polls_feed_view'), 'HomePollsFeedView'),
   // The full-screen video feed, going live, and the camera recorder.
   VideoFeedView: lazyScreen(() => import('#/feeds/video_feed_view'), 'VideoFeedView'),
+  // The groups list and a group's page.
+  PostGroupViewAllView: lazyScreen(
+    () => import('#/communities/post_groups_view_all_view'),
+    'PostGroupViewAllView',
+  ),
+  HomeGroupFeedView: lazyScreen(() => import('#/communities/home_group_feed_view'), 'HomeGroupFeedView'),
+  // The communities list and a community's page.
+  PostCommunitiesViewAllView: lazyScreen(
+    () => import('#/communities/post_communities_view_all_view'),
+    'PostCommunitiesViewAllView',
+  ),
+  HomeCommunityFeedView: lazyScreen(
+    () => import('#/communities/home_community_feed_view'),
+    'HomeCommunityFeedView',
+  ),
   ContentComposerGoLiveView: lazyScreen(
     () => import('#/composer/content_composer_go_live_view'),
     'ContentComposerGoLiveView',

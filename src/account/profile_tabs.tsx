@@ -21,6 +21,7 @@ import { PendingView } from '#/pending_screens';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { GenericEventFlashCardView } from '#/stories/generic_eventflash_card_view';
 import { useWidthClass } from '#/responsive_widget';
+import { GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { GenericPodcastCardView } from '#/widget/generic_podcast_card_view';
 import { NetworkImage } from '#/widget/network_image';
 import { findScrollParent, PagedListView } from '#/widget/paged_list_view';
@@ -170,7 +171,9 @@ function TabContent({
       return (
         <CardRow>
           {list.map((community, i) => (
-            <PendingView key={i} name="GenericCommunityCardView" note={jsonText(community.title)} />
+            <Box key={i} sx={{ width: 200 }}>
+              <GenericCommunityCardView communityData={community} />
+            </Box>
           ))}
         </CardRow>
       );

@@ -45,6 +45,7 @@ vi.mock('#/screens', async (importOriginal) => {
       MobileHomeFeedView: standIn('MobileHomeFeedView'),
       MainMobileHomeForYouView: standIn('MainMobileHomeForYouView'),
       HomeHashTagBlogsFeedView: standIn('HomeHashTagBlogsFeedView'),
+      PostCommunitiesViewAllView: standIn('PostCommunitiesViewAllView'),
     },
   };
 });

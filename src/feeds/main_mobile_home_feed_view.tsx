@@ -10,7 +10,6 @@ import { tr, type LanguageKey } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
-import { PendingView } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { useScreenWidth } from '#/responsive_widget';
 import { screens } from '#/screens';
@@ -84,7 +83,7 @@ const homeTabs: readonly { title: LanguageKey; page: () => ReactNode }[] = [
   { title: 'GENERIC_FORYOU_BUTTON_TITLE', page: () => <screens.MainMobileHomeForYouView isPage={false} /> },
   {
     title: 'GENERIC_COMMUNITY_BUTTON_TITLE',
-    page: () => <PendingView name="PostCommunitiesViewAllView" note="embedded, no bar" />,
+    page: () => <screens.PostCommunitiesViewAllView showAppBar={false} />,
   },
   {
     title: 'GENERIC_BLOGS_BUTTON_TITLE',

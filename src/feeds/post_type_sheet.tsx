@@ -106,6 +106,10 @@ export interface PostTypeSheetOptions {
   forumThreadId?: string;
   /** False leaves "Go Live" out of the sheet (a forum answer cannot be a live video). */
   offerGoLive?: boolean;
+  /** A community's code: the new post is made in that community. */
+  communityCode?: string;
+  /** A group's code: the new post is made in that group. */
+  groupCode?: string;
 }
 
 /**
@@ -119,12 +123,14 @@ export async function showPostTypeSheet(options: PostTypeSheetOptions = {}): Pro
     { isScrollControlled: true, backgroundColor: currentPalette().bg },
   );
   if (choice === 'newPost') {
-    const { initialText, forumThreadId } = options;
+    const { initialText, forumThreadId, communityCode, groupCode } = options;
     await push(
       <screens.ContentComposerView
         contentMode="Post"
         {...(initialText === undefined ? {} : { initialText })}
         {...(forumThreadId === undefined ? {} : { forumThreadId })}
+        {...(communityCode === undefined ? {} : { communityCode })}
+        {...(groupCode === undefined ? {} : { groupCode })}
       />,
     );
     options.onComposerClosed?.();

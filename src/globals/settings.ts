@@ -105,6 +105,14 @@ export const legacyMediaPrefix = setting('VITE_LEGACY_MEDIA_PREFIX', 'legacy-med
 
 export const learningPlansCategoryCode = setting('VITE_LEARNING_PLANS_CATEGORY_CODE', 'LEARNPLANS000001');
 export const superThanksProductCode = setting('VITE_SUPER_THANKS_PRODUCT_CODE', 'SUPERTHANKS00001');
+export const communityMembershipProductCode = setting(
+  'VITE_COMMUNITY_MEMBERSHIP_PRODUCT_CODE',
+  'COMMUNITYMEMB001',
+);
+export const communitiesHeaderImageUrl = setting(
+  'VITE_COMMUNITIES_HEADER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/posts/community-garden-harvest.png`,
+);
 export const tvPlansCategoryCode = setting('VITE_TV_PLANS_CATEGORY_CODE', 'TVPLANS000000001');
 export const premiumProductsCategoryCode = setting('VITE_PREMIUM_PRODUCTS_CATEGORY_CODE', 'PREMIUM001');
 

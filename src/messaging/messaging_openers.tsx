@@ -30,12 +30,12 @@ export function openContactsChooser(): Promise<unknown> {
 
 /** A group's page, which loads the group itself; settles when it closes. */
 export function openGroupPage(groupCode: string): Promise<unknown> {
-  return push(<PendingScreen name="HomeGroupFeedView" note={`group ${groupCode}, {}`} />);
+  return push(createElement(screens.HomeGroupFeedView, { groupCode, groupData: {} }));
 }
 
 /** The list of groups, with its own app bar; settles when it closes. */
 export function openGroupsList(): Promise<unknown> {
-  return push(<PendingScreen name="PostGroupViewAllView" note="showAppBar true" />);
+  return push(createElement(screens.PostGroupViewAllView, { showAppBar: true }));
 }
 
 /** The video call of a chat: a new call (peer id "") or the caller's call to join. */

@@ -853,6 +853,18 @@ export const englishLanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
   PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
   PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "This community's fee could not be read.",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "This community could not be found.",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "This channel could not be found.",
+  GROUPS_BANNER_BUTTON_LABEL: "Open the banner",
+  GROUPS_EDIT_COMMUNITY_LABEL: "Edit community",
+  GROUPS_NEW_POST_BUTTON_LABEL: "Post in this community",
+  GROUPS_CREATE_COMMUNITY_LABEL: "Create a community",
+  GROUPS_COMMUNITIES_LIST_LABEL: "Communities",
+  GROUPS_CHANNEL_OPTIONS_LABEL: 'Channel options',
+  GROUPS_AUTHOR_PROFILE_LABEL: 'Profile of {name}',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: "The author's profile",
 } as const;
 
 /** A key of the language tables. */

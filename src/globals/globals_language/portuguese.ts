@@ -852,4 +852,16 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "Não foi possível ler a taxa desta comunidade.",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "Esta comunidade não foi encontrada.",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "Este canal não foi encontrado.",
+  GROUPS_BANNER_BUTTON_LABEL: "Abrir o banner",
+  GROUPS_EDIT_COMMUNITY_LABEL: "Editar comunidade",
+  GROUPS_NEW_POST_BUTTON_LABEL: "Publicar nesta comunidade",
+  GROUPS_CREATE_COMMUNITY_LABEL: "Criar uma comunidade",
+  GROUPS_COMMUNITIES_LIST_LABEL: "Comunidades",
+  GROUPS_CHANNEL_OPTIONS_LABEL: 'Opções do canal',
+  GROUPS_AUTHOR_PROFILE_LABEL: 'Perfil de {name}',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: 'Perfil do autor',
 };

@@ -852,4 +852,16 @@ export const spanishLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
+  // -- GROUPS: communities and groups
+  GROUPS_FEE_UNREADABLE_MESSAGE: "No se pudo leer la cuota de esta comunidad.",
+  GROUPS_COMMUNITY_NOT_FOUND_MESSAGE: "No se encontró esta comunidad.",
+  GROUPS_CHANNEL_NOT_FOUND_MESSAGE: "No se encontró este canal.",
+  GROUPS_BANNER_BUTTON_LABEL: "Abrir el banner",
+  GROUPS_EDIT_COMMUNITY_LABEL: "Editar comunidad",
+  GROUPS_NEW_POST_BUTTON_LABEL: "Publicar en esta comunidad",
+  GROUPS_CREATE_COMMUNITY_LABEL: "Crear una comunidad",
+  GROUPS_COMMUNITIES_LIST_LABEL: "Comunidades",
+  GROUPS_CHANNEL_OPTIONS_LABEL: 'Opciones del canal',
+  GROUPS_AUTHOR_PROFILE_LABEL: 'Perfil de {name}',
+  GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: 'Perfil del autor',
 };

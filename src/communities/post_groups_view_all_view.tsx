@@ -1,0 +1,103 @@
+import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import { Box, IconButton, Typography } from '@mui/material';
+import { tr } from '#/globals/globals_language';
+import { fetchPostGroupData } from '#/globals/globals_networking';
+import { jsonText, type JsonMap } from '#/globals/json';
+import { usePalette } from '#/globals/palettes';
+import { listOfMaps, usePagedRequest } from '#/globals/requests';
+import { webBaseUrl } from '#/globals/settings';
+import { isSignedIn } from '#/globals/store';
+import { ralewayFont } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
+import { PendingScreen } from '#/pending_screens';
+import { push } from '#/platform/navigator';
+import { _considerShowingSignIn } from '#/posts/card_openers';
+import { useWidthClass } from '#/responsive_widget';
+import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { NetworkImage } from '#/widget/network_image';
+import { PagedListView } from '#/widget/paged_list_view';
+import { loadingWidget } from '#/widget/placeholders';
+
+export const groupsBannerUrl = `${webBaseUrl}resources/img/backgrounds/QGroupsBanner.png`;
+
+/** Opens the group form, empty (a new group), for a signed-in member; a visitor signs in first. */
+function _considerCreatingGroup(): void {
+  if (isSignedIn()) void push(<PendingScreen name="ContentComposerPostGroupsView" note="group map empty" />);
+  else _considerShowingSignIn();
+}
+
+/** Every group, twenty at a time as the member scrolls, as tiles under the groups banner. */
+export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
+  const { bg, fg } = usePalette();
+  const { width, medium, large } = useWidthClass();
+  const groups = usePagedRequest<JsonMap>({
+    key: ['groups'],
+    firstPage: 0,
+    request: (pageNo) => fetchPostGroupData(pageNo, 20, ''),
+    decode: listOfMaps,
+  });
+  let insets: object = { p: '10px' };
+  if (medium) insets = { px: '50px', pt: '50px' };
+  else if (large) insets = { px: width > 10000 ? '500px' : '400px', pt: '50px' };
+  return (
+    <Box data-testid="groups-page" sx={{ bgcolor: bg, color: fg, minHeight: '100%' }}>
+      {showAppBar && (
+        <LoggedInAppBar
+          iconColour={fg}
+          backgroundColour={bg}
+          titleColour={fg}
+          title="Groups"
+          showBack
+          actions={[
+            <IconButton
+              key="create"
+              aria-label={tr('POST_GROUPS_CREATEPAGE_PAGE_TITLE')}
+              onClick={_considerCreatingGroup}
+              sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
+            >
+              <AddCircleOutlineOutlinedIcon />
+            </IconButton>,
+          ]}
+        />
+      )}
+      {groups.items.length > 0 && (
+        <Box sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
+          <NetworkImage url={groupsBannerUrl} alt="" width="100%" height={500} loader={loadingWidget} />
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              p: 2.5,
+              bgcolor: 'rgba(0, 0, 0, 0.6)',
+            }}
+          >
+            <Typography
+              component="h1"
+              sx={{
+                fontFamily: ralewayFont,
+                fontSize: 48,
+                fontWeight: 400,
+                color: '#FFFFFF',
+                textAlign: 'center',
+              }}
+            >
+              Explore the life changing groups of interest.
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      <Box component="section" aria-label={tr('APP_MAIN_TAB_HOME_GROUPS')} sx={insets}>
+        <PagedListView
+          list={groups}
+          columns={communityGridColumns(width, large)}
+          itemKey={(group, index) => `${index}-${jsonText(group.unique_code)}`}
+          renderItem={(group) => <GenericCommunityCardView communityData={group} kind="group" />}
+        />
+      </Box>
+    </Box>
+  );
+}
