@@ -15,6 +15,7 @@ import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './rout
 import { longListsAction, longListsControl } from './routes/long_lists.ts';
 import { bibleAnswer, bibleControl, bibleControlActions, biblePrefix } from './routes/bible.ts';
 import { mapAnswer } from './routes/map.ts';
+import { refuseNextActions, refuseNextControl, takeRefusal } from './routes/refuse_next.ts';
 import { messagingControl, messagingControlActions } from './routes/messaging.ts';
 import { userContactsControl, userContactsControlActions } from './routes/user_contacts.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
@@ -343,6 +344,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         const answer = podcastControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
+      // Any API path's next request is refused.
+      if (refuseNextActions.has(action)) {
+        const answer = refuseNextControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
       // Lists that come back empty, for the screens that say so.
       if (emptyAnswerActions.has(action)) {
         const answer = emptyAnswerControl(state, parseJson((await readBody(request)).toString('utf8')));
@@ -461,11 +467,13 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         message: 'The request is nested too deeply.',
       });
     }
-    const result = withEmptyAnswers(
-      state,
-      apiPath,
-      handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken }),
-    );
+    const result =
+      takeRefusal(state, apiPath) ??
+      withEmptyAnswers(
+        state,
+        apiPath,
+        handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken }),
+      );
     sendResult(response, result.httpStatus ?? 200, headers, result);
   }
 

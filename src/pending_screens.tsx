@@ -59,8 +59,6 @@ export const pendingScreenNames = [
   'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
-  // The prayer wall's details page of one request.
-  'PrayerWallDetailsView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

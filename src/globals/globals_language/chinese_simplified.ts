@@ -852,4 +852,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: '后退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前进 10 秒',
   PRAYER_WALL_REQUESTS_LABEL: '代祷请求',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: '评论',
+  PRAYING_LEFT_HANDS_LABEL: '祈祷的手（左）：祷告时按住',
+  PRAYING_RIGHT_HANDS_LABEL: '祈祷的手（右）：祷告时按住',
+  PRAYING_COMMENTS_LIST_LABEL: '这则代祷的评论',
 };

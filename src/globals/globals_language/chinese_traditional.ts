@@ -852,4 +852,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
   PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: '評論',
+  PRAYING_LEFT_HANDS_LABEL: '禱告的手（左）：禱告時按住',
+  PRAYING_RIGHT_HANDS_LABEL: '禱告的手（右）：禱告時按住',
+  PRAYING_COMMENTS_LIST_LABEL: '這則代禱的評論',
 };

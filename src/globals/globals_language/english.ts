@@ -853,6 +853,11 @@ export const englishLanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
   PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
   PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: 'Comments',
+  PRAYING_LEFT_HANDS_LABEL: 'Praying hands, left: hold while you pray',
+  PRAYING_RIGHT_HANDS_LABEL: 'Praying hands, right: hold while you pray',
+  PRAYING_COMMENTS_LIST_LABEL: 'Comments on this prayer',
 } as const;
 
 /** A key of the language tables. */

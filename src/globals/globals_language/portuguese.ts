@@ -852,4 +852,9 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: 'Comentários',
+  PRAYING_LEFT_HANDS_LABEL: 'Mãos em oração, esquerda: mantenha pressionado enquanto ora',
+  PRAYING_RIGHT_HANDS_LABEL: 'Mãos em oração, direita: mantenha pressionado enquanto ora',
+  PRAYING_COMMENTS_LIST_LABEL: 'Comentários sobre esta oração',
 };

@@ -852,4 +852,9 @@ export const spanishLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: 'Comentarios',
+  PRAYING_LEFT_HANDS_LABEL: 'Manos en oración, izquierda: mantén pulsado mientras oras',
+  PRAYING_RIGHT_HANDS_LABEL: 'Manos en oración, derecha: mantén pulsado mientras oras',
+  PRAYING_COMMENTS_LIST_LABEL: 'Comentarios sobre esta oración',
 };
