@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { useRef } from 'react';
 import { materialGrey, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -100,6 +101,7 @@ export function PrayerWallDetailsCommentView({
   const width = useWidthClass();
   const ownAvatar = useGlobals((g) => g.loggedInUserProfileImage);
   const inset = width.large ? 400 : width.medium ? 50 : 0;
+  const field = useRef<HTMLTextAreaElement>(null);
 
   let area;
   if (state.failure !== null) {
@@ -159,7 +161,13 @@ export function PrayerWallDetailsCommentView({
           overflow: 'hidden',
         }}
       >
-        <HCCustomRefreshIndicator refreshAction={() => state._getPrayerFeed()} scrollContent={area} />
+        <HCCustomRefreshIndicator
+          refreshAction={() => state._getPrayerFeed()}
+          scrollContent={
+            // Dragging the list puts the keyboard away.
+            <Box onTouchMove={() => field.current?.blur()}>{area}</Box>
+          }
+        />
       </Box>
       <Box
         component="form"
@@ -186,6 +194,7 @@ export function PrayerWallDetailsCommentView({
           loader={loadingWidget}
         />
         <InputBase
+          inputRef={field}
           value={state.commentText}
           onChange={(event) => state.setCommentText(event.target.value)}
           placeholder={hint}
