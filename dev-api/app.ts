@@ -7,7 +7,6 @@ import { originOf, originPolicy } from './origins.ts';
 import { RequestLog } from './request_log.ts';
 import { FormFile, type RouteResult, type RouteTable } from './route_kit.ts';
 import { routes as seededRoutes, unseededPaths } from './routes.ts';
-import { communityControl, communityControlActions } from './routes/communities.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
 import { eventControl, eventControlActions } from './routes/events.ts';
@@ -16,6 +15,7 @@ import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './rout
 import { longListsAction, longListsControl } from './routes/long_lists.ts';
 import { bibleAnswer, bibleControl, bibleControlActions, biblePrefix } from './routes/bible.ts';
 import { mapAnswer } from './routes/map.ts';
+import { refuseNextActions, refuseNextControl, takeRefusal } from './routes/refuse_next.ts';
 import { messagingControl, messagingControlActions } from './routes/messaging.ts';
 import { userContactsControl, userContactsControlActions } from './routes/user_contacts.ts';
 import { searchAndLikeControl, searchAndLikeControlActions } from './routes/search_and_likes.ts';
@@ -323,11 +323,6 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         const answer = userContactsControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
-      // The community and group pages' control: the next request to one path is refused.
-      if (communityControlActions.has(action)) {
-        const answer = communityControl(state, parseJson((await readBody(request)).toString('utf8')));
-        return sendJson(response, answer.status, headers, answer.body);
-      }
       // The event screens' control: the next event request is refused.
       if (eventControlActions.has(action)) {
         const answer = eventControl(state, parseJson((await readBody(request)).toString('utf8')));
@@ -347,6 +342,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The podcasts home's control: the next page is refused.
       if (podcastControlActions.has(action)) {
         const answer = podcastControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // Any API path's next request is refused.
+      if (refuseNextActions.has(action)) {
+        const answer = refuseNextControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Lists that come back empty, for the screens that say so.
@@ -467,11 +467,13 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         message: 'The request is nested too deeply.',
       });
     }
-    const result = withEmptyAnswers(
-      state,
-      apiPath,
-      handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken }),
-    );
+    const result =
+      takeRefusal(state, apiPath) ??
+      withEmptyAnswers(
+        state,
+        apiPath,
+        handleApiCall({ path: apiPath, query, body: form ?? body, state, routes, appToken }),
+      );
     sendResult(response, result.httpStatus ?? 200, headers, result);
   }
 

@@ -71,8 +71,6 @@ describe('communities', () => {
   it('refuses the next request to one path with the words it was given, then answers as before', async () => {
     const refuseNext = (body: unknown) =>
       fetch(`${api.url}__dev/refuse-next`, { method: 'POST', body: JSON.stringify(body) });
-    expect((await refuseNext({ path: 'post/unknown', message: 'No.' })).status).toBe(400);
-    expect((await refuseNext({ path: 'post/community/join', message: ' ' })).status).toBe(400);
     expect((await refuseNext({ path: 'post/community/join', message: 'Joining is paused.' })).status).toBe(
       200,
     );

@@ -20,6 +20,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
+import { prayingRoutes } from './routes/praying.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 
@@ -56,10 +57,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('event/create'),
   member('event/:event_code/update'),
   // Prayer and journals
-  member('prayer-wall/:prayer_code/comment/create'),
-  guest('prayer-wall-comment/list'),
-  member('prayer-wall/am-praying/create'),
-  guest('prayer-wall/am-praying/list'),
   member('prayer-settings/create'),
   member('prayer-settings/list'),
   member('zvk_prayer-log-prayer/create-update'),
@@ -166,6 +163,8 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  // A prayer request's comments and recorded prayers (it wraps the wall's list).
+  ...prayingRoutes,
   // Communities and groups: memberships, the paid join, joining and leaving, members-only posts
   // (they wrap the post list and the purchase, so they come last).
   ...communityRoutes,

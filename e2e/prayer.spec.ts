@@ -186,6 +186,6 @@ test('a member writes a prayer request; its return brings the next page; a card 
   await expectAccessible(page);
 
   await page.getByTestId('prayer-wall-card').first().click();
-  await expect(page.locator('[data-pending-screen="PrayerWallDetailsView"]')).toBeVisible();
+  await expect(page.locator('[data-screen="PrayerWallDetailsView"]')).toBeVisible();
   await expectAccessible(page);
 });

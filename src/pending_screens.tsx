@@ -54,8 +54,6 @@ export const pendingScreenNames = [
   'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
-  // The prayer wall's details page of one request.
-  'PrayerWallDetailsView',
   // The community and group forms, and the wallet's top-up page, that the community pages open.
   'ContentComposerPostCommunityView',
   'ContentComposerPostGroupsView',

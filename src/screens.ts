@@ -162,6 +162,15 @@ export const screens = {
   // The prayer card player (with its card stack) and the prayer wall.
   PrayerCardView: lazyScreen(() => import('#/faith/prayer_card_view'), 'PrayerCardView'),
   PrayerWallView: lazyScreen(() => import('#/faith/prayer_wall_view'), 'PrayerWallView'),
+  // A prayer request's page and its comments.
+  PrayerWallDetailsView: lazyScreen(
+    () => import('#/faith/prayer_wall_details_view'),
+    'PrayerWallDetailsView',
+  ),
+  PrayerWallDetailsCommentView: lazyScreen(
+    () => import('#/faith/prayer_wall_details_comment_view'),
+    'PrayerWallDetailsCommentView',
+  ),
   BibleBookChapterPulseView: lazyScreen(
     () => import('#/faith/bible_pulse_book_chapter_view'),
     'BibleBookChapterPulseView',

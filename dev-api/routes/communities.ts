@@ -164,7 +164,7 @@ function membersOnlyPosts(inner: RouteHandler): RouteHandler {
 const purchase = postActionRoutes['wallet/transactions-purchase'];
 const groups = groupRoutes(notificationRoutes['post/list']);
 
-const routes: RouteTable = {
+export const communityRoutes: RouteTable = {
   ...groups,
   // The request names the member by `requestor_user_id` alone (it carries no access token).
   'post/community/my-membership/list': ({ state, body }) => {
@@ -188,50 +188,3 @@ const routes: RouteTable = {
 
   'post/list': membersOnlyPosts(groups['post/list']),
 };
-
-/** Per state, the path whose next request is refused and the words of that refusal. */
-const refusals = new WeakMap<DevState, Map<string, string>>();
-
-/** The development action of this file. */
-export const communityControlActions = new Set(['POST /__dev/refuse-next']);
-
-/**
- * `refuse-next` {"path": a community or group path, "message": text}: the next request to that path is
- * refused with these words (the join after a paid purchase, a group join or leave...). Gives the HTTP
- * status and the JSON to answer.
- */
-export function communityControl(state: DevState, body: unknown): { status: number; body: JsonMap } {
-  const wanted = body !== null && typeof body === 'object' ? (body as JsonMap) : {};
-  const path = wanted.path;
-  const message = wanted.message;
-  if (typeof path !== 'string' || !Object.hasOwn(routes, path)) {
-    return { status: 400, body: { error: `Send {"path": one of ${Object.keys(routes).join(', ')}}.` } };
-  }
-  if (typeof message !== 'string' || message.trim() === '') {
-    return { status: 400, body: { error: 'Send {"message": the words of the refusal}.' } };
-  }
-  let own = refusals.get(state);
-  if (own === undefined) {
-    own = new Map();
-    refusals.set(state, own);
-  }
-  own.set(path, message);
-  return { status: 200, body: { ok: true } };
-}
-
-function refusable(path: string, handler: RouteHandler): RouteHandler {
-  const guarded: RouteHandler = (context) => {
-    const message = refusals.get(context.state)?.get(path);
-    if (message !== undefined) {
-      refusals.get(context.state)?.delete(path);
-      return failure(message);
-    }
-    return handler(context);
-  };
-  guarded.memberOnly = handler.memberOnly;
-  return guarded;
-}
-
-export const communityRoutes: RouteTable = Object.fromEntries(
-  Object.entries(routes).map(([path, handler]) => [path, refusable(path, handler)]),
-);

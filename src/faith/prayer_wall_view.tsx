@@ -13,9 +13,9 @@ import { prayerWallBannerImageUrl } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
+import { screens } from '#/screens';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import {
@@ -42,12 +42,7 @@ const mutedShare = 0.78;
 /** Opens a request's details page with the post and its code. */
 export function openPrayerWallDetails(post: JsonMap): void {
   const code = jsonText(post.unique_code);
-  void push(
-    createElement(PendingScreen, {
-      name: 'PrayerWallDetailsView',
-      note: `post ${jsonText(post.id)}, code ${code === '' ? '""' : code}`,
-    }),
-  );
+  void push(createElement(screens.PrayerWallDetailsView, { post, uniqueCode: code }));
 }
 
 function CardBox({ post, children }: { post: JsonMap; children: React.ReactNode }) {

@@ -864,4 +864,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   GROUPS_CHANNEL_OPTIONS_LABEL: '频道选项',
   GROUPS_AUTHOR_PROFILE_LABEL: '{name} 的个人资料',
   GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: '作者的个人资料',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: '评论',
+  PRAYING_LEFT_HANDS_LABEL: '祈祷的手（左）：祷告时按住',
+  PRAYING_RIGHT_HANDS_LABEL: '祈祷的手（右）：祷告时按住',
+  PRAYING_COMMENTS_LIST_LABEL: '这则代祷的评论',
 };

@@ -864,4 +864,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   GROUPS_CHANNEL_OPTIONS_LABEL: '頻道選項',
   GROUPS_AUTHOR_PROFILE_LABEL: '{name} 的個人檔案',
   GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: '作者的個人檔案',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: '評論',
+  PRAYING_LEFT_HANDS_LABEL: '禱告的手（左）：禱告時按住',
+  PRAYING_RIGHT_HANDS_LABEL: '禱告的手（右）：禱告時按住',
+  PRAYING_COMMENTS_LIST_LABEL: '這則代禱的評論',
 };

@@ -865,6 +865,11 @@ export const englishLanguageTable = {
   GROUPS_CHANNEL_OPTIONS_LABEL: 'Channel options',
   GROUPS_AUTHOR_PROFILE_LABEL: 'Profile of {name}',
   GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: "The author's profile",
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: 'Comments',
+  PRAYING_LEFT_HANDS_LABEL: 'Praying hands, left: hold while you pray',
+  PRAYING_RIGHT_HANDS_LABEL: 'Praying hands, right: hold while you pray',
+  PRAYING_COMMENTS_LIST_LABEL: 'Comments on this prayer',
 } as const;
 
 /** A key of the language tables. */

@@ -53,6 +53,7 @@ const ownAreas = [
   'CONTACTS',
   'PRAYER',
   'GROUPS',
+  'PRAYING',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

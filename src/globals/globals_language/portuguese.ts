@@ -864,4 +864,9 @@ export const portugueseLanguageTable: LanguageTable = {
   GROUPS_CHANNEL_OPTIONS_LABEL: 'Opções do canal',
   GROUPS_AUTHOR_PROFILE_LABEL: 'Perfil de {name}',
   GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: 'Perfil do autor',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: 'Comentários',
+  PRAYING_LEFT_HANDS_LABEL: 'Mãos em oração, esquerda: mantenha pressionado enquanto ora',
+  PRAYING_RIGHT_HANDS_LABEL: 'Mãos em oração, direita: mantenha pressionado enquanto ora',
+  PRAYING_COMMENTS_LIST_LABEL: 'Comentários sobre esta oração',
 };

@@ -864,4 +864,9 @@ export const spanishLanguageTable: LanguageTable = {
   GROUPS_CHANNEL_OPTIONS_LABEL: 'Opciones del canal',
   GROUPS_AUTHOR_PROFILE_LABEL: 'Perfil de {name}',
   GROUPS_AUTHOR_PROFILE_UNNAMED_LABEL: 'Perfil del autor',
+  // -- PRAYING: a prayer request's page and its comments
+  PRAYING_COMMENTS_BUTTON_LABEL: 'Comentarios',
+  PRAYING_LEFT_HANDS_LABEL: 'Manos en oración, izquierda: mantén pulsado mientras oras',
+  PRAYING_RIGHT_HANDS_LABEL: 'Manos en oración, derecha: mantén pulsado mientras oras',
+  PRAYING_COMMENTS_LIST_LABEL: 'Comentarios sobre esta oración',
 };
