@@ -14,9 +14,8 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import {
-  lazy,
+  createElement,
   memo,
-  Suspense,
   useEffect,
   useMemo,
   useRef,
@@ -68,8 +67,7 @@ import { LoadingWidget } from '#/widget/placeholders';
 // The threaded comments show only in details mode: feeds of cards do not fetch them.
 type CommentListModule = typeof import('#/posts/comments/generic_comment_card2_view');
 let commentList: Promise<CommentListModule> | null = null;
-// The list once its chunk has come: a card drawn after that uses it straight away rather than through
-// a suspense boundary, whose reveal React holds back for a moment.
+// The list once its chunk has come: a card drawn after that draws it in its first frame.
 let loadedCommentList: CommentListModule['GenericCommentCard2View'] | null = null;
 function loadCommentList() {
   if (commentList === null) {
@@ -90,16 +88,42 @@ function loadCommentList() {
 }
 
 /**
- * Starts fetching the comment list's chunk: a details page calls it as it opens, so the list is there
- * when the post is, rather than fetched only once the card asks for it.
+ * Starts fetching the comment list's chunk: a details page calls it as its own chunk is evaluated, so
+ * the list is there when the post is, rather than fetched only once the card asks for it.
  */
 export function preloadCommentList(): void {
   void loadCommentList().catch(() => undefined);
 }
 
-const LazyCommentList = lazy(() =>
-  loadCommentList().then((module) => ({ default: module.GenericCommentCard2View })),
-);
+type CommentListView = CommentListModule['GenericCommentCard2View'];
+
+/**
+ * The comment list, or null while its chunk is on its way. It is drawn as soon as its chunk comes (a
+ * suspense boundary would hold that reveal back); a chunk that fails is thrown to the screen's error
+ * boundary, which offers to load it again.
+ */
+function useCommentList(wanted: boolean): CommentListView | null {
+  const [list, setList] = useState<{ view: CommentListView | null; failure?: unknown }>(() => ({
+    view: loadedCommentList,
+  }));
+  useEffect(() => {
+    if (!wanted || list.view !== null || list.failure !== undefined) return;
+    let live = true;
+    loadCommentList().then(
+      (module) => {
+        if (live) setList({ view: module.GenericCommentCard2View });
+      },
+      (failure: unknown) => {
+        if (live) setList({ view: null, failure });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, list]);
+  if (list.failure !== undefined) throw list.failure;
+  return list.view;
+}
 
 export interface GenericFeedCardDetailsViewProps {
   /** Hides the re-post line, the author row and the re-circle control (the group feed). */
@@ -563,8 +587,7 @@ function CardBody({
   const red = cardRedOn(bg);
   const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
-  // Chosen once, so that the list never changes kind (and starts over) under a drawn card.
-  const [CommentList] = useState(() => loadedCommentList ?? LazyCommentList);
+  const CommentList = useCommentList(isDetailsView);
   const text = useMemo(() => cardText(post), [post]);
   const colorTags = useMemo(() => colorTagsOf(state.attachmentColors), [state.attachmentColors]);
 
@@ -653,18 +676,20 @@ function CardBody({
         </Typography>
       </Tappable>
       <Box sx={{ height: 2, bgcolor: bg }} />
-      {isDetailsView && (
+      {isDetailsView &&
         // Set up anew whenever the card takes another map (its own re-read, or the page's).
-        <Suspense fallback={<LoadingWidget />}>
-          <CommentList
-            key={identityOf(post)}
-            comments={state.comments}
-            postData={post}
-            isFullDetailsView={isDetailsView}
-            onReply={(comment) => onCommentReply?.(comment)}
-          />
-        </Suspense>
-      )}
+        // The list's kind is fixed once its chunk has come, so it never starts over on a redraw.
+        (CommentList === null ? (
+          <LoadingWidget />
+        ) : (
+          createElement(CommentList, {
+            key: identityOf(post),
+            comments: state.comments,
+            postData: post,
+            isFullDetailsView: isDetailsView,
+            onReply: (comment: JsonMap) => onCommentReply?.(comment),
+          })
+        ))}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Box, CircularProgress, IconButton, InputBase, Paper } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { tr } from '#/globals/globals_language';
 import { createCommentPosts, getForumFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
@@ -50,9 +50,10 @@ function sideInset(width: { medium: boolean; large: boolean }): number {
  * sends a comment, or a reply once Reply was tapped on a comment. A sent comment shows once the post
  * has been read again.
  */
+// The comments' chunk is fetched with this page's own, while the post is read, not after it.
+preloadCommentList();
+
 export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDetailsV2ViewProps) {
-  // The comments' chunk comes while the post is read, not after it.
-  useEffect(preloadCommentList, []);
   const { bg, fg } = usePalette();
   const width = useWidthClass();
   const postCardWidth = useGlobals((g) => g.postCardWidth);
