@@ -853,6 +853,17 @@ export const englishLanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
   PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
   PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: 'Featured stories',
+  STORIES_GRID_LABEL: 'All stories',
+  STORIES_UNTITLED_LABEL: 'Story {number}',
+  STORIES_READS_LABEL: 'Reads',
+  STORIES_OPEN_PICTURE_LABEL: 'Open the picture',
+  STORIES_CHAPTERS_LABEL: 'Chapters',
+  STORIES_NEWS_CAROUSEL_LABEL: 'Featured news',
+  STORIES_NEWS_UNTITLED_LABEL: 'News item {number}',
+  STORIES_FLASH_GRID_LABEL: 'Video posts',
+  STORIES_FLASH_TILE_LABEL: 'Play video {number}',
 } as const;
 
 /** A key of the language tables. */

@@ -852,4 +852,15 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: 'Histórias em destaque',
+  STORIES_GRID_LABEL: 'Todas as histórias',
+  STORIES_UNTITLED_LABEL: 'História {number}',
+  STORIES_READS_LABEL: 'Leituras',
+  STORIES_OPEN_PICTURE_LABEL: 'Abrir a imagem',
+  STORIES_CHAPTERS_LABEL: 'Capítulos',
+  STORIES_NEWS_CAROUSEL_LABEL: 'Notícias em destaque',
+  STORIES_NEWS_UNTITLED_LABEL: 'Notícia {number}',
+  STORIES_FLASH_GRID_LABEL: 'Publicações de vídeo',
+  STORIES_FLASH_TILE_LABEL: 'Reproduzir o vídeo {number}',
 };
