@@ -122,6 +122,7 @@ export function FlashViewAllView() {
   const sides = small ? 10 : medium ? 50 : 400;
   return (
     <Box
+      data-screen="FlashViewAllView"
       data-testid="flash-view-all-view"
       sx={{
         position: 'relative',

@@ -90,6 +90,7 @@ export function PostStoriesDetailsView({ uniqueCode, story }: PostStoriesDetails
 
   return (
     <Box
+      data-screen="PostStoriesDetailsView"
       data-testid="post-stories-details-view"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
     >

@@ -62,6 +62,7 @@ export function PostStoriesReaderView({ story, chapter }: PostStoriesReaderViewP
   const sections = mapsOf(chapter.attachments).map(storySection);
   return (
     <Box
+      data-screen="PostStoriesReaderView"
       data-testid="post-stories-reader-view"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
     >

@@ -269,6 +269,7 @@ export function PostStoriesViewAllView(_props: PostStoriesViewAllViewProps) {
   const sides = small ? 10 : medium ? 50 : 10;
   return (
     <Box
+      data-screen="PostStoriesViewAllView"
       data-testid="post-stories-view-all-view"
       sx={{
         position: 'relative',
