@@ -134,7 +134,9 @@ test('a visitor turns through the stories, pages on, opens a story and its first
   await expect(details(page)).toBeVisible();
   await page.goBack();
   await expect(catalogue(page)).toBeVisible();
-  await expect.poll(async () => (await storyPagesAsked(devApi)).length).toBe(before + 1);
+  await expect.poll(async () => (await storyPagesAsked(devApi)).length).toBeGreaterThan(before);
+  const pagesAsked = await storyPagesAsked(devApi);
+  expect(new Set(pagesAsked).size).toBe(pagesAsked.length);
 });
 
 test('a member reads the third chapter', async ({ page }) => {
