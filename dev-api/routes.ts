@@ -21,6 +21,7 @@ import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
 import { prayingRoutes } from './routes/praying.ts';
+import { storyRoutes } from './routes/stories.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 
@@ -168,4 +169,6 @@ export const routes: RouteTable = {
   // Communities and groups: memberships, the paid join, joining and leaving, members-only posts
   // (they wrap the post list and the purchase, so they come last).
   ...communityRoutes,
+  // Stories a page at a time and one with its chapters (it wraps the books' lists).
+  ...storyRoutes,
 };

@@ -107,7 +107,9 @@ test('a member sees every seeded section; at 1280 the news column stands beside 
     expect(Math.abs(side.y - main.y)).toBeLessThan(20);
   } else {
     await expect(page.getByTestId('news-column')).toHaveCount(0);
-    await expect(page.getByTestId('news-carousel')).toContainText('HomeHeaderNewsCarouselView');
+    await expect(
+      page.getByTestId('news-carousel').getByRole('region', { name: 'Featured news' }),
+    ).toBeVisible();
   }
 
   // A suggested profile opens that member's profile page.

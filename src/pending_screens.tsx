@@ -37,13 +37,10 @@ export const pendingScreenNames = [
   'UserAdminCreatorDashboardView',
   'GenericBooksCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
-  'PostStoriesViewAllView',
   'JournalView',
   'LiveWatchVideoPageView',
   'CourseDetailsAuthView',
-  'FlashViewAllView',
   'GenericProviderCardView',
-  'HomeHeaderNewsCarouselView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
   // Screens the settings page opens: payouts.

@@ -181,6 +181,25 @@ export const screens = {
   NewsHomeView: lazyScreen(() => import('#/stories/news_home_view'), 'NewsHomeView'),
   NewsHomeDetailsView: lazyScreen(() => import('#/stories/news_home_details_view'), 'NewsHomeDetailsView'),
   NotificationsPageView: lazyScreen(() => import('#/messaging/notifications_view'), 'NotificationsPageView'),
+  // Stories: the catalogue, a story's details and its chapter reader; the featured-news carousel of the
+  // home dashboard and the Flash grid of video posts.
+  PostStoriesViewAllView: lazyScreen(
+    () => import('#/stories/post_stories_view_all_view'),
+    'PostStoriesViewAllView',
+  ),
+  PostStoriesDetailsView: lazyScreen(
+    () => import('#/stories/post_stories_details_view'),
+    'PostStoriesDetailsView',
+  ),
+  PostStoriesReaderView: lazyScreen(
+    () => import('#/stories/post_stories_reader_view'),
+    'PostStoriesReaderView',
+  ),
+  HomeHeaderNewsCarouselView: lazyScreen(
+    () => import('#/stories/home_header_news_carousel_view'),
+    'HomeHeaderNewsCarouselView',
+  ),
+  FlashViewAllView: lazyScreen(() => import('#/stories/flash_view_all_view'), 'FlashViewAllView'),
   // Messages: the chats and groups tabs, a conversation and its information page.
   HomeMessagesPageView: lazyScreen(() => import('#/messaging/home_messages_view'), 'HomeMessagesPageView'),
   HomeMessagesDetailsPageView: lazyScreen(

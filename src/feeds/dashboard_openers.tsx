@@ -64,7 +64,7 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/stories_main_2.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_STORIES',
-    open: () => openPending('PostStoriesViewAllView', 'flag true'),
+    open: () => void push(<screens.PostStoriesViewAllView flag />),
   },
   {
     icon: 'assets/images/icons/classroom_1.png',
@@ -161,7 +161,7 @@ export function openEnrolledCourse(course: JsonMap): void {
   openPending('CourseDetailsAuthView', `course ${quoted(jsonText(course.title))}`, { transition: 'slide' });
 }
 
-export const openAllVideos = () => openPending('FlashViewAllView');
+export const openAllVideos = () => void push(<screens.FlashViewAllView />);
 
 /** The full-screen video feed, from a video of the strip, as an ordinary page. */
 export function openFlashVideo(post: JsonMap): void {

@@ -32,6 +32,7 @@ import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
+import { screens } from '#/screens';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { useIsCurrentRoute } from '#/platform/navigator';
@@ -691,8 +692,8 @@ function NewsOnSmallScreens() {
   return (
     <Box data-testid="news-carousel">
       <SectionTitle spaced>{tr('APP_MAIN_TAB_HOME_QUELLANNEWS')}</SectionTitle>
-      <Box sx={{ height: 300, px: 1.25 }}>
-        <PendingView name="HomeHeaderNewsCarouselView" note={`${news.length} featured news items, new key`} />
+      <Box sx={{ height: 300 }}>
+        <screens.HomeHeaderNewsCarouselView items={news} />
       </Box>
     </Box>
   );

@@ -31,7 +31,7 @@ describe('AutoCarousel', () => {
     );
   const carousel = () => screen.getByRole('region', { name: 'Shows' });
 
-  it('turns every 4 s, and holds still under a mouse pointer or while it has the focus', () => {
+  it('turns every 4 s, and holds still under a mouse pointer, under a finger or while it has the focus', () => {
     draw();
     expect(carousel().dataset.currentSlot).toBe('0');
     act(() => vi.advanceTimersByTime(4000));
@@ -40,9 +40,16 @@ describe('AutoCarousel', () => {
     act(() => vi.advanceTimersByTime(12000));
     expect(carousel().dataset.currentSlot).toBe('1');
     fireEvent.pointerLeave(carousel());
-    fireEvent.focus(carousel());
+    // A finger on it holds it too, until it is lifted.
+    fireEvent.pointerDown(carousel(), { pointerId: 2, pointerType: 'touch', clientX: 50, isPrimary: true });
     act(() => vi.advanceTimersByTime(12000));
     expect(carousel().dataset.currentSlot).toBe('1');
+    fireEvent.pointerUp(carousel(), { pointerId: 2, pointerType: 'touch', clientX: 50 });
+    act(() => vi.advanceTimersByTime(4000));
+    expect(carousel().dataset.currentSlot).toBe('2');
+    fireEvent.focus(carousel());
+    act(() => vi.advanceTimersByTime(12000));
+    expect(carousel().dataset.currentSlot).toBe('2');
   });
 
   it('turns with the arrow keys and a swipe, and names its shown slide', () => {

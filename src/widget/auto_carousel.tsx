@@ -50,7 +50,7 @@ function prefersReducedMotion(): boolean {
  * A horizontal carousel that wraps around endlessly: slot i shows item i mod n, each slide taking 80 %
  * of the width with its neighbours showing at the sides. It turns by itself every 4 s with an 800 ms
  * eased slide, and by a swipe or the arrow keys. It turns only while it is on screen and its screen is
- * on top, and it holds still under a pointer, while it has the keyboard focus, and for members who
+ * on top, and it holds still under a pointer, under a finger (or a pressed button), while it has the keyboard focus, and for members who
  * ask for reduced motion.
  */
 export function AutoCarousel<T>({
@@ -64,6 +64,7 @@ export function AutoCarousel<T>({
 }: AutoCarouselProps<T>) {
   const [current, setCurrent] = useState(0);
   const [hovered, setHovered] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
   const [onScreen, setOnScreen] = useState(false);
   const [pageVisible, setPageVisible] = useState(() => document.visibilityState !== 'hidden');
@@ -91,7 +92,7 @@ export function AutoCarousel<T>({
     return () => document.removeEventListener('visibilitychange', changed);
   }, []);
 
-  const turning = onScreen && pageVisible && isCurrentRoute && !hovered && !focused && !reduced;
+  const turning = onScreen && pageVisible && isCurrentRoute && !hovered && !pressed && !focused && !reduced;
   useEffect(() => {
     if (!turning) return;
     const timer = setInterval(() => setCurrent((slot) => slot + 1), intervalMs);
@@ -105,11 +106,14 @@ export function AutoCarousel<T>({
     event.preventDefault();
   };
   const onPointerDown = (event: ReactPointerEvent) => {
-    if (event.isPrimary) swipe.current = { id: event.pointerId, x: event.clientX };
+    if (!event.isPrimary) return;
+    swipe.current = { id: event.pointerId, x: event.clientX };
+    setPressed(true);
   };
   const onPointerUp = (event: ReactPointerEvent) => {
     const start = swipe.current;
     swipe.current = null;
+    setPressed(false);
     if (start === null || start.id !== event.pointerId) return;
     const dx = event.clientX - start.x;
     if (Math.abs(dx) >= swipeDistance) setCurrent((slot) => slot + (dx < 0 ? 1 : -1));
@@ -129,10 +133,16 @@ export function AutoCarousel<T>({
       onPointerEnter={(event) => {
         if (event.pointerType === 'mouse') setHovered(true);
       }}
-      onPointerLeave={() => setHovered(false)}
+      onPointerLeave={() => {
+        setHovered(false);
+        setPressed(false);
+      }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => (swipe.current = null)}
+      onPointerCancel={() => {
+        swipe.current = null;
+        setPressed(false);
+      }}
       onFocus={() => setFocused(true)}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);

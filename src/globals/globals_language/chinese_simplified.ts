@@ -869,4 +869,15 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PRAYING_LEFT_HANDS_LABEL: '祈祷的手（左）：祷告时按住',
   PRAYING_RIGHT_HANDS_LABEL: '祈祷的手（右）：祷告时按住',
   PRAYING_COMMENTS_LIST_LABEL: '这则代祷的评论',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: '精选故事',
+  STORIES_GRID_LABEL: '全部故事',
+  STORIES_UNTITLED_LABEL: '故事 {number}',
+  STORIES_READS_LABEL: '阅读',
+  STORIES_OPEN_PICTURE_LABEL: '打开图片',
+  STORIES_CHAPTERS_LABEL: '章节',
+  STORIES_NEWS_CAROUSEL_LABEL: '精选新闻',
+  STORIES_NEWS_UNTITLED_LABEL: '新闻 {number}',
+  STORIES_FLASH_GRID_LABEL: '视频帖子',
+  STORIES_FLASH_TILE_LABEL: '播放视频 {number}',
 };

@@ -869,4 +869,15 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PRAYING_LEFT_HANDS_LABEL: '禱告的手（左）：禱告時按住',
   PRAYING_RIGHT_HANDS_LABEL: '禱告的手（右）：禱告時按住',
   PRAYING_COMMENTS_LIST_LABEL: '這則代禱的評論',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: '精選故事',
+  STORIES_GRID_LABEL: '全部故事',
+  STORIES_UNTITLED_LABEL: '故事 {number}',
+  STORIES_READS_LABEL: '閱讀',
+  STORIES_OPEN_PICTURE_LABEL: '打開圖片',
+  STORIES_CHAPTERS_LABEL: '章節',
+  STORIES_NEWS_CAROUSEL_LABEL: '精選新聞',
+  STORIES_NEWS_UNTITLED_LABEL: '新聞 {number}',
+  STORIES_FLASH_GRID_LABEL: '影片貼文',
+  STORIES_FLASH_TILE_LABEL: '播放影片 {number}',
 };

@@ -870,6 +870,17 @@ export const englishLanguageTable = {
   PRAYING_LEFT_HANDS_LABEL: 'Praying hands, left: hold while you pray',
   PRAYING_RIGHT_HANDS_LABEL: 'Praying hands, right: hold while you pray',
   PRAYING_COMMENTS_LIST_LABEL: 'Comments on this prayer',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: 'Featured stories',
+  STORIES_GRID_LABEL: 'All stories',
+  STORIES_UNTITLED_LABEL: 'Story {number}',
+  STORIES_READS_LABEL: 'Reads',
+  STORIES_OPEN_PICTURE_LABEL: 'Open the picture',
+  STORIES_CHAPTERS_LABEL: 'Chapters',
+  STORIES_NEWS_CAROUSEL_LABEL: 'Featured news',
+  STORIES_NEWS_UNTITLED_LABEL: 'News item {number}',
+  STORIES_FLASH_GRID_LABEL: 'Video posts',
+  STORIES_FLASH_TILE_LABEL: 'Play video {number}',
 } as const;
 
 /** A key of the language tables. */

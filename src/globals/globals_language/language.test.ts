@@ -54,6 +54,7 @@ const ownAreas = [
   'PRAYER',
   'GROUPS',
   'PRAYING',
+  'STORIES',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -869,4 +869,15 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYING_LEFT_HANDS_LABEL: 'Mãos em oração, esquerda: mantenha pressionado enquanto ora',
   PRAYING_RIGHT_HANDS_LABEL: 'Mãos em oração, direita: mantenha pressionado enquanto ora',
   PRAYING_COMMENTS_LIST_LABEL: 'Comentários sobre esta oração',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: 'Histórias em destaque',
+  STORIES_GRID_LABEL: 'Todas as histórias',
+  STORIES_UNTITLED_LABEL: 'História {number}',
+  STORIES_READS_LABEL: 'Leituras',
+  STORIES_OPEN_PICTURE_LABEL: 'Abrir a imagem',
+  STORIES_CHAPTERS_LABEL: 'Capítulos',
+  STORIES_NEWS_CAROUSEL_LABEL: 'Notícias em destaque',
+  STORIES_NEWS_UNTITLED_LABEL: 'Notícia {number}',
+  STORIES_FLASH_GRID_LABEL: 'Publicações de vídeo',
+  STORIES_FLASH_TILE_LABEL: 'Reproduzir o vídeo {number}',
 };

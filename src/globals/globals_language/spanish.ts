@@ -869,4 +869,15 @@ export const spanishLanguageTable: LanguageTable = {
   PRAYING_LEFT_HANDS_LABEL: 'Manos en oración, izquierda: mantén pulsado mientras oras',
   PRAYING_RIGHT_HANDS_LABEL: 'Manos en oración, derecha: mantén pulsado mientras oras',
   PRAYING_COMMENTS_LIST_LABEL: 'Comentarios sobre esta oración',
+  // -- STORIES: stories, the news carousel and Flash
+  STORIES_CAROUSEL_LABEL: 'Historias destacadas',
+  STORIES_GRID_LABEL: 'Todas las historias',
+  STORIES_UNTITLED_LABEL: 'Historia {number}',
+  STORIES_READS_LABEL: 'Lecturas',
+  STORIES_OPEN_PICTURE_LABEL: 'Abrir la imagen',
+  STORIES_CHAPTERS_LABEL: 'Capítulos',
+  STORIES_NEWS_CAROUSEL_LABEL: 'Noticias destacadas',
+  STORIES_NEWS_UNTITLED_LABEL: 'Noticia {number}',
+  STORIES_FLASH_GRID_LABEL: 'Publicaciones de video',
+  STORIES_FLASH_TILE_LABEL: 'Reproducir el video {number}',
 };
