@@ -21,6 +21,7 @@ import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
+import { videoCallRoutes } from './routes/video_calls.ts';
 
 export {
   failure,
@@ -169,4 +170,6 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  // The video call's call messages and call peers.
+  ...videoCallRoutes,
 };

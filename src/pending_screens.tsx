@@ -55,8 +55,6 @@ export const pendingScreenNames = [
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  // The video call a conversation starts or joins.
-  'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
   // The prayer wall's details page of one request.

@@ -40,10 +40,7 @@ export function openGroupsList(): Promise<unknown> {
 
 /** The video call of a chat: a new call (peer id "") or the caller's call to join. */
 export function openVideoCall(chatId: string, peerId: string): void {
-  void push(
-    <PendingScreen name="MainGlobalP2PCallPageView" note={`chat ${chatId}, peer "${peerId}"`} />,
-    fullScreenDialog,
-  );
+  void push(createElement(screens.MainGlobalP2PCallPageView, { chatId, peerId }), fullScreenDialog);
 }
 
 /** A sender's or participant's profile page. */

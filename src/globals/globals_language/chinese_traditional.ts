@@ -852,4 +852,15 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
   PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
+  // -- CALLS: the video call
+  CALLS_WAITING_MESSAGE: '正在等待對方加入。',
+  CALLS_CALLING_MESSAGE: '正在呼叫…',
+  CALLS_NO_ANSWER_MESSAGE: '無人接聽。',
+  CALLS_NO_FRONT_CAMERA_MESSAGE: '此裝置沒有前置鏡頭，無法開始通話。',
+  CALLS_UNREACHABLE_MESSAGE: '無法連線通話服務，請再試一次。',
+  CALLS_ENDED_MESSAGE: '此通話已結束。',
+  CALLS_START_BUTTON: '開始通話',
+  CALLS_HANG_UP_BUTTON: '掛斷',
+  CALLS_OWN_VIDEO_LABEL: '你的鏡頭',
+  CALLS_OTHER_VIDEO_LABEL: '對方',
 };
