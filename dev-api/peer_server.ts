@@ -22,7 +22,8 @@ export interface SignallingOptions {
 
 /** Starts the signalling server; resolves once it listens. */
 export function startSignallingServer(options: SignallingOptions): Promise<SignallingServer> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    let listening = false;
     const peer = PeerServer(
       {
         host: options.host,
@@ -42,6 +43,7 @@ export function startSignallingServer(options: SignallingOptions): Promise<Signa
           sockets.add(socket);
           socket.on('close', () => sockets.delete(socket));
         });
+        listening = true;
         resolve({
           port: (server.address() as AddressInfo).port,
           close: () =>
@@ -52,6 +54,10 @@ export function startSignallingServer(options: SignallingOptions): Promise<Signa
         });
       },
     );
-    peer.on('error', (error) => console.error('dev-api: signalling error:', error.message));
+    // The server's own failures, a port already taken among them, come out here.
+    peer.on('error', (error) => {
+      if (!listening) reject(error);
+      else console.error('dev-api: signalling error:', error.message);
+    });
   });
 }

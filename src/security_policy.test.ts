@@ -49,7 +49,13 @@ describe('the content security policy', () => {
     [
       'the defaults (dev-api on loopback, its signalling server on the next port)',
       {},
-      ["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:5173', 'http://127.0.0.1:8788', 'ws://127.0.0.1:8788'],
+      [
+        "'self'",
+        'http://127.0.0.1:8787',
+        'http://127.0.0.1:5173',
+        'http://127.0.0.1:8788',
+        'ws://127.0.0.1:8788',
+      ],
     ],
     [
       'hosts of their own',

@@ -84,10 +84,9 @@ export function MainGlobalP2PCallPageView({
   peerId,
   clock = browserClock,
 }: MainGlobalP2PCallPageViewProps) {
-  const route = useRoute();
+  // The route's own pop: it removes this screen even when another one has been pushed over it.
+  const { pop } = useRoute();
   const fullName = useGlobals((g) => g.loggedInUserFullName);
-  const leave = useRef(route.pop);
-  leave.current = route.pop;
   const [state] = useState(
     () =>
       new P2PCallState({
@@ -111,7 +110,7 @@ export function MainGlobalP2PCallPageView({
           const outcome = await sendRequest(() => chatAnswer(getChatMessages(chatId)), listOfMaps);
           return outcome.ok ? outcome.data : null;
         },
-        leave: () => leave.current(),
+        leave: () => pop(),
       }),
   );
   const snapshot = useSyncExternalStore(state.subscribe, () => state.current);
