@@ -26,7 +26,7 @@ const api = await startDevApi({
   peerPort,
   peerKey: process.env.DEV_PEER_KEY || 'peerjs',
 });
-console.log(`dev-api listening on ${api.url}, its signalling server on port ${api.peerPort}`);
+console.log(`dev-api listening on ${api.url}`);
 
 const stop = () => {
   api.close().then(
