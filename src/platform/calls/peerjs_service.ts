@@ -50,8 +50,8 @@ function mediaOf(stream: MediaStream): LocalMedia {
   };
 }
 
-/** A PeerJS media connection that reports its stream and its end once each. */
-class PeerJsMediaCall implements MediaCall {
+/** A PeerJS media connection that reports its stream and its end once each (exported for its tests). */
+export class PeerJsMediaCall implements MediaCall {
   private streamListener: ((remote: MediaStream | null) => void) | null = null;
   private closeListener: (() => void) | null = null;
   private gotStream = false;
