@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { e2eApiPort, e2eAppOrigin, e2eWorkers } from './e2e/ports.mjs';
+import { e2eApiPort, e2eAppOrigin, e2ePeerPort, e2eWorkers } from './e2e/ports.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -38,7 +38,11 @@ export default defineConfig({
     {
       command: 'node dev-api/server.ts',
       url: `http://127.0.0.1:${e2eApiPort}/__dev/health`,
-      env: { DEV_API_PORT: String(e2eApiPort), DEV_API_STATE_PER_ORIGIN: '1' },
+      env: {
+        DEV_API_PORT: String(e2eApiPort),
+        DEV_PEER_PORT: String(e2ePeerPort),
+        DEV_API_STATE_PER_ORIGIN: '1',
+      },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

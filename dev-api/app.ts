@@ -24,6 +24,7 @@ import { podcastControl, podcastControlActions } from './routes/podcasts.ts';
 import { tvShowControl, tvShowControlActions } from './routes/tv_shows.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
+import { startSignallingServer, type SignallingServer } from './peer_server.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
 
 export const apiPrefix = '/zvk/collections/api/';
@@ -57,11 +58,20 @@ export interface DevApiOptions {
    * state for every caller.
    */
   statePerOrigin?: boolean;
+  /**
+   * When given, the video call's signalling server (PeerJS) starts on this port of the same host
+   * (0 picks a free one), and closes with dev-api.
+   */
+  peerPort?: number;
+  /** The signalling server's key; default "peerjs". */
+  peerKey?: string;
 }
 
 export interface DevApi {
   /** The server's root, ending in "/". */
   url: string;
+  /** The signalling server's port, when one was started. */
+  peerPort?: number;
   close(): Promise<void>;
 }
 
@@ -493,22 +503,50 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
     });
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => {
-      server.off('error', reject);
-      const { port } = server.address() as AddressInfo;
-      rootUrl = `http://${host}:${port}/`;
-      // The fixtures are read once at start, so that a broken one stops the server here.
-      reset('');
-      resolve({
-        url: rootUrl,
-        close: () =>
-          new Promise<void>((done, fail) => {
-            server.close((error) => (error ? fail(error) : done()));
-            server.closeAllConnections();
-          }),
+  const closeApi = () =>
+    new Promise<void>((done, fail) => {
+      server.close((error) => (error ? fail(error) : done()));
+      server.closeAllConnections();
+    });
+
+  const listen = () =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 8787, host, () => {
+        server.off('error', reject);
+        const { port } = server.address() as AddressInfo;
+        rootUrl = `http://${host}:${port}/`;
+        // The fixtures are read once at start, so that a broken one stops the server here.
+        reset('');
+        resolve();
       });
     });
+
+  // The signalling server listens before dev-api answers its health check, so that a caller waiting
+  // for the health answer finds both.
+  const signalling: Promise<SignallingServer | null> =
+    options.peerPort === undefined
+      ? Promise.resolve(null)
+      : startSignallingServer({
+          host,
+          port: options.peerPort,
+          key: options.peerKey ?? 'peerjs',
+          allowsOrigin: (origin) => policy.allows(origin),
+        });
+
+  return signalling.then(async (peer) => {
+    try {
+      await listen();
+    } catch (error) {
+      await peer?.close();
+      throw error;
+    }
+    return {
+      url: rootUrl,
+      ...(peer !== null ? { peerPort: peer.port } : {}),
+      close: async () => {
+        await Promise.all([closeApi(), peer?.close()]);
+      },
+    };
   });
 }

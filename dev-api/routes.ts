@@ -24,6 +24,7 @@ import { prayingRoutes } from './routes/praying.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
+import { videoCallRoutes } from './routes/video_calls.ts';
 
 export {
   failure,
@@ -171,4 +172,6 @@ export const routes: RouteTable = {
   ...communityRoutes,
   // Stories a page at a time and one with its chapters (it wraps the books' lists).
   ...storyRoutes,
+  // The video call's call messages and call peers.
+  ...videoCallRoutes,
 };

@@ -14,6 +14,11 @@ const requestedWorkers = Math.trunc(Number(process.env.E2E_WORKERS));
 export const e2eWorkers =
   requestedWorkers >= 1 ? Math.min(requestedWorkers, 100) : Math.min(Math.max(availableParallelism(), 4), 8);
 export const e2eApiPort = 18787 + offset;
+/**
+ * The video call's signalling server, beside dev-api on the next port; E2E_PEER_PORT moves it when that
+ * port is taken on a shared machine.
+ */
+export const e2ePeerPort = Number(process.env.E2E_PEER_PORT) || e2eApiPort + 1;
 /** The first worker's app port; worker n serves the same build on e2eAppPort + n. */
 export const e2eAppPort = 14173 + offset;
 /** The origin that worker `worker` (its parallel index) opens the app at. */
@@ -25,6 +30,7 @@ export const e2eOutDir = process.env.E2E_OUT_DIR || 'dist-e2e';
  */
 export const e2eEnv = {
   VITE_DEV_API_ORIGIN: `http://127.0.0.1:${e2eApiPort}`,
+  VITE_PEER_PORT: String(e2ePeerPort),
   VITE_WEB_BASE_URL: `${e2eAppOrigin(0)}/`,
   VITE_WEB_HOST: `127.0.0.1:${e2eAppPort}/`,
   VITE_DEV_HOOKS: '1',

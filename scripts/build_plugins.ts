@@ -23,6 +23,13 @@ export function appAddresses(env: BuildEnv) {
   const devApiOrigin = setting(env, 'VITE_DEV_API_ORIGIN', 'http://127.0.0.1:8787');
   const resourceBaseUrl = withSlash(setting(env, 'VITE_RESOURCE_BASE_URL', `${devApiOrigin}/resources/`));
   const webBaseUrl = withSlash(setting(env, 'VITE_WEB_BASE_URL', 'http://127.0.0.1:5173/'));
+  // The video call's signalling server: dev-api's host on the next port unless set.
+  const devApi = new URL(devApiOrigin);
+  const devApiPort = Number(devApi.port || (devApi.protocol === 'https:' ? 443 : 80));
+  const peerHost = setting(env, 'VITE_PEER_HOST', devApi.hostname);
+  const peerPort = setting(env, 'VITE_PEER_PORT', String(devApiPort + 1));
+  const peerSecure = setting(env, 'VITE_PEER_SECURE', 'false') === 'true';
+  const peerAuthority = `${peerHost.includes(':') ? `[${peerHost}]` : peerHost}:${peerPort}`;
   return {
     apiBaseUrl: withSlash(setting(env, 'VITE_API_BASE_URL', `${devApiOrigin}/`)),
     webBaseUrl,
@@ -35,6 +42,11 @@ export function appAddresses(env: BuildEnv) {
     reverseGeocoderUrl: withSlash(setting(env, 'VITE_REVERSE_GEOCODER_URL', `${devApiOrigin}/geocoder/`)),
     // The Bible tab's chapter texts.
     bibleBaseUrl: withSlash(setting(env, 'VITE_BIBLE_BASE_URL', `${devApiOrigin}/bible/`)),
+    /** The signalling server, as its HTTP and its WebSocket addresses. */
+    signalling: [
+      `${peerSecure ? 'https' : 'http'}://${peerAuthority}/`,
+      `${peerSecure ? 'wss' : 'ws'}://${peerAuthority}/`,
+    ],
     /** Pictures and files that the settings may place on hosts of their own. */
     pictures: [
       'VITE_DEFAULT_PROFILE_IMAGE_URL',
@@ -55,8 +67,10 @@ export function splashAnimationAddress(env: BuildEnv): string {
 
 function originOf(address: string): string | null {
   try {
-    const { origin } = new URL(address);
-    return origin === 'null' ? null : origin;
+    const url = new URL(address);
+    // A WebSocket address has no origin of its own: its scheme, host and port stand for one.
+    if (url.protocol === 'ws:' || url.protocol === 'wss:') return `${url.protocol}//${url.host}`;
+    return url.origin === 'null' ? null : url.origin;
   } catch {
     return null;
   }
@@ -88,6 +102,7 @@ export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
     a.bibleBaseUrl,
   ]);
   const pictureHosts = origins([...hosts, ...a.pictures]);
+  const signalling = origins(a.signalling).filter((origin) => !hosts.includes(origin));
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
@@ -96,7 +111,7 @@ export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
     'font-src': ["'self'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...pictureHosts],
     'media-src': ["'self'", 'blob:', 'https:', ...pictureHosts],
-    'connect-src': ["'self'", ...hosts],
+    'connect-src': ["'self'", ...hosts, ...signalling],
     'frame-src': ['http:', 'https:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

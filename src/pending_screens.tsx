@@ -47,8 +47,6 @@ export const pendingScreenNames = [
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  // The video call a conversation starts or joins.
-  'MainGlobalP2PCallPageView',
   // The event form the events pages open to create and edit an event.
   'ContentComposerEventView',
   // The community and group forms, and the wallet's top-up page, that the community pages open.

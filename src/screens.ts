@@ -214,6 +214,10 @@ export const screens = {
     () => import('#/messaging/home_messages_details_settings_view'),
     'HomeMessagesDetailsSettingsView',
   ),
+  MainGlobalP2PCallPageView: lazyScreen(
+    () => import('#/messaging/main_global_p2p_call_view'),
+    'MainGlobalP2PCallPageView',
+  ),
   // Events: the events page, an event's page with its tickets, the member's own events and their
   // attendees, and the number picker the ticket counter opens.
   HomeEventsView: lazyScreen(() => import('#/stories/home_events_view'), 'HomeEventsView'),

@@ -46,7 +46,17 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    ['the defaults (dev-api on loopback)', {}, ["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:5173']],
+    [
+      'the defaults (dev-api on loopback, its signalling server on the next port)',
+      {},
+      [
+        "'self'",
+        'http://127.0.0.1:8787',
+        'http://127.0.0.1:5173',
+        'http://127.0.0.1:8788',
+        'ws://127.0.0.1:8788',
+      ],
+    ],
     [
       'hosts of their own',
       {
@@ -54,6 +64,9 @@ describe('the content security policy', () => {
         VITE_MAP_TILES_URL: 'https://tiles.example.com/v1/tiles.json?key=public',
         VITE_REVERSE_GEOCODER_URL: 'https://geocoder.example.com/',
         VITE_BIBLE_BASE_URL: 'https://bible.example.com/api/',
+        VITE_PEER_HOST: 'calls.example.org',
+        VITE_PEER_PORT: '443',
+        VITE_PEER_SECURE: 'true',
       },
       [
         "'self'",
@@ -63,10 +76,12 @@ describe('the content security policy', () => {
         'https://tiles.example.com',
         'https://geocoder.example.com',
         'https://bible.example.com',
+        'https://calls.example.org',
+        'wss://calls.example.org',
       ],
     ],
   ])(
-    'with %s connects only to the API, web, resource, map tile, geocoder and Bible hosts',
+    'with %s connects only to the API, web, resource, map tile, geocoder, Bible and signalling hosts',
     (_case, env, expected) => {
       expect(contentSecurityPolicy(env)['connect-src']).toEqual(expected);
     },

@@ -161,3 +161,59 @@ export const eventsBannerImageUrl = setting(
   'VITE_EVENTS_BANNER_IMAGE_URL',
   `${resourceBaseUrl}assets/images/events_banner.svg`,
 );
+
+// The video call's signalling server (a PeerJS server) and the ICE servers its connections use. By
+// default the server listens beside dev-api, on the next port, and no ICE server is named, so calls
+// between two pages of one machine stay on it. A TURN server's credential belongs to the build's
+// environment, never to the repository.
+const devApiAddress = new URL(devApiOrigin);
+/** The signalling server's host name. */
+export const peerHost = setting('VITE_PEER_HOST', devApiAddress.hostname);
+/** The signalling server's port. */
+export const peerPort = Number(
+  setting(
+    'VITE_PEER_PORT',
+    String(Number(devApiAddress.port || (devApiAddress.protocol === 'https:' ? 443 : 80)) + 1),
+  ),
+);
+/** The signalling server's path. */
+export const peerPath = setting('VITE_PEER_PATH', '/');
+/** True when the signalling server is reached over TLS (https and wss). */
+export const peerSecure = setting('VITE_PEER_SECURE', 'false') === 'true';
+/** The signalling server's key. */
+export const peerKey = setting('VITE_PEER_KEY', 'peerjs');
+/** One ICE server (STUN or TURN) as RTCPeerConnection takes it. */
+export interface IceServerSetting {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+/** Reads VITE_ICE_SERVERS, a JSON list of `{urls, username, credential}`; anything else is no server. */
+export function iceServersOf(text: string): IceServerSetting[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown): IceServerSetting[] => {
+    if (entry === null || typeof entry !== 'object') return [];
+    const { urls, username, credential } = entry as Record<string, unknown>;
+    const list = typeof urls === 'string' ? [urls] : Array.isArray(urls) ? urls : [];
+    if (list.length === 0 || !list.every((url) => typeof url === 'string')) return [];
+    return [
+      {
+        urls: typeof urls === 'string' ? urls : (list as string[]),
+        ...(typeof username === 'string' ? { username } : {}),
+        ...(typeof credential === 'string' ? { credential } : {}),
+      },
+    ];
+  });
+}
+/** The ICE servers of the calls; none by default. */
+export const iceServers = iceServersOf(setting('VITE_ICE_SERVERS', '[]'));
+/** How much the call service logs: errors only, unless a development build raises it (0 to 3). */
+export const peerDebugLevel = import.meta.env.DEV
+  ? Math.min(Math.max(Math.trunc(Number(setting('VITE_PEER_DEBUG', '1'))) || 0, 0), 3)
+  : 1;

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '#/globals/json';
 import { openProfileOfMember, openSignIn } from '#/account/profile_openers';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 
@@ -40,10 +39,7 @@ export function openGroupsList(): Promise<unknown> {
 
 /** The video call of a chat: a new call (peer id "") or the caller's call to join. */
 export function openVideoCall(chatId: string, peerId: string): void {
-  void push(
-    <PendingScreen name="MainGlobalP2PCallPageView" note={`chat ${chatId}, peer "${peerId}"`} />,
-    fullScreenDialog,
-  );
+  void push(createElement(screens.MainGlobalP2PCallPageView, { chatId, peerId }), fullScreenDialog);
 }
 
 /** A sender's or participant's profile page. */

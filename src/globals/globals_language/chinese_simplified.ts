@@ -880,4 +880,15 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   STORIES_NEWS_UNTITLED_LABEL: '新闻 {number}',
   STORIES_FLASH_GRID_LABEL: '视频帖子',
   STORIES_FLASH_TILE_LABEL: '播放视频 {number}',
+  // -- CALLS: the video call
+  CALLS_WAITING_MESSAGE: '正在等待对方加入。',
+  CALLS_CALLING_MESSAGE: '正在呼叫…',
+  CALLS_NO_ANSWER_MESSAGE: '无人接听。',
+  CALLS_NO_FRONT_CAMERA_MESSAGE: '此设备没有前置摄像头，无法开始通话。',
+  CALLS_UNREACHABLE_MESSAGE: '无法连接通话服务，请重试。',
+  CALLS_ENDED_MESSAGE: '此通话已结束。',
+  CALLS_START_BUTTON: '开始通话',
+  CALLS_HANG_UP_BUTTON: '挂断',
+  CALLS_OWN_VIDEO_LABEL: '你的摄像头',
+  CALLS_OTHER_VIDEO_LABEL: '对方',
 };

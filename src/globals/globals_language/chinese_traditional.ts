@@ -880,4 +880,15 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   STORIES_NEWS_UNTITLED_LABEL: '新聞 {number}',
   STORIES_FLASH_GRID_LABEL: '影片貼文',
   STORIES_FLASH_TILE_LABEL: '播放影片 {number}',
+  // -- CALLS: the video call
+  CALLS_WAITING_MESSAGE: '正在等待對方加入。',
+  CALLS_CALLING_MESSAGE: '正在呼叫…',
+  CALLS_NO_ANSWER_MESSAGE: '無人接聽。',
+  CALLS_NO_FRONT_CAMERA_MESSAGE: '此裝置沒有前置鏡頭，無法開始通話。',
+  CALLS_UNREACHABLE_MESSAGE: '無法連線通話服務，請再試一次。',
+  CALLS_ENDED_MESSAGE: '此通話已結束。',
+  CALLS_START_BUTTON: '開始通話',
+  CALLS_HANG_UP_BUTTON: '掛斷',
+  CALLS_OWN_VIDEO_LABEL: '你的鏡頭',
+  CALLS_OTHER_VIDEO_LABEL: '對方',
 };

@@ -881,6 +881,17 @@ export const englishLanguageTable = {
   STORIES_NEWS_UNTITLED_LABEL: 'News item {number}',
   STORIES_FLASH_GRID_LABEL: 'Video posts',
   STORIES_FLASH_TILE_LABEL: 'Play video {number}',
+  // -- CALLS: the video call
+  CALLS_WAITING_MESSAGE: 'Waiting for the other member to join.',
+  CALLS_CALLING_MESSAGE: 'Calling…',
+  CALLS_NO_ANSWER_MESSAGE: 'No answer.',
+  CALLS_NO_FRONT_CAMERA_MESSAGE: 'This device has no front camera, so the call cannot start.',
+  CALLS_UNREACHABLE_MESSAGE: 'The call service could not be reached. Please try again.',
+  CALLS_ENDED_MESSAGE: 'This call has ended.',
+  CALLS_START_BUTTON: 'Start the call',
+  CALLS_HANG_UP_BUTTON: 'Hang up',
+  CALLS_OWN_VIDEO_LABEL: 'Your camera',
+  CALLS_OTHER_VIDEO_LABEL: 'The other member',
 } as const;
 
 /** A key of the language tables. */

@@ -55,6 +55,7 @@ const ownAreas = [
   'GROUPS',
   'PRAYING',
   'STORIES',
+  'CALLS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

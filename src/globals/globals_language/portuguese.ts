@@ -880,4 +880,15 @@ export const portugueseLanguageTable: LanguageTable = {
   STORIES_NEWS_UNTITLED_LABEL: 'Notícia {number}',
   STORIES_FLASH_GRID_LABEL: 'Publicações de vídeo',
   STORIES_FLASH_TILE_LABEL: 'Reproduzir o vídeo {number}',
+  // -- CALLS: the video call
+  CALLS_WAITING_MESSAGE: 'Aguardando o outro membro entrar.',
+  CALLS_CALLING_MESSAGE: 'Chamando…',
+  CALLS_NO_ANSWER_MESSAGE: 'Sem resposta.',
+  CALLS_NO_FRONT_CAMERA_MESSAGE: 'Este aparelho não tem câmera frontal, então a chamada não pode começar.',
+  CALLS_UNREACHABLE_MESSAGE: 'Não foi possível acessar o serviço de chamadas. Tente novamente.',
+  CALLS_ENDED_MESSAGE: 'Esta chamada terminou.',
+  CALLS_START_BUTTON: 'Iniciar a chamada',
+  CALLS_HANG_UP_BUTTON: 'Desligar',
+  CALLS_OWN_VIDEO_LABEL: 'Sua câmera',
+  CALLS_OTHER_VIDEO_LABEL: 'O outro membro',
 };

@@ -880,4 +880,15 @@ export const spanishLanguageTable: LanguageTable = {
   STORIES_NEWS_UNTITLED_LABEL: 'Noticia {number}',
   STORIES_FLASH_GRID_LABEL: 'Publicaciones de video',
   STORIES_FLASH_TILE_LABEL: 'Reproducir el video {number}',
+  // -- CALLS: the video call
+  CALLS_WAITING_MESSAGE: 'Esperando a que el otro miembro se una.',
+  CALLS_CALLING_MESSAGE: 'Llamando…',
+  CALLS_NO_ANSWER_MESSAGE: 'Sin respuesta.',
+  CALLS_NO_FRONT_CAMERA_MESSAGE: 'Este dispositivo no tiene cámara frontal, así que la llamada no puede empezar.',
+  CALLS_UNREACHABLE_MESSAGE: 'No se pudo contactar con el servicio de llamadas. Inténtalo de nuevo.',
+  CALLS_ENDED_MESSAGE: 'Esta llamada ha terminado.',
+  CALLS_START_BUTTON: 'Iniciar la llamada',
+  CALLS_HANG_UP_BUTTON: 'Colgar',
+  CALLS_OWN_VIDEO_LABEL: 'Tu cámara',
+  CALLS_OTHER_VIDEO_LABEL: 'El otro miembro',
 };

@@ -7,6 +7,8 @@ import {
   checkUserContactsStatus,
   createNewConversation,
   getChatMessages,
+  getVideoChatPeers,
+  postChatMessageData,
 } from './messaging';
 import { captureRequests, envelope, memberKeys, sentBy, signInForTests } from './test_support';
 
@@ -18,6 +20,30 @@ beforeEach(() => {
 describe('the conversation’s requests', () => {
   it.each<[string, () => Promise<unknown>, string, object]>([
     ['get-chat', () => getChatMessages('8101'), 'get-chat', { ...memberKeys, message_id: '8101' }],
+    [
+      'add-chat-messaage of a call started here: no room_id',
+      () => postChatMessageData('8101', '', 'own-peer'),
+      'add-chat-messaage',
+      { ...memberKeys, message_id: '8101', peer_id: 'own-peer' },
+    ],
+    [
+      'add-chat-messaage of a call joined: room_id before peer_id',
+      () => postChatMessageData('8101', 'their-peer', 'own-peer'),
+      'add-chat-messaage',
+      { ...memberKeys, message_id: '8101', room_id: 'their-peer', peer_id: 'own-peer' },
+    ],
+    [
+      'get-video-chat-peers without a peer called',
+      () => getVideoChatPeers('8101', '', 'own-peer'),
+      'get-video-chat-peers',
+      { ...memberKeys, message_id: '8101', peer_id: 'own-peer' },
+    ],
+    [
+      'get-video-chat-peers with the peer called',
+      () => getVideoChatPeers('8101', 'their-peer', ''),
+      'get-video-chat-peers',
+      { ...memberKeys, message_id: '8101', room_id: 'their-peer', peer_id: '' },
+    ],
     [
       'add-chat-message with text only',
       () => addChatMessage('8101', 'Hello', null),

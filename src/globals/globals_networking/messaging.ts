@@ -59,3 +59,22 @@ export function createNewConversation(ids: readonly number[], title: string): Pr
       .put('conversation_title', title),
   );
 }
+
+/** The keys the video call's two requests share: `room_id` (the peer called) only when there is one. */
+function videoCallMap(chatId: string, roomId: string, ownPeerId: string) {
+  return requestMap()
+    .appAndMember()
+    .put('message_id', chatId)
+    .when(roomId !== '', (map) => map.put('room_id', roomId))
+    .put('peer_id', ownPeerId);
+}
+
+/** Posts the own peer id to the chat as a call message (the path is spelt so by the service). */
+export function postChatMessageData(chatId: string, roomId: string, ownPeerId: string): Promise<HttpAnswer> {
+  return postMap('add-chat-messaage', videoCallMap(chatId, roomId, ownPeerId));
+}
+
+/** Asks for the peer ids of the chat's recent calls. */
+export function getVideoChatPeers(chatId: string, roomId: string, ownPeerId: string): Promise<HttpAnswer> {
+  return postMap('get-video-chat-peers', videoCallMap(chatId, roomId, ownPeerId));
+}
