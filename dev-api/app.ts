@@ -10,6 +10,7 @@ import { routes as seededRoutes, unseededPaths } from './routes.ts';
 import { setAppNeedsUpdate } from './routes/dashboard.ts';
 import { documentControl, documentControlActions } from './routes/documents.ts';
 import { eventControl, eventControlActions } from './routes/events.ts';
+import { editorControl, editorControlActions } from './routes/editors.ts';
 import { hostileTextActions, hostileTextControl } from './routes/hostile_texts.ts';
 import { emptyAnswerActions, emptyAnswerControl, withEmptyAnswers } from './routes/empty_answers.ts';
 import { longListsAction, longListsControl } from './routes/long_lists.ts';
@@ -325,6 +326,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // The event screens' control: the next event request is refused.
       if (eventControlActions.has(action)) {
         const answer = eventControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      // The content forms' control: the next request to one of their paths is refused.
+      if (editorControlActions.has(action)) {
+        const answer = editorControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // The TV tab's control: the next shows list is refused.

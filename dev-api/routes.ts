@@ -6,6 +6,7 @@ import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { editorRoutes } from './routes/editors.ts';
 import { eventRoutes } from './routes/events.ts';
 import { forumRoutes } from './routes/forum.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
@@ -52,12 +53,8 @@ export const unseededPaths: readonly UnseededPath[] = [
   // Communities, groups and events
   guest('post/community/my-membership/list'),
   member('post/community/join'),
-  member('post/community/create'),
   guest('post/groups/list'),
   member('post/groups/join'),
-  member('post/groups/create'),
-  member('event/create'),
-  member('event/:event_code/update'),
   // Prayer and journals
   member('prayer-wall/:prayer_code/comment/create'),
   guest('prayer-wall-comment/list'),
@@ -109,7 +106,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('provider-speciality-add-remove'),
   member('provider-care-seeker-speciality-add-remove'),
   guest('speciality-categories'),
-  member('dynamic-image-search-pexels'),
 ];
 
 function unseededRoute({ path, memberOnly: forMembers }: UnseededPath): RouteHandler {
@@ -169,4 +165,6 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  // The event, community and group forms, the media store and the photo search.
+  ...editorRoutes,
 };

@@ -57,8 +57,6 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The video call a conversation starts or joins.
   'MainGlobalP2PCallPageView',
-  // The event form the events pages open to create and edit an event.
-  'ContentComposerEventView',
   // The prayer wall's details page of one request.
   'PrayerWallDetailsView',
 ] as const;

@@ -852,4 +852,17 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: '后退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前进 10 秒',
   PRAYER_WALL_REQUESTS_LABEL: '代祷请求',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上传 JPEG、PNG 或 GIF 图片。',
+  FORMS_FILE_UNREADABLE_MESSAGE: '无法读取该文件。',
+  FORMS_SEARCH_EMPTY_MESSAGE: '未找到图片。',
+  FORMS_CHANGE_PICTURE_LABEL: '更换图片',
+  FORMS_PICKED_PICTURE_ALT: '已选图片',
+  FORMS_SEARCH_BUTTON_LABEL: '搜索',
+  FORMS_SEARCH_RESULTS_LABEL: '找到的图片',
+  FORMS_PHOTO_FALLBACK_ALT: '照片 {number}',
+  FORMS_DATE_PICKER_TITLE: '选择日期',
+  FORMS_TIME_PICKER_TITLE: '选择时间',
+  FORMS_CANCEL_BUTTON: '取消',
+  FORMS_CONFIRM_BUTTON: '确定',
 };

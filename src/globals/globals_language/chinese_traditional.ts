@@ -852,4 +852,17 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: '後退 10 秒',
   PRAYER_SKIP_FORWARD_LABEL: '前進 10 秒',
   PRAYER_WALL_REQUESTS_LABEL: '代禱請求',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上傳 JPEG、PNG 或 GIF 圖片。',
+  FORMS_FILE_UNREADABLE_MESSAGE: '無法讀取該檔案。',
+  FORMS_SEARCH_EMPTY_MESSAGE: '未找到圖片。',
+  FORMS_CHANGE_PICTURE_LABEL: '更換圖片',
+  FORMS_PICKED_PICTURE_ALT: '已選圖片',
+  FORMS_SEARCH_BUTTON_LABEL: '搜尋',
+  FORMS_SEARCH_RESULTS_LABEL: '找到的圖片',
+  FORMS_PHOTO_FALLBACK_ALT: '照片 {number}',
+  FORMS_DATE_PICKER_TITLE: '選擇日期',
+  FORMS_TIME_PICKER_TITLE: '選擇時間',
+  FORMS_CANCEL_BUTTON: '取消',
+  FORMS_CONFIRM_BUTTON: '確定',
 };

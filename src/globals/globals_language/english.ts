@@ -853,6 +853,19 @@ export const englishLanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
   PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
   PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Only JPEG, PNG or GIF pictures can be uploaded.',
+  FORMS_FILE_UNREADABLE_MESSAGE: 'The file could not be read.',
+  FORMS_SEARCH_EMPTY_MESSAGE: 'No pictures found.',
+  FORMS_CHANGE_PICTURE_LABEL: 'Change picture',
+  FORMS_PICKED_PICTURE_ALT: 'Picked picture',
+  FORMS_SEARCH_BUTTON_LABEL: 'Search',
+  FORMS_SEARCH_RESULTS_LABEL: 'Pictures found',
+  FORMS_PHOTO_FALLBACK_ALT: 'Photo {number}',
+  FORMS_DATE_PICKER_TITLE: 'Choose a day',
+  FORMS_TIME_PICKER_TITLE: 'Choose a time',
+  FORMS_CANCEL_BUTTON: 'Cancel',
+  FORMS_CONFIRM_BUTTON: 'OK',
 } as const;
 
 /** A key of the language tables. */
