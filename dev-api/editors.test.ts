@@ -25,7 +25,11 @@ const eventForm = {
 async function upload(bytes: Buffer, body: Record<string, string> = asGrace) {
   const form = new FormData();
   for (const [key, value] of Object.entries(body)) form.append(key, value);
-  form.append('userfile', new Blob([bytes], { type: 'application/octet-stream' }), 'upload_new_file.png');
+  form.append(
+    'userfile',
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    'upload_new_file.png',
+  );
   const answer = await fetch(`${api.url}zvk/collections/api/generic-media-uploader`, {
     method: 'POST',
     body: form,
