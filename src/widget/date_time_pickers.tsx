@@ -3,9 +3,11 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { enUS, es, ptBR, zhCN, zhTW, type Locale } from 'date-fns/locale';
 import { useId, useState, type ReactNode } from 'react';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
+import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { minTouchTarget } from '#/globals/theme';
 import { push, showDialog, useRoute } from '#/platform/navigator';
@@ -20,6 +22,15 @@ export interface TimeOfDay {
   hour: number;
   minute: number;
 }
+
+/** The calendar's month and day names in the app's language. */
+const calendarLocales: Record<string, Locale> = {
+  English: enUS,
+  Español: es,
+  'Português [Brasil]': ptBR,
+  '中文 [简体]': zhCN,
+  '中文 [繁體]': zhTW,
+};
 
 /** The day at midnight, local time. */
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -44,13 +55,16 @@ function PickerFrame({
   onConfirm: () => void;
 }) {
   const { bg, fg } = usePalette();
+  const language = useGlobals((g) => g.selectedLanguage);
   const action = { color: fg, minHeight: minTouchTarget, fontFamily: ralewayFont } as const;
   return (
     <Box sx={{ bgcolor: bg, color: fg, p: 2 }}>
       <Typography id={titleId} component="h2" sx={{ fontFamily: ralewayFont, fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>{children}</LocalizationProvider>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={calendarLocales[language] ?? enUS}>
+        {children}
+      </LocalizationProvider>
       <DialogActions>
         <Button onClick={onCancel} sx={action}>
           {tr('FORMS_CANCEL_BUTTON')}
