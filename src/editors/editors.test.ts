@@ -418,6 +418,22 @@ describe('sending a form', () => {
     expect(currentSnackBar()).toBeNull();
   });
 
+  it('the processing bar is the shared bar in the given style, at the start, on black, until hidden', () => {
+    vi.useFakeTimers();
+    ContentComposerPostCommunityViewState._callSnakcBar(
+      { color: '#FFFFFF', fontSize: 18 },
+      'Processing Please wait...',
+    );
+    vi.advanceTimersByTime(365 * 24 * 3600 * 1000);
+    const bar = currentSnackBar()?.bar;
+    expect(bar).toMatchObject({ backgroundColor: '#000000', durationMs: Infinity });
+    expect((bar?.content as ReactElement<{ style: object }>).props.style).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 18,
+      textAlign: 'start',
+    });
+  });
+
   it('sends a visitor to sign in, and nothing goes out', async () => {
     resetGlobalsForTests();
     const sent = captureRequests();
