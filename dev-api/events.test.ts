@@ -143,11 +143,8 @@ describe('events', () => {
     expect(await refuseNext({})).toBe(400);
   });
 
-  it('leaves only create and update among the unseeded event paths', async () => {
+  it('leaves no event path unseeded', async () => {
     const { unseeded } = await api.dev<{ unseeded: { path: string }[] }>('unseeded');
-    expect(unseeded.map((entry) => entry.path).filter((path) => path.startsWith('event/'))).toEqual([
-      'event/create',
-      'event/:event_code/update',
-    ]);
+    expect(unseeded.map((entry) => entry.path).filter((path) => path.startsWith('event/'))).toEqual([]);
   });
 });

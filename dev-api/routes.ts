@@ -7,6 +7,7 @@ import { composerAttachmentRoutes } from './routes/composer_attachments.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { documentRoutes } from './routes/documents.ts';
+import { editorRoutes } from './routes/editors.ts';
 import { eventRoutes } from './routes/events.ts';
 import { forumRoutes } from './routes/forum.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
@@ -54,10 +55,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Communities, groups and events
-  member('post/community/create'),
-  member('post/groups/create'),
-  member('event/create'),
-  member('event/:event_code/update'),
   // Prayer and journals
   member('prayer-settings/create'),
   member('prayer-settings/list'),
@@ -105,7 +102,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('provider-speciality-add-remove'),
   member('provider-care-seeker-speciality-add-remove'),
   guest('speciality-categories'),
-  member('dynamic-image-search-pexels'),
 ];
 
 function unseededRoute({ path, memberOnly: forMembers }: UnseededPath): RouteHandler {
@@ -174,4 +170,6 @@ export const routes: RouteTable = {
   ...storyRoutes,
   // The video call's call messages and call peers.
   ...videoCallRoutes,
+  // The event, community and group forms, the media store and the photo search.
+  ...editorRoutes,
 };

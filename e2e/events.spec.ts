@@ -214,7 +214,7 @@ test('my created events: attendees open profiles; Edit and Back load the list ag
   await expect.poll(ownLoads).toBe(before + 2);
 
   await advent.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.locator('[data-pending-screen="ContentComposerEventView"]')).toContainText(
+  await expect(page.getByTestId('ContentComposerEventView').getByLabel('Event name')).toHaveValue(
     'Advent Candle Evening',
   );
   await page.goBack();

@@ -95,6 +95,17 @@ export interface DevHooks {
     /** Loads the topic catalogue and opens the topic picker's dialog; settles once it is open. */
     openTopicPicker(): Promise<void>;
   };
+  /** The content forms that no built page opens yet, and the media tools on a page of their own. */
+  editors: {
+    /** Pushes the event form with this map (empty: create); settles when it closes. */
+    openEventEditor(map: Record<string, unknown>): Promise<void>;
+    /** Pushes the community form with this map (empty: create); settles when it closes. */
+    openCommunityEditor(map: Record<string, unknown>): Promise<void>;
+    /** Pushes the group form with this map (empty: create); settles when it closes. */
+    openGroupEditor(map: Record<string, unknown>): Promise<void>;
+    /** Pushes a page with the media upload and the photo search; settles once it is pushed. */
+    openMediaTools(): Promise<void>;
+  };
   // The camera recorder (until the course page opens it) and the live publisher's double.
   /** Pushes the camera recorder; settles with the clip it hands back (name, type, size) or null. */
   openCameraRecorder(): Promise<{ name: string; type: string; size: number } | null>;
@@ -270,6 +281,22 @@ export function installDevHooks(): void {
       },
       async openTopicPicker() {
         await (await import('#/dev_forum_pages')).openTopicPickerAsTheyWill();
+      },
+    },
+    // The forms as the events, community and group pages open them, once they are pushed.
+    editors: {
+      async openEventEditor(map) {
+        await push(createElement(screens.ContentComposerEventView, { eventMap: map }));
+      },
+      async openCommunityEditor(map) {
+        await push(createElement(screens.ContentComposerPostCommunityView, { communityMap: map }));
+      },
+      async openGroupEditor(map) {
+        await push(createElement(screens.ContentComposerPostGroupsView, { groupMap: map }));
+      },
+      async openMediaTools() {
+        const { DevMediaToolsPage } = await import('#/dev_media_tools_page');
+        void push(createElement(DevMediaToolsPage));
       },
     },
     async openFailingScreen() {

@@ -47,11 +47,7 @@ export const pendingScreenNames = [
   'MonetizationView',
   'MyBankingInfoView',
   'TaxInfoAddEditView',
-  // The event form the events pages open to create and edit an event.
-  'ContentComposerEventView',
-  // The community and group forms, and the wallet's top-up page, that the community pages open.
-  'ContentComposerPostCommunityView',
-  'ContentComposerPostGroupsView',
+  // The wallet's top-up page, that the community pages open.
   'HomeWalletAddValueView',
 ] as const;
 

@@ -269,4 +269,17 @@ export const screens = {
     () => import('#/widget/generic_video_player_view'),
     'GenericVideoPlayerView',
   ),
+  // The event, community and group forms.
+  ContentComposerEventView: lazyScreen(
+    () => import('#/editors/content_composer_event_view'),
+    'ContentComposerEventView',
+  ),
+  ContentComposerPostCommunityView: lazyScreen(
+    () => import('#/editors/content_composer_post_community_view'),
+    'ContentComposerPostCommunityView',
+  ),
+  ContentComposerPostGroupsView: lazyScreen(
+    () => import('#/editors/content_composer_post_community_view'),
+    'ContentComposerPostGroupsView',
+  ),
 };

@@ -1,10 +1,7 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import DeleteIcon from '@mui/icons-material/Delete';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, ButtonBase, Divider, TextField, Typography, type TextFieldProps } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { type ReactNode } from 'react';
 import {
   bioFailedText,
   bioLoadingText,
@@ -19,29 +16,15 @@ import { defaultProfileImageUrl, profileEditPatternImageUrl } from '#/globals/se
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
-import type { MediaSource } from '#/platform/media';
 import { showModalBottomSheet } from '#/platform/navigator';
 import { getGlobalPageInset, useWidthClass, insetPadding } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
+import { pictureDataUrl, PictureSourceSheet, type PictureSourceChoice } from '#/widget/picture_source_sheet';
 
-/** The picture types a picked file may be, told by its first bytes (base64 of the magic numbers). */
-const base64Signatures: readonly [string, string][] = [
-  ['iVBORw0KGgo', 'image/png'],
-  ['/9j/', 'image/jpeg'],
-  ['R0lGOD', 'image/gif'],
-  ['UklGR', 'image/webp'],
-];
-
-/** A data URL that shows a pending picture, from its base64 text. */
-export function pictureDataUrl(base64: string): string {
-  const type = base64Signatures.find(([start]) => base64.startsWith(start))?.[1] ?? 'image/jpeg';
-  return `data:${type};base64,${base64}`;
-}
-
-/** What the picker sheet closes with. */
-export type PictureSourceChoice = MediaSource | 'delete';
+export { pictureDataUrl };
+export type { PictureSourceChoice };
 
 /** The picker sheet: the camera, the photo library, or dropping the pending profile picture. */
 export function ProfilePictureSourceSheet({
@@ -51,47 +34,13 @@ export function ProfilePictureSourceSheet({
   isProfileImage: boolean;
   close: (choice?: PictureSourceChoice) => void;
 }) {
-  const { bg, fg } = usePalette();
-  const row = (choice: PictureSourceChoice, icon: ReactNode, label: string) => (
-    <ButtonBase
-      onClick={() => close(choice)}
-      sx={{
-        width: '100%',
-        minHeight: minTouchTarget,
-        px: 2,
-        gap: 2,
-        justifyContent: 'flex-start',
-        color: fg,
-        '&.Mui-focusVisible': focusRing(fg, bg),
-      }}
-    >
-      {icon}
-      <Typography component="span" sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
   return (
-    <Box data-testid="profile-picture-sheet" sx={{ bgcolor: bg, color: fg, pt: 2 }}>
-      <Typography
-        component="h2"
-        sx={{
-          fontFamily: ralewayFont,
-          fontWeight: 700,
-          fontSize: 18,
-          textAlign: 'center',
-          mb: 1.5,
-          color: fg,
-        }}
-      >
-        {`Select ${isProfileImage ? 'profile' : 'banner'} image source.`}
-      </Typography>
-      <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
-      {row('camera', <CameraAltIcon sx={{ color: fg }} />, 'Camera')}
-      {row('gallery', <PhotoLibraryIcon sx={{ color: fg }} />, 'Photo Library')}
-      {row('delete', <DeleteIcon sx={{ color: fg }} />, 'Delete ')}
-      <Box sx={{ height: minTouchTarget }} />
-    </Box>
+    <PictureSourceSheet
+      header={`Select ${isProfileImage ? 'profile' : 'banner'} image source.`}
+      withDelete
+      testId="profile-picture-sheet"
+      close={close}
+    />
   );
 }
 

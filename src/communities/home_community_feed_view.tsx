@@ -45,6 +45,7 @@ import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { screens } from '#/screens';
 
 /** The purchase map of a community's fee, with exactly its six keys. */
 export function membershipPurchaseMap(feeText: string, ownerId: string): JsonMap {
@@ -289,7 +290,9 @@ export function HomeCommunityFeedView({
   };
 
   const openEditForm = () =>
-    void push(<PendingScreen name="ContentComposerPostCommunityView" note={`community ${record.code}`} />);
+    void push(<screens.ContentComposerPostCommunityView communityMap={inUse} />).then(() =>
+      community.retry(),
+    );
 
   let postsArea;
   if (community.failure !== null) {

@@ -25,7 +25,6 @@ import { defaultProfileImageUrl, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push, pushNamed, showModalBottomSheet, useRoute } from '#/platform/navigator';
 import { shareText } from '#/platform/share';
 import { openProfileOfMember } from '#/account/profile_openers';
@@ -39,6 +38,7 @@ import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { screens } from '#/screens';
 
 const months = [
   'January',
@@ -230,7 +230,7 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
       },
     );
     if (choice === 'edit')
-      void push(<PendingScreen name="ContentComposerPostGroupsView" note={`group ${record.code}`} />);
+      void push(<screens.ContentComposerPostGroupsView groupMap={inUse} />).then(() => group.retry());
     else if (choice === 'leave') void _considerJoiningGroup(false);
   };
 

@@ -11,7 +11,6 @@ import { communitiesHeaderImageUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
@@ -20,10 +19,11 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
 import { loadingWidget } from '#/widget/placeholders';
+import { screens } from '#/screens';
 
 /** Opens the community form, empty: a new community. */
 export function openCommunityForm(): void {
-  void push(<PendingScreen name="ContentComposerPostCommunityView" note="community map empty" />);
+  void push(<screens.ContentComposerPostCommunityView communityMap={{}} />);
 }
 
 /** The header: the fixed picture with the invitation over it, on a dark backing so it reads. */

@@ -9,7 +9,6 @@ import { webBaseUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
@@ -18,12 +17,13 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
 import { loadingWidget } from '#/widget/placeholders';
+import { screens } from '#/screens';
 
 export const groupsBannerUrl = `${webBaseUrl}resources/img/backgrounds/QGroupsBanner.png`;
 
 /** Opens the group form, empty (a new group), for a signed-in member; a visitor signs in first. */
 function _considerCreatingGroup(): void {
-  if (isSignedIn()) void push(<PendingScreen name="ContentComposerPostGroupsView" note="group map empty" />);
+  if (isSignedIn()) void push(<screens.ContentComposerPostGroupsView groupMap={{}} />);
   else _considerShowingSignIn();
 }
 

@@ -133,6 +133,11 @@ export const contactEmailAddress = setting('VITE_CONTACT_EMAIL_ADDRESS', 'contac
 export const supportWebSiteUrl = setting('VITE_SUPPORT_WEB_SITE_URL', 'https://support.example.org/');
 /** Where international orders are written to (the FAQ's shipping answer). */
 export const ordersEmailAddress = setting('VITE_ORDERS_EMAIL_ADDRESS', 'orders@example.org');
+/** The pattern the content editors' picture areas show until a picture is chosen. */
+export const defaultPatternImageUrl = setting(
+  'VITE_DEFAULT_PATTERN_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/lemon_slice_pattern_background.png`,
+);
 // The profile editor's pictures: the pattern its banner area shows until a new banner is picked.
 export const profileEditPatternImageUrl = setting(
   'VITE_PROFILE_EDIT_PATTERN_IMAGE_URL',

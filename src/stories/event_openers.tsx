@@ -1,12 +1,11 @@
 import type { JsonMap } from '#/globals/json';
 import { isSignedIn } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 
 /*
- * The screens the event pages open beside each other: the event form (not built yet: a pending page
- * that shows what it was given), the sign-in screen for a visitor, and the attendee list.
+ * The screens the event pages open beside each other: the event form, the sign-in screen for a
+ * visitor, and the attendee list.
  */
 
 /** A visitor's tap on something that needs an account: the sign-in screen, in sign-in mode. */
@@ -23,11 +22,7 @@ export function _considerOpeningEventForm(event: JsonMap, reload: () => unknown)
     openEventSignIn();
     return;
   }
-  const note =
-    Object.keys(event).length === 0
-      ? 'event map empty (a new event)'
-      : `event ${JSON.stringify(event.title ?? '')}, id ${JSON.stringify(event.id ?? '')}`;
-  void push(<PendingScreen name="ContentComposerEventView" note={note} />).then(() => reload());
+  void push(<screens.ContentComposerEventView eventMap={event} />).then(() => reload());
 }
 
 /** The attendees of one of the member's own events; `reload` runs when the list closes. */

@@ -223,7 +223,7 @@ describe('my events', () => {
     expect(opened[0].props.entries).toEqual(entries);
     // Without `event_registration_data`: an empty list.
     expect(opened[1].props.entries).toEqual([]);
-    expect(opened[2].props.note).toContain('Advent');
+    expect(opened[2].props.eventMap).toMatchObject({ title: 'Advent' });
     expect(sent.length).toBeGreaterThanOrEqual(1);
     expect(sent.every((request) => request.path === 'event/authored-by-me')).toBe(true);
   });

@@ -891,4 +891,17 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CALLS_HANG_UP_BUTTON: '挂断',
   CALLS_OWN_VIDEO_LABEL: '你的摄像头',
   CALLS_OTHER_VIDEO_LABEL: '对方',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上传 JPEG、PNG 或 GIF 图片。',
+  FORMS_FILE_UNREADABLE_MESSAGE: '无法读取该文件。',
+  FORMS_SEARCH_EMPTY_MESSAGE: '未找到图片。',
+  FORMS_CHANGE_PICTURE_LABEL: '更换图片',
+  FORMS_PICKED_PICTURE_ALT: '已选图片',
+  FORMS_SEARCH_BUTTON_LABEL: '搜索',
+  FORMS_SEARCH_RESULTS_LABEL: '找到的图片',
+  FORMS_PHOTO_FALLBACK_ALT: '照片 {number}',
+  FORMS_DATE_PICKER_TITLE: '选择日期',
+  FORMS_TIME_PICKER_TITLE: '选择时间',
+  FORMS_CANCEL_BUTTON: '取消',
+  FORMS_CONFIRM_BUTTON: '确定',
 };

@@ -891,4 +891,17 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   CALLS_HANG_UP_BUTTON: '掛斷',
   CALLS_OWN_VIDEO_LABEL: '你的鏡頭',
   CALLS_OTHER_VIDEO_LABEL: '對方',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上傳 JPEG、PNG 或 GIF 圖片。',
+  FORMS_FILE_UNREADABLE_MESSAGE: '無法讀取該檔案。',
+  FORMS_SEARCH_EMPTY_MESSAGE: '未找到圖片。',
+  FORMS_CHANGE_PICTURE_LABEL: '更換圖片',
+  FORMS_PICKED_PICTURE_ALT: '已選圖片',
+  FORMS_SEARCH_BUTTON_LABEL: '搜尋',
+  FORMS_SEARCH_RESULTS_LABEL: '找到的圖片',
+  FORMS_PHOTO_FALLBACK_ALT: '照片 {number}',
+  FORMS_DATE_PICKER_TITLE: '選擇日期',
+  FORMS_TIME_PICKER_TITLE: '選擇時間',
+  FORMS_CANCEL_BUTTON: '取消',
+  FORMS_CONFIRM_BUTTON: '確定',
 };

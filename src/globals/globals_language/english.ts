@@ -892,6 +892,19 @@ export const englishLanguageTable = {
   CALLS_HANG_UP_BUTTON: 'Hang up',
   CALLS_OWN_VIDEO_LABEL: 'Your camera',
   CALLS_OTHER_VIDEO_LABEL: 'The other member',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Only JPEG, PNG or GIF pictures can be uploaded.',
+  FORMS_FILE_UNREADABLE_MESSAGE: 'The file could not be read.',
+  FORMS_SEARCH_EMPTY_MESSAGE: 'No pictures found.',
+  FORMS_CHANGE_PICTURE_LABEL: 'Change picture',
+  FORMS_PICKED_PICTURE_ALT: 'Picked picture',
+  FORMS_SEARCH_BUTTON_LABEL: 'Search',
+  FORMS_SEARCH_RESULTS_LABEL: 'Pictures found',
+  FORMS_PHOTO_FALLBACK_ALT: 'Photo {number}',
+  FORMS_DATE_PICKER_TITLE: 'Choose a day',
+  FORMS_TIME_PICKER_TITLE: 'Choose a time',
+  FORMS_CANCEL_BUTTON: 'Cancel',
+  FORMS_CONFIRM_BUTTON: 'OK',
 } as const;
 
 /** A key of the language tables. */

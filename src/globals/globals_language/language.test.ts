@@ -56,6 +56,7 @@ const ownAreas = [
   'PRAYING',
   'STORIES',
   'CALLS',
+  'FORMS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

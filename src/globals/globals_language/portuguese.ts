@@ -891,4 +891,17 @@ export const portugueseLanguageTable: LanguageTable = {
   CALLS_HANG_UP_BUTTON: 'Desligar',
   CALLS_OWN_VIDEO_LABEL: 'Sua câmera',
   CALLS_OTHER_VIDEO_LABEL: 'O outro membro',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Só é possível enviar imagens JPEG, PNG ou GIF.',
+  FORMS_FILE_UNREADABLE_MESSAGE: 'Não foi possível ler o arquivo.',
+  FORMS_SEARCH_EMPTY_MESSAGE: 'Nenhuma imagem encontrada.',
+  FORMS_CHANGE_PICTURE_LABEL: 'Alterar imagem',
+  FORMS_PICKED_PICTURE_ALT: 'Imagem escolhida',
+  FORMS_SEARCH_BUTTON_LABEL: 'Pesquisar',
+  FORMS_SEARCH_RESULTS_LABEL: 'Imagens encontradas',
+  FORMS_PHOTO_FALLBACK_ALT: 'Imagem {number}',
+  FORMS_DATE_PICKER_TITLE: 'Escolha um dia',
+  FORMS_TIME_PICKER_TITLE: 'Escolha um horário',
+  FORMS_CANCEL_BUTTON: 'Cancelar',
+  FORMS_CONFIRM_BUTTON: 'Confirmar',
 };

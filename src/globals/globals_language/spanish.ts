@@ -891,4 +891,17 @@ export const spanishLanguageTable: LanguageTable = {
   CALLS_HANG_UP_BUTTON: 'Colgar',
   CALLS_OWN_VIDEO_LABEL: 'Tu cámara',
   CALLS_OTHER_VIDEO_LABEL: 'El otro miembro',
+  // -- FORMS: the event, community and group forms and the photo search
+  FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Solo se pueden subir imágenes JPEG, PNG o GIF.',
+  FORMS_FILE_UNREADABLE_MESSAGE: 'No se pudo leer el archivo.',
+  FORMS_SEARCH_EMPTY_MESSAGE: 'No se encontraron imágenes.',
+  FORMS_CHANGE_PICTURE_LABEL: 'Cambiar imagen',
+  FORMS_PICKED_PICTURE_ALT: 'Imagen elegida',
+  FORMS_SEARCH_BUTTON_LABEL: 'Buscar',
+  FORMS_SEARCH_RESULTS_LABEL: 'Imágenes encontradas',
+  FORMS_PHOTO_FALLBACK_ALT: 'Foto {number}',
+  FORMS_DATE_PICKER_TITLE: 'Elige un día',
+  FORMS_TIME_PICKER_TITLE: 'Elige una hora',
+  FORMS_CANCEL_BUTTON: 'Cancelar',
+  FORMS_CONFIRM_BUTTON: 'Aceptar',
 };

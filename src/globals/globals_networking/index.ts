@@ -10,3 +10,4 @@ export * from './profile_edit';
 export * from './contacts';
 export * from './documents';
 export * from './messaging';
+export * from './media_uploads';

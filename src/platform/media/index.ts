@@ -7,6 +7,13 @@ export { base64ToBytes, blobToBase64, bytesToBase64, withoutDataUrlPrefix } from
 export { boundedPicture, type BoundedPicture, type PictureBound } from './bounded_picture';
 export { chooseFile } from './file_input';
 export {
+  MemoryFilePicker,
+  pickFile,
+  setFilePickerForTests,
+  type FilePicker,
+  type PickedFile,
+} from './file_pick';
+export {
   downloadSaver,
   saveBase64ImageToGallery,
   setGallerySaverForTests,

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as networking from '#/globals/globals_networking';
+import { okAnswer, signInForTests } from '#/globals/globals_networking/test_support';
+import { appAccessToken } from '#/globals/settings';
+import { resetGlobalsForTests } from '#/globals/store';
+import { MemoryFilePicker, setFilePickerForTests, type PickedFile } from '#/platform/media';
+import { __resetNavigatorForTests } from '#/platform/navigator';
+import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
+import { _filePickerOperations, uploadExtension, uploadForm, type UploadTarget } from './media_upload';
+
+const padded = (head: number[]) => new Uint8Array([...head, ...new Array<number>(64).fill(0)]);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+const png = padded([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, ...ascii('IHDR')]);
+const jpeg = padded([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, ...ascii('JFIF'), 0]);
+const gif87 = padded(ascii('GIF87a'));
+const gif89 = padded(ascii('GIF89a'));
+const pdf = padded(ascii('%PDF-1.4\n'));
+
+function shownBar() {
+  const bar = currentSnackBar()?.bar;
+  if (bar === undefined) return null;
+  const content = bar.content as { props: { children: string } };
+  return { text: content.props.children, colour: bar.backgroundColor, durationMs: bar.durationMs };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function target(applies = true, barMs?: number) {
+  const addresses: string[] = [];
+  const own: UploadTarget = {
+    setAddress: (address) => addresses.push(address),
+    stillApplies: () => applies,
+    barMs,
+  };
+  return { own, addresses };
+}
+
+let picker: MemoryFilePicker;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  signInForTests();
+  picker = new MemoryFilePicker();
+  setFilePickerForTests(picker.pick);
+});
+
+afterEach(() => {
+  setFilePickerForTests(null);
+  __resetNavigatorForTests();
+  vi.useRealTimers();
+});
+
+describe('the uploaded file’s extension, from its bytes', () => {
+  it.each([
+    ['a PNG', png, 'png'],
+    ['a JPEG ("jpe" written "jpg")', jpeg, 'jpg'],
+    ['a GIF87a', gif87, 'gif'],
+    ['a GIF89a', gif89, 'gif'],
+    ['a PDF (not sent)', pdf, null],
+    ['bytes of no known kind', padded([1, 2, 3]), null],
+  ])('%s gives %s', async (_case, bytes, extension) => {
+    expect(await uploadExtension(bytes)).toBe(extension);
+  });
+});
+
+describe('the upload form', () => {
+  it('carries the credentials in the store’s order, then the file part', () => {
+    const form = uploadForm(png, 'png');
+    expect([...form.keys()]).toEqual(['access_token', 'app_access_token', 'requestor_user_id', 'userfile']);
+    expect([form.get('access_token'), form.get('app_access_token'), form.get('requestor_user_id')]).toEqual([
+      'tok',
+      appAccessToken,
+      '7',
+    ]);
+    const file = form.get('userfile') as File;
+    expect([file.name, file.type, file.size]).toEqual([
+      'upload_new_file.png',
+      'application/octet-stream',
+      png.length,
+    ]);
+  });
+});
+
+describe('picking and uploading', () => {
+  const file = (name: string, bytes: Uint8Array): PickedFile => ({ name, size: bytes.length, bytes });
+
+  it.each<[string, PickedFile | null | Error, string | null, string, string[]]>([
+    ['a cancelled pick', null, null, 'Add file cancelled.', []],
+    ['a failed pick', new Error('denied'), null, 'The file could not be read.', []],
+    ['a PDF', file('notes.pdf', pdf), null, 'Only JPEG, PNG or GIF pictures can be uploaded.', []],
+    [
+      'a PNG named .jpg, stored',
+      file('holiday.jpg', png),
+      JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload: 'https://r/u/1.png' }] }),
+      'File successfully uploaded.',
+      ['https://r/u/1.png'],
+    ],
+    [
+      'a refusal',
+      file('a.gif', gif89),
+      JSON.stringify({ results: [{ status: 'ERROR', message: 'Too large.', payload: null }] }),
+      'Too large.',
+      [],
+    ],
+    [
+      'an address without "SUCCESS"',
+      file('a.gif', gif89),
+      JSON.stringify({
+        results: [{ status: 'FAILED', message: 'Store is full.', payload: 'https://r/u/2.gif' }],
+      }),
+      'Store is full.',
+      [],
+    ],
+    [
+      '"SUCCESS" without an address',
+      file('a.gif', gif89),
+      JSON.stringify({ results: [{ status: 'SUCCESS', message: 'ok', payload: null }] }),
+      'Something went wrong. Please try again.',
+      [],
+    ],
+  ])('%s', async (_case, picked, answer, text, addresses) => {
+    picker.answers = [picked];
+    const forms: FormData[] = [];
+    vi.spyOn(networking, 'genericMediaUploader').mockImplementation(async (form) => {
+      forms.push(form);
+      return { statusCode: 200, headers: {}, body: answer ?? '' };
+    });
+    const { own, addresses: taken } = target();
+    await _filePickerOperations(own);
+    await settle();
+    await settle();
+    expect(picker.asked).toEqual([['jpeg', 'jpg', 'png', 'gif']]);
+    expect(forms).toHaveLength(answer === null ? 0 : 1);
+    if (answer !== null && picked !== null && !(picked instanceof Error)) {
+      expect((forms[0]!.get('userfile') as File).name).toBe(
+        picked.name === 'holiday.jpg' ? 'upload_new_file.png' : 'upload_new_file.gif',
+      );
+    }
+    expect(shownBar()?.text).toBe(text);
+    expect(taken).toEqual(addresses);
+  });
+
+  it('says that the server could not be reached', async () => {
+    picker.answers = [file('a.png', png)];
+    vi.spyOn(networking, 'genericMediaUploader').mockRejectedValue(new TypeError('offline'));
+    await _filePickerOperations(target().own);
+    await settle();
+    await settle();
+    expect(shownBar()).toEqual({
+      text: 'Could not reach the server. Check your connection and try again.',
+      colour: '#BD0000',
+      durationMs: 5000,
+    });
+  });
+
+  it('keeps the uploading bar until the answer, then the editor’s own bar length; a block gone keeps its value', async () => {
+    vi.useFakeTimers();
+    let answer: (value: networking.HttpAnswer) => void = () => undefined;
+    vi.spyOn(networking, 'genericMediaUploader').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    picker.answers = [file('a.png', png)];
+    const { own, addresses } = target(false, 7000);
+    await _filePickerOperations(own);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shownBar()).toEqual({ text: 'Uploading please wait...', colour: '#006A64', durationMs: Infinity });
+    answer(okAnswer('https://r/u/3.png'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownBar()).toEqual({ text: 'File successfully uploaded.', colour: '#006A64', durationMs: 7000 });
+    expect(addresses).toEqual([]);
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(shownBar()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownBar()).toBeNull();
+  });
+});

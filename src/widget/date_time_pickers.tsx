@@ -1,0 +1,161 @@
+import { Box, Button, DialogActions, Typography } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { enUS, es, ptBR, zhCN, zhTW, type Locale } from 'date-fns/locale';
+import { useId, useState, type ReactNode } from 'react';
+import { tr } from '#/globals/globals_language';
+import { usePalette } from '#/globals/palettes';
+import { useGlobals } from '#/globals/store';
+import { ralewayFont } from '#/globals/text_styles';
+import { minTouchTarget } from '#/globals/theme';
+import { push, showDialog, useRoute } from '#/platform/navigator';
+
+/*
+ * The date picker dialog and the 24-hour time picker page that forms open over themselves. Each
+ * settles with the member's choice, or null when the member cancels or backs out.
+ */
+
+/** A time of day: hour 0 to 23, minute 0 to 59. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** The calendar's month and day names in the app's language. */
+const calendarLocales: Record<string, Locale> = {
+  English: enUS,
+  Español: es,
+  'Português [Brasil]': ptBR,
+  '中文 [简体]': zhCN,
+  '中文 [繁體]': zhTW,
+};
+
+/** The day at midnight, local time. */
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** The opening day brought inside the offered days. */
+export function clampedDay(day: Date, firstDay: Date, lastDay: Date): Date {
+  const at = dayOf(day).getTime();
+  return new Date(Math.min(Math.max(at, dayOf(firstDay).getTime()), dayOf(lastDay).getTime()));
+}
+
+function PickerFrame({
+  title,
+  titleId,
+  children,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  titleId: string;
+  children: ReactNode;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const { bg, fg } = usePalette();
+  const language = useGlobals((g) => g.selectedLanguage);
+  const action = { color: fg, minHeight: minTouchTarget, fontFamily: ralewayFont } as const;
+  return (
+    <Box sx={{ bgcolor: bg, color: fg, p: 2 }}>
+      <Typography id={titleId} component="h2" sx={{ fontFamily: ralewayFont, fontSize: 18, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={calendarLocales[language] ?? enUS}>
+        {children}
+      </LocalizationProvider>
+      <DialogActions>
+        <Button onClick={onCancel} sx={action}>
+          {tr('FORMS_CANCEL_BUTTON')}
+        </Button>
+        <Button onClick={onConfirm} sx={action}>
+          {tr('FORMS_CONFIRM_BUTTON')}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+function DatePickerDialog({
+  firstDay,
+  lastDay,
+  openingDay,
+  close,
+}: {
+  firstDay: Date;
+  lastDay: Date;
+  openingDay: Date;
+  close: (day?: Date) => void;
+}) {
+  const [day, setDay] = useState(() => clampedDay(openingDay, firstDay, lastDay));
+  const titleId = useId();
+  return (
+    <PickerFrame
+      title={tr('FORMS_DATE_PICKER_TITLE')}
+      titleId={titleId}
+      onCancel={() => close()}
+      onConfirm={() => close(day)}
+    >
+      <DateCalendar
+        value={day}
+        minDate={dayOf(firstDay)}
+        maxDate={dayOf(lastDay)}
+        onChange={(picked: Date | null) => {
+          if (picked !== null) setDay(dayOf(picked));
+        }}
+      />
+    </PickerFrame>
+  );
+}
+
+/**
+ * The date picker dialog: the days from `firstDay` to `lastDay`, opening on `openingDay` (brought
+ * inside them). Settles with the chosen day at midnight, or null.
+ */
+export async function showDatePickerDialog(options: {
+  firstDay: Date;
+  lastDay: Date;
+  openingDay: Date;
+}): Promise<Date | null> {
+  const picked = await showDialog<Date>((close) => <DatePickerDialog {...options} close={close} />, {
+    label: tr('FORMS_DATE_PICKER_TITLE'),
+  });
+  return picked ?? null;
+}
+
+function TimePickerPage({ initial }: { initial: TimeOfDay }) {
+  const { bg } = usePalette();
+  const route = useRoute();
+  const [time, setTime] = useState(() => {
+    const at = new Date();
+    at.setHours(initial.hour, initial.minute, 0, 0);
+    return at;
+  });
+  const titleId = useId();
+  return (
+    <Box component="main" aria-labelledby={titleId} sx={{ minHeight: '100dvh', bgcolor: bg }}>
+      <PickerFrame
+        title={tr('FORMS_TIME_PICKER_TITLE')}
+        titleId={titleId}
+        onCancel={() => route.pop(null)}
+        onConfirm={() => route.pop({ hour: time.getHours(), minute: time.getMinutes() })}
+      >
+        <MultiSectionDigitalClock
+          value={time}
+          ampm={false}
+          timeSteps={{ hours: 1, minutes: 1 }}
+          onChange={(picked: Date | null) => {
+            if (picked !== null) setTime(picked);
+          }}
+        />
+      </PickerFrame>
+    </Box>
+  );
+}
+
+/** The time picker page, every hour 0 to 23 and every minute, opening at `initial`. Settles with the choice, or null. */
+export async function showTimePickerPage(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  const picked = await push<TimeOfDay | null>(<TimePickerPage initial={initial} />);
+  return picked ?? null;
+}
