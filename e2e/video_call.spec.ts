@@ -158,6 +158,9 @@ async function expectInCall(page: Page) {
   }
 }
 
+/** Whether the tests run in a network namespace that holds loopback alone (see scripts/e2e.mjs). */
+const loopbackNamespace = process.env.E2E_LOOPBACK_ONLY === '1';
+
 /** This machine's own addresses. */
 const ownAddresses = new Set(
   Object.values(networkInterfaces()).flatMap((entries) => (entries ?? []).map((entry) => entry.address)),
@@ -195,8 +198,13 @@ async function expectLoopbackPair(page: Page) {
   expect(pairs.length).toBeGreaterThan(0);
   const loopback = (address: string) => address === '127.0.0.1' || address === '::1';
   for (const pair of pairs) {
-    // The browser hides a peer-reflexive candidate's address; it stands for one of the checks sent
-    // from this machine to a loopback candidate.
+    if (loopbackNamespace) {
+      // Only loopback exists where these tests run: both ends of the pair are loopback addresses.
+      expect([pair.local, pair.remote].every(loopback)).toBe(true);
+      continue;
+    }
+    // On the machine's own network the browser hides a peer-reflexive candidate's address; it stands
+    // for one of the checks sent from this machine to a loopback candidate.
     expect(loopback(pair.local) || loopback(pair.remote)).toBe(true);
     for (const address of [pair.local, pair.remote].filter((entry) => entry !== '')) {
       expect(loopback(address) || ownAddresses.has(address)).toBe(true);
