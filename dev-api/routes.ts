@@ -20,6 +20,7 @@ import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
+import { bookRoutes } from './routes/books.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 
 export {
@@ -169,4 +170,6 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  // The book table: lists, latest releases, categories and the wallet purchase of a book.
+  ...bookRoutes,
 };
