@@ -18,8 +18,6 @@ export const pendingScreenNames = [
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
-  'PublicBooksDisplayView',
-  'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
   'PostGroupViewAllView',
@@ -39,7 +37,6 @@ export const pendingScreenNames = [
   'GenericCourseCardView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
-  'GenericBooksCardView',
   'GenericCommunityCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
@@ -61,6 +58,8 @@ export const pendingScreenNames = [
   'ContentComposerEventView',
   // The prayer wall's details page of one request.
   'PrayerWallDetailsView',
+  // The member's books, which the books landing page's reader button opens.
+  'BooksMyBooksPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

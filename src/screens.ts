@@ -222,4 +222,13 @@ export const screens = {
     () => import('#/widget/generic_video_player_view'),
     'GenericVideoPlayerView',
   ),
+  // The books landing page with its library, and a book's sales page with the wallet purchase.
+  PublicBooksDisplayView: lazyScreen(
+    () => import('#/learning/public_books_display_view'),
+    'PublicBooksDisplayView',
+  ),
+  BooksLibraryDetailsPageView: lazyScreen(
+    () => import('#/learning/books_library_details_page_view'),
+    'BooksLibraryDetailsPageView',
+  ),
 };

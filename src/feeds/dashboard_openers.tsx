@@ -1,6 +1,7 @@
 import { openProfileOfMember } from '#/account/profile_openers';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
+import { openBookDetails as openBookDetailsPage, openBooksLanding } from '#/learning/book_openers';
 import { openAudioPage, openPodcastsHome } from '#/media/media_openers';
 import { isSignedIn } from '#/globals/store';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
@@ -84,7 +85,7 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/book_1.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_BOOKS',
-    open: forMembers(() => openPending('PublicBooksDisplayView', 'flags false, false, true, false')),
+    open: forMembers(() => void openBooksLanding(false, true, false)),
   },
   {
     icon: `assets/images/icons/podcast_1.png${iconVersion}`,
@@ -149,11 +150,9 @@ export function openLiveVideo(): void {
   openPending('LiveWatchVideoPageView', `${retrieveLiveVideo()}, flags true, true, false`, fullScreenDialog);
 }
 
+/** A book's sales page from the dashboard: the entry it holds, and its code for the server's entry. */
 export function openBookDetails(book: JsonMap): void {
-  openPending(
-    'BooksLibraryDetailsPageView',
-    `book ${quoted(jsonText(book.title))}, code ${quoted(jsonText(book.unique_code))}, devotional false`,
-  );
+  void openBookDetailsPage(book, jsonText(book.unique_code), false);
 }
 
 /** An enrolled course's page, sliding in as a full-screen dialog page. */

@@ -18,6 +18,8 @@ vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
 const opened = vi.hoisted(() => ({ pushNamed: vi.fn((_name: string) => Promise.resolve(undefined)) }));
+const bookPages = vi.hoisted(() => ({ openBookDetails: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('#/learning/book_openers', () => bookPages);
 vi.mock('#/platform/navigator', async (original) => ({
   ...(await original<typeof import('#/platform/navigator')>()),
   pushNamed: opened.pushNamed,
@@ -124,9 +126,6 @@ describe('HomePage', () => {
     net.fetchLatestBooks.mockResolvedValue(answer(books));
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Book 3' }));
-    expect(getRoutes()).toHaveLength(2);
-    expect(
-      await screen.findByText('book Book 3 (BK3), book code "", devotional flag false'),
-    ).toBeInTheDocument();
+    expect(bookPages.openBookDetails.mock.calls).toEqual([[books[2], '', false]]);
   });
 });

@@ -853,6 +853,17 @@ export const englishLanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Back 10 seconds',
   PRAYER_SKIP_FORWARD_LABEL: 'Forward 10 seconds',
   PRAYER_WALL_REQUESTS_LABEL: 'Prayer requests',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: 'This book could not be found.',
+  BOOKS_PURCHASE_DONE_MESSAGE: 'The book has been added to your library.',
+  BOOKS_PURCHASE_DIALOG_LABEL: 'Confirm the purchase',
+  BOOKS_FRONT_IMAGE_LABEL: 'Open the front picture',
+  BOOKS_COVER_IMAGE_LABEL: 'Open the cover picture',
+  BOOKS_FACTS_LABEL: 'Print facts',
+  BOOKS_AUTHORS_LABEL: 'Authors',
+  BOOKS_UNTITLED_BOOK_LABEL: 'Untitled book',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: 'My books',
+  BOOKS_SETTINGS_BUTTON_LABEL: 'Settings',
 } as const;
 
 /** A key of the language tables. */

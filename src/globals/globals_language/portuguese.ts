@@ -852,4 +852,15 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Voltar 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avançar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Pedidos de oração',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: 'Este livro não foi encontrado.',
+  BOOKS_PURCHASE_DONE_MESSAGE: 'O livro foi adicionado à sua biblioteca.',
+  BOOKS_PURCHASE_DIALOG_LABEL: 'Confirme a compra',
+  BOOKS_FRONT_IMAGE_LABEL: 'Abrir a imagem da frente',
+  BOOKS_COVER_IMAGE_LABEL: 'Abrir a imagem da capa',
+  BOOKS_FACTS_LABEL: 'Dados da edição',
+  BOOKS_AUTHORS_LABEL: 'Autores',
+  BOOKS_UNTITLED_BOOK_LABEL: 'Livro sem título',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: 'Meus livros',
+  BOOKS_SETTINGS_BUTTON_LABEL: 'Configurações',
 };
