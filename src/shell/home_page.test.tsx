@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { __resetNavigatorForTests, getRoutes, NavigatorHost } from '#/platform/navigator';
+import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { _goToPrayerCardAccessPage, HomePage } from '#/shell/home_page';
 import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 
