@@ -306,6 +306,8 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
         component="ul"
         data-testid="book-facts"
         aria-label={tr('BOOKS_FACTS_LABEL')}
+        // The row scrolls sideways on narrow screens and holds nothing to focus: it takes the focus itself.
+        tabIndex={0}
         sx={{
           listStyle: 'none',
           m: 0,
@@ -313,6 +315,7 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
           minHeight: 140,
           display: 'flex',
           justifyContent: 'safe center',
+          '&:focus-visible': focusRing(fg, bg),
           overflowX: 'auto',
           py: 2,
         }}
