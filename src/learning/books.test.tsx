@@ -22,6 +22,7 @@ import {
 } from './book_record';
 import { chooseBookEntry } from './books_library_details_page_view';
 import { BooksLibraryBooksPageView, categoryStrips } from './books_library_books_page_view';
+import { GenericBooksCardView } from './generic_books_card_view';
 import { _considerAddingDevotionalToUser, purchaseDoneMessage, walletPurchaseMap } from './wallet_purchase';
 
 const navigator = vi.hoisted(() => ({
@@ -283,5 +284,18 @@ describe('the library', () => {
     ]);
     expect(globals().coursesAllDevotionalBooksProductData).toHaveLength(1);
     expect(globals().coursesAllBooksProductData).toEqual([]);
+  });
+});
+
+describe('the book card', () => {
+  it.each([
+    ['the first of two pictures', 'https://a.test/1.png,https://a.test/2.png', 'https://a.test/1.png'],
+    ['one picture', 'https://a.test/1.png', 'https://a.test/1.png'],
+    ['the gradient without a picture', '', null],
+  ])('shows %s', (_name, photo, shown) => {
+    const { container } = render(<GenericBooksCardView book={{ title: 'Rooted', profile_photo: photo }} />);
+    expect(screen.getByRole('button', { name: 'Rooted' })).toBeInTheDocument();
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+    expect(container.querySelector('[data-testid="book-card-gradient"]') !== null).toBe(shown === null);
   });
 });

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { withOpacity } from '#/globals/colors';
+import { extractFirstImageUrl } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -27,7 +28,8 @@ export interface GenericBooksCardViewProps {
 export function GenericBooksCardView({ book, isDevotional = false }: GenericBooksCardViewProps) {
   const { fg, bg } = usePalette();
   const title = jsonText(book.title);
-  const photo = jsonText(book.profile_photo);
+  // A book with several pictures lists them with commas: the card shows the first.
+  const photo = extractFirstImageUrl(jsonText(book.profile_photo)).trim();
   return (
     <Box sx={{ p: '10px', flexShrink: 0 }}>
       <ButtonBase

@@ -7,6 +7,7 @@ import {
   fetchLatestBooks,
   fetchPrayerCardsCategory,
 } from '#/globals/globals_networking';
+import { extractFirstImageUrl } from '#/globals/formatters';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
@@ -155,7 +156,8 @@ function PrayerPlanTile({ category, prompt }: { category: JsonMap; prompt: boole
 }
 
 function BookTile({ book }: { book: JsonMap }) {
-  const cover = jsonText(book.profile_photo);
+  // A book with several pictures lists them with commas: the first is its cover.
+  const cover = extractFirstImageUrl(jsonText(book.profile_photo)).trim();
   return (
     <Box component="li" sx={{ width: 180 }}>
       <ButtonBase
