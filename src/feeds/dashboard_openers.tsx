@@ -1,7 +1,6 @@
 import { openProfileOfMember } from '#/account/profile_openers';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
-import { openBookDetails as openBookDetailsPage, openBooksLanding } from '#/learning/book_openers';
 import { openAudioPage, openPodcastsHome } from '#/media/media_openers';
 import { isSignedIn } from '#/globals/store';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
@@ -85,7 +84,9 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/book_1.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_BOOKS',
-    open: forMembers(() => void openBooksLanding(false, true, false)),
+    open: forMembers(
+      () => void push(<screens.PublicBooksDisplayView isDevotional={false} showBack showSettings={false} />),
+    ),
   },
   {
     icon: `assets/images/icons/podcast_1.png${iconVersion}`,
@@ -150,9 +151,18 @@ export function openLiveVideo(): void {
   openPending('LiveWatchVideoPageView', `${retrieveLiveVideo()}, flags true, true, false`, fullScreenDialog);
 }
 
-/** A book's sales page from the dashboard: the entry it holds, and its code for the server's entry. */
+/**
+ * A book's sales page from the dashboard: the entry it holds, and its code for the server's entry.
+ * Pushed here rather than through the book openers, which would be one more chunk of the first screen.
+ */
 export function openBookDetails(book: JsonMap): void {
-  void openBookDetailsPage(book, jsonText(book.unique_code), false);
+  void push(
+    <screens.BooksLibraryDetailsPageView
+      book={book}
+      bookCode={jsonText(book.unique_code)}
+      isDevotional={false}
+    />,
+  );
 }
 
 /** An enrolled course's page, sliding in as a full-screen dialog page. */
