@@ -22,6 +22,7 @@ import { searchAndLikeControl, searchAndLikeControlActions } from './routes/sear
 import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { podcastControl, podcastControlActions } from './routes/podcasts.ts';
 import { tvShowControl, tvShowControlActions } from './routes/tv_shows.ts';
+import { bookControl, bookControlActions } from './routes/books.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { startSignallingServer, type SignallingServer } from './peer_server.ts';
@@ -350,6 +351,10 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         return sendJson(response, answer.status, headers, answer.body);
       }
       // The podcasts home's control: the next page is refused.
+      if (bookControlActions.has(action)) {
+        const answer = bookControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
       if (podcastControlActions.has(action)) {
         const answer = podcastControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { courseProducts, latestBooks, prayerCardCategories } from './routes/catalogues.ts';
+import { courseProducts, prayerCardCategories } from './routes/catalogues.ts';
 import { resolvePublicFile } from './static_files.ts';
-import type { JsonMap } from './state.ts';
+import { loadState, type JsonMap } from './state.ts';
 import { app, devApiForTests } from './test_support.ts';
 
 const api = devApiForTests();
@@ -37,30 +37,8 @@ describe('the home page catalogues', () => {
     expect(field(products, 'unique_code')).toEqual(codes);
   });
 
-  it('pages the latest books newest first, without the stories', async () => {
-    const page = (page_no: number, is_story = false) =>
-      api.list('courses/all-books/latest', {
-        ...app,
-        is_story,
-        is_devotional: false,
-        page_no,
-        postRecordPerPage: 10,
-      });
-    const first = await page(0);
-    expect(first).toHaveLength(10);
-    expect(first[0].title).toBe('The Quiet Hour');
-    // One book of the first page has no cover yet.
-    expect(first.filter((book) => book.profile_photo === undefined).map((book) => book.title)).toEqual([
-      'No Cover Yet',
-    ]);
-    expect(await page(1)).toHaveLength(2);
-    // The story flag asks for the stories (routes/stories.ts), none of which is a book.
-    const bookCodes = new Set(first.map((book) => book.unique_code));
-    expect((await page(0, true)).filter((story) => bookCodes.has(story.unique_code))).toEqual([]);
-  });
-
   it('names only pictures the resource host serves', () => {
-    const records = [...prayerCardCategories(base), ...courseProducts(base), ...latestBooks(base)];
+    const records = [...prayerCardCategories(base), ...courseProducts(base), ...loadState(base).books];
     const addresses = JSON.stringify(records).match(/http:\/\/dev-api\.test\/resources\/[^"\\\s,]+/g) ?? [];
     expect(addresses.length).toBeGreaterThan(20);
     const missing = addresses

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { courseBooks, enrolments, todayPrayerCards } from './routes/dashboard.ts';
+import { bookCategories } from './routes/books.ts';
+import { enrolments, todayPrayerCards } from './routes/dashboard.ts';
 import { loadState } from './state.ts';
 import { resolvePublicFile } from './static_files.ts';
 import { app, asGrace, devApiForTests, samuelToken } from './test_support.ts';
@@ -24,10 +25,10 @@ describe('the home dashboard’s records', () => {
       (list: unknown[]) => expect(JSON.stringify(list).match(/"BKS/g)).toHaveLength(8),
     ],
     [
-      'no devotionals',
+      'the devotional categories',
       'courses/all-books',
       { ...asGrace, is_devotional: true },
-      (list: unknown[]) => expect(list).toEqual([]),
+      (list: unknown[]) => expect(JSON.stringify(list).match(/"DVT/g)).toHaveLength(4),
     ],
     [
       'Grace’s enrolments',
@@ -68,7 +69,8 @@ describe('the home dashboard’s records', () => {
   it('point only at files that the resource host serves', () => {
     const text = JSON.stringify([
       todayPrayerCards('http://x/resources/'),
-      courseBooks('http://x/resources/'),
+      bookCategories('http://x/resources/'),
+      loadState('http://x/resources/').books,
       enrolments('http://x/resources/'),
       loadState('http://x/resources/').podcasts,
     ]);

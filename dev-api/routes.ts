@@ -24,6 +24,7 @@ import { prayerRoutes } from './routes/prayers.ts';
 import { prayingRoutes } from './routes/praying.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
+import { bookRoutes } from './routes/books.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 
@@ -161,6 +162,8 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  // The book table: lists, latest releases, categories and the wallet purchase of a book.
+  ...bookRoutes,
   // A prayer request's comments and recorded prayers (it wraps the wall's list).
   ...prayingRoutes,
   // Communities and groups: memberships, the paid join, joining and leaving, members-only posts

@@ -133,7 +133,7 @@ const fixtureFiles: Record<FixtureKey, string> = {
   pages: 'pages.json',
   journals: 'journals.json',
   linkPreviews: 'link_previews.json',
-  books: 'profile_books.json',
+  books: 'books.json',
   podcasts: 'profile_podcasts.json',
   communities: 'profile_communities.json',
   events: 'events.json',

@@ -81,7 +81,7 @@ test('Me shows her names, her four actions and the tabs; Posts asks for page 2 a
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).first().getByTestId('post-text')).toHaveCount(0);
   await tab(page, 'Books').click();
-  await expect(panel(page).locator('[data-pending-screen="GenericBooksCardView"]')).toHaveCount(3);
+  await expect(panel(page).getByTestId('book-card')).toHaveCount(3);
   await expectAccessible(page);
 });
 

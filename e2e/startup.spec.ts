@@ -4,11 +4,6 @@ import { expectAccessible } from './a11y.ts';
 import { restartApp } from './app_start.ts';
 import { devCall } from './dev_calls.ts';
 
-/** The first screen's placeholder, once the splash has given way to it. */
-function pendingScreen(page: Page, name: string) {
-  return page.locator(`[data-pending-screen="${name}"]`);
-}
-
 async function setPreference(page: Page, key: string, value: string | boolean | number) {
   await page.waitForFunction(() => window.quellanDev !== undefined);
   await devCall(page, 'setPreference', key, value);
@@ -54,8 +49,19 @@ test('e-reader mode opens the books page, even for a member', async ({ page }) =
   await setPreference(page, 'loggedInUserAccessToken', 'member-token');
   await setPreference(page, 'uspKeyDefaultBookReaderApp', true);
   await page.reload();
-  await expect(pendingScreen(page, 'PublicBooksDisplayView')).toBeVisible();
+  const books = page.getByTestId('public-books-display-view');
+  await expect(books.getByRole('heading', { name: 'Books', level: 1 })).toBeVisible();
+  await expect(books.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expectAccessible(page);
+});
+
+test('e-reader mode opens the books page with its settings button for a visitor too', async ({ page }) => {
+  await page.goto('/');
+  await setPreference(page, 'uspKeyDefaultBookReaderApp', true);
+  await page.reload();
+  const books = page.getByTestId('public-books-display-view');
+  await expect(books.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(books.getByRole('region', { name: 'Latest Releases' }).getByRole('listitem')).toHaveCount(10);
 });
 
 test('a restart runs start-up again on a fresh stack', async ({ page }) => {

@@ -72,9 +72,9 @@ test.describe('the public home page', () => {
 
     await page.goBack();
     await page.getByRole('button', { name: 'Walking Free' }).click();
-    await expect(pending(page, 'BooksLibraryDetailsPageView')).toContainText(
-      'book Walking Free (BKS0000000000005), book code "", devotional flag false',
-    );
+    const sales = page.getByTestId('books-library-details-page-view');
+    await expect(sales.getByRole('heading', { name: 'Walking Free' })).toBeVisible();
+    await expect(sales.getByTestId('book-count-line')).toHaveText('Five Chapter(s)');
   });
 
   test('the page asks for the prayer plans, the learning plans and ten of the latest books', async ({

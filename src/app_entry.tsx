@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { startTransition, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { loadLanguageTable, tr } from '#/globals/globals_language';
+import { loadLanguageTable } from '#/globals/globals_language';
 import { prefKeys } from '#/globals/preference_keys';
 import { usePalette, validThemeIndex } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
@@ -8,7 +8,6 @@ import { requestNewsCategories } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { recordCurrentAccount, restoreSavedSignIn } from '#/globals/session';
 import { ScreenLoadFailure } from '#/lazy_screen';
-import { PendingScreen } from '#/pending_screens';
 import { screens } from '#/screens';
 import { registerNotification, type PushRoot } from '#/shell/push_messages';
 import { openInitialDeepLink } from '#/platform/links';
@@ -183,7 +182,7 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
   if (!savedStateLoaded) return loadingWidget;
   switch (firstScreenKind()) {
     case 'books':
-      return <PendingScreen name="PublicBooksDisplayView" note={tr('COMMON_PENDING_EREADER_BOOKS_NOTE')} />;
+      return <screens.PublicBooksDisplayView isDevotional={false} showBack={false} showSettings />;
     case 'tabs':
       return <screens.AppTabBarView />;
     case 'intro':
@@ -195,7 +194,7 @@ export function considerLoadingCorrectEntryWidget(savedStateLoaded: boolean): Re
 function firstScreenChunk(): Promise<void> {
   switch (firstScreenKind()) {
     case 'books':
-      return Promise.resolve();
+      return screens.PublicBooksDisplayView.preload();
     case 'tabs':
       return screens.AppTabBarView.preload();
     case 'intro':

@@ -125,6 +125,8 @@ export interface DevHooks {
    * will) on a page of its own; settles once it is pushed.
    */
   openVideoPlayer(videoSource: string, playOnOpen: boolean): Promise<void>;
+  /** Pushes the devotionals landing page, as the home feed's plans entry will. */
+  openDevotionalsLanding(): void;
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -332,6 +334,15 @@ export function installDevHooks(): void {
           createElement('h1', { style: { margin: '0 16px 16px' } }, 'Video player'),
           createElement(screens.GenericVideoPlayerView, { videoSource, playOnOpen, extraFlag: true }),
         ),
+      );
+    },
+    openDevotionalsLanding() {
+      void push(
+        createElement(screens.PublicBooksDisplayView, {
+          isDevotional: true,
+          showBack: true,
+          showSettings: false,
+        }),
       );
     },
   };

@@ -18,8 +18,6 @@ export const pendingScreenNames = [
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
-  'PublicBooksDisplayView',
-  'BooksLibraryDetailsPageView',
   'DevotionalPlansDisplayView',
   'DevotionalPlansDetailsPublicView',
   'TVSubscriptionPlansPageView',
@@ -35,7 +33,6 @@ export const pendingScreenNames = [
   'GenericCourseCardView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
-  'GenericBooksCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'JournalView',
   'LiveWatchVideoPageView',
@@ -49,6 +46,8 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The wallet's top-up page, that the community pages open.
   'HomeWalletAddValueView',
+  // The member's books, which the books landing page's reader button opens.
+  'BooksMyBooksPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

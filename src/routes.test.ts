@@ -67,6 +67,15 @@ function described(node: ReactNode): string {
     expect(props.communityData).toEqual({});
     return `HomeCommunityFeedView: community code ${String(props.communityCode)}`;
   }
+  // The books landing page and a book's sales page (opened with no map, by its code).
+  if (node.type === screens.PublicBooksDisplayView) {
+    const { isDevotional, showBack, showSettings } = props;
+    return `PublicBooksDisplayView: flags ${[isDevotional, showBack, showSettings].join(', ')}`;
+  }
+  if (node.type === screens.BooksLibraryDetailsPageView) {
+    expect([props.book, props.isDevotional]).toEqual([{}, false]);
+    return `BooksLibraryDetailsPageView: book code ${String(props.bookCode)}`;
+  }
   throw new Error('an unexpected view');
 }
 
@@ -201,7 +210,7 @@ describe('appNamedRoutes', () => {
     ['/spiritual-care', 'SpiritualCareDashboardView: flags false, true'],
     ['/spiritual-care-become-a-provider', 'SpiritualCareBecomeAProviderView: -'],
     ['/spiritual-care-find-a-provider', 'SpiritualCareFindAProviderView: -'],
-    ['/books', 'PublicBooksDisplayView: flags false, false, false, false'],
+    ['/books', 'PublicBooksDisplayView: flags false, false, false'],
     ['/contact-us', 'ContactUsPageView: -'],
     ['/devotional-plans', 'DevotionalPlansDisplayView: -'],
     ['/home', 'HomePage: -'],

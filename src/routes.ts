@@ -45,8 +45,8 @@ const pages = {
     createElement(screens.HomePostDetailsV2View, { postCode, notificationCode: '', flag: true }),
   // product map empty, product code
   product: (code: string) => pending('QMallProductDetailsPageView', `product code ${code}`),
-  // book map empty, book code, devotional flag false
-  book: (code: string) => pending('BooksLibraryDetailsPageView', `book code ${code}`),
+  book: (code: string) =>
+    createElement(screens.BooksLibraryDetailsPageView, { book: {}, bookCode: code, isDevotional: false }),
   news: (itemCode: string) => createElement(screens.NewsHomeView, { showBackButton: false, itemCode }),
   show: (code: string) => pending('WatchShowListPageView', `show code ${code}`),
   video: (code: string) => pending('WatchVideoPageView', `video code ${code}`),
@@ -67,7 +67,12 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
   '/spiritual-care-become-a-provider': pages.becomeProvider,
   '/spiritual-care-find-a-provider': pages.findProvider,
-  '/books': () => pending('PublicBooksDisplayView', 'flags false, false, false, false'),
+  '/books': () =>
+    createElement(screens.PublicBooksDisplayView, {
+      isDevotional: false,
+      showBack: false,
+      showSettings: false,
+    }),
   '/contact-us': () => createElement(screens.ContactUsPageView),
   '/devotional-plans': pages.devotionalPlans,
   '/home': () => createElement(screens.HomePage),

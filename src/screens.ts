@@ -282,4 +282,13 @@ export const screens = {
     () => import('#/editors/content_composer_post_community_view'),
     'ContentComposerPostGroupsView',
   ),
+  // The books landing page with its library, and a book's sales page with the wallet purchase.
+  PublicBooksDisplayView: lazyScreen(
+    () => import('#/learning/public_books_display_view'),
+    'PublicBooksDisplayView',
+  ),
+  BooksLibraryDetailsPageView: lazyScreen(
+    () => import('#/learning/books_library_details_page_view'),
+    'BooksLibraryDetailsPageView',
+  ),
 };

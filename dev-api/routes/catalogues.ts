@@ -1,7 +1,8 @@
-// The public home page's catalogues: prayer-card categories, course products and the latest books.
+// The public home page's catalogues: prayer-card categories and course products (the latest books:
+// routes/books.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { flag, pageOf, success, text, type RouteTable } from '../route_kit.ts';
+import { flag, success, text, type RouteTable } from '../route_kit.ts';
 import { fixturesDir, type JsonMap } from '../state.ts';
 
 /** Fixture texts write the resource host as this placeholder. */
@@ -23,7 +24,6 @@ export function catalogue(file: string): (resourceBaseUrl: string) => JsonMap[] 
 
 export const prayerCardCategories = catalogue('prayer_card_categories.json');
 export const courseProducts = catalogue('course_products.json');
-export const latestBooks = catalogue('latest_books.json');
 
 export const catalogueRoutes: RouteTable = {
   /** Every prayer-card category, or with `category_code` that one. */
@@ -43,12 +43,5 @@ export const catalogueRoutes: RouteTable = {
     if (code !== '') products = products.filter((product) => product.category_code === code);
     if (flag(body.is_course)) products = products.filter((product) => text(product.is_course_at) !== '');
     return success(products, 'Products.');
-  },
-
-  /** A page of the latest books, newest first (`page_no`, `postRecordPerPage`); no stories are seeded. */
-  'courses/all-books/latest': ({ state, body }) => {
-    const books = flag(body.is_story) ? [] : latestBooks(state.resourceBaseUrl);
-    const newestFirst = [...books].sort((a, b) => text(b.published_at).localeCompare(text(a.published_at)));
-    return success(pageOf(newestFirst, body), 'Latest books.');
   },
 };

@@ -10,9 +10,9 @@ import {
   type RouteTable,
 } from '../route_kit.ts';
 import type { DevState, JsonMap, Member } from '../state.ts';
+import { bookRoutes } from './books.ts';
 import { groupRoutes } from './groups.ts';
 import { notificationRoutes } from './notifications.ts';
-import { postActionRoutes } from './post_actions.ts';
 
 /** The catalogue id of a community membership (the app's default `VITE_COMMUNITY_MEMBERSHIP_PRODUCT_CODE`). */
 export const communityMembershipProductCode = 'COMMUNITYMEMB001';
@@ -161,7 +161,8 @@ function membersOnlyPosts(inner: RouteHandler): RouteHandler {
   return guarded;
 }
 
-const purchase = postActionRoutes['wallet/transactions-purchase'];
+// Every other product as the book table sells it (which hands what is not a book to the post actions).
+const purchase = bookRoutes['wallet/transactions-purchase'];
 const groups = groupRoutes(notificationRoutes['post/list']);
 
 export const communityRoutes: RouteTable = {

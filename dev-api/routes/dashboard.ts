@@ -6,7 +6,6 @@ import { catalogue } from './catalogues.ts';
 import { postRoutes } from './posts.ts';
 
 export const todayPrayerCards = catalogue('dashboard_prayer_today.json');
-export const courseBooks = catalogue('dashboard_course_books.json');
 export const enrolments = catalogue('dashboard_enrolments.json');
 
 /** The list entries of one member, without the owner key they are filed under. */
@@ -36,10 +35,6 @@ export const dashboardRoutes: RouteTable = {
 
   'prayer-cards-post/today': ({ state }) =>
     success(todayPrayerCards(state.resourceBaseUrl), "Today's prayer."),
-
-  /** Every course product; those that hold books list them in `book_data`. Devotionals: none seeded. */
-  'courses/all-books': ({ state, body }) =>
-    success(body.is_devotional === true ? [] : courseBooks(state.resourceBaseUrl), 'Books.'),
 
   'courses/my-enrollment': memberOnly(({ state, member }) =>
     success(ownedBy(enrolments(state.resourceBaseUrl), member.user_id), 'Your courses.'),

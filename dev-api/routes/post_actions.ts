@@ -11,15 +11,15 @@ export const superThanksProductCode = 'SUPERTHANKS00001';
 const superThanksPrices = ['1.99', '4.99', '9.99', '49.99'];
 
 /** Whole cents of a decimal amount ("9.99" gives 999); NaN for anything else. */
-function cents(amount: unknown): number {
+export function cents(amount: unknown): number {
   const written = text(amount).trim();
   return /^\d+(\.\d{1,2})?$/.test(written) ? Math.round(Number(written) * 100) : NaN;
 }
 
-const amountText = (value: number) => (value / 100).toFixed(2);
+export const amountText = (value: number) => (value / 100).toFixed(2);
 
 /** The member's wallet, made (empty) on first use. */
-function walletOf(state: DevState, userId: string): JsonMap {
+export function walletOf(state: DevState, userId: string): JsonMap {
   let wallet = state.wallets.find((entry) => entry.user_id === userId);
   if (!wallet) {
     wallet = { user_id: userId, balance: '0.00' };
@@ -67,7 +67,7 @@ function buySuperThanks(state: DevState, member: Member, body: JsonMap) {
 const createPost = postRoutes['post/create'];
 
 export const postActionRoutes: RouteTable = {
-  // Pays for a product from the member's wallet; only the super thanks of a post is on sale here.
+  // Pays for a product from the member's wallet: here the super thanks of a post (books: routes/books.ts).
   'wallet/transactions-purchase': memberOnly(({ state, body, member }) => {
     if (text(body.product_code) !== superThanksProductCode) return failure('This product is not available.');
     return buySuperThanks(state, member, body);

@@ -1,5 +1,5 @@
-// The lists a profile page shows beside posts: books, podcasts and communities, by owner (events are
-// answered by routes/events.ts).
+// The lists a profile page shows beside posts: podcasts and communities, by owner (books are answered
+// by routes/books.ts, events by routes/events.ts).
 import { pageOf, success, text, type RouteTable } from '../route_kit.ts';
 import type { DevState, JsonMap } from '../state.ts';
 
@@ -24,13 +24,6 @@ export function ownedCounts(state: DevState, userId: string): JsonMap {
 }
 
 export const profileRoutes: RouteTable = {
-  // Books by owner or by code; the story, devotional and featured filters keep nothing out here.
-  'books/list': ({ state, body }) =>
-    success(
-      withCode(ownedBy(state.books, text(body.owner)), 'unique_code', text(body.unique_code)),
-      'Books.',
-    ),
-
   // Communities a page at a time, by owner or by code.
   'post/community/list': ({ state, body }) =>
     success(

@@ -2,8 +2,8 @@
 // chapters. Requests without the story flag are the books', answered as before.
 import { flag, pageOf, success, text, type RouteTable } from '../route_kit.ts';
 import type { JsonMap } from '../state.ts';
-import { catalogue, catalogueRoutes } from './catalogues.ts';
-import { profileRoutes } from './profile.ts';
+import { bookRoutes } from './books.ts';
+import { catalogue } from './catalogues.ts';
 
 export const stories = catalogue('stories.json');
 
@@ -34,14 +34,14 @@ export const storyRoutes: RouteTable = {
   /** With `is_story`, a page of the stories in their order (`page_no`, `postRecordPerPage`). */
   'courses/all-books/latest': (context) => {
     const { state, body } = context;
-    if (!flag(body.is_story)) return catalogueRoutes['courses/all-books/latest'](context);
+    if (!flag(body.is_story)) return bookRoutes['courses/all-books/latest'](context);
     return success(pageOf(stories(state.resourceBaseUrl), body).map(listed), 'Latest stories.');
   },
 
   /** With `is_story`, the story of `unique_code` (every story without a code) with its chapters. */
   'books/list': (context) => {
     const { state, body, member } = context;
-    if (!flag(body.is_story)) return profileRoutes['books/list'](context);
+    if (!flag(body.is_story)) return bookRoutes['books/list'](context);
     const code = text(body.unique_code);
     const found = stories(state.resourceBaseUrl).filter((story) => code === '' || story.unique_code === code);
     return success(

@@ -626,6 +626,13 @@ const catalogueBlock: Picture[] = [
     layers: bookCover(sunrise(hex('#FFB45C'), hex('#FCF0AB'), olive, hex('#A8A64A')), olive, white)(320, 500),
   },
   { file: 'images/rivizozorov_1.png', width: 1280, height: 500, layers: phoneUnderStars()(1280, 500) },
+  // The books landing page's banner: an open book at sunrise, under a dark layer and white words.
+  {
+    file: 'images/books/books_banner.png',
+    width: 1280,
+    height: 500,
+    layers: openBook(hex('#3D5A80'), hex('#FFF8DC'), hex('#FFFFFF'))(1280, 500),
+  },
 ];
 
 export const pictures: Picture[] = [

@@ -17,7 +17,7 @@ import { usePalette } from '#/globals/palettes';
 import type { PagedList } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
-import { PendingView } from '#/pending_screens';
+import { GenericBooksCardView } from '#/learning/generic_books_card_view';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { GenericEventFlashCardView } from '#/stories/generic_eventflash_card_view';
 import { useWidthClass } from '#/responsive_widget';
@@ -155,7 +155,7 @@ function TabContent({
       return (
         <CardRow>
           {list.map((book, i) => (
-            <PendingView key={i} name="GenericBooksCardView" note={jsonText(book.title)} />
+            <GenericBooksCardView key={i} book={book} />
           ))}
         </CardRow>
       );

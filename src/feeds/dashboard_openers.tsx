@@ -84,7 +84,9 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/book_1.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_BOOKS',
-    open: forMembers(() => openPending('PublicBooksDisplayView', 'flags false, false, true, false')),
+    open: forMembers(
+      () => void push(<screens.PublicBooksDisplayView isDevotional={false} showBack showSettings={false} />),
+    ),
   },
   {
     icon: `assets/images/icons/podcast_1.png${iconVersion}`,
@@ -149,10 +151,17 @@ export function openLiveVideo(): void {
   openPending('LiveWatchVideoPageView', `${retrieveLiveVideo()}, flags true, true, false`, fullScreenDialog);
 }
 
+/**
+ * A book's sales page from the dashboard: the entry it holds, and its code for the server's entry.
+ * Pushed here rather than through the book openers, which would be one more chunk of the first screen.
+ */
 export function openBookDetails(book: JsonMap): void {
-  openPending(
-    'BooksLibraryDetailsPageView',
-    `book ${quoted(jsonText(book.title))}, code ${quoted(jsonText(book.unique_code))}, devotional false`,
+  void push(
+    <screens.BooksLibraryDetailsPageView
+      book={book}
+      bookCode={jsonText(book.unique_code)}
+      isDevotional={false}
+    />,
   );
 }
 

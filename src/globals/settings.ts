@@ -47,6 +47,11 @@ export const podcastsBannerImageUrl = setting(
   'VITE_PODCASTS_BANNER_IMAGE_URL',
   `${resourceBaseUrl}assets/images/podcasts/podcasts_banner.png`,
 );
+/** The picture across the top of the books landing page. */
+export const booksBannerImageUrl = setting(
+  'VITE_BOOKS_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/books/books_banner.png`,
+);
 /** The default avatar, shown for any member without a picture. */
 export const defaultProfileImageUrl = setting(
   'VITE_DEFAULT_PROFILE_IMAGE_URL',

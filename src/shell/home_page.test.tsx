@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { __resetNavigatorForTests, getRoutes, NavigatorHost } from '#/platform/navigator';
+import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { _goToPrayerCardAccessPage, HomePage } from '#/shell/home_page';
 import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 
@@ -18,6 +18,8 @@ vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
 const opened = vi.hoisted(() => ({ pushNamed: vi.fn((_name: string) => Promise.resolve(undefined)) }));
+const bookPages = vi.hoisted(() => ({ openBookDetails: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('#/learning/book_openers', () => bookPages);
 vi.mock('#/platform/navigator', async (original) => ({
   ...(await original<typeof import('#/platform/navigator')>()),
   pushNamed: opened.pushNamed,
@@ -124,9 +126,6 @@ describe('HomePage', () => {
     net.fetchLatestBooks.mockResolvedValue(answer(books));
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Book 3' }));
-    expect(getRoutes()).toHaveLength(2);
-    expect(
-      await screen.findByText('book Book 3 (BK3), book code "", devotional flag false'),
-    ).toBeInTheDocument();
+    expect(bookPages.openBookDetails.mock.calls).toEqual([[books[2], '', false]]);
   });
 });

@@ -1,20 +1,22 @@
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { purple } from '@mui/material/colors';
-import { createElement, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { appColorRed, defaultAppLightColor } from '#/globals/colors';
 import {
   fetchCourseProductsByCategory,
   fetchLatestBooks,
   fetchPrayerCardsCategory,
 } from '#/globals/globals_networking';
+import { extractFirstImageUrl } from '#/globals/formatters';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { learningPlansCategoryCode } from '#/globals/settings';
 import { setGlobals, useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
-import { PendingScreen, PendingView } from '#/pending_screens';
-import { push, pushNamed } from '#/platform/navigator';
+import { openBookDetails } from '#/learning/book_openers';
+import { PendingView } from '#/pending_screens';
+import { pushNamed } from '#/platform/navigator';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
 import { StoreBadges } from '#/widget/store_badge';
@@ -43,13 +45,7 @@ export function _goToPrayerCardAccessPage(category: JsonMap): void {
 
 /** Opens a book's details page with the book's map, an empty book code and the devotional flag off. */
 function openBook(book: JsonMap): void {
-  // The details page is not built yet: it shows what it was given.
-  void push(() =>
-    createElement(PendingScreen, {
-      name: 'BooksLibraryDetailsPageView',
-      note: `book ${jsonText(book.title)} (${jsonText(book.unique_code)}), book code "", devotional flag false`,
-    }),
-  );
+  void openBookDetails(book, '', false);
 }
 
 function SectionHeading({ children }: { children: ReactNode }) {
@@ -160,7 +156,8 @@ function PrayerPlanTile({ category, prompt }: { category: JsonMap; prompt: boole
 }
 
 function BookTile({ book }: { book: JsonMap }) {
-  const cover = jsonText(book.profile_photo);
+  // A book with several pictures lists them with commas: the first is its cover.
+  const cover = extractFirstImageUrl(jsonText(book.profile_photo)).trim();
   return (
     <Box component="li" sx={{ width: 180 }}>
       <ButtonBase

@@ -904,4 +904,15 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   FORMS_TIME_PICKER_TITLE: '选择时间',
   FORMS_CANCEL_BUTTON: '取消',
   FORMS_CONFIRM_BUTTON: '确定',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: '找不到这本书。',
+  BOOKS_PURCHASE_DONE_MESSAGE: '这本书已加入你的书库。',
+  BOOKS_PURCHASE_DIALOG_LABEL: '确认购买',
+  BOOKS_FRONT_IMAGE_LABEL: '打开正面图片',
+  BOOKS_COVER_IMAGE_LABEL: '打开封面图片',
+  BOOKS_FACTS_LABEL: '出版信息',
+  BOOKS_AUTHORS_LABEL: '作者',
+  BOOKS_UNTITLED_BOOK_LABEL: '无标题的书',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: '我的书',
+  BOOKS_SETTINGS_BUTTON_LABEL: '设置',
 };

@@ -904,4 +904,15 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   FORMS_TIME_PICKER_TITLE: '選擇時間',
   FORMS_CANCEL_BUTTON: '取消',
   FORMS_CONFIRM_BUTTON: '確定',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: '找不到這本書。',
+  BOOKS_PURCHASE_DONE_MESSAGE: '這本書已加入你的書庫。',
+  BOOKS_PURCHASE_DIALOG_LABEL: '確認購買',
+  BOOKS_FRONT_IMAGE_LABEL: '打開正面圖片',
+  BOOKS_COVER_IMAGE_LABEL: '打開封面圖片',
+  BOOKS_FACTS_LABEL: '出版資訊',
+  BOOKS_AUTHORS_LABEL: '作者',
+  BOOKS_UNTITLED_BOOK_LABEL: '無標題的書',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: '我的書',
+  BOOKS_SETTINGS_BUTTON_LABEL: '設定',
 };

@@ -905,6 +905,17 @@ export const englishLanguageTable = {
   FORMS_TIME_PICKER_TITLE: 'Choose a time',
   FORMS_CANCEL_BUTTON: 'Cancel',
   FORMS_CONFIRM_BUTTON: 'OK',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: 'This book could not be found.',
+  BOOKS_PURCHASE_DONE_MESSAGE: 'The book has been added to your library.',
+  BOOKS_PURCHASE_DIALOG_LABEL: 'Confirm the purchase',
+  BOOKS_FRONT_IMAGE_LABEL: 'Open the front picture',
+  BOOKS_COVER_IMAGE_LABEL: 'Open the cover picture',
+  BOOKS_FACTS_LABEL: 'Print facts',
+  BOOKS_AUTHORS_LABEL: 'Authors',
+  BOOKS_UNTITLED_BOOK_LABEL: 'Untitled book',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: 'My books',
+  BOOKS_SETTINGS_BUTTON_LABEL: 'Settings',
 } as const;
 
 /** A key of the language tables. */

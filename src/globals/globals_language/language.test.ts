@@ -57,6 +57,7 @@ const ownAreas = [
   'STORIES',
   'CALLS',
   'FORMS',
+  'BOOKS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -904,4 +904,15 @@ export const portugueseLanguageTable: LanguageTable = {
   FORMS_TIME_PICKER_TITLE: 'Escolha um horário',
   FORMS_CANCEL_BUTTON: 'Cancelar',
   FORMS_CONFIRM_BUTTON: 'Confirmar',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: 'Este livro não foi encontrado.',
+  BOOKS_PURCHASE_DONE_MESSAGE: 'O livro foi adicionado à sua biblioteca.',
+  BOOKS_PURCHASE_DIALOG_LABEL: 'Confirme a compra',
+  BOOKS_FRONT_IMAGE_LABEL: 'Abrir a imagem da frente',
+  BOOKS_COVER_IMAGE_LABEL: 'Abrir a imagem da capa',
+  BOOKS_FACTS_LABEL: 'Dados da edição',
+  BOOKS_AUTHORS_LABEL: 'Autores',
+  BOOKS_UNTITLED_BOOK_LABEL: 'Livro sem título',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: 'Meus livros',
+  BOOKS_SETTINGS_BUTTON_LABEL: 'Configurações',
 };

@@ -904,4 +904,15 @@ export const spanishLanguageTable: LanguageTable = {
   FORMS_TIME_PICKER_TITLE: 'Elige una hora',
   FORMS_CANCEL_BUTTON: 'Cancelar',
   FORMS_CONFIRM_BUTTON: 'Aceptar',
+  // -- BOOKS: the books pages and the book purchase
+  BOOKS_NOT_FOUND_MESSAGE: 'No se encontró este libro.',
+  BOOKS_PURCHASE_DONE_MESSAGE: 'El libro se añadió a tu biblioteca.',
+  BOOKS_PURCHASE_DIALOG_LABEL: 'Confirma la compra',
+  BOOKS_FRONT_IMAGE_LABEL: 'Abrir la imagen de portada',
+  BOOKS_COVER_IMAGE_LABEL: 'Abrir la imagen de la cubierta',
+  BOOKS_FACTS_LABEL: 'Datos de la edición',
+  BOOKS_AUTHORS_LABEL: 'Autores',
+  BOOKS_UNTITLED_BOOK_LABEL: 'Libro sin título',
+  BOOKS_MY_BOOKS_BUTTON_LABEL: 'Mis libros',
+  BOOKS_SETTINGS_BUTTON_LABEL: 'Ajustes',
 };

@@ -43,18 +43,19 @@ export function fetchBookDetailsData(isStory: boolean, uniqueCode: string): Prom
   );
 }
 
-/** A page of the latest books or stories. */
+/** A page of the latest books or stories (or, with `isDevotional`, devotionals). */
 export function fetchLatestBooks(
   isStory: boolean,
   pageNo: number,
   postRecordPerPage: number,
+  isDevotional = false,
 ): Promise<HttpAnswer> {
   return postMap(
     'courses/all-books/latest',
     requestMap()
       .appAndMember()
       .put('is_story', isStory)
-      .put('is_devotional', false)
+      .put('is_devotional', isDevotional)
       .put('page_no', pageNo)
       .put('postRecordPerPage', postRecordPerPage),
   );

@@ -1,0 +1,30 @@
+import type { JsonMap } from '#/globals/json';
+import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
+
+/*
+ * How other screens open the book pages. The screens come from `#/screens`, so each is fetched when it
+ * is first opened.
+ */
+
+/** The sales page of a book: from the map a list holds, or (with a code) from the server's entry. */
+export function openBookDetails(book: JsonMap, bookCode: string, isDevotional: boolean): Promise<unknown> {
+  return push(
+    <screens.BooksLibraryDetailsPageView book={book} bookCode={bookCode} isDevotional={isDevotional} />,
+  );
+}
+
+/** The landing page of books, or of devotionals. */
+export function openBooksLanding(
+  isDevotional: boolean,
+  showBack: boolean,
+  showSettings: boolean,
+): Promise<unknown> {
+  return push(
+    <screens.PublicBooksDisplayView
+      isDevotional={isDevotional}
+      showBack={showBack}
+      showSettings={showSettings}
+    />,
+  );
+}
