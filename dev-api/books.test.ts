@@ -53,7 +53,7 @@ describe('the book table', () => {
     expect(await api.list('books/list', { ...app, ...filter })).toHaveLength(count);
   });
 
-  it('pages the latest books newest first, devotionals apart, and has no stories', async () => {
+  it('pages the latest books newest first, devotionals apart, and none of the stories', async () => {
     const page = (page_no: number, extra: JsonMap = {}) =>
       api.list('courses/all-books/latest', {
         ...app,
@@ -71,7 +71,11 @@ describe('the book table', () => {
     ]);
     expect(await page(1)).toHaveLength(5);
     expect((await page(0, { is_devotional: true })).every((book) => book.is_devotional === true)).toBe(true);
-    expect(await page(0, { is_story: true })).toEqual([]);
+    // The story flag asks for the stories (routes/stories.ts), none of which is a book.
+    const bookCodes = new Set(first.map((book) => book.unique_code));
+    expect((await page(0, { is_story: true })).filter((story) => bookCodes.has(story.unique_code))).toEqual(
+      [],
+    );
   });
 
   it('refuses the next list once when the control asks', async () => {
