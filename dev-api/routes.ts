@@ -19,6 +19,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
+import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 
@@ -63,10 +64,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   guest('prayer-wall-comment/list'),
   member('prayer-wall/am-praying/create'),
   guest('prayer-wall/am-praying/list'),
-  member('prayer-settings/create'),
-  member('prayer-settings/list'),
-  member('zvk_prayer-log-prayer/create-update'),
-  member('zvk_prayer-log-prayer/list'),
   // Books, courses, podcasts, shows and blogs
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
@@ -169,4 +166,5 @@ export const routes: RouteTable = {
   ...forumRoutes,
   // The prayer wall's pages and the prayer cards.
   ...prayerRoutes,
+  ...prayerGoalRoutes,
 };

@@ -12,7 +12,6 @@ export const pendingScreenNames = [
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
-  'PrayerDashboardView',
   'ClassesDisplayView',
   'CourseDetailsPublicView',
   'SpiritualCareDashboardView',
@@ -30,9 +29,6 @@ export const pendingScreenNames = [
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
   'QuellanProductsPageView',
-  'ChurchDeliverancePageView',
-  'FamilyAltarPageView',
-  'NestaraDeliverancePageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
   // Parts of pages: the course cards.
@@ -43,7 +39,6 @@ export const pendingScreenNames = [
   'GenericCommunityCardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'PostStoriesViewAllView',
-  'JournalView',
   'LiveWatchVideoPageView',
   'CourseDetailsAuthView',
   'FlashViewAllView',

@@ -52,6 +52,7 @@ const ownAreas = [
   'FORUM',
   'CONTACTS',
   'PRAYER',
+  'PRAYERHUB',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -852,4 +852,16 @@ export const spanishLanguageTable: LanguageTable = {
   PRAYER_SKIP_BACK_LABEL: 'Retroceder 10 segundos',
   PRAYER_SKIP_FORWARD_LABEL: 'Avanzar 10 segundos',
   PRAYER_WALL_REQUESTS_LABEL: 'Peticiones de oración',
+  // -- PRAYERHUB: the prayer hub, goals, logs, journals and programmes
+  PRAYERHUB_CATEGORIES_LABEL: 'Categorías de oración',
+  PRAYERHUB_JOURNAL_ENTRIES_LABEL: 'Entradas del diario',
+  PRAYERHUB_LOG_PRAYER_LABEL: 'Registrar la oración de hoy',
+  PRAYERHUB_LOG_VIEWER_LABEL: 'Ver mis registros de oración',
+  PRAYERHUB_START_TIMER_LABEL: 'Iniciar el temporizador de oración',
+  PRAYERHUB_STOP_TIMER_LABEL: 'Detener el temporizador de oración',
+  PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE: 'Elige primero las fechas y horas de inicio y de fin.',
+  PRAYERHUB_MANUAL_REVERSED_MESSAGE: 'El final de una oración no puede ser anterior a su inicio.',
+  PRAYERHUB_NO_LOGS_MESSAGE: 'Aún no hay registros de oración.',
+  PRAYERHUB_PRAYER_LOGS_LABEL: 'Registros de oración',
+  PRAYERHUB_OFFERS_LABEL: 'Ofertas',
 };
