@@ -156,10 +156,10 @@ export function PrayerDashboardGoalsLoggerView({
         key={word}
         label={label}
         value={picked[word]}
-        onClick={open}
         data-testid={`prayer-logger-${word}`}
         sx={{ m: 1, width: 'calc(100% - 16px)', maxWidth: 400, '& fieldset': { borderRadius: '10px', borderColor: fg } }}
         slotProps={{
+          htmlInput: { onClick: open },
           input: {
             readOnly: true,
             endAdornment: (

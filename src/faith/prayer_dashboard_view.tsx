@@ -1,6 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CircleIcon from '@mui/icons-material/Circle';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { createElement } from 'react';
 import { appColorDarkBlueple, appColorWhite, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { fetchPrayerCardsCategory, getPrayerWallPosts } from '#/globals/globals_networking';
@@ -106,7 +107,6 @@ function BedtimeRadio({ small }: { small: boolean }) {
       </Typography>
       <ButtonBase
         data-testid="bedtime-radio"
-        aria-label={heading}
         onClick={() => _gotoPrayerCardPage({ unique_code: bedtimeRadioCategoryCode })}
         sx={{
           width: small ? '100%' : '50%',
@@ -120,6 +120,9 @@ function BedtimeRadio({ small }: { small: boolean }) {
           '&.Mui-focusVisible': focusRing(fg, bg),
         }}
       >
+        <Box component="span" sx={visuallyHidden}>
+          {heading}
+        </Box>
         <MarqueeText
           text={line}
           color={appColorWhite}
@@ -127,8 +130,8 @@ function BedtimeRadio({ small }: { small: boolean }) {
           durationSeconds={marqueeSeconds(line, 16)}
           testId="bedtime-radio-marquee"
         />
-        <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <CircleIcon sx={{ color: '#F44336', fontSize: 14 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <CircleIcon aria-hidden sx={{ color: '#F44336', fontSize: 14 }} />
           {/* A light red: the live mark's own red is too dark to read on the purple. */}
           <Typography sx={{ color: '#FFCDD2', fontSize: 14 }}>{tr('APP_MAIN_STANDARD_LIVE')}</Typography>
           <Typography sx={{ color: appColorWhite, fontSize: 14, ml: 2 }}>{tr('APP_MAIN_STANDARD_SHARE')}</Typography>

@@ -1,10 +1,27 @@
-import { Box } from '@mui/material';
+import { Box, Button, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useState } from 'react';
+import { tr } from '#/globals/globals_language';
+import { usePalette } from '#/globals/palettes';
 import { showDialog } from '#/platform/navigator';
+
+/** The dialog's two answers: the picker's own action bar answers only for a changed value. */
+function Choices({ onCancel, onAccept }: { onCancel: () => void; onAccept: () => void }) {
+  const { fg } = usePalette();
+  return (
+    <DialogActions>
+      <Button onClick={onCancel} sx={{ color: fg, textTransform: 'none', minHeight: 48 }}>
+        {tr('GENERIC_CANCEL_BUTTON_TITLE')}
+      </Button>
+      <Button onClick={onAccept} sx={{ color: fg, textTransform: 'none', minHeight: 48 }}>
+        {tr('GENERIC_OK_BUTTON_TITLE')}
+      </Button>
+    </DialogActions>
+  );
+}
 
 export interface DatePickerOptions {
   /** The day the calendar opens at (kept within the range). */
@@ -62,10 +79,9 @@ function DateDialog({
           minDate={first}
           maxDate={last}
           onChange={(value) => setDay(value)}
-          onAccept={(value) => onDone(value ?? undefined)}
-          onClose={() => onDone()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
+        <Choices onCancel={() => onDone()} onAccept={() => onDone(day ?? undefined)} />
       </Box>
     </LocalizationProvider>
   );
@@ -96,11 +112,13 @@ function TimeDialog({ initial, onDone }: { initial: TimeOfDay; onDone: (time?: T
           views={['hours', 'minutes']}
           value={value}
           onChange={(next) => setValue(next)}
-          onAccept={(picked) =>
-            onDone(picked === null ? undefined : { hours: picked.getHours(), minutes: picked.getMinutes() })
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+        <Choices
+          onCancel={() => onDone()}
+          onAccept={() =>
+            onDone(value === null ? undefined : { hours: value.getHours(), minutes: value.getMinutes() })
           }
-          onClose={() => onDone()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </Box>
     </LocalizationProvider>
