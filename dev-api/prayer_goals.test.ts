@@ -24,7 +24,10 @@ describe('prayer goals and logs', () => {
     const [settings] = await api.list('prayer-settings/list', asSamuel);
     expect(settings).toEqual({ daily_prayer_goal_time: '30', today_prayer_log: [] });
     for (const goal of ['', '0', 'ten', '2.5', '5000']) {
-      const { result } = await api.post('prayer-settings/create', { ...asSamuel, time_daily_prayer_goal: goal });
+      const { result } = await api.post('prayer-settings/create', {
+        ...asSamuel,
+        time_daily_prayer_goal: goal,
+      });
       expect(result.status, goal).toBe('FAILED');
     }
   });
@@ -32,7 +35,12 @@ describe('prayer goals and logs', () => {
   it('logs a prayer in either time form and lists it first; refuses bad or reversed times', async () => {
     const start = `${today()} 9:05`;
     const end = `${today()} 09:20:30.123456`;
-    await api.list('zvk_prayer-log-prayer/create-update', { ...asSamuel, start_at: start, end_at: end, note: 'Walk' });
+    await api.list('zvk_prayer-log-prayer/create-update', {
+      ...asSamuel,
+      start_at: start,
+      end_at: end,
+      note: 'Walk',
+    });
     expect(await api.list('zvk_prayer-log-prayer/list', asSamuel)).toEqual([
       { start_at: start, end_at: end, note: 'Walk' },
     ]);

@@ -9,7 +9,9 @@ const player = (page: Page) => page.getByTestId('prayer-card-view');
 
 /** The paths asked for since the last reset, in order, among `paths`. */
 async function asked(devApi: DevApiHandle, ...paths: string[]): Promise<string[]> {
-  return (await devApi.requests()).flatMap((entry) => (entry.api_path !== undefined && paths.includes(entry.api_path) ? [entry.api_path] : []));
+  return (await devApi.requests()).flatMap((entry) =>
+    entry.api_path !== undefined && paths.includes(entry.api_path) ? [entry.api_path] : [],
+  );
 }
 
 async function openGoalsAsGrace(page: Page) {
@@ -119,13 +121,17 @@ test('picked times are saved; reversed ones send nothing and say why', async ({ 
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(goals(page)).toBeVisible();
-  const [sent] = (await devApi.requests()).filter((entry) => entry.api_path === 'zvk_prayer-log-prayer/create-update');
+  const [sent] = (await devApi.requests()).filter(
+    (entry) => entry.api_path === 'zvk_prayer-log-prayer/create-update',
+  );
   expect(sent.body).toMatchObject({ start_at: `${day} 11:30`, end_at: `${day} 12:30`, note: '' });
   // The goals page reads the settings again: the new hour counts.
   await expect(page.getByTestId('prayer-goals-minutes')).toHaveText('77:00');
 });
 
-test('journals: + opens the composer and the saved entry shows; a card opens it for editing', async ({ page }) => {
+test('journals: + opens the composer and the saved entry shows; a card opens it for editing', async ({
+  page,
+}) => {
   await page.goto('/forum');
   await expect(page.getByRole('button', { name: 'Journal' })).toBeVisible();
   await signInThroughGlobals(page);
@@ -146,7 +152,10 @@ test('journals: + opens the composer and the saved entry shows; a card opens it 
   await expect(cards.first()).toContainText('Grateful for friends.');
 
   await cards.nth(1).click();
-  await expect(page.locator('[data-screen="ContentComposerView"]')).toHaveAttribute('data-mode', 'edit-journal');
+  await expect(page.locator('[data-screen="ContentComposerView"]')).toHaveAttribute(
+    'data-mode',
+    'edit-journal',
+  );
   await expect(page.getByRole('textbox', { name: 'Start your journal entry...' })).toHaveValue(
     'Thankful for a quiet morning and the walk by the river.',
   );

@@ -20,8 +20,20 @@ test.beforeEach(async ({ page }) => {
 
 for (const [path, testId, button, card, address] of [
   ['/church-deliverance', 'church-programme-page', 'Select', 'For Church Leaders', 'pay/church-leaders'],
-  ['/family-altar-deliverance', 'family-programme-page', 'Select', 'Recurring Monthly Order', 'pay/family-monthly'],
-  ['/nestara-deliverance', 'mothers-programme-page', 'Buy Bundle', 'The TEVRO Bundle', 'pay/children-books-bundle'],
+  [
+    '/family-altar-deliverance',
+    'family-programme-page',
+    'Select',
+    'Recurring Monthly Order',
+    'pay/family-monthly',
+  ],
+  [
+    '/nestara-deliverance',
+    'mothers-programme-page',
+    'Buy Bundle',
+    'The TEVRO Bundle',
+    'pay/children-books-bundle',
+  ],
 ] as const) {
   test(`${path}: its offers, and "${button}" of "${card}" opens its payment page`, async ({ page }) => {
     await page.goto(path);
@@ -33,7 +45,11 @@ for (const [path, testId, button, card, address] of [
     // The badge of the leading offer is no button.
     await expect(offer(page, card).getByTestId('most-popular')).toHaveText('Most Popular');
     await expect(page.getByRole('button', { name: 'Most Popular' })).toHaveCount(0);
-    await expectTab(page, () => offer(page, card).getByRole('button', { name: button }).click(), `${outside}${address}`);
+    await expectTab(
+      page,
+      () => offer(page, card).getByRole('button', { name: button }).click(),
+      `${outside}${address}`,
+    );
   });
 }
 
@@ -59,12 +75,22 @@ test('the family page’s "International Deliveries" opens the contact page as i
 
 test('the mothers’ page opens the prayer meeting and the book store', async ({ page }) => {
   await page.goto('/nestara-deliverance');
-  await expectTab(page, () => page.getByRole('button', { name: 'Join Now' }).click(), `${outside}register/tuesday-prayer`);
-  await expectTab(page, () => page.getByRole('button', { name: 'Buy Now' }).first().click(), `${outside}store/prayer-book`);
+  await expectTab(
+    page,
+    () => page.getByRole('button', { name: 'Join Now' }).click(),
+    `${outside}register/tuesday-prayer`,
+  );
+  await expectTab(
+    page,
+    () => page.getByRole('button', { name: 'Buy Now' }).first().click(),
+    `${outside}store/prayer-book`,
+  );
 });
 
 for (const path of ['/church-deliverance', '/nestara-deliverance']) {
-  test(`${path}: the video plays and pauses by its button and stops when the page is left`, async ({ page }) => {
+  test(`${path}: the video plays and pauses by its button and stops when the page is left`, async ({
+    page,
+  }) => {
     await page.goto('/home');
     await page.goto(path);
     const box = page.getByTestId('programme-video');

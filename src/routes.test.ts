@@ -53,6 +53,11 @@ function described(node: ReactNode): string {
     expect([props.prayerPostIndex, props.categoryMap]).toEqual([0, {}]);
     return `PrayerCardView: category code ${String(props.uniqueCode)}`;
   }
+  // The prayer hub and the programme pages.
+  if (node.type === screens.PrayerDashboardView) return 'PrayerDashboardView: -';
+  if (node.type === screens.ChurchDeliverancePageView) return 'ChurchDeliverancePageView: -';
+  if (node.type === screens.FamilyAltarPageView) return 'FamilyAltarPageView: -';
+  if (node.type === screens.NestaraDeliverancePageView) return 'NestaraDeliverancePageView: -';
   throw new Error('an unexpected view');
 }
 

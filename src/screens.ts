@@ -239,5 +239,8 @@ export const screens = {
   ),
   ChurchDeliverancePageView: lazyScreen(() => import('#/faith/programme_pages'), 'ChurchDeliverancePageView'),
   FamilyAltarPageView: lazyScreen(() => import('#/faith/programme_pages'), 'FamilyAltarPageView'),
-  NestaraDeliverancePageView: lazyScreen(() => import('#/faith/programme_pages'), 'NestaraDeliverancePageView'),
+  NestaraDeliverancePageView: lazyScreen(
+    () => import('#/faith/programme_pages'),
+    'NestaraDeliverancePageView',
+  ),
 };

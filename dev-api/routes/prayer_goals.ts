@@ -45,7 +45,9 @@ function goalsOf(state: DevState): PrayerGoals {
  * "2023-05-01 09:05:07.123456". Null for anything else or a day that does not exist.
  */
 export function readLogTime(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(value.trim());
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(
+    value.trim(),
+  );
   if (match === null) return null;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
   const fraction = Number(`0.${match[7] ?? '0'}`);
@@ -87,7 +89,12 @@ export const prayerGoalRoutes: RouteTable = {
     const end = readLogTime(endAt);
     if (start === null || end === null) return failure('Please enter the start and end of your prayer.');
     if (end.getTime() < start.getTime()) return failure('The end of a prayer cannot come before its start.');
-    const log: PrayerLog = { user_id: member.user_id, start_at: startAt, end_at: endAt, note: text(body.note) };
+    const log: PrayerLog = {
+      user_id: member.user_id,
+      start_at: startAt,
+      end_at: endAt,
+      note: text(body.note),
+    };
     goalsOf(state).logs.push(log);
     return success([shown(log)], 'Your prayer has been logged.');
   }),

@@ -57,7 +57,10 @@ function EntryCard({ entry, onTap }: { entry: JsonMap; onTap: () => void }) {
           </Box>
           {card.monthYear}
         </Typography>
-        <Typography component="span" sx={{ display: 'block', color: fg, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography
+          component="span"
+          sx={{ display: 'block', color: fg, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
           {card.title}
         </Typography>
         <Typography

@@ -1,7 +1,16 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, Divider, IconButton, InputAdornment, Switch, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  InputAdornment,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { prayerLogCreateUpdate } from '#/globals/globals_networking';
@@ -69,7 +78,12 @@ export function PrayerDashboardGoalsLoggerView({
   const [startValue, setStartValue] = useState('');
   const [endValue, setEndValue] = useState('');
   const [note, setNote] = useState('');
-  const [picked, setPicked] = useState<ManualPrayer>({ startDate: '', startTime: '', endDate: '', endTime: '' });
+  const [picked, setPicked] = useState<ManualPrayer>({
+    startDate: '',
+    startTime: '',
+    endDate: '',
+    endTime: '',
+  });
   const lastPickedTime = useRef<TimeOfDay>(firstPickedTime);
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -132,7 +146,11 @@ export function PrayerDashboardGoalsLoggerView({
       const check = checkManualPrayer(picked);
       if (!check.ok) {
         setProblem(
-          tr(check.problem === 'reversed' ? 'PRAYERHUB_MANUAL_REVERSED_MESSAGE' : 'PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE'),
+          tr(
+            check.problem === 'reversed'
+              ? 'PRAYERHUB_MANUAL_REVERSED_MESSAGE'
+              : 'PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE',
+          ),
         );
         return;
       }
@@ -141,7 +159,10 @@ export function PrayerDashboardGoalsLoggerView({
     }
     setProblem(null);
     setSending(true);
-    const outcome = await sendRequest(() => prayerLogCreateUpdate(prayerLogBody(startAt, endAt, note)), anyPayload);
+    const outcome = await sendRequest(
+      () => prayerLogCreateUpdate(prayerLogBody(startAt, endAt, note)),
+      anyPayload,
+    );
     setSending(false);
     if (outcome.ok) route.pop(true);
     else setProblem(outcome.failure.message);
@@ -150,14 +171,20 @@ export function PrayerDashboardGoalsLoggerView({
   const switchText = 'Flip on the switch button to enter a log of finished prayers instead.';
   const field = (word: DateWord | TimeWord) => {
     const label = tr(fieldLabels[word]);
-    const open = () => void (word === 'startDate' || word === 'endDate' ? _selectDateData(word) : _selectTimeData(word));
+    const open = () =>
+      void (word === 'startDate' || word === 'endDate' ? _selectDateData(word) : _selectTimeData(word));
     return (
       <TextField
         key={word}
         label={label}
         value={picked[word]}
         data-testid={`prayer-logger-${word}`}
-        sx={{ m: 1, width: 'calc(100% - 16px)', maxWidth: 400, '& fieldset': { borderRadius: '10px', borderColor: fg } }}
+        sx={{
+          m: 1,
+          width: 'calc(100% - 16px)',
+          maxWidth: 400,
+          '& fieldset': { borderRadius: '10px', borderColor: fg },
+        }}
         slotProps={{
           htmlInput: { onClick: open },
           input: {
@@ -197,10 +224,15 @@ export function PrayerDashboardGoalsLoggerView({
         )}
         {!manual ? (
           <>
-            <Typography data-testid="prayer-logger-elapsed" sx={{ fontSize: 50, color: fg, textAlign: 'center' }}>
+            <Typography
+              data-testid="prayer-logger-elapsed"
+              sx={{ fontSize: 50, color: fg, textAlign: 'center' }}
+            >
               {elapsed}
             </Typography>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: fg, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <Typography
+              sx={{ fontSize: 15, fontWeight: 700, color: fg, textAlign: 'center', whiteSpace: 'pre-line' }}
+            >
               {`\nTap prayers button below to ${running ? 'stop' : 'start'}  timer. \n`}
             </Typography>
             <PrayerPictureButton
@@ -212,7 +244,9 @@ export function PrayerDashboardGoalsLoggerView({
           </>
         ) : (
           <>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: fg, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <Typography
+              sx={{ fontSize: 15, fontWeight: 700, color: fg, textAlign: 'center', whiteSpace: 'pre-line' }}
+            >
               {'\nEnter start & end time to log your completed prayers then tap on the save button below.\n'}
             </Typography>
             {field('startDate')}

@@ -72,7 +72,10 @@ export function PrayerDashboardGoalsView() {
   return (
     <Box data-testid="prayer-goals-view" sx={{ minHeight: '100dvh', bgcolor: bg, color: fg }}>
       <PrayersAppBar />
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}>
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}
+      >
         <Typography component="h1" sx={{ fontSize: 40, color: withOpacity(fg, mutedTextShare) }}>
           Prayer Goals
         </Typography>
@@ -103,7 +106,9 @@ export function PrayerDashboardGoalsView() {
             onTap={() => void gotoLogPrayer()}
           />
         </Box>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: fg }}>Tap to log today&apos;s prayer</Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 700, color: fg }}>
+          Tap to log today&apos;s prayer
+        </Typography>
         <Box sx={{ height: 24 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Button
@@ -133,15 +138,21 @@ export function PrayerDashboardGoalsLogViewerView() {
   else if (logs.failure !== null) {
     body = <RequestFailureWidget message={logs.failure.message} onRetry={() => void logs.retry()} />;
   } else if ((logs.data ?? []).length === 0) {
-    body = <Typography sx={{ color: fg, textAlign: 'center', p: 3 }}>{tr('PRAYERHUB_NO_LOGS_MESSAGE')}</Typography>;
+    body = (
+      <Typography sx={{ color: fg, textAlign: 'center', p: 3 }}>{tr('PRAYERHUB_NO_LOGS_MESSAGE')}</Typography>
+    );
   } else {
     body = (
       <Box component="ul" aria-label={tr('PRAYERHUB_PRAYER_LOGS_LABEL')} sx={{ m: 0, p: 0 }}>
         {(logs.data ?? []).map((log, at) => (
           <Box component="li" key={at} data-testid="prayer-log" sx={{ listStyle: 'none' }}>
             <Box sx={{ px: 2, py: 1.5 }}>
-              <Typography sx={{ color: fg, overflowWrap: 'anywhere' }}>{`Prayer: ${jsonText(log.note)}`}</Typography>
-              <Typography sx={{ color: withOpacity(fg, mutedTextShare), whiteSpace: 'pre-line', fontSize: 14 }}>
+              <Typography
+                sx={{ color: fg, overflowWrap: 'anywhere' }}
+              >{`Prayer: ${jsonText(log.note)}`}</Typography>
+              <Typography
+                sx={{ color: withOpacity(fg, mutedTextShare), whiteSpace: 'pre-line', fontSize: 14 }}
+              >
                 {`\nStart: ${jsonText(log.start_at)} \nEnd: ${jsonText(log.end_at)}`}
               </Typography>
             </Box>

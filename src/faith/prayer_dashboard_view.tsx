@@ -102,7 +102,11 @@ function BedtimeRadio({ small }: { small: boolean }) {
   return (
     <Box component="section" aria-labelledby="bedtime-radio-heading" sx={{ px: '10px' }}>
       <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
-      <Typography id="bedtime-radio-heading" component="h2" sx={{ color: fg, fontSize: 20, fontWeight: 700, my: 2 }}>
+      <Typography
+        id="bedtime-radio-heading"
+        component="h2"
+        sx={{ color: fg, fontSize: 20, fontWeight: 700, my: 2 }}
+      >
         {heading}
       </Typography>
       <ButtonBase
@@ -134,7 +138,9 @@ function BedtimeRadio({ small }: { small: boolean }) {
           <CircleIcon aria-hidden sx={{ color: '#F44336', fontSize: 14 }} />
           {/* A light red: the live mark's own red is too dark to read on the purple. */}
           <Typography sx={{ color: '#FFCDD2', fontSize: 14 }}>{tr('APP_MAIN_STANDARD_LIVE')}</Typography>
-          <Typography sx={{ color: appColorWhite, fontSize: 14, ml: 2 }}>{tr('APP_MAIN_STANDARD_SHARE')}</Typography>
+          <Typography sx={{ color: appColorWhite, fontSize: 14, ml: 2 }}>
+            {tr('APP_MAIN_STANDARD_SHARE')}
+          </Typography>
         </Box>
       </ButtonBase>
       <Divider sx={{ borderColor: withOpacity(fg, 0.3), mt: 2 }} />
@@ -160,10 +166,20 @@ function CategoryTile({ category }: { category: JsonMap }) {
           '&.Mui-focusVisible': focusRing(fg, bg),
         }}
       >
-        <Box sx={{ width: 180, height: 120, borderRadius: tileCorners, overflow: 'hidden', bgcolor: withOpacity(fg, 0.1) }}>
+        <Box
+          sx={{
+            width: 180,
+            height: 120,
+            borderRadius: tileCorners,
+            overflow: 'hidden',
+            bgcolor: withOpacity(fg, 0.1),
+          }}
+        >
           <NetworkImage url={jsonText(category.icon_img_url)} alt="" width={180} height={120} />
         </Box>
-        <Typography sx={{ color: fg, mt: 1, textAlign: 'center', overflowWrap: 'anywhere' }}>{title}</Typography>
+        <Typography sx={{ color: fg, mt: 1, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {title}
+        </Typography>
       </ButtonBase>
     </Box>
   );

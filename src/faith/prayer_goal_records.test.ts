@@ -35,7 +35,11 @@ describe('the goals page texts', () => {
 
 describe("today's minutes", () => {
   it.each([
-    ['5:59 in the stopwatch form', { start_at: '2023-05-01 09:00:00.000000', end_at: '2023-05-01 09:05:59.999000' }, 5],
+    [
+      '5:59 in the stopwatch form',
+      { start_at: '2023-05-01 09:00:00.000000', end_at: '2023-05-01 09:05:59.999000' },
+      5,
+    ],
     ['picked with one-digit hours', { start_at: '2023-05-01 9:05', end_at: '2023-05-01 9:35' }, 30],
     ['across both forms', { start_at: '2023-05-01 9:05', end_at: '2023-05-01 10:05:30.500000' }, 60],
     ['reversed', { start_at: '2023-05-01 10:00', end_at: '2023-05-01 9:00' }, 0],
@@ -53,7 +57,15 @@ describe("today's minutes", () => {
   });
 
   it.each([
-    [[{ daily_prayer_goal_time: '20', today_prayer_log: [{ start_at: '2023-05-01 9:00', end_at: '2023-05-01 9:12' }] }], { goal: 20, minutes: 12 }],
+    [
+      [
+        {
+          daily_prayer_goal_time: '20',
+          today_prayer_log: [{ start_at: '2023-05-01 9:00', end_at: '2023-05-01 9:12' }],
+        },
+      ],
+      { goal: 20, minutes: 12 },
+    ],
     [[{ daily_prayer_goal_time: '20' }], { goal: 20, minutes: 0 }],
     [[], { goal: 5, minutes: 0 }],
     [[{ daily_prayer_goal_time: 'x' }], { goal: 5, minutes: 0 }],
@@ -93,8 +105,16 @@ describe('manual entry', () => {
   const picked = { startDate: '2023-05-01', startTime: '9:05', endDate: '2023-05-01', endTime: '9:30' };
 
   it.each([
-    ['both days and times, end after start', picked, { ok: true, startAt: '2023-05-01 9:05', endAt: '2023-05-01 9:30' }],
-    ['end equal to start', { ...picked, endTime: '9:05' }, { ok: true, startAt: '2023-05-01 9:05', endAt: '2023-05-01 9:05' }],
+    [
+      'both days and times, end after start',
+      picked,
+      { ok: true, startAt: '2023-05-01 9:05', endAt: '2023-05-01 9:30' },
+    ],
+    [
+      'end equal to start',
+      { ...picked, endTime: '9:05' },
+      { ok: true, startAt: '2023-05-01 9:05', endAt: '2023-05-01 9:05' },
+    ],
     ['no start date', { ...picked, startDate: '' }, { ok: false, problem: 'incomplete' }],
     ['no end time', { ...picked, endTime: '' }, { ok: false, problem: 'incomplete' }],
     ['end before start', { ...picked, endDate: '2023-04-30' }, { ok: false, problem: 'reversed' }],
@@ -103,7 +123,11 @@ describe('manual entry', () => {
   });
 
   it('writes picked times without a leading zero on the hour', () => {
-    expect([pickedTimeText(9, 5), pickedTimeText(14, 30), pickedTimeText(0, 0)]).toEqual(['9:05', '14:30', '0:00']);
+    expect([pickedTimeText(9, 5), pickedTimeText(14, 30), pickedTimeText(0, 0)]).toEqual([
+      '9:05',
+      '14:30',
+      '0:00',
+    ]);
   });
 
   it('offers the days from a year back to the day it opened, that day included', () => {

@@ -21,11 +21,7 @@ export function prayerGoalBody(goal: number): JsonMap {
 
 /** The body that saves one finished prayer. */
 export function prayerLogBody(startAt: string, endAt: string, note: string): JsonMap {
-  return requestMap()
-    .appAndMember()
-    .put('start_at', startAt)
-    .put('end_at', endAt)
-    .put('note', note).map;
+  return requestMap().appAndMember().put('start_at', startAt).put('end_at', endAt).put('note', note).map;
 }
 
 /**
@@ -168,8 +164,7 @@ export interface ManualPrayer {
 }
 
 export type ManualPrayerCheck =
-  | { ok: true; startAt: string; endAt: string }
-  | { ok: false; problem: 'incomplete' | 'reversed' };
+  { ok: true; startAt: string; endAt: string } | { ok: false; problem: 'incomplete' | 'reversed' };
 
 /**
  * The two times of a prayer entered by hand, as they are sent ("2023-05-01 9:05"): only with both

@@ -66,7 +66,10 @@ export function Hero({ picture, title, subtitle }: { picture: string; title: str
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)' }} />
       <Box sx={{ position: 'relative', p: '50px', textAlign: 'center' }}>
         <Box sx={{ height: 150 }} />
-        <Typography component="h1" sx={{ ...textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge, p: '20px' }}>
+        <Typography
+          component="h1"
+          sx={{ ...textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge, p: '20px' }}
+        >
           {title}
         </Typography>
         <Typography sx={{ ...subtitleStyle, p: '20px' }}>{subtitle}</Typography>
@@ -82,7 +85,9 @@ function BannerHeading({ children, large }: { children: ReactNode; large: boolea
     <Typography
       component="h2"
       sx={{
-        ...(large ? textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge : textStyles.defaultStyleBodyLargeWhite),
+        ...(large
+          ? textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge
+          : textStyles.defaultStyleBodyLargeWhite),
         p: '20px',
         textAlign: 'center',
       }}
@@ -134,7 +139,10 @@ export function Banner({
 /** A centred text of a dark banner or panel. */
 export function BannerText({ children }: { children: ReactNode }) {
   return (
-    <Typography component="div" sx={{ ...textStyles.defaultStyleBodyWhite, p: '20px', whiteSpace: 'pre-line' }}>
+    <Typography
+      component="div"
+      sx={{ ...textStyles.defaultStyleBodyWhite, p: '20px', whiteSpace: 'pre-line' }}
+    >
       {children}
     </Typography>
   );
@@ -143,7 +151,10 @@ export function BannerText({ children }: { children: ReactNode }) {
 /** A list of promises, each with a tick. */
 export function Ticked({ items, ink }: { items: readonly string[]; ink?: string }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', p: 0, m: '8px 0', textAlign: 'left', display: 'inline-block' }}>
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', p: 0, m: '8px 0', textAlign: 'left', display: 'inline-block' }}
+    >
       {items.map((item) => (
         <Box component="li" key={item} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', my: 0.5 }}>
           <CheckIcon aria-hidden sx={{ fontSize: 18, mt: '2px', color: ink ?? 'inherit' }} />
@@ -194,7 +205,10 @@ export function TextBlock({
           {heading}
         </Typography>
       )}
-      <Typography component="div" sx={{ ...textStyles.defaultStyleBody, color: panelInk, whiteSpace: 'pre-line' }}>
+      <Typography
+        component="div"
+        sx={{ ...textStyles.defaultStyleBody, color: panelInk, whiteSpace: 'pre-line' }}
+      >
         {heading !== undefined ? '\n\n' : ''}
         {children}
       </Typography>
@@ -224,7 +238,15 @@ export function TextPictureRow({
   const image = <PicturePanel key="picture" url={picture} width={share(inner, small, 3)} />;
   return (
     <Box component="section" sx={{ bgcolor: '#FFFFFF', p: '50px' }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: small ? 2 : 4 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: small ? 2 : 4,
+        }}
+      >
         {pictureFirst ? [image, text] : [text, image]}
       </Box>
     </Box>
@@ -238,7 +260,9 @@ export function Panel({ dark = false, children }: { dark?: boolean; children: Re
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
         {children}
       </Box>
-      {dark ? <Closing /> : (
+      {dark ? (
+        <Closing />
+      ) : (
         <>
           <Box sx={{ height: 40 }} />
           <Divider aria-hidden sx={{ width: 300, mx: 'auto' }} />
@@ -258,7 +282,9 @@ const buttonShape = { px: '50px', py: '20px', textTransform: 'none', minHeight: 
 function Shifted({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <span aria-hidden style={{ whiteSpace: 'pre' }}>{'    '}</span>
+      <span aria-hidden style={{ whiteSpace: 'pre' }}>
+        {'    '}
+      </span>
       {children}
     </Box>
   );
@@ -326,14 +352,31 @@ function Badge() {
   );
 }
 
-export function OfferCard({ width, picture, badge, name, price, priceSuffix, extraLine, notes, button }: OfferCardProps) {
+export function OfferCard({
+  width,
+  picture,
+  badge,
+  name,
+  price,
+  priceSuffix,
+  extraLine,
+  notes,
+  button,
+}: OfferCardProps) {
   const { fg, bg } = usePalette();
   return (
     <Paper
       component="li"
       elevation={2}
       data-testid="offer-card"
-      sx={{ listStyle: 'none', width, maxWidth: '100%', borderRadius: '5px 0 5px 5px', textAlign: 'center', m: 1 }}
+      sx={{
+        listStyle: 'none',
+        width,
+        maxWidth: '100%',
+        borderRadius: '5px 0 5px 5px',
+        textAlign: 'center',
+        m: 1,
+      }}
     >
       {picture !== undefined && (
         <Box sx={{ p: '10px' }}>
@@ -389,7 +432,14 @@ export function OfferRow({ children }: { children: ReactNode }) {
     <Box
       component="ul"
       aria-label={tr('PRAYERHUB_OFFERS_LABEL')}
-      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start', p: '50px', m: 0 }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        p: '50px',
+        m: 0,
+      }}
     >
       {children}
     </Box>
@@ -409,15 +459,14 @@ export function openOutside(address: string): () => void {
 export function ProgrammeVideo({ address }: { address: string }) {
   const { w } = usePageWidth();
   const { fg, bg } = usePalette();
+  // The controller once it is ready; until then the box shows only its button.
   const [controller, setController] = useState<VideoPlayerController | null>(null);
-  const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     let shown = true;
     const made = networkVideoController(address);
-    setController(made);
     const forget = made.addListener(() => {
       if (shown) redraw();
     });
@@ -425,7 +474,7 @@ export function ProgrammeVideo({ address }: { address: string }) {
       () => {
         if (!shown) return;
         made.setVolume(1);
-        setReady(true);
+        setController(made);
       },
       () => {
         if (shown) setFailed(true);
@@ -444,7 +493,7 @@ export function ProgrammeVideo({ address }: { address: string }) {
   const broken = failed || (value?.hasError ?? false);
   const geometry = programmeVideoGeometry(w);
   const toggle = () => {
-    if (controller === null || !ready) return;
+    if (controller === null) return;
     if (playing) controller.pause();
     else void controller.play({ withSound: true });
   };
@@ -461,7 +510,7 @@ export function ProgrammeVideo({ address }: { address: string }) {
           overflow: 'hidden',
         }}
       >
-        {ready && <VideoSurface controller={controller} fit="contain" />}
+        {controller !== null && <VideoSurface controller={controller} fit="contain" />}
         <IconButton
           aria-label={tr(playing ? 'COMMON_VIDEO_PAUSE_BUTTON_LABEL' : 'COMMON_VIDEO_PLAY_BUTTON_LABEL')}
           onClick={toggle}
@@ -476,7 +525,11 @@ export function ProgrammeVideo({ address }: { address: string }) {
             '&.Mui-focusVisible': focusRing(fg, bg),
           }}
         >
-          {playing ? <PauseCircleOutlineIcon sx={{ fontSize: 60 }} /> : <PlayCircleOutlineIcon sx={{ fontSize: 60 }} />}
+          {playing ? (
+            <PauseCircleOutlineIcon sx={{ fontSize: 60 }} />
+          ) : (
+            <PlayCircleOutlineIcon sx={{ fontSize: 60 }} />
+          )}
         </IconButton>
         {broken && <VideoFailureNote />}
       </Box>

@@ -7,7 +7,12 @@ import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { fetchTVProductsByCategory } from '#/globals/globals_networking';
-import { brandName, ordersEmailAddress, programmeLinks, programmeMediaUrls as media } from '#/globals/settings';
+import {
+  brandName,
+  ordersEmailAddress,
+  programmeLinks,
+  programmeMediaUrls as media,
+} from '#/globals/settings';
 import { setContactUsPresetComment } from '#/globals/store';
 import { pushNamed } from '#/platform/navigator';
 import { WebPageFrame } from '#/shell/web_page_frame';
@@ -76,7 +81,13 @@ export function ChurchDeliverancePageView() {
       />
       <Banner
         heading={churchSlogan}
-        after={<BannerButton label="Request Information" colour={defaultAppSolidColor} onTap={requestInformation} />}
+        after={
+          <BannerButton
+            label="Request Information"
+            colour={defaultAppSolidColor}
+            onTap={requestInformation}
+          />
+        }
       >
         <ProgrammeVideo address={media.churchVideo} />
       </Banner>
@@ -168,8 +179,8 @@ export function ChurchDeliverancePageView() {
         <PicturePanel url={media.churchDirectors} width={share(inner, small, 3)} height={500} />
         <TextBlock width={share(inner, small, 2)} padded>
           A church without deliverance carries burdens it was never meant to carry. For seven years the
-          ministry has worked in deliverance, and has seen the strongholds that hold members back give way
-          to the freedom of those who are delivered.
+          ministry has worked in deliverance, and has seen the strongholds that hold members back give way to
+          the freedom of those who are delivered.
         </TextBlock>
       </Panel>
       <Banner heading="Why choose QLAN">
@@ -205,16 +216,23 @@ export function FamilyAltarPageView() {
           and video and audio versions of the study on the ministry&apos;s web site.
         </TextBlock>
         <TextBlock heading="Encounter Family-Wide Deliverance" width={share(inner, small, 2)} padded>
-          Study books and chapters from the Word, spiritual growth for every member of the family,
-          deliverance prayer sets for the whole family, and video and audio versions online.
+          Study books and chapters from the Word, spiritual growth for every member of the family, deliverance
+          prayer sets for the whole family, and video and audio versions online.
         </TextBlock>
       </Panel>
       <DividerItem />
-      <TextPictureRow heading="Families Study The Word Unto Deliverance" picture={media.familyFirst} pictureFirst>
+      <TextPictureRow
+        heading="Families Study The Word Unto Deliverance"
+        picture={media.familyFirst}
+        pictureFirst
+      >
         With the family open to the Word, the study delivers the whole family from afflictions, ancestral
         plagues and whatever holds it back from God&apos;s purpose.
       </TextPictureRow>
-      <TextPictureRow heading="Usher in God’s Deliverance by His Word into Your Home" picture={media.familyThird}>
+      <TextPictureRow
+        heading="Usher in God’s Deliverance by His Word into Your Home"
+        picture={media.familyThird}
+      >
         Ordering a copy of the study brings the Word into your home, and the ministry&apos;s intercessors, led
         by its spiritual director Prophet Halden Corvell, decree deliverance over every study book mailed out.
       </TextPictureRow>
@@ -297,16 +315,23 @@ export function NestaraDeliverancePageView() {
         <ProgrammeVideo address={media.mothersVideo} />
         <BannerText>Hosted by Pastor Liora and Prophet Halden Corvell.</BannerText>
       </Banner>
-      <Banner heading="What linen ephod would you make for your “Samuel”?" heroHeading={false} colour={programmeOlive}>
+      <Banner
+        heading="What linen ephod would you make for your “Samuel”?"
+        heroHeading={false}
+        colour={programmeOlive}
+      >
         <BannerText>
-          Mothers are custodians of God&apos;s purposes in their children&apos;s lives, as the mother of Samuel
-          and the mother of Jesus were.
+          Mothers are custodians of God&apos;s purposes in their children&apos;s lives, as the mother of
+          Samuel and the mother of Jesus were.
           {'\n\n'}
-          “But Samuel ministered before the Lord, being a child, girded with a linen ephod. Moreover his mother
-          made him a little coat, and brought it to him from year to year.” (1 Samuel 2:18–19)
+          “But Samuel ministered before the Lord, being a child, girded with a linen ephod. Moreover his
+          mother made him a little coat, and brought it to him from year to year.” (1 Samuel 2:18–19)
         </BannerText>
       </Banner>
-      <TextPictureRow heading="Prophetic Prayers and Activations of Purpose for Children." picture={media.mothersBanner}>
+      <TextPictureRow
+        heading="Prophetic Prayers and Activations of Purpose for Children."
+        picture={media.mothersBanner}
+      >
         The Nestara prophetic prayer hour is a time of reconnecting with the covenant of motherhood, in which
         mothers contend in prayer for their children, led by the two hosts.
       </TextPictureRow>
@@ -386,7 +411,11 @@ export function NestaraDeliverancePageView() {
           name="TEVRO: The Captive Who Counselled a King"
           price="$12.99"
           notes="A Bible story of a young captive who rose to lead and to advise the king."
-          button={{ label: 'Buy Now', dark: false, onTap: openOutside(programmeLinks.mothersBookThreePayment) }}
+          button={{
+            label: 'Buy Now',
+            dark: false,
+            onTap: openOutside(programmeLinks.mothersBookThreePayment),
+          }}
         />
         <OfferCard
           width={320}
@@ -407,7 +436,11 @@ export function NestaraDeliverancePageView() {
               <div>Get all three for your children today.</div>
             </>
           }
-          button={{ label: 'Buy Bundle', dark: true, onTap: openOutside(programmeLinks.mothersBundlePayment) }}
+          button={{
+            label: 'Buy Bundle',
+            dark: true,
+            onTap: openOutside(programmeLinks.mothersBundlePayment),
+          }}
         />
       </OfferRow>
       <Panel>
