@@ -40,6 +40,8 @@ for (const [path, testId, button, card, address] of [
     await expect(page.getByTestId(testId)).toBeVisible();
     await expect(page.getByTestId('programme-hero')).toBeVisible();
     await expect(page.getByRole('contentinfo').filter({ visible: true })).toBeVisible();
+    // Nothing reaches past the screen's sides, on a phone either.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false);
     await expectAccessible(page);
     await offer(page, card).scrollIntoViewIfNeeded();
     // The badge of the leading offer is no button.

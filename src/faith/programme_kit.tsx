@@ -90,6 +90,7 @@ function BannerHeading({ children, large }: { children: ReactNode; large: boolea
           : textStyles.defaultStyleBodyLargeWhite),
         p: '20px',
         textAlign: 'center',
+        overflowWrap: 'anywhere',
       }}
     >
       {children}
@@ -201,7 +202,10 @@ export function TextBlock({
   return (
     <Box sx={{ width, maxWidth: '100%', p: padded ? '20px' : 0, boxSizing: 'border-box', color: panelInk }}>
       {heading !== undefined && (
-        <Typography component="h2" sx={{ ...textStyles.defaultStyleBodyLarge, color: panelInk }}>
+        <Typography
+          component="h2"
+          sx={{ ...textStyles.defaultStyleBodyLarge, color: panelInk, overflowWrap: 'anywhere' }}
+        >
           {heading}
         </Typography>
       )}
