@@ -23,6 +23,7 @@ import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
 import { prayingRoutes } from './routes/praying.ts';
 import { storyRoutes } from './routes/stories.ts';
+import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
@@ -55,12 +56,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  * and listed by `GET /__dev/unseeded`. A path leaves this list when its screen seeds it.
  */
 export const unseededPaths: readonly UnseededPath[] = [
-  // Communities, groups and events
-  // Prayer and journals
-  member('prayer-settings/create'),
-  member('prayer-settings/list'),
-  member('zvk_prayer-log-prayer/create-update'),
-  member('zvk_prayer-log-prayer/list'),
   // Books, courses, podcasts, shows and blogs
   member('courses/my-books'),
   member('courses/my-books/:book_code/details'),
@@ -175,4 +170,6 @@ export const routes: RouteTable = {
   ...videoCallRoutes,
   // The event, community and group forms, the media store and the photo search.
   ...editorRoutes,
+  // The prayer goal, its settings and the prayer log.
+  ...prayerGoalRoutes,
 };

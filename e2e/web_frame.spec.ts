@@ -107,7 +107,7 @@ test.describe('the web header', () => {
       const site = header(page).getByRole('navigation', { name: 'Site' });
       await expect(header(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
       await site.getByRole('button', { name: 'Pray' }).click();
-      await expect(pending(page, 'PrayerDashboardView')).toBeVisible();
+      await expect(page.getByTestId('prayer-dashboard-view')).toBeVisible();
       await page.goBack();
       await site.getByRole('button', { name: 'Quellan+' }).click();
       await expect(pending(page, 'QuellanSubscriptionPlusPageView')).toBeVisible();
@@ -140,7 +140,7 @@ test.describe('the web header', () => {
     // A page chosen in the row closes it as well.
     await header(page).getByRole('button', { name: 'Menu' }).click();
     await row.getByRole('button', { name: 'Pray' }).click();
-    await expect(pending(page, 'PrayerDashboardView')).toBeVisible();
+    await expect(page.getByTestId('prayer-dashboard-view')).toBeVisible();
     expect((await globals(page)).isWebHeaderMenuOpen).toBe(false);
   });
 

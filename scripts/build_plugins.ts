@@ -19,6 +19,27 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
  * The addresses the app talks to, read from the same VITE_* variables and with the same defaults as
  * `src/globals/settings.ts` (a unit test holds the two together).
  */
+/** The programme pages' own pictures and videos, each of which may live on a host of its own. */
+const programmeMediaSettings = [
+  'VITE_CHURCH_HERO_IMAGE_URL',
+  'VITE_CHURCH_LEADERS_IMAGE_URL',
+  'VITE_CHURCH_LEADERS_SECOND_IMAGE_URL',
+  'VITE_CHURCH_DIRECTORS_IMAGE_URL',
+  'VITE_CHURCH_VIDEO_URL',
+  'VITE_FAMILY_HERO_IMAGE_URL',
+  'VITE_FAMILY_SECOND_IMAGE_URL',
+  'VITE_FAMILY_THIRD_IMAGE_URL',
+  'VITE_MOTHERS_BANNER_IMAGE_URL',
+  'VITE_MOTHERS_EXPECTANT_IMAGE_URL',
+  'VITE_MOTHERS_PRAYER_BOOK_IMAGE_URL',
+  'VITE_MOTHERS_BOOK_ONE_IMAGE_URL',
+  'VITE_MOTHERS_BOOK_TWO_IMAGE_URL',
+  'VITE_MOTHERS_BOOK_THREE_IMAGE_URL',
+  'VITE_MOTHERS_BUNDLE_IMAGE_URL',
+  'VITE_MOTHERS_COHOST_IMAGE_URL',
+  'VITE_MOTHERS_VIDEO_URL',
+];
+
 export function appAddresses(env: BuildEnv) {
   const devApiOrigin = setting(env, 'VITE_DEV_API_ORIGIN', 'http://127.0.0.1:8787');
   const resourceBaseUrl = withSlash(setting(env, 'VITE_RESOURCE_BASE_URL', `${devApiOrigin}/resources/`));
@@ -47,6 +68,10 @@ export function appAddresses(env: BuildEnv) {
       `${peerSecure ? 'https' : 'http'}://${peerAuthority}/`,
       `${peerSecure ? 'wss' : 'ws'}://${peerAuthority}/`,
     ],
+    // The programme pages' pictures and videos.
+    programmeMediaBaseUrl: withSlash(
+      setting(env, 'VITE_PROGRAMME_MEDIA_BASE_URL', `${resourceBaseUrl}assets/programmes/`),
+    ),
     /** Pictures and files that the settings may place on hosts of their own. */
     pictures: [
       'VITE_DEFAULT_PROFILE_IMAGE_URL',
@@ -56,6 +81,8 @@ export function appAddresses(env: BuildEnv) {
       'VITE_EBOOK_PDF_URL',
       'VITE_EBOOK_COVER_IMAGE_URL',
       'VITE_PRAYER_WALL_BANNER_IMAGE_URL',
+      'VITE_PRAYER_DASHBOARD_BANNER_IMAGE_URL',
+      ...programmeMediaSettings,
     ].flatMap((name) => (env[name] ? [env[name]] : [])),
   };
 }
@@ -100,6 +127,7 @@ export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
     a.mapTilesUrl,
     a.reverseGeocoderUrl,
     a.bibleBaseUrl,
+    a.programmeMediaBaseUrl,
   ]);
   const pictureHosts = origins([...hosts, ...a.pictures]);
   const signalling = origins(a.signalling).filter((origin) => !hosts.includes(origin));

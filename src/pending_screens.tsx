@@ -12,7 +12,6 @@ export const pendingScreenNames = [
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
-  'PrayerDashboardView',
   'ClassesDisplayView',
   'CourseDetailsPublicView',
   'SpiritualCareDashboardView',
@@ -24,9 +23,6 @@ export const pendingScreenNames = [
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
   'QuellanProductsPageView',
-  'ChurchDeliverancePageView',
-  'FamilyAltarPageView',
-  'NestaraDeliverancePageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
   // Parts of pages: the course cards.
@@ -34,7 +30,6 @@ export const pendingScreenNames = [
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
-  'JournalView',
   'LiveWatchVideoPageView',
   'CourseDetailsAuthView',
   'GenericProviderCardView',

@@ -76,6 +76,11 @@ function described(node: ReactNode): string {
     expect([props.book, props.isDevotional]).toEqual([{}, false]);
     return `BooksLibraryDetailsPageView: book code ${String(props.bookCode)}`;
   }
+  // The prayer hub and the programme pages.
+  if (node.type === screens.PrayerDashboardView) return 'PrayerDashboardView: -';
+  if (node.type === screens.ChurchDeliverancePageView) return 'ChurchDeliverancePageView: -';
+  if (node.type === screens.FamilyAltarPageView) return 'FamilyAltarPageView: -';
+  if (node.type === screens.NestaraDeliverancePageView) return 'NestaraDeliverancePageView: -';
   throw new Error('an unexpected view');
 }
 

@@ -61,7 +61,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/watch': () => pending('WatchPageView'),
   '/download': () => createElement(screens.DownloadPageView),
   '/news': () => pages.news(''),
-  '/pray': () => pending('PrayerDashboardView'),
+  '/pray': () => createElement(screens.PrayerDashboardView),
   '/prayer-wall': () => createElement(screens.PrayerWallView, {}),
   '/courses': () => pending('ClassesDisplayView', 'flag false'),
   '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
@@ -89,9 +89,9 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/onboarding': () => createElement(screens.OnboardingPageView),
   '/tv-subscription-plans': () => pending('TVSubscriptionPlansPageView'),
   '/quellan-plus': () => pending('QuellanSubscriptionPlusPageView'),
-  '/church-deliverance': () => pending('ChurchDeliverancePageView'),
-  '/family-altar-deliverance': () => pending('FamilyAltarPageView'),
-  '/nestara-deliverance': () => pending('NestaraDeliverancePageView'),
+  '/church-deliverance': () => createElement(screens.ChurchDeliverancePageView),
+  '/family-altar-deliverance': () => createElement(screens.FamilyAltarPageView),
+  '/nestara-deliverance': () => createElement(screens.NestaraDeliverancePageView),
   '/quellan-products': () => pending('QuellanProductsPageView'),
 };
 

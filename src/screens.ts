@@ -291,4 +291,25 @@ export const screens = {
     () => import('#/learning/books_library_details_page_view'),
     'BooksLibraryDetailsPageView',
   ),
+  // The prayer hub, the prayer goal with its logger and log, the journals and the programme pages.
+  PrayerDashboardView: lazyScreen(() => import('#/faith/prayer_dashboard_view'), 'PrayerDashboardView'),
+  JournalView: lazyScreen(() => import('#/faith/journal_view'), 'JournalView'),
+  PrayerDashboardGoalsView: lazyScreen(
+    () => import('#/faith/prayer_dashboard_goals_view'),
+    'PrayerDashboardGoalsView',
+  ),
+  PrayerDashboardGoalsLogViewerView: lazyScreen(
+    () => import('#/faith/prayer_dashboard_goals_view'),
+    'PrayerDashboardGoalsLogViewerView',
+  ),
+  PrayerDashboardGoalsLoggerView: lazyScreen(
+    () => import('#/faith/prayer_dashboard_goals_logger_view'),
+    'PrayerDashboardGoalsLoggerView',
+  ),
+  ChurchDeliverancePageView: lazyScreen(() => import('#/faith/programme_pages'), 'ChurchDeliverancePageView'),
+  FamilyAltarPageView: lazyScreen(() => import('#/faith/programme_pages'), 'FamilyAltarPageView'),
+  NestaraDeliverancePageView: lazyScreen(
+    () => import('#/faith/programme_pages'),
+    'NestaraDeliverancePageView',
+  ),
 };

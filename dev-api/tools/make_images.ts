@@ -522,6 +522,25 @@ const prayerPlanScenes: [file: string, scene: Scene][] = [
   ['prayers-for-families.png', garden()],
 ];
 
+/** The programme pages' pictures (640 by 400), by file name. */
+const programmeScenes: [file: string, scene: Scene][] = [
+  ['church-gathering.png', worshipNight(hex('#101935'), hex('#3D5A80'), hex('#FCF0AB', 0.2))],
+  ['leaders-training-1.png', choir(hex('#3D5A80'), hex('#98C1D9'), hex('#264653'))],
+  ['leaders-training-2.png', openBook(hex('#98C1D9'), hex('#E3F2FD'), hex('#FFFFFF'))],
+  ['directors.png', choir(hex('#FFF8DC'), accent, olive)],
+  ['family-study-1.png', garden()],
+  ['family-study-2.png', openBook(hex('#F3DF7A'), hex('#FCF0AB'), hex('#FFFDF5'))],
+  ['family-study-3.png', candles(hex('#2B1B12'), hex('#5A3E22'))],
+  ['mothers-banner.png', sunrise(hex('#F2D1B3'), hex('#FFF8DC'), hex('#9C4A6B'), hex('#E8C4A0'))],
+  ['expectant-mother.png', heartInHands(hex('#E8C4A0'), hex('#FBE3CF'))],
+  ['prayer-book.png', openBook(hex('#6D597A'), hex('#E8C4A0'), hex('#FFFFFF'))],
+  ['children-book-1.png', sunrise(hex('#FFB45C'), hex('#FCF0AB'), olive, hex('#A8A64A'))],
+  ['children-book-2.png', skyline(hex('#2A9D8F'), hex('#E9F0D8'))],
+  ['children-book-3.png', campfire()],
+  ['children-books-bundle.png', foodDrive()],
+  ['co-host.png', heartInHands(hex('#A9C27A'), hex('#F5F0D8'))],
+];
+
 /** The learning plans' pictures (480 by 270). */
 const coursePictureScenes: [file: string, scene: Scene][] = [
   ['foundations-of-faith.png', openBook(hex('#98C1D9'), hex('#E3F2FD'), hex('#FFFFFF'))],
@@ -696,6 +715,12 @@ export const pictures: Picture[] = [
     layers: choir(hex('#FFF8DC'), accent, olive)(480, 300),
   },
   ...catalogueBlock,
+  ...programmeScenes.map(([file, scene]) => ({
+    file: `programmes/${file}`,
+    width: 640,
+    height: 400,
+    layers: scene(640, 400),
+  })),
 ];
 
 export const assetsDir = fileURLToPath(new URL('../public/assets/', import.meta.url));

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { openProfileOfMember } from '#/account/profile_openers';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
@@ -49,7 +50,7 @@ export interface ServiceTile {
 /** The query that the newer icon files carry, so a changed picture is fetched anew. */
 const iconVersion = '?v=2';
 
-export const openPrayerDashboard = () => openPending('PrayerDashboardView');
+export const openPrayerDashboard = () => void pushNamed('/pray');
 export const openCareDashboard = () => openPending('SpiritualCareDashboardView', 'flags false, true');
 export const openFitnessDashboard = () => openPending('SpiritualCareDashboardView', 'flags true, true');
 export { openPodcastEpisodes, openPodcastsHome, openRadioSchedule } from '#/media/media_openers';
@@ -79,7 +80,7 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/resources_1.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_JOURNAL',
-    open: forMembers(() => openPending('JournalView')),
+    open: forMembers(() => void push(createElement(screens.JournalView))),
   },
   {
     icon: 'assets/images/icons/book_1.png',

@@ -3,7 +3,6 @@ import { type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { screens } from '#/screens';
 import { SignedInHomeView } from '#/shell/signed_in_home_view';
 import { unreachableMessage } from '#/widget/feedback_bars';
@@ -64,7 +63,7 @@ describe('SignedInHomeView', () => {
   it.each([
     ['Prayers', false, screens.PrayerWallView, undefined],
     ['Prayers', true, screens.PrayerWallView, undefined],
-    ['Journal', true, PendingScreen, 'JournalView'],
+    ['Journal', true, screens.JournalView, undefined],
   ])('the %s tile (signed in: %s) opens its page', async (tile, signedIn, type, name) => {
     net.getFeedPosts.mockResolvedValue(answer([]));
     if (signedIn) setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: true });

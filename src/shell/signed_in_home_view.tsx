@@ -8,7 +8,6 @@ import { listOfMaps, useRequest, type PayloadDecoder } from '#/globals/requests'
 import { isSignedIn } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { GenericFeedCardView } from '#/posts/generic_feed_card_view';
 import { drawablePosts } from '#/posts/post_record';
@@ -39,7 +38,7 @@ export function _gotoPrayerWallPage(): void {
 
 /** The member's journal; a visitor gets the sign-up form instead. */
 export function _gotoJournalPage(): void {
-  if (isSignedIn()) void push(createElement(PendingScreen, { name: 'JournalView' }));
+  if (isSignedIn()) void push(createElement(screens.JournalView));
   else void push(createElement(screens.SignInView, { isSignUp: true }));
 }
 

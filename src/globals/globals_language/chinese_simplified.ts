@@ -915,4 +915,16 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   BOOKS_UNTITLED_BOOK_LABEL: '无标题的书',
   BOOKS_MY_BOOKS_BUTTON_LABEL: '我的书',
   BOOKS_SETTINGS_BUTTON_LABEL: '设置',
+  // -- PRAYERHUB: the prayer hub, goals, logs, journals and programmes
+  PRAYERHUB_CATEGORIES_LABEL: '祷告类别',
+  PRAYERHUB_JOURNAL_ENTRIES_LABEL: '日记条目',
+  PRAYERHUB_LOG_PRAYER_LABEL: '记录今天的祷告',
+  PRAYERHUB_LOG_VIEWER_LABEL: '查看我的祷告记录',
+  PRAYERHUB_START_TIMER_LABEL: '开始祷告计时',
+  PRAYERHUB_STOP_TIMER_LABEL: '停止祷告计时',
+  PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE: '请先选择开始和结束的日期与时间。',
+  PRAYERHUB_MANUAL_REVERSED_MESSAGE: '祷告的结束时间不能早于开始时间。',
+  PRAYERHUB_NO_LOGS_MESSAGE: '还没有祷告记录。',
+  PRAYERHUB_PRAYER_LOGS_LABEL: '祷告记录',
+  PRAYERHUB_OFFERS_LABEL: '优惠方案',
 };

@@ -915,4 +915,16 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   BOOKS_UNTITLED_BOOK_LABEL: '無標題的書',
   BOOKS_MY_BOOKS_BUTTON_LABEL: '我的書',
   BOOKS_SETTINGS_BUTTON_LABEL: '設定',
+  // -- PRAYERHUB: the prayer hub, goals, logs, journals and programmes
+  PRAYERHUB_CATEGORIES_LABEL: '禱告類別',
+  PRAYERHUB_JOURNAL_ENTRIES_LABEL: '日記條目',
+  PRAYERHUB_LOG_PRAYER_LABEL: '記錄今天的禱告',
+  PRAYERHUB_LOG_VIEWER_LABEL: '查看我的禱告記錄',
+  PRAYERHUB_START_TIMER_LABEL: '開始禱告計時',
+  PRAYERHUB_STOP_TIMER_LABEL: '停止禱告計時',
+  PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE: '請先選擇開始和結束的日期與時間。',
+  PRAYERHUB_MANUAL_REVERSED_MESSAGE: '禱告的結束時間不能早於開始時間。',
+  PRAYERHUB_NO_LOGS_MESSAGE: '還沒有禱告記錄。',
+  PRAYERHUB_PRAYER_LOGS_LABEL: '禱告記錄',
+  PRAYERHUB_OFFERS_LABEL: '優惠方案',
 };

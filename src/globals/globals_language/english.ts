@@ -916,6 +916,18 @@ export const englishLanguageTable = {
   BOOKS_UNTITLED_BOOK_LABEL: 'Untitled book',
   BOOKS_MY_BOOKS_BUTTON_LABEL: 'My books',
   BOOKS_SETTINGS_BUTTON_LABEL: 'Settings',
+  // -- PRAYERHUB: the prayer hub, goals, logs, journals and programmes
+  PRAYERHUB_CATEGORIES_LABEL: 'Prayer categories',
+  PRAYERHUB_JOURNAL_ENTRIES_LABEL: 'Journal entries',
+  PRAYERHUB_LOG_PRAYER_LABEL: 'Log today\'s prayer',
+  PRAYERHUB_LOG_VIEWER_LABEL: 'Show my prayer logs',
+  PRAYERHUB_START_TIMER_LABEL: 'Start the prayer timer',
+  PRAYERHUB_STOP_TIMER_LABEL: 'Stop the prayer timer',
+  PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE: 'Pick the start and end dates and times first.',
+  PRAYERHUB_MANUAL_REVERSED_MESSAGE: 'The end of a prayer cannot come before its start.',
+  PRAYERHUB_NO_LOGS_MESSAGE: 'No prayer logs yet.',
+  PRAYERHUB_PRAYER_LOGS_LABEL: 'Prayer logs',
+  PRAYERHUB_OFFERS_LABEL: 'Offers',
 } as const;
 
 /** A key of the language tables. */

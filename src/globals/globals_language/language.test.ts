@@ -58,6 +58,7 @@ const ownAreas = [
   'CALLS',
   'FORMS',
   'BOOKS',
+  'PRAYERHUB',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -915,4 +915,16 @@ export const portugueseLanguageTable: LanguageTable = {
   BOOKS_UNTITLED_BOOK_LABEL: 'Livro sem título',
   BOOKS_MY_BOOKS_BUTTON_LABEL: 'Meus livros',
   BOOKS_SETTINGS_BUTTON_LABEL: 'Configurações',
+  // -- PRAYERHUB: the prayer hub, goals, logs, journals and programmes
+  PRAYERHUB_CATEGORIES_LABEL: 'Categorias de oração',
+  PRAYERHUB_JOURNAL_ENTRIES_LABEL: 'Entradas do diário',
+  PRAYERHUB_LOG_PRAYER_LABEL: 'Registrar a oração de hoje',
+  PRAYERHUB_LOG_VIEWER_LABEL: 'Ver meus registros de oração',
+  PRAYERHUB_START_TIMER_LABEL: 'Iniciar o cronômetro de oração',
+  PRAYERHUB_STOP_TIMER_LABEL: 'Parar o cronômetro de oração',
+  PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE: 'Escolha primeiro as datas e horas de início e de fim.',
+  PRAYERHUB_MANUAL_REVERSED_MESSAGE: 'O fim de uma oração não pode vir antes do início.',
+  PRAYERHUB_NO_LOGS_MESSAGE: 'Ainda não há registros de oração.',
+  PRAYERHUB_PRAYER_LOGS_LABEL: 'Registros de oração',
+  PRAYERHUB_OFFERS_LABEL: 'Ofertas',
 };

@@ -915,4 +915,16 @@ export const spanishLanguageTable: LanguageTable = {
   BOOKS_UNTITLED_BOOK_LABEL: 'Libro sin título',
   BOOKS_MY_BOOKS_BUTTON_LABEL: 'Mis libros',
   BOOKS_SETTINGS_BUTTON_LABEL: 'Ajustes',
+  // -- PRAYERHUB: the prayer hub, goals, logs, journals and programmes
+  PRAYERHUB_CATEGORIES_LABEL: 'Categorías de oración',
+  PRAYERHUB_JOURNAL_ENTRIES_LABEL: 'Entradas del diario',
+  PRAYERHUB_LOG_PRAYER_LABEL: 'Registrar la oración de hoy',
+  PRAYERHUB_LOG_VIEWER_LABEL: 'Ver mis registros de oración',
+  PRAYERHUB_START_TIMER_LABEL: 'Iniciar el temporizador de oración',
+  PRAYERHUB_STOP_TIMER_LABEL: 'Detener el temporizador de oración',
+  PRAYERHUB_MANUAL_INCOMPLETE_MESSAGE: 'Elige primero las fechas y horas de inicio y de fin.',
+  PRAYERHUB_MANUAL_REVERSED_MESSAGE: 'El final de una oración no puede ser anterior a su inicio.',
+  PRAYERHUB_NO_LOGS_MESSAGE: 'Aún no hay registros de oración.',
+  PRAYERHUB_PRAYER_LOGS_LABEL: 'Registros de oración',
+  PRAYERHUB_OFFERS_LABEL: 'Ofertas',
 };
