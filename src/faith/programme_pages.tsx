@@ -7,12 +7,8 @@ import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { fetchTVProductsByCategory } from '#/globals/globals_networking';
-import {
-  brandName,
-  ordersEmailAddress,
-  programmeLinks,
-  programmeMediaUrls as media,
-} from '#/globals/settings';
+import { programmeLinks, programmeMediaUrls as media } from '#/faith/programme_settings';
+import { brandName, ordersEmailAddress } from '#/globals/settings';
 import { setContactUsPresetComment } from '#/globals/store';
 import { pushNamed } from '#/platform/navigator';
 import { WebPageFrame } from '#/shell/web_page_frame';

@@ -8,7 +8,6 @@ import {
   formatNumber,
   generateRandomString,
   getColorFromString,
-  getNumberWord,
   getRandomColor,
   isDarkColor,
   isNumericUsingTryParse,
@@ -17,9 +16,9 @@ import {
   retrieveLiveAudio,
   retrieveLiveAudioVidieoPlayList,
   retrieveLiveVideo,
-  spanishNumberWords,
   walletAmount,
 } from '#/globals/formatters';
+import { getNumberWord, spanishNumberWords } from '#/globals/number_words';
 import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 

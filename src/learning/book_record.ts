@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { extractFirstImageUrl, getNumberWord } from '#/globals/formatters';
+import { extractFirstImageUrl } from '#/globals/formatters';
+import { getNumberWord } from '#/globals/number_words';
 import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currencySymbol, defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';

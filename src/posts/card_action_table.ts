@@ -5,22 +5,20 @@ import {
   _navigateToDetailsPage,
   openPostAnalytics,
 } from '#/posts/card_navigation';
+import { withOptionsMenu, withShareActions, withSuperThanks } from '#/posts/card_sheet_actions';
 import { likeTap } from '#/posts/like_action';
-import { _considerShowingMatchOptionsActions } from '#/posts/options_menu';
-import { _considerShowingReCircleActions, shareTap } from '#/posts/share_actions';
-import { superThanksTap } from '#/posts/super_thanks';
 
 /*
  * Fills the card's action table once, when the card's module is first loaded: every card then runs
- * these actions from its controls.
+ * these actions from its controls (those that open a sheet or a dialog load it when first tapped).
  */
 Object.assign(cardActions, {
-  superThanks: superThanksTap,
+  superThanks: (card) => withSuperThanks((module) => module.superThanksTap(card)),
   like: likeTap,
-  share: (card) => void shareTap(card),
-  reCircle: _considerShowingReCircleActions,
+  share: (card) => withShareActions((module) => module.shareTap(card)),
+  reCircle: (card) => withShareActions((module) => module._considerShowingReCircleActions(card)),
   analytics: openPostAnalytics,
-  options: _considerShowingMatchOptionsActions,
+  options: (card) => withOptionsMenu((module) => module._considerShowingMatchOptionsActions(card)),
   authorProfile: (_card, author) => _gotoAccountProfile(author),
   details: _navigateToDetailsPage,
   place: _considerShowingLocationPicker,

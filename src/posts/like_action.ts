@@ -6,8 +6,7 @@ import { isSignedIn } from '#/globals/store';
 import { readPostDetails, type CardHandle } from '#/posts/card_actions';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { likeMarkOf, type LikeMark } from '#/posts/card_state';
-import { likerMembers, showLikersSheet } from '#/posts/likers_sheet';
-import { _perfomMatchOptionsActions } from '#/posts/options_menu';
+import { withLikersSheet, withOptionsMenu } from '#/posts/card_sheet_actions';
 import { likeMap } from '#/posts/post_action_maps';
 import { postNumberText } from '#/posts/post_record';
 import { _callSnakcBar, failureColour, unreachableMessage } from '#/widget/feedback_bars';
@@ -174,9 +173,12 @@ export function _sendLikeUnlikeRequest(card: CardHandle, postNumber: string, wan
 
 /** The likers the card holds now, under the like count; a row opens that member's profile. */
 export function _considerShowingPostLikers(card: CardHandle, count = card.state().likesSnapshot): void {
-  showLikersSheet({
-    count,
-    likers: likerMembers(card.state().likers, 'post_likers_user'),
-    onLiker: (member) => _perfomMatchOptionsActions(card, 'show-profile-details', member, {}),
-  });
+  withLikersSheet(({ likerMembers, showLikersSheet }) =>
+    showLikersSheet({
+      count,
+      likers: likerMembers(card.state().likers, 'post_likers_user'),
+      onLiker: (member) =>
+        withOptionsMenu((menu) => menu._perfomMatchOptionsActions(card, 'show-profile-details', member, {})),
+    }),
+  );
 }
