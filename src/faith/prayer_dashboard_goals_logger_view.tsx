@@ -19,7 +19,7 @@ import { usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { errorColorOn, focusRing } from '#/globals/theme';
 import { useRoute } from '#/platform/navigator';
-import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from '#/widget/date_time_dialogs';
+import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from '#/widget/date_time_pickers';
 import { PrayerPictureButton, PrayersAppBar } from './prayer_goal_parts';
 import {
   checkManualPrayer,
@@ -54,7 +54,7 @@ const fieldLabels: Record<DateWord | TimeWord, LanguageKey> = {
 };
 
 /** Where the time picker opens before anything was picked. */
-const firstPickedTime: TimeOfDay = { hours: 11, minutes: 30 };
+const firstPickedTime: TimeOfDay = { hour: 11, minute: 30 };
 
 /**
  * Times a prayer with a stopwatch, or takes its start and end from date and time pickers, and saves it
@@ -117,25 +117,25 @@ export function PrayerDashboardGoalsLoggerView({
   const _selectDateData = async (word: DateWord) => {
     const { first, last } = pickerDayRange(openedOn);
     const day = await showDatePickerDialog({
-      initialDate: openedOn,
-      firstDate: first,
-      lastDate: last,
+      openingDay: openedOn,
+      firstDay: first,
+      lastDay: last,
       label: tr(fieldLabels[word]),
     });
-    if (day === undefined) return;
+    if (day === null) return;
     setPicked((before) => ({ ...before, [word]: pickedDateText(day) }));
     setProblem(null);
   };
 
   const _selectTimeData = async (word: TimeWord) => {
     const time = await showTimePickerDialog(lastPickedTime.current, tr(fieldLabels[word]));
-    if (time === undefined) return;
+    if (time === null) return;
     onTimeChanged(time, word);
   };
 
   const onTimeChanged = (time: TimeOfDay, word: TimeWord) => {
     lastPickedTime.current = time;
-    setPicked((before) => ({ ...before, [word]: pickedTimeText(time.hours, time.minutes) }));
+    setPicked((before) => ({ ...before, [word]: pickedTimeText(time.hour, time.minute) }));
     setProblem(null);
   };
 

@@ -3,6 +3,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS, es, ptBR, zhCN, zhTW, type Locale } from 'date-fns/locale';
 import { useId, useState, type ReactNode } from 'react';
 import { tr } from '#/globals/globals_language';
@@ -13,8 +14,9 @@ import { minTouchTarget } from '#/globals/theme';
 import { push, showDialog, useRoute } from '#/platform/navigator';
 
 /*
- * The date picker dialog and the 24-hour time picker page that forms open over themselves. Each
- * settles with the member's choice, or null when the member cancels or backs out.
+ * The date picker dialog, and the 24-hour time picker as a page or as a clock face in a dialog, that
+ * forms open over themselves. Each settles with the member's choice, or null when the member cancels
+ * or backs out.
  */
 
 /** A time of day: hour 0 to 23, minute 0 to 59. */
@@ -117,9 +119,12 @@ export async function showDatePickerDialog(options: {
   firstDay: Date;
   lastDay: Date;
   openingDay: Date;
+  /** The dialog's name for assistive technology (the field it fills); "Choose a day" otherwise. */
+  label?: string;
 }): Promise<Date | null> {
-  const picked = await showDialog<Date>((close) => <DatePickerDialog {...options} close={close} />, {
-    label: tr('FORMS_DATE_PICKER_TITLE'),
+  const { label, ...days } = options;
+  const picked = await showDialog<Date>((close) => <DatePickerDialog {...days} close={close} />, {
+    label: label ?? tr('FORMS_DATE_PICKER_TITLE'),
   });
   return picked ?? null;
 }
@@ -157,5 +162,48 @@ function TimePickerPage({ initial }: { initial: TimeOfDay }) {
 /** The time picker page, every hour 0 to 23 and every minute, opening at `initial`. Settles with the choice, or null. */
 export async function showTimePickerPage(initial: TimeOfDay): Promise<TimeOfDay | null> {
   const picked = await push<TimeOfDay | null>(<TimePickerPage initial={initial} />);
+  return picked ?? null;
+}
+
+function TimePickerDialog({ initial, close }: { initial: TimeOfDay; close: (time?: TimeOfDay) => void }) {
+  const [time, setTime] = useState(() => {
+    const at = new Date();
+    at.setHours(initial.hour, initial.minute, 0, 0);
+    return at;
+  });
+  const titleId = useId();
+  return (
+    <PickerFrame
+      title={tr('FORMS_TIME_PICKER_TITLE')}
+      titleId={titleId}
+      onCancel={() => close()}
+      onConfirm={() => close({ hour: time.getHours(), minute: time.getMinutes() })}
+    >
+      <StaticTimePicker
+        displayStaticWrapperAs="mobile"
+        ampm={false}
+        views={['hours', 'minutes']}
+        value={time}
+        onChange={(picked: Date | null) => {
+          if (picked !== null) setTime(picked);
+        }}
+        // The frame's own buttons answer: the picker's action bar answers only for a changed value.
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+    </PickerFrame>
+  );
+}
+
+/**
+ * The time picker as a 24-hour clock face in a dialog named `label`, opening at `initial`. Settles with
+ * the choice, or null.
+ */
+export async function showTimePickerDialog(initial: TimeOfDay, label: string): Promise<TimeOfDay | null> {
+  const picked = await showDialog<TimeOfDay>(
+    (close) => <TimePickerDialog initial={initial} close={close} />,
+    {
+      label,
+    },
+  );
   return picked ?? null;
 }
