@@ -15,11 +15,16 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * The chunks the member's first screen loads while the splash plays, besides the tab shell's: the
- * home page the shell shows first and the dashboard, its first tab. The other tabs are built once the
- * page is revealed, and the dashboard fetches its player, share sheet and sanitiser on use.
+ * home page the shell shows first, the dashboard, its first tab, and on a phone the dashboard's news
+ * carousel. The other tabs are built once the page is revealed, and the dashboard fetches its player,
+ * share sheet and sanitiser on use.
  */
 export function underTheSplashForMembers() {
-  return ['src/feeds/main_mobile_home_feed_view.tsx', 'src/feeds/mobile_home_feed_view.tsx'];
+  return [
+    'src/feeds/main_mobile_home_feed_view.tsx',
+    'src/feeds/mobile_home_feed_view.tsx',
+    'src/stories/home_header_news_carousel_view.tsx',
+  ];
 }
 
 /**

@@ -10,7 +10,7 @@ import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
-import { newsPictureOrPlaceholder, newsText } from './news_item';
+import { newsPictureOrPlaceholder, newsText } from './news_fields';
 
 export interface HomeHeaderNewsCarouselViewProps {
   /** The featured news items, in order. */

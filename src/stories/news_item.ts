@@ -1,35 +1,24 @@
 import { getNewsFeedPosts } from '#/globals/globals_networking';
 import { devPrintRequest } from '#/globals/globals_networking/request';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { htmlToText } from '#/platform/markup';
+import { htmlToText } from '#/platform/markup/text';
 import { listOfMaps, type PayloadDecoder } from '#/globals/requests';
-import { resourceBaseUrl, webHost } from '#/globals/settings';
+import { webHost } from '#/globals/settings';
 import { splitCommentText, type CommentTextPiece } from '#/posts/comments/comment_links';
+import { newsText } from './news_fields';
 
 /*
  * One news item as every news screen reads it: a JSON map whose keys may all be missing (a missing
  * text reads as ""), and the requests the news screens send for items.
  */
 
-/** A text key of a news item, "" when it is missing or no text. */
-export function newsText(item: JsonMap, key: string): string {
-  return jsonText(item[key]);
-}
-
-export const isEmptyItem = (item: JsonMap): boolean => Object.keys(item).length === 0;
-
-/** The picture shown when an item has none. */
-export const newsPlaceholderImageUrl = `${resourceBaseUrl}assets/placeholder.png`;
-
-/** The first of the item's comma-separated picture addresses, or "" when it has none. */
-export function firstNewsPicture(item: JsonMap): string {
-  return (newsText(item, 'img_url').split(',')[0] ?? '').trim();
-}
-
-/** The item's first picture, or the placeholder picture of the resource store. */
-export function newsPictureOrPlaceholder(item: JsonMap): string {
-  return firstNewsPicture(item) || newsPlaceholderImageUrl;
-}
+export {
+  firstNewsPicture,
+  isEmptyItem,
+  newsPictureOrPlaceholder,
+  newsPlaceholderImageUrl,
+  newsText,
+} from './news_fields';
 
 /** The address of an imported article when the app may open it in its web page (http or https only). */
 export function importedArticleAddress(item: JsonMap): string | null {
