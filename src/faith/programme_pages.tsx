@@ -1,13 +1,15 @@
 /*
  * The three programme pages: the church programme, the family Bible study and the mothers' prayer
- * programme. Their texts, prices and pictures are fixed here; buying happens on outside payment pages,
- * and offers without a price lead to the contact page.
+ * programme. Their texts, prices and pictures are fixed here: the pages' own wording comes from the
+ * language tables, while offer names, prices, button labels and a few headings stand as they are in every
+ * language. Buying happens on outside payment pages; offers without a price lead to the contact page.
  */
 import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { fetchTVProductsByCategory } from '#/globals/globals_networking';
 import { programmeLinks, programmeMediaUrls as media } from '#/faith/programme_settings';
+import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import { brandName, ordersEmailAddress } from '#/globals/settings';
 import { setContactUsPresetComment } from '#/globals/store';
 import { pushNamed } from '#/platform/navigator';
@@ -62,21 +64,27 @@ function Page({ testId, children }: { testId: string; children: ReactNode }) {
   );
 }
 
-const churchSlogan = 'Deliverance the way Jesus taught it';
+/** The texts of a ticked list, in the member's language. */
+const texts = (keys: readonly LanguageKey[]): string[] => keys.map((key) => tr(key));
+
+/** The closing of the declarations; it reads the same in every language. */
+const declarationClosing = 'in the name of Jesus';
 
 export function ChurchDeliverancePageView() {
   useProgrammePage();
   const { w, small } = usePageWidth();
   const inner = w - 100;
+  const slogan = tr('PROGRAMMES_CHURCH_SLOGAN_HEADING');
+  const unlimitedLeaders = tr('PROGRAMMES_CHURCH_LEADERS_ACCESS_NOTE');
   return (
     <Page testId="church-programme-page">
       <Hero
         picture={media.churchHero}
-        title="Bring your leaders and members into their purpose through deliverance education"
-        subtitle="The church programme frees members from foundational strongholds and leads them, through prophetic worship, into God's gifts, purposes and abundance."
+        title={tr('PROGRAMMES_CHURCH_HERO_TITLE')}
+        subtitle={tr('PROGRAMMES_CHURCH_HERO_SUBTITLE')}
       />
       <Banner
-        heading={churchSlogan}
+        heading={slogan}
         after={
           <BannerButton
             label="Request Information"
@@ -87,27 +95,29 @@ export function ChurchDeliverancePageView() {
       >
         <ProgrammeVideo address={media.churchVideo} />
       </Banner>
-      <TextPictureRow heading="Deliverance Leaders Programme" picture={media.churchLeadersFirst}>
-        Leaders are called to lead others into their prophetic destiny. This curriculum was built by ministers
-        for ministers, and it promises:
+      <TextPictureRow heading={tr('PROGRAMMES_CHURCH_LEADERS_HEADING')} picture={media.churchLeadersFirst}>
+        {tr('PROGRAMMES_CHURCH_LEADERS_TEXT')}
         <Ticked
-          items={[
-            'Every teaching a congregation needs to walk in deliverance',
-            'A curriculum that leads your church into its prophetic destiny',
-            'A church that raises a blessed generation',
-          ]}
+          items={texts([
+            'PROGRAMMES_CHURCH_LEADERS_PROMISE_1',
+            'PROGRAMMES_CHURCH_LEADERS_PROMISE_2',
+            'PROGRAMMES_CHURCH_LEADERS_PROMISE_3',
+          ])}
         />
       </TextPictureRow>
       <DividerItem />
-      <TextPictureRow heading="Church Family Programme" picture={media.churchLeadersSecond} pictureFirst>
-        Every church is a tribe of the body of Christ. The programme leads a church through foundational
-        deliverance and inner healing into worship:
+      <TextPictureRow
+        heading={tr('PROGRAMMES_CHURCH_FAMILY_HEADING')}
+        picture={media.churchLeadersSecond}
+        pictureFirst
+      >
+        {tr('PROGRAMMES_CHURCH_FAMILY_TEXT')}
         <Ticked
-          items={[
-            'Biblical knowledge of deliverance throughout the church',
-            'A church family rooted in the Word and aware of its gifts',
-            'A generation of blessed members fulfilling their purposes',
-          ]}
+          items={texts([
+            'PROGRAMMES_CHURCH_FAMILY_PROMISE_1',
+            'PROGRAMMES_CHURCH_FAMILY_PROMISE_2',
+            'PROGRAMMES_CHURCH_FAMILY_PROMISE_3',
+          ])}
         />
       </TextPictureRow>
       <OfferRow>
@@ -118,13 +128,13 @@ export function ChurchDeliverancePageView() {
           extraLine="Unlimited Annual Access"
           notes={
             <Ticked
-              items={[
-                'Access for every member',
-                'A foundational deliverance class',
-                'A video teaching series',
-                'Inner-healing contents',
-                'Over 80 topics',
-              ]}
+              items={texts([
+                'PROGRAMMES_CHURCH_MEMBERS_NOTE_1',
+                'PROGRAMMES_CHURCH_MEMBERS_NOTE_2',
+                'PROGRAMMES_CHURCH_MEMBERS_NOTE_3',
+                'PROGRAMMES_CHURCH_MEMBERS_NOTE_4',
+                'PROGRAMMES_CHURCH_MEMBERS_NOTE_5',
+              ])}
             />
           }
           button={{ label: 'Select', dark: false, onTap: openOutside(programmeLinks.churchMembersPayment) }}
@@ -138,12 +148,14 @@ export function ChurchDeliverancePageView() {
           notes={
             <Ticked
               items={[
-                'Unlimited access for leaders',
-                "The ministers' personal deliverance training",
-                'Leadership deliverance education',
-                'Foundational and inner-healing contents',
-                'Training for prayer-group facilitators',
-                'Over 500 deliverance topics in the media library',
+                unlimitedLeaders,
+                ...texts([
+                  'PROGRAMMES_CHURCH_LEADERS_NOTE_2',
+                  'PROGRAMMES_CHURCH_LEADERS_NOTE_3',
+                  'PROGRAMMES_CHURCH_LEADERS_NOTE_4',
+                  'PROGRAMMES_CHURCH_LEADERS_NOTE_5',
+                  'PROGRAMMES_CHURCH_LEADERS_NOTE_6',
+                ]),
               ]}
             />
           }
@@ -156,36 +168,25 @@ export function ChurchDeliverancePageView() {
           notes={
             <Ticked
               items={[
-                'Unlimited access for leaders',
-                'Leadership development in deliverance and prophetic ministry',
-                'Equipping leaders to serve single, married, expectant and divorced people seeking deliverance',
+                unlimitedLeaders,
+                ...texts(['PROGRAMMES_CHURCH_MULTISITE_NOTE_2', 'PROGRAMMES_CHURCH_MULTISITE_NOTE_3']),
               ]}
             />
           }
           button={{ label: 'Select', dark: false, onTap: openContactPage }}
         />
       </OfferRow>
-      <Banner heading={churchSlogan}>
-        <BannerText>
-          The curriculum was made for leaders and their church families, so that they lead their church into
-          its calling and its people into deliverance.
-        </BannerText>
+      <Banner heading={slogan}>
+        <BannerText>{tr('PROGRAMMES_CHURCH_CURRICULUM_TEXT')}</BannerText>
       </Banner>
       <Panel>
         <PicturePanel url={media.churchDirectors} width={share(inner, small, 3)} height={500} />
         <TextBlock width={share(inner, small, 2)} padded>
-          A church without deliverance carries burdens it was never meant to carry. For seven years the
-          ministry has worked in deliverance, and has seen the strongholds that hold members back give way to
-          the freedom of those who are delivered.
+          {tr('PROGRAMMES_CHURCH_DIRECTORS_TEXT')}
         </TextBlock>
       </Panel>
       <Banner heading="Why choose QLAN">
-        <BannerText>
-          The school is led by Prophet Halden Corvell and his wife Liora Corvell, a prophetic teacher and
-          director of the school. Deliverance is the way to pure worship: the school of ministry researches
-          deliverance, prophecy and prophetic worship, and the couple&apos;s books form the school&apos;s
-          deliverance library.
-        </BannerText>
+        <BannerText>{tr('PROGRAMMES_CHURCH_SCHOOL_TEXT')}</BannerText>
       </Banner>
     </Page>
   );
@@ -195,25 +196,23 @@ export function FamilyAltarPageView() {
   useProgrammePage();
   const { w, small } = usePageWidth();
   const inner = w - 100;
+  const address = { address: ordersEmailAddress };
   return (
     <Page testId="family-programme-page">
       <Hero
         picture={media.familyFirst}
-        title="The Family Altar Bible Study"
-        subtitle="Deliverance is going into homes and the Lord is visiting families: the whole family sits together to learn God's Word of deliverance."
+        title={tr('PROGRAMMES_FAMILY_HERO_TITLE')}
+        subtitle={tr('PROGRAMMES_FAMILY_HERO_SUBTITLE')}
       />
       <TextPictureRow heading="DELIVERANCE AT YOUR DOORSTEP" picture={media.familySecond}>
-        Healing, cleansing and foundational deliverance are coming to families. The study brings the Word into
-        the home to deliver the whole family from afflictions and ancestral plagues.
+        {tr('PROGRAMMES_FAMILY_DOORSTEP_TEXT')}
       </TextPictureRow>
       <Panel>
         <TextBlock heading="Study Book Features" width={share(inner, small, 3)} padded>
-          The revelation of family deliverance in every study book: large family-size books, designed pages,
-          and video and audio versions of the study on the ministry&apos;s web site.
+          {tr('PROGRAMMES_FAMILY_FEATURES_TEXT')}
         </TextBlock>
         <TextBlock heading="Encounter Family-Wide Deliverance" width={share(inner, small, 2)} padded>
-          Study books and chapters from the Word, spiritual growth for every member of the family, deliverance
-          prayer sets for the whole family, and video and audio versions online.
+          {tr('PROGRAMMES_FAMILY_ENCOUNTER_TEXT')}
         </TextBlock>
       </Panel>
       <DividerItem />
@@ -222,15 +221,13 @@ export function FamilyAltarPageView() {
         picture={media.familyFirst}
         pictureFirst
       >
-        With the family open to the Word, the study delivers the whole family from afflictions, ancestral
-        plagues and whatever holds it back from God&apos;s purpose.
+        {tr('PROGRAMMES_FAMILY_STUDY_TEXT')}
       </TextPictureRow>
       <TextPictureRow
         heading="Usher in God’s Deliverance by His Word into Your Home"
         picture={media.familyThird}
       >
-        Ordering a copy of the study brings the Word into your home, and the ministry&apos;s intercessors, led
-        by its spiritual director Prophet Halden Corvell, decree deliverance over every study book mailed out.
+        {tr('PROGRAMMES_FAMILY_USHER_TEXT')}
       </TextPictureRow>
       <OfferRow>
         <OfferCard
@@ -239,11 +236,11 @@ export function FamilyAltarPageView() {
           price="$27.99"
           notes={
             <Ticked
-              items={[
-                'A one-time order of the latest study',
-                "The current month's copy",
-                'Free shipping across the US',
-              ]}
+              items={texts([
+                'PROGRAMMES_FAMILY_ONE_TIME_NOTE_1',
+                'PROGRAMMES_FAMILY_ONE_TIME_NOTE_2',
+                'PROGRAMMES_FAMILY_ONE_TIME_NOTE_3',
+              ])}
             />
           }
           button={{ label: 'Select', dark: false, onTap: openOutside(programmeLinks.familyOneTimePayment) }}
@@ -258,9 +255,8 @@ export function FamilyAltarPageView() {
           notes={
             <Ticked
               items={[
-                'A different version of the study every month',
-                'Charged monthly until cancelled',
-                `Cancel by writing to ${ordersEmailAddress}`,
+                ...texts(['PROGRAMMES_FAMILY_MONTHLY_NOTE_1', 'PROGRAMMES_FAMILY_MONTHLY_NOTE_2']),
+                trWith('PROGRAMMES_FAMILY_MONTHLY_CANCEL_NOTE', address),
               ]}
             />
           }
@@ -273,43 +269,41 @@ export function FamilyAltarPageView() {
           notes={
             <Ticked
               items={[
-                `Send your full name, mailing address, city, country, postal code and number of copies to ${ordersEmailAddress}`,
-                'Receive a total with shipping and a payment link',
-                'Pay by card or by PayPal',
+                trWith('PROGRAMMES_FAMILY_INTERNATIONAL_SEND_NOTE', address),
+                ...texts([
+                  'PROGRAMMES_FAMILY_INTERNATIONAL_NOTE_2',
+                  'PROGRAMMES_FAMILY_INTERNATIONAL_NOTE_3',
+                ]),
               ]}
             />
           }
           button={{ label: 'Select', dark: false, onTap: openContactPage }}
         />
       </OfferRow>
-      <Banner heading="Jude: A Family Study of Contending for the Faith">
+      <Banner heading={tr('PROGRAMMES_FAMILY_JUDE_HEADING')}>
         <Box component="p" sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 20, p: '20px', m: 0 }}>
-          Families are invited to draw on the deliverance revealed in the book of Jude.
+          {tr('PROGRAMMES_FAMILY_JUDE_TEXT')}
         </Box>
       </Banner>
     </Page>
   );
 }
 
-const motherhoodParagraph =
-  'Children of every age need foundational deliverance. Curses can pass down the generations and show ' +
-  'their signs in a child’s life; through prayer, mothers uproot evil foundations and plant their children ' +
-  'in the covenant of Abraham’s blessing.';
-
 export function NestaraDeliverancePageView() {
   useProgrammePage();
   const { w, small } = usePageWidth();
   const inner = w - 100;
+  const foundations = tr('PROGRAMMES_MOTHERS_FOUNDATIONS_TEXT');
   return (
     <Page testId="mothers-programme-page">
       <Hero
         picture={media.mothersBanner}
-        title="Nestara: Mothers Making Room for God's Calling"
-        subtitle="Motherhood nurtures God's calling of the child in spirit and in person: the mother is a vessel that makes room for God to move in her child's life."
+        title={tr('PROGRAMMES_MOTHERS_HERO_TITLE')}
+        subtitle={tr('PROGRAMMES_MOTHERS_HERO_SUBTITLE')}
       />
-      <Banner heading="The Nestara Prayer and Deliverance Room" heroHeading={false}>
+      <Banner heading={tr('PROGRAMMES_MOTHERS_ROOM_HEADING')} heroHeading={false}>
         <ProgrammeVideo address={media.mothersVideo} />
-        <BannerText>Hosted by Pastor Liora and Prophet Halden Corvell.</BannerText>
+        <BannerText>{tr('PROGRAMMES_MOTHERS_ROOM_HOSTS_TEXT')}</BannerText>
       </Banner>
       <Banner
         heading="What linen ephod would you make for your “Samuel”?"
@@ -317,34 +311,31 @@ export function NestaraDeliverancePageView() {
         colour={programmeOlive}
       >
         <BannerText>
-          Mothers are custodians of God&apos;s purposes in their children&apos;s lives, as the mother of
-          Samuel and the mother of Jesus were.
+          {tr('PROGRAMMES_MOTHERS_EPHOD_TEXT')}
           {'\n\n'}
-          “But Samuel ministered before the Lord, being a child, girded with a linen ephod. Moreover his
-          mother made him a little coat, and brought it to him from year to year.” (1 Samuel 2:18–19)
+          {tr('PROGRAMMES_MOTHERS_EPHOD_VERSES_TEXT')}
         </BannerText>
       </Banner>
       <TextPictureRow
         heading="Prophetic Prayers and Activations of Purpose for Children."
         picture={media.mothersBanner}
       >
-        The Nestara prophetic prayer hour is a time of reconnecting with the covenant of motherhood, in which
-        mothers contend in prayer for their children, led by the two hosts.
+        {tr('PROGRAMMES_MOTHERS_PRAYER_HOUR_TEXT')}
       </TextPictureRow>
       <DividerItem />
       <TextPictureRow heading="Why We Pray" picture={media.mothersExpectant} pictureFirst>
-        We contend for our children and ask the Lord to bring them into His purposes, with activations:
+        {tr('PROGRAMMES_MOTHERS_WHY_TEXT')}
         <Ticked
-          items={[
-            'In sciences',
-            'In technology',
-            'In mathematics',
-            'In languages',
-            'In speech and communications',
-            'Spiritually',
-            'In natural gifts',
-            'In spiritual gifts',
-          ]}
+          items={texts([
+            'PROGRAMMES_MOTHERS_ACTIVATION_1',
+            'PROGRAMMES_MOTHERS_ACTIVATION_2',
+            'PROGRAMMES_MOTHERS_ACTIVATION_3',
+            'PROGRAMMES_MOTHERS_ACTIVATION_4',
+            'PROGRAMMES_MOTHERS_ACTIVATION_5',
+            'PROGRAMMES_MOTHERS_ACTIVATION_6',
+            'PROGRAMMES_MOTHERS_ACTIVATION_7',
+            'PROGRAMMES_MOTHERS_ACTIVATION_8',
+          ])}
         />
       </TextPictureRow>
       <Banner
@@ -358,25 +349,21 @@ export function NestaraDeliverancePageView() {
           />
         }
       >
-        <BannerText>
-          Praying over a child prepares a spiritual garment that covers it against the enemy. Stand in the gap
-          for your children with me and my husband every Tuesday night. — Pastor Liora Corvell
-        </BannerText>
+        <BannerText>{tr('PROGRAMMES_MOTHERS_TUESDAY_TEXT')}</BannerText>
       </Banner>
       <TextPictureRow
         heading="Casting out spirits seeking to attach to children and alter their names"
         picture={media.mothersBanner}
       >
-        We place the name of Jesus over the names of our children: a mother&apos;s prophetic prayers undo the
-        works of darkness.
+        {tr('PROGRAMMES_MOTHERS_NAMES_TEXT')}
       </TextPictureRow>
       <Panel dark>
         <PicturePanel url={media.mothersPrayerBook} width={share(inner, small, 4)} height={600} />
         <Box sx={{ width: share(inner, small, 2), maxWidth: '100%', p: '20px', boxSizing: 'border-box' }}>
           <Box component="h2" sx={{ color: '#FFFFFF', fontSize: 48, fontWeight: 400, m: 0, mb: '20px' }}>
-            Get the Nestara prayer book
+            {tr('PROGRAMMES_MOTHERS_PRAYER_BOOK_HEADING')}
           </Box>
-          <BannerText>{motherhoodParagraph}</BannerText>
+          <BannerText>{foundations}</BannerText>
           <BannerButton
             label="Buy Now"
             colour={programmeOlive}
@@ -388,25 +375,25 @@ export function NestaraDeliverancePageView() {
         <OfferCard
           width={300}
           picture={media.mothersBookFirst}
-          name="TEVRO: The Little Inventor Hears God"
+          name={tr('PROGRAMMES_MOTHERS_BOOK_ONE_TITLE')}
           price="$17.99"
-          notes="TEVRO books inspire innovation and start children's creative exploration through knowing the voice of God."
+          notes={tr('PROGRAMMES_MOTHERS_BOOK_ONE_NOTES')}
           button={{ label: 'Buy Now', dark: false, onTap: openOutside(programmeLinks.mothersBookOnePayment) }}
         />
         <OfferCard
           width={300}
           picture={media.mothersBookSecond}
-          name="TEVRO: Step by Step with God"
+          name={tr('PROGRAMMES_MOTHERS_BOOK_TWO_TITLE')}
           price="$12.99"
-          notes="This book teaches children about processes, and that God is the author of every process."
+          notes={tr('PROGRAMMES_MOTHERS_BOOK_TWO_NOTES')}
           button={{ label: 'Buy Now', dark: false, onTap: openOutside(programmeLinks.mothersBookTwoPayment) }}
         />
         <OfferCard
           width={300}
           picture={media.mothersBookThird}
-          name="TEVRO: The Captive Who Counselled a King"
+          name={tr('PROGRAMMES_MOTHERS_BOOK_THREE_TITLE')}
           price="$12.99"
-          notes="A Bible story of a young captive who rose to lead and to advise the king."
+          notes={tr('PROGRAMMES_MOTHERS_BOOK_THREE_NOTES')}
           button={{
             label: 'Buy Now',
             dark: false,
@@ -417,19 +404,19 @@ export function NestaraDeliverancePageView() {
           width={320}
           picture={media.mothersBundle}
           badge
-          name="The TEVRO Bundle"
+          name={tr('PROGRAMMES_MOTHERS_BUNDLE_TITLE')}
           price="$29.99"
           extraLine="You can get all three books for your kids here"
           notes={
             <>
               <Ticked
-                items={[
-                  'The Little Inventor Hears God',
-                  'Step by Step with God',
-                  'The Captive Who Counselled a King',
-                ]}
+                items={texts([
+                  'PROGRAMMES_MOTHERS_BUNDLE_BOOK_ONE',
+                  'PROGRAMMES_MOTHERS_BUNDLE_BOOK_TWO',
+                  'PROGRAMMES_MOTHERS_BUNDLE_BOOK_THREE',
+                ])}
               />
-              <div>Get all three for your children today.</div>
+              <div>{tr('PROGRAMMES_MOTHERS_BUNDLE_CALL_TEXT')}</div>
             </>
           }
           button={{
@@ -442,19 +429,23 @@ export function NestaraDeliverancePageView() {
       <Panel>
         <PicturePanel url={media.mothersCoHost} width={share(inner, small, 3)} height={500} />
         <TextBlock width={share(inner, small, 2)} padded>
-          {motherhoodParagraph}
+          {foundations}
         </TextBlock>
       </Panel>
       <Banner heading="Start Praying Now" heroHeading={false}>
         <BannerText>
-          {[
-            'My child shall not meet desolation, in the name of Jesus.',
-            'My child shall not know nakedness, in the name of Jesus.',
-            'My child shall not suffer lack, in the name of Jesus.',
-            'My child shall not be given to perversion, in the name of Jesus.',
-            'My child’s days shall not be cut short, in the name of Jesus.',
-            'My child shall not enter into rebellion.',
-          ].join('\n\n')}
+          {(
+            [
+              'PROGRAMMES_MOTHERS_DECLARATION_1',
+              'PROGRAMMES_MOTHERS_DECLARATION_2',
+              'PROGRAMMES_MOTHERS_DECLARATION_3',
+              'PROGRAMMES_MOTHERS_DECLARATION_4',
+              'PROGRAMMES_MOTHERS_DECLARATION_5',
+              'PROGRAMMES_MOTHERS_DECLARATION_6',
+            ] as const
+          )
+            .map((key) => trWith(key, { closing: declarationClosing }))
+            .join('\n\n')}
         </BannerText>
       </Banner>
     </Page>
