@@ -1,6 +1,5 @@
-import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Box, Button, ButtonBase, Fab, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -41,6 +40,7 @@ import {
   failureColour,
   readableServerMessage,
 } from '#/widget/feedback_bars';
+import { PenButton } from '#/feeds/pen_button';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -405,23 +405,13 @@ export function HomeCommunityFeedView({
       </Box>
       <HCCustomRefreshIndicator refreshAction={_pullToRefresh} scrollContent={content} />
       {isOwner && (
-        <Fab
-          aria-label={tr('GROUPS_NEW_POST_BUTTON_LABEL')}
+        <PenButton
+          label={tr('GROUPS_NEW_POST_BUTTON_LABEL')}
           onClick={_considerShowingPostOptions}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 16,
-            width: 60,
-            height: 60,
-            bgcolor: fg,
-            color: bg,
-            '&:hover': { bgcolor: fg },
-            '&.Mui-focusVisible': focusRing(fg, bg),
-          }}
-        >
-          <DriveFileRenameOutlineIcon />
-        </Fab>
+          background={fg}
+          colour={bg}
+          fixed
+        />
       )}
     </Box>
   );

@@ -1,8 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
-import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Button, ButtonBase, Divider, Fab, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { appColorRed, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
@@ -34,6 +33,7 @@ import { showPostTypeSheet } from '#/feeds/post_type_sheet';
 import { useWidthClass } from '#/responsive_widget';
 import { communityRecord, groupMembershipCodes } from '#/communities/community_records';
 import { forumGradient } from '#/communities/forum_records';
+import { PenButton } from '#/feeds/pen_button';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -425,23 +425,13 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
       />
       <HCCustomRefreshIndicator refreshAction={_pullToRefresh} scrollContent={content} />
       {isMember && (
-        <Fab
-          aria-label={tr('APP_MAIN_NEW_POST')}
+        <PenButton
+          label={tr('APP_MAIN_NEW_POST')}
           onClick={_considerShowingPostOptions}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 16,
-            width: 60,
-            height: 60,
-            bgcolor: fg,
-            color: bg,
-            '&:hover': { bgcolor: fg },
-            '&.Mui-focusVisible': focusRing(fg, bg),
-          }}
-        >
-          <DriveFileRenameOutlineIcon />
-        </Fab>
+          background={fg}
+          colour={bg}
+          fixed
+        />
       )}
     </Box>
   );

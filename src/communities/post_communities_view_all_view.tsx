@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchPostCommunityData } from '#/globals/globals_networking';
@@ -9,16 +9,14 @@ import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { communitiesHeaderImageUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
-import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
 import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
-import { loadingWidget } from '#/widget/placeholders';
+import { TitledBanner } from '#/widget/titled_banner';
 import { screens } from '#/screens';
 
 /** Opens the community form, empty: a new community. */
@@ -29,34 +27,7 @@ export function openCommunityForm(): void {
 /** The header: the fixed picture with the invitation over it, on a dark backing so it reads. */
 function CommunitiesHeader() {
   return (
-    <Box sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
-      <NetworkImage url={communitiesHeaderImageUrl} alt="" width="100%" height={500} loader={loadingWidget} />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2.5,
-          // White text over any picture reads at least 4.5:1 on this backing.
-          bgcolor: 'rgba(0, 0, 0, 0.6)',
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: ralewayFont,
-            fontSize: 48,
-            fontWeight: 400,
-            color: '#FFFFFF',
-            textAlign: 'center',
-          }}
-        >
-          Explore our commnunities.
-        </Typography>
-      </Box>
-    </Box>
+    <TitledBanner url={communitiesHeaderImageUrl} title="Explore our commnunities." small={false} scrim />
   );
 }
 

@@ -1,5 +1,5 @@
 import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { fetchPostGroupData } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -7,16 +7,14 @@ import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { webBaseUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
-import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
 import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
-import { loadingWidget } from '#/widget/placeholders';
+import { TitledBanner } from '#/widget/titled_banner';
 import { screens } from '#/screens';
 
 export const groupsBannerUrl = `${webBaseUrl}resources/img/backgrounds/QGroupsBanner.png`;
@@ -62,33 +60,12 @@ export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
         />
       )}
       {groups.items.length > 0 && (
-        <Box sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
-          <NetworkImage url={groupsBannerUrl} alt="" width="100%" height={500} loader={loadingWidget} />
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              p: 2.5,
-              bgcolor: 'rgba(0, 0, 0, 0.6)',
-            }}
-          >
-            <Typography
-              component="h1"
-              sx={{
-                fontFamily: ralewayFont,
-                fontSize: 48,
-                fontWeight: 400,
-                color: '#FFFFFF',
-                textAlign: 'center',
-              }}
-            >
-              Explore the life changing groups of interest.
-            </Typography>
-          </Box>
-        </Box>
+        <TitledBanner
+          url={groupsBannerUrl}
+          title="Explore the life changing groups of interest."
+          small={false}
+          scrim
+        />
       )}
       <Box component="section" aria-label={tr('APP_MAIN_TAB_HOME_GROUPS')} sx={insets}>
         <PagedListView

@@ -1,24 +1,30 @@
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import { Fab } from '@mui/material';
+import { focusRing } from '#/globals/theme';
 
-/** The round pen in a feed's lower right corner, 60 across, that opens writing (or a creator's page). */
+/**
+ * The round pen in a feed's lower right corner, 60 across, that opens writing (or a creator's page):
+ * in the corner of its box, or of the window (`fixed`) where the page scrolls as a whole.
+ */
 export function PenButton({
   label,
   onClick,
   background,
   colour,
+  fixed = false,
 }: {
   label: string;
   onClick: () => void;
   background: string;
   colour: string;
+  fixed?: boolean;
 }) {
   return (
     <Fab
       aria-label={label}
       onClick={onClick}
       sx={{
-        position: 'absolute',
+        position: fixed ? 'fixed' : 'absolute',
         right: 16,
         bottom: 16,
         width: 60,
@@ -26,6 +32,7 @@ export function PenButton({
         bgcolor: background,
         color: colour,
         '&:hover': { bgcolor: background },
+        '&.Mui-focusVisible': focusRing(background, colour),
       }}
     >
       <DriveFileRenameOutlineIcon />

@@ -11,10 +11,12 @@ export interface TitledBannerProps {
   /** Phones keep the heading clear of the screen's edges. */
   small: boolean;
   testId?: string;
+  /** A dark backing under the heading, so that white text reads on any picture (4.5:1 at least). */
+  scrim?: boolean;
 }
 
 /** A page's opening band: the picture, with the loading view over it until it has loaded, and the heading. */
-export function TitledBanner({ url, title, small, testId }: TitledBannerProps) {
+export function TitledBanner({ url, title, small, testId, scrim = false }: TitledBannerProps) {
   return (
     <Box data-testid={testId} sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
       <NetworkImage
@@ -32,6 +34,7 @@ export function TitledBanner({ url, title, small, testId }: TitledBannerProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          ...(scrim ? { p: 2.5, bgcolor: 'rgba(0, 0, 0, 0.6)' } : {}),
         }}
       >
         <Typography
