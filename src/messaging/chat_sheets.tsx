@@ -1,93 +1,15 @@
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import DeleteIcon from '@mui/icons-material/Delete';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SendIcon from '@mui/icons-material/Send';
-import { Box, Button, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { materialGrey, withOpacity } from '#/globals/colors';
+import { Box, Button, ButtonBase, IconButton, InputBase } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { materialGrey } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { focusRing, minTouchTarget } from '#/globals/theme';
-import { ralewayFont } from '#/globals/text_styles';
 import { emojis30 } from '#/globals/fixed_lists';
-import type { MediaSource } from '#/platform/media';
 import { stickerUrl } from '#/messaging/chat_record';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
-
-/** What the picture sheets end with. */
-export type PictureSheetChoice = MediaSource | 'delete';
-
-/** The picture types a picked file may be, told by the first characters of its base64 text. */
-const base64Signatures: readonly [string, string][] = [
-  ['iVBORw0KGgo', 'image/png'],
-  ['/9j/', 'image/jpeg'],
-  ['R0lGOD', 'image/gif'],
-  ['UklGR', 'image/webp'],
-];
-
-/** A data URL that shows a picked picture (its base64 text carries no prefix). */
-export function pickedPictureUrl(base64: string): string {
-  const type = base64Signatures.find(([start]) => base64.startsWith(start))?.[1] ?? 'image/jpeg';
-  return `data:${type};base64,${base64}`;
-}
-
-/**
- * The picture source sheet: a bold heading, a divider, "Camera" and "Photo Library" (and "Delete "
- * where a picked picture can be dropped), and an empty row.
- */
-export function PictureSourceSheet({
-  heading,
-  withDelete,
-  close,
-}: {
-  heading: string;
-  withDelete: boolean;
-  close: (choice?: PictureSheetChoice) => void;
-}) {
-  const { bg, fg } = usePalette();
-  const row = (choice: PictureSheetChoice, icon: ReactNode, label: string) => (
-    <ButtonBase
-      onClick={() => close(choice)}
-      sx={{
-        width: '100%',
-        minHeight: minTouchTarget,
-        px: 2,
-        gap: 2,
-        justifyContent: 'flex-start',
-        color: fg,
-        '&.Mui-focusVisible': focusRing(fg, bg),
-      }}
-    >
-      {icon}
-      <Typography component="span" sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-  return (
-    <Box data-testid="chat-picture-sheet" sx={{ bgcolor: bg, color: fg, pt: 2 }}>
-      <Typography
-        component="h2"
-        sx={{
-          fontFamily: ralewayFont,
-          fontWeight: 700,
-          fontSize: 18,
-          textAlign: 'center',
-          mb: 1.5,
-          color: fg,
-        }}
-      >
-        {heading}
-      </Typography>
-      <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
-      {row('camera', <CameraAltIcon sx={{ color: fg }} />, 'Camera')}
-      {row('gallery', <PhotoLibraryIcon sx={{ color: fg }} />, 'Photo Library')}
-      {withDelete && row('delete', <DeleteIcon sx={{ color: fg }} />, 'Delete ')}
-      <Box sx={{ height: minTouchTarget }} />
-    </Box>
-  );
-}
+import { pictureDataUrl } from '#/widget/picture_source_sheet';
 
 export interface PicturePreviewSheetProps {
   /** The picked picture's base64 text. */
@@ -153,7 +75,7 @@ export function PicturePreviewSheet({
       </Box>
       <Box
         component="img"
-        src={pickedPictureUrl(picture)}
+        src={pictureDataUrl(picture)}
         alt={tr('CHAT_PICKED_PICTURE_ALT')}
         sx={{ display: 'block', width: '100%', height: 100, objectFit: 'cover', borderRadius: 1 }}
       />

@@ -24,7 +24,7 @@ import { showModalBottomSheet } from '#/platform/navigator';
 import { openPhotoViewer } from '#/posts/card_openers';
 import { textOf } from '#/posts/post_record';
 import { chatDetails, chatParticipants, participantMember } from '#/messaging/chat_record';
-import { PictureSourceSheet, pickedPictureUrl, type PictureSheetChoice } from '#/messaging/chat_sheets';
+import { PictureSourceSheet, pictureDataUrl, type PictureSourceChoice } from '#/widget/picture_source_sheet';
 import { openMemberProfile } from '#/messaging/messaging_openers';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -85,8 +85,14 @@ export function HomeMessagesDetailsSettingsView({ chatData }: HomeMessagesDetail
   };
 
   const _considerShowingMediaPicker = async () => {
-    const choice = await showModalBottomSheet<PictureSheetChoice>((close) => (
-      <PictureSourceSheet heading="Select image source" withDelete close={close} />
+    const choice = await showModalBottomSheet<PictureSourceChoice>((close) => (
+      <PictureSourceSheet
+        header="Select image source"
+        withDelete
+        dividedRows={false}
+        testId="chat-picture-sheet"
+        close={close}
+      />
     ));
     if (choice === 'delete') _considerDeletingProfilePhoto();
     else if (choice !== undefined) await _onImageButtonPressed(choice);
@@ -124,7 +130,7 @@ export function HomeMessagesDetailsSettingsView({ chatData }: HomeMessagesDetail
             <Box
               component="img"
               data-testid="chat-info-picked-picture"
-              src={pickedPictureUrl(picked)}
+              src={pictureDataUrl(picked)}
               alt=""
               sx={{ width: '100%', height: 200, objectFit: 'contain', display: 'block' }}
             />

@@ -34,14 +34,10 @@ import {
   stickerPrefix,
 } from '#/messaging/chat_record';
 import { ChatMessageRow } from '#/messaging/chat_message_row';
-import {
-  PicturePreviewSheet,
-  PictureSourceSheet,
-  StickerPanel,
-  type PictureSheetChoice,
-} from '#/messaging/chat_sheets';
+import { PicturePreviewSheet, StickerPanel } from '#/messaging/chat_sheets';
 import { openChatInfo, openMemberProfile, openVideoCall } from '#/messaging/messaging_openers';
 import { showFailureBar } from '#/widget/feedback_bars';
+import { PictureSourceSheet, type PictureSourceChoice } from '#/widget/picture_source_sheet';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { NetworkImage } from '#/widget/network_image';
 import { findScrollParent } from '#/widget/paged_list_view';
@@ -201,7 +197,7 @@ export function HomeMessagesDetailsPageView({
     if (result === 'sent') caption.current = '';
   };
 
-  const _onImageButtonPressed = async (source: PictureSheetChoice) => {
+  const _onImageButtonPressed = async (source: PictureSourceChoice) => {
     if (source === 'delete') return;
     let picked;
     try {
@@ -219,8 +215,13 @@ export function HomeMessagesDetailsPageView({
   };
 
   const _considerShowingMediaPicker = async () => {
-    const choice = await showModalBottomSheet<PictureSheetChoice>((close) => (
-      <PictureSourceSheet heading="Select image source." withDelete={false} close={close} />
+    const choice = await showModalBottomSheet<PictureSourceChoice>((close) => (
+      <PictureSourceSheet
+        header="Select image source."
+        dividedRows={false}
+        testId="chat-picture-sheet"
+        close={close}
+      />
     ));
     if (choice !== undefined) await _onImageButtonPressed(choice);
   };

@@ -34,11 +34,14 @@ export type PictureSourceChoice = MediaSource | 'delete';
 export function PictureSourceSheet({
   header,
   withDelete = false,
+  dividedRows = true,
   testId,
   close,
 }: {
   header: string;
   withDelete?: boolean;
+  /** A divider between "Camera" and "Photo Library" too (the conversation's sheets have none). */
+  dividedRows?: boolean;
   testId?: string;
   close: (choice?: PictureSourceChoice) => void;
 }) {
@@ -79,7 +82,7 @@ export function PictureSourceSheet({
       </Typography>
       <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
       {row('camera', <CameraAltIcon sx={{ color: fg }} />, 'Camera')}
-      <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
+      {dividedRows && <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />}
       {row('gallery', <PhotoLibraryIcon sx={{ color: fg }} />, 'Photo Library')}
       {withDelete && row('delete', <DeleteIcon sx={{ color: fg }} />, 'Delete ')}
       <Box sx={{ height: minTouchTarget }} />
