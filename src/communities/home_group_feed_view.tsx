@@ -39,21 +39,7 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { screens } from '#/screens';
-
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { monthNames } from '#/globals/fixed_lists';
 
 /** A date-time text as "December 20, 2026"; "" when it cannot be read. */
 export function groupPostDate(text: string): string {
@@ -62,7 +48,7 @@ export function groupPostDate(text: string): string {
   const month = Number(match[2]);
   const day = Number(match[3]);
   if (month < 1 || month > 12 || day < 1 || day > 31) return '';
-  return `${months[month - 1]} ${day}, ${Number(match[1])}`;
+  return `${monthNames[month - 1]} ${day}, ${Number(match[1])}`;
 }
 
 /**

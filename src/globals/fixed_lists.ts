@@ -29,3 +29,19 @@ export const emojis30 = [
   'satisfied_lady.png', 'not_cool.png', 'cry_well_2.png', 'angry_music.png', 'wink.png', 'suprised_lady.png',
   'suprised_2.png', 'tears_drop.png', 'tired_sweat.png', 'scream.png', 'depressed.png', 'side_kiss.png',
 ] as const;
+
+/** The months' English names, January first, as the server's dates are written out. */
+export const monthNames: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];

@@ -2,6 +2,7 @@ import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currencySymbol, resourceBaseUrl } from '#/globals/settings';
+import { monthNames } from '#/globals/fixed_lists';
 
 /*
  * How the event screens read an event map from "event/list" and the member's event lists: the card's
@@ -28,20 +29,6 @@ export function eventCover(event: JsonMap): string {
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The fields of a written date-time ("2027-02-21 18:30:00", "2027-03-05T09:00:00Z"), or null. */
 interface WrittenDateTime {
@@ -85,7 +72,7 @@ export function cardEventDate(text: string): string {
   if (text.trim() === '') return '';
   const at = writtenDateTime(text);
   if (at === null) return text;
-  return `${weekdayOf(at)}, ${months[at.month - 1].slice(0, 3)} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
+  return `${weekdayOf(at)}, ${monthNames[at.month - 1].slice(0, 3)} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
 }
 
 /** The event page's start: "February 21, 2027 @ 18:30 PM" (text in no date form as it came). */
@@ -93,7 +80,7 @@ export function detailsEventDate(text: string): string {
   if (text.trim() === '') return '';
   const at = writtenDateTime(text);
   if (at === null) return text;
-  return `${months[at.month - 1]} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
+  return `${monthNames[at.month - 1]} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
 }
 
 /** What the event card shows of an event. */

@@ -6,6 +6,7 @@ import { listOfMaps, type PayloadDecoder } from '#/globals/requests';
 import { webHost } from '#/globals/settings';
 import { splitCommentText, type CommentTextPiece } from '#/posts/comments/comment_links';
 import { newsText } from './news_fields';
+import { monthNames } from '#/globals/fixed_lists';
 
 /*
  * One news item as every news screen reads it: a JSON map whose keys may all be missing (a missing
@@ -38,21 +39,6 @@ export function newsShareLink(item: JsonMap): string {
   const code = encodeURIComponent(newsText(item, 'unique_code'));
   return `https://${webHost}news-details-${slug}?procode=${code}`;
 }
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const writtenMoment = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
 
