@@ -927,4 +927,12 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PRAYERHUB_NO_LOGS_MESSAGE: '还没有祷告记录。',
   PRAYERHUB_PRAYER_LOGS_LABEL: '祷告记录',
   PRAYERHUB_OFFERS_LABEL: '优惠方案',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: '找不到这门课程。',
+  COURSES_MY_COURSES_BUTTON_LABEL: '我的课程',
+  COURSES_UNTITLED_COURSE_LABEL: '未命名课程',
+  COURSES_FILE_NOT_OPENED_MESSAGE: '无法打开这个文件。',
+  COURSES_OPEN_PICTURE_LABEL: '打开图片',
+  COURSES_SEND_BUTTON_LABEL: '发送',
+  COURSES_ENTRY_SENT_MESSAGE: '你的内容已发送。',
 };

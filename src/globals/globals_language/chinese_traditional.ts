@@ -927,4 +927,12 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PRAYERHUB_NO_LOGS_MESSAGE: '還沒有禱告記錄。',
   PRAYERHUB_PRAYER_LOGS_LABEL: '禱告記錄',
   PRAYERHUB_OFFERS_LABEL: '優惠方案',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: '找不到這門課程。',
+  COURSES_MY_COURSES_BUTTON_LABEL: '我的課程',
+  COURSES_UNTITLED_COURSE_LABEL: '未命名課程',
+  COURSES_FILE_NOT_OPENED_MESSAGE: '無法打開這個檔案。',
+  COURSES_OPEN_PICTURE_LABEL: '打開圖片',
+  COURSES_SEND_BUTTON_LABEL: '傳送',
+  COURSES_ENTRY_SENT_MESSAGE: '你的內容已傳送。',
 };

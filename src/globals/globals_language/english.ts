@@ -928,6 +928,14 @@ export const englishLanguageTable = {
   PRAYERHUB_NO_LOGS_MESSAGE: 'No prayer logs yet.',
   PRAYERHUB_PRAYER_LOGS_LABEL: 'Prayer logs',
   PRAYERHUB_OFFERS_LABEL: 'Offers',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: 'This course could not be found.',
+  COURSES_MY_COURSES_BUTTON_LABEL: 'My courses',
+  COURSES_UNTITLED_COURSE_LABEL: 'Untitled course',
+  COURSES_FILE_NOT_OPENED_MESSAGE: 'This file could not be opened.',
+  COURSES_OPEN_PICTURE_LABEL: 'Open the picture',
+  COURSES_SEND_BUTTON_LABEL: 'Send',
+  COURSES_ENTRY_SENT_MESSAGE: 'Your entry has been sent.',
 } as const;
 
 /** A key of the language tables. */

@@ -927,4 +927,12 @@ export const portugueseLanguageTable: LanguageTable = {
   PRAYERHUB_NO_LOGS_MESSAGE: 'Ainda não há registros de oração.',
   PRAYERHUB_PRAYER_LOGS_LABEL: 'Registros de oração',
   PRAYERHUB_OFFERS_LABEL: 'Ofertas',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: 'Não foi possível encontrar este curso.',
+  COURSES_MY_COURSES_BUTTON_LABEL: 'Meus cursos',
+  COURSES_UNTITLED_COURSE_LABEL: 'Curso sem título',
+  COURSES_FILE_NOT_OPENED_MESSAGE: 'Não foi possível abrir este arquivo.',
+  COURSES_OPEN_PICTURE_LABEL: 'Abrir a imagem',
+  COURSES_SEND_BUTTON_LABEL: 'Enviar',
+  COURSES_ENTRY_SENT_MESSAGE: 'Sua mensagem foi enviada.',
 };

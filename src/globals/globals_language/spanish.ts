@@ -927,4 +927,12 @@ export const spanishLanguageTable: LanguageTable = {
   PRAYERHUB_NO_LOGS_MESSAGE: 'Aún no hay registros de oración.',
   PRAYERHUB_PRAYER_LOGS_LABEL: 'Registros de oración',
   PRAYERHUB_OFFERS_LABEL: 'Ofertas',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: 'No se pudo encontrar este curso.',
+  COURSES_MY_COURSES_BUTTON_LABEL: 'Mis cursos',
+  COURSES_UNTITLED_COURSE_LABEL: 'Curso sin título',
+  COURSES_FILE_NOT_OPENED_MESSAGE: 'No se pudo abrir este archivo.',
+  COURSES_OPEN_PICTURE_LABEL: 'Abrir la imagen',
+  COURSES_SEND_BUTTON_LABEL: 'Enviar',
+  COURSES_ENTRY_SENT_MESSAGE: 'Tu mensaje se ha enviado.',
 };
