@@ -52,6 +52,11 @@ test('a visitor browses the catalogue, opens a sales page, and is sent to sign i
   await expect(enrolButtons(page)).toHaveText(Array(3).fill('$19.99 Enrol Now'));
   await expect(details(page).getByTestId('course-module-title')).toHaveCount(3);
   await expect(details(page).getByTestId('course-testimonials')).toHaveCount(0);
+  // The buttons rock while they are seen, and stand still for members who ask for less motion (the
+  // rest of the test clicks them standing still).
+  await expect(details(page).locator('[data-rocking="true"]').first()).toBeVisible();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(details(page).locator('[data-rocking="true"]')).toHaveCount(0);
   expect(await logged(devApi, 'products/list')).toContainEqual({
     app_access_token: expect.any(String),
     product_code: 'CRS0000000000002',
@@ -81,6 +86,7 @@ test('Grace enrols from the wallet, finds the course in My Courses, and is refus
   page,
   devApi,
 }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await signInFromIntro(page);
   await dismissTopicPrompt(page);
   await page.goto('/courses');
@@ -99,8 +105,9 @@ test('Grace enrols from the wallet, finds the course in My Courses, and is refus
   ]);
 
   await landing(page).getByRole('button', { name: 'My courses' }).click();
-  await expect(myCourses(page).getByRole('button', { name: 'Serving Your Neighbour' })).toBeVisible();
-  await expect(myCourses(page).getByTestId('my-course-tile')).toHaveCount(4);
+  const tiles = myCourses(page).getByTestId('my-course-tile');
+  await expect(tiles).toHaveCount(4);
+  await expect(tiles.last()).toHaveAccessibleName('Serving Your Neighbour');
   await expectAccessible(page);
   await page.goBack();
 

@@ -15,7 +15,7 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { bookCardGradient, bookCardRadius } from './generic_books_card_view';
 import { _considerNavigationToCourse } from './course_openers';
-import { courseOfEnrolment } from './course_record';
+import { courseOfEnrolment, readableColour } from './course_record';
 
 /** Why the enrolments could not be loaded, in words to show. */
 function enrolmentFailure(error: unknown): string {
@@ -80,6 +80,8 @@ function CourseTile({ enrolment }: { enrolment: JsonMap }) {
  */
 export function CoursesMyCoursesPageView() {
   const { bg, fg } = usePalette();
+  // The accent colour where it reads on the palette's background, else the palette's own ink.
+  const accent = readableColour(defaultAppSolidColor, bg, fg);
   const enrolments = useGlobals((state) => state.coursesMyEnrollmentProductData);
   const signedIn = isSignedIn();
   // Each attempt asks once; its outcome says whether it failed.
@@ -133,9 +135,9 @@ export function CoursesMyCoursesPageView() {
       sx={{ minHeight: '100dvh', bgcolor: bg, color: fg }}
     >
       <LoggedInAppBar
-        iconColour={defaultAppSolidColor}
+        iconColour={accent}
         backgroundColour={bg}
-        titleColour={defaultAppSolidColor}
+        titleColour={accent}
         title={tr('APP_MAIN_TAB_HOME_MYCOURSES')}
         showBack
       />
