@@ -1,6 +1,6 @@
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { openCreatorDashboard, openSignIn } from '#/account/profile_openers';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -13,7 +13,9 @@ import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
 import { GenericRoundPaddingButtonIconView } from '#/widget/generic_round_padding_button_icon_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { EmptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { openMyCourses } from './course_openers';
+import { cachedListFailure } from './course_record';
 import { GenericCourseCardView } from './generic_course_card_view';
 
 /** The catalogue code of the courses category. */
@@ -34,10 +36,32 @@ export function ClassesDisplayContentView() {
   const { fg, bg } = usePalette();
   const { small } = useWidthClass();
   const products = useGlobals((state) => state.coursesProductData);
+  // Each attempt asks once; a failure keeps the cards shown, and is said only when there are none.
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<{ attempt: number; failure: string | null } | null>(null);
   useEffect(() => {
-    // The shared list is the catalogue's only home: a failure keeps what it held.
-    fetchCourseProductsByCategory(coursesCategoryCode).catch(() => undefined);
-  }, []);
+    let current = true;
+    fetchCourseProductsByCategory(coursesCategoryCode).then(
+      () => {
+        if (current) setOutcome({ attempt, failure: null });
+      },
+      (error: unknown) => {
+        if (current) setOutcome({ attempt, failure: cachedListFailure(error) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+  const loading = outcome?.attempt !== attempt;
+  const failure = loading ? null : (outcome?.failure ?? null);
+
+  let cards;
+  if (products.length > 0) cards = <GenericCourseCardView products={products} />;
+  else if (loading) cards = <LoadingWidget />;
+  else if (failure !== null)
+    cards = <RequestFailureWidget message={failure} onRetry={() => setAttempt((n) => n + 1)} />;
+  else cards = <EmptyContentWidget />;
   return (
     <Box>
       <Box
@@ -95,9 +119,7 @@ export function ClassesDisplayContentView() {
         </Box>
       </Box>
       <Divider sx={{ width: 300, mx: 'auto', my: 2, borderColor: fg }} />
-      <Box sx={{ px: '20px', pb: 6, bgcolor: bg }}>
-        <GenericCourseCardView products={products} />
-      </Box>
+      <Box sx={{ px: '20px', pb: 6, bgcolor: bg }}>{cards}</Box>
     </Box>
   );
 }

@@ -1,9 +1,16 @@
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
 import { tr } from '#/globals/globals_language';
-import { apiPath, apiUrl, globalNetworkRequestData, requestMap } from '#/globals/globals_networking/request';
+import {
+  apiPath,
+  apiUrl,
+  CachedListError,
+  globalNetworkRequestData,
+  requestMap,
+} from '#/globals/globals_networking/request';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { loadableWebAddress } from '#/platform/web_view/web_address';
+import { readableServerMessage, unreachableMessage } from '#/widget/feedback_bars';
 
 /*
  * Course products, enrolments and modules as the course pages read them: the card's and the sales
@@ -248,4 +255,9 @@ export function readAttachment(attachment: JsonMap): AttachmentView {
 /** `colour` for a text over `background` when it is readable there (4.5:1), else the palette's ink. */
 export function readableColour(colour: string, background: string, ink: string): string {
   return contrastRatio(colour, background) >= minimumTextContrast ? colour : ink;
+}
+
+/** Why a shared list could not be loaded, in words to show: the server's, or that it was not reached. */
+export function cachedListFailure(error: unknown): string {
+  return error instanceof CachedListError ? readableServerMessage(error.serverMessage) : unreachableMessage();
 }

@@ -331,3 +331,20 @@ describe('my courses', () => {
     expect(await screen.findByText('You are currently not enrolled in any course')).toBeInTheDocument();
   });
 });
+
+describe('the courses landing page', () => {
+  it('says a failed catalogue with Try again while it has no cards, then shows the cards', async () => {
+    let answer = envelope('FAILED', 'Catalogue closed.');
+    const sent = captureRequests(() => answer);
+    const { ClassesDisplayContentView } = await import('./classes_display_view');
+    render(<ClassesDisplayContentView />);
+    expect(await screen.findByText('Catalogue closed.')).toBeInTheDocument();
+    answer = envelope('SUCCESS', 'ok', [{ name: 'Faith', unique_code: 'C1', course: [{ modules: [] }] }]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Faith' })).toBeInTheDocument();
+    expect(sent.map((request) => JSON.parse(request.body) as JsonMap)).toEqual([
+      { app_access_token: appAccessToken, category_code: 'LEARNPLANS000001', is_course: true },
+      { app_access_token: appAccessToken, category_code: 'LEARNPLANS000001', is_course: true },
+    ]);
+  });
+});

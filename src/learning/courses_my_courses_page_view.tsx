@@ -3,24 +3,17 @@ import { useEffect, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchMyEnrollmentData } from '#/globals/globals_networking';
-import { CachedListError } from '#/globals/globals_networking/request';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
-import { readableServerMessage, unreachableMessage } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { bookCardGradient, bookCardRadius } from './generic_books_card_view';
 import { _considerNavigationToCourse } from './course_openers';
-import { courseOfEnrolment, readableColour } from './course_record';
-
-/** Why the enrolments could not be loaded, in words to show. */
-function enrolmentFailure(error: unknown): string {
-  return error instanceof CachedListError ? readableServerMessage(error.serverMessage) : unreachableMessage();
-}
+import { cachedListFailure, courseOfEnrolment, readableColour } from './course_record';
 
 function CourseTile({ enrolment }: { enrolment: JsonMap }) {
   const { fg, bg } = usePalette();
@@ -95,7 +88,7 @@ export function CoursesMyCoursesPageView() {
         if (current) setOutcome({ attempt, failure: null });
       },
       (error: unknown) => {
-        if (current) setOutcome({ attempt, failure: enrolmentFailure(error) });
+        if (current) setOutcome({ attempt, failure: cachedListFailure(error) });
       },
     );
     return () => {
