@@ -239,3 +239,12 @@ test('a module’s comment and forum response: sent, lists asked again, and a re
   await expect(response).toHaveValue('One more thought.');
   await expect(send).toBeEnabled();
 });
+
+test('a sales page opened by its link, and a product code that names no course', async ({ page }) => {
+  await page.goto('/course-details-foundations-of-faith?procode=CRS0000000000001');
+  await expect(details(page).getByRole('heading', { level: 1, name: 'Foundations of Faith' })).toBeVisible();
+  await expect(details(page).getByTestId('course-section').nth(1)).toContainText('What you need');
+  await expectAccessible(page);
+  await page.goto('/course-details-nothing?procode=CRS9999999999999');
+  await expect(details(page)).toContainText('This course could not be found.');
+});
