@@ -26,6 +26,7 @@ import { storyRoutes } from './routes/stories.ts';
 import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
+import { courseRoutes } from './routes/courses.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 
@@ -172,4 +173,6 @@ export const routes: RouteTable = {
   ...editorRoutes,
   // The prayer goal, its settings and the prayer log.
   ...prayerGoalRoutes,
+  // Courses: products by code, enrolments with modules, the enrolling purchase, module comments and forum.
+  ...courseRoutes,
 };

@@ -11,7 +11,12 @@ const address = (page: Page) => page.evaluate(() => location.pathname + location
 
 test.describe('a shared link opened in the browser', () => {
   for (const [what, path, view, note] of [
-    ['a course', '/course-details-intro?procode=C9', 'CourseDetailsPublicView', 'course code C9'],
+    [
+      'a devotional plan',
+      '/devotional-plan-details-intro?procode=P9',
+      'DevotionalPlansDetailsPublicView',
+      'plan code P9',
+    ],
   ] as const) {
     test(`opens ${what} over the first screen; Back returns to the intro`, async ({ page }) => {
       await page.goto(path);

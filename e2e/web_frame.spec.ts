@@ -47,7 +47,9 @@ test.describe('the public home page', () => {
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Get the app on the App Store' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Get the app on Google Play' })).toBeVisible();
-    await expect(pending(page, 'GenericCourseCardView')).toContainText('4 courses');
+    await expect(page.getByRole('region', { name: 'Learning Plans' }).getByTestId('course-card')).toHaveCount(
+      4,
+    );
     // The one book without a cover shows the gradient in its place.
     const books = page.getByRole('region', { name: 'Latest Book Releases' });
     await expect(books.getByRole('button', { name: 'No Cover Yet' }).locator('img')).toHaveCount(0);

@@ -12,8 +12,6 @@ export const pendingScreenNames = [
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'WatchPageView',
-  'ClassesDisplayView',
-  'CourseDetailsPublicView',
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
@@ -25,13 +23,10 @@ export const pendingScreenNames = [
   'QuellanProductsPageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
-  // Parts of pages: the course cards.
-  'GenericCourseCardView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'LiveWatchVideoPageView',
-  'CourseDetailsAuthView',
   'GenericProviderCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',

@@ -72,6 +72,9 @@ function described(node: ReactNode): string {
     const { isDevotional, showBack, showSettings } = props;
     return `PublicBooksDisplayView: flags ${[isDevotional, showBack, showSettings].join(', ')}`;
   }
+  if (node.type === screens.CourseDetailsPublicView)
+    return `CourseDetailsPublicView: course code ${String(props.productCode)}`;
+  if (node.type === screens.ClassesDisplayView) return `ClassesDisplayView: flag ${String(props.showBack)}`;
   if (node.type === screens.BooksLibraryDetailsPageView) {
     expect([props.book, props.isDevotional]).toEqual([{}, false]);
     return `BooksLibraryDetailsPageView: book code ${String(props.bookCode)}`;

@@ -27,7 +27,7 @@ const pages = {
       userSlug: slug,
       isLoggedInUser: false,
     }),
-  course: (code: string) => pending('CourseDetailsPublicView', `course code ${code}`),
+  course: (code: string) => createElement(screens.CourseDetailsPublicView, { productCode: code }),
   event: (code: string) => createElement(screens.HomeEventsDetailsView, { eventCode: code }),
   community: (code: string) =>
     createElement(screens.HomeCommunityFeedView, { communityCode: code, communityData: {} }),
@@ -63,7 +63,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/news': () => pages.news(''),
   '/pray': () => createElement(screens.PrayerDashboardView),
   '/prayer-wall': () => createElement(screens.PrayerWallView, {}),
-  '/courses': () => pending('ClassesDisplayView', 'flag false'),
+  '/courses': () => createElement(screens.ClassesDisplayView, { showBack: false }),
   '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
   '/spiritual-care-become-a-provider': pages.becomeProvider,
   '/spiritual-care-find-a-provider': pages.findProvider,

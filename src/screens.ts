@@ -287,6 +287,24 @@ export const screens = {
     () => import('#/learning/public_books_display_view'),
     'PublicBooksDisplayView',
   ),
+  // The courses: the landing page, the sales page, the member's courses, an enrolled course, a module.
+  ClassesDisplayView: lazyScreen(() => import('#/learning/classes_display_view'), 'ClassesDisplayView'),
+  CourseDetailsPublicView: lazyScreen(
+    () => import('#/learning/course_details_public_view'),
+    'CourseDetailsPublicView',
+  ),
+  CoursesMyCoursesPageView: lazyScreen(
+    () => import('#/learning/courses_my_courses_page_view'),
+    'CoursesMyCoursesPageView',
+  ),
+  CourseDetailsAuthView: lazyScreen(
+    () => import('#/learning/course_details_auth_view'),
+    'CourseDetailsAuthView',
+  ),
+  CourseModuleDetailsAuthView: lazyScreen(
+    () => import('#/learning/course_module_details_auth_view'),
+    'CourseModuleDetailsAuthView',
+  ),
   BooksLibraryDetailsPageView: lazyScreen(
     () => import('#/learning/books_library_details_page_view'),
     'BooksLibraryDetailsPageView',

@@ -157,10 +157,31 @@ export const documents: PdfDrawing[] = [
   },
 ];
 
+export const courseDocuments: PdfDrawing[] = [
+  {
+    file: 'documents/courses/who_is_god_notes.pdf',
+    title: 'Who is God? Study notes',
+    pages: [
+      {
+        content: textPage('Who is God?', ['Study notes for the first week.', 'Read one psalm a day.'], 1, 2),
+      },
+      {
+        content: textPage(
+          'Questions',
+          ['What did you learn this week?', 'Share it in the forum.'],
+          2,
+          2,
+          olive,
+        ),
+      },
+    ],
+  },
+];
+
 export const assetsDir = fileURLToPath(new URL('../public/assets/', import.meta.url));
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const drawing of documents) {
+  for (const drawing of [...documents, ...courseDocuments]) {
     const target = join(assetsDir, drawing.file);
     mkdirSync(dirname(target), { recursive: true });
     const pdf = buildPdf(drawing);

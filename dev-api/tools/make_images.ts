@@ -652,6 +652,20 @@ const catalogueBlock: Picture[] = [
     height: 500,
     layers: openBook(hex('#3D5A80'), hex('#FFF8DC'), hex('#FFFFFF'))(1280, 500),
   },
+  // The courses landing page's banner: an open book under a night sky of the course colours.
+  {
+    file: 'images/courses/courses_banner.png',
+    width: 1280,
+    height: 500,
+    layers: openBook(hex('#5A3D80'), hex('#FCF0AB'), hex('#FFFFFF'))(1280, 500),
+  },
+  // A course module's picture.
+  {
+    file: 'images/courses/module_picture.png',
+    width: 640,
+    height: 400,
+    layers: phoneUnderStars()(640, 400),
+  },
 ];
 
 export const pictures: Picture[] = [

@@ -14,9 +14,6 @@ import { screens } from '#/screens';
  * the arguments it was given.
  */
 
-/** A text argument as a pending page shows it: quoted, so a leading or trailing blank shows. */
-const quoted = (text: string) => JSON.stringify(text);
-
 /** A full-screen dialog page: it rises from the bottom. */
 const fullScreenDialog: RouteOptions = { transition: 'bottomToTop' };
 
@@ -70,7 +67,7 @@ export const serviceTiles: readonly ServiceTile[] = [
   {
     icon: 'assets/images/icons/classroom_1.png',
     label: 'APP_MAIN_TAB_HOME_SERVICES_COURSES',
-    open: forMembers(() => openPending('ClassesDisplayView', 'flag true')),
+    open: forMembers(() => void push(<screens.ClassesDisplayView showBack />)),
   },
   {
     icon: 'assets/images/icons/events_1.png',
@@ -168,7 +165,7 @@ export function openBookDetails(book: JsonMap): void {
 
 /** An enrolled course's page, sliding in as a full-screen dialog page. */
 export function openEnrolledCourse(course: JsonMap): void {
-  openPending('CourseDetailsAuthView', `course ${quoted(jsonText(course.title))}`, { transition: 'slide' });
+  void push(<screens.CourseDetailsAuthView course={course} />, { transition: 'slide' });
 }
 
 export const openAllVideos = () => void push(<screens.FlashViewAllView />);

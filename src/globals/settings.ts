@@ -53,6 +53,11 @@ export const booksBannerImageUrl = setting(
   'VITE_BOOKS_BANNER_IMAGE_URL',
   `${resourceBaseUrl}assets/images/books/books_banner.png`,
 );
+/** The picture across the top of the courses landing page. */
+export const coursesBannerImageUrl = setting(
+  'VITE_COURSES_BANNER_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/courses/courses_banner.png`,
+);
 /** The default avatar, shown for any member without a picture. */
 export const defaultProfileImageUrl = setting(
   'VITE_DEFAULT_PROFILE_IMAGE_URL',

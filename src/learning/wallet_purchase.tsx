@@ -31,6 +31,8 @@ export interface WalletPurchase {
   body: string;
   /** The product the purchase pays for. */
   productCode: string;
+  /** The confirmation's heading (a course's "Add Course"); none unless given. */
+  title?: string;
 }
 
 /** How a purchase ended: not confirmed, sent to sign in, bought, or not bought (the bar said why). */
@@ -45,16 +47,26 @@ export function walletPurchaseMap(productCode: string): JsonMap {
 export const purchaseDoneMessage = (): string => tr('BOOKS_PURCHASE_DONE_MESSAGE');
 
 function PurchaseDialog({
+  title,
   body,
   onYes,
   onCancel,
 }: {
+  title?: string;
   body: string;
   onYes: () => void;
   onCancel: () => void;
 }) {
   return (
     <Box data-testid="wallet-purchase-dialog" sx={{ p: 3, bgcolor: '#FFFFFF', color: appColorDarkGrey }}>
+      {title !== undefined && (
+        <Typography
+          component="h2"
+          sx={{ ...textStyles.defaultStyleBodyBold, color: appColorDarkGrey, mb: 2 }}
+        >
+          {title}
+        </Typography>
+      )}
       <Typography sx={{ ...textStyles.defaultStyleBody, color: appColorDarkGrey, whiteSpace: 'pre-line' }}>
         {body}
       </Typography>
@@ -90,9 +102,14 @@ export async function _considerAddingDevotionalToUser(
 ): Promise<WalletPurchaseResult> {
   const yes = await showDialog<boolean>(
     (close) => (
-      <PurchaseDialog body={purchase.body} onYes={() => close(true)} onCancel={() => close(false)} />
+      <PurchaseDialog
+        title={purchase.title}
+        body={purchase.body}
+        onYes={() => close(true)}
+        onCancel={() => close(false)}
+      />
     ),
-    { label: tr('BOOKS_PURCHASE_DIALOG_LABEL') },
+    { label: purchase.title ?? tr('BOOKS_PURCHASE_DIALOG_LABEL') },
   );
   if (yes !== true) return 'cancelled';
   if (!isSignedIn()) {

@@ -74,7 +74,7 @@ describe('HomePage', () => {
     net.fetchLatestBooks.mockResolvedValue(answer(books));
     open();
     expect(section('Prayer Plans').getByRole('button', { name: 'Cached plan' })).toBeInTheDocument();
-    expect(screen.getByText(/GenericCourseCardView · 2 courses/)).toBeInTheDocument();
+    expect(section('Learning Plans').getAllByTestId('course-card')).toHaveLength(2);
     // Ten books of the page, the one without a cover drawn with the gradient.
     expect(await section('Latest Book Releases').findAllByRole('listitem')).toHaveLength(10);
     const covers = screen.getAllByTestId('book-cover');

@@ -15,7 +15,7 @@ import { learningPlansCategoryCode } from '#/globals/settings';
 import { setGlobals, useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { openBookDetails } from '#/learning/book_openers';
-import { PendingView } from '#/pending_screens';
+import { GenericCourseCardView } from '#/learning/generic_course_card_view';
 import { pushNamed } from '#/platform/navigator';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
@@ -235,7 +235,7 @@ export function HomePage() {
         <Box component="section" aria-label="Learning Plans">
           <SectionHeading>Learning Plans</SectionHeading>
           <Box sx={{ px: '20px' }}>
-            <PendingView name="GenericCourseCardView" note={`${courses.length} courses`} />
+            <GenericCourseCardView products={courses} />
           </Box>
         </Box>
         <Box component="section" aria-label="Latest Book Releases">

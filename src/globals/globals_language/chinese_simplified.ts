@@ -1012,4 +1012,12 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PROGRAMMES_MOTHERS_DECLARATION_4: '我的孩子必不陷入败坏，{closing}。',
   PROGRAMMES_MOTHERS_DECLARATION_5: '我孩子的年日必不被截短，{closing}。',
   PROGRAMMES_MOTHERS_DECLARATION_6: '我的孩子必不陷入悖逆。',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: '找不到这门课程。',
+  COURSES_MY_COURSES_BUTTON_LABEL: '我的课程',
+  COURSES_UNTITLED_COURSE_LABEL: '未命名课程',
+  COURSES_FILE_NOT_OPENED_MESSAGE: '无法打开这个文件。',
+  COURSES_OPEN_PICTURE_LABEL: '打开图片',
+  COURSES_SEND_BUTTON_LABEL: '发送',
+  COURSES_ENTRY_SENT_MESSAGE: '你的内容已发送。',
 };

@@ -1012,4 +1012,12 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PROGRAMMES_MOTHERS_DECLARATION_4: '我的孩子必不陷入敗壞，{closing}。',
   PROGRAMMES_MOTHERS_DECLARATION_5: '我孩子的年日必不被截短，{closing}。',
   PROGRAMMES_MOTHERS_DECLARATION_6: '我的孩子必不陷入悖逆。',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: '找不到這門課程。',
+  COURSES_MY_COURSES_BUTTON_LABEL: '我的課程',
+  COURSES_UNTITLED_COURSE_LABEL: '未命名課程',
+  COURSES_FILE_NOT_OPENED_MESSAGE: '無法打開這個檔案。',
+  COURSES_OPEN_PICTURE_LABEL: '打開圖片',
+  COURSES_SEND_BUTTON_LABEL: '傳送',
+  COURSES_ENTRY_SENT_MESSAGE: '你的內容已傳送。',
 };

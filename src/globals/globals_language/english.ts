@@ -1013,6 +1013,14 @@ export const englishLanguageTable = {
   PROGRAMMES_MOTHERS_DECLARATION_4: 'My child shall not be given to perversion, {closing}.',
   PROGRAMMES_MOTHERS_DECLARATION_5: 'My child’s days shall not be cut short, {closing}.',
   PROGRAMMES_MOTHERS_DECLARATION_6: 'My child shall not enter into rebellion.',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: 'This course could not be found.',
+  COURSES_MY_COURSES_BUTTON_LABEL: 'My courses',
+  COURSES_UNTITLED_COURSE_LABEL: 'Untitled course',
+  COURSES_FILE_NOT_OPENED_MESSAGE: 'This file could not be opened.',
+  COURSES_OPEN_PICTURE_LABEL: 'Open the picture',
+  COURSES_SEND_BUTTON_LABEL: 'Send',
+  COURSES_ENTRY_SENT_MESSAGE: 'Your entry has been sent.',
 } as const;
 
 /** A key of the language tables. */

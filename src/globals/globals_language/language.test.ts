@@ -60,6 +60,7 @@ const ownAreas = [
   'BOOKS',
   'PRAYERHUB',
   'PROGRAMMES',
+  'COURSES',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

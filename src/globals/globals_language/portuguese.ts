@@ -1012,4 +1012,12 @@ export const portugueseLanguageTable: LanguageTable = {
   PROGRAMMES_MOTHERS_DECLARATION_4: 'Meu filho não será entregue à perversão, {closing}.',
   PROGRAMMES_MOTHERS_DECLARATION_5: 'Os dias do meu filho não serão abreviados, {closing}.',
   PROGRAMMES_MOTHERS_DECLARATION_6: 'Meu filho não entrará em rebelião.',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: 'Não foi possível encontrar este curso.',
+  COURSES_MY_COURSES_BUTTON_LABEL: 'Meus cursos',
+  COURSES_UNTITLED_COURSE_LABEL: 'Curso sem título',
+  COURSES_FILE_NOT_OPENED_MESSAGE: 'Não foi possível abrir este arquivo.',
+  COURSES_OPEN_PICTURE_LABEL: 'Abrir a imagem',
+  COURSES_SEND_BUTTON_LABEL: 'Enviar',
+  COURSES_ENTRY_SENT_MESSAGE: 'Sua mensagem foi enviada.',
 };

@@ -1012,4 +1012,12 @@ export const spanishLanguageTable: LanguageTable = {
   PROGRAMMES_MOTHERS_DECLARATION_4: 'Mi hijo no será entregado a la perversión, {closing}.',
   PROGRAMMES_MOTHERS_DECLARATION_5: 'Los días de mi hijo no serán acortados, {closing}.',
   PROGRAMMES_MOTHERS_DECLARATION_6: 'Mi hijo no entrará en rebelión.',
+  // -- COURSES: the courses pages
+  COURSES_NOT_FOUND_MESSAGE: 'No se pudo encontrar este curso.',
+  COURSES_MY_COURSES_BUTTON_LABEL: 'Mis cursos',
+  COURSES_UNTITLED_COURSE_LABEL: 'Curso sin título',
+  COURSES_FILE_NOT_OPENED_MESSAGE: 'No se pudo abrir este archivo.',
+  COURSES_OPEN_PICTURE_LABEL: 'Abrir la imagen',
+  COURSES_SEND_BUTTON_LABEL: 'Enviar',
+  COURSES_ENTRY_SENT_MESSAGE: 'Tu mensaje se ha enviado.',
 };

@@ -1,0 +1,250 @@
+import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { grace, signInFromIntro } from './members.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
+
+/*
+ * The courses: the landing page and its cards, a sales page and the wallet enrolment, My Courses, an
+ * enrolled course's released modules and a module's attachments, comments and forum, against dev-api's
+ * courses (dev-api/fixtures/courses.json). Grace is enrolled in "Foundations of Faith" (modules
+ * released, released, unreleased, released) and "Leading Worship" (none released).
+ */
+
+const landing = (page: Page) => page.getByTestId('classes-display-view');
+const details = (page: Page) => page.getByTestId('course-details-public-view');
+const myCourses = (page: Page) => page.getByTestId('courses-my-courses-page-view');
+const course = (page: Page) => page.getByTestId('course-details-auth-view');
+const modulePage = (page: Page) => page.getByTestId('course-module-details-auth-view');
+const enrolButtons = (page: Page) => details(page).getByTestId('course-enrol-button');
+const purchaseDialog = (page: Page) => page.getByTestId('wallet-purchase-dialog');
+const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
+
+async function logged(devApi: DevApiHandle, apiPath: string | RegExp): Promise<unknown[]> {
+  return (await devApi.requests())
+    .filter((entry) =>
+      typeof apiPath === 'string' ? entry.api_path === apiPath : apiPath.test(entry.api_path ?? ''),
+    )
+    .map((entry) => entry.body);
+}
+
+async function openCard(page: Page, name: string) {
+  await landing(page).getByRole('button', { name, exact: true }).click();
+  await expect(details(page).getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test('a visitor browses the catalogue, opens a sales page, and is sent to sign in to create or enrol', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/courses');
+  await expect(landing(page)).toContainText('Explore the life changing courses of interest.');
+  await expect(landing(page).getByTestId('course-card')).toHaveCount(4);
+  await expect(landing(page).getByTestId('course-card').nth(3)).toContainText('1 Course Modules');
+  await expectAccessible(page);
+
+  await landing(page).getByRole('button', { name: 'Create your course' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  await page.goBack();
+
+  await landing(page).getByTestId('course-card-price').nth(1).click();
+  await expect(page).toHaveURL(/\/course-details-leading-worship\?procode=CRS0000000000002$/);
+  await expect(details(page).getByRole('heading', { level: 1, name: 'Leading Worship' })).toBeVisible();
+  await expect(enrolButtons(page)).toHaveText(Array(3).fill('$19.99 Enrol Now'));
+  await expect(details(page).getByTestId('course-module-title')).toHaveCount(3);
+  await expect(details(page).getByTestId('course-testimonials')).toHaveCount(0);
+  // The buttons rock while they are seen, and stand still for members who ask for less motion (the
+  // rest of the test clicks them standing still).
+  await expect(details(page).locator('[data-rocking="true"]').first()).toBeVisible();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(details(page).locator('[data-rocking="true"]')).toHaveCount(0);
+  expect(await logged(devApi, 'products/list')).toContainEqual({
+    app_access_token: expect.any(String),
+    product_code: 'CRS0000000000002',
+  });
+  await expectAccessible(page);
+
+  await enrolButtons(page).first().click();
+  await expect(purchaseDialog(page)).toContainText('Add Course');
+  await expect(purchaseDialog(page)).toContainText('This will deduct $19.99 from your wallet');
+  await expectAccessible(page);
+  await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  expect(await logged(devApi, 'wallet/transactions-purchase')).toEqual([]);
+});
+
+test('the public home page shows the course cards, which open the sales page', async ({ page }) => {
+  await page.goto('/home');
+  const section = page.getByRole('region', { name: 'Learning Plans' });
+  await expect(section.getByTestId('course-card')).toHaveCount(4);
+  await section.getByRole('button', { name: 'Foundations of Faith', exact: true }).click();
+  await expect(details(page).getByTestId('course-testimonials')).toContainText('TESTIMONIAL');
+  // A free course: "$" and nothing after it.
+  await expect(enrolButtons(page).first()).toHaveText('$ Enrol Now');
+});
+
+test('Grace enrols from the wallet, finds the course in My Courses, and is refused a second time', async ({
+  page,
+  devApi,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signInFromIntro(page);
+  await dismissTopicPrompt(page);
+  await page.goto('/courses');
+  await openCard(page, 'Serving Your Neighbour');
+  await enrolButtons(page).nth(2).click();
+  await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(bar(page)).toHaveText('You are now enrolled in "Serving Your Neighbour".');
+  await expect(details(page)).toHaveCount(0);
+  expect(await logged(devApi, 'wallet/transactions-purchase')).toEqual([
+    {
+      app_access_token: expect.any(String),
+      access_token: '***',
+      requestor_user_id: grace.user_id,
+      product_code: 'CRS0000000000004',
+    },
+  ]);
+
+  await landing(page).getByRole('button', { name: 'My courses' }).click();
+  const tiles = myCourses(page).getByTestId('my-course-tile');
+  await expect(tiles).toHaveCount(4);
+  await expect(tiles.last()).toHaveAccessibleName('Serving Your Neighbour');
+  await expectAccessible(page);
+  await page.goBack();
+
+  await openCard(page, 'Serving Your Neighbour');
+  await enrolButtons(page).first().click();
+  await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(bar(page)).toHaveText('You are already enrolled in "Serving Your Neighbour".');
+  await expect(details(page)).toBeVisible();
+  await expect(enrolButtons(page).first()).toBeEnabled();
+});
+
+test('an enrolled course tiles its released modules; a module shows its video, document, picture and texts', async ({
+  page,
+  devApi,
+}) => {
+  await signInFromIntro(page);
+  await dismissTopicPrompt(page);
+  await page.goto('/courses');
+  await landing(page).getByRole('button', { name: 'My courses' }).click();
+
+  await myCourses(page).getByRole('button', { name: 'Leading Worship' }).click();
+  await expect(course(page)).toContainText('No available module.');
+  await page.goBack();
+  await myCourses(page).getByRole('button', { name: 'Foundations of Faith' }).click();
+  const tiles = course(page).getByTestId('course-module-tile');
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.nth(0)).toContainText('Week 0: Who is God?5 resources');
+  await expect(tiles.nth(1)).toContainText('Week 1: The story of the Bible');
+  await expect(tiles.nth(2)).toContainText('Week 3: Living in community1 resources');
+  await expectAccessible(page);
+
+  await tiles.nth(0).click();
+  const module = modulePage(page);
+  await expect(module.getByTestId('module-attachment')).toHaveCount(5);
+  await expect(module.getByText('Read Psalm 19 each morning.')).toBeVisible();
+  await expect(module.getByText('Bring your questions to the forum.')).toBeVisible();
+  await expect(module.getByTestId('module-comment')).toContainText('A good start to the course.');
+  await expectAccessible(page);
+
+  // The video waits for its button.
+  const player = module.getByTestId('video-player');
+  await expect(player).toHaveAttribute('data-paused', 'true');
+  await player.getByRole('button', { name: 'Play video' }).click();
+  await expect(player).toHaveAttribute('data-paused', 'false');
+  await player.getByRole('button', { name: 'Pause video' }).click();
+
+  // The document draws in the page, and "Open" previews it.
+  const pages = module.getByTestId('module-document-pages');
+  await pages.scrollIntoViewIfNeeded();
+  await expect(pages.locator('[data-page-number="1"]')).toHaveAttribute('data-drawn', 'true');
+  await module.getByRole('button', { name: 'Open', exact: true }).click();
+  const preview = page.getByTestId('pdf-viewer-view');
+  await expect(preview.locator('[data-page-number="2"]')).toBeAttached();
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+
+  // The picture opens the viewer.
+  await module.getByRole('button', { name: 'Open the picture' }).click();
+  await expect(page.getByTestId('photo-viewer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  expect(await logged(devApi, 'courses/modules/610/forum/list')).toHaveLength(1);
+});
+
+test('a module’s comment and forum response: sent, lists asked again, and a refusal keeps the text', async ({
+  page,
+  devApi,
+}) => {
+  await signInFromIntro(page);
+  await dismissTopicPrompt(page);
+  await page.goto('/courses');
+  await landing(page).getByRole('button', { name: 'My courses' }).click();
+  await myCourses(page).getByRole('button', { name: 'Foundations of Faith' }).click();
+  await course(page).getByTestId('course-module-tile').first().click();
+  const module = modulePage(page);
+  await expect(module.getByTestId('module-comment')).toHaveCount(1);
+
+  // An empty comment is the form's to say; nothing is sent.
+  const send = module.getByRole('button', { name: 'Send' });
+  await send.click();
+  await expect(module).toContainText('comment seems to be empty');
+
+  const field = module.getByRole('textbox', { name: 'Enter your comment above.' });
+  await field.fill('Thank you for this week.');
+  await module.getByText('Make this comment public').click();
+  await expect(module).toContainText('Make this comment private');
+  await send.click();
+  await expect(bar(page)).toHaveText('Your comment has been added.');
+  await expect(field).toHaveValue('');
+  await expect(module.getByTestId('module-comment')).toHaveCount(2);
+  expect(await logged(devApi, 'courses/modules/610/comment/add')).toEqual([
+    {
+      app_access_token: expect.any(String),
+      access_token: '***',
+      requestor_user_id: grace.user_id,
+      comment: 'Thank you for this week.',
+      is_public: true,
+    },
+  ]);
+  expect(await logged(devApi, 'courses/modules/610/comment/list')).toHaveLength(2);
+  expect(await logged(devApi, 'courses/modules/610/forum/list')).toHaveLength(2);
+
+  // A forum response goes to the last entry.
+  await module.getByRole('button', { name: 'Forum', exact: true }).click();
+  await expect(module.getByTestId('forum-entry')).toHaveCount(2);
+  await expectAccessible(page);
+  const response = module.getByRole('textbox', { name: 'Enter your forum response above.' });
+  await response.fill('It helped me too.');
+  await send.click();
+  await expect(bar(page)).toHaveText('Your response has been added.');
+  await expect(module.getByTestId('forum-entry').nth(1)).toContainText('It helped me too.');
+  expect(await logged(devApi, /^courses\/modules\/610\/forum\/.+\/comment\/add$/)).toHaveLength(1);
+  expect((await devApi.requests()).map((entry) => entry.api_path)).toContain(
+    'courses/modules/610/forum/7102/comment/add',
+  );
+
+  // A refusal is said in red and the text stays.
+  const refusal = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
+    headers: { Origin: devApi.origin },
+    data: {
+      path: 'courses/modules/:module_id/forum/:forum_id/comment/add',
+      message: 'The forum is resting.',
+    },
+  });
+  expect(refusal.ok()).toBe(true);
+  await response.fill('One more thought.');
+  await send.click();
+  await expect(bar(page)).toHaveText('The forum is resting.');
+  await expect(response).toHaveValue('One more thought.');
+  await expect(send).toBeEnabled();
+});
+
+test('a sales page opened by its link, and a product code that names no course', async ({ page }) => {
+  await page.goto('/course-details-foundations-of-faith?procode=CRS0000000000001');
+  await expect(details(page).getByRole('heading', { level: 1, name: 'Foundations of Faith' })).toBeVisible();
+  await expect(details(page).getByTestId('course-section').nth(1)).toContainText('What you need');
+  await expectAccessible(page);
+  await page.goto('/course-details-nothing?procode=CRS9999999999999');
+  await expect(details(page)).toContainText('This course could not be found.');
+});
