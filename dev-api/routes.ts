@@ -26,6 +26,7 @@ import { storyRoutes } from './routes/stories.ts';
 import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
+import { myBookRoutes } from './routes/my_books.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 
@@ -57,8 +58,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
-  member('courses/my-books'),
-  member('courses/my-books/:book_code/details'),
   guest('books/categories/list'),
   member('books/create'),
   member('books/:book_id/update'),
@@ -159,6 +158,7 @@ export const routes: RouteTable = {
   ...prayerRoutes,
   // The book table: lists, latest releases, categories and the wallet purchase of a book.
   ...bookRoutes,
+  ...myBookRoutes,
   // A prayer request's comments and recorded prayers (it wraps the wall's list).
   ...prayingRoutes,
   // Communities and groups: memberships, the paid join, joining and leaving, members-only posts
