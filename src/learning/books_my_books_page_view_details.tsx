@@ -86,12 +86,16 @@ export function dragVelocity(samples: readonly DragSample[]): number {
   return dt > 0 ? (last.x - first.x) / dt : 0;
 }
 
+/** The three reading sizes, redrawn when one changes. */
+function useReadingSizes() {
+  const title = useGlobals((g) => g.readingTitleFontSize);
+  const subtitle = useGlobals((g) => g.readingSubtitleFontSize);
+  const body = useGlobals((g) => g.readingBodyFontSize);
+  return { title, subtitle, body };
+}
+
 function AttachmentView({ map, wide, textColour }: { map: JsonMap; wide: boolean; textColour: string }) {
-  const sizes = useGlobals((g) => ({
-    title: g.readingTitleFontSize,
-    subtitle: g.readingSubtitleFontSize,
-    body: g.readingBodyFontSize,
-  }));
+  const sizes = useReadingSizes();
   const a = readAttachment(map);
   if (a.fileUrl !== '') {
     return (
@@ -193,11 +197,7 @@ function StylePanel({
   onClose: () => void;
 }) {
   const { bg, fg } = usePalette();
-  const sizes = useGlobals((g) => ({
-    title: g.readingTitleFontSize,
-    subtitle: g.readingSubtitleFontSize,
-    body: g.readingBodyFontSize,
-  }));
+  const sizes = useReadingSizes();
   const iconSx = { color: fg, '&.Mui-focusVisible': focusRing(fg, bg) };
   return (
     <Box
@@ -408,7 +408,7 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
         const list = contentRef.current;
         setProgress(0);
         setScrollExtent(list === null ? 0 : Math.max(0, list.scrollHeight - list.clientHeight));
-        list?.scrollTo({ top: 0 });
+        if (list !== null) list.scrollTop = 0;
       });
     }, 30);
     return () => {
@@ -431,8 +431,12 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
 
   const onKey = useEffectEvent((event: KeyboardEvent) => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = event.target as HTMLElement | null;
-    if (target?.closest('input, textarea, [contenteditable="true"], [role="region"]')) return;
+    const target = event.target;
+    if (
+      target instanceof Element &&
+      target.closest('input, textarea, [contenteditable="true"], [role="region"]')
+    )
+      return;
     if (event.key === 'Escape' && (fullScreen || panelOpen)) {
       setFullScreen(false);
       setPanelOpen(false);
