@@ -71,17 +71,28 @@ const velocityWindowMs = 100;
 /** A chip of the strip is this wide; the strip jumps by it per page. */
 const chipWidth = 200;
 
+/** The colour pair chosen last: the next book opens in it, for the run (it is never stored). */
+let lastColourIndex = 0;
+
 interface DragSample {
   x: number;
   y: number;
   t: number;
 }
 
-/** The end velocity of a drag (pixels per millisecond, positive to the right) from its samples. */
+/**
+ * The end velocity of a drag (pixels per millisecond, positive to the right): over its moves in the
+ * last tenth of a second before the last one, or over its last two moves when the moves came slower
+ * (a busy device). The lift itself, where the finger stood, counts only when it moved.
+ */
 export function dragVelocity(samples: readonly DragSample[]): number {
-  const last = samples.at(-1);
-  if (last === undefined) return 0;
-  const first = samples.find((sample) => last.t - sample.t <= velocityWindowMs) ?? last;
+  const moves = samples.filter(
+    (sample, index) => index === 0 || sample.x !== samples[index - 1].x || sample.y !== samples[index - 1].y,
+  );
+  const last = moves.at(-1);
+  if (last === undefined || moves.length < 2) return 0;
+  const inWindow = moves.filter((sample) => last.t - sample.t <= velocityWindowMs);
+  const first = inWindow.length >= 2 ? inWindow[0] : moves[moves.length - 2];
   const dt = last.t - first.t;
   return dt > 0 ? (last.x - first.x) / dt : 0;
 }
@@ -311,7 +322,11 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
   const [rulerOn, setRulerOn] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
-  const [colourIndex, setColourIndex] = useState(0);
+  const [colourIndex, setColourIndexState] = useState(() => lastColourIndex);
+  const setColourIndex = (index: number) => {
+    lastColourIndex = index;
+    setColourIndexState(index);
+  };
   const [speechState, setSpeechState] = useState<TtsState>(TtsState.stopped);
   const contentRef = useRef<HTMLDivElement>(null);
   const chipsRef = useRef<HTMLDivElement>(null);

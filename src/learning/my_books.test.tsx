@@ -128,16 +128,30 @@ describe('the reader', () => {
     expect(names().some((name) => name.startsWith('speak'))).toBe(false);
   });
 
-  it('measures a drag by its last tenth of a second', () => {
-    expect(dragVelocity([])).toBe(0);
-    expect(
-      dragVelocity([
+  it.each([
+    ['no samples', [], 0],
+    ['a tap', [{ x: 5, y: 0, t: 10 }], 0],
+    [
+      'moves within a tenth of a second',
+      [
         { x: 0, y: 0, t: 0 },
         { x: 100, y: 0, t: 400 },
         { x: 150, y: 0, t: 450 },
-      ]),
-    ).toBe(1);
-    expect(dragVelocity([{ x: 5, y: 0, t: 10 }])).toBe(0);
+      ],
+      1,
+    ],
+    [
+      'slow moves: the last two',
+      [
+        { x: 0, y: 0, t: 0 },
+        { x: -100, y: 0, t: 300 },
+        { x: -300, y: 0, t: 500 },
+        { x: -300, y: 0, t: 900 },
+      ],
+      -1,
+    ],
+  ])('measures a drag with %s', (_case, samples, velocity) => {
+    expect(dragVelocity(samples)).toBe(velocity);
   });
 });
 
