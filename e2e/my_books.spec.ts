@@ -31,7 +31,7 @@ async function openLanding(page: Page, speechDouble = true) {
 
 async function openBook(page: Page, title: string) {
   await myBooks(page).getByRole('button', { name: title }).click();
-  await expect(reader(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(reader(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 const speechCalls = (page: Page) => page.evaluate(() => window.quellanDev!.speechCalls());
@@ -223,6 +223,10 @@ test('the plans list and a plan page, whose three buttons open the television pl
 
   const buttons = planPage(page).getByRole('button', { name: 'Start this plan today' });
   await expect(buttons).toHaveCount(3);
+  await expect(buttons.first()).toHaveAttribute('data-rocking', 'true');
+  // Under reduced motion the buttons stand still (and can be pressed as a pointer presses them).
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(buttons.first()).toHaveAttribute('data-rocking', 'false');
   for (const index of [0, 1, 2]) {
     await buttons.nth(index).click();
     await expect(page.locator('[data-pending-screen="TVSubscriptionPlansPageView"]')).toBeVisible();

@@ -68,6 +68,8 @@ export interface BooksMyBooksPageViewDetailsProps {
 const shortestSwipe = 30;
 /** The drag's end velocity is measured over its last this many milliseconds. */
 const velocityWindowMs = 100;
+/** The left column's olive, a shade darker than the app's so that its titles read at 4.5:1 on white. */
+export const columnOlive = '#76751F';
 /** A chip of the strip is this wide; the strip jumps by it per page. */
 const chipWidth = 200;
 
@@ -552,6 +554,8 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
       onKeyDown={onReaderKeyDown}
       sx={{
         overflowY: 'auto',
+        // A scroller takes touches for itself: across it, a horizontal drag is the reader's swipe.
+        touchAction: 'pan-y',
         width: wide ? 'auto' : '100%',
         flex: wide ? 1 : undefined,
         height: wide
@@ -653,8 +657,8 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
                     textAlign: 'left',
                     borderRadius: 2,
                     boxShadow: 1,
-                    bgcolor: index === pageIndex ? appColorDarkOlive : '#FFFFFF',
-                    color: index === pageIndex ? '#FFFFFF' : appColorDarkOlive,
+                    bgcolor: index === pageIndex ? columnOlive : '#FFFFFF',
+                    color: index === pageIndex ? '#FFFFFF' : columnOlive,
                     fontFamily: ralewayFont,
                     fontWeight: 700,
                     fontSize: 14,
