@@ -35,6 +35,7 @@ import { showFailureBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { useScreenShown } from '#/widget/visibility';
 import {
   bookPages,
   canStepSizes,
@@ -315,6 +316,8 @@ function StylePanel({
 export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMyBooksPageViewDetailsProps) {
   const { bg, fg } = usePalette();
   const wide = useScreenWidth() >= readerWideFrom;
+  // Keys turn pages only while the reader is the screen shown (not under a page opened over it).
+  const screenShown = useScreenShown();
   const [pageIndex, setPageIndex] = useState(0);
   const [shownPage, setShownPage] = useState(0);
   const [scrollOffset, setScrollOffset] = useState(0);
@@ -447,7 +450,7 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
   };
 
   const onKey = useEffectEvent((event: KeyboardEvent) => {
-    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!screenShown || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const target = event.target;
     if (
       target instanceof Element &&
