@@ -27,6 +27,7 @@ import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
+import { myBookRoutes } from './routes/my_books.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 
@@ -58,8 +59,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
-  member('courses/my-books'),
-  member('courses/my-books/:book_code/details'),
   guest('books/categories/list'),
   member('books/create'),
   member('books/:book_id/update'),
@@ -175,4 +174,6 @@ export const routes: RouteTable = {
   ...prayerGoalRoutes,
   // Courses: products by code, enrolments with modules, the enrolling purchase, module comments and forum.
   ...courseRoutes,
+  // My books with their pages, and the devotional plans (after the courses: it wraps their product list).
+  ...myBookRoutes,
 };

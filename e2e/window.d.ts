@@ -70,6 +70,8 @@ declare global {
       openCameraRecorder(): Promise<{ name: string; type: string; size: number } | null>;
       useLivePublisherDouble(): void;
       livePublisherSteps(): string[];
+      useSpeechDouble(): void;
+      speechCalls(): { name: string; value?: string | number | boolean }[];
     };
   }
 }

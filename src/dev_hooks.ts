@@ -12,6 +12,7 @@ import { lazyScreen } from '#/lazy_screen';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
 import { livePublisherDouble, setLivePublisher } from '#/platform/live_publisher';
 import type { AudioPlayerState } from '#/platform/audio_player/types';
+import { MemorySpeechEngine, setSpeechEngineFactory, type SpeechCall } from '#/platform/speech';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -112,6 +113,9 @@ export interface DevHooks {
   /** Makes going live use the publisher double, which connects and publishes; gives back its steps. */
   useLivePublisherDouble(): void;
   livePublisherSteps(): string[];
+  /** Makes reading aloud use the memory double (this browser may have no voice); `speechCalls` lists its calls. */
+  useSpeechDouble(): void;
+  speechCalls(): SpeechCall[];
   /**
    * Pushes a screen that throws while it draws, as a screen meeting data it cannot draw would, until
    * `mendFailingScreen`; then it draws a heading. Settles once it is pushed.
@@ -321,6 +325,16 @@ export function installDevHooks(): void {
       setLivePublisher(double);
     },
     livePublisherSteps: () => [...livePublisherSteps],
+    useSpeechDouble() {
+      speechCalls = [];
+      const calls = speechCalls;
+      setSpeechEngineFactory(() => {
+        const double = new MemorySpeechEngine();
+        double.calls = calls;
+        return double;
+      });
+    },
+    speechCalls: () => speechCalls.map((call) => ({ ...call })),
     // From the listening screens' chunk, which holds the player.
     audioPlayer: {
       state: async () => (await import('#/globals/audio_player')).assetsAudioPlayer().state(),
@@ -351,3 +365,5 @@ export function installDevHooks(): void {
 
 /** The steps of the live publisher double the development hook put in place. */
 let livePublisherSteps: string[] = [];
+/** The calls of the speech doubles the development hook put in place. */
+let speechCalls: SpeechCall[] = [];

@@ -15,8 +15,6 @@ export const pendingScreenNames = [
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
-  'DevotionalPlansDisplayView',
-  'DevotionalPlansDetailsPublicView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
@@ -36,8 +34,6 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The wallet's top-up page, that the community pages open.
   'HomeWalletAddValueView',
-  // The member's books, which the books landing page's reader button opens.
-  'BooksMyBooksPageView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -79,6 +79,10 @@ function described(node: ReactNode): string {
     expect([props.book, props.isDevotional]).toEqual([{}, false]);
     return `BooksLibraryDetailsPageView: book code ${String(props.bookCode)}`;
   }
+  // The devotional plans' list and a plan's page.
+  if (node.type === screens.DevotionalPlansDisplayView) return 'DevotionalPlansDisplayView: -';
+  if (node.type === screens.DevotionalPlansDetailsPublicView)
+    return `DevotionalPlansDetailsPublicView: plan code ${String(props.procode)}`;
   // The prayer hub and the programme pages.
   if (node.type === screens.PrayerDashboardView) return 'PrayerDashboardView: -';
   if (node.type === screens.ChurchDeliverancePageView) return 'ChurchDeliverancePageView: -';

@@ -50,10 +50,11 @@ const pages = {
   news: (itemCode: string) => createElement(screens.NewsHomeView, { showBackButton: false, itemCode }),
   show: (code: string) => pending('WatchShowListPageView', `show code ${code}`),
   video: (code: string) => pending('WatchVideoPageView', `video code ${code}`),
-  devotionalPlan: (code: string) => pending('DevotionalPlansDetailsPublicView', `plan code ${code}`),
+  devotionalPlan: (code: string) =>
+    createElement(screens.DevotionalPlansDetailsPublicView, { procode: code }),
   becomeProvider: () => pending('SpiritualCareBecomeAProviderView'),
   findProvider: () => pending('SpiritualCareFindAProviderView'),
-  devotionalPlans: () => pending('DevotionalPlansDisplayView'),
+  devotionalPlans: () => createElement(screens.DevotionalPlansDisplayView),
 };
 
 /** The app's named routes ("/books", "/login"...), by name. */

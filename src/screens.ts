@@ -309,6 +309,23 @@ export const screens = {
     () => import('#/learning/books_library_details_page_view'),
     'BooksLibraryDetailsPageView',
   ),
+  // The member's books with the reader (and its reading aloud), and the devotional plans' pages.
+  BooksMyBooksPageView: lazyScreen(
+    () => import('#/learning/books_my_books_page_view'),
+    'BooksMyBooksPageView',
+  ),
+  BooksMyBooksPageViewDetails: lazyScreen(
+    () => import('#/learning/books_my_books_page_view_details'),
+    'BooksMyBooksPageViewDetails',
+  ),
+  DevotionalPlansDisplayView: lazyScreen(
+    () => import('#/learning/devotional_plans_display_view'),
+    'DevotionalPlansDisplayView',
+  ),
+  DevotionalPlansDetailsPublicView: lazyScreen(
+    () => import('#/learning/devotional_plans_details_public_view'),
+    'DevotionalPlansDetailsPublicView',
+  ),
   // The prayer hub, the prayer goal with its logger and log, the journals and the programme pages.
   PrayerDashboardView: lazyScreen(() => import('#/faith/prayer_dashboard_view'), 'PrayerDashboardView'),
   JournalView: lazyScreen(() => import('#/faith/journal_view'), 'JournalView'),

@@ -28,3 +28,13 @@ export function openBooksLanding(
     />,
   );
 }
+
+/** The member's own books, or own devotional plans. */
+export function openMyBooks(isDevotional: boolean): Promise<unknown> {
+  return push(<screens.BooksMyBooksPageView isDevotional={isDevotional} />);
+}
+
+/** The reader of one of the member's books. */
+export function openBookReader(id: string, title: string, isDevotional: boolean): Promise<unknown> {
+  return push(<screens.BooksMyBooksPageViewDetails id={id} title={title} isDevotional={isDevotional} />);
+}

@@ -22,10 +22,12 @@ export interface GenericBooksCardViewProps {
   book: JsonMap;
   /** The page shows devotionals: the sales page counts days. */
   isDevotional?: boolean;
+  /** What a tap does instead of opening the sales page (the member's own books open the reader). */
+  onOpen?: () => void;
 }
 
 /** One book of a library strip or a profile: its front picture (or the gradient) and its title. */
-export function GenericBooksCardView({ book, isDevotional = false }: GenericBooksCardViewProps) {
+export function GenericBooksCardView({ book, isDevotional = false, onOpen }: GenericBooksCardViewProps) {
   const { fg, bg } = usePalette();
   const title = jsonText(book.title);
   // A book with several pictures lists them with commas: the card shows the first.
@@ -35,7 +37,7 @@ export function GenericBooksCardView({ book, isDevotional = false }: GenericBook
       <ButtonBase
         data-testid="book-card"
         aria-label={title === '' ? tr('BOOKS_UNTITLED_BOOK_LABEL') : undefined}
-        onClick={() => void openBookDetails(book, '', isDevotional)}
+        onClick={onOpen ?? (() => void openBookDetails(book, '', isDevotional))}
         sx={{
           width: 180,
           display: 'flex',

@@ -1,7 +1,7 @@
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, IconButton, Typography } from '@mui/material';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { openAppSettings, openSignIn } from '#/account/profile_openers';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -10,10 +10,9 @@ import { booksBannerImageUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
-import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { openMyBooks } from './book_openers';
 import { BooksLibraryBooksPageView } from './books_library_books_page_view';
 
 export interface PublicBooksDisplayViewProps {
@@ -30,17 +29,12 @@ export function kindWord(isDevotional: boolean): string {
 }
 
 /** The member's own books; a visitor signs in first. */
-function openMyBooks(isDevotional: boolean): void {
+function openOwnBooks(isDevotional: boolean): void {
   if (!isSignedIn()) {
     openSignIn();
     return;
   }
-  void push(() =>
-    createElement(PendingScreen, {
-      name: 'BooksMyBooksPageView',
-      note: `devotional ${String(isDevotional)}`,
-    }),
-  );
+  void openMyBooks(isDevotional);
 }
 
 function RoundAction({
@@ -98,7 +92,7 @@ export function PublicBooksDisplayView({
       label={tr('BOOKS_MY_BOOKS_BUTTON_LABEL')}
       background={defaultAppSolidColor}
       colour="#000000"
-      onClick={() => openMyBooks(isDevotional)}
+      onClick={() => openOwnBooks(isDevotional)}
     >
       <LocalLibraryIcon />
     </RoundAction>,

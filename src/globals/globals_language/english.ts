@@ -1021,6 +1021,23 @@ export const englishLanguageTable = {
   COURSES_OPEN_PICTURE_LABEL: 'Open the picture',
   COURSES_SEND_BUTTON_LABEL: 'Send',
   COURSES_ENTRY_SENT_MESSAGE: 'Your entry has been sent.',
+  // -- MYBOOKS: my books, the reader and devotional plans
+  MYBOOKS_SPEECH_UNAVAILABLE_MESSAGE: 'Reading aloud is not available on this device.',
+  MYBOOKS_PLAN_NOT_FOUND_MESSAGE: 'This plan could not be found.',
+  MYBOOKS_START_PLAN_BUTTON: 'Start this plan today',
+  MYBOOKS_READ_ALOUD_LABEL: 'Read this page aloud',
+  MYBOOKS_PAUSE_READING_LABEL: 'Pause reading aloud',
+  MYBOOKS_STYLE_BUTTON_LABEL: 'Reading style',
+  MYBOOKS_CLOSE_STYLE_LABEL: 'Close the style panel',
+  MYBOOKS_DONE_STYLE_LABEL: 'Done',
+  MYBOOKS_SMALLER_TEXT_LABEL: 'Smaller text',
+  MYBOOKS_LARGER_TEXT_LABEL: 'Larger text',
+  MYBOOKS_RULER_LABEL: 'Reading ruler',
+  MYBOOKS_COLOUR_PAIR_LABEL: 'Reading colours {number}',
+  MYBOOKS_PAGES_LABEL: 'Pages',
+  MYBOOKS_PROGRESS_LABEL: 'Reading progress',
+  MYBOOKS_PICTURE_LABEL: 'Picture of the book',
+  MYBOOKS_UNTITLED_PAGE_LABEL: 'Untitled page {number}',
 } as const;
 
 /** A key of the language tables. */

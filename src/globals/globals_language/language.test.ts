@@ -61,6 +61,7 @@ const ownAreas = [
   'PRAYERHUB',
   'PROGRAMMES',
   'COURSES',
+  'MYBOOKS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

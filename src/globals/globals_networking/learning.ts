@@ -88,11 +88,25 @@ function _processMyBooksData(answer: HttpAnswer, bookCode: string, isDevotional:
   );
 }
 
+function postMyBooks(bookCode: string, isDevotional: boolean): Promise<HttpAnswer> {
+  const path = bookCode !== '' ? apiPath`courses/my-books/${bookCode}/details` : 'courses/my-books';
+  return postMap(path, requestMap().appAndMember().put('is_devotional', isDevotional));
+}
+
 /** Fills the cached list of the book being read (given its code), or of the member's devotionals or books. */
 export async function fetchMyBooksData(bookCode: string, isDevotional: boolean): Promise<void> {
-  const path = bookCode !== '' ? apiPath`courses/my-books/${bookCode}/details` : 'courses/my-books';
-  const answer = await postMap(path, requestMap().appAndMember().put('is_devotional', isDevotional));
-  _processMyBooksData(answer, bookCode, isDevotional);
+  _processMyBooksData(await postMyBooks(bookCode, isDevotional), bookCode, isDevotional);
+}
+
+/**
+ * `fetchMyBooksData` for a screen that says its failures: the answer comes back as it came, and only
+ * an answer holding a list is stored.
+ */
+export async function requestMyBooksData(bookCode: string, isDevotional: boolean): Promise<HttpAnswer> {
+  const answer = await postMyBooks(bookCode, isDevotional);
+  if (Array.isArray(globalsProcessNetworkResponse(answer)))
+    _processMyBooksData(answer, bookCode, isDevotional);
+  return answer;
 }
 
 function _processMyEnrollmentData(answer: HttpAnswer): void {
