@@ -26,6 +26,7 @@ import { storyRoutes } from './routes/stories.ts';
 import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
+import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 
@@ -172,4 +173,6 @@ export const routes: RouteTable = {
   ...editorRoutes,
   // The prayer goal, its settings and the prayer log.
   ...prayerGoalRoutes,
+  // The podcast forms, the blog form and the block editor's chapters and posts.
+  ...podformRoutes,
 };

@@ -59,6 +59,7 @@ const ownAreas = [
   'FORMS',
   'BOOKS',
   'PRAYERHUB',
+  'PODFORMS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */
