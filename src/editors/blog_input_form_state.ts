@@ -83,6 +83,7 @@ export class BlogInputFormState extends ScreenState implements BlogFields {
   initState(): void {
     this.closed = false;
     this._setupContentView();
+    this.redraw();
   }
 
   dispose(): void {

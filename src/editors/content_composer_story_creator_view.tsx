@@ -28,6 +28,7 @@ import {
   Fab,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -67,26 +68,30 @@ function BlockMenu({ close }: { close: (choice?: BlockMenuChoice) => void }) {
     <Box sx={{ bgcolor: bg, color: fg }}>
       <DialogTitle sx={{ fontFamily: ralewayFont, color: fg }}>Basic</DialogTitle>
       <List>
-        <ListItemButton onClick={() => close('image')}>
-          <ListItemIcon sx={{ color: fg }}>
-            <ImageIcon />
-          </ListItemIcon>
-          <ListItemText
-            primary="Image"
-            secondary="Upload an image"
-            slotProps={{ secondary: { sx: { color: fg } } }}
-          />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('paragraph')}>
-          <ListItemIcon sx={{ color: fg }}>
-            <TextFieldsIcon />
-          </ListItemIcon>
-          <ListItemText
-            primary="New Paragraph"
-            secondary="Add new text paragraph"
-            slotProps={{ secondary: { sx: { color: fg } } }}
-          />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('image')}>
+            <ListItemIcon sx={{ color: fg }}>
+              <ImageIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary="Image"
+              secondary="Upload an image"
+              slotProps={{ secondary: { sx: { color: fg } } }}
+            />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('paragraph')}>
+            <ListItemIcon sx={{ color: fg }}>
+              <TextFieldsIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary="New Paragraph"
+              secondary="Add new text paragraph"
+              slotProps={{ secondary: { sx: { color: fg } } }}
+            />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

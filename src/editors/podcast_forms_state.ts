@@ -109,6 +109,7 @@ abstract class PodcastFormState extends ScreenState implements PodcastFields {
   initState(): void {
     this.closed = false;
     this._considerSettingStates();
+    this.redraw();
   }
 
   dispose(): void {
