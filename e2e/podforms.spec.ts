@@ -217,7 +217,7 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
   await menu.getByRole('button', { name: /Image/ }).click();
   await expect(blocks).toHaveCount(3);
   await expect(blocks.nth(1)).toHaveAttribute('data-kind', 'image');
-  // A third paragraph to delete again.
+  // A paragraph after the first, deleted again.
   await page.getByRole('button', { name: 'Add a block' }).click();
   await menu.getByRole('button', { name: /New Paragraph/ }).click();
   await expect(blocks).toHaveCount(4);
@@ -247,7 +247,7 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
   expect(list.map((block) => [block.attachment_type, block.content])).toEqual([
     [3, 'The wind rose.'],
     [3, 'The lamp was lit.'],
-    [3, 'New Paragraph'],
+    [7, expect.stringMatching(/lemon_slice_pattern_background\.png$/)],
   ]);
 
   await devStart(page, 'editors.openBlockEditor', {
@@ -258,7 +258,8 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
   });
   await expect(blocks).toHaveCount(3);
   await expect(editor.getByRole('textbox', { name: 'Paragraph 1' })).toHaveValue('The wind rose.');
-  await expect(editor.getByRole('textbox', { name: 'Paragraph 3' })).toHaveValue('New Paragraph');
+  await expect(editor.getByRole('textbox', { name: 'Paragraph 2' })).toHaveValue('The lamp was lit.');
+  await expect(blocks.nth(2)).toHaveAttribute('data-kind', 'image');
 });
 
 test('the seeded chapter drags a picture by mouse and loads its picture block', async ({ page, devApi }) => {

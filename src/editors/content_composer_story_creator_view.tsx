@@ -216,8 +216,9 @@ export function ContentComposerStoryCreatorView(props: {
                 trWith('PODFORMS_DRAG_PICKED_UP', { position: positionOf(active.id) }),
               onDragOver: ({ over }) =>
                 over === null ? '' : trWith('PODFORMS_DRAG_OVER', { position: positionOf(over.id) }),
-              onDragEnd: ({ over }) =>
-                over === null ? '' : trWith('PODFORMS_DRAG_DROPPED', { position: positionOf(over.id) }),
+              // The drop has moved the block already: its own place is where it was dropped.
+              onDragEnd: ({ active, over }) =>
+                over === null ? '' : trWith('PODFORMS_DRAG_DROPPED', { position: positionOf(active.id) }),
               onDragCancel: () => tr('COMPOSER_CHAT_STORY_DRAG_CANCELLED'),
             },
           }}
