@@ -25,13 +25,9 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import {
   Box,
   DialogTitle,
-  Fab,
+  Button,
+  ButtonBase,
   IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   Switch,
   TextField,
   Typography,
@@ -44,6 +40,7 @@ import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { ralewayFont } from '#/globals/text_styles';
+import { focusRing, minTouchTarget } from '#/globals/theme';
 import { showDialog, useRoute } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { ContentType, type ContentItem } from '#/models/content_item';
@@ -64,35 +61,40 @@ const saveAccent = '#FCF0AB';
 /** The block menu: "Basic", with "Image" and "New Paragraph". */
 function BlockMenu({ close }: { close: (choice?: BlockMenuChoice) => void }) {
   const { bg, fg } = usePalette();
+  const entries = [
+    ['image', 'Image', 'Upload an image', <ImageIcon key="icon" />],
+    ['paragraph', 'New Paragraph', 'Add new text paragraph', <TextFieldsIcon key="icon" />],
+  ] as const;
   return (
-    <Box sx={{ bgcolor: bg, color: fg }}>
+    <Box sx={{ bgcolor: bg, color: fg, pb: 1 }}>
       <DialogTitle sx={{ fontFamily: ralewayFont, color: fg }}>Basic</DialogTitle>
-      <List>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => close('image')}>
-            <ListItemIcon sx={{ color: fg }}>
-              <ImageIcon />
-            </ListItemIcon>
-            <ListItemText
-              primary="Image"
-              secondary="Upload an image"
-              slotProps={{ secondary: { sx: { color: fg } } }}
-            />
-          </ListItemButton>
-        </ListItem>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => close('paragraph')}>
-            <ListItemIcon sx={{ color: fg }}>
-              <TextFieldsIcon />
-            </ListItemIcon>
-            <ListItemText
-              primary="New Paragraph"
-              secondary="Add new text paragraph"
-              slotProps={{ secondary: { sx: { color: fg } } }}
-            />
-          </ListItemButton>
-        </ListItem>
-      </List>
+      {entries.map(([choice, title, subtitle, icon]) => (
+        <ButtonBase
+          key={choice}
+          onClick={() => close(choice)}
+          sx={{
+            width: '100%',
+            minHeight: minTouchTarget,
+            px: 3,
+            py: 1,
+            gap: 2,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            color: fg,
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
+        >
+          {icon}
+          <Box component="span">
+            <Typography component="span" sx={{ display: 'block', fontFamily: ralewayFont, color: fg }}>
+              {title}
+            </Typography>
+            <Typography component="span" sx={{ display: 'block', fontSize: 14, color: fg }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        </ButtonBase>
+      ))}
     </Box>
   );
 }
@@ -250,8 +252,8 @@ export function ContentComposerStoryCreatorView(props: {
           </SortableContext>
         </DndContext>
       </Box>
-      <Fab
-        variant="extended"
+      <Button
+        variant="contained"
         onClick={() => void state._considerSavingModuleAttachment()}
         disabled={state.isSaving}
         aria-busy={state.isSaving}
@@ -267,7 +269,7 @@ export function ContentComposerStoryCreatorView(props: {
       >
         <SaveIcon sx={{ mr: 1 }} />
         Save
-      </Fab>
+      </Button>
     </Box>
   );
 }
