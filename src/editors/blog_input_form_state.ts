@@ -3,6 +3,7 @@ import { addUpdateBlog, devPrintRequest, requestMap } from '#/globals/globals_ne
 import { jsonText, type JsonMap } from '#/globals/json';
 import { sendRequest, type PayloadDecoder } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
+import { hideCurrentSnackBar } from '#/platform/navigator';
 import { blogDomain } from '#/globals/settings';
 import { _callSnakcBar, bodyBarStyle, failureColour } from '#/widget/feedback_bars';
 import { loggedForm } from './editor_form_state';
@@ -125,7 +126,11 @@ export class BlogInputFormState extends ScreenState implements BlogFields {
     devPrintRequest('blog-admin/add-update: ', loggedForm(body));
     const id = ++this.sendCount;
     const outcome = await sendRequest(() => addUpdateBlog(body), answerMessage);
-    if (this.closed || id !== this.sendCount) return;
+    if (this.closed || id !== this.sendCount) {
+      // The progress bar does not outlive the form's last request.
+      if (id === this.sendCount) hideCurrentSnackBar();
+      return;
+    }
     this.isSending = false;
     this.redraw();
     if (outcome.ok) {

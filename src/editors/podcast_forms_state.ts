@@ -148,8 +148,9 @@ abstract class PodcastFormState extends ScreenState implements PodcastFields {
     devPrintRequest(logPrefix, loggedForm(body));
     const id = ++this.sendCount;
     const outcome = await sendRequest(() => createPodcast(body), anyPayload);
-    if (this.closed || id !== this.sendCount) return;
+    // The processing bar goes with the answer, whether or not the form is still shown.
     hideCurrentSnackBar();
+    if (this.closed || id !== this.sendCount) return;
     this.isSending = false;
     this.redraw();
     if (outcome.ok) {
@@ -272,8 +273,8 @@ export class ContentComposerPodcastAndRSSViewState extends PodcastFormState {
       `${tr('GENERIC_PROCESSING_BUTTON_TITLE')} ${tr('GENERIC_PLEASE_WAIT_TITLE')}...`,
     );
     const answer = await probe(address);
-    if (this.closed || id !== this.checkCount) return;
     hideCurrentSnackBar();
+    if (this.closed || id !== this.checkCount) return;
     this.isChecking = false;
     if (answer === 'unreachable') {
       this.checkFailed = true;

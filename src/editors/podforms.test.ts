@@ -163,6 +163,8 @@ describe('the hosted podcast form', () => {
     answer(new Response(envelope('SUCCESS', 'ok', [])));
     await saving;
     expect(close).not.toHaveBeenCalled();
+    // The processing bar went with the answer.
+    expect(bar()).toBeNull();
   });
 });
 
@@ -326,6 +328,7 @@ describe('the blog form', () => {
     state.dispose();
     await saving;
     expect(onDone).not.toHaveBeenCalled();
+    expect(bar()).toBeNull();
   });
 });
 
