@@ -136,7 +136,7 @@ describe('API answers', () => {
 
   it('answers a declared unseeded path with SUCCESS and [], an unknown one with 404, and lists both until a reset', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const unseeded = await post(api, 'books/7/modules/3/attachment/list', {
+    const unseeded = await post(api, 'books/7/modules/3/attachment/create', {
       ...app,
       access_token: graceToken,
     });
@@ -147,7 +147,7 @@ describe('API answers', () => {
 
     const listed = await (await fetch(`${api.url}__dev/unseeded`)).json();
     expect(listed).toMatchObject({
-      asked: ['books/:book_id/modules/:module_id/attachment/list'],
+      asked: ['books/:book_id/modules/:module_id/attachment/create'],
       unknown: ['wallet/home'],
     });
     expect(listed.unseeded).toContainEqual({ path: 'wallet/withdrawal', memberOnly: true });

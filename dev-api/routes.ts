@@ -28,6 +28,7 @@ import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { myBookRoutes } from './routes/my_books.ts';
+import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 
@@ -63,22 +64,12 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('books/create'),
   member('books/:book_id/update'),
   member('books/:book_id/modules/list'),
-  member('books/:book_id/modules/create'),
-  member('books/:book_id/modules/:module_id/update'),
-  member('books/:book_id/modules/:module_id/attachment/list'),
   member('books/:book_id/modules/:module_id/attachment/create'),
   member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
   member('courses/authored-by-me'),
-  member('podcasts/my-authored'),
-  member('podcasts/create'),
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
-  member('blog-admin/list'),
-  member('blog-admin/post/list'),
-  member('blog-admin/post/section/list'),
-  member('blog-admin/add-update'),
-  member('blog-admin/post/all-sections/add-update'),
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
   member('wallet/withdrawal'),
@@ -176,4 +167,6 @@ export const routes: RouteTable = {
   ...courseRoutes,
   // My books with their pages, and the devotional plans (after the courses: it wraps their product list).
   ...myBookRoutes,
+  // The podcast forms, the blog form and the block editor's chapters and posts.
+  ...podformRoutes,
 };

@@ -282,6 +282,20 @@ export const screens = {
     () => import('#/editors/content_composer_post_community_view'),
     'ContentComposerPostGroupsView',
   ),
+  // The podcast forms, the blog form and the block editor of chapters and blog posts.
+  ContentComposerPodcastNativeView: lazyScreen(
+    () => import('#/editors/content_composer_podcast_views'),
+    'ContentComposerPodcastNativeView',
+  ),
+  ContentComposerPodcastAndRSSView: lazyScreen(
+    () => import('#/editors/content_composer_podcast_views'),
+    'ContentComposerPodcastAndRSSView',
+  ),
+  BlogInputForm: lazyScreen(() => import('#/editors/blog_input_form'), 'BlogInputForm'),
+  ContentComposerStoryCreatorView: lazyScreen(
+    () => import('#/editors/content_composer_story_creator_view'),
+    'ContentComposerStoryCreatorView',
+  ),
   // The books landing page with its library, and a book's sales page with the wallet purchase.
   PublicBooksDisplayView: lazyScreen(
     () => import('#/learning/public_books_display_view'),

@@ -1,10 +1,22 @@
 // The home tab page's lists: the blog directory, and the post-list feeds picked by a colour tag, a
 // place mark or a poll (and by a hashtag, the post list's older reading of `feed_hashtag`).
 import { pageOf, success, text, type RouteTable } from '../route_kit.ts';
-import type { JsonMap } from '../state.ts';
+import type { DevState, JsonMap } from '../state.ts';
 import { catalogue } from './catalogues.ts';
 
 export const blogs = catalogue('blogs.json');
+
+const blogTables = new WeakMap<DevState, JsonMap[]>();
+
+/** The blog table of a state: the seeded blogs, then those its members set up (the blog form's). */
+export function blogTable(state: DevState): JsonMap[] {
+  let table = blogTables.get(state);
+  if (table === undefined) {
+    table = blogs(state.resourceBaseUrl);
+    blogTables.set(state, table);
+  }
+  return table;
+}
 
 function list(value: unknown): JsonMap[] {
   return Array.isArray(value) ? (value as JsonMap[]) : [];
@@ -60,9 +72,7 @@ export function postsOfFeedType(
 export const homeFeedRoutes: RouteTable = {
   /** The members' blogs, newest first, paged by `pageNo` and `pageSize`. */
   'blog/list': ({ state, body }) => {
-    const all = [...blogs(state.resourceBaseUrl)].sort((a, b) =>
-      text(b.created_at).localeCompare(text(a.created_at)),
-    );
+    const all = [...blogTable(state)].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
     return success(pageOf(all, body), 'Blogs.');
   },
 };

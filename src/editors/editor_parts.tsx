@@ -166,6 +166,7 @@ export function EditorTextField({
   extra?: Partial<TextFieldProps>;
 }) {
   const { fg } = usePalette();
+  const { slotProps, ...rest } = extra;
   return (
     <TextField
       name={name}
@@ -174,8 +175,11 @@ export function EditorTextField({
       onChange={(event) => onChange(event.target.value)}
       fullWidth
       sx={fieldSx(fg)}
-      slotProps={{ input: { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> } }}
-      {...extra}
+      slotProps={{
+        ...slotProps,
+        input: { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> },
+      }}
+      {...rest}
     />
   );
 }

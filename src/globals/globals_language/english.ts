@@ -1038,6 +1038,25 @@ export const englishLanguageTable = {
   MYBOOKS_PROGRESS_LABEL: 'Reading progress',
   MYBOOKS_PICTURE_LABEL: 'Picture of the book',
   MYBOOKS_UNTITLED_PAGE_LABEL: 'Untitled page {number}',
+  // -- PODFORMS: the podcast and blog forms and the block editor
+  PODFORMS_FEED_UNREACHABLE_MESSAGE: 'This feed could not be reached. Check the address and try again.',
+  PODFORMS_CHAPTER_NOT_CREATED_MESSAGE: 'This chapter was not created. Go back and add it again.',
+  PODFORMS_SEARCH_PHOTOS_LABEL: 'Search stock photos',
+  PODFORMS_UPLOAD_PICTURE_LABEL: 'Upload a picture',
+  PODFORMS_COPY_ADDRESS_LABEL: 'Copy the feed address',
+  PODFORMS_CHECK_FEED_LABEL: 'Check the feed address',
+  PODFORMS_CLOSE_DRAWER_LABEL: 'Close without saving',
+  PODFORMS_UPLOAD_BANNER_LABEL: 'Upload a banner picture',
+  PODFORMS_PUBLISH_POST_LABEL: 'Publish post',
+  PODFORMS_ADD_BLOCK_LABEL: 'Add a block',
+  PODFORMS_BLOCKS_LABEL: 'Blocks',
+  PODFORMS_DELETE_BLOCK_LABEL: 'Delete block {position}',
+  PODFORMS_MOVE_BLOCK_LABEL: 'Move block {position}',
+  PODFORMS_PARAGRAPH_FIELD_LABEL: 'Paragraph {position}',
+  PODFORMS_DRAG_INSTRUCTIONS: 'To move a block, press space or enter on its handle, move it with the arrow keys, and press space or enter again to drop it. Escape cancels.',
+  PODFORMS_DRAG_PICKED_UP: 'Picked up block {position}.',
+  PODFORMS_DRAG_OVER: 'Over position {position}.',
+  PODFORMS_DRAG_DROPPED: 'Block dropped at position {position}.',
 } as const;
 
 /** A key of the language tables. */

@@ -62,6 +62,7 @@ const ownAreas = [
   'PROGRAMMES',
   'COURSES',
   'MYBOOKS',
+  'PODFORMS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

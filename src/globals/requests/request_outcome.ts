@@ -10,7 +10,7 @@ import { readableServerMessage, unreachableMessage, unreadableMessage } from '#/
  * - `unreadable`: an answer came but could not be read, or its payload was not what the screen needs.
  */
 export type RequestFailure =
-  | { kind: 'refused'; message: string; serverMessage: unknown }
+  | { kind: 'refused'; message: string; serverMessage: unknown; serverStatus?: unknown }
   | { kind: 'unreachable'; message: string }
   | { kind: 'unreadable'; message: string };
 
@@ -44,8 +44,8 @@ export const unreachableFailure = (): RequestFailure => ({
 export const unreadableFailure = (): RequestFailure => ({ kind: 'unreadable', message: unreadableMessage() });
 
 /** A refusal with the server's words as a bar shows them. */
-export function refusedFailure(serverMessage: unknown): RequestFailure {
-  return { kind: 'refused', message: readableServerMessage(serverMessage), serverMessage };
+export function refusedFailure(serverMessage: unknown, serverStatus?: unknown): RequestFailure {
+  return { kind: 'refused', message: readableServerMessage(serverMessage), serverMessage, serverStatus };
 }
 
 /**
@@ -81,7 +81,8 @@ export async function sendRequest<T>(
   } catch {
     return { ok: false, failure: unreadableFailure() };
   }
-  if (!reading.succeeded) return { ok: false, failure: refusedFailure(reading.message) };
+  if (!reading.succeeded)
+    return { ok: false, failure: refusedFailure(reading.message, reading.result.status) };
   try {
     return { ok: true, data: decode(reading.payload, reading.result) };
   } catch {

@@ -42,18 +42,35 @@ describe('sendRequest', () => {
           kind: 'refused',
           message: 'This page could not be found.',
           serverMessage: 'This page could not be found.',
+          serverStatus: 'FAILED',
         },
       },
     ],
     [
       'a refusal without words says something went wrong',
       async () => answer(JSON.stringify({ results: [{ status: 'ERROR' }] })),
-      { ok: false, failure: { kind: 'refused', message: unreadableMessage(), serverMessage: undefined } },
+      {
+        ok: false,
+        failure: {
+          kind: 'refused',
+          message: unreadableMessage(),
+          serverMessage: undefined,
+          serverStatus: 'ERROR',
+        },
+      },
     ],
     [
       'a long refusal is cut to a readable length',
       async () => answer(envelope('FAILED', long)),
-      { ok: false, failure: { kind: 'refused', message: `${'x'.repeat(299)}…`, serverMessage: long } },
+      {
+        ok: false,
+        failure: {
+          kind: 'refused',
+          message: `${'x'.repeat(299)}…`,
+          serverMessage: long,
+          serverStatus: 'FAILED',
+        },
+      },
     ],
     [
       'no answer',
@@ -210,7 +227,9 @@ describe('useRequest', () => {
     await act(async () => held[0].resolve(answer(envelope('FAILED', 'No.'))));
     act(() => void result.current.retry());
     await act(async () => held[1].resolve(answer(envelope('SUCCESS', 'ok', []))));
-    expect(onFailure.mock.calls).toEqual([[{ kind: 'refused', message: 'No.', serverMessage: 'No.' }]]);
+    expect(onFailure.mock.calls).toEqual([
+      [{ kind: 'refused', message: 'No.', serverMessage: 'No.', serverStatus: 'FAILED' }],
+    ]);
     expect(onSuccess.mock.calls).toEqual([[[]]]);
   });
 

@@ -18,6 +18,7 @@ export {
   setRouteGenerator,
   setUnknownRoute,
   showDialog,
+  showEndDrawer,
   showModalBottomSheet,
   subscribe,
   type RouteBuilder,

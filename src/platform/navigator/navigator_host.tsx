@@ -285,9 +285,10 @@ function DialogFrame({ route, hidden, settings }: FrameProps & { settings: Dialo
 
 function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetSettings }) {
   const { contentRef, nameProps } = useModalName(settings.label, 'sheet');
+  const atEnd = settings.edge === 'end';
   return (
     <Drawer
-      anchor="bottom"
+      anchor={atEnd ? (document.dir === 'rtl' ? 'left' : 'right') : 'bottom'}
       open={!hidden}
       data-route-key={route.key}
       ModalProps={{ keepMounted: true }}
@@ -302,13 +303,18 @@ function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetS
           'aria-modal': true,
           ...nameProps,
           sx: {
-            maxWidth: 640,
-            mx: 'auto',
-            // Like a phone's sheet: at most 9/16 of the screen unless the sheet controls its own scrolling.
-            maxHeight: settings.isScrollControlled ? '100%' : 'calc(100% * 9 / 16)',
-            overflowY: 'auto',
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
+            ...(atEnd
+              ? // The end drawer: full height, at most 90 % of a phone's width.
+                { width: 'min(90vw, 480px)', height: '100%', overflowY: 'auto' }
+              : {
+                  maxWidth: 640,
+                  mx: 'auto',
+                  // Like a phone's sheet: at most 9/16 of the screen unless the sheet controls its own scrolling.
+                  maxHeight: settings.isScrollControlled ? '100%' : 'calc(100% * 9 / 16)',
+                  overflowY: 'auto',
+                  borderTopLeftRadius: 28,
+                  borderTopRightRadius: 28,
+                }),
             ...(settings.backgroundColor !== undefined && { bgcolor: settings.backgroundColor }),
           },
         },

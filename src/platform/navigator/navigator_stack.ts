@@ -52,6 +52,8 @@ export interface SheetSettings {
   backgroundColor?: string;
   /** The sheet's accessible name, for one without a heading that says what it is. */
   label?: string;
+  /** The edge it comes from: the bottom (a sheet), or the trailing edge (an end drawer). */
+  edge?: 'bottom' | 'end';
 }
 
 /** What the host draws for one route. A new object whenever anything in it changes. */
@@ -451,6 +453,25 @@ export function showModalBottomSheet<T>(
     isScrollControlled: options.isScrollControlled ?? false,
     backgroundColor: options.backgroundColor,
     label: options.label,
+  };
+  return pushModal(builder, settings);
+}
+
+/**
+ * The end drawer: a modal panel at the trailing edge (a sheet from the side), full height. It leaves by
+ * one `pop()` from inside, by its `close`, or by a tap on the scrim; settles with the result.
+ */
+export function showEndDrawer<T>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: { backgroundColor?: string; label?: string } = {},
+): Promise<T | undefined> {
+  const settings: SheetSettings = {
+    kind: 'sheet',
+    isDismissible: true,
+    isScrollControlled: true,
+    backgroundColor: options.backgroundColor,
+    label: options.label,
+    edge: 'end',
   };
   return pushModal(builder, settings);
 }
