@@ -93,16 +93,16 @@ test.describe('screens load by route', () => {
     expect(extra).toContain(manifest['src/shell/wep_page_main_page_view.tsx'].file);
   });
 
-  test('a devotional plan link, whose screen is not built yet, loads nothing beyond the first screen', async ({
+  test('a television show link, whose screen is not built yet, loads nothing beyond the first screen', async ({
     page,
     browser,
   }) => {
     const first = await introScripts(browser);
 
-    const withPlan = scriptsFetched(page);
-    await openAndSettle(page, '/devotional-plan-details-intro?procode=C9');
-    await expect(page.locator('[data-pending-screen="DevotionalPlansDetailsPublicView"]')).toBeVisible();
-    expect(minus(withPlan, first)).toEqual([]);
+    const withShow = scriptsFetched(page);
+    await openAndSettle(page, '/watch-shows?procode=S9');
+    await expect(page.locator('[data-pending-screen="WatchShowListPageView"]')).toBeVisible();
+    expect(minus(withShow, first)).toEqual([]);
   });
 
   test('offline, a screen whose chunk has not come says so and offers a retry, which works once back online', async ({
