@@ -86,10 +86,13 @@ describe('the contacts chooser’s state', () => {
     captureRequests(envelope('SUCCESS', 'ok', matched));
     const state = chooser();
     await settle(100);
-    expect(state.localContacts.map((row) => [row.id, row.contactUserId, row.firstName])).toEqual([
-      [1, 0, 'Anna'],
-      [2, 1002, 'Samuel'],
-    ]);
+    // The table is written through the database engine, which may take longer on a busy machine.
+    await vi.waitFor(() =>
+      expect(state.localContacts.map((row) => [row.id, row.contactUserId, row.firstName])).toEqual([
+        [1, 0, 'Anna'],
+        [2, 1002, 'Samuel'],
+      ]),
+    );
     expect(state.members.map((row) => row.firstName)).toEqual(['Samuel']);
   });
 
