@@ -18,7 +18,10 @@ export class FakeIntersectionObserver {
   disconnect() {
     this.disconnected = true;
   }
-  unobserve() {}
+  unobserve(target: Element) {
+    const at = this.targets.indexOf(target);
+    if (at >= 0) this.targets.splice(at, 1);
+  }
   takeRecords() {
     return [];
   }

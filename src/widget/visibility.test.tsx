@@ -28,7 +28,10 @@ class Observer {
   disconnect() {
     this.disconnected = true;
   }
-  unobserve() {}
+  unobserve(target: Element) {
+    const at = this.targets.indexOf(target);
+    if (at >= 0) this.targets.splice(at, 1);
+  }
   takeRecords() {
     return [];
   }
@@ -112,6 +115,21 @@ describe('what may move', () => {
     expect(says()).toEqual(['false', 'false']);
     report(probe(), true);
     expect(says()).toEqual(['true', 'true']);
+  });
+
+  it('one observer watches every part with the same margin, and each part hears only of itself', () => {
+    render(
+      <>
+        <Probe testId="a" />
+        <Probe testId="b" />
+      </>,
+    );
+    const watching = Observer.made.filter((o) => !o.disconnected && o.targets.includes(probe('a')));
+    expect(watching).toHaveLength(1);
+    expect(watching[0].targets).toContain(probe('b'));
+    report(probe('a'), true);
+    expect(says('a')).toEqual(['true', 'true']);
+    expect(says('b')).toEqual(['false', 'false']);
   });
 
   it('stops in an area that is not shown (an off-screen page, the screen under the splash), whatever the view says', () => {
@@ -227,8 +245,8 @@ describe('a picture’s loader', () => {
     expect(watcher?.options.rootMargin).toBe('300px');
     report(frame, true);
     expect(screen.getByText('loading')).toBeInTheDocument();
-    // Once started it stays until the picture is there, wherever the picture goes meanwhile.
-    report(frame, false);
+    // Once started it stays until the picture is there, and nothing watches the frame any more.
+    expect(Observer.made.some((o) => !o.disconnected && o.targets.includes(frame))).toBe(false);
     expect(screen.getByText('loading')).toBeInTheDocument();
   });
 });

@@ -73,6 +73,64 @@ export function usePrefersReducedMotion(): boolean {
 
 const canObserve = () => typeof IntersectionObserver !== 'undefined';
 
+type InViewWatch = (inView: boolean) => void;
+interface SharedObserver {
+  /** The constructor it was made with (tests put their own in place). */
+  made: typeof IntersectionObserver;
+  observer: IntersectionObserver;
+  watches: Map<Element, Set<InViewWatch>>;
+}
+
+/*
+ * One observer for each margin, whatever the number of elements it watches: the browser works out
+ * every observer on every frame that scrolls, and a page holds dozens of watched parts (a carousel's
+ * pages, pictures, lists' ends).
+ */
+const sharedObservers = new Map<string, SharedObserver>();
+
+function sharedObserver(margin: string): SharedObserver {
+  const known = sharedObservers.get(margin);
+  if (known !== undefined && known.made === IntersectionObserver) return known;
+  const watches = new Map<Element, Set<InViewWatch>>();
+  const observer = new IntersectionObserver(
+    (entries) => {
+      // Entries come in order, so the last one of an element says where it is now.
+      const latest = new Map<Element, boolean>();
+      for (const entry of entries) latest.set(entry.target, entry.isIntersecting);
+      latest.forEach((inView, target) => watches.get(target)?.forEach((watch) => watch(inView)));
+    },
+    { rootMargin: margin },
+  );
+  const shared = { made: IntersectionObserver, observer, watches };
+  sharedObservers.set(margin, shared);
+  return shared;
+}
+
+/** Tells `watch` whether `element` is within `margin` of the view, until the returned stop is called. */
+function watchInView(element: Element, margin: string, watch: InViewWatch): () => void {
+  const shared = sharedObserver(margin);
+  let watching = shared.watches.get(element);
+  if (watching === undefined) {
+    watching = new Set();
+    shared.watches.set(element, watching);
+  } else {
+    // Watched already: observed anew, so that every watcher hears where it is now.
+    shared.observer.unobserve(element);
+  }
+  watching.add(watch);
+  shared.observer.observe(element);
+  return () => {
+    watching.delete(watch);
+    if (watching.size > 0 || shared.watches.get(element) !== watching) return;
+    shared.watches.delete(element);
+    shared.observer.unobserve(element);
+    if (shared.watches.size === 0) {
+      shared.observer.disconnect();
+      if (sharedObservers.get(margin) === shared) sharedObservers.delete(margin);
+    }
+  };
+}
+
 /**
  * `element` is in the view, or within `margin` of it (a CSS margin such as "300px"), as the observer
  * last said (false before its first report). Where there is no IntersectionObserver it counts as in view.
@@ -81,15 +139,7 @@ export function useInView(element: Element | null, margin = '0px'): boolean {
   const [inView, setInView] = useState(false);
   useEffect(() => {
     if (element === null || !canObserve()) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (last !== undefined) setInView(last.isIntersecting);
-      },
-      { rootMargin: margin },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchInView(element, margin, setInView);
   }, [element, margin]);
   return inView || !canObserve();
 }
@@ -117,9 +167,10 @@ export function useMayRun(element: Element | null): boolean {
  */
 export function useNearView(element: Element | null, margin = '300px'): boolean {
   const shown = useScreenShown();
-  const inView = useInView(shown ? element : null, margin);
-  const near = shown && inView;
   const [reached, setReached] = useState(false);
+  // Once reached, the element is no longer watched.
+  const inView = useInView(shown && !reached ? element : null, margin);
+  const near = shown && inView;
   if (near && !reached) setReached(true);
   return reached || near;
 }
