@@ -16,6 +16,7 @@ import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import {
   createElement,
   memo,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -88,11 +89,12 @@ function loadCommentList() {
 }
 
 /**
- * Starts fetching the comment list's chunk: a details page calls it as its own chunk is evaluated, so
- * the list is there when the post is, rather than fetched only once the card asks for it.
+ * Hands the cards the comment list, imported by a page that always shows it (a post's details page):
+ * its card draws the comments in its first frame, with no chunk left to wait for.
  */
-export function preloadCommentList(): void {
-  void loadCommentList().catch(() => undefined);
+export function provideCommentList(module: CommentListModule): void {
+  loadedCommentList = module.GenericCommentCard2View;
+  commentList = Promise.resolve(module);
 }
 
 type CommentListView = CommentListModule['GenericCommentCard2View'];
@@ -588,6 +590,9 @@ function CardBody({
   const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
   const CommentList = useCommentList(isDetailsView);
+  // The post is drawn first; its comments follow in the next, interruptible pass, so the post shows
+  // without waiting for a screenful of comments to be drawn.
+  const commentsDrawn = useDeferredValue(isDetailsView, false);
   const text = useMemo(() => cardText(post), [post]);
   const colorTags = useMemo(() => colorTagsOf(state.attachmentColors), [state.attachmentColors]);
 
@@ -677,6 +682,7 @@ function CardBody({
       </Tappable>
       <Box sx={{ height: 2, bgcolor: bg }} />
       {isDetailsView &&
+        commentsDrawn &&
         // Set up anew whenever the card takes another map (its own re-read, or the page's).
         // The list's kind is fixed once its chunk has come, so it never starts over on a redraw.
         (CommentList === null ? (

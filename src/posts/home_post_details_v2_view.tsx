@@ -11,7 +11,8 @@ import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { commentCreateMap } from '#/posts/comments/comment_options';
-import { GenericFeedCardDetailsView, preloadCommentList } from '#/posts/generic_feed_card_details_view';
+import * as commentList from '#/posts/comments/generic_comment_card2_view';
+import { GenericFeedCardDetailsView, provideCommentList } from '#/posts/generic_feed_card_details_view';
 import { plainCommentState, replyStateFor, type ReplyState } from '#/posts/post_details_input';
 import { isDrawablePost, textOf } from '#/posts/post_record';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
@@ -50,8 +51,8 @@ function sideInset(width: { medium: boolean; large: boolean }): number {
  * sends a comment, or a reply once Reply was tapped on a comment. A sent comment shows once the post
  * has been read again.
  */
-// The comments' chunk is fetched with this page's own, while the post is read, not after it.
-preloadCommentList();
+// The comments come with this page's own code, so they are drawn with the post.
+provideCommentList(commentList);
 
 export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDetailsV2ViewProps) {
   const { bg, fg } = usePalette();

@@ -35,6 +35,9 @@ interface ReRead {
   post: JsonMap;
 }
 
+/** How many comments the list draws before it has measured its box and rows (a phone's screenful). */
+const firstDrawnComments = 8;
+
 /** The list of top-level comments, as the windowed list draws it: a list whose items it places. */
 const CommentList = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function CommentList(
   { style, children, ...rest },
@@ -171,6 +174,8 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
             computeItemKey={(index, comment) => `${String(comment.id ?? '')}-${index}`}
             components={{ List: CommentList, Item: CommentItem }}
             increaseViewportBy={{ top: 600, bottom: 600 }}
+            // The first comments are drawn with the list itself, before it has measured anything.
+            initialItemCount={Math.min(comments.length, firstDrawnComments)}
             itemContent={(_index, comment) => entry(comment, comment, commentReplies(comment), 'div')}
           />
         )
