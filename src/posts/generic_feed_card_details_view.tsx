@@ -169,7 +169,11 @@ function identityOf(map: JsonMap): number {
 export const GenericFeedCardDetailsView = memo(function GenericFeedCardDetailsView(
   props: GenericFeedCardDetailsViewProps,
 ) {
-  return <CardBody key={identityOf(props.postData)} {...props} />;
+  // On the details page the post is drawn first and its comments in the next, interruptible pass, so
+  // the post shows without waiting for a screenful of comments. Decided once for the page: a card set
+  // up anew (the post read again) draws its comments at once, so the page never loses its height.
+  const commentsDrawn = useDeferredValue(props.isDetailsView ?? false, false);
+  return <CardBody key={identityOf(props.postData)} {...props} commentsDrawn={commentsDrawn} />;
 });
 
 /** A part of the card that runs `onTap` when given one, and is plain otherwise. */
@@ -583,16 +587,14 @@ function CardBody({
   hideText = false,
   isDetailsView = false,
   onCommentReply,
-}: GenericFeedCardDetailsViewProps) {
+  commentsDrawn,
+}: GenericFeedCardDetailsViewProps & { commentsDrawn: boolean }) {
   const { fg, bg } = usePalette();
   const grey = cardGreyOn(bg);
   const red = cardRedOn(bg);
   const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
   const CommentList = useCommentList(isDetailsView);
-  // The post is drawn first; its comments follow in the next, interruptible pass, so the post shows
-  // without waiting for a screenful of comments to be drawn.
-  const commentsDrawn = useDeferredValue(isDetailsView, false);
   const text = useMemo(() => cardText(post), [post]);
   const colorTags = useMemo(() => colorTagsOf(state.attachmentColors), [state.attachmentColors]);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 // The comment list is windowed: in these tests it draws every row.
 import { renderWithWindowedLists as render } from '#/widget/windowed_list_test_support';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { JsonMap } from '#/globals/json';
@@ -206,6 +206,39 @@ describe('the post details page', () => {
     );
     expect(field()).toHaveValue('Second');
     expect(field()).toHaveAttribute('placeholder', 'Reply to @esther_bello:');
+  });
+
+  it('the post read again after a send keeps its comments on the page in every frame', async () => {
+    signIn();
+    let reads = 0;
+    answerRequests(({ path }) => {
+      if (path === 'post/list') {
+        reads += 1;
+        return envelope('SUCCESS', 'Post details.', [post]);
+      }
+      return envelope('SUCCESS', 'Your comment has been posted.', [{ id: '3299' }]);
+    });
+    // Whether the comment list was in the page, at every commit of the page.
+    const commits: boolean[] = [];
+    render(
+      <Profiler
+        id="details"
+        onRender={() => commits.push(document.querySelector('[data-testid="comment-list"]') !== null)}
+      >
+        <HomePostDetailsV2View postCode="PST0000000003200" notificationCode="" flag />
+      </Profiler>,
+    );
+    await screen.findAllByTestId('comment-entry');
+    const readsBefore = reads;
+    commits.length = 0;
+    fireEvent.change(field(), { target: { value: 'Hello' } });
+    await send();
+    await act(async () => undefined);
+    // The page drew the new read: its card was set up anew, and never without its comment list (a
+    // page that loses its height for a frame loses its scroll position with it).
+    expect(reads).toBeGreaterThan(readsBefore);
+    expect(commits.length).toBeGreaterThan(0);
+    expect(commits).not.toContain(false);
   });
 
   it('a later read without the post keeps the post shown and says so', async () => {
