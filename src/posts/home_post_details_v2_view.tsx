@@ -46,14 +46,14 @@ function sideInset(width: { medium: boolean; large: boolean }): number {
   return 0;
 }
 
+// The comments come with this page's own code, so they are drawn with the post.
+provideCommentList(commentList);
+
 /**
  * The page of one post: the card in details mode with its threaded comments, and an input row that
  * sends a comment, or a reply once Reply was tapped on a comment. A sent comment shows once the post
  * has been read again.
  */
-// The comments come with this page's own code, so they are drawn with the post.
-provideCommentList(commentList);
-
 export function HomePostDetailsV2View({ postCode, notificationCode }: HomePostDetailsV2ViewProps) {
   const { bg, fg } = usePalette();
   const width = useWidthClass();
