@@ -55,18 +55,58 @@ export function loggedForm(map: JsonMap): JsonMap {
 /** True when the map holds the key with a value other than null. */
 export const present = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
 
-export abstract class EditorFormState extends ScreenState {
+/**
+ * A form that sends itself one request at a time under the black processing bar: "SUCCESS" closes it,
+ * a refusal or no answer says so in red and keeps every value. The bar always goes with the answer.
+ */
+export abstract class SendingFormState extends ScreenState {
+  /** A send is under way: the button waits. */
+  isSending = false;
+  /** Closes the form's route; the view sets it. */
+  private close: () => void = () => undefined;
+  private sendCount = 0;
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  /** How the form's route is closed on "SUCCESS". */
+  setCloser(close: () => void): void {
+    this.close = close;
+  }
+
+  /** Sends `body`; a second press while one send runs does nothing. */
+  protected async sendOnce(
+    logPrefix: string,
+    body: JsonMap,
+    send: (body: JsonMap) => Promise<HttpAnswer>,
+  ): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    this.redraw();
+    showFormProcessingBar();
+    devPrintRequest(logPrefix, loggedForm(body));
+    const id = ++this.sendCount;
+    const outcome = await sendRequest(() => send(body), anyPayload);
+    hideCurrentSnackBar();
+    if (this.closed || id !== this.sendCount) return;
+    this.isSending = false;
+    this.redraw();
+    if (outcome.ok) {
+      this.close();
+      return;
+    }
+    _callSnakcBar(failureColour, outcome.failure.message, feedbackBarDurationMs, bodyBarStyle());
+  }
+}
+
+export abstract class EditorFormState extends SendingFormState {
   /** The base64 text of the picked picture: empty, or one entry. */
   pickedPictures: string[] = [];
   /** The error of the last failed pick. */
   pickImageError: unknown = null;
   /** The picture shown while nothing was picked. */
   coverUrl = defaultPatternImageUrl;
-  /** A send is under way: the button waits. */
-  isSending = false;
-  /** Closes the form's route; the view sets it. */
-  private close: () => void = () => undefined;
-  private sendCount = 0;
 
   constructor(readonly entity: JsonMap) {
     super();
@@ -82,16 +122,7 @@ export abstract class EditorFormState extends ScreenState {
     this._considerSettingStates();
   }
 
-  dispose(): void {
-    this.closed = true;
-  }
-
   abstract _considerSettingStates(): void;
-
-  /** How the form's route is closed on "SUCCESS". */
-  setCloser(close: () => void): void {
-    this.close = close;
-  }
 
   /** One picture from the camera or the gallery, at full size, made the picked picture. */
   async _onImageButtonPressed(source: MediaSource): Promise<void> {
@@ -132,20 +163,6 @@ export abstract class EditorFormState extends ScreenState {
       openSignIn();
       return;
     }
-    this.isSending = true;
-    this.redraw();
-    showFormProcessingBar();
-    devPrintRequest(logPrefix, loggedForm(map));
-    const id = ++this.sendCount;
-    const outcome = await sendRequest(() => send(map), anyPayload);
-    hideCurrentSnackBar();
-    if (this.closed || id !== this.sendCount) return;
-    this.isSending = false;
-    this.redraw();
-    if (outcome.ok) {
-      this.close();
-      return;
-    }
-    _callSnakcBar(failureColour, outcome.failure.message, feedbackBarDurationMs, bodyBarStyle());
+    return this.sendOnce(logPrefix, map, send);
   }
 }

@@ -1,15 +1,13 @@
 import { tr } from '#/globals/globals_language';
-import { createPodcast, devPrintRequest, requestMap } from '#/globals/globals_networking';
+import { createPodcast, requestMap } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
-import { anyPayload, sendRequest } from '#/globals/requests';
-import { ScreenState } from '#/globals/screen_state';
 import { defaultPatternImageUrl } from '#/globals/settings';
 import { textStyles, type TextStyle } from '#/globals/text_styles';
 import { writeClipboardText } from '#/platform/clipboard';
 import { probe } from '#/platform/http_probe';
 import { hideCurrentSnackBar } from '#/platform/navigator';
 import { _callSnakcBar as sharedBar, bodyBarStyle, failureColour } from '#/widget/feedback_bars';
-import { loggedForm, present, showFormProcessingBar } from './editor_form_state';
+import { present, SendingFormState } from './editor_form_state';
 import { photoAddress } from './image_search';
 
 /*
@@ -84,7 +82,7 @@ export function probeableAddress(typed: string): string | null {
   return typed.trim();
 }
 
-abstract class PodcastFormState extends ScreenState implements PodcastFields {
+abstract class PodcastFormState extends SendingFormState implements PodcastFields {
   picture = defaultPatternImageUrl;
   title = '';
   authorName = '';
@@ -94,9 +92,6 @@ abstract class PodcastFormState extends ScreenState implements PodcastFields {
   publish = false;
   /** The podcast's own feed address came with it: the field is read-only. */
   addressReadOnly = false;
-  isSending = false;
-  private sendCount = 0;
-  private close: () => void = () => undefined;
 
   constructor(readonly podcastMap: JsonMap) {
     super();
@@ -112,20 +107,11 @@ abstract class PodcastFormState extends ScreenState implements PodcastFields {
     this.redraw();
   }
 
-  dispose(): void {
-    this.closed = true;
-  }
-
   get isClosed(): boolean {
     return this.closed;
   }
 
   abstract _considerSettingStates(): void;
-
-  /** How the form leaves on "SUCCESS"; the view sets it. */
-  setCloser(close: () => void): void {
-    this.close = close;
-  }
 
   set<K extends keyof PodcastFields>(key: K, value: PodcastFields[K]): void {
     (this as PodcastFields)[key] = value;
@@ -140,24 +126,8 @@ abstract class PodcastFormState extends ScreenState implements PodcastFields {
     if (present(map, 'published_at')) this.publish = true;
   }
 
-  protected async send(logPrefix: string, body: JsonMap): Promise<void> {
-    if (this.isSending) return;
-    this.isSending = true;
-    this.redraw();
-    showFormProcessingBar();
-    devPrintRequest(logPrefix, loggedForm(body));
-    const id = ++this.sendCount;
-    const outcome = await sendRequest(() => createPodcast(body), anyPayload);
-    // The processing bar goes with the answer, whether or not the form is still shown.
-    hideCurrentSnackBar();
-    if (this.closed || id !== this.sendCount) return;
-    this.isSending = false;
-    this.redraw();
-    if (outcome.ok) {
-      this.close();
-      return;
-    }
-    sharedBar(failureColour, outcome.failure.message, 5000, bodyBarStyle());
+  protected send(logPrefix: string, body: JsonMap): Promise<void> {
+    return this.sendOnce(logPrefix, body, createPodcast);
   }
 }
 
