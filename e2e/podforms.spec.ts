@@ -230,7 +230,9 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
   await handle.focus();
   await page.keyboard.press('Space');
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  // One step at a time: each move is measured before the next key is read.
   await page.keyboard.press('ArrowUp');
+  await expect(announced).toHaveText('Over position 2.');
   await page.keyboard.press('ArrowUp');
   await expect(announced).toHaveText('Over position 1.');
   await page.keyboard.press('Space');
