@@ -1,20 +1,5 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { closestCenter, DndContext, type DragEndEvent, type UniqueIdentifier } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
@@ -53,6 +38,7 @@ import { ralewayFont } from '#/globals/text_styles';
 import { minTouchTarget } from '#/globals/theme';
 import { showDialog, useBackGuard, useRoute } from '#/platform/navigator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { useSortableSensors } from '#/widget/sortable_sensors';
 
 /** A message with the key the list keeps it by while it moves. */
 interface KeyedMessage extends ChatStoryMessage {
@@ -76,11 +62,7 @@ export function GenericChatStoryAuthorView({ chatStory }: { chatStory: ChatStory
   // The dialog's name stays between dialogs until an actor is added.
   const nameDraft = useRef('');
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 5 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSortableSensors();
 
   const _showAlertDialog = async (title: string) => {
     const name = await showDialog<string>((close) => (

@@ -1,20 +1,5 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { closestCenter, DndContext, type DragEndEvent, type UniqueIdentifier } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -46,6 +31,7 @@ import { useWidthClass } from '#/responsive_widget';
 import { ContentType, type ContentItem } from '#/models/content_item';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { LoadingWidget } from '#/widget/placeholders';
+import { useSortableSensors } from '#/widget/sortable_sensors';
 import {
   ContentComposerStoryCreatorViewState,
   editorBarMs,
@@ -120,11 +106,7 @@ export function ContentComposerStoryCreatorView(props: {
   const { bg, fg } = usePalette();
   const { medium, large } = useWidthClass();
   const side = large ? 200 : medium ? 50 : 0;
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 5 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSortableSensors();
 
   const _showOptions = async (index: number) => {
     const choice = await showDialog<BlockMenuChoice>((close) => <BlockMenu close={close} />, {
