@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppEntry,
   AppEntryState,
@@ -151,6 +151,12 @@ describe('the news categories at start-up', () => {
     await new AppEntryState(() => undefined)._getNewsCategory();
     expect(globals().newsCategoryData).toEqual(expected);
   });
+});
+
+// The first screen's module is loaded once before the splash tests: they run the splash on fake
+// timers, and a module still being compiled on a busy machine would come after the splash has ended.
+beforeAll(async () => {
+  await import('#/shell/app_intro_view');
 });
 
 describe('AppEntry', () => {
