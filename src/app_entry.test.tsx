@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppEntry,
   AppEntryState,
@@ -12,6 +12,8 @@ import { forgetLanguageTablesForTests, languageList, loadLanguageTable } from '#
 import { prefKeys } from '#/globals/preference_keys';
 import { screenLoadFailureTitle } from '#/lazy_screen';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { captureInitialDeepLink, resetLinksForTests } from '#/platform/links';
+import { NavigatorHost, __resetNavigatorForTests, pop, setNamedRoutes } from '#/platform/navigator';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { requestNewsCategories } from '#/globals/startup_requests';
@@ -248,6 +250,60 @@ describe('the first screen under the splash', () => {
       vi.useRealTimers();
       tableChunks.unreachable = false;
       await Promise.all(languageList.map(loadLanguageTable));
+    }
+  });
+});
+
+describe('opened at the address of a screen of its own', () => {
+  afterEach(() => {
+    __resetNavigatorForTests();
+    resetLinksForTests();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('shows that screen over the splash and builds the first screen only once Back uncovers it', async () => {
+    vi.useFakeTimers();
+    try {
+      installMemoryPreferencesForTests();
+      window.history.replaceState(null, '', '/shared-page');
+      resetLinksForTests();
+      // As the app's start does, before the navigator takes the address bar over.
+      captureInitialDeepLink();
+      setNamedRoutes({ '/shared-page': () => <p data-testid="shared-page">Shared</p> });
+      render(<NavigatorHost initial={() => <AppEntry scaffoldKey="k1" />} initialPath="/" />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
+      });
+      expect(screen.getByTestId('shared-page')).toBeVisible();
+      // The splash has ended under the shared page, and the first screen is still not set up.
+      expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+      expect(screen.queryByTestId('app-intro')).not.toBeInTheDocument();
+
+      await act(async () => {
+        pop();
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(screen.getByTestId('app-intro')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds the first screen at the splash’s end when no screen of its own covers it', async () => {
+    vi.useFakeTimers();
+    try {
+      installMemoryPreferencesForTests();
+      window.history.replaceState(null, '', '/shared-page');
+      resetLinksForTests();
+      setNamedRoutes({ '/shared-page': () => <p data-testid="shared-page">Shared</p> });
+      // Drawn without the navigator: the shared page is opened, but nothing draws it over the root.
+      render(<AppEntry scaffoldKey="k1" />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
+      });
+      expect(screen.getByTestId('app-intro')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -10,7 +10,8 @@ import { recordCurrentAccount, restoreSavedSignIn } from '#/globals/session';
 import { ScreenLoadFailure } from '#/lazy_screen';
 import { screens } from '#/screens';
 import { registerNotification, type PushRoot } from '#/shell/push_messages';
-import { openInitialDeepLink } from '#/platform/links';
+import { openInitialDeepLink, peekInitialDeepLink } from '#/platform/links';
+import { useRoute } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { VectorAnimation } from '#/widget/vector_animation';
@@ -256,6 +257,12 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
   const firstScreenGlobals = useGlobals((g) =>
     [g.isEReaderMode, g.loggedInUserAccessToken, g.isUserLoggedIn].join('|'),
   );
+  // Opened at the address of a screen of its own, the app shows that screen over the first one. The
+  // first screen is then built once it is seen (after Back, or if that screen is not up when the
+  // splash ends), not under the screen the member came for, which it would hold up.
+  const rootShown = useRoute().isShown;
+  const [heldUnder, setHeldUnder] = useState(() => peekInitialDeepLink() !== null);
+  if (heldUnder && rootShown && splashDone) setHeldUnder(false);
 
   useEffect(() => {
     state.attach();
@@ -281,11 +288,11 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
   const body = useMemo(() => {
     void drawCount;
     void firstScreenGlobals;
-    if (!savedStateLoaded || firstScreen === 'preparing') return loadingWidget;
+    if (!savedStateLoaded || firstScreen === 'preparing' || heldUnder) return loadingWidget;
     if (firstScreen === 'failed')
       return <ScreenLoadFailure key={drawCount} onRetry={() => void state._prepareFirstScreen()} />;
     return considerLoadingCorrectEntryWidget(true);
-  }, [state, drawCount, firstScreenGlobals, savedStateLoaded, firstScreen]);
+  }, [state, drawCount, firstScreenGlobals, savedStateLoaded, firstScreen, heldUnder]);
 
   return (
     <>

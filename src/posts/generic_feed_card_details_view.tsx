@@ -14,8 +14,10 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import {
+  createContext,
   createElement,
   memo,
+  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -172,9 +174,21 @@ export const GenericFeedCardDetailsView = memo(function GenericFeedCardDetailsVi
   // On the details page the post is drawn first and its comments in the next, interruptible pass, so
   // the post shows without waiting for a screenful of comments. Decided once for the page: a card set
   // up anew (the post read again) draws its comments at once, so the page never loses its height.
+  // Handed down by context, so that the second pass draws the comments alone, not the whole card again.
   const commentsDrawn = useDeferredValue(props.isDetailsView ?? false, false);
-  return <CardBody key={identityOf(props.postData)} {...props} commentsDrawn={commentsDrawn} />;
+  return (
+    <CommentsDrawnContext.Provider value={commentsDrawn}>
+      <CardBody key={identityOf(props.postData)} {...props} />
+    </CommentsDrawnContext.Provider>
+  );
 });
+
+/** The card's comments may be drawn now (see `GenericFeedCardDetailsView`). */
+const CommentsDrawnContext = createContext(true);
+
+function WhenCommentsDrawn({ children }: { children: ReactNode }) {
+  return useContext(CommentsDrawnContext) ? children : null;
+}
 
 /** A part of the card that runs `onTap` when given one, and is plain otherwise. */
 function Tappable({
@@ -580,15 +594,14 @@ function cardText(post: JsonMap): { shown: boolean; pieces: TextPiece[] } {
   return text;
 }
 
-function CardBody({
+const CardBody = memo(function CardBody({
   hideHeader = false,
   cardWidth,
   postData,
   hideText = false,
   isDetailsView = false,
   onCommentReply,
-  commentsDrawn,
-}: GenericFeedCardDetailsViewProps & { commentsDrawn: boolean }) {
+}: GenericFeedCardDetailsViewProps) {
   const { fg, bg } = usePalette();
   const grey = cardGreyOn(bg);
   const red = cardRedOn(bg);
@@ -683,21 +696,25 @@ function CardBody({
         </Typography>
       </Tappable>
       <Box sx={{ height: 2, bgcolor: bg }} />
-      {isDetailsView &&
-        commentsDrawn &&
-        // Set up anew whenever the card takes another map (its own re-read, or the page's).
-        // The list's kind is fixed once its chunk has come, so it never starts over on a redraw.
-        (CommentList === null ? (
-          <LoadingWidget />
-        ) : (
-          createElement(CommentList, {
-            key: identityOf(post),
-            comments: state.comments,
-            postData: post,
-            isFullDetailsView: isDetailsView,
-            onReply: (comment: JsonMap) => onCommentReply?.(comment),
-          })
-        ))}
+      {isDetailsView && (
+        <WhenCommentsDrawn>
+          {
+            // Set up anew whenever the card takes another map (its own re-read, or the page's).
+            // The list's kind is fixed once its chunk has come, so it never starts over on a redraw.
+            CommentList === null ? (
+              <LoadingWidget />
+            ) : (
+              createElement(CommentList, {
+                key: identityOf(post),
+                comments: state.comments,
+                postData: post,
+                isFullDetailsView: isDetailsView,
+                onReply: (comment: JsonMap) => onCommentReply?.(comment),
+              })
+            )
+          }
+        </WhenCommentsDrawn>
+      )}
     </Box>
   );
-}
+});

@@ -1,13 +1,11 @@
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { materialGrey, withOpacity } from '#/globals/colors';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
 import { launchURL } from '#/globals/launch_url';
 import { usePalette } from '#/globals/palettes';
-import { focusRing } from '#/globals/theme';
 import { cardGreyOn } from '#/posts/card_colors';
 import { commentAccentOn, commentLinkOn, commentOliveOn } from '#/posts/comments/comment_colors';
 import { splitCommentText } from '#/posts/comments/comment_links';
@@ -15,18 +13,21 @@ import { commentAge, commentAuthor, commentLikes } from '#/posts/comments/commen
 import { NamedIcon } from '#/widget/named_icon';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
+import './comment_entry.css';
 
-/** The text of a comment, its web and e-mail addresses as links without their scheme. */
-export function CommentText({ text, sx }: { text: string; sx?: object }) {
+/** The custom properties the entry's style sheet takes its colours from. */
+type CommentColours = CSSProperties & Record<`--comment-${string}`, string>;
+
+/**
+ * The text of a comment, its web and e-mail addresses as links without their scheme. `sx` styles a
+ * box around it (the pages that show a text of this kind on their own).
+ */
+export function CommentText({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
   const { fg, bg } = usePalette();
   const pieces = useMemo(() => splitCommentText(text), [text]);
-  const linkColour = commentLinkOn(bg);
-  return (
-    <Typography
-      component="div"
-      data-testid="comment-text"
-      sx={{ color: fg, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...sx }}
-    >
+  const colours: CommentColours = { '--comment-fg': fg, '--comment-link': commentLinkOn(bg) };
+  const body = (
+    <div data-testid="comment-text" className="comment-entry__text" style={colours}>
       {pieces.map((piece, index) => {
         // Each piece isolated for direction, so an override in one stops at its end.
         if (piece.kind === 'plain') return <bdi key={index}>{piece.text}</bdi>;
@@ -39,22 +40,22 @@ export function CommentText({ text, sx }: { text: string; sx?: object }) {
               }
             : undefined;
         return (
-          <Link
+          <a
             key={index}
+            className="comment-entry__link"
             href={piece.href}
             target={piece.kind === 'web' ? '_blank' : undefined}
             rel="noopener noreferrer"
-            underline="none"
             dir="auto"
             onClick={open}
-            sx={{ color: linkColour, '&:focus-visible': focusRing(fg, bg) }}
           >
             {piece.text}
-          </Link>
+          </a>
         );
       })}
-    </Typography>
+    </div>
   );
+  return sx === undefined ? body : <Box sx={sx}>{body}</Box>;
 }
 
 export interface CommentEntryProps {
@@ -76,7 +77,11 @@ export interface CommentEntryProps {
   component?: 'li' | 'div';
 }
 
-/** One comment: avatar, a bubble with the name and text, and the row of age, Like, Reply, likes, options. */
+/**
+ * One comment: avatar, a bubble with the name and text, and the row of age, Like, Reply, likes, options.
+ * A thread draws dozens at once, so the entry is plain elements with a style sheet of its own rather
+ * than styled components, whose styles would be worked out again for every entry.
+ */
 export function CommentEntry({
   comment,
   threaded,
@@ -88,76 +93,69 @@ export function CommentEntry({
   onLikers,
   onOptions,
   children,
-  component = 'li',
+  component: Entry = 'li',
 }: CommentEntryProps) {
   const { fg, bg } = usePalette();
   const author = commentAuthor(comment);
   const likes = commentLikes(comment);
-  const dimmed = cardGreyOn(bg);
   const isCreator = threaded && author.userId !== '' && author.userId === postAuthorId;
-  const label = { fontWeight: 700, fontSize: 15, minHeight: 48, px: 1 };
   const nameShown = author.name !== '' ? author.name : author.slug;
+  const colours: CommentColours = {
+    '--comment-fg': fg,
+    '--comment-bg': bg,
+    '--comment-dim': cardGreyOn(bg),
+    '--comment-accent': commentAccentOn(bg),
+  };
   return (
-    <Box
-      component={component}
+    <Entry
       data-testid="comment-entry"
       data-comment-id={String(comment.id ?? '')}
-      sx={{ display: 'flex', gap: 1, listStyle: 'none', py: '4px' }}
+      className={threaded ? 'comment-entry comment-entry--threaded' : 'comment-entry'}
+      style={colours}
     >
       <NetworkImage url={author.profileImage} alt="" size={40} round loader={loadingWidget} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ bgcolor: withOpacity(materialGrey, 0.05), borderRadius: '10px', px: 1.5, py: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <ButtonBase
+      <div className="comment-entry__main">
+        <div className="comment-entry__bubble">
+          <div className="comment-entry__head">
+            <button
+              type="button"
+              className="comment-entry__button comment-entry__name"
               onClick={onName}
               aria-label={
                 nameShown !== ''
                   ? trWith('FEED_AUTHOR_PROFILE_BUTTON_LABEL', { name: nameShown })
                   : tr('USER_PROFILE_PAGE_TITLE')
               }
-              sx={{ borderRadius: 1, '&.Mui-focusVisible': focusRing(fg, bg) }}
             >
-              <Typography sx={{ color: fg, fontWeight: 700, fontSize: threaded ? 12 : 14 }}>
+              <span className="comment-entry__name-text">
                 <bdi>{author.name}</bdi>
-              </Typography>
-            </ButtonBase>
+              </span>
+            </button>
             {isCreator && (
-              <Box
-                component="span"
-                data-testid="creator-badge"
-                sx={{ bgcolor: fg, color: bg, fontSize: 10, px: '4px', borderRadius: '2px' }}
-              >
+              <span data-testid="creator-badge" className="comment-entry__badge">
                 Creator
-              </Box>
+              </span>
             )}
-          </Box>
-          <CommentText text={String(comment.comment ?? '')} sx={threaded ? { fontSize: 14 } : undefined} />
-        </Box>
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' }}
-        >
-          <Typography data-testid="comment-age" sx={{ color: fg, fontSize: threaded ? 12 : undefined }}>
+          </div>
+          <CommentText text={String(comment.comment ?? '')} />
+        </div>
+        <div className="comment-entry__actions">
+          <p data-testid="comment-age" className="comment-entry__age">
             {commentAge(comment)}
-          </Typography>
-          <ButtonBase
+          </p>
+          <button
+            type="button"
+            className="comment-entry__button comment-entry__action"
             onClick={onLike}
             aria-pressed={liked}
             data-testid="comment-like"
-            sx={{
-              ...label,
-              color: liked ? commentAccentOn(bg) : dimmed,
-              '&.Mui-focusVisible': focusRing(fg, bg),
-            }}
           >
             {tr('APP_MAIN_STANDARD_LIKE')}
-          </ButtonBase>
+          </button>
           {onReply !== undefined && (
-            <ButtonBase
-              onClick={onReply}
-              sx={{ ...label, color: dimmed, '&.Mui-focusVisible': focusRing(fg, bg) }}
-            >
+            <button type="button" className="comment-entry__button comment-entry__action" onClick={onReply}>
               Reply
-            </ButtonBase>
+            </button>
           )}
           {likes >= 1 && (
             <NamedIcon
@@ -172,17 +170,18 @@ export function CommentEntry({
               tapAction={onLikers}
             />
           )}
-          <IconButton
+          <button
+            type="button"
+            className="comment-entry__button comment-entry__options"
             aria-label={tr('FEED_COMMENT_OPTIONS_LABEL')}
             onClick={onOptions}
-            sx={{ color: threaded ? fg : undefined, '&.Mui-focusVisible': focusRing(fg, bg) }}
           >
             <MoreHorizIcon />
-          </IconButton>
-        </Box>
+          </button>
+        </div>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </Entry>
   );
 }
 

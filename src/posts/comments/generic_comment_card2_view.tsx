@@ -36,7 +36,7 @@ interface ReRead {
 }
 
 /** How many comments the list draws before it has measured its box and rows (a phone's screenful). */
-const firstDrawnComments = 8;
+const firstDrawnComments = 3;
 
 /** The list of top-level comments, as the windowed list draws it: a list whose items it places. */
 const CommentList = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function CommentList(
@@ -154,9 +154,9 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
         onOptions={() => _considerShowingCommentOptionsActions(author.map, comment, ownerId, context)}
       >
         {replies.length > 0 && (
-          <Box component="ul" aria-label={tr('FEED_COMMENT_REPLIES_LABEL')} sx={{ m: 0, p: 0 }}>
+          <ul className="comment-entry__replies" aria-label={tr('FEED_COMMENT_REPLIES_LABEL')}>
             {replies.map((reply) => entry(reply, parent, []))}
-          </Box>
+          </ul>
         )}
       </CommentEntry>
     );
