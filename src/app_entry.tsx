@@ -282,8 +282,9 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
 
   useEffect(() => state.showScaffold(splashDone), [state, splashDone]);
 
-  // The scaffold's body is built when the root redraws or the globals it follows change, never only
-  // because the splash ended: the screen drawn under the splash is the one that is shown.
+  // The scaffold's body is built when the root redraws or the globals it follows change, or when a
+  // screen held back under another is first seen; never only because the splash ended: the screen
+  // drawn under the splash is the one that is shown.
   const { savedStateLoaded, firstScreen } = state;
   const body = useMemo(() => {
     void drawCount;

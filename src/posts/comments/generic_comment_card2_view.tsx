@@ -35,7 +35,11 @@ interface ReRead {
   post: JsonMap;
 }
 
-/** How many comments the list draws before it has measured its box and rows (a phone's screenful). */
+/**
+ * How many comments (with their replies) the list draws before it has measured its box and rows: about
+ * what a phone shows under the post. The rest follow in the next frame, once it has measured, so the
+ * first comments are not held up by a screenful more.
+ */
 const firstDrawnComments = 3;
 
 /** The list of top-level comments, as the windowed list draws it: a list whose items it places. */
