@@ -32,7 +32,7 @@ function sourceFiles(dir: string): string[] {
 
 const isTest = (file: string) => /\.test\.tsx?$|\/test_(setup|support)\.tsx?$/.test(file);
 
-/** The file an app specifier ("#/x", "./x") names; null for a package. */
+/** The module an app specifier ("#/x", "./x") names; null for a package or a style sheet. */
 function resolveSpecifier(from: string, specifier: string): string | null {
   const base = specifier.startsWith('#/')
     ? join(src, specifier.slice(2))
@@ -40,6 +40,11 @@ function resolveSpecifier(from: string, specifier: string): string | null {
       ? resolve(dirname(from), specifier)
       : null;
   if (base === null) return null;
+  // A style sheet imports nothing; it only has to be there.
+  if (base.endsWith('.css')) {
+    if (existsSync(base)) return null;
+    throw new Error(`${relative(root, from)} imports ${specifier}, which is not there`);
+  }
   for (const candidate of [
     base,
     `${base}.ts`,
