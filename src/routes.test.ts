@@ -3,12 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingScreen } from '#/pending_screens';
 import { appNamedRoutes, appRouteGenerator, preloadScreenOf } from '#/routes';
 import { screens } from '#/screens';
-import { startHomePageRequests } from '#/shell/home_page_requests';
-
-vi.mock('#/shell/home_page_requests', () => ({
-  startHomePageRequests: vi.fn(),
-  requestPrayerPlans: vi.fn(),
-}));
 
 /** The view a route opens and its arguments, as one line: "AccountsProfileView: slug member-1". */
 function described(node: ReactNode): string {
@@ -278,13 +272,5 @@ describe('preloadScreenOf', () => {
     await Promise.resolve();
     expect(preload).toHaveBeenCalledOnce();
     preload.mockRestore();
-  });
-
-  it('sends the home page’s first request with its chunk, and no request for another page', () => {
-    vi.mocked(startHomePageRequests).mockClear();
-    preloadScreenOf('/pages/about');
-    expect(startHomePageRequests).not.toHaveBeenCalled();
-    preloadScreenOf('/home');
-    expect(startHomePageRequests).toHaveBeenCalledOnce();
   });
 });

@@ -2,7 +2,6 @@ import { createElement, isValidElement, type ReactNode } from 'react';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { setNamedRoutes, setRouteGenerator, setUnknownRoute, type RouteOptions } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { startHomePageRequests } from '#/shell/home_page_requests';
 
 /*
  * The screens that routes open, with the arguments each is given. Built screens come from `#/screens`,
@@ -245,10 +244,9 @@ export function installRoutes(): void {
  * route, else the generator): for the address the app was opened at, whose screen is then fetched
  * beside the first screen's rather than after it. A screen that is no chunk of its own, or a path
  * without a page, starts nothing; a fetch that fails shows, once the screen is drawn, as its load
- * failure with a retry. The home page's first request is sent too (see `startHomePageRequests`).
+ * failure with a retry.
  */
 export function preloadScreenOf(name: string): void {
-  if (name === '/home') startHomePageRequests();
   const named = Object.prototype.hasOwnProperty.call(appNamedRoutes, name) ? appNamedRoutes[name] : undefined;
   const page = named !== undefined ? named() : appRouteGenerator(name)?.page;
   if (!isValidElement(page)) return;

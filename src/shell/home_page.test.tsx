@@ -4,7 +4,6 @@ import type { HttpAnswer } from '#/globals/globals_networking';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { _goToPrayerCardAccessPage, HomePage } from '#/shell/home_page';
-import { startHomePageRequests } from '#/shell/home_page_requests';
 import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 
 const unreadable: HttpAnswer = { statusCode: 502, headers: {}, body: '<html>Bad gateway</html>' };
@@ -99,24 +98,6 @@ describe('HomePage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(globals().prayerCardsCategoryData).toEqual([{ title: 'Cached plan', unique_code: 'C1' }]);
     expect(section('Prayer Plans').getByRole('button', { name: 'Cached plan' })).toBeInTheDocument();
-  });
-
-  it('opened at its address, takes the prayer plans sent ahead instead of asking again, and only once', async () => {
-    const early = later<HttpAnswer>();
-    net.fetchPrayerCardsCategory.mockReturnValue(early.promise);
-    startHomePageRequests();
-    startHomePageRequests();
-    expect(net.fetchPrayerCardsCategory).toHaveBeenCalledTimes(1);
-    const { unmount } = open();
-    await act(async () => early.settle(answer([{ title: 'Morning Prayer', unique_code: 'P1' }])));
-    expect(section('Prayer Plans').getByRole('button', { name: 'Morning Prayer' })).toBeInTheDocument();
-    expect(net.fetchPrayerCardsCategory).toHaveBeenCalledTimes(1);
-    unmount();
-    // Opened again, the page asks afresh.
-    net.fetchPrayerCardsCategory.mockResolvedValue(answer([]));
-    open();
-    expect(net.fetchPrayerCardsCategory).toHaveBeenCalledTimes(2);
-    await act(() => Promise.resolve());
   });
 
   it('drops answers that come after the page has closed', async () => {

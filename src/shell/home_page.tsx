@@ -2,8 +2,11 @@ import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { purple } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { appColorRed, defaultAppLightColor } from '#/globals/colors';
-import { fetchCourseProductsByCategory, fetchLatestBooks } from '#/globals/globals_networking';
-import { requestPrayerPlans } from '#/shell/home_page_requests';
+import {
+  fetchCourseProductsByCategory,
+  fetchLatestBooks,
+  fetchPrayerCardsCategory,
+} from '#/globals/globals_networking';
 import { extractFirstImageUrl } from '#/globals/formatters';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -201,7 +204,7 @@ export function HomePage() {
   }, []);
   useRequest({
     key: ['prayer-categories'],
-    request: requestPrayerPlans,
+    request: () => fetchPrayerCardsCategory(''),
     decode: listOfMaps,
     // Only a readable list replaces the cached one.
     onSuccess: (list) => setGlobals({ prayerCardsCategoryData: list }),
