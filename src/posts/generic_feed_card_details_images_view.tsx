@@ -1,12 +1,9 @@
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
-import { Box, ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
-import { usePalette } from '#/globals/palettes';
 import { legacyMediaPrefix } from '#/globals/settings';
-import { focusRing } from '#/globals/theme';
 import { openPhotoViewer, openVideoFeed, openYoutubeViewer } from '#/posts/card_openers';
 import {
   isRetiredMedia,
@@ -31,30 +28,18 @@ export interface GenericFeedCardDetailsImagesViewProps {
 function PlayBadge({ cardWidth }: { cardWidth: number }) {
   const { left, top } = playBadgePosition(cardWidth);
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        position: 'absolute',
-        left,
-        top,
-        width: 60,
-        height: 60,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(${withOpacity(defaultAppSolidColor, 0.9)}, red)`,
-        pointerEvents: 'none',
-      }}
+      className="post-card__play"
+      style={{ left, top, background: `linear-gradient(${withOpacity(defaultAppSolidColor, 0.9)}, red)` }}
     >
-      <PlayCircleIcon sx={{ color: '#FFFFFF', fontSize: 50 }} />
-    </Box>
+      <PlayCircleIcon style={{ color: '#FFFFFF', fontSize: 50 }} />
+    </div>
   );
 }
 
 function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData: JsonMap; small: boolean }) {
   const screenWidth = useScreenWidth();
-  const { fg, bg } = usePalette();
   const images = postImages(postData);
   const youtubeId = textOf(postData, 'yt_video_id');
   const first = images[0];
@@ -70,13 +55,13 @@ function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData
   if (first === undefined) {
     // A YouTube post without a picture: a plain box stands in for it.
     content = (
-      <Box
+      <div
         data-testid="media-thumbnail-placeholder"
-        sx={{ width: picture.width, height: picture.height, bgcolor: withOpacity(materialGrey, 0.35) }}
+        style={{ width: picture.width, height: picture.height, backgroundColor: withOpacity(materialGrey, 0.35) }}
       />
     );
   } else if (isRetiredMedia(first, legacyMediaPrefix)) {
-    content = <Box sx={{ width: picture.width, height: picture.height }} />;
+    content = <div style={{ width: picture.width, height: picture.height }} />;
   } else {
     content = (
       <NetworkImage
@@ -89,38 +74,32 @@ function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData
     );
   }
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase
+    <div className="post-card__media-center">
+      <button
+        type="button"
         aria-label={label}
         data-testid="media-thumbnail"
+        className="post-card__button post-card__thumbnail"
         onClick={() => (youtubeId !== '' ? openYoutubeViewer(postData) : openVideoFeed(postData))}
-        sx={{
-          position: 'relative',
-          display: 'block',
-          width: box.width,
-          maxWidth: '100%',
-          height: box.height,
-          overflow: 'hidden',
-          '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
-        }}
+        style={{ width: box.width, height: box.height }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>{content}</Box>
+        <div className="post-card__media-center">{content}</div>
         <PlayBadge cardWidth={cardWidth} />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }
 
 function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
   const screenWidth = useScreenWidth();
-  const { bg, fg } = usePalette();
   const images = postImages(postData);
   const size = tileSize(images.length, screenWidth, small);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+    <div className="post-card__tiles">
       {images.map((address, position) =>
         isRetiredMedia(address, legacyMediaPrefix) ? null : (
-          <ButtonBase
+          <button
+            type="button"
             // Addresses may repeat; the position keeps each tile apart.
             key={position}
             aria-label={trWith('FEED_POST_MEDIA_PICTURE_BUTTON_LABEL', {
@@ -128,15 +107,8 @@ function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
               count: images.length,
             })}
             data-testid="media-tile"
+            className="post-card__button post-card__tile"
             onClick={() => openPhotoViewer(images, position)}
-            sx={{
-              mr: '2px',
-              mb: '2px',
-              borderRadius: '15px',
-              overflow: 'hidden',
-              bgcolor: bg,
-              '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
-            }}
           >
             <NetworkImage
               url={address}
@@ -145,10 +117,10 @@ function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
               height={size.height}
               loader={loadingWidget}
             />
-          </ButtonBase>
+          </button>
         ),
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -164,12 +136,12 @@ export const GenericFeedCardDetailsImagesView = memo(function GenericFeedCardDet
   const content = mediaContentOf(postData);
   if (content === 'none') return null;
   return (
-    <Box data-testid="media-block">
+    <div data-testid="media-block">
       {content === 'thumbnail' ? (
         <Thumbnail cardWidth={cardWidth} postData={postData} small={small} />
       ) : (
         <Tiles postData={postData} small={small} />
       )}
-    </Box>
+    </div>
   );
 });

@@ -12,7 +12,7 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
-import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import {
   createContext,
   createElement,
@@ -23,6 +23,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type MouseEvent,
   type ReactNode,
 } from 'react';
@@ -66,6 +67,7 @@ import { GenericColorPillWidgetView } from '#/widget/generic_color_pill_widget_v
 import { NamedIcon } from '#/widget/named_icon';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
+import '#/posts/post_card.css';
 
 // The threaded comments show only in details mode: feeds of cards do not fetch them.
 type CommentListModule = typeof import('#/posts/comments/generic_comment_card2_view');
@@ -195,29 +197,23 @@ function Tappable({
   onTap,
   label,
   children,
-  sx,
+  className = '',
 }: {
   onTap: (() => void) | undefined;
   label?: string;
   children: ReactNode;
-  sx?: object;
+  className?: string;
 }) {
-  const { fg, bg } = usePalette();
-  if (onTap === undefined) return <Box sx={{ display: 'flex', alignItems: 'center', ...sx }}>{children}</Box>;
+  if (onTap === undefined) return <div className={`post-card__row-plain ${className}`}>{children}</div>;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       aria-label={label}
-      sx={{
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        minHeight: 48,
-        '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
-        ...sx,
-      }}
+      className={`post-card__button post-card__tap ${className}`}
     >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -273,8 +269,6 @@ function CardHeader({
   handle: CardHandle;
   isDetailsView: boolean;
 }) {
-  const { fg, bg } = usePalette();
-  const grey = cardGreyOn(bg);
   const post = state.postData;
   const author = postAuthor(post);
   // On the details page the name line opens nothing, like the text and the comments row.
@@ -283,60 +277,59 @@ function CardHeader({
   const onOptions = cardActions.options;
   const secondLine = isSponsored(post) ? 'Sponsored' : postAge(post);
   return (
-    <Box>
+    <div>
       {isMarked(post, 'parent_id') && (
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: grey }}>
+        <div className="post-card__row post-card__repost">
           <RepeatIcon fontSize="small" aria-hidden />
-          <Typography sx={{ color: grey, whiteSpace: 'pre', fontSize: 14 }}>
+          <p className="post-card__text post-card__small post-card__pre">
             {'   '}
             <bdi>{author.name}</bdi>
             {' RePosted'}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '4px' }}>
+      <div className="post-card__head">
         <Tappable
           onTap={onAuthor && (() => onAuthor(handle, author.map))}
           label={onAuthor && trWith('FEED_AUTHOR_PROFILE_BUTTON_LABEL', { name: author.name })}
-          sx={{ borderRadius: '50%', minHeight: 50 }}
+          className="post-card__avatar"
         >
           <NetworkImage url={author.profileImage} alt={author.name} size={50} round />
         </Tappable>
-        <Tappable
-          onTap={onDetails && (() => onDetails(handle))}
-          sx={{ flex: 1, minWidth: 0, display: 'block' }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '4px' }}>
-            <Typography sx={{ color: fg, fontWeight: 700, fontSize: 15 }}>
+        <Tappable onTap={onDetails && (() => onDetails(handle))} className="post-card__who">
+          <div className="post-card__name-line">
+            <p className="post-card__text post-card__name">
               <bdi>{author.name}</bdi>
-            </Typography>
+            </p>
             {author.verified && (
               <CheckCircleIcon
                 titleAccess={tr('FEED_VERIFIED_MARK_LABEL')}
-                sx={{ color: cardRedOn(bg), fontSize: 16 }}
+                className="post-card__red"
+                style={{ fontSize: 16 }}
                 data-testid="verified-mark"
               />
             )}
             {author.slug !== '' && (
-              <Typography sx={{ color: grey, fontSize: 12 }}>
+              <p className="post-card__text post-card__smaller post-card__grey">
                 @<bdi>{author.slug}</bdi>
-              </Typography>
+              </p>
             )}
-          </Box>
-          <Typography data-testid="post-age" sx={{ color: grey, fontSize: 12 }}>
+          </div>
+          <p data-testid="post-age" className="post-card__text post-card__smaller post-card__grey">
             {secondLine}
-          </Typography>
+          </p>
         </Tappable>
-        <IconButton
+        <button
+          type="button"
+          className="post-card__button post-card__icon-button"
           aria-label={tr('FEED_POST_OPTIONS_LABEL')}
           disabled={onOptions === undefined}
           onClick={onOptions && (() => onOptions(handle))}
-          sx={{ color: fg, '&.Mui-disabled': { color: fg }, '&.Mui-focusVisible': focusRing(fg, bg) }}
         >
           <MoreVertIcon />
-        </IconButton>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 
@@ -346,15 +339,8 @@ function CardHeader({
  * piece stops at its end; a place link's text drops direction controls and zero-width characters.
  */
 function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLinks?: () => void }) {
-  const { fg, bg } = usePalette();
-  const red = cardRedOn(bg);
   return (
-    <Typography
-      component="div"
-      data-testid="post-text"
-      onClick={onOutsideLinks}
-      sx={{ color: fg, p: '20px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15 }}
-    >
+    <div data-testid="post-text" onClick={onOutsideLinks} className="post-card__text post-card__body">
       {pieces.map((piece, index) => {
         if (piece.kind === 'plain') return <bdi key={index}>{piece.text}</bdi>;
         const open =
@@ -364,29 +350,21 @@ function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLi
               ? _considerMentionLinker
               : _considerPlacesLinker;
         return (
-          <Link
+          <button
             key={index}
-            component="button"
             type="button"
             dir="auto"
-            underline="none"
+            className="post-card__button post-card__link"
             onClick={(event) => {
               event.stopPropagation();
               open(piece.target);
             }}
-            sx={{
-              font: 'inherit',
-              fontWeight: 700,
-              color: red,
-              verticalAlign: 'baseline',
-              '&:focus-visible': focusRing(fg, bg),
-            }}
           >
             {piece.kind === 'place' ? shownLinkText(piece.text) : piece.text}
-          </Link>
+          </button>
         );
       })}
-    </Typography>
+    </div>
   );
 }
 
@@ -503,7 +481,7 @@ function ActionBar({
   handle: CardHandle;
   hideHeader: boolean;
 }) {
-  const { fg, bg } = usePalette();
+  const { bg } = usePalette();
   const grey = cardGreyOn(bg);
   const red = cardRedOn(bg);
   // Drawn for anyone holding a sign-in token (the gates that send requests use `isSignedIn`).
@@ -512,10 +490,7 @@ function ActionBar({
   const tap = (action: ((card: CardHandle) => void) | undefined) => action && (() => action(handle));
   const shares = counterValue(state.sharesSnapshot);
   return (
-    <Box
-      data-testid="action-bar"
-      sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', py: '9px' }}
-    >
+    <div data-testid="action-bar" className="post-card__actions">
       <NamedIcon
         ariaLabel={tr('FEED_POST_CARD_SUPER_THANKS_BUTTON_LABEL')}
         iconColor={state.isSuperThanked ? red : grey}
@@ -568,14 +543,11 @@ function ActionBar({
         />
       )}
       {hasToken && state.pollRemuneration !== '' && (
-        <Typography
-          data-testid="poll-remuneration"
-          sx={{ color: fg, fontWeight: 700, fontSize: 18, whiteSpace: 'pre' }}
-        >
+        <p data-testid="poll-remuneration" className="post-card__text post-card__remuneration">
           {` | ${currencySymbol}${state.pollRemuneration}   `}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -603,8 +575,6 @@ const CardBody = memo(function CardBody({
   onCommentReply,
 }: GenericFeedCardDetailsViewProps) {
   const { fg, bg } = usePalette();
-  const grey = cardGreyOn(bg);
-  const red = cardRedOn(bg);
   const { state, handle } = useCardHandle(postData, isDetailsView);
   const post = state.postData;
   const CommentList = useCommentList(isDetailsView);
@@ -613,9 +583,12 @@ const CardBody = memo(function CardBody({
 
   if (state.isDeleted) {
     return (
-      <Typography component="p" sx={{ color: deletedRedOn(bg), textAlign: 'center', p: '20px', bgcolor: bg }}>
+      <p
+        className="post-card__text post-card__deleted"
+        style={{ color: deletedRedOn(bg), backgroundColor: bg }}
+      >
         {postDeletedText}
-      </Typography>
+      </p>
     );
   }
 
@@ -624,10 +597,15 @@ const CardBody = memo(function CardBody({
   const onPlace = cardActions.place;
   const hasLinkPreview = Object.keys(state.linkPreview).length > 0 && postImages(post).length === 0;
   const comments = counterValue(state.commentsSnapshot);
+  const colours: CardColours = {
+    '--card-fg': fg,
+    '--card-bg': bg,
+    '--card-grey': cardGreyOn(bg),
+    '--card-red': cardRedOn(bg),
+  };
 
   return (
-    <Box
-      component="article"
+    <article
       aria-label={
         author.name !== ''
           ? trWith('FEED_POST_CARD_LABEL', { name: author.name })
@@ -635,67 +613,65 @@ const CardBody = memo(function CardBody({
       }
       data-testid="post-card"
       data-post-id={textOf(post, 'id')}
-      sx={{ bgcolor: bg, color: fg, width: '100%' }}
+      className="post-card"
+      style={colours}
     >
-      <Box sx={{ bgcolor: bg, borderTopLeftRadius: 15, borderTopRightRadius: 15 }}>
+      <div className="post-card__top">
         {!hideHeader && <CardHeader state={state} handle={handle} isDetailsView={isDetailsView} />}
         {state.isPinned && (
-          <Box sx={{ display: 'flex', alignItems: 'center', px: 1, color: fg }}>
+          <div className="post-card__row">
             <PushPinIcon fontSize="small" aria-hidden />
-            <Typography sx={{ color: fg, whiteSpace: 'pre', fontSize: 14 }}>{' Pinned'}</Typography>
-          </Box>
+            <p className="post-card__text post-card__small post-card__pre">{' Pinned'}</p>
+          </div>
         )}
         {state.locationAddress !== '' && (
-          <Tappable onTap={onPlace && (() => onPlace(handle))} sx={{ px: 1, gap: '4px', width: '100%' }}>
-            <PlaceIcon fontSize="small" sx={{ color: red }} aria-hidden />
-            <Typography data-testid="post-place" dir="auto" sx={{ color: fg, fontSize: 14 }}>
+          <Tappable onTap={onPlace && (() => onPlace(handle))} className="post-card__wide">
+            <PlaceIcon fontSize="small" className="post-card__red" aria-hidden />
+            <p data-testid="post-place" dir="auto" className="post-card__text post-card__small">
               {state.locationAddress}
-            </Typography>
+            </p>
           </Tappable>
         )}
         {state.contentStatus !== '' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 1 }}>
-            <ImageIcon fontSize="small" sx={{ color: red }} aria-hidden />
-            <Typography data-testid="post-status" dir="auto" sx={{ color: fg, fontSize: 14 }}>
+          <div className="post-card__row post-card__row--gap">
+            <ImageIcon fontSize="small" className="post-card__red" aria-hidden />
+            <p data-testid="post-status" dir="auto" className="post-card__text post-card__small">
               {state.contentStatus}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
         <GenericFeedCardDetailsImagesView cardWidth={cardWidth} postData={post} />
         {state.title !== '' && (
-          <Box sx={{ height: 70, display: 'flex', alignItems: 'center', px: 1, overflow: 'hidden' }}>
-            <Typography data-testid="post-title" dir="auto" sx={{ color: fg, fontWeight: 700 }}>
+          <div className="post-card__title">
+            <p data-testid="post-title" dir="auto" className="post-card__text">
               {state.title}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
         {!hideText && text.shown && (
           <PostText pieces={text.pieces} onOutsideLinks={details && (() => details(handle))} />
         )}
         {colorTags.length > 0 && (
-          <Box
-            data-testid="color-tags"
-            sx={{ height: 95, display: 'flex', alignItems: 'center', overflowX: 'auto', px: 1 }}
-          >
+          <div data-testid="color-tags" className="post-card__tags">
             {colorTags.map((tag, index) => (
               <GenericColorPillWidgetView key={index} colorName={tag.name} colorHex={tag.colorText} />
             ))}
-          </Box>
+          </div>
         )}
         {hasLinkPreview && <LinkPreview state={state} />}
-      </Box>
+      </div>
       <GenericFeedCardPollView
         state={state}
         onChoose={(position) => void _considerSubmittingPollResponse(handle, position, postNumberText(post))}
       />
       <ActionBar state={state} handle={handle} hideHeader={hideHeader} />
-      <Tappable onTap={details && (() => details(handle))} sx={{ px: 1, gap: '4px', width: '100%' }}>
-        <ChatBubbleOutlineIcon fontSize="small" sx={{ color: grey }} aria-hidden />
-        <Typography data-testid="comments-row" sx={{ color: grey, whiteSpace: 'pre', fontSize: 14 }}>
+      <Tappable onTap={details && (() => details(handle))} className="post-card__wide post-card__grey">
+        <ChatBubbleOutlineIcon fontSize="small" aria-hidden />
+        <p data-testid="comments-row" className="post-card__text post-card__small post-card__pre">
           {`  ${comments >= 1 ? state.commentsSnapshot : ''} Comments`}
-        </Typography>
+        </p>
       </Tappable>
-      <Box sx={{ height: 2, bgcolor: bg }} />
+      <div className="post-card__end" />
       {isDetailsView && (
         <WhenCommentsDrawn>
           {
@@ -715,6 +691,9 @@ const CardBody = memo(function CardBody({
           }
         </WhenCommentsDrawn>
       )}
-    </Box>
+    </article>
   );
 });
+
+/** The card's colours, handed to its style sheet. */
+type CardColours = CSSProperties & Record<`--card-${string}`, string>;

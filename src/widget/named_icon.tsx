@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { usePalette } from '#/globals/palettes';
 import { minTouchTarget } from '#/globals/theme';
+import '#/widget/named_icon.css';
 
 /** Height of the view as it shows. */
 const visualHeight = 30;
@@ -61,59 +60,37 @@ function BadgeIcon({
   // finger has 48 to hit without moving anything around it.
   const reach = (minTouchTarget - visualHeight) / 2;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="named-icon"
       onClick={tapAction}
       disabled={tapAction === undefined}
       aria-label={countedName(ariaLabel, badgeCount)}
-      sx={{
-        width: layout.width,
-        height: minTouchTarget,
-        my: `${-reach}px`,
-        color,
-      }}
+      style={{ width: layout.width, height: minTouchTarget, marginTop: -reach, marginBottom: -reach, color }}
     >
-      <Box
-        component="span"
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          height: visualHeight,
-          px: `${layout.paddingX}px`,
-          boxSizing: 'border-box',
-        }}
+      <span
+        className="named-icon__face"
+        style={{ height: visualHeight, paddingLeft: layout.paddingX, paddingRight: layout.paddingX }}
       >
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', '& svg': { fontSize: 20 } }}>
+        <span className="named-icon__icon">
           {iconData}
-          <Box component="span" sx={{ fontSize: 10 }}>
-            {label}
-          </Box>
-        </Box>
-        <Box
-          component="span"
+          <span className="named-icon__label">{label}</span>
+        </span>
+        <span
           data-testid="named-icon-badge"
-          sx={{
-            position: 'absolute',
-            left: 30,
-            top: 5,
+          className="named-icon__badge"
+          style={{
             width: layout.badgeWidth,
             height: 20,
             padding: layout.badgePadding,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
             backgroundColor: layout.badgeBg,
             color,
-            fontSize: 8,
-            lineHeight: '16px',
-            textAlign: 'center',
-            pointerEvents: 'none',
           }}
         >
           {text}
-        </Box>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+    </button>
   );
 }
 

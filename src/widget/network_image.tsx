@@ -1,6 +1,5 @@
 import PersonIcon from '@mui/icons-material/Person';
-import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { materialGrey } from '#/globals/colors';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { useNearView } from '#/widget/visibility';
@@ -98,7 +97,7 @@ export function NetworkImage({
   // The loader starts only once the picture is near the view of a shown screen.
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   const loaderNear = useNearView(frame);
-  const box = {
+  const box: CSSProperties = {
     width: width ?? size,
     height: height ?? size,
     borderRadius: round ? '50%' : undefined,
@@ -106,12 +105,13 @@ export function NetworkImage({
     flexShrink: 0,
   };
 
+  // Plain elements with their own style: a feed draws dozens of these as it scrolls.
   if (failedSrc === src) {
     return (
-      <Box
+      <div
         // A picture without words (alt "") is decoration: so is its stand-in.
         {...(alt !== '' ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
-        sx={{
+        style={{
           ...box,
           width: box.width ?? fallbackBoxSize,
           height: box.height ?? fallbackBoxSize,
@@ -122,13 +122,12 @@ export function NetworkImage({
         }}
       >
         {fallbackIcon ?? <PersonIcon sx={{ color: materialGrey, width: '70%', height: '70%' }} />}
-      </Box>
+      </div>
     );
   }
 
   const picture = (
-    <Box
-      component="img"
+    <img
       ref={imageRef}
       src={src}
       alt={alt}
@@ -138,7 +137,7 @@ export function NetworkImage({
       draggable={false}
       onLoad={() => setLoadedSrc(src)}
       onError={() => setFailedSrc(src)}
-      sx={
+      style={
         loader === undefined
           ? { ...box, display: 'block', objectFit: fit }
           : {
@@ -153,11 +152,11 @@ export function NetworkImage({
   );
   if (loader === undefined) return picture;
   return (
-    <Box ref={setFrame} sx={{ ...box, position: 'relative' }}>
+    <div ref={setFrame} style={{ ...box, position: 'relative' }}>
       {picture}
       {loadedSrc !== src && loaderNear && (
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -166,8 +165,8 @@ export function NetworkImage({
           }}
         >
           {loader}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
