@@ -17,6 +17,8 @@ import { postImages, textOf } from '#/posts/post_record';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
+import '#/widget/plain_elements.css';
+import '#/posts/post_card.css';
 
 export interface GenericFeedCardDetailsImagesViewProps {
   /** The width the caller lays its cards out at. */
@@ -57,7 +59,11 @@ function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData
     content = (
       <div
         data-testid="media-thumbnail-placeholder"
-        style={{ width: picture.width, height: picture.height, backgroundColor: withOpacity(materialGrey, 0.35) }}
+        style={{
+          width: picture.width,
+          height: picture.height,
+          backgroundColor: withOpacity(materialGrey, 0.35),
+        }}
       />
     );
   } else if (isRetiredMedia(first, legacyMediaPrefix)) {
@@ -79,7 +85,7 @@ function Thumbnail({ cardWidth, postData, small }: { cardWidth: number; postData
         type="button"
         aria-label={label}
         data-testid="media-thumbnail"
-        className="post-card__button post-card__thumbnail"
+        className="plain-button post-card__thumbnail"
         onClick={() => (youtubeId !== '' ? openYoutubeViewer(postData) : openVideoFeed(postData))}
         style={{ width: box.width, height: box.height }}
       >
@@ -107,7 +113,7 @@ function Tiles({ postData, small }: { postData: JsonMap; small: boolean }) {
               count: images.length,
             })}
             data-testid="media-tile"
-            className="post-card__button post-card__tile"
+            className="plain-button post-card__tile"
             onClick={() => openPhotoViewer(images, position)}
           >
             <NetworkImage

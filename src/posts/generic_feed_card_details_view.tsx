@@ -67,6 +67,7 @@ import { GenericColorPillWidgetView } from '#/widget/generic_color_pill_widget_v
 import { NamedIcon } from '#/widget/named_icon';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
+import '#/widget/plain_elements.css';
 import '#/posts/post_card.css';
 
 // The threaded comments show only in details mode: feeds of cards do not fetch them.
@@ -210,7 +211,7 @@ function Tappable({
       type="button"
       onClick={onTap}
       aria-label={label}
-      className={`post-card__button post-card__tap ${className}`}
+      className={`plain-button post-card__tap ${className}`}
     >
       {children}
     </button>
@@ -281,7 +282,7 @@ function CardHeader({
       {isMarked(post, 'parent_id') && (
         <div className="post-card__row post-card__repost">
           <RepeatIcon fontSize="small" aria-hidden />
-          <p className="post-card__text post-card__small post-card__pre">
+          <p className="plain-text post-card__small post-card__pre">
             {'   '}
             <bdi>{author.name}</bdi>
             {' RePosted'}
@@ -298,7 +299,7 @@ function CardHeader({
         </Tappable>
         <Tappable onTap={onDetails && (() => onDetails(handle))} className="post-card__who">
           <div className="post-card__name-line">
-            <p className="post-card__text post-card__name">
+            <p className="plain-text post-card__name">
               <bdi>{author.name}</bdi>
             </p>
             {author.verified && (
@@ -310,18 +311,18 @@ function CardHeader({
               />
             )}
             {author.slug !== '' && (
-              <p className="post-card__text post-card__smaller post-card__grey">
+              <p className="plain-text post-card__smaller post-card__grey">
                 @<bdi>{author.slug}</bdi>
               </p>
             )}
           </div>
-          <p data-testid="post-age" className="post-card__text post-card__smaller post-card__grey">
+          <p data-testid="post-age" className="plain-text post-card__smaller post-card__grey">
             {secondLine}
           </p>
         </Tappable>
         <button
           type="button"
-          className="post-card__button post-card__icon-button"
+          className="plain-button post-card__icon-button"
           aria-label={tr('FEED_POST_OPTIONS_LABEL')}
           disabled={onOptions === undefined}
           onClick={onOptions && (() => onOptions(handle))}
@@ -340,7 +341,7 @@ function CardHeader({
  */
 function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLinks?: () => void }) {
   return (
-    <div data-testid="post-text" onClick={onOutsideLinks} className="post-card__text post-card__body">
+    <div data-testid="post-text" onClick={onOutsideLinks} className="plain-text post-card__body">
       {pieces.map((piece, index) => {
         if (piece.kind === 'plain') return <bdi key={index}>{piece.text}</bdi>;
         const open =
@@ -354,7 +355,7 @@ function PostText({ pieces, onOutsideLinks }: { pieces: TextPiece[]; onOutsideLi
             key={index}
             type="button"
             dir="auto"
-            className="post-card__button post-card__link"
+            className="plain-button post-card__link"
             onClick={(event) => {
               event.stopPropagation();
               open(piece.target);
@@ -543,7 +544,7 @@ function ActionBar({
         />
       )}
       {hasToken && state.pollRemuneration !== '' && (
-        <p data-testid="poll-remuneration" className="post-card__text post-card__remuneration">
+        <p data-testid="poll-remuneration" className="plain-text post-card__remuneration">
           {` | ${currencySymbol}${state.pollRemuneration}   `}
         </p>
       )}
@@ -583,10 +584,7 @@ const CardBody = memo(function CardBody({
 
   if (state.isDeleted) {
     return (
-      <p
-        className="post-card__text post-card__deleted"
-        style={{ color: deletedRedOn(bg), backgroundColor: bg }}
-      >
+      <p className="plain-text post-card__deleted" style={{ color: deletedRedOn(bg), backgroundColor: bg }}>
         {postDeletedText}
       </p>
     );
@@ -621,13 +619,13 @@ const CardBody = memo(function CardBody({
         {state.isPinned && (
           <div className="post-card__row">
             <PushPinIcon fontSize="small" aria-hidden />
-            <p className="post-card__text post-card__small post-card__pre">{' Pinned'}</p>
+            <p className="plain-text post-card__small post-card__pre">{' Pinned'}</p>
           </div>
         )}
         {state.locationAddress !== '' && (
           <Tappable onTap={onPlace && (() => onPlace(handle))} className="post-card__wide">
             <PlaceIcon fontSize="small" className="post-card__red" aria-hidden />
-            <p data-testid="post-place" dir="auto" className="post-card__text post-card__small">
+            <p data-testid="post-place" dir="auto" className="plain-text post-card__small">
               {state.locationAddress}
             </p>
           </Tappable>
@@ -635,7 +633,7 @@ const CardBody = memo(function CardBody({
         {state.contentStatus !== '' && (
           <div className="post-card__row post-card__row--gap">
             <ImageIcon fontSize="small" className="post-card__red" aria-hidden />
-            <p data-testid="post-status" dir="auto" className="post-card__text post-card__small">
+            <p data-testid="post-status" dir="auto" className="plain-text post-card__small">
               {state.contentStatus}
             </p>
           </div>
@@ -643,7 +641,7 @@ const CardBody = memo(function CardBody({
         <GenericFeedCardDetailsImagesView cardWidth={cardWidth} postData={post} />
         {state.title !== '' && (
           <div className="post-card__title">
-            <p data-testid="post-title" dir="auto" className="post-card__text">
+            <p data-testid="post-title" dir="auto" className="plain-text">
               {state.title}
             </p>
           </div>
@@ -667,7 +665,7 @@ const CardBody = memo(function CardBody({
       <ActionBar state={state} handle={handle} hideHeader={hideHeader} />
       <Tappable onTap={details && (() => details(handle))} className="post-card__wide post-card__grey">
         <ChatBubbleOutlineIcon fontSize="small" aria-hidden />
-        <p data-testid="comments-row" className="post-card__text post-card__small post-card__pre">
+        <p data-testid="comments-row" className="plain-text post-card__small post-card__pre">
           {`  ${comments >= 1 ? state.commentsSnapshot : ''} Comments`}
         </p>
       </Tappable>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePalette } from '#/globals/palettes';
 import { minTouchTarget } from '#/globals/theme';
+import '#/widget/plain_elements.css';
 import '#/widget/named_icon.css';
 
 /** Height of the view as it shows. */
@@ -62,7 +63,7 @@ function BadgeIcon({
   return (
     <button
       type="button"
-      className="named-icon"
+      className="plain-button named-icon"
       onClick={tapAction}
       disabled={tapAction === undefined}
       aria-label={countedName(ariaLabel, badgeCount)}

@@ -13,6 +13,7 @@ import { commentAge, commentAuthor, commentLikes } from '#/posts/comments/commen
 import { NamedIcon } from '#/widget/named_icon';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
+import '#/widget/plain_elements.css';
 import './comment_entry.css';
 
 /** The custom properties the entry's style sheet takes its colours from. */
@@ -27,7 +28,7 @@ export function CommentText({ text, sx }: { text: string; sx?: SxProps<Theme> })
   const pieces = useMemo(() => splitCommentText(text), [text]);
   const colours: CommentColours = { '--comment-fg': fg, '--comment-link': commentLinkOn(bg) };
   const body = (
-    <div data-testid="comment-text" className="comment-entry__text" style={colours}>
+    <div data-testid="comment-text" className="plain-text comment-entry__text" style={colours}>
       {pieces.map((piece, index) => {
         // Each piece isolated for direction, so an override in one stops at its end.
         if (piece.kind === 'plain') return <bdi key={index}>{piece.text}</bdi>;
@@ -119,7 +120,7 @@ export function CommentEntry({
           <div className="comment-entry__head">
             <button
               type="button"
-              className="comment-entry__button comment-entry__name"
+              className="plain-button comment-entry__name"
               onClick={onName}
               aria-label={
                 nameShown !== ''
@@ -127,7 +128,7 @@ export function CommentEntry({
                   : tr('USER_PROFILE_PAGE_TITLE')
               }
             >
-              <span className="comment-entry__name-text">
+              <span className="plain-text comment-entry__name-text">
                 <bdi>{author.name}</bdi>
               </span>
             </button>
@@ -140,12 +141,12 @@ export function CommentEntry({
           <CommentText text={String(comment.comment ?? '')} />
         </div>
         <div className="comment-entry__actions">
-          <p data-testid="comment-age" className="comment-entry__age">
+          <p data-testid="comment-age" className="plain-text comment-entry__age">
             {commentAge(comment)}
           </p>
           <button
             type="button"
-            className="comment-entry__button comment-entry__action"
+            className="plain-button comment-entry__action"
             onClick={onLike}
             aria-pressed={liked}
             data-testid="comment-like"
@@ -153,7 +154,7 @@ export function CommentEntry({
             {tr('APP_MAIN_STANDARD_LIKE')}
           </button>
           {onReply !== undefined && (
-            <button type="button" className="comment-entry__button comment-entry__action" onClick={onReply}>
+            <button type="button" className="plain-button comment-entry__action" onClick={onReply}>
               Reply
             </button>
           )}
@@ -172,7 +173,7 @@ export function CommentEntry({
           )}
           <button
             type="button"
-            className="comment-entry__button comment-entry__options"
+            className="plain-button comment-entry__options"
             aria-label={tr('FEED_COMMENT_OPTIONS_LABEL')}
             onClick={onOptions}
           >
