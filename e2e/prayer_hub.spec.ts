@@ -73,8 +73,11 @@ test('Grace’s goal: her minutes today, a new goal is saved then read, a timed 
   await expect(logger(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Show my prayer logs' }).click();
-  const first = page.getByTestId('prayer-log').first();
-  await expect(first).toContainText('Prayer: Thanks for the morning');
+  // The list is the server's, latest first: today's seeded logs lie at fixed hours, so where the new
+  // one stands among them depends on the time of day the test runs.
+  await expect(
+    page.getByTestId('prayer-log').filter({ hasText: 'Prayer: Thanks for the morning' }),
+  ).toHaveCount(1);
   await expect(page.getByTestId('prayer-log')).toHaveCount(4);
   await expectAccessible(page);
 });
