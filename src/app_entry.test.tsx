@@ -57,6 +57,13 @@ beforeEach(() => {
   Object.assign(tableChunks, { unreachable: false, asked: [] });
 });
 
+/** Lets `ms` of fake time pass, with what the app draws meanwhile. */
+async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
 describe('start-up', () => {
   it('on an empty store shows the intro, signed out, on the first palette', async () => {
     installMemoryPreferencesForTests();
@@ -168,13 +175,9 @@ describe('AppEntry', () => {
       installMemoryPreferencesForTests();
       render(<AppEntry scaffoldKey="k1" />);
       expect(screen.getByTestId('splash')).toBeInTheDocument();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs - 10);
-      });
+      await passTime(splashFadeInMs + splashHoldMs - 10);
       expect(screen.getByTestId('splash')).toBeInTheDocument();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(20);
-      });
+      await passTime(20);
       expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
       expect(screen.getByTestId('app-intro')).toBeInTheDocument();
     } finally {
@@ -189,18 +192,14 @@ describe('the first screen under the splash', () => {
     try {
       installMemoryPreferencesForTests({ [prefKeys.userSelectedLanguage]: 'Español' });
       render(<AppEntry scaffoldKey="k1" />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashFadeInMs);
-      });
+      await passTime(splashFadeInMs);
       expect(tableChunks.asked).toEqual(['Español']);
       const intro = screen.getByTestId('app-intro');
       expect(intro).not.toBeVisible();
       expect(intro).toHaveTextContent('Plataforma de estilo de vida cristiano para creadores');
       expect(screen.getByTestId('splash')).toBeVisible();
 
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashHoldMs);
-      });
+      await passTime(splashHoldMs);
       expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
       expect(screen.getByTestId('app-intro')).toBe(intro);
       expect(intro).toBeVisible();
@@ -215,9 +214,7 @@ describe('the first screen under the splash', () => {
       installMemoryPreferencesForTests();
       tableChunks.unreachable = true;
       render(<AppEntry scaffoldKey="k1" />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
-      });
+      await passTime(splashFadeInMs + splashHoldMs);
       expect(screen.getByRole('alert')).toHaveTextContent(screenLoadFailureTitle());
       expect(screen.queryByTestId('app-intro')).not.toBeInTheDocument();
 
@@ -241,9 +238,7 @@ describe('the first screen under the splash', () => {
       installMemoryPreferencesForTests({ [prefKeys.userSelectedLanguage]: 'Español' });
       tableChunks.unreachable = true;
       render(<AppEntry scaffoldKey="k1" />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
-      });
+      await passTime(splashFadeInMs + splashHoldMs);
       expect(screen.getByRole('alert')).toHaveTextContent('No se pudo cargar esta pantalla.');
       expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeEnabled();
     } finally {
@@ -271,9 +266,7 @@ describe('opened at the address of a screen of its own', () => {
       captureInitialDeepLink();
       setNamedRoutes({ '/shared-page': () => <p data-testid="shared-page">Shared</p> });
       render(<NavigatorHost initial={() => <AppEntry scaffoldKey="k1" />} initialPath="/" />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
-      });
+      await passTime(splashFadeInMs + splashHoldMs);
       expect(screen.getByTestId('shared-page')).toBeVisible();
       // The splash has ended under the shared page, and the first screen is still not set up.
       expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
@@ -298,9 +291,7 @@ describe('opened at the address of a screen of its own', () => {
       setNamedRoutes({ '/shared-page': () => <p data-testid="shared-page">Shared</p> });
       // Drawn without the navigator: the shared page is opened, but nothing draws it over the root.
       render(<AppEntry scaffoldKey="k1" />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(splashFadeInMs + splashHoldMs);
-      });
+      await passTime(splashFadeInMs + splashHoldMs);
       expect(screen.getByTestId('app-intro')).toBeVisible();
     } finally {
       vi.useRealTimers();
