@@ -5,7 +5,6 @@ import {
   Component,
   createElement,
   Suspense,
-  use,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -67,25 +66,25 @@ export function lazyScreen<M, K extends keyof M & string>(
   type P = ScreenProps<M[K]>;
   let screen: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failure: ScreenLoadError | null = null;
 
   const start = (): Promise<ComponentType<P>> => {
     if (pending === null) {
-      const loading: Promise<ComponentType<P>> = load().then(
-        (module) => {
+      const loading: Promise<ComponentType<P>> = load()
+        .then((module) => {
           const found: unknown = module[exportName];
           if (typeof found !== 'function' && (typeof found !== 'object' || found === null))
             throw new ScreenLoadError(exportName);
-          const loaded = found as ComponentType<P>;
-          screen = loaded;
-          // Marked as React marks a promise that `use` has seen settle, so that a screen whose chunk
-          // came before it was first drawn (a preloaded one) is drawn at once, without suspending.
-          Object.assign(loading, { status: 'fulfilled', value: loaded });
-          return loaded;
-        },
-        (cause: unknown) => {
-          throw cause instanceof ScreenLoadError ? cause : new ScreenLoadError(exportName, { cause });
-        },
-      );
+          // From here on the screen draws at once, without suspending (a preloaded one included).
+          screen = found as ComponentType<P>;
+          return screen;
+        })
+        .catch((cause: unknown) => {
+          failure = cause instanceof ScreenLoadError ? cause : new ScreenLoadError(exportName, { cause });
+          throw failure;
+        });
+      // The failure is kept in `failure` and shown by the boundary; nobody else need hear of it.
+      loading.catch(() => undefined);
       pending = loading;
     }
     return pending;
@@ -93,11 +92,19 @@ export function lazyScreen<M, K extends keyof M & string>(
 
   /** Forgets a failed fetch, so that the next draw fetches the chunk again. */
   const forgetFailure = () => {
-    if (screen === null) pending = null;
+    if (screen !== null) return;
+    pending = null;
+    failure = null;
   };
 
+  // Suspends by throwing the fetch, as `React.lazy` does, rather than through `use`: a page drawn in
+  // an interruptible pass (see the navigator's page frame) then resumes once the chunk has come in
+  // every renderer React runs under, the test runner's included.
   function Loaded({ props }: { props: P }) {
-    return createElement(use(start()), props);
+    if (screen !== null) return createElement(screen, props);
+    const fetching = start();
+    if (failure !== null) throw failure;
+    throw fetching;
   }
 
   // The same tree whether or not the chunk has come, so that a screen keeps its state when its

@@ -5,7 +5,6 @@ import { captureRequests, envelope, type SentRequest } from '#/globals/globals_n
 import { resetGlobalsForTests } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost, setNamedRoutes } from '#/platform/navigator';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
-import { screens } from '#/screens';
 import { SignInView } from './sign_in_view';
 
 vi.mock('#/platform/navigator', async (importOriginal) => ({
@@ -220,12 +219,6 @@ describe('sign-in screen', () => {
   it.each(['Language', 'Display Settings'])(
     'coming back from the %s page empties every field',
     async (action) => {
-      // The pages' chunks are in before they open: the retry of a screen that suspended comes after
-      // the click's act scope, and this test is about the fields, not about loading a screen.
-      await Promise.all([
-        screens.MainGlobalLanguagePageView.preload(),
-        screens.MainGlobalDisplayThemesPageView.preload(),
-      ]);
       const user = open(false);
       await user.type(box('Email'), 'grace@example.org');
       await user.click(screen.getByRole('button', { name: action }));
