@@ -98,6 +98,44 @@ test.describe('the public home page', () => {
       postRecordPerPage: 10,
     });
   });
+
+  test('grey tiles hold the prayer plans’ place while they come, so nothing on screen jumps', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/prayer-cards-post-category/list', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/home');
+    const prayer = page.getByRole('region', { name: 'Prayer Plans' });
+    await expect(prayer.getByTestId('tile-placeholders')).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Latest Book Releases' }).getByRole('listitem'),
+    ).toHaveCount(10);
+    await expectAccessible(page);
+    // Every layout shift from here on, as the browser scores them.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+          seen.push(entry.value);
+      }).observe({ type: 'layout-shift' });
+    });
+    release();
+    await expect(prayer.getByRole('listitem')).toHaveCount(6);
+    await expect(prayer.getByTestId('tile-placeholders')).toHaveCount(0);
+    await expect(prayer.getByRole('button', { name: 'Morning Prayer' }).locator('img')).toBeVisible();
+    // Shifts are reported after the frame that drew them.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
 });
 
 test.describe('the web header', () => {

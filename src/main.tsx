@@ -19,7 +19,7 @@ import { captureInitialDeepLink, peekInitialDeepLink } from '#/platform/links';
 import { NavigatorHost, setAppRoot } from '#/platform/navigator';
 import { lockPortrait } from '#/platform/orientation';
 import { reportCaughtError } from '#/lazy_screen';
-import { installRoutes, preloadScreenOf } from '#/routes';
+import { askEarlyFor, installRoutes, preloadScreenOf } from '#/routes';
 import { preloadVectorAnimation } from '#/widget/vector_animation';
 
 /** The application frame: the theme of the current palette around the navigator's stack. */
@@ -47,9 +47,13 @@ function main(): void {
   setAppRoot(freshAppEntry, { name: '/', path: '/' });
   // Before the navigator's root takes the address bar over.
   captureInitialDeepLink();
-  // The screen of the address the app was opened at (a shared page) comes beside the first screen's.
+  // The screen of the address the app was opened at (a shared page) comes beside the first screen's,
+  // and so do the first requests it is known to send.
   const deepLink = peekInitialDeepLink();
-  if (deepLink !== null) preloadScreenOf(deepLink);
+  if (deepLink !== null) {
+    preloadScreenOf(deepLink);
+    askEarlyFor(deepLink);
+  }
   // Development builds only (the dev server, or a build made with VITE_DEV_HOOKS=1): the hooks are a
   // chunk of their own, left out of a release build.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')

@@ -2,6 +2,8 @@ import { createElement, isValidElement, type ReactNode } from 'react';
 import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { setNamedRoutes, setRouteGenerator, setUnknownRoute, type RouteOptions } from '#/platform/navigator';
 import { screens } from '#/screens';
+import { askEarly } from '#/globals/requests';
+import { homePrayerPlansKey, homePrayerPlansRequest } from '#/shell/home_page_requests';
 
 /*
  * The screens that routes open, with the arguments each is given. Built screens come from `#/screens`,
@@ -246,6 +248,16 @@ export function installRoutes(): void {
  * without a page, starts nothing; a fetch that fails shows, once the screen is drawn, as its load
  * failure with a retry.
  */
+/** The requests a page opened at its address sends as the app starts (see `askEarly`), by address. */
+const earlyRequests: Readonly<Record<string, () => void>> = {
+  '/home': () => askEarly(homePrayerPlansKey, homePrayerPlansRequest),
+};
+
+/** Sends the first requests of the page at `name` now, when the page has any that start-up may send. */
+export function askEarlyFor(name: string): void {
+  if (Object.prototype.hasOwnProperty.call(earlyRequests, name)) earlyRequests[name]();
+}
+
 export function preloadScreenOf(name: string): void {
   const named = Object.prototype.hasOwnProperty.call(appNamedRoutes, name) ? appNamedRoutes[name] : undefined;
   const page = named !== undefined ? named() : appRouteGenerator(name)?.page;

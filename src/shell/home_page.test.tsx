@@ -5,6 +5,8 @@ import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { _goToPrayerCardAccessPage, HomePage } from '#/shell/home_page';
 import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
+import { forgetEarlyAnswersForTests } from '#/globals/requests/early_answers';
+import { askEarlyFor } from '#/routes';
 
 const unreadable: HttpAnswer = { statusCode: 502, headers: {}, body: '<html>Bad gateway</html>' };
 
@@ -37,6 +39,7 @@ function open() {
 const section = (name: string) => within(screen.getByRole('region', { name }));
 
 beforeEach(() => {
+  forgetEarlyAnswersForTests();
   resetGlobalsForTests();
   __resetNavigatorForTests();
   vi.clearAllMocks();
@@ -98,6 +101,43 @@ describe('HomePage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(globals().prayerCardsCategoryData).toEqual([{ title: 'Cached plan', unique_code: 'C1' }]);
     expect(section('Prayer Plans').getByRole('button', { name: 'Cached plan' })).toBeInTheDocument();
+  });
+
+  it('holds the place of the prayer plans and books with grey tiles until their answers come', async () => {
+    const prayer = later<HttpAnswer>();
+    const latest = later<HttpAnswer>();
+    net.fetchPrayerCardsCategory.mockReturnValue(prayer.promise);
+    net.fetchLatestBooks.mockReturnValue(latest.promise);
+    open();
+    const placeholders = (name: string) => section(name).queryByTestId('tile-placeholders');
+    expect(placeholders('Prayer Plans')).toHaveAttribute('aria-hidden', 'true');
+    expect(placeholders('Latest Book Releases')).toBeInTheDocument();
+    // A failure takes the grey tiles away too: nothing stays as if it were still coming.
+    await act(async () => latest.settle(unreadable));
+    expect(placeholders('Latest Book Releases')).toBeNull();
+    await act(async () => prayer.settle(answer([{ title: 'Morning Prayer', unique_code: 'P1' }])));
+    expect(placeholders('Prayer Plans')).toBeNull();
+    expect(section('Prayer Plans').getByRole('button', { name: 'Morning Prayer' })).toBeInTheDocument();
+  });
+
+  it('draws no grey tiles over a cached list of prayer plans', () => {
+    setGlobals({ prayerCardsCategoryData: [{ title: 'Cached plan', unique_code: 'C1' }] });
+    net.fetchPrayerCardsCategory.mockReturnValue(later<HttpAnswer>().promise);
+    open();
+    expect(section('Prayer Plans').queryByTestId('tile-placeholders')).toBeNull();
+  });
+
+  it('opened at its address, takes the prayer plans that start-up asked for and asks no more', async () => {
+    net.fetchPrayerCardsCategory.mockResolvedValue(answer([{ title: 'Morning Prayer', unique_code: 'P1' }]));
+    askEarlyFor('/books');
+    expect(net.fetchPrayerCardsCategory).not.toHaveBeenCalled();
+    askEarlyFor('/home');
+    expect(net.fetchPrayerCardsCategory).toHaveBeenCalledExactlyOnceWith('');
+    open();
+    expect(
+      await section('Prayer Plans').findByRole('button', { name: 'Morning Prayer' }),
+    ).toBeInTheDocument();
+    expect(net.fetchPrayerCardsCategory).toHaveBeenCalledOnce();
   });
 
   it('drops answers that come after the page has closed', async () => {

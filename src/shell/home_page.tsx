@@ -1,12 +1,8 @@
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { purple } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { appColorRed, defaultAppLightColor } from '#/globals/colors';
-import {
-  fetchCourseProductsByCategory,
-  fetchLatestBooks,
-  fetchPrayerCardsCategory,
-} from '#/globals/globals_networking';
+import { appColorRed, defaultAppLightColor, withOpacity } from '#/globals/colors';
+import { fetchCourseProductsByCategory, fetchLatestBooks } from '#/globals/globals_networking';
 import { extractFirstImageUrl } from '#/globals/formatters';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -17,6 +13,7 @@ import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { openBookDetails } from '#/learning/book_openers';
 import { GenericCourseCardView } from '#/learning/generic_course_card_view';
 import { pushNamed } from '#/platform/navigator';
+import { homePrayerPlansKey, homePrayerPlansRequest } from '#/shell/home_page_requests';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
 import { StoreBadges } from '#/widget/store_badge';
@@ -125,6 +122,30 @@ function Hero() {
   );
 }
 
+/**
+ * Where a list of tiles will come, while its first answer is on its way: grey tiles of the real tiles'
+ * size, so that what lies below does not jump down when the list arrives (the prayer plans stand at
+ * the fold of a phone). They say nothing to assistive technology; the section's heading is there.
+ */
+function TilePlaceholders({ count, pictureHeight }: { count: number; pictureHeight: number }) {
+  const { fg } = usePalette();
+  const shade = withOpacity(fg, 0.12);
+  return (
+    <Box
+      aria-hidden
+      data-testid="tile-placeholders"
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '20px' }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <Box key={index} sx={{ width: 180 }}>
+          <Box sx={{ height: pictureHeight, borderRadius: tileCorners, bgcolor: shade }} />
+          <Box sx={{ height: 16, width: '70%', mt: 1.5, mb: 0.5, borderRadius: 1, bgcolor: shade }} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 /** How many of the first prayer plans' pictures load at once, first: those the opening screen shows. */
 export const promptPrayerPictures = 4;
 
@@ -202,9 +223,9 @@ export function HomePage() {
     // The builder stores the courses in their cached list; a failed request keeps what it held.
     fetchCourseProductsByCategory(learningPlansCategoryCode).catch(() => undefined);
   }, []);
-  useRequest({
-    key: ['prayer-categories'],
-    request: () => fetchPrayerCardsCategory(''),
+  const plans = useRequest({
+    key: homePrayerPlansKey,
+    request: homePrayerPlansRequest,
     decode: listOfMaps,
     // Only a readable list replaces the cached one.
     onSuccess: (list) => setGlobals({ prayerCardsCategoryData: list }),
@@ -222,6 +243,9 @@ export function HomePage() {
         <Hero />
         <Box component="section" aria-label="Prayer Plans">
           <SectionHeading>Prayer Plans</SectionHeading>
+          {prayerPlans.length === 0 && plans.loading && (
+            <TilePlaceholders count={promptPrayerPictures} pictureHeight={120} />
+          )}
           <TileWrap>
             {prayerPlans.map((category, index) => (
               <PrayerPlanTile
@@ -240,6 +264,9 @@ export function HomePage() {
         </Box>
         <Box component="section" aria-label="Latest Book Releases">
           <SectionHeading>Latest Book Releases</SectionHeading>
+          {books.data === undefined && books.loading && (
+            <TilePlaceholders count={promptPrayerPictures} pictureHeight={280} />
+          )}
           <TileWrap>
             {latestBooks.map((book, index) => (
               <BookTile key={`${index}-${jsonText(book.unique_code)}`} book={book} />

@@ -36,12 +36,17 @@
  * list comes into view, never twice for the same page; a refresh replaces the rows, a page appends
  * them, and the page number advances with every page that arrives, an empty one included.
  *
+ * A page that a web address opens may have its first request sent as the app starts, beside its
+ * chunk: `askEarly(key, builder)` (listed by address in `#/routes`); the page's `useRequest` under the
+ * same key then takes that answer in place of its first send.
+ *
  * A plain routine that is no screen (start-up's requests, a cached list) calls `sendRequest(builder,
  * decode)`, which never throws and gives `{ ok, data }` or `{ ok: false, failure }`.
  *
  * Every JSON request ends within `requestTimeLimitMs` (globals_networking/request.ts): no answer by
  * then is handled as no answer (`failure.kind === 'unreachable'`).
  */
+export { askEarly } from './early_answers';
 export * from './request_outcome';
 export * from './use_request';
 export * from './paged_request';

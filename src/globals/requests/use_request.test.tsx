@@ -10,7 +10,8 @@ import {
 import { envelope } from '#/globals/globals_networking/test_support';
 import { unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
 import { anyPayload, listOfMaps, sendRequest, type RequestFailure } from './request_outcome';
-import { useRequest, type RequestState } from './use_request';
+import { askEarly, earlyAnswerLifetimeMs, forgetEarlyAnswersForTests } from './early_answers';
+import { useRequest, type RequestKey, type RequestState } from './use_request';
 
 const answer = (body: string): HttpAnswer => ({ statusCode: 200, headers: {}, body });
 
@@ -271,5 +272,57 @@ describe('useRequest', () => {
     await act(async () => held[1].resolve(answer(envelope('SUCCESS', 'ok', [{ id: 2 }]))));
     await act(async () => held[0].resolve(answer(envelope('SUCCESS', 'ok', [{ id: 1 }]))));
     expect(screen.getByText('[{"id":2}]')).toBeInTheDocument();
+  });
+});
+
+describe('answers sent early', () => {
+  afterEach(() => forgetEarlyAnswersForTests());
+  const ok = (id: number) => answer(envelope('SUCCESS', 'ok', [{ id }]));
+  /** Retries, and waits until the retry's answer is taken. */
+  async function retry(state: { current: RequestState<unknown> }) {
+    let retried: Promise<void> = Promise.resolve();
+    act(() => {
+      retried = state.current.retry();
+    });
+    await act(async () => retried);
+  }
+
+  it('the first send under the key takes the early answer; a retry and a later screen ask afresh', async () => {
+    askEarly(['plans'], async () => ok(1));
+    const request = vi.fn(async () => ok(2));
+    const { result, unmount } = renderHook(() => useRequest({ key: ['plans'], request, decode: listOfMaps }));
+    await act(async () => undefined);
+    expect(request).not.toHaveBeenCalled();
+    expect(result.current.data).toEqual([{ id: 1 }]);
+    await retry(result);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toEqual([{ id: 2 }]);
+    unmount();
+    renderHook(() => useRequest({ key: ['plans'], request, decode: listOfMaps }));
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, RequestKey, number]>([
+    ['under another key', ['other'], 0],
+    ['that waited too long', ['plans'], earlyAnswerLifetimeMs + 1],
+  ])('leaves an answer %s and sends its own', async (_what, key, waitedMs) => {
+    vi.useFakeTimers();
+    askEarly(key, async () => ok(1));
+    vi.setSystemTime(Date.now() + waitedMs);
+    const request = vi.fn(async () => ok(2));
+    const { result } = renderHook(() => useRequest({ key: ['plans'], request, decode: listOfMaps }));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toEqual([{ id: 2 }]);
+  });
+
+  it('an early request that got no answer is the screen’s failure, with a retry that asks again', async () => {
+    askEarly(['plans'], () => Promise.reject(new TypeError('Failed to fetch')));
+    const request = vi.fn(async () => ok(2));
+    const { result } = renderHook(() => useRequest({ key: ['plans'], request, decode: listOfMaps }));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: false, failure: { kind: 'unreachable' } });
+    await retry(result);
+    expect(result.current.data).toEqual([{ id: 2 }]);
   });
 });

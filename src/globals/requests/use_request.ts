@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
+import { takeEarlyAnswer } from './early_answers';
 import {
   sendRequest,
   type PayloadDecoder,
@@ -64,7 +65,12 @@ export function useRequest<T>(options: RequestOptions<T>): RequestState<T> {
     for (const resolve of settle) resolve();
   }, []);
 
-  const start = useEffectEvent(() => sendRequest(options.request, options.decode));
+  const start = useEffectEvent(() => {
+    // The first send of a key takes an answer that start-up asked for early, if one waits (see
+    // `askEarly`); a retry always asks afresh.
+    const early = attempt === 0 ? takeEarlyAnswer(keyText) : null;
+    return sendRequest(early === null ? options.request : () => early, options.decode);
+  });
   const take = useEffectEvent((outcome: RequestOutcome<T>, forRequest: string) => {
     setTaken((before) =>
       outcome.ok
