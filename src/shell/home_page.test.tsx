@@ -27,6 +27,20 @@ vi.mock('#/platform/navigator', async (original) => ({
   pushNamed: opened.pushNamed,
 }));
 
+// The palette each drawing of the page's frame saw.
+const framePalettes = vi.hoisted(() => [] as number[]);
+vi.mock('#/shell/web_page_frame', async (original) => {
+  const real = await original<typeof import('#/shell/web_page_frame')>();
+  const store = await import('#/globals/store');
+  return {
+    ...real,
+    WebPageFrame: (props: Parameters<typeof real.WebPageFrame>[0]) => {
+      framePalettes.push(store.globals().selectedThemeIndex);
+      return real.WebPageFrame(props);
+    },
+  };
+});
+
 const books = Array.from({ length: 12 }, (_, i) => ({
   unique_code: `BK${i + 1}`,
   title: `Book ${i + 1}`,
@@ -65,6 +79,14 @@ describe('HomePage', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.getByRole('contentinfo')).toBeInTheDocument();
     await act(() => Promise.resolve());
+  });
+
+  it('is drawn in the black palette only, never first in the one before', () => {
+    setGlobals({ selectedThemeIndex: 2 });
+    framePalettes.length = 0;
+    open();
+    expect(framePalettes.length).toBeGreaterThan(0);
+    expect(new Set(framePalettes)).toEqual(new Set([6]));
   });
 
   it('shows what the cached lists held at once, then what the answers bring', async () => {

@@ -212,8 +212,11 @@ function BookTile({ book }: { book: JsonMap }) {
  * to the black palette for the rest of the process; the stored theme is left as it is.
  */
 export function HomePage() {
-  // Before the first paint, so that the page is drawn in that palette from the start.
+  // Before the first paint, so that the page is drawn in that palette from the start. Until the
+  // palette has switched, the page draws nothing: the switch redraws the whole app in the new
+  // palette, and a page drawn first in the old one would be built twice in the same task.
   useLayoutEffect(() => setGlobals({ selectedThemeIndex: homePageThemeIndex }), []);
+  const inPalette = useGlobals((g) => g.selectedThemeIndex === homePageThemeIndex);
   usePageDescription(homePageDescription);
 
   const prayerPlans = useGlobals((g) => g.prayerCardsCategoryData);
@@ -237,6 +240,7 @@ export function HomePage() {
   });
   const latestBooks = (books.data ?? []).slice(0, latestBooksShown);
 
+  if (!inPalette) return null;
   return (
     <WebPageFrame>
       <Box data-testid="home-page">
