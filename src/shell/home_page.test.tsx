@@ -81,12 +81,25 @@ describe('HomePage', () => {
     await act(() => Promise.resolve());
   });
 
-  it('is drawn in the black palette only, never first in the one before', () => {
+  it('is drawn in the black palette only, and a catalogue’s answer redraws that catalogue alone', async () => {
     setGlobals({ selectedThemeIndex: 2 });
+    const prayer = later<HttpAnswer>();
+    const latest = later<HttpAnswer>();
+    net.fetchPrayerCardsCategory.mockReturnValue(prayer.promise);
+    net.fetchLatestBooks.mockReturnValue(latest.promise);
     framePalettes.length = 0;
     open();
     expect(framePalettes.length).toBeGreaterThan(0);
     expect(new Set(framePalettes)).toEqual(new Set([6]));
+    const drawn = framePalettes.length;
+    await act(async () => prayer.settle(answer([{ title: 'Morning Prayer', unique_code: 'P1' }])));
+    await act(async () => latest.settle(answer(books)));
+    await act(async () => setGlobals({ coursesProductData: [{ unique_code: 'CR1' }] }));
+    expect(section('Prayer Plans').getByRole('button', { name: 'Morning Prayer' })).toBeInTheDocument();
+    expect(section('Latest Book Releases').getAllByRole('listitem')).toHaveLength(10);
+    expect(section('Learning Plans').getAllByTestId('course-card')).toHaveLength(1);
+    // The frame (header, hero, footer) was not built again for any of them.
+    expect(framePalettes).toHaveLength(drawn);
   });
 
   it('shows what the cached lists held at once, then what the answers bring', async () => {

@@ -206,10 +206,80 @@ function BookTile({ book }: { book: JsonMap }) {
   );
 }
 
+/** The prayer plans: the cached list at once, then what the answer brings. */
+function PrayerPlansSection() {
+  const prayerPlans = useGlobals((g) => g.prayerCardsCategoryData);
+  const plans = useRequest({
+    key: homePrayerPlansKey,
+    request: homePrayerPlansRequest,
+    decode: listOfMaps,
+    // Only a readable list replaces the cached one.
+    onSuccess: (list) => setGlobals({ prayerCardsCategoryData: list }),
+  });
+  return (
+    <Box component="section" aria-label="Prayer Plans">
+      <SectionHeading>Prayer Plans</SectionHeading>
+      {prayerPlans.length === 0 && plans.loading && (
+        <TilePlaceholders count={promptPrayerPictures} pictureHeight={120} />
+      )}
+      <TileWrap>
+        {prayerPlans.map((category, index) => (
+          <PrayerPlanTile
+            key={`${index}-${jsonText(category.unique_code)}`}
+            category={category}
+            prompt={index < promptPrayerPictures}
+          />
+        ))}
+      </TileWrap>
+    </Box>
+  );
+}
+
+/** The learning plans, from their cached list, which the request refills. */
+function LearningPlansSection() {
+  const courses = useGlobals((g) => g.coursesProductData);
+  useEffect(() => {
+    // The builder stores the courses in their cached list; a failed request keeps what it held.
+    fetchCourseProductsByCategory(learningPlansCategoryCode).catch(() => undefined);
+  }, []);
+  return (
+    <Box component="section" aria-label="Learning Plans">
+      <SectionHeading>Learning Plans</SectionHeading>
+      <Box sx={{ px: '20px' }}>
+        <GenericCourseCardView products={courses} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The latest books, once their answer has come. */
+function LatestBooksSection() {
+  const books = useRequest({
+    key: ['latest-books'],
+    request: () => fetchLatestBooks(false, 0, latestBooksShown),
+    decode: listOfMaps,
+  });
+  const latestBooks = (books.data ?? []).slice(0, latestBooksShown);
+  return (
+    <Box component="section" aria-label="Latest Book Releases">
+      <SectionHeading>Latest Book Releases</SectionHeading>
+      {books.data === undefined && books.loading && (
+        <TilePlaceholders count={promptPrayerPictures} pictureHeight={280} />
+      )}
+      <TileWrap>
+        {latestBooks.map((book, index) => (
+          <BookTile key={`${index}-${jsonText(book.unique_code)}`} book={book} />
+        ))}
+      </TileWrap>
+    </Box>
+  );
+}
+
 /**
  * The public home page: an invitation to sign in and to the app stores, then three catalogues from
  * the web API (the prayer plans, the learning plans and the latest books). Opening it switches the app
- * to the black palette for the rest of the process; the stored theme is left as it is.
+ * to the black palette for the rest of the process; the stored theme is left as it is. Each catalogue
+ * asks for its own list and redraws alone when it comes.
  */
 export function HomePage() {
   // Before the first paint, so that the page is drawn in that palette from the start. Until the
@@ -219,64 +289,14 @@ export function HomePage() {
   const inPalette = useGlobals((g) => g.selectedThemeIndex === homePageThemeIndex);
   usePageDescription(homePageDescription);
 
-  const prayerPlans = useGlobals((g) => g.prayerCardsCategoryData);
-  const courses = useGlobals((g) => g.coursesProductData);
-
-  useEffect(() => {
-    // The builder stores the courses in their cached list; a failed request keeps what it held.
-    fetchCourseProductsByCategory(learningPlansCategoryCode).catch(() => undefined);
-  }, []);
-  const plans = useRequest({
-    key: homePrayerPlansKey,
-    request: homePrayerPlansRequest,
-    decode: listOfMaps,
-    // Only a readable list replaces the cached one.
-    onSuccess: (list) => setGlobals({ prayerCardsCategoryData: list }),
-  });
-  const books = useRequest({
-    key: ['latest-books'],
-    request: () => fetchLatestBooks(false, 0, latestBooksShown),
-    decode: listOfMaps,
-  });
-  const latestBooks = (books.data ?? []).slice(0, latestBooksShown);
-
   if (!inPalette) return null;
   return (
     <WebPageFrame>
       <Box data-testid="home-page">
         <Hero />
-        <Box component="section" aria-label="Prayer Plans">
-          <SectionHeading>Prayer Plans</SectionHeading>
-          {prayerPlans.length === 0 && plans.loading && (
-            <TilePlaceholders count={promptPrayerPictures} pictureHeight={120} />
-          )}
-          <TileWrap>
-            {prayerPlans.map((category, index) => (
-              <PrayerPlanTile
-                key={`${index}-${jsonText(category.unique_code)}`}
-                category={category}
-                prompt={index < promptPrayerPictures}
-              />
-            ))}
-          </TileWrap>
-        </Box>
-        <Box component="section" aria-label="Learning Plans">
-          <SectionHeading>Learning Plans</SectionHeading>
-          <Box sx={{ px: '20px' }}>
-            <GenericCourseCardView products={courses} />
-          </Box>
-        </Box>
-        <Box component="section" aria-label="Latest Book Releases">
-          <SectionHeading>Latest Book Releases</SectionHeading>
-          {books.data === undefined && books.loading && (
-            <TilePlaceholders count={promptPrayerPictures} pictureHeight={280} />
-          )}
-          <TileWrap>
-            {latestBooks.map((book, index) => (
-              <BookTile key={`${index}-${jsonText(book.unique_code)}`} book={book} />
-            ))}
-          </TileWrap>
-        </Box>
+        <PrayerPlansSection />
+        <LearningPlansSection />
+        <LatestBooksSection />
       </Box>
     </WebPageFrame>
   );
