@@ -97,9 +97,9 @@ export function lazyScreen<M, K extends keyof M & string>(
     failure = null;
   };
 
-  // Suspends by throwing the fetch, as `React.lazy` does, rather than through `use`: a page drawn in
-  // an interruptible pass (see the navigator's page frame) then resumes once the chunk has come in
-  // every renderer React runs under, the test runner's included.
+  // Suspends by throwing the fetch, as `React.lazy` does, rather than through `use`: a draw that
+  // suspended (in a transition, or retried after its loading view showed) then resumes once the chunk
+  // has come in every renderer React runs under, the test runner's included.
   function Loaded({ props }: { props: P }) {
     if (screen !== null) return createElement(screen, props);
     const fetching = start();

@@ -241,13 +241,6 @@ export function installRoutes(): void {
   setUnknownRoute(() => pages.notFound(''));
 }
 
-/**
- * Starts fetching the chunk of the screen that `name` opens, as `pushNamed` would find it (a named
- * route, else the generator): for the address the app was opened at, whose screen is then fetched
- * beside the first screen's rather than after it. A screen that is no chunk of its own, or a path
- * without a page, starts nothing; a fetch that fails shows, once the screen is drawn, as its load
- * failure with a retry.
- */
 /** The requests a page opened at its address sends as the app starts (see `askEarly`), by address. */
 const earlyRequests: Readonly<Record<string, () => void>> = {
   '/home': () => askEarly(homePrayerPlansKey, homePrayerPlansRequest),
@@ -258,6 +251,13 @@ export function askEarlyFor(name: string): void {
   if (Object.prototype.hasOwnProperty.call(earlyRequests, name)) earlyRequests[name]();
 }
 
+/**
+ * Starts fetching the chunk of the screen that `name` opens, as `pushNamed` would find it (a named
+ * route, else the generator): for the address the app was opened at, whose screen is then fetched
+ * beside the first screen's rather than after it. A screen that is no chunk of its own, or a path
+ * without a page, starts nothing; a fetch that fails shows, once the screen is drawn, as its load
+ * failure with a retry.
+ */
 export function preloadScreenOf(name: string): void {
   const named = Object.prototype.hasOwnProperty.call(appNamedRoutes, name) ? appNamedRoutes[name] : undefined;
   const page = named !== undefined ? named() : appRouteGenerator(name)?.page;

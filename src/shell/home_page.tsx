@@ -122,12 +122,15 @@ function Hero() {
   );
 }
 
+/** How many grey tiles stand for a list that is on its way: two rows on a phone, one on a wide screen. */
+const placeholderTiles = 4;
+
 /**
  * Where a list of tiles will come, while its first answer is on its way: grey tiles of the real tiles'
  * size, so that what lies below does not jump down when the list arrives (the prayer plans stand at
  * the fold of a phone). They say nothing to assistive technology; the section's heading is there.
  */
-function TilePlaceholders({ count, pictureHeight }: { count: number; pictureHeight: number }) {
+function TilePlaceholders({ pictureHeight }: { pictureHeight: number }) {
   const { fg } = usePalette();
   const shade = withOpacity(fg, 0.12);
   return (
@@ -136,7 +139,7 @@ function TilePlaceholders({ count, pictureHeight }: { count: number; pictureHeig
       data-testid="tile-placeholders"
       sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '20px' }}
     >
-      {Array.from({ length: count }, (_, index) => (
+      {Array.from({ length: placeholderTiles }, (_, index) => (
         <Box key={index} sx={{ width: 180 }}>
           <Box sx={{ height: pictureHeight, borderRadius: tileCorners, bgcolor: shade }} />
           <Box sx={{ height: 16, width: '70%', mt: 1.5, mb: 0.5, borderRadius: 1, bgcolor: shade }} />
@@ -219,9 +222,7 @@ function PrayerPlansSection() {
   return (
     <Box component="section" aria-label="Prayer Plans">
       <SectionHeading>Prayer Plans</SectionHeading>
-      {prayerPlans.length === 0 && plans.loading && (
-        <TilePlaceholders count={promptPrayerPictures} pictureHeight={120} />
-      )}
+      {prayerPlans.length === 0 && plans.loading && <TilePlaceholders pictureHeight={120} />}
       <TileWrap>
         {prayerPlans.map((category, index) => (
           <PrayerPlanTile
@@ -263,9 +264,7 @@ function LatestBooksSection() {
   return (
     <Box component="section" aria-label="Latest Book Releases">
       <SectionHeading>Latest Book Releases</SectionHeading>
-      {books.data === undefined && books.loading && (
-        <TilePlaceholders count={promptPrayerPictures} pictureHeight={280} />
-      )}
+      {books.data === undefined && books.loading && <TilePlaceholders pictureHeight={280} />}
       <TileWrap>
         {latestBooks.map((book, index) => (
           <BookTile key={`${index}-${jsonText(book.unique_code)}`} book={book} />
