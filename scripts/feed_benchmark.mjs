@@ -1,7 +1,7 @@
 // How the signed-in app holds up with long lists: a feed of 500 posts and a post with 300 threaded
 // comments, at 1x and 4x CPU. A measurement to run by hand, not a test:
 //
-//   npm run bench:feed [-- --root <checkout>] [--runs 1] [--rates 1,4]
+//   npm run bench:feed [-- --root <checkout>] [--runs 1] [--rates 1,4] [--starts 5]
 //
 // Its dev-api and app listen on 18988 and 14374 unless --api-port/--app-port say otherwise;
 // BENCH_PORT_OFFSET moves both defaults, so that runs in two checkouts go side by side.
@@ -9,7 +9,9 @@
 // It builds the checkout at --root (default: this one) as a release build against a dev-api of its own,
 // serves it with `vite preview` (everything on loopback), makes the lists long through dev-api's
 // `long-lists` control, signs Grace in and prints, for each CPU rate:
-// - from the splash's end to the first post of the feed, and the longest task in between;
+// - from the splash's end to the first post of the feed, and the longest task in between, over
+//   --starts cold starts: the set-up under the splash races the splash's fixed length, and on a slow
+//   machine some starts lose;
 // - the main thread's busy share on Home 10 s after it loaded, and under a post opened over Home, with
 //   the animation frames asked for and the animations running meanwhile;
 // - frame times (p50/p95/p99) and dropped frames while the dashboard feed, the profile's Posts tab and
@@ -33,6 +35,7 @@ const portOffset = Number(process.env.BENCH_PORT_OFFSET ?? 0) || 0;
 const apiPort = Number(option('api-port', String(18988 + portOffset)));
 const appPort = Number(option('app-port', String(14374 + portOffset)));
 const rates = option('rates', '1,4').split(',').map(Number);
+const starts = Math.max(1, Number(option('starts', '5')) || 1);
 const feedPosts = 500;
 const threadComments = 300;
 const api = `http://127.0.0.1:${apiPort}/`;
@@ -167,6 +170,17 @@ async function idleFigures(page, cdp, seconds) {
   return { busy: (100 * busy) / wall, frames, animations };
 }
 
+/** The starts' times from the splash's end to the first post: median and worst, and the slow ones. */
+function revealFigures(reveals) {
+  const after = reveals.map((reveal) => reveal.after);
+  const worst = reveals.reduce((a, b) => (b.after > a.after ? b : a));
+  const slow = reveals.filter((reveal) => reveal.after > 300 || reveal.longest > 200).length;
+  return (
+    `${ms(percentile(after, 50))} median, ${ms(worst.after)} worst (longest task ${ms(worst.longest)}); ` +
+    `${slow} of ${reveals.length} starts over 300 ms or with a task over 200 ms`
+  );
+}
+
 const line = (label, value) => console.log(`    ${label.padEnd(44)} ${value}`);
 const frameLine = (label, f) =>
   line(
@@ -193,24 +207,30 @@ async function measure(browser, rate, thread) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   console.log(`  CPU ${rate}x:`);
 
-  // A cold start of the signed-in app: splash, then the tab shell with Home.
-  await page.goto(`${app}/`);
-  await page.waitForFunction(() => window.benchFirstPost !== undefined, undefined, { timeout: 60_000 });
-  const start = await page.evaluate(() => ({
-    gone: window.benchSplashGone,
-    post: window.benchFirstPost,
-    tasks: window.benchTasks,
-  }));
+  // Cold starts of the signed-in app: splash, then the tab shell with Home.
+  const reveals = [];
+  for (let n = 0; n < starts; n += 1) {
+    await page.goto(`${app}/`);
+    await page.waitForFunction(() => window.benchFirstPost !== undefined, undefined, { timeout: 60_000 });
+    const start = await page.evaluate(() => ({
+      gone: window.benchSplashGone,
+      post: window.benchFirstPost,
+      tasks: window.benchTasks,
+    }));
+    const revealTasks = start.tasks.filter(
+      ([at, length]) => at + length >= start.gone - 50 && at <= start.post,
+    );
+    reveals.push({
+      after: start.post - start.gone,
+      longest: Math.max(0, ...revealTasks.map(([, length]) => length)),
+    });
+  }
   // The dashboard asks for topics each time it opens (dev-api always has some): the picker is closed.
   const prompt = page.getByRole('dialog').getByTestId('onboarding-page');
   await prompt.waitFor();
   await page.keyboard.press('Escape');
   await prompt.waitFor({ state: 'detached' });
-  const revealTasks = start.tasks.filter(
-    ([at, length]) => at + length >= start.gone - 50 && at <= start.post,
-  );
-  const longest = Math.max(0, ...revealTasks.map(([, length]) => length));
-  line('first post after the splash ended', `${ms(start.post - start.gone)} (longest task ${ms(longest)})`);
+  line('first post after the splash ended', revealFigures(reveals));
 
   await new Promise((r) => setTimeout(r, 10_000));
   const home = await idleFigures(page, cdp, 5);
