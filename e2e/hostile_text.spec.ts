@@ -48,18 +48,31 @@ async function signIn(page: Page, email: string) {
 
 /**
  * The screen drew: something shows, no screen stands in its failure view, and no server text became
- * an element (every script of the document is the app's own file; no element carries a handler
- * attribute; nothing of the hostile markup ran).
+ * an element (every script of the document is the app's own: a file, or the build's inline script
+ * that the policy allows by its hash; no element carries a handler attribute; nothing of the hostile
+ * markup ran).
  */
 async function expectDrawnSafely(page: Page, errors: string[]) {
   await expect(page.getByTestId('screen-draw-failure')).toHaveCount(0);
   await expect(page.locator('#root')).not.toBeEmpty();
-  const made = await page.evaluate(() => ({
-    inlineScripts: [...document.querySelectorAll('script')].filter((s) => !s.hasAttribute('src')).length,
-    handlers: document.querySelectorAll('[onerror], [onload], [onclick]').length,
-    markup: document.querySelectorAll('#root b, #root img[src="x"]').length,
-    ran: (window as { hostileRan?: unknown }).hostileRan ?? null,
-  }));
+  const made = await page.evaluate(async () => {
+    // The build's own inline script is the one the policy allows by its hash; any other is made.
+    const policy = document
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute('content');
+    const hashOf = async (text: string) =>
+      `'sha256-${btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))))}'`;
+    let inlineScripts = 0;
+    for (const script of document.querySelectorAll('script'))
+      if (!script.hasAttribute('src') && !(policy ?? '').includes(await hashOf(script.text)))
+        inlineScripts += 1;
+    return {
+      inlineScripts,
+      handlers: document.querySelectorAll('[onerror], [onload], [onclick]').length,
+      markup: document.querySelectorAll('#root b, #root img[src="x"]').length,
+      ran: (window as { hostileRan?: unknown }).hostileRan ?? null,
+    };
+  });
   expect(made).toEqual({ inlineScripts: 0, handlers: 0, markup: 0, ran: null });
   expect(errors).toEqual([]);
 }

@@ -20,6 +20,36 @@ test('the public home page and a content page describe themselves while shown', 
   await expectAccessible(page);
 });
 
+test('the public home page opened at its address asks for its chunks with the document, under the policy', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content Security Policy: ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  const preloads = () =>
+    page
+      .locator('head link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+
+  await page.goto('/home');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const asked = await preloads();
+  expect(asked.filter((path) => /^\/assets\/home_page-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  expect(asked.length).toBeGreaterThan(5);
+
+  // The first screen's address asks for none of them.
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible();
+  expect((await preloads()).filter((path) => path.includes('/home_page-'))).toEqual([]);
+  expect(violations).toEqual([]);
+});
+
 test('robots.txt is a file of its own, not the app', async ({ page }) => {
   const answer = await page.request.get('/robots.txt');
   expect(answer.status()).toBe(200);

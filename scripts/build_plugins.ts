@@ -1,7 +1,9 @@
 // Build plugins. `indexHtmlPlugin` writes into the built index.html what it needs besides the entry:
 // the content security policy, made from the build's VITE_* settings, and early requests for the
 // splash (its player's chunk and its animation file), so that both are on their way while the entry
-// script still loads. `releaseGuardPlugin` fails a release build that would carry development code.
+// script still loads, and for a public page opened at its address, its chunks. `releaseGuardPlugin`
+// fails a release build that would carry development code.
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
 import { transformWithOxc, type HtmlTagDescriptor, type Plugin } from 'vite';
@@ -110,12 +112,15 @@ function origins(addresses: readonly string[]): string[] {
 /**
  * The policy, directive by directive. Scripts come only from the app's own origin (plus WebAssembly
  * compilation, for SQLite's wasm build; nothing needs `eval`: the animation player is lottie's light
- * build, which has no expressions); no plugins; no `<base>` elsewhere; forms post nowhere; requests
+ * build, which has no expressions), and the page's own inline scripts by their hashes; no plugins; no `<base>` elsewhere; forms post nowhere; requests
  * go only to the API, the resource host and the web site. Styles allow inline ones, which Material's
  * styling engine (emotion) inserts at run time. Pictures and media come from the app's hosts and any
  * https address (server content names them); the in-app web page frames any web address.
  */
-export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
+export function contentSecurityPolicy(
+  env: BuildEnv,
+  inlineScripts: readonly string[] = [],
+): Record<string, string[]> {
   const a = appAddresses(env);
   const hosts = origins([
     a.apiBaseUrl,
@@ -133,7 +138,7 @@ export function contentSecurityPolicy(env: BuildEnv): Record<string, string[]> {
   const signalling = origins(a.signalling).filter((origin) => !hosts.includes(origin));
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(scriptHash)],
     'worker-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'"],
@@ -154,10 +159,80 @@ export function policyText(policy: Record<string, string[]>): string {
     .join('; ');
 }
 
+/** The source a policy names an inline script by: the hash of its exact text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Public pages whose chunks the page fetches at once when it is opened at their address, by address:
+ * otherwise they would be asked for only once the entry script has come and run, one wave after
+ * another, which on a slow link is most of the time before the page shows.
+ */
+export const pagesPreloadedAtTheirAddress: Readonly<Record<string, string>> = {
+  '/home': 'src/shell/home_page.tsx',
+};
+
+/** What the preloads need to know of a chunk of the build. */
+export interface BuiltChunk {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  /** The chunks it imports statically, which come with it. */
+  imports: readonly string[];
+}
+
+/**
+ * For each address, the files of its page's chunk and of every chunk that comes with it, less those
+ * the entry already brings. A page that is no chunk of its own fails the build: a renamed or merged
+ * page would otherwise lose its preloads unnoticed.
+ */
+export function addressPreloads(
+  chunks: readonly BuiltChunk[],
+  base: string,
+  pages: Readonly<Record<string, string>> = pagesPreloadedAtTheirAddress,
+): Record<string, string[]> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (fileName: string, into: Set<string>) => {
+    if (into.has(fileName)) return into;
+    into.add(fileName);
+    for (const imported of byName.get(fileName)?.imports ?? []) withImports(imported, into);
+    return into;
+  };
+  const fromEntry = new Set<string>();
+  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName, fromEntry);
+  const preloads: Record<string, string[]> = {};
+  for (const [address, module] of Object.entries(pages)) {
+    const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
+    if (page === undefined) throw new Error(`${module} (the page at ${address}) is no chunk of its own`);
+    // The address as the page sees it, under the base the build is served at.
+    preloads[`${base}${address.replace(/^\//, '')}`] = [...withImports(page.fileName, new Set())]
+      .filter((fileName) => !fromEntry.has(fileName))
+      .map((fileName) => `${base}${fileName}`);
+  }
+  return preloads;
+}
+
+/**
+ * The inline script that asks for the preloads of the address the page was opened at, as it is
+ * parsed: a module preload link for each file, as the entry's own chunk loader would fetch them.
+ */
+export function addressPreloadScript(preloads: Readonly<Record<string, readonly string[]>>): string {
+  return (
+    `(function(){var p=${JSON.stringify(preloads)};` +
+    'var f=Object.prototype.hasOwnProperty.call(p,location.pathname)?p[location.pathname]:[];' +
+    "for(var i=0;i<f.length;i++){var l=document.createElement('link');" +
+    "l.rel='modulepreload';l.crossOrigin='';l.href=f[i];document.head.appendChild(l);}})();"
+  );
+}
+
 /** The splash player's module, fetched at once with the page (see `VectorAnimation`). */
 const splashPlayerModule = 'lottie-web/build/player/lottie_light.js';
 
-/** Writes the policy and the splash's early requests into the built index.html. */
+/**
+ * Writes the policy, the splash's early requests and the public pages' preloads into the built
+ * index.html.
+ */
 export function indexHtmlPlugin(env: BuildEnv): Plugin {
   let base = '/';
   return {
@@ -176,8 +251,14 @@ export function indexHtmlPlugin(env: BuildEnv): Plugin {
         // Right after the character set, before anything the policy governs.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
-        const policy = `<meta http-equiv="Content-Security-Policy" content="${policyText(contentSecurityPolicy(env))}" />`;
+        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const preloadScript = addressPreloadScript(addressPreloads(chunks, base));
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${policyText(contentSecurityPolicy(env, [preloadScript]))}" />`;
         const tags: HtmlTagDescriptor[] = [
+          // After the policy, which allows it by its hash.
+          { tag: 'script', children: preloadScript, injectTo: 'head' },
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${player.fileName}` },

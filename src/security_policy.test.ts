@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  addressPreloads,
+  addressPreloadScript,
   contentSecurityPolicy,
   policyText,
   releaseFaults,
+  scriptHash,
   splashAnimationAddress,
   type BuildEnv,
+  type BuiltChunk,
 } from '../scripts/build_plugins.ts';
 
 /** The build settings as the app reads them under `env` (a fresh copy of the settings module). */
@@ -119,6 +123,70 @@ describe('the content security policy', () => {
   ])('reads %s for the blog addresses', async (_case, env, domain) => {
     const settings = await settingsUnder(env);
     expect(settings.blogDomain).toBe(domain);
+  });
+});
+
+describe('the chunks a public page opened at its address fetches at once', () => {
+  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null): BuiltChunk => ({
+    fileName,
+    imports,
+    facadeModuleId,
+    isEntry: false,
+  });
+  // The entry brings React; the page brings its card, which brings an icon that imports the card back.
+  const chunks: BuiltChunk[] = [
+    { ...chunk('assets/index.js', ['assets/react.js']), isEntry: true },
+    chunk('assets/react.js', []),
+    chunk('assets/home_page.js', ['assets/react.js', 'assets/card.js'], '/w/src/shell/home_page.tsx'),
+    chunk('assets/card.js', ['assets/icon.js']),
+    chunk('assets/icon.js', ['assets/card.js']),
+    // Imported by the page only when it is drawn: not fetched ahead.
+    chunk('assets/player.js', [], '/w/src/widget/player.tsx'),
+  ];
+
+  it('are the page and what comes with it, less what the entry brings, under the build’s base', () => {
+    expect(addressPreloads(chunks, '/')).toEqual({
+      '/home': ['/assets/home_page.js', '/assets/card.js', '/assets/icon.js'],
+    });
+    expect(addressPreloads(chunks, '/app/')).toEqual({
+      '/app/home': ['/app/assets/home_page.js', '/app/assets/card.js', '/app/assets/icon.js'],
+    });
+  });
+
+  it('fail the build when a page is no chunk of its own', () => {
+    expect(() => addressPreloads(chunks, '/', { '/faq': 'src/shell/faq_page_view.tsx' })).toThrow(
+      /faq_page_view\.tsx \(the page at \/faq\) is no chunk of its own/,
+    );
+  });
+
+  it('are asked for by the inline script at their address only, which the policy allows by its hash', () => {
+    const script = addressPreloadScript({ '/home': ['/assets/home_page.js', '/assets/card.js'] });
+    const preloads = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    try {
+      for (const [path, expected] of [
+        ['/', []],
+        ['/home/x', []],
+        ['/home', ['/assets/home_page.js', '/assets/card.js']],
+      ] as const) {
+        window.history.replaceState(null, '', path);
+        new Function(script)();
+        expect(preloads()).toEqual(expected);
+      }
+      expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('crossorigin')).toBe('');
+    } finally {
+      for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+      window.history.replaceState(null, '', '/');
+    }
+    expect(contentSecurityPolicy({}, [script])['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      scriptHash(script),
+    ]);
+    // The hash of the exact text, as a browser computes it.
+    expect(scriptHash('alert(1)')).toBe("'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='");
   });
 });
 
