@@ -56,18 +56,25 @@ test.describe('at phone size', () => {
     // Down the dashboard a little, then a swipe to the left brings For You.
     const scroller = await dashboardScroller(page);
     await scroller.evaluate((box) => (box.scrollTop = 700));
-    // A swipe moves the pager by a page width, and the pager snaps to the page it comes to rest on.
+    // A swipe (here the arrow keys on the shown page, which is a stop of the keyboard's own) moves the
+    // pager on by a page, and the pager snaps to the page it comes to rest on.
     const pager = page.getByTestId('home-pager');
-    const swipe = (pages: number) =>
-      pager.evaluate((element, by) => element.scrollBy({ left: by * element.clientWidth }), pages);
-    await swipe(1);
+    const swipe = async (from: string, key: 'ArrowRight' | 'ArrowLeft') => {
+      await home(page).getByRole('tabpanel', { name: from }).focus();
+      await page.keyboard.press(key);
+    };
+    // A move of the pager that nobody made (the browser re-snapping it) is put back on the shown page.
+    await pager.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
+    await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect(tab(page, 'Following')).toHaveAttribute('aria-selected', 'true');
+    await swipe('Following', 'ArrowRight');
     await expect(tab(page, 'For You')).toHaveAttribute('aria-selected', 'true');
     const blessings = page.getByRole('button', { name: /^#Blessings/ });
     await expect(blessings).toContainText('2.6k views');
     await expectAccessible(page);
 
     // And back: the dashboard stands where it was left.
-    await swipe(-1);
+    await swipe('For You', 'ArrowLeft');
     await expect(tab(page, 'Following')).toHaveAttribute('aria-selected', 'true');
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(700);
 

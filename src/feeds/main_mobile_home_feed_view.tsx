@@ -126,12 +126,30 @@ export function MainMobileHomeFeedView() {
     if (element !== null) element.scrollLeft = index * element.clientWidth;
   };
 
-  // A swipe that came to rest on another page selects its tab.
+  // Whether the member has touched, clicked, wheeled or pressed a key in the pager since it last came
+  // to rest. The browser may move the pager by itself, re-snapping it after the pages beside have been
+  // laid out anew; such a move is no swipe, and the pager is put back on the shown page when it ends.
+  const memberMoved = useRef(false);
+  const memberInput = () => {
+    memberMoved.current = true;
+  };
+
+  // A swipe selects the page it is passing over, and the tab follows.
   const onPagerScroll = () => {
     const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
+    if (element === null || element.clientWidth === 0 || !memberMoved.current) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== selected && index >= 0 && index < homeTabs.length) setSelected(index);
+  };
+
+  const onPagerScrollEnd = () => {
+    const element = pager.current;
+    if (element === null) return;
+    if (!memberMoved.current) {
+      const shown = selected * element.clientWidth;
+      if (Math.abs(element.scrollLeft - shown) > 1) element.scrollLeft = shown;
+    }
+    memberMoved.current = false;
   };
 
   // A new width keeps the shown page in place.
@@ -201,6 +219,11 @@ export function MainMobileHomeFeedView() {
         ref={pager}
         data-testid="home-pager"
         onScroll={onPagerScroll}
+        onScrollEnd={onPagerScrollEnd}
+        onPointerDown={memberInput}
+        onTouchStart={memberInput}
+        onWheel={memberInput}
+        onKeyDown={memberInput}
         sx={{
           flex: 1,
           minHeight: 0,
