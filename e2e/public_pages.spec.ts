@@ -34,13 +34,20 @@ test('the public home page opened at its address asks for its chunks with the do
   });
   const preloads = () =>
     page
-      .locator('head link[rel="modulepreload"]')
+      .locator('head link[rel="preload"][as="script"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  // Every request for the page's chunk: the preload's, and no second one when the page imports it.
+  const pageChunk = /^\/assets\/home_page-[\w-]+\.js$/;
+  const pageChunkRequests: string[] = [];
+  page.on('request', (request) => {
+    if (pageChunk.test(new URL(request.url()).pathname)) pageChunkRequests.push(request.url());
+  });
 
   await page.goto('/home');
   await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(pageChunkRequests).toHaveLength(1);
   const asked = await preloads();
-  expect(asked.filter((path) => /^\/assets\/home_page-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  expect(asked.filter((path) => pageChunk.test(path))).toHaveLength(1);
   expect(asked.length).toBeGreaterThan(5);
 
   // The first screen's address asks for none of them.

@@ -216,14 +216,18 @@ export function addressPreloads(
 
 /**
  * The inline script that asks for the preloads of the address the page was opened at, as it is
- * parsed: a module preload link for each file, as the entry's own chunk loader would fetch them.
+ * parsed. Each file is preloaded as a script (in CORS mode, as modules are fetched), not as a module:
+ * a module preload that fails stays failed in the page's module map, which the app's chunk loader
+ * (src/chunk_preload.ts) takes care never to let happen. A preload that fails is taken out again, so
+ * that the loader, which counts the files the page links as come, fetches it anew.
  */
 export function addressPreloadScript(preloads: Readonly<Record<string, readonly string[]>>): string {
   return (
     `(function(){var p=${JSON.stringify(preloads)};` +
     'var f=Object.prototype.hasOwnProperty.call(p,location.pathname)?p[location.pathname]:[];' +
     "for(var i=0;i<f.length;i++){var l=document.createElement('link');" +
-    "l.rel='modulepreload';l.crossOrigin='';l.href=f[i];document.head.appendChild(l);}})();"
+    "l.rel='preload';l.setAttribute('as','script');l.crossOrigin='';l.href=f[i];" +
+    "l.addEventListener('error',function(){this.remove();});document.head.appendChild(l);}})();"
   );
 }
 

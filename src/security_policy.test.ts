@@ -161,10 +161,8 @@ describe('the chunks a public page opened at its address fetches at once', () =>
 
   it('are asked for by the inline script at their address only, which the policy allows by its hash', () => {
     const script = addressPreloadScript({ '/home': ['/assets/home_page.js', '/assets/card.js'] });
-    const preloads = () =>
-      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
-        link.getAttribute('href'),
-      );
+    const links = () => [...document.head.querySelectorAll('link[rel="preload"][as="script"]')];
+    const preloads = () => links().map((link) => link.getAttribute('href'));
     try {
       for (const [path, expected] of [
         ['/', []],
@@ -175,9 +173,12 @@ describe('the chunks a public page opened at its address fetches at once', () =>
         new Function(script)();
         expect(preloads()).toEqual(expected);
       }
-      expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('crossorigin')).toBe('');
+      expect(links()[0].getAttribute('crossorigin')).toBe('');
+      // A preload that failed is taken out, so that the chunk loader fetches the file itself.
+      links()[0].dispatchEvent(new Event('error'));
+      expect(preloads()).toEqual(['/assets/card.js']);
     } finally {
-      for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+      for (const link of links()) link.remove();
       window.history.replaceState(null, '', '/');
     }
     expect(contentSecurityPolicy({}, [script])['script-src']).toEqual([
