@@ -59,8 +59,14 @@ async function pickTime(
   await form.getByLabel(field, { exact: true }).click();
   const picker = page.getByRole('main', { name: 'Choose a time' });
   await expect(picker).toBeVisible();
-  await picker.getByRole('option', { name: `${hour} hours`, exact: true }).click();
-  await picker.getByRole('option', { name: `${minute} minutes`, exact: true }).click();
+  // As a member would, each pick is seen taken before the next: the minutes are set on the time the
+  // clock holds, so a tap that came before the hour was taken would keep the hour the clock opened at.
+  const hours = picker.getByRole('option', { name: `${hour} hours`, exact: true });
+  await hours.click();
+  await expect(hours).toHaveAttribute('aria-selected', 'true');
+  const minutes = picker.getByRole('option', { name: `${minute} minutes`, exact: true });
+  await minutes.click();
+  await expect(minutes).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
 }
