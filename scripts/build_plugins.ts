@@ -114,9 +114,9 @@ function origins(addresses: readonly string[]): string[] {
  * compilation, for SQLite's wasm build; nothing needs `eval`: the animation player is lottie's light
  * build, which has no expressions), and the page's own inline scripts by their hashes; no plugins; no
  * `<base>` elsewhere; forms post nowhere; requests go only to the API, the resource host and the web
- * site. Styles allow inline ones, which Material's
- * styling engine (emotion) inserts at run time. Pictures and media come from the app's hosts and any
- * https address (server content names them); the in-app web page frames any web address.
+ * site. Styles allow inline ones, which Material's styling engine (emotion) inserts at run time.
+ * Pictures and media come from the app's hosts and any https address (server content names them);
+ * the in-app web page frames any web address.
  */
 export function contentSecurityPolicy(
   env: BuildEnv,
