@@ -42,5 +42,5 @@ export function useCommentLikes(onAnswer?: (outcome: RequestOutcome<unknown>) =>
     [invert, onAnswer],
   );
   const isInverted = (comment: JsonMap) => inverted[String(comment.id ?? '')] === true;
-  return { like, isInverted };
+  return { like, isInverted, inverted };
 }

@@ -30,6 +30,19 @@ vi.mock('#/platform/navigator', async (importOriginal) => ({
   ...navigator,
 }));
 
+// Counts the comment entries drawn, to see which ones a change draws again.
+const drawnEntries = vi.hoisted(() => ({ count: 0 }));
+vi.mock('#/posts/comments/comment_entry', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#/posts/comments/comment_entry')>();
+  return {
+    ...original,
+    CommentEntry: (props: Parameters<typeof original.CommentEntry>[0]) => {
+      drawnEntries.count += 1;
+      return original.CommentEntry(props);
+    },
+  };
+});
+
 const member = (id: string, name: string, slug: string, picture = true): JsonMap => ({
   user_id: id,
   name,
@@ -149,6 +162,26 @@ describe('a long thread', () => {
 });
 
 describe('the threaded list', () => {
+  it('draws a comment again only when it changes', async () => {
+    answerRequests(() => envelope('SUCCESS', 'Post details.', [post]));
+    const first = vi.fn();
+    const { rerender } = render(
+      <GenericCommentCard2View comments={comments} postData={post} isFullDetailsView onReply={first} />,
+    );
+    await screen.findByTestId('creator-badge');
+    const before = drawnEntries.count;
+    // The page drawn again, with a new Reply handler as a parent makes them: no comment is redrawn, and
+    // Reply reaches the handler given last, with the comment a reply answers.
+    const last = vi.fn();
+    rerender(
+      <GenericCommentCard2View comments={comments} postData={post} isFullDetailsView onReply={last} />,
+    );
+    expect(drawnEntries.count).toBe(before);
+    fireEvent.click(within(entry('3202')).getByRole('button', { name: 'Reply' }));
+    expect(last).toHaveBeenCalledWith(comments[0]);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('re-reads the post, then draws each comment with its replies one level deep', async () => {
     const sent = await threaded();
     expect(sent[0].path).toBe('post/list');

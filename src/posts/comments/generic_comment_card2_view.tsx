@@ -1,5 +1,15 @@
 import { Box } from '@mui/material';
-import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type HTMLAttributes,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
@@ -44,33 +54,108 @@ const firstDrawnComments = 3;
 
 /** The list of top-level comments, as the windowed list draws it: a list whose items it places. */
 const CommentList = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function CommentList(
-  { style, children, ...rest },
+  { children, className, ...rest },
   ref,
 ) {
   return (
-    <Box
-      component="ul"
+    <ul
       ref={ref}
       {...rest}
-      style={style}
+      className={className === undefined ? 'comment-thread' : `comment-thread ${className}`}
       aria-label={tr('FEED_COMMENTS_LABEL')}
-      sx={{ m: 0, p: 0 }}
     >
       {children}
-    </Box>
+    </ul>
   );
 });
 
+// The windowed list draws its items again whenever the drawn range moves, every few frames of a
+// scroll: they are plain elements, and the comments in them are memoised below.
 const CommentItem = forwardRef<HTMLLIElement, HTMLAttributes<HTMLLIElement>>(function CommentItem(
-  { children, ...rest },
+  { children, className, ...rest },
   ref,
 ) {
   return (
-    <Box component="li" ref={ref} {...rest} sx={{ listStyle: 'none' }}>
+    <li
+      ref={ref}
+      {...rest}
+      className={className === undefined ? 'comment-thread__item' : `comment-thread__item ${className}`}
+    >
       {children}
-    </Box>
+    </li>
   );
 });
+
+/** What an entry of the thread does when tapped: one object for the list's life, so entries stay memoised. */
+interface ThreadActions {
+  name: (comment: JsonMap) => void;
+  like: (comment: JsonMap) => void;
+  reply: (parent: JsonMap) => void;
+  likers: (comment: JsonMap) => void;
+  options: (comment: JsonMap) => void;
+}
+
+interface ThreadEntryProps {
+  comment: JsonMap;
+  /** The top-level comment a Reply answers: the comment itself, or a reply's parent. */
+  parent: JsonMap;
+  /** A top-level comment draws its replies under it; a reply has none. */
+  withReplies: boolean;
+  component: 'li' | 'div';
+  /** The comments whose liked state a tap has inverted (by id). */
+  inverted: Readonly<Record<string, boolean>>;
+  postAuthorId: string;
+  actions: ThreadActions;
+}
+
+/**
+ * A comment with its replies. Memoised: while the thread scrolls, a comment is drawn again only when
+ * its own data, the likes tapped or the post's author change.
+ */
+const ThreadEntry = memo(function ThreadEntry({
+  comment,
+  parent,
+  withReplies,
+  component,
+  inverted,
+  postAuthorId,
+  actions,
+}: ThreadEntryProps) {
+  const replies = withReplies ? commentReplies(comment) : noReplies;
+  return (
+    <CommentEntry
+      component={component}
+      comment={comment}
+      threaded
+      liked={isCommentLiked(comment) !== (inverted[String(comment.id ?? '')] === true)}
+      postAuthorId={postAuthorId}
+      onName={() => actions.name(comment)}
+      onLike={() => actions.like(comment)}
+      onReply={() => actions.reply(parent)}
+      onLikers={() => actions.likers(comment)}
+      onOptions={() => actions.options(comment)}
+    >
+      {replies.length > 0 && (
+        <ul className="comment-entry__replies" aria-label={tr('FEED_COMMENT_REPLIES_LABEL')}>
+          {replies.map((reply) => (
+            <ThreadEntry
+              key={String(reply.id ?? '')}
+              comment={reply}
+              parent={parent}
+              withReplies={false}
+              component="li"
+              inverted={inverted}
+              postAuthorId={postAuthorId}
+              actions={actions}
+            />
+          ))}
+        </ul>
+      )}
+    </CommentEntry>
+  );
+});
+
+const noReplies: readonly JsonMap[] = [];
 
 /**
  * The threaded comments of a post under its card on the details page: each comment with its replies
@@ -124,6 +209,33 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
     }, [_getPostDetails]),
   );
 
+  // The taps read the list's latest state through a ref, so the one actions object can serve every
+  // memoised entry.
+  const latest = useRef({ reRead, likes, onReply });
+  useLayoutEffect(() => {
+    latest.current = { reRead, likes, onReply };
+  });
+  const actions = useMemo<ThreadActions>(() => {
+    const context = (): CommentActionContext => ({
+      postForComposer: latest.current.reRead.post,
+      givenPost: postData,
+      threaded: true,
+    });
+    return {
+      name: (comment) => _gotoAccountProfile(commentAuthor(comment).map, true),
+      like: (comment) => latest.current.likes.like(comment),
+      reply: (parent) => latest.current.onReply(parent),
+      likers: (comment) => _considerShowingPostCommentLikers(comment, context()),
+      options: (comment) =>
+        _considerShowingCommentOptionsActions(
+          commentAuthor(comment).map,
+          comment,
+          postOwnerId(latest.current.reRead.post),
+          context(),
+        ),
+    };
+  }, [postData]);
+
   // The comments are drawn at once; the re-read only adds the author's badge and the owner's rights
   // when it answers. Without comments there is nothing to draw until then but the loading view.
   if (!reRead.settled && comments.length === 0) {
@@ -134,37 +246,6 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
     );
   }
 
-  const context: CommentActionContext = { postForComposer: reRead.post, givenPost: postData, threaded: true };
-  const ownerId = postOwnerId(reRead.post);
-  const entry = (
-    comment: JsonMap,
-    parent: JsonMap,
-    replies: readonly JsonMap[],
-    component: 'li' | 'div' = 'li',
-  ) => {
-    const author = commentAuthor(comment);
-    return (
-      <CommentEntry
-        key={String(comment.id ?? '')}
-        component={component}
-        comment={comment}
-        threaded
-        liked={isCommentLiked(comment) !== likes.isInverted(comment)}
-        postAuthorId={reRead.postAuthorId}
-        onName={() => _gotoAccountProfile(author.map, true)}
-        onLike={() => likes.like(comment)}
-        onReply={() => onReply(parent)}
-        onLikers={() => _considerShowingPostCommentLikers(comment, context)}
-        onOptions={() => _considerShowingCommentOptionsActions(author.map, comment, ownerId, context)}
-      >
-        {replies.length > 0 && (
-          <ul className="comment-entry__replies" aria-label={tr('FEED_COMMENT_REPLIES_LABEL')}>
-            {replies.map((reply) => entry(reply, parent, []))}
-          </ul>
-        )}
-      </CommentEntry>
-    );
-  };
   return (
     <Box ref={anchorRef} data-testid="comment-list" sx={{ bgcolor: bg, pt: '20px', pb: '50px', px: 1 }}>
       {comments.length === 0 ? (
@@ -180,7 +261,17 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
             increaseViewportBy={{ top: 600, bottom: 600 }}
             // The first comments are drawn with the list itself, before it has measured anything.
             initialItemCount={Math.min(comments.length, firstDrawnComments)}
-            itemContent={(_index, comment) => entry(comment, comment, commentReplies(comment), 'div')}
+            itemContent={(_index, comment) => (
+              <ThreadEntry
+                comment={comment}
+                parent={comment}
+                withReplies
+                component="div"
+                inverted={likes.inverted}
+                postAuthorId={reRead.postAuthorId}
+                actions={actions}
+              />
+            )}
           />
         )
       )}
