@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { restartApp } from './app_start.ts';
 import { devCall } from './dev_calls.ts';
+import { grace } from './members.ts';
 
 async function setPreference(page: Page, key: string, value: string | boolean | number) {
   await page.waitForFunction(() => window.quellanDev !== undefined);
@@ -25,6 +26,33 @@ test.describe('with the whole splash', () => {
     ).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page).toHaveTitle('Quellan');
+    await expectAccessible(page);
+  });
+
+  test('a member’s first posts are asked for once, as the saved sign-in is read, and are there when the splash ends', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setPreference(page, 'loginState', true);
+    await setPreference(page, 'loggedInUserAccessToken', grace.login_token);
+    await setPreference(page, 'loggedInUserId', grace.user_id);
+    // In the order they leave: the dashboard's own code, and the first page of its own feed.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/mobile_home_feed_view-[^/]+\.js$/.test(request.url())) sent.push('dashboard code');
+      if (!request.url().endsWith('/post/list')) return;
+      const body = request.postDataJSON() as { post_type?: string; is_video?: boolean; page_no?: unknown };
+      if (body.post_type === 'my_feed' && body.is_video !== true)
+        sent.push(`feed page ${String(body.page_no)}`);
+    });
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const firstPost = page.getByTestId('feed-post').first();
+    await expect(firstPost).toBeVisible();
+    // The splash has just gone, and the first page was not sent again for the dashboard.
+    expect(sent.filter((name) => name.startsWith('feed page'))).toEqual(['feed page 0']);
+    expect(sent.indexOf('feed page 0')).toBeLessThan(sent.indexOf('dashboard code'));
+    await dismissTopicPrompt(page);
     await expectAccessible(page);
   });
 });

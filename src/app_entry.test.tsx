@@ -17,10 +17,12 @@ import { NavigatorHost, __resetNavigatorForTests, pop, setNamedRoutes } from '#/
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { requestNewsCategories } from '#/globals/startup_requests';
+import { askOwnFeedEarly } from '#/feeds/own_feed_requests';
 
 vi.mock('#/globals/startup_requests', () => ({
   requestNewsCategories: vi.fn(async () => null),
 }));
+vi.mock('#/feeds/own_feed_requests', () => ({ askOwnFeedEarly: vi.fn() }));
 vi.mock('#/shell/push_messages', () => ({ registerNotification: vi.fn(async () => undefined) }));
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
@@ -101,6 +103,50 @@ describe('start-up', () => {
       ),
     );
   });
+
+  it.each([
+    [
+      'a member',
+      {
+        [prefKeys.loginState]: true,
+        [prefKeys.loggedInUserAccessToken]: 'tok',
+        [prefKeys.loggedInUserId]: '1001',
+      },
+      '/',
+      ['1001'],
+    ],
+    ['a visitor', {}, '/', []],
+    [
+      'a member in e-reader mode',
+      { [prefKeys.loggedInUserAccessToken]: 'tok', [prefKeys.defaultBookReaderApp]: true },
+      '/',
+      [],
+    ],
+    [
+      'a member opening a shared page',
+      { [prefKeys.loggedInUserAccessToken]: 'tok', [prefKeys.loggedInUserId]: '1001' },
+      '/shared-page',
+      [],
+    ],
+  ])(
+    'for %s sends the dashboard feed’s first page as soon as the saved state is read, or not',
+    async (_who, stored, path, asked) => {
+      vi.mocked(askOwnFeedEarly).mockClear();
+      setNamedRoutes({ '/shared-page': () => <p>Shared</p> });
+      installMemoryPreferencesForTests(stored);
+      window.history.replaceState(null, '', path);
+      resetLinksForTests();
+      captureInitialDeepLink();
+      try {
+        await startRoot();
+        expect(vi.mocked(askOwnFeedEarly).mock.calls.map(([member]) => member)).toEqual(asked);
+      } finally {
+        __resetNavigatorForTests();
+        resetLinksForTests();
+        window.history.replaceState(null, '', '/');
+      }
+    },
+  );
 
   it('opens the e-reader books page in e-reader mode, even for a signed-in member', async () => {
     installMemoryPreferencesForTests({

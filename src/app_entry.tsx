@@ -7,6 +7,7 @@ import { resourceBaseUrl } from '#/globals/settings';
 import { requestNewsCategories } from '#/globals/startup_requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { recordCurrentAccount, restoreSavedSignIn } from '#/globals/session';
+import { askOwnFeedEarly } from '#/feeds/own_feed_requests';
 import { ScreenLoadFailure } from '#/lazy_screen';
 import { screens } from '#/screens';
 import { registerNotification, type PushRoot } from '#/shell/push_messages';
@@ -161,6 +162,10 @@ export class AppEntryState implements PushRoot {
     }
 
     this.savedStateLoaded = true;
+    // The dashboard, first screen of a member, would send its feed's first page only once its chunks
+    // have come and it has been drawn under the splash: sent now, the posts are there when it is.
+    if (firstScreenKind() === 'tabs' && peekInitialDeepLink() === null)
+      askOwnFeedEarly(globals().loggedInUserId);
     if (!this.disposed) this.redraw();
     this._considerMultipleAccount();
   }

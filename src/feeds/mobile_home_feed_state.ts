@@ -23,10 +23,10 @@ import {
 import { globals, setGlobals, type CachedLists } from '#/globals/store';
 import { countValue, shuffled, trendingBooks } from '#/feeds/dashboard_sections';
 import { FeedPages } from '#/feeds/feed_pages';
+import { dashboardPageSize, ownFeedPage } from '#/feeds/own_feed_requests';
 import { topicPromptWanted } from '#/feeds/topic_prompt';
 
-/** Every dashboard list pages 10 posts at a time. */
-export const dashboardPageSize = 10;
+export { dashboardPageSize };
 
 /** The lists the dashboard keeps for itself (the two paged lists are `FeedPages` of their own). */
 export interface MobileHomeFeedSnapshot {
@@ -86,7 +86,7 @@ export class MobileHomeFeedViewState {
 
   constructor(private readonly deps: MobileHomeFeedDeps = { shuffle: shuffled, showTopicPrompt: () => {} }) {
     this.ownFeed = new FeedPages(
-      (pageNo) => getFeedPosts(pageNo, dashboardPageSize, '', 'my_feed', '', false, '', '', '', '', false),
+      (pageNo) => ownFeedPage(pageNo, globals().loggedInUserId),
       // Only the own feed's answers say whether the app needs an update.
       (page) => {
         if (page.appNeedsUpdate !== undefined) setGlobals({ appNeedsUpdate: page.appNeedsUpdate });

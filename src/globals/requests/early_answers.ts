@@ -4,9 +4,10 @@ import type { RequestKey } from './use_request';
 /*
  * Requests sent before the screen that reads them is drawn. A web address that opens a page whose
  * first request is known (the public home page's prayer plans) sends that request as the app starts,
- * beside the page's chunk, instead of once the chunk has come and the page has been drawn. The page's
- * `useRequest` under the same key takes that answer, once, in place of its first send; a retry, or any
- * later opening, asks afresh. An answer left waiting longer than `earlyAnswerLifetimeMs` (the page was
+ * beside the page's chunk, instead of once the chunk has come and the page has been drawn; so does a
+ * member's start for the dashboard's own feed (see `askOwnFeedEarly`). The screen's request under the
+ * same key (`useRequest`, or the feed's first page) takes that answer, once, in place of its first
+ * send; a retry, or any later opening, asks afresh. An answer left waiting longer than `earlyAnswerLifetimeMs` (the page was
  * never drawn, the app stayed on another screen) is not taken: the screen then asks afresh.
  */
 
