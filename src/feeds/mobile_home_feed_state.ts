@@ -26,8 +26,6 @@ import { FeedPages } from '#/feeds/feed_pages';
 import { dashboardPageSize, ownFeedPage } from '#/feeds/own_feed_requests';
 import { topicPromptWanted } from '#/feeds/topic_prompt';
 
-export { dashboardPageSize };
-
 /** The lists the dashboard keeps for itself (the two paged lists are `FeedPages` of their own). */
 export interface MobileHomeFeedSnapshot {
   careProviders: JsonList;
