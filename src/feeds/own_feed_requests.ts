@@ -12,7 +12,7 @@ import { askEarly, takeEarlyAnswer } from '#/globals/requests/early_answers';
 export const dashboardPageSize = 10;
 
 /** A page of the member's own feed. */
-export function ownFeedPageRequest(pageNo: number): Promise<HttpAnswer> {
+function ownFeedPageRequest(pageNo: number): Promise<HttpAnswer> {
   return getFeedPosts(pageNo, dashboardPageSize, '', 'my_feed', '', false, '', '', '', '', false);
 }
 
