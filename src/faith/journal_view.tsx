@@ -52,9 +52,11 @@ function EntryCard({ entry, onTap }: { entry: JsonMap; onTap: () => void }) {
         }}
       >
         <Typography component="span" sx={{ display: 'block', color: fg }}>
-          <Box component="span" sx={{ fontSize: 32, mr: 1 }}>
+          {/* A real blank between day and month, so that the card's name reads as its text does. */}
+          <Box component="span" sx={{ fontSize: 32 }}>
             {card.day}
           </Box>
+          {card.day !== '' && ' '}
           {card.monthYear}
         </Typography>
         <Typography

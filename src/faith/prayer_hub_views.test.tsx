@@ -59,7 +59,7 @@ describe('JournalView', () => {
     render(<JournalView />);
     await screen.findByRole('alert');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(await screen.findByTestId('journal-card')).toHaveTextContent('53/2024MorningThanks');
+    expect(await screen.findByTestId('journal-card')).toHaveTextContent('5 3/2024MorningThanks');
   });
 
   it('reloads after the composer closes, saved or not; a failed reload keeps the cards, said in red', async () => {
