@@ -32,6 +32,11 @@ describe('the Bible service double', () => {
     ['1%20Samuel+3?translation=KJV', '1 Samuel 3', 21, 'And the child Samuel ministered'],
     ['Psalm+23?translation=Web', 'Psalm 23', 6, 'Yahweh is my shepherd; I shall lack nothing.'],
     ['John+3?translation=WEB', 'John 3', 36, 'Now there was a man of the Pharisees'],
+    // Every other translation the app offers has the start of Genesis 1.
+    ['Genesis+1?translation=almeida', 'Genesis 1', 5, 'No princípio criou Deus os céus e a terra.'],
+    ['Genesis+1?translation=bbe', 'Genesis 1', 5, 'At the first God made the heaven and the earth.'],
+    ['Genesis+1?translation=clementine', 'Genesis 1', 5, 'In principio creavit Deus cælum et terram.'],
+    ['Genesis+1?translation=rccv', 'Genesis 1', 5, 'La început, Dumnezeu a făcut cerurile și pământul.'],
   ])('answers %s whole, book decoded and code in any case', async (path, reference, count, first) => {
     const { status, body } = await chapter(path);
     expect(status).toBe(200);
