@@ -141,6 +141,46 @@ test('the tab reads a chapter, picks a book and a translation, and changes the s
     .toBe('rgb(255, 255, 255)');
 });
 
+test('every translation the picker offers reads Genesis 1', async ({ page }) => {
+  await openBibleTab(page);
+  await expect(verse(page, genesis1)).toBeVisible();
+  const firstVerses: Record<string, string> = {
+    ALMEIDA: '1. No princípio criou Deus os céus e a terra.',
+    BBE: '1. At the first God made the heaven and the earth.',
+    CLEMENTINE: '1. In principio creavit Deus cælum et terram.',
+    KJV: genesis1,
+    RCCV: '1. La început, Dumnezeu a făcut cerurile și pământul.',
+    WEB: '1. In the beginning, God created the heavens and the earth.',
+  };
+  const versions = page.getByTestId('bible-books-version');
+  let shown = 'KJV';
+  for (const code of Object.keys(firstVerses)) {
+    await panelButton(page, `Translation: ${shown}`).click();
+    // Each tile starts with its code: the picker offers these six and no other.
+    const offered = await versions
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((item) => item.querySelector('span')?.textContent ?? ''));
+    expect(offered.toSorted()).toEqual(Object.keys(firstVerses));
+    await versions.getByRole('button', { name: new RegExp(`^${code}`) }).click();
+    await expect(verse(page, firstVerses[code])).toBeVisible();
+    await expect(bibleTab(page).getByRole('alert')).toHaveCount(0);
+    shown = code;
+  }
+});
+
+test('the marking colours are named in words, and one marks the selected verse', async ({ page }) => {
+  await openBibleTab(page);
+  await verse(page, genesis1).click();
+  const colours = page.getByRole('group', { name: 'Mark the selected verses' }).getByRole('button');
+  await expect(colours).toHaveCount(22);
+  const names = await colours.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel ?? ''));
+  expect(names.filter((name) => !/^Mark in [a-z]+( [a-z]+)?$/.test(name))).toEqual([]);
+  expect(new Set(names).size).toBe(22);
+  await page.getByRole('button', { name: 'Mark in rust red' }).click();
+  await expect(verse(page, genesis1)).toHaveAttribute('data-mark', '#944743');
+  await expectAccessible(page);
+});
+
 test('verses tapped out of order are copied, shared, journalled and prayed as one quote', async ({
   page,
   devApi,

@@ -170,7 +170,7 @@ describe('verses and panels', () => {
   it('marks the selected verses with a tapped colour at their start edge', async () => {
     await shownWith(2);
     fireEvent.click(verseButton('1. Verse 1.'));
-    fireEvent.click(screen.getByRole('button', { name: 'Mark in #00539C' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mark in deep blue' }));
     expect(verseButton('1. Verse 1.')).toHaveAttribute('data-mark', '#00539C');
     expect(verseButton('2. Verse 2.')).not.toHaveAttribute('data-mark');
   });

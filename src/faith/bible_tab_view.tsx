@@ -18,7 +18,7 @@ import { writeClipboardText } from '#/platform/clipboard';
 import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
-import { verseSelectionActions } from '#/faith/bible_tables';
+import { verseColourName, verseSelectionActions } from '#/faith/bible_tables';
 import {
   _considerSettingVerseBackbroundColor,
   _considerUpdatingSelectedVerse,
@@ -192,7 +192,7 @@ function VerseActionsPanel() {
           return (
             <IconButton
               key={hex}
-              aria-label={trWith('BIBLE_VERSE_COLOUR_LABEL', { colour: `#${hex.toUpperCase()}` })}
+              aria-label={trWith('BIBLE_VERSE_COLOUR_LABEL', { colour: verseColourName(hex) })}
               onClick={() => _considerSettingVerseBackbroundColor(colour)}
               sx={{
                 flexShrink: 0,

@@ -1,7 +1,8 @@
 /*
  * The Bible tab's tables: the 66 books in canonical order with their chapter counts, the translations
- * the service offers, and the verse actions.
+ * the service offers, the verse actions and the marking colours' names.
  */
+import { tr, type LanguageKey } from '#/globals/globals_language';
 
 /** The book names, written as the Bible service takes them ("Psalm" is singular; blanks stay). */
 export const bibleBooksArray: readonly string[] = [
@@ -100,4 +101,36 @@ export const verseSelectionActions: readonly string[] = ['Share', 'Copy', 'Journ
 /** A book's chapter count (0 for a position outside the table). */
 export function chapterCountOf(bookIndex: number): number {
   return Number.parseInt(bibleBookChaptersArray[bookIndex] ?? '0', 10);
+}
+
+/** The marking colours' names in the member's language, by their six hex digits. */
+const verseColourNameKeys: Readonly<Record<string, LanguageKey>> = {
+  '00539C': 'BIBLE_COLOUR_NAME_00539C',
+  DD4132: 'BIBLE_COLOUR_NAME_DD4132',
+  '9E1030': 'BIBLE_COLOUR_NAME_9E1030',
+  C62168: 'BIBLE_COLOUR_NAME_C62168',
+  '755139': 'BIBLE_COLOUR_NAME_755139',
+  '616247': 'BIBLE_COLOUR_NAME_616247',
+  '343148': 'BIBLE_COLOUR_NAME_343148',
+  '615550': 'BIBLE_COLOUR_NAME_615550',
+  '7F4145': 'BIBLE_COLOUR_NAME_7F4145',
+  BD3D3A: 'BIBLE_COLOUR_NAME_BD3D3A',
+  '3F69AA': 'BIBLE_COLOUR_NAME_3F69AA',
+  '766F57': 'BIBLE_COLOUR_NAME_766F57',
+  E47A2E: 'BIBLE_COLOUR_NAME_E47A2E',
+  '006E6D': 'BIBLE_COLOUR_NAME_006E6D',
+  '485167': 'BIBLE_COLOUR_NAME_485167',
+  E94B3C: 'BIBLE_COLOUR_NAME_E94B3C',
+  '944743': 'BIBLE_COLOUR_NAME_944743',
+  '00A591': 'BIBLE_COLOUR_NAME_00A591',
+  '6B5B95': 'BIBLE_COLOUR_NAME_6B5B95',
+  '6C4F3D': 'BIBLE_COLOUR_NAME_6C4F3D',
+  BC70A4: 'BIBLE_COLOUR_NAME_BC70A4',
+  '2E4A62': 'BIBLE_COLOUR_NAME_2E4A62',
+};
+
+/** A marking colour's name, "deep blue" for "00539C"; a colour without a name is said by its code. */
+export function verseColourName(hex: string): string {
+  const key = verseColourNameKeys[hex.toUpperCase()];
+  return key === undefined ? `#${hex.toUpperCase()}` : tr(key);
 }
