@@ -164,7 +164,7 @@ test('a visitor’s prayer wall: banner, today’s card that opens its player, t
   await expectAccessible(page);
 });
 
-test('a member writes a prayer request; its return brings the next page; a card opens its details', async ({
+test('a member writes a prayer request; the wall reads its first page again and shows it first; a card opens its details', async ({
   page,
   devApi,
 }) => {
@@ -179,10 +179,10 @@ test('a member writes a prayer request; its return brings the next page; a card 
   await page.getByRole('textbox', { name: 'Post a prayer request...' }).fill('Pray for the choir’s concert.');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('[data-screen="ContentComposerView"]')).toHaveCount(0);
-  // Page 2 follows, appended: the new request now leads page 1, so page 2 begins with the tenth seeded
-  // request, already shown, which is not added again.
-  await expect(page.getByTestId('prayer-wall-card')).toHaveCount(19);
-  expect(await wallPagesAsked(devApi)).toEqual([1, 2]);
+  // The wall reads page 1 again, which the new request leads, in place of what it showed.
+  await expect(page.getByTestId('prayer-wall-card').first()).toContainText('Pray for the choir’s concert.');
+  await expect(page.getByTestId('prayer-wall-card')).toHaveCount(10);
+  expect(await wallPagesAsked(devApi)).toEqual([1, 1]);
   await expectAccessible(page);
 
   await page.getByTestId('prayer-wall-card').first().click();

@@ -144,7 +144,9 @@ test('journals: + opens the composer and the saved entry shows; a card opens it 
   await expect(cards.first()).toContainText('Morning gratitude');
   await expect(cards.first()).toContainText('12/2026');
   // A card is named as it reads: the day, a blank, month/year, then the title and the text.
-  await expect(cards.first()).toHaveAccessibleName(/^\d{1,2} 12\/2026 Morning gratitude Thankful for a quiet/);
+  await expect(cards.first()).toHaveAccessibleName(
+    /^\d{1,2} 12\/2026 Morning gratitude Thankful for a quiet/,
+  );
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Create Journal Request' }).click();

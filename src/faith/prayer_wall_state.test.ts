@@ -76,19 +76,59 @@ describe('the pages', () => {
   }
   const idsOf = (state: PrayerWallViewState) => state.posts.map((post) => post.id);
 
-  it('replaces with the first page, appends the next, and leaves out a post already shown', async () => {
-    const { state, asked, opened, close } = wall([
+  it('shows the first page, appends the next, and leaves out a post already shown', async () => {
+    const { state, asked } = wall([
       () => Promise.resolve(ok(posts('1', '2'))),
       () => Promise.resolve(ok(posts('2', '3'))),
     ]);
     state.setUp();
     await expect.poll(() => idsOf(state)).toEqual(['1', '2']);
     expect(globals().todayPrayerCardData).toEqual([{ id: 'today' }]);
+    await state._getPrayerFeed();
+    expect([idsOf(state), asked, state.pageCounter]).toEqual([['1', '2', '3'], [1, 2], 2]);
+  });
+
+  it('reads the wall from its first page once the composer closes, so a new request shows', async () => {
+    const { state, asked, opened, close } = wall([
+      () => Promise.resolve(ok(posts('1', '2'))),
+      () => Promise.resolve(ok(posts('new', '1'))),
+    ]);
+    state.setUp();
+    await expect.poll(() => idsOf(state)).toEqual(['1', '2']);
     const creating = state.createPrayerRequest();
     expect(opened).toEqual(['composer']);
     close();
     await creating;
-    expect([idsOf(state), asked, state.pageCounter]).toEqual([['1', '2', '3'], [1, 2], 2]);
+    expect([idsOf(state), asked, state.pageCounter]).toEqual([['new', '1'], [1, 1], 1]);
+  });
+
+  it('a failed reload keeps the posts shown, and "Try again" reads from the first page', async () => {
+    const { state, asked, close } = wall([
+      () => Promise.resolve(ok(posts('1', '2'))),
+      () => Promise.resolve(refused()),
+      () => Promise.resolve(ok(posts('new', '1'))),
+    ]);
+    state.setUp();
+    await expect.poll(() => idsOf(state)).toEqual(['1', '2']);
+    const creating = state.createPrayerRequest();
+    close();
+    await creating;
+    expect([state.failure?.kind, idsOf(state)]).toEqual(['refused', ['1', '2']]);
+    await state._getPrayerFeed();
+    expect([state.failure, idsOf(state), asked]).toEqual([null, ['new', '1'], [1, 1, 1]]);
+  });
+
+  it('a reload asked for while a page is under way follows it, from the first page', async () => {
+    let first!: (answer: HttpAnswer) => void;
+    const { state, asked } = wall([
+      () => new Promise((resolve) => (first = resolve)),
+      () => Promise.resolve(ok(posts('new', '1'))),
+    ]);
+    state.setUp();
+    void state._getPrayerFeed(true);
+    first(ok(posts('1')));
+    await expect.poll(() => idsOf(state)).toEqual(['new', '1']);
+    expect(asked).toEqual([1, 1]);
   });
 
   it('asks a failed page again and keeps the posts shown', async () => {

@@ -83,7 +83,8 @@ const appDependencies: PrayerWallDependencies = {
 
 /**
  * The prayer wall's state: the posts shown, the number of the last page taken, and the one page
- * request under way. Pages come only when the wall opens and when the composer it opened closes.
+ * request under way. Pages come only when the wall opens and when the composer it opened closes, and
+ * then from the first page again, which a new request leads.
  */
 export class PrayerWallViewState extends ScreenState implements DisposableScreenState {
   posts: JsonMap[] = [];
@@ -94,6 +95,8 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
   failure: RequestFailure | null = null;
   /** A page was asked for while one was under way: it is asked for once that one has been taken. */
   private again = false;
+  /** The next page request reads the wall from its first page and replaces the posts with it. */
+  private fromStart = false;
   private readonly deps: PrayerWallDependencies;
 
   constructor(deps: Partial<PrayerWallDependencies> = {}) {
@@ -112,8 +115,13 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
     if (outcome.ok) setGlobals({ todayPrayerCardData: outcome.data });
   }
 
-  /** Asks for the page after the last one taken and adds it to the posts; one request at a time. */
-  async _getPrayerFeed(): Promise<void> {
+  /**
+   * Asks for the page after the last one taken and adds it to the posts; one request at a time. With
+   * `fromStart` (or when a reload from the start has not come through yet) it asks for the first page
+   * and shows it in place of the posts.
+   */
+  async _getPrayerFeed(fromStart = false): Promise<void> {
+    if (fromStart) this.fromStart = true;
     if (this.loading) {
       this.again = true;
       return;
@@ -121,15 +129,19 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
     this.loading = true;
     this.failure = null;
     this.redraw();
-    const pageNo = this.pageCounter + 1;
+    const restart = this.fromStart;
+    this.fromStart = false;
+    const pageNo = restart ? 1 : this.pageCounter + 1;
     const outcome = await sendRequest(() => this.deps.fetchPage(pageNo), listOfMaps);
     if (this.closed) return;
     this.loading = false;
     if (outcome.ok) {
       this.pageCounter = pageNo;
-      this.posts = withPage(this.posts, outcome.data);
+      this.posts = withPage(restart ? [] : this.posts, outcome.data);
     } else {
       this.failure = outcome.failure;
+      // "Try again" still reads from the start; the posts shown stay until then.
+      if (restart) this.fromStart = true;
     }
     this.redraw();
     if (this.again) {
@@ -138,14 +150,17 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
     }
   }
 
-  /** The floating button: a member writes a request (the next page follows); a visitor signs in. */
+  /**
+   * The floating button: a member writes a request, and the wall is read again from its first page,
+   * where a new request stands; a visitor signs in.
+   */
   async createPrayerRequest(): Promise<void> {
     if (!this.deps.signedIn()) {
       this.deps.openSignIn();
       return;
     }
     await this.deps.openComposer();
-    if (!this.closed) await this._getPrayerFeed();
+    if (!this.closed) await this._getPrayerFeed(true);
   }
 
   dispose(): void {
