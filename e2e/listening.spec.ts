@@ -71,8 +71,8 @@ test('the live radio plays the day’s files from the second hour on, pauses pas
   const playing = await expectPlayingPast(page, '/live-radio/01.mp3', 1.2);
   expect(playing).toMatchObject({ index: 1, length: 24 });
   await expect(largeButton(page)).toHaveAttribute('data-icon', 'pause');
-  // The live radio's page has no close button.
-  await expect(audioPage(page).getByTestId('audio-close-button')).toHaveCount(0);
+  // A full-screen page, it has its close button.
+  await expect(audioPage(page).getByRole('button', { name: 'Close', exact: true })).toBeVisible();
   await expectAccessible(page);
 
   await largeButton(page).click();
@@ -92,6 +92,22 @@ test('the live radio plays the day’s files from the second hour on, pauses pas
   await expect(audioPage(page)).toHaveCount(0);
   const after = await playerState(page);
   await expectPlayingPast(page, '/live-radio/01.mp3', after.position + 0.3);
+});
+
+test('the live radio closes with its button and with Escape, and plays on', async ({ page }) => {
+  await openDashboard(page);
+  const radio = page.getByRole('button', { name: /^Quellan Radio: Now Streaming/ });
+  for (const close of ['button', 'Escape'] as const) {
+    await radio.click();
+    await expect(audioPage(page)).toBeVisible();
+    const playing = await expectPlayingPast(page, '/live-radio/01.mp3', 0.2);
+    await expectAccessible(page);
+    if (close === 'button') await audioPage(page).getByRole('button', { name: 'Close', exact: true }).click();
+    else await page.keyboard.press('Escape');
+    await expect(audioPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('mobile-home-feed-view')).toBeVisible();
+    await expectPlayingPast(page, '/live-radio/01.mp3', playing.position + 0.2);
+  }
 });
 
 test('the programme lists 24 hours; a row opens its hour alone, close keeps the sound, another row switches', async ({

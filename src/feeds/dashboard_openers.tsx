@@ -133,14 +133,15 @@ export function openTodayPrayerCard(card: JsonMap): void {
   );
 }
 
-/** The live radio player at the current hour, with the day's 24 hourly files as its playlist. */
+/** The live radio player at the current hour, with the day's 24 hourly files as its playlist, and its close. */
 export function openLiveRadio(): void {
   void openAudioPage({
     title: '',
     audioUrl: retrieveLiveAudio(),
     bannerUrl: '',
     playlistUrls: retrieveLiveAudioVidieoPlayList(),
-    showCloseButton: false,
+    // A full-screen page, so it carries its close as every other one does.
+    showCloseButton: true,
   });
 }
 

@@ -15,6 +15,7 @@ import { useWidthClass } from '#/responsive_widget';
 import { MarqueeText } from '#/widget/marquee_text';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
+import { useEscapeToClose } from '#/widget/use_escape_to_close';
 import {
   defaultAudioArtworkUrl,
   LiveListenAudioPageViewState,
@@ -54,6 +55,8 @@ export function LiveListenAudioPageView(props: LiveListenAudioPageViewProps) {
   const line = audioPageLine(props.title);
   const heading = props.title === '' ? line.replace(/ \| $/, '') : props.title;
   const showPlay = state._showPlayIcon;
+  // A full-screen page: Escape closes it as Back does, leaving the audio playing.
+  useEscapeToClose();
 
   return (
     <Box
