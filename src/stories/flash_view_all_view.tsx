@@ -9,7 +9,6 @@ import { usePalette } from '#/globals/palettes';
 import { usePagedRequest } from '#/globals/requests';
 import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
-import { staggeredColumns } from '#/feeds/blog_tiles';
 import { firstPageFailure, useEndOfListPaging } from '#/feeds/feed_list_parts';
 import { tagFeedPosts } from '#/feeds/tag_feeds';
 import { openVideoFeed } from '#/posts/card_openers';
@@ -66,8 +65,8 @@ function FlashTile({ post, number }: { post: JsonMap; number: number }) {
 }
 
 /**
- * The Flash grid: the video posts of the member's feed as tall tiles with a play mark (2 columns, 4
- * above 1200 wide, 6 above 10000), ten at a time as the end of the grid comes into view; a tile opens
+ * The Flash grid: the video posts of the member's feed as tall tiles with a play mark, row by row (2
+ * columns, 4 above 1200 wide, 6 above 10000), ten at a time as the end of the grid comes into view; a tile opens
  * the full-screen video feed at its post.
  */
 export function FlashViewAllView() {
@@ -95,20 +94,23 @@ export function FlashViewAllView() {
   else
     body = (
       <>
+        {/* Every tile is as tall as the next, so a plain grid row by row: the order read and tabbed
+            through is the order seen. */}
         <Box
           role="list"
           aria-label={tr('STORIES_FLASH_GRID_LABEL')}
           data-testid="flash-grid"
           data-columns={columnCount}
-          sx={{ display: 'flex', alignItems: 'flex-start', gap: '1px' }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+            alignItems: 'start',
+            columnGap: '1px',
+          }}
         >
-          {staggeredColumns(posts.items, columnCount).map((column, columnIndex) => (
-            <Box key={columnIndex} sx={{ flex: '1 1 0', minWidth: 0 }}>
-              {column.map(({ item: post, index }) => (
-                <Box role="listitem" key={`${jsonText(post.unique_code)}-${index}`}>
-                  <FlashTile post={post} number={index + 1} />
-                </Box>
-              ))}
+          {posts.items.map((post, index) => (
+            <Box role="listitem" key={`${jsonText(post.unique_code)}-${index}`}>
+              <FlashTile post={post} number={index + 1} />
             </Box>
           ))}
         </Box>
