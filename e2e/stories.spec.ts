@@ -179,10 +179,8 @@ test('the phone dashboard’s news carousel follows a swipe, and a tap opens the
   if (title !== '') await expect(page.getByTestId('news-home-details-view')).toContainText(title);
 });
 
-test('the Flash grid pages on at the bottom, shows a pictureless post, and a tap plays that post', async ({
-  page,
-  devApi,
-}) => {
+/** Opens the Flash grid from the dashboard's strip, as a visitor. */
+async function openFlashGrid(page: Page) {
   await openDashboardAsVisitor(page);
   await page
     .getByTestId('flash-strip')
@@ -191,6 +189,13 @@ test('the Flash grid pages on at the bottom, shows a pictureless post, and a tap
     .click();
   await expect(flash(page)).toBeVisible();
   await expect(flash(page).getByTestId('flash-tile').first()).toBeVisible();
+}
+
+test('the Flash grid pages on at the bottom, shows a pictureless post, and a tap plays that post', async ({
+  page,
+  devApi,
+}) => {
+  await openFlashGrid(page);
   const firstAsked = (await bodiesSentTo(devApi, 'post/list'))
     .filter((body) => body.post_type === 'my_feed' && body.is_video === true)
     .at(-1);
@@ -214,4 +219,38 @@ test('the Flash grid pages on at the bottom, shows a pictureless post, and a tap
   await expect(
     page.locator('[data-screen="VideoFeedView"] [data-page-index="0"]').getByTestId('video-page'),
   ).toHaveAttribute('data-post-code', 'PST0000000002004');
+});
+
+test('the Flash grid is read and tabbed through row by row, in the order it shows', async ({ page }) => {
+  await openFlashGrid(page);
+  const tiles = flash(page).getByTestId('flash-tile');
+  await expect(tiles).toHaveCount(10);
+  // The tiles in document order stand row by row, left to right.
+  const places = await tiles.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return [Math.round(box.top), Math.round(box.left)];
+    }),
+  );
+  expect(places).toEqual(places.toSorted((a, b) => a[0] - b[0] || a[1] - b[1]));
+  await tiles.first().focus();
+  for (const number of [2, 3, 4, 5]) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(`Play video ${number}`);
+  }
+});
+
+test('the first Flash tile, a YouTube post, plays in YouTube’s player', async ({ page }) => {
+  // Nothing leaves the machine: YouTube's player is not fetched.
+  await page.context().route(/youtube(-nocookie)?\.com/, (route) => route.abort());
+  await openFlashGrid(page);
+  await flash(page).getByRole('button', { name: 'Play video 1', exact: true }).click();
+  const first = page.locator('[data-screen="VideoFeedView"] [data-page-index="0"]');
+  await expect(first.getByTestId('video-page')).toHaveAttribute('data-post-code', 'PST0000000002003');
+  await expect(first.getByTitle('YouTube video: Sunday Service: Waiting Well')).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.youtube-nocookie\.com\/embed\/M7lc1UVf-VE\?/,
+  );
+  await expect(first.getByRole('status')).toHaveCount(0);
+  await expect(first.getByRole('button', { name: 'Open in YouTube' })).toBeVisible();
 });

@@ -20,6 +20,11 @@ test.use({
   },
 });
 
+// Nothing leaves the machine: YouTube's player, which the feed's YouTube posts load, is not fetched.
+test.beforeEach(async ({ context }) => {
+  await context.route(/youtube(-nocookie)?\.com/, (route) => route.abort());
+});
+
 const feed = (page: Page) => page.locator('[data-screen="VideoFeedView"]');
 const videoPage = (page: Page, index: number) => feed(page).locator(`[data-page-index="${index}"]`);
 const pager = (page: Page) => feed(page).getByTestId('vertical-pager');
@@ -85,12 +90,16 @@ test('a video from a card plays, swipes on to the next video, and a like tap lik
   // The first page of videos came; the next page shows its video.
   await expect(videoPage(page, 1).getByTestId('video-page')).toBeVisible();
   await swipeTo(page, 1);
-  // The next post is a YouTube post, without a video file: its page says it cannot play it.
+  // The next post is a YouTube post, without a video file: it plays in YouTube's player.
   await expect(videoPage(page, 1).getByTestId('video-page')).toHaveAttribute(
     'data-post-code',
     'PST0000000002003',
   );
-  await expect(videoPage(page, 1).getByRole('status')).toHaveText('This video could not be played.');
+  await expect(videoPage(page, 1).getByTestId('youtube-frame')).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.youtube-nocookie\.com\/embed\/M7lc1UVf-VE\?/,
+  );
+  await expect(videoPage(page, 1).getByRole('status')).toHaveCount(0);
   await expect(first).toHaveAttribute('data-paused', 'true');
   // Two pages on, the first uploaded video of the list plays.
   await swipeTo(page, 2);

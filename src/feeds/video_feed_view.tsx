@@ -39,6 +39,8 @@ import { GenericVideoPlayer4View } from '#/widget/generic_video_player4_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { getNetWorkImage, NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
+import { YoutubeFrame } from '#/widget/youtube_frame';
+import { validYoutubeId } from '#/widget/youtube_ids';
 
 export interface VideoFeedViewProps {
   /** The video post the member tapped; {} opens on the feed's first video. */
@@ -245,6 +247,7 @@ function VideoPage({
     return <Box data-testid="video-page-blank" sx={{ height: '100%', bgcolor: '#000000' }} />;
   const post = state.posts[index];
   const set = controls(state, white, '#000000', textOf(post, 'unique_code'));
+  const youtubeId = validYoutubeId(post.yt_video_id);
   return (
     <Box
       data-testid="video-page"
@@ -253,6 +256,13 @@ function VideoPage({
     >
       {usePlaceholderPlayer ? (
         <GenericVideoPlayer4View />
+      ) : youtubeId !== null ? (
+        // A YouTube post plays in YouTube's own player, drawn only while its page is the one shown.
+        active && (
+          <Box sx={{ position: 'absolute', top: small ? 80 : 60, left: 0, right: 0 }}>
+            <YoutubeFrame id={youtubeId} title={textOf(post, 'title')} ink={white} background="#000000" />
+          </Box>
+        )
       ) : (
         // The player reads its video once: a page whose post changes gets a player of its own.
         <GenericVideoPlayer2View
