@@ -157,6 +157,7 @@ test('every translation the picker offers reads Genesis 1', async ({ page }) => 
   for (const code of Object.keys(firstVerses)) {
     await panelButton(page, `Translation: ${shown}`).click();
     // Each tile starts with its code: the picker offers these six and no other.
+    await expect(versions.getByRole('listitem')).toHaveCount(6);
     const offered = await versions
       .getByRole('listitem')
       .evaluateAll((items) => items.map((item) => item.querySelector('span')?.textContent ?? ''));
