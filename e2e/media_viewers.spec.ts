@@ -3,6 +3,7 @@ import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInFromIntro, signInThroughGlobals } from './members.ts';
+import { expectReadableText } from './contrast.ts';
 
 /*
  * The TV tab (its carousel, a show's details, an episode in the video viewer), the picture viewer
@@ -89,11 +90,20 @@ test('the TV tab turns its carousel, a show opens its details, an episode plays 
   await expect(grid.getByRole('button', { name: 'Morning Light' })).toBeFocused();
 });
 
-test('a refused shows list says so with "Try again", which brings the grid', async ({ page, devApi }) => {
+test('a refused shows list says so alone and readable, with "Try again", which brings the grid', async ({
+  page,
+  devApi,
+}) => {
   await refuseNextShowsList(page, devApi);
   await openTvTab(page);
   const failure = tvPage(page).getByTestId('request-failure');
   await expect(failure.getByRole('alert')).toHaveText('The shows are resting.');
+  // No carousel of empty shows, no caption over it: the words and the button stand alone, readable.
+  await expect(tvPage(page).getByRole('region', { name: 'Featured shows' })).toHaveCount(0);
+  await expect(tvPage(page).getByText('Watch Now')).toHaveCount(0);
+  await expectReadableText(failure.getByRole('alert'));
+  await expectReadableText(failure.getByRole('button', { name: 'Try again' }));
+  await expect(failure.getByRole('button', { name: 'Try again' })).toBeInViewport();
   await expectAccessible(page);
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(tvPage(page).getByRole('list', { name: 'All shows' }).getByRole('button')).toHaveCount(3);

@@ -71,6 +71,9 @@ describe('TelevisionPageView', () => {
       networking.fetchTVShowsList.mockImplementationOnce(fail).mockResolvedValue(answer('SUCCESS', shows));
       render(<TelevisionPageView />);
       expect(await screen.findByRole('alert')).toHaveTextContent(words);
+      // The failure stands alone: no carousel of empty shows, no caption.
+      expect(screen.queryByRole('region', { name: 'Featured shows' })).toBeNull();
+      expect(screen.queryByText('Watch Now')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await waitFor(() => expect(within(grid()).getAllByRole('button')).toHaveLength(2));
       expect(bars.showFailureBar).not.toHaveBeenCalled();

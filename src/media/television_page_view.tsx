@@ -31,6 +31,7 @@ import {
   LoadingWidget,
   RequestFailureWidget,
 } from '#/widget/placeholders';
+import { pictureScrim } from '#/widget/picture_scrim';
 
 /** The corner shape of show cards, the banner and episode cards: rounded but for the bottom left. */
 const cardCorners = '20px 20px 20px 0';
@@ -92,7 +93,7 @@ function ShowSlide({
           />
         </Box>
       )}
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)' }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
       <Typography
         component="span"
         sx={{
@@ -200,7 +201,8 @@ function _considerNavigationToDetails(mediaUrl: string, episode: JsonMap): void 
  * The TV tab: every show as a self-turning carousel and as a grid of cards on black. A show opens its
  * details over the whole page (its banner, title and episodes), and an episode plays full screen in
  * the video viewer. The shows are the process-wide list, which this page fills anew each time it is
- * set up; a failed load says so, in place of the grid while no list is held, in a bar otherwise.
+ * set up; while no list is held, the loader or a failure stands alone in place of carousel and grid, and
+ * a failed load with a list held says so in a bar.
  */
 export function TelevisionPageView() {
   const { small } = useWidthClass();
@@ -252,13 +254,17 @@ export function TelevisionPageView() {
     closeDetails();
   };
 
+  // With no show held, the loader or the failure stands alone, in white on the black, below the bar:
+  // a carousel of empty shows would say nothing.
   const nothingHeld = shows.length === 0;
-  let grid;
-  if (nothingHeld && list.loading) grid = <LoadingWidget />;
+  let placeholder = null;
+  if (nothingHeld && list.loading) placeholder = <LoadingWidget />;
   else if (nothingHeld && list.failure !== null)
-    grid = <RequestFailureWidget message={list.failure.message} onRetry={() => void list.retry()} />;
-  else
-    grid = (
+    placeholder = (
+      <RequestFailureWidget message={list.failure.message} onRetry={() => void list.retry()} ink="#FFFFFF" />
+    );
+  const grid =
+    placeholder === null ? (
       <Box
         component="ul"
         aria-label={tr('VIDEO_TV_SHOWS_LIST_LABEL')}
@@ -278,6 +284,8 @@ export function TelevisionPageView() {
           </Box>
         ))}
       </Box>
+    ) : (
+      <Box sx={{ pt: '80px' }}>{placeholder}</Box>
     );
 
   return (
@@ -300,20 +308,22 @@ export function TelevisionPageView() {
         <Typography component="h1" sx={visuallyHidden}>
           {tr('APP_MAIN_TAB_TV_TITLE')}
         </Typography>
-        <AutoCarousel
-          items={shows}
-          label={tr('VIDEO_TV_CAROUSEL_LABEL')}
-          height={small ? 500 : 600}
-          renderSlide={(show, _slot, isCurrent) => (
-            <ShowSlide
-              show={show}
-              isCurrent={isCurrent}
-              onOpen={() => _considerOpeningShowDetails(show, document.activeElement as HTMLElement | null)}
-            />
-          )}
-        />
+        {placeholder === null && (
+          <AutoCarousel
+            items={shows}
+            label={tr('VIDEO_TV_CAROUSEL_LABEL')}
+            height={small ? 500 : 600}
+            renderSlide={(show, _slot, isCurrent) => (
+              <ShowSlide
+                show={show}
+                isCurrent={isCurrent}
+                onOpen={() => _considerOpeningShowDetails(show, document.activeElement as HTMLElement | null)}
+              />
+            )}
+          />
+        )}
         {grid}
-        {!showDetailsVisible && (
+        {!showDetailsVisible && placeholder === null && (
           <Typography
             aria-hidden
             sx={{

@@ -51,10 +51,20 @@ export const retryButtonLabel = (): string => trAtStart('COMMON_TRY_AGAIN_BUTTON
 
 /**
  * What a screen shows in place of content its request could not get: the failure's words (the server's
- * own for a refusal) and a button that sends the request again.
+ * own for a refusal) and a button that sends the request again, in the palette's foreground or, on a
+ * screen with a background of its own, in `ink`.
  */
-export function RequestFailureWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { fg } = usePalette();
+export function RequestFailureWidget({
+  message,
+  onRetry,
+  ink,
+}: {
+  message: string;
+  onRetry: () => void;
+  ink?: string;
+}) {
+  const { fg: paletteFg } = usePalette();
+  const fg = ink ?? paletteFg;
   return (
     <Box
       data-testid="request-failure"
