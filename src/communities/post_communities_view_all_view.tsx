@@ -26,9 +26,7 @@ export function openCommunityForm(): void {
 
 /** The header: the fixed picture with the invitation over it, on a dark backing so it reads. */
 function CommunitiesHeader() {
-  return (
-    <TitledBanner url={communitiesHeaderImageUrl} title="Explore our commnunities." small={false} scrim />
-  );
+  return <TitledBanner url={communitiesHeaderImageUrl} title="Explore our commnunities." small={false} />;
 }
 
 /**

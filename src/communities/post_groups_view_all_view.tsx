@@ -64,7 +64,6 @@ export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
           url={groupsBannerUrl}
           title="Explore the life changing groups of interest."
           small={false}
-          scrim
         />
       )}
       <Box component="section" aria-label={tr('APP_MAIN_TAB_HOME_GROUPS')} sx={insets}>

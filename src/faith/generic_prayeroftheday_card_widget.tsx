@@ -1,13 +1,14 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { createElement } from 'react';
-import { appColorWhite, withOpacity } from '#/globals/colors';
+import { appColorWhite } from '#/globals/colors';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { globals, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { NetworkImage } from '#/widget/network_image';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { LoadingWidget } from '#/widget/placeholders';
 import { prayerCardCorners } from './prayer_card_corners';
 
@@ -69,7 +70,7 @@ export function GenericPrayerOfTheDayCardView() {
             <NetworkImage url={picture} alt="" width="100%" height="100%" loader={<LoadingWidget />} />
           </Box>
         )}
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity('#000000', 0.54) }} />
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
         <Box
           sx={{
             position: 'absolute',

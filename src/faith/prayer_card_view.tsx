@@ -16,6 +16,7 @@ import { useScreenState } from '#/globals/screen_state';
 import { focusRing } from '#/globals/theme';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import {
   cardText,
@@ -59,7 +60,7 @@ export function PrayerCardFace({ card }: { card: JsonMap }) {
           left: 0,
           right: 0,
           bottom: '5px',
-          bgcolor: withOpacity('#000000', 0.54),
+          bgcolor: pictureScrim,
         }}
       />
       <Box

@@ -24,6 +24,7 @@ import {
   RequestFailureWidget,
   retryButtonLabel,
 } from '#/widget/placeholders';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { staggeredColumns } from '#/widget/staggered_columns';
 import { prayerCardCorners } from './prayer_card_corners';
 import { GenericPrayerOfTheDayCardView } from './generic_prayeroftheday_card_widget';
@@ -208,7 +209,7 @@ export function PrayerWallView({ dependencies }: { dependencies?: Partial<Prayer
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: withOpacity('#000000', 0.45),
+              bgcolor: pictureScrim,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -18,6 +18,7 @@ import { networkVideoController, type VideoPlayerController } from '#/platform/v
 import { VideoSurface } from '#/platform/video_player/surface';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { NetworkImage } from '#/widget/network_image';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { LoadingWidget } from '#/widget/placeholders';
 import { VideoFailureNote } from '#/widget/video_failure_note';
 
@@ -63,7 +64,7 @@ export function Hero({ picture, title, subtitle }: { picture: string; title: str
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <NetworkImage url={picture} alt="" width="100%" height="100%" fallbackIcon={<></>} priority />
       </Box>
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)' }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
       <Box sx={{ position: 'relative', p: '50px', textAlign: 'center' }}>
         <Box sx={{ height: 150 }} />
         <Typography

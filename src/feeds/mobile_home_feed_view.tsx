@@ -81,6 +81,7 @@ import {
   RequestFailureWidget,
   TextLoadingWidget,
 } from '#/widget/placeholders';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { useDrawnAhead, useMayRun } from '#/widget/visibility';
 
 /** Shown in place of the own feed when its first page could not be had (in the member's language). */
@@ -437,7 +438,7 @@ function PrayerOfTheDay() {
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: 'rgba(0, 0, 0, 0.54)',
+              bgcolor: pictureScrim,
               overflowY: 'auto',
               display: 'flex',
               alignItems: 'center',

@@ -2,7 +2,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { openCreatorDashboard, openSignIn } from '#/account/profile_openers';
-import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchCourseProductsByCategory } from '#/globals/globals_networking';
 import { usePalette } from '#/globals/palettes';
@@ -13,6 +13,7 @@ import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
 import { GenericRoundPaddingButtonIconView } from '#/widget/generic_round_padding_button_icon_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { EmptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { openMyCourses } from './course_openers';
 import { cachedListFailure } from './course_record';
@@ -78,7 +79,7 @@ export function ClassesDisplayContentView() {
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: withOpacity('#000000', 0.6),
+            bgcolor: pictureScrim,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

@@ -12,6 +12,7 @@ import { pushNamed } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { NetworkImage } from '#/widget/network_image';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { EmptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { RockingButton } from '#/widget/rocking_button';
 import { readPlan, usualPriceLine, type PlanDetails } from './devotional_plans';
@@ -63,7 +64,7 @@ function PlanContent({ plan }: { plan: PlanDetails }) {
         {plan.bannerImage !== '' && (
           <NetworkImage url={plan.bannerImage} alt="" width="100%" height={500} fallbackIcon={<span />} />
         )}
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.45)' }} />
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
         <Typography
           component="h1"
           sx={{

@@ -13,6 +13,7 @@ import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { PagedListView } from '#/widget/paged_list_view';
 import { _getAllPodcasts, firstPodcastsPage } from './podcast_requests';
+import { pictureScrim } from '#/widget/picture_scrim';
 
 export const podcastsBannerText = 'Explore podcasts from your favourite hosts.';
 
@@ -29,7 +30,7 @@ function PodcastsHeader() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: 'rgba(0, 0, 0, 0.45)',
+          bgcolor: pictureScrim,
           p: 2,
         }}
       >

@@ -16,6 +16,7 @@ import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { GenericRoundPaddingButtonIconView } from '#/widget/generic_round_padding_button_icon_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { pictureScrimLayer } from '#/widget/picture_scrim';
 import { EmptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { _considerOpeningEventForm } from './event_openers';
 import { createEventTooltip, eventKey } from './event_record';
@@ -123,7 +124,7 @@ export function HomeEventsView() {
           gap: 3,
           px: small ? '20px' : 0,
           backgroundColor: '#1B1440',
-          backgroundImage: `linear-gradient(rgba(0,0,0,0.35), rgba(0,0,0,0.35)), url("${eventsBannerImageUrl}")`,
+          backgroundImage: `${pictureScrimLayer}, url("${eventsBannerImageUrl}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

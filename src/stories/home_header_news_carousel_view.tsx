@@ -9,6 +9,7 @@ import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { NetworkImage } from '#/widget/network_image';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { loadingWidget } from '#/widget/placeholders';
 import { newsPictureOrPlaceholder, newsText } from './news_fields';
 
@@ -144,7 +145,7 @@ export function HomeHeaderNewsCarouselView({ items }: HomeHeaderNewsCarouselView
                     loader={loadingWidget}
                     eager={shown}
                   />
-                  <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.4)' }} />
+                  <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
                   <Typography
                     component="span"
                     sx={{

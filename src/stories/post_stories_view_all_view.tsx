@@ -19,6 +19,7 @@ import { AutoCarousel } from '#/widget/auto_carousel';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { findScrollParent } from '#/widget/paged_list_view';
+import { pictureScrim, pictureScrimLayer } from '#/widget/picture_scrim';
 import { emptyContentWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import {
   carouselStoryCount,
@@ -84,7 +85,7 @@ function CarouselSlide({
           />
         </Box>
       )}
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)' }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
       <Typography
         component="span"
         sx={{
@@ -145,7 +146,8 @@ function StoryGridTile({ tile, onOpen }: { tile: StoryTile; onOpen: () => void }
           position: 'absolute',
           inset: 0,
           left: '1px',
-          background: `linear-gradient(to bottom, ${withOpacity('#000000', 0.3)}, ${withOpacity(shade, 0.3)})`,
+          // The shade tints the tile; the scrim under it keeps the white words readable.
+          background: `linear-gradient(to bottom, ${withOpacity(shade, 0)}, ${withOpacity(shade, 0.3)}), ${pictureScrimLayer}`,
         }}
       />
       <Box

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { textStyles } from '#/globals/text_styles';
 import { NetworkImage } from '#/widget/network_image';
+import { pictureScrim } from '#/widget/picture_scrim';
 import { LoadingWidget } from '#/widget/placeholders';
 
 export interface TitledBannerProps {
@@ -11,12 +12,13 @@ export interface TitledBannerProps {
   /** Phones keep the heading clear of the screen's edges. */
   small: boolean;
   testId?: string;
-  /** A dark backing under the heading, so that white text reads on any picture (4.5:1 at least). */
-  scrim?: boolean;
 }
 
-/** A page's opening band: the picture, with the loading view over it until it has loaded, and the heading. */
-export function TitledBanner({ url, title, small, testId, scrim = false }: TitledBannerProps) {
+/**
+ * A page's opening band: the picture, with the loading view over it until it has loaded, and the
+ * heading in white on the shared scrim, which it reads on whatever the picture is.
+ */
+export function TitledBanner({ url, title, small, testId }: TitledBannerProps) {
   return (
     <Box data-testid={testId} sx={{ position: 'relative', height: 500, overflow: 'hidden' }}>
       <NetworkImage
@@ -34,7 +36,8 @@ export function TitledBanner({ url, title, small, testId, scrim = false }: Title
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...(scrim ? { p: 2.5, bgcolor: 'rgba(0, 0, 0, 0.6)' } : {}),
+          p: 2.5,
+          bgcolor: pictureScrim,
         }}
       >
         <Typography
