@@ -14,6 +14,8 @@ interface Banner {
   open: (page: Page) => Promise<void>;
   /** The words laid over the picture. */
   texts: (page: Page) => ReturnType<Page['getByText']>[];
+  /** Drawn on small screens only. */
+  phoneOnly?: boolean;
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -108,13 +110,49 @@ const banners: Banner[] = [
         .getByText(/Episode\(s\)$/),
     ],
   },
+  {
+    name: 'the dashboard’s news carousel',
+    open: openDashboardAsVisitor,
+    phoneOnly: true,
+    texts: (page) => [
+      page.locator('[data-current="true"]').getByTestId('news-carousel-page').locator('.MuiTypography-root'),
+    ],
+  },
+  {
+    name: 'the stories’ slide and tile',
+    open: async (page) => {
+      await openDashboardAsVisitor(page);
+      await page
+        .getByRole('list', { name: 'Explore' })
+        .getByRole('button', { name: 'Stories', exact: true })
+        .click();
+    },
+    texts: (page) => {
+      const tile = page.getByTestId('story-tile').first().locator('.MuiTypography-root');
+      return [
+        page.locator('[data-current="true"]').getByTestId('story-slide').locator('.MuiTypography-root'),
+        tile.first(),
+        tile.last(),
+      ];
+    },
+  },
 ];
+
+/** The visitor's dashboard, as a page of its own. */
+async function openDashboardAsVisitor(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await page.evaluate(() => window.quellanDev!.openDashboard());
+  await expect(page.getByTestId('mobile-home-feed-view')).toBeVisible();
+  await dismissTopicPrompt(page);
+}
 
 // Carousels hold still for members who ask for less motion, so the slide photographed stays put.
 test.use({ colorScheme: 'light', reducedMotion: 'reduce' });
 
 for (const banner of banners) {
   test(`the words over ${banner.name}'s picture read at 4.5:1`, async ({ page }) => {
+    test.skip(banner.phoneOnly === true && page.viewportSize()!.width >= 800, 'drawn on phones only');
     await banner.open(page);
     for (const text of banner.texts(page)) {
       await expect(text).toBeVisible();
