@@ -314,7 +314,6 @@ function ProfileHeader({
               px: '60px',
               py: '10px',
               fontSize: 18,
-              textTransform: 'none',
               '&:hover': { bgcolor: defaultAppSolidColor },
               '&.Mui-disabled': { bgcolor: defaultAppSolidColor, color: '#000000', opacity: 0.7 },
             }}

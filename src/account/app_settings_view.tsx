@@ -268,7 +268,6 @@ export function AppSettingsView() {
       color: labelColour,
       fontFamily: ralewayFont,
       fontSize: 18,
-      textTransform: 'none',
       boxShadow: elevation,
       '&:hover': { bgcolor: bg },
       '&.Mui-focusVisible': focusRing(fg, bg),

@@ -280,7 +280,7 @@ export function DividerItem() {
   return <Divider aria-hidden sx={{ width: 300, mx: 'auto', my: 2 }} />;
 }
 
-const buttonShape = { px: '50px', py: '20px', textTransform: 'none', minHeight: 48 } as const;
+const buttonShape = { px: '50px', py: '20px', minHeight: 48 } as const;
 
 /** Every button sits slightly right of centre, after a four-blank text. */
 function Shifted({ children }: { children: ReactNode }) {

@@ -443,7 +443,6 @@ function GuestSheet({ close }: { close: () => void }) {
           minHeight: minTouchTarget,
           px: 4,
           my: 1,
-          textTransform: 'none',
           '&:hover': { bgcolor: appColorRed },
           '&.Mui-focusVisible': focusRing(fg, bg),
         }}

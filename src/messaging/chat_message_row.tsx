@@ -166,7 +166,7 @@ export function ChatMessageRow({
           <Button
             variant="outlined"
             onClick={() => onJoinCall(form.peerId)}
-            sx={{ mt: 1, color: fg, borderColor: fg, textTransform: 'none', minHeight: 40 }}
+            sx={{ mt: 1, color: fg, borderColor: fg, minHeight: 40 }}
           >
             Join Call
           </Button>

@@ -164,7 +164,6 @@ export function RescueMeModalView({ close }: { close: () => void }) {
             fontFamily: ralewayFont,
             fontWeight: 700,
             fontSize: 20,
-            textTransform: 'none',
             '&:hover': { bgcolor: appColorDarkOlive },
           }}
         >
@@ -239,7 +238,6 @@ export function EdmLandingPageView() {
                 fontFamily: ralewayFont,
                 fontWeight: 700,
                 fontSize: 20,
-                textTransform: 'none',
                 '&:hover': { bgcolor: appColorDarkOlive },
               }}
             >
