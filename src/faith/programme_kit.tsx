@@ -10,7 +10,7 @@ import { Box, Button, Divider, IconButton, Paper, Typography } from '@mui/materi
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
