@@ -90,6 +90,10 @@ test('a visitor browses the library and opens a sales page: facts, owner, author
   // A visitor's "Yes" opens the sign-in and sends nothing.
   await priceButton(page).click();
   await expect(purchaseDialog(page)).toContainText('This will deduct $4.99 from your wallet');
+  // The buttons read as written, not in capitals (the rendered text honours the style's case).
+  await expect(purchaseDialog(page).getByRole('button')).toHaveText(['Yes', 'Cancel'], {
+    useInnerText: true,
+  });
   await expectAccessible(page);
   await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();

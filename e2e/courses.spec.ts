@@ -66,6 +66,9 @@ test('a visitor browses the catalogue, opens a sales page, and is sent to sign i
   await enrolButtons(page).first().click();
   await expect(purchaseDialog(page)).toContainText('Add Course');
   await expect(purchaseDialog(page)).toContainText('This will deduct $19.99 from your wallet');
+  await expect(purchaseDialog(page).getByRole('button')).toHaveText(['Yes', 'Cancel'], {
+    useInnerText: true,
+  });
   await expectAccessible(page);
   await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();

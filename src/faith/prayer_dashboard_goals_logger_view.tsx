@@ -293,7 +293,6 @@ export function PrayerDashboardGoalsLoggerView({
               bgcolor: defaultAppSolidColor,
               color: '#000000',
               fontSize: 14,
-              textTransform: 'none',
               '&:hover': { bgcolor: defaultAppSolidColor },
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}

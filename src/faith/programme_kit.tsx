@@ -10,7 +10,7 @@ import { Box, Button, Divider, IconButton, Paper, Typography } from '@mui/materi
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
@@ -281,7 +281,7 @@ export function DividerItem() {
   return <Divider aria-hidden sx={{ width: 300, mx: 'auto', my: 2 }} />;
 }
 
-const buttonShape = { px: '50px', py: '20px', textTransform: 'none', minHeight: 48 } as const;
+const buttonShape = { px: '50px', py: '20px', minHeight: 48 } as const;
 
 /** Every button sits slightly right of centre, after a four-blank text. */
 function Shifted({ children }: { children: ReactNode }) {

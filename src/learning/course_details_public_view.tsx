@@ -109,7 +109,6 @@ function CourseDetailsContent({ details, productCode }: { details: CourseDetails
             color: '#FFFFFF',
             fontSize: 20,
             fontWeight: 700,
-            textTransform: 'none',
             '&:hover': { bgcolor: appColorRed },
             '&.Mui-disabled': { bgcolor: appColorRed, color: '#FFFFFF', opacity: 0.7 },
             '&.Mui-focusVisible': focusRing(fg, bg),

@@ -146,7 +146,6 @@ function AttachmentCard({ attachment }: { attachment: AttachmentView }) {
             sx={{
               color: fg,
               borderColor: fg,
-              textTransform: 'none',
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}
           >

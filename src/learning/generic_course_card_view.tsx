@@ -60,7 +60,6 @@ function CourseCard({ product }: { product: JsonMap }) {
           onClick={open}
           sx={{
             ...textStyles.defaultStyleBodyBold,
-            textTransform: 'none',
             bgcolor: withOpacity(fg, 0.4),
             color: fg,
             minHeight: 48,

@@ -59,11 +59,7 @@ function ListEnd({
           <Typography role="alert" sx={{ color: errorColorOn(bg), textAlign: 'center' }}>
             {failure}
           </Typography>
-          <Button
-            variant="outlined"
-            onClick={onRetry}
-            sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
-          >
+          <Button variant="outlined" onClick={onRetry} sx={{ color: fg, borderColor: fg, minHeight: 48 }}>
             {retryButtonLabel()}
           </Button>
         </Box>

@@ -82,11 +82,7 @@ export function RequestFailureWidget({
       <Typography role="alert" sx={{ color: fg, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {message}
       </Typography>
-      <Button
-        variant="outlined"
-        onClick={onRetry}
-        sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
-      >
+      <Button variant="outlined" onClick={onRetry} sx={{ color: fg, borderColor: fg, minHeight: 48 }}>
         {retryButtonLabel()}
       </Button>
     </Box>

@@ -50,7 +50,6 @@ export function YoutubeFrame({ id, title, ink, background }: YoutubeFrameProps) 
           onClick={openOnYoutube}
           sx={{
             minHeight: 48,
-            textTransform: 'none',
             color: ink,
             borderColor: ink,
             '&:hover': { borderColor: ink },
