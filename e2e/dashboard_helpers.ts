@@ -1,4 +1,5 @@
 import { expect, type Page } from './fixtures.ts';
+import { signInFromIntro } from './members.ts';
 
 /**
  * The home dashboard shows the topic picker when the topics come back non-empty, as dev-api's always
@@ -27,4 +28,25 @@ export async function expectNoTopicPromptAfter(page: Page, step: () => Promise<v
     .toBeGreaterThan(0);
   expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+}
+
+/** The visitor's dashboard, opened as a page of its own through the development hooks. */
+export async function openDashboardAsVisitor(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await page.evaluate(() => window.quellanDev!.openDashboard());
+  await expect(page.getByTestId('mobile-home-feed-view')).toBeVisible();
+  await dismissTopicPrompt(page);
+}
+
+/** Signs Grace in from the intro and opens the TV tab. */
+export async function openTvTab(page: Page) {
+  await signInFromIntro(page);
+  await dismissTopicPrompt(page);
+  await page
+    .getByTestId('app-tab-bar-view')
+    .getByRole('navigation')
+    .getByRole('button', { name: 'TV', exact: true })
+    .click();
+  await expect(page.getByTestId('television-page')).toBeVisible();
 }

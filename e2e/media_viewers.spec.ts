@@ -1,8 +1,8 @@
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { openTvTab } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { signInFromIntro, signInThroughGlobals } from './members.ts';
+import { signInThroughGlobals } from './members.ts';
 import { expectReadableText } from './contrast.ts';
 
 /*
@@ -14,17 +14,6 @@ const isPhone = (page: Page) => page.viewportSize()!.width < 800;
 const tvPage = (page: Page) => page.getByTestId('television-page');
 const details = (page: Page) => page.getByRole('dialog', { name: 'Morning Light' });
 const viewer = (page: Page) => page.getByTestId('video-viewer');
-
-async function openTvTab(page: Page) {
-  await signInFromIntro(page);
-  await dismissTopicPrompt(page);
-  await page
-    .getByTestId('app-tab-bar-view')
-    .getByRole('navigation')
-    .getByRole('button', { name: 'TV', exact: true })
-    .click();
-  await expect(tvPage(page)).toBeVisible();
-}
 
 /** The position of the viewer's video, in seconds. */
 const position = (page: Page) =>

@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y.ts';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { dismissTopicPrompt, openDashboardAsVisitor } from './dashboard_helpers.ts';
 import { signInFromIntro } from './members.ts';
 
 const catalogue = (page: Page) => page.locator('[data-screen="PostStoriesViewAllView"]');
@@ -38,14 +38,6 @@ async function scrollToBottom(screen: ReturnType<typeof catalogue>) {
     );
     box!.scrollTop = box!.scrollHeight;
   });
-}
-
-async function openDashboardAsVisitor(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
-  await page.evaluate(() => window.quellanDev!.openDashboard());
-  await expect(page.getByTestId('mobile-home-feed-view')).toBeVisible();
-  await dismissTopicPrompt(page);
 }
 
 async function openStoriesFromDashboard(page: Page) {

@@ -1,7 +1,6 @@
 import { expectReadableText, picturesBehindLoaded } from './contrast.ts';
 import { expect, test, type Page } from './fixtures.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { signInFromIntro } from './members.ts';
+import { openDashboardAsVisitor, openTvTab } from './dashboard_helpers.ts';
 
 /*
  * Every banner and slide that lays words over a picture: the words read at 4.5:1 against every pixel
@@ -19,61 +18,41 @@ interface Banner {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const visit = (path: string) => async (page: Page) => {
+  await page.goto(path);
+};
+
+/** Pages opened by their address whose banner's heading is the one text over its picture. */
+const headedBanners: [name: string, path: string, words: string][] = [
+  ['the prayer hub', '/pray', 'Explore the prayer lifestyle.'],
+  ['the prayer wall', '/prayer-wall', 'Explore the prayer wall.'],
+  ['the podcasts home', '/podcasts', 'Explore podcasts from your favourite hosts.'],
+  ['the events', '/events', 'Explore the life changing events around you.'],
+  ['the courses', '/courses', 'Explore the life changing courses of interest.'],
+  ['the communities', '/communities', 'Explore our commnunities.'],
+  ['the groups', '/groups', 'Explore the life changing groups of interest.'],
+  ['the download page', '/download', 'Take the app with you.'],
+];
 
 const banners: Banner[] = [
-  {
-    name: 'the prayer hub',
-    open: (page) => page.goto('/pray').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore the prayer lifestyle.')],
-  },
-  {
-    name: 'the prayer wall',
-    open: (page) => page.goto('/prayer-wall').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore the prayer wall.')],
-  },
-  {
-    name: 'the podcasts home',
-    open: (page) => page.goto('/podcasts').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore podcasts from your favourite hosts.')],
-  },
-  {
-    name: 'the events',
-    open: (page) => page.goto('/events').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore the life changing events around you.')],
-  },
+  ...headedBanners.map(([name, path, words]) => ({
+    name,
+    open: visit(path),
+    texts: (page: Page) => [heading(page, words)],
+  })),
   {
     name: 'the books landing',
-    open: (page) => page.goto('/books').then(() => undefined),
+    open: visit('/books'),
     texts: (page) => [page.getByText('Discover and read life changing Books.', { exact: true })],
   },
   {
-    name: 'the courses',
-    open: (page) => page.goto('/courses').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore the life changing courses of interest.')],
-  },
-  {
-    name: 'the communities',
-    open: (page) => page.goto('/communities').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore our commnunities.')],
-  },
-  {
-    name: 'the groups',
-    open: (page) => page.goto('/groups').then(() => undefined),
-    texts: (page) => [heading(page, 'Explore the life changing groups of interest.')],
-  },
-  {
-    name: 'the download page',
-    open: (page) => page.goto('/download').then(() => undefined),
-    texts: (page) => [heading(page, 'Take the app with you.')],
-  },
-  {
     name: 'a content page',
-    open: (page) => page.goto('/pages/about').then(() => undefined),
+    open: visit('/pages/about'),
     texts: (page) => [page.getByTestId('content-page-banner').getByRole('heading', { level: 1 })],
   },
   ...['/church-deliverance', '/family-altar-deliverance', '/nestara-deliverance'].map((path) => ({
     name: `the programme ${path}`,
-    open: (page: Page) => page.goto(path).then(() => undefined),
+    open: visit(path),
     texts: (page: Page) => {
       const hero = page.getByTestId('programme-hero');
       return [hero.getByRole('heading', { level: 1 }), hero.locator('p').first()];
@@ -94,15 +73,7 @@ const banners: Banner[] = [
   },
   {
     name: 'the TV tab’s slide',
-    open: async (page) => {
-      await signInFromIntro(page);
-      await dismissTopicPrompt(page);
-      await page
-        .getByTestId('app-tab-bar-view')
-        .getByRole('navigation')
-        .getByRole('button', { name: 'TV', exact: true })
-        .click();
-    },
+    open: openTvTab,
     texts: (page) => [
       page
         .locator('[data-current="true"]')
@@ -137,15 +108,6 @@ const banners: Banner[] = [
     },
   },
 ];
-
-/** The visitor's dashboard, as a page of its own. */
-async function openDashboardAsVisitor(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
-  await page.evaluate(() => window.quellanDev!.openDashboard());
-  await expect(page.getByTestId('mobile-home-feed-view')).toBeVisible();
-  await dismissTopicPrompt(page);
-}
 
 // Carousels hold still for members who ask for less motion, so the slide photographed stays put.
 test.use({ colorScheme: 'light', reducedMotion: 'reduce' });
