@@ -53,6 +53,12 @@ export function onReferenceDay(time: TimeOfDay): Date {
 /** The time of day a clock's Date holds. */
 const timeOfDay = (at: Date): TimeOfDay => ({ hour: at.getHours(), minute: at.getMinutes() });
 
+/**
+ * Hours as the app writes them, without a leading zero ("8", as in "8:05"): the hours column then shows
+ * the number its option is named by ("8 hours"), for those who pick by voice.
+ */
+const hourFormats = { hours24h: 'H' } as const;
+
 function PickerFrame({
   title,
   titleId,
@@ -74,7 +80,11 @@ function PickerFrame({
       <Typography id={titleId} component="h2" sx={{ fontFamily: ralewayFont, fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={calendarLocales[language] ?? enUS}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={calendarLocales[language] ?? enUS}
+        dateFormats={hourFormats}
+      >
         {children}
       </LocalizationProvider>
       <DialogActions>
