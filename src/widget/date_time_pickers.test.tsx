@@ -69,6 +69,15 @@ describe('the time picker page', () => {
   });
 });
 
+/** Opens a picker (inside act, as a tap would); its answer. */
+function opened<T>(show: () => Promise<T>): Promise<T> {
+  let answer: Promise<T> | undefined;
+  act(() => {
+    answer = show();
+  });
+  return answer!;
+}
+
 /** The option of `hour` on a clock ("1 hour", "2 hours", "00 hours"). */
 const hourOption = (where: HTMLElement, hour: number) =>
   within(where).getByRole('option', { name: new RegExp(`^0?${hour} hours?$`) });
@@ -93,10 +102,7 @@ describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
     async (_day, day, hour) => {
       vi.setSystemTime(noonOf(day));
       render(<NavigatorHost initial={<Box component="main">form</Box>} />);
-      let picked: Promise<TimeOfDay | null> = Promise.resolve(null);
-      act(() => {
-        picked = showTimePickerPage({ hour: 11, minute: 30 });
-      });
+      const picked = opened(() => showTimePickerPage({ hour: 11, minute: 30 }));
       const hours = await screen.findByRole('listbox', { name: 'Select hours' });
       expect(hourOption(hours, hour)).not.toHaveAttribute('aria-disabled', 'true');
       fireEvent.click(hourOption(hours, hour));
@@ -112,10 +118,7 @@ describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
     async (_day, day, hour) => {
       vi.setSystemTime(noonOf(day));
       render(<NavigatorHost initial={<Box component="main">form</Box>} />);
-      let picked: Promise<TimeOfDay | null> = Promise.resolve(null);
-      act(() => {
-        picked = showTimePickerDialog({ hour, minute: 30 }, 'Start time');
-      });
+      let picked = opened(() => showTimePickerDialog({ hour, minute: 30 }, 'Start time'));
       let clock = await screen.findByRole('listbox', { name: /^Select hours/ });
       expect(hourOption(clock, hour)).toHaveAttribute('aria-selected', 'true');
       expect(hourOption(clock, hour)).not.toHaveAttribute('aria-disabled', 'true');
@@ -123,9 +126,7 @@ describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
       expect(await picked).toEqual({ hour, minute: 30 });
 
       // From the hour after, one step back lands on it.
-      act(() => {
-        picked = showTimePickerDialog({ hour: hour + 1, minute: 30 }, 'Start time');
-      });
+      picked = opened(() => showTimePickerDialog({ hour: hour + 1, minute: 30 }, 'Start time'));
       clock = await screen.findByRole('listbox', { name: /^Select hours/ });
       fireEvent.keyDown(clock, { key: 'ArrowDown' });
       expect(hourOption(clock, hour)).toHaveAttribute('aria-selected', 'true');
