@@ -1,5 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { writtenClockText, writtenDateTime } from '#/globals/calendar';
+import { monthNames } from '#/globals/fixed_lists';
 import { currencySymbol, liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
 import { htmlToText } from '#/platform/markup/text';
 
@@ -11,17 +11,18 @@ export function formatNumber(n: number): string {
   return `${(n / 1000).toFixed(1)}k`;
 }
 
-const serverDatePattern = 'yyyy-MM-dd HH:mm:ss';
-const readableDatePattern = 'MMM dd, y HH:mm a';
+const serverDateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:[0-5]\d$/;
 
 /**
- * A server time ("2023-05-04 17:08:09") as "May 04, 2023 17:08 PM". Text that is not in the server's
- * form comes back unchanged.
+ * A server time ("2023-05-04 17:08:09") as "May 04, 2023 17:08 PM", its fields as written (an hour the
+ * member's zone skips on a clock-change day shows all the same). Text that is not in the server's form
+ * comes back unchanged.
  */
 export function formatDateToReadableFormat(text: string): string {
-  const date = parse(text, serverDatePattern, new Date(), { locale: enUS });
-  if (!isValid(date)) return text;
-  return format(date, readableDatePattern, { locale: enUS });
+  const at = serverDateTime.test(text) ? writtenDateTime(text) : null;
+  if (at === null) return text;
+  const day = String(at.day).padStart(2, '0');
+  return `${monthNames[at.month - 1].slice(0, 3)} ${day}, ${at.year} ${writtenClockText(at)}`;
 }
 
 /** Markup reduced to its plain text (tags gone, character references decoded). */
