@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useState, type Key, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ListItem } from 'react-virtuoso';
 import type { PagedList } from '#/globals/requests';
 import { emptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
@@ -54,6 +54,50 @@ function PagedListFooter({ context }: { context: FooterContext }) {
   );
 }
 
+/**
+ * Asks for the next page (`reached`) whenever `end`, the mark after a list's last row, is in view of
+ * `root` (null: the page itself; undefined: not known yet), but only once `drawn` says the rows before
+ * the mark are laid out: before that the mark sits right under the list's top, in view however long
+ * the list is. A new observer reports where the mark is now: when the rows are first drawn and after
+ * each page that added rows (`rowCount`), so a short list pages on until it fills the screen, while an
+ * empty page waits for the mark to come into view anew.
+ */
+export function useEndOfListPaging(
+  reached: () => void,
+  end: HTMLElement | null,
+  root: HTMLElement | null | undefined,
+  rowCount: number,
+  drawn = true,
+): void {
+  const endInView = useEffectEvent(reached);
+  useEffect(() => {
+    if (end === null || root === undefined || !drawn) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) endInView();
+      },
+      { root },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, root, rowCount, drawn]);
+}
+
+/**
+ * Whether a virtualised list has drawn its rows at their measured sizes, for `useEndOfListPaging`,
+ * and the `itemsRendered` handler of its `Virtuoso` that learns it. A virtualised list first draws no
+ * row, or one row of no size to measure it, with its footer right under its top; its rows are placed a
+ * frame or two later. It starts over when the list has no row (its `Virtuoso` is gone).
+ */
+export function useRowsDrawn(rowCount: number): [boolean, (rendered: readonly ListItem<unknown>[]) => void] {
+  const [drawn, setDrawn] = useState(false);
+  if (rowCount === 0 && drawn) setDrawn(false);
+  const rendered = useCallback((items: readonly ListItem<unknown>[]) => {
+    if (items.some((item) => item.size > 0)) setDrawn(true);
+  }, []);
+  return [drawn && rowCount > 0, rendered];
+}
+
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -77,8 +121,9 @@ export function inRows<T>(items: readonly T[], columns: number): T[][] {
 /**
  * A paged list: the loading view until the first page is in, a failure with a retry when it could not
  * be had, the empty view for an empty list, otherwise the rows. When the end of the rows comes into
- * view the next page is asked for; after a page that added rows the end is looked at again, so a short
- * list fills the screen, while an empty page waits for the end to come into view anew.
+ * view, once the rows before it are drawn, the next page is asked for; after a page that added rows the
+ * end is looked at again, so a short list fills the screen, while an empty page waits for the end to
+ * come into view anew.
  */
 export function PagedListView<T>({
   list,
@@ -95,20 +140,9 @@ export function PagedListView<T>({
     if (element !== null) setScrollParent(findScrollParent(element));
   }, []);
 
-  const endInView = useEffectEvent(() => list.loadMore());
   const rowCount = list.items.length;
-  useEffect(() => {
-    if (end === null || scrollParent === undefined) return;
-    // A new observer reports where the end is now: after each page that added rows, and at the start.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) endInView();
-      },
-      { root: scrollParent },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, scrollParent, rowCount]);
+  const [drawn, rowsRendered] = useRowsDrawn(rowCount);
+  useEndOfListPaging(() => list.loadMore(), end, scrollParent, rowCount, drawn);
 
   let body: ReactNode;
   if (rowCount === 0) {
@@ -136,6 +170,7 @@ export function PagedListView<T>({
           useWindowScroll={scrollParent === null}
           computeItemKey={(index, item) => itemKey(item, index)}
           itemContent={(index, item) => renderItem(item, index)}
+          itemsRendered={rowsRendered}
           components={{ Footer: PagedListFooter }}
           increaseViewportBy={{ top: 600, bottom: 600 }}
         />
@@ -146,6 +181,7 @@ export function PagedListView<T>({
           customScrollParent={scrollParent ?? undefined}
           useWindowScroll={scrollParent === null}
           computeItemKey={(index, row) => itemKey(row[0], index * columns)}
+          itemsRendered={rowsRendered}
           itemContent={(index, row) => (
             <Box
               sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '1px' }}
