@@ -29,11 +29,12 @@ interface FooterContext {
   failureMessage: string | null;
   retry: () => void;
   placeEnd: (element: HTMLElement | null) => void;
+  endLooked: boolean;
 }
 
 /** The mark after the last row; `place` learns where it is. */
-function EndMark({ place }: { place: (element: HTMLElement | null) => void }) {
-  return <Box ref={place} data-testid="paged-list-end" sx={{ height: '1px' }} />;
+function EndMark({ place, looked }: { place: (element: HTMLElement | null) => void; looked: boolean }) {
+  return <Box ref={place} data-testid="paged-list-end" data-end-looked={looked} sx={{ height: '1px' }} />;
 }
 
 /**
@@ -45,7 +46,7 @@ function EndMark({ place }: { place: (element: HTMLElement | null) => void }) {
 function PagedListFooter({ context }: { context: FooterContext }) {
   return (
     <Box>
-      <EndMark place={context.placeEnd} />
+      <EndMark place={context.placeEnd} looked={context.endLooked} />
       {context.loadingMore && <LoadingWidget />}
       {context.failureMessage !== null && (
         <RequestFailureWidget message={context.failureMessage} onRetry={context.retry} />
@@ -60,7 +61,7 @@ function PagedListFooter({ context }: { context: FooterContext }) {
  * the mark are laid out: before that the mark sits right under the list's top, in view however long
  * the list is. A new observer reports where the mark is now: when the rows are first drawn and after
  * each page that added rows (`rowCount`), so a short list pages on until it fills the screen, while an
- * empty page waits for the mark to come into view anew.
+ * empty page waits for the mark to come into view anew. True once the mark has been looked at.
  */
 export function useEndOfListPaging(
   reached: () => void,
@@ -68,19 +69,24 @@ export function useEndOfListPaging(
   root: HTMLElement | null | undefined,
   rowCount: number,
   drawn = true,
-): void {
+): boolean {
   const endInView = useEffectEvent(reached);
+  // Whether the mark has been looked at since the rows were drawn (`data-end-looked` on the mark).
+  const [looked, setLooked] = useState(false);
+  if (looked && !drawn) setLooked(false);
   useEffect(() => {
     if (end === null || root === undefined || !drawn) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) endInView();
+        setLooked(true);
       },
       { root },
     );
     observer.observe(end);
     return () => observer.disconnect();
   }, [end, root, rowCount, drawn]);
+  return looked;
 }
 
 /**
@@ -142,7 +148,7 @@ export function PagedListView<T>({
 
   const rowCount = list.items.length;
   const [drawn, rowsRendered] = useRowsDrawn(rowCount);
-  useEndOfListPaging(() => list.loadMore(), end, scrollParent, rowCount, drawn);
+  const endLooked = useEndOfListPaging(() => list.loadMore(), end, scrollParent, rowCount, drawn);
 
   let body: ReactNode;
   if (rowCount === 0) {
@@ -159,6 +165,7 @@ export function PagedListView<T>({
       failureMessage: list.failure?.message ?? null,
       retry: () => void list.retry(),
       placeEnd: setEnd,
+      endLooked,
     };
     const rows = columns > 1 ? inRows(list.items, columns) : null;
     body =
