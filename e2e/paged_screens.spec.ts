@@ -21,8 +21,6 @@ interface PagedScreen {
   row: string;
   /** The page requests of this list, among every request dev-api saw. */
   isPage: (request: LoggedRequest) => boolean;
-  /** The first page's number; 0 unless given. */
-  firstPage?: number;
 }
 
 const body = (request: LoggedRequest) => (request.body ?? {}) as Record<string, unknown>;
@@ -198,7 +196,6 @@ for (const screen of screens) {
     devApi,
   }) => {
     const underWay = requestsUnderWay(page);
-    const first = screen.firstPage ?? 0;
     // What was asked before the screen opens (a strip of the same list on the dashboard) is not its own.
     let earlier = 0;
     if (screen.arrive !== undefined) {
@@ -214,7 +211,7 @@ for (const screen of screens) {
     const end = shown.locator('[data-end-looked]');
     await expect(end).toHaveAttribute('data-end-looked', 'true');
     await expect.poll(underWay).toBe(0);
-    expect(await asked()).toEqual([first]);
+    expect(await asked()).toEqual([0]);
     await expect(end).not.toBeInViewport();
     await expectAccessible(page);
 
@@ -222,9 +219,9 @@ for (const screen of screens) {
     // page, each page once.
     await expect(async () => {
       await end.scrollIntoViewIfNeeded();
-      expect(await asked()).toContain(first + 1);
+      expect(await asked()).toContain(1);
     }).toPass();
     const pages = await asked();
-    expect(pages).toEqual(pages.map((_pageNo, index) => first + index));
+    expect(pages).toEqual(pages.map((_pageNo, index) => index));
   });
 }
