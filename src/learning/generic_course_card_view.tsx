@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { appColorRed, withOpacity } from '#/globals/colors';
+import { shownPrice, struckPrice } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -16,6 +17,7 @@ const coverRadius = '40px 0 40px 0';
 function CourseCard({ product }: { product: JsonMap }) {
   const { fg, bg } = usePalette();
   const card = readCourseCard(product);
+  const struck = struckPrice(card.usualPrice, card.price);
   const open = () => void pushNamed(card.path);
   const name = card.name === '' ? tr('COURSES_UNTITLED_COURSE_LABEL') : card.name;
   return (
@@ -49,12 +51,15 @@ function CourseCard({ product }: { product: JsonMap }) {
       </Typography>
       <Typography sx={{ ...textStyles.defaultStyleBody }}>{`${card.moduleCount} Course Modules`}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-        <Typography
-          component="s"
-          sx={{ color: readableColour(appColorRed, bg, fg), fontSize: 25, whiteSpace: 'pre' }}
-        >
-          {`$${card.usualPrice}    `}
-        </Typography>
+        {struck !== null && (
+          <Typography
+            component="s"
+            data-testid="course-card-usual-price"
+            sx={{ color: readableColour(appColorRed, bg, fg), fontSize: 25, whiteSpace: 'pre' }}
+          >
+            {`${struck}    `}
+          </Typography>
+        )}
         <Button
           data-testid="course-card-price"
           onClick={open}
@@ -68,7 +73,7 @@ function CourseCard({ product }: { product: JsonMap }) {
             '&.Mui-focusVisible': focusRing(fg, bg),
           }}
         >
-          {`$${card.price}`}
+          {shownPrice(card.price)}
         </Button>
       </Box>
     </Box>
