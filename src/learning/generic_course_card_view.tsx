@@ -13,6 +13,13 @@ import { readableColour, readCourseCard } from './course_record';
 
 /** Rounded 40 at the upper left and the lower right, square at the other two. */
 const coverRadius = '40px 0 40px 0';
+/**
+ * Course covers come 480 by 270: a card's cover keeps their proportions and is never drawn wider than
+ * that, so it is neither cropped nor blurred by scaling up.
+ */
+const cardWidth = 360;
+const coverWidth = 480;
+const coverAspect = '16 / 9';
 
 function CourseCard({ product }: { product: JsonMap }) {
   const { fg, bg } = usePalette();
@@ -25,19 +32,35 @@ function CourseCard({ product }: { product: JsonMap }) {
       component="li"
       data-testid="course-card"
       data-path={card.path}
-      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', py: 1 }}
+      sx={{
+        // Across a phone, never wider than the picture; several side by side on a wider screen.
+        width: { xs: '100%', sm: cardWidth },
+        maxWidth: coverWidth + 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        p: 1,
+        boxSizing: 'border-box',
+      }}
     >
       <ButtonBase
         aria-label={name}
         onClick={open}
         sx={{ width: '100%', borderRadius: coverRadius, '&.Mui-focusVisible': focusRing(fg, bg) }}
       >
-        <Box sx={{ width: '100%', height: 200, borderRadius: coverRadius, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            width: '100%',
+            aspectRatio: coverAspect,
+            borderRadius: coverRadius,
+            overflow: 'hidden',
+          }}
+        >
           <NetworkImage
             url={card.cover}
             alt=""
             width="100%"
-            height={200}
+            height="100%"
             loader={<LoadingWidget />}
             fallbackIcon={<span />}
           />
