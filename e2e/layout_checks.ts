@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * The words of `root`'s shown text that are drawn across two lines or more ("Deliveran|ce"): each
@@ -27,4 +27,64 @@ export async function wordsSplitAcrossLines(root: Locator): Promise<string[]> {
     }
     return split;
   });
+}
+
+/** A box of the page, in CSS pixels from the viewport's top left. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The part two boxes share, or null when they do not meet. */
+export function overlap(a: Box, b: Box): Box | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right - x >= 4 && bottom - y >= 4 ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+/**
+ * The red, green and blue of every pixel of `clip` as the page draws it now: a screenshot, read back
+ * through a canvas of the page itself (no image library needed).
+ */
+export async function screenPixels(page: Page, clip: Box): Promise<number[]> {
+  const shot = await page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    return Array.from(rgba).filter((_value, index) => index % 4 !== 3);
+  }, shot.toString('base64'));
+}
+
+/** How many pixels of a `screenPixels` list are dark ink (each channel below 60). */
+export function darkPixels(rgb: readonly number[]): number {
+  let count = 0;
+  for (let at = 0; at + 2 < rgb.length; at += 3) {
+    if (rgb[at] < 60 && rgb[at + 1] < 60 && rgb[at + 2] < 60) count += 1;
+  }
+  return count;
+}
+
+/** How many pixels of two `screenPixels` lists of one box differ by more than a shade. */
+export function changedPixels(a: readonly number[], b: readonly number[]): number {
+  let count = 0;
+  for (let at = 0; at + 2 < Math.min(a.length, b.length); at += 3) {
+    const diff = Math.max(
+      Math.abs(a[at] - b[at]),
+      Math.abs(a[at + 1] - b[at + 1]),
+      Math.abs(a[at + 2] - b[at + 2]),
+    );
+    if (diff > 8) count += 1;
+  }
+  return count;
 }
