@@ -76,10 +76,71 @@ test('the public home page shows the course cards, which open the sales page', a
   await page.goto('/home');
   const section = page.getByRole('region', { name: 'Learning Plans' });
   await expect(section.getByTestId('course-card')).toHaveCount(4);
+  // A free course reads FREE and strikes no price; a sold one strikes its former price.
+  const free = section.getByTestId('course-card').filter({ hasText: 'Foundations of Faith' });
+  await expect(free.getByTestId('course-card-price')).toHaveText('FREE');
+  await expect(free.getByTestId('course-card-usual-price')).toHaveCount(0);
+  const sold = section.getByTestId('course-card').filter({ hasText: 'Leading Worship' });
+  await expect(sold.getByTestId('course-card-usual-price')).toHaveText('$29.99');
+  await expect(sold.getByTestId('course-card-price')).toHaveText('$19.99');
   await section.getByRole('button', { name: 'Foundations of Faith', exact: true }).click();
   await expect(details(page).getByTestId('course-testimonials')).toContainText('TESTIMONIAL');
-  // A free course: "$" and nothing after it.
-  await expect(enrolButtons(page).first()).toHaveText('$ Enrol Now');
+  await expect(enrolButtons(page)).toHaveText(Array(3).fill('FREE Enrol Now'));
+  expect(
+    await details(page)
+      .locator('*')
+      .evaluateAll(
+        (all) => all.filter((el) => getComputedStyle(el).textDecorationLine === 'line-through').length,
+      ),
+  ).toBe(0);
+  await expectAccessible(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await enrolButtons(page).first().click();
+  await expect(purchaseDialog(page)).toContainText('Foundations of Faith');
+  await expect(purchaseDialog(page)).not.toContainText('This will deduct');
+});
+
+test('course cards sit side by side on a wide screen, each cover drawn whole and no larger than sent', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/courses');
+  const cards = landing(page).getByTestId('course-card');
+  await expect(cards).toHaveCount(4);
+  const covers = cards.locator('img');
+  await expect
+    .poll(() =>
+      covers.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  const drawn = await covers.evaluateAll((all) =>
+    all.map((element) => {
+      const image = element as HTMLImageElement;
+      const box = image.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        top: Math.round(box.top),
+        naturalWidth: image.naturalWidth,
+        naturalHeight: image.naturalHeight,
+      };
+    }),
+  );
+  for (const cover of drawn) {
+    // Drawn at most at the picture's own size, in its own proportions (nothing cropped away).
+    expect(cover.width).toBeLessThanOrEqual(cover.naturalWidth);
+    expect(cover.height).toBeLessThanOrEqual(cover.naturalHeight);
+    expect(Math.abs(cover.width / cover.height - cover.naturalWidth / cover.naturalHeight)).toBeLessThan(
+      0.03,
+    );
+  }
+  const widths = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().width));
+  const screen = page.viewportSize()!.width;
+  for (const width of widths) expect(width).toBeLessThanOrEqual(Math.min(screen, 500));
+  if (testInfo.project.name === 'wide') {
+    // Several cards share the first row.
+    expect(drawn.filter((cover) => cover.top === drawn[0].top).length).toBeGreaterThanOrEqual(2);
+  }
+  await expectAccessible(page);
 });
 
 test('Grace enrols from the wallet, finds the course in My Courses, and is refused a second time', async ({

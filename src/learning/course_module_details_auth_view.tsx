@@ -208,8 +208,8 @@ interface EntryFormProps {
   /** The typed text, kept by the page so that it outlives a change of tab. */
   text: string;
   onText: (text: string) => void;
-  /** The element naming what the form answers (a forum entry's title), if any. */
-  labelledBy?: string;
+  /** What the form answers (a forum entry's title), naming its field; the hint names it otherwise. */
+  label?: string;
   /** After a send that reached the server (taken or refused): the page reloads its lists. */
   onSent: () => void;
   testId: string;
@@ -219,7 +219,7 @@ interface EntryFormProps {
  * The public switch, the text field and its send button, and the hint under the field: a comment on
  * the module, or a response to one forum entry. Each form sends only its own text, to its own path.
  */
-function EntryForm({ tab, moduleId, forumId, text, onText, labelledBy, onSent, testId }: EntryFormProps) {
+function EntryForm({ tab, moduleId, forumId, text, onText, label, onSent, testId }: EntryFormProps) {
   const { bg, fg } = usePalette();
   const reduced = usePrefersReducedMotion();
   const [isPublic, setIsPublic] = useState(false);
@@ -271,9 +271,7 @@ function EntryForm({ tab, moduleId, forumId, text, onText, labelledBy, onSent, t
           fullWidth
           error={showEmpty}
           helperText={showEmpty ? emptyEntryMessage(tab) : hint}
-          slotProps={{
-            htmlInput: labelledBy === undefined ? { 'aria-label': hint } : { 'aria-labelledby': labelledBy },
-          }}
+          slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '20px', bgcolor: bg, color: fg },
             '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': {
@@ -283,7 +281,6 @@ function EntryForm({ tab, moduleId, forumId, text, onText, labelledBy, onSent, t
         />
         <IconButton
           aria-label={tr('COURSES_SEND_BUTTON_LABEL')}
-          aria-describedby={labelledBy}
           disabled={sending}
           onClick={() => void send()}
           sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
@@ -311,7 +308,6 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
       .filter((item): item is JsonMap => item !== null && typeof item === 'object' && !Array.isArray(item))
       .map(readAttachment),
   }));
-  const idBase = useId();
   const [tab, setTab] = useState<ModuleTab>(0);
   // The texts typed so far: the comment's, and each forum entry's response by the entry's id.
   const [drafts, setDrafts] = useState<Record<string, string>>({});
@@ -420,14 +416,9 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
             <ListState list={forum}>
               {forumEntries.map((entry, index) => {
                 const entryId = jsonText(entry.id);
-                const headingId = `${idBase}-forum-${index}`;
                 return (
                   <Box key={`${index}-${entryId}`} data-testid="forum-entry" data-forum-id={entryId}>
-                    <Typography
-                      id={headingId}
-                      component="h2"
-                      sx={{ ...textStyles.defaultStyleBodyPremiumTitle }}
-                    >
+                    <Typography component="h2" sx={{ ...textStyles.defaultStyleBodyPremiumTitle }}>
                       {jsonText(entry.title)}
                     </Typography>
                     <Typography sx={{ ...textStyles.defaultStyleBody, whiteSpace: 'pre-line' }}>
@@ -456,7 +447,7 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
                         forumId={entryId}
                         text={draftOf(`forum:${entryId}`)}
                         onText={setDraft(`forum:${entryId}`)}
-                        labelledBy={jsonText(entry.title) !== '' ? headingId : undefined}
+                        label={jsonText(entry.title) !== '' ? jsonText(entry.title) : undefined}
                         onSent={reload}
                         testId="forum-response-form"
                       />
