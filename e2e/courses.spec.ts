@@ -1,5 +1,6 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { struckThroughTexts } from './layout_checks.ts';
 import { grace, signInFromIntro } from './members.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 
@@ -86,13 +87,7 @@ test('the public home page shows the course cards, which open the sales page', a
   await section.getByRole('button', { name: 'Foundations of Faith', exact: true }).click();
   await expect(details(page).getByTestId('course-testimonials')).toContainText('TESTIMONIAL');
   await expect(enrolButtons(page)).toHaveText(Array(3).fill('FREE Enrol Now'));
-  expect(
-    await details(page)
-      .locator('*')
-      .evaluateAll(
-        (all) => all.filter((el) => getComputedStyle(el).textDecorationLine === 'line-through').length,
-      ),
-  ).toBe(0);
+  expect(await struckThroughTexts(details(page))).toEqual([]);
   await expectAccessible(page);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await enrolButtons(page).first().click();

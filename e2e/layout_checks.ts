@@ -88,3 +88,14 @@ export function changedPixels(a: readonly number[], b: readonly number[]): numbe
   }
   return count;
 }
+
+/** The texts of `root` drawn struck through (an old price), as the page styles them. */
+export async function struckThroughTexts(root: Locator): Promise<string[]> {
+  return root
+    .locator('*')
+    .evaluateAll((all) =>
+      all
+        .filter((element) => getComputedStyle(element).textDecorationLine.includes('line-through'))
+        .map((element) => element.textContent?.trim() ?? ''),
+    );
+}

@@ -4,7 +4,14 @@ import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { grace, seededMember, signInFromIntro, signInThroughGlobals } from './members.ts';
 import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
-import { changedPixels, darkPixels, overlap, screenPixels, type Box } from './layout_checks.ts';
+import {
+  changedPixels,
+  darkPixels,
+  overlap,
+  screenPixels,
+  struckThroughTexts,
+  type Box,
+} from './layout_checks.ts';
 
 /*
  * The member's books and the reader, against dev-api's my-books answers (dev-api/fixtures/my_books.json):
@@ -328,14 +335,7 @@ test('the plans list and a plan page, whose three buttons open the television pl
   await page.goto('/devotional-plan-details-forty-days-of-hope?procode=PRD0000000000102');
   await expect(planPage(page).getByRole('heading', { name: 'Forty Days of Hope', level: 1 })).toBeVisible();
   await expect(planPage(page).getByTestId('plan-usual-price')).toHaveCount(0);
-  await expect(planPage(page).locator('s, del, [style*="line-through"]')).toHaveCount(0);
-  expect(
-    await planPage(page)
-      .locator('*')
-      .evaluateAll(
-        (all) => all.filter((el) => getComputedStyle(el).textDecorationLine === 'line-through').length,
-      ),
-  ).toBe(0);
+  expect(await struckThroughTexts(planPage(page))).toEqual([]);
   await expectAccessible(page);
 
   // A plan without a book, and an unknown one.

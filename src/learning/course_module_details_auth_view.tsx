@@ -116,6 +116,17 @@ function Author({ member, size, open }: { member: JsonMap | null; size: number; 
   );
 }
 
+/** What a comment or a forum response says, indented under its author. */
+function SaidText({ text }: { text: string }) {
+  return (
+    <Typography
+      sx={{ ...textStyles.defaultStyleBody, pl: '60px', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 function AttachmentCard({ attachment }: { attachment: AttachmentView }) {
   const { fg, bg } = usePalette();
   let body: ReactNode;
@@ -428,16 +439,7 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
                     {(Array.isArray(entry.comments) ? (entry.comments as JsonMap[]) : []).map((said, at) => (
                       <Box key={at} data-testid="forum-comment" sx={{ py: 1 }}>
                         <Author member={authorOf(said)} size={50} open={false} />
-                        <Typography
-                          sx={{
-                            ...textStyles.defaultStyleBody,
-                            pl: '60px',
-                            whiteSpace: 'pre-line',
-                            overflowWrap: 'anywhere',
-                          }}
-                        >
-                          {jsonText(said.content)}
-                        </Typography>
+                        <SaidText text={jsonText(said.content)} />
                       </Box>
                     ))}
                     {entryId !== '' && (
@@ -467,16 +469,7 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
                   {moduleComments.map((said, index) => (
                     <Box component="li" key={index} data-testid="module-comment" sx={{ py: 1 }}>
                       <Author member={authorOf(said)} size={40} open />
-                      <Typography
-                        sx={{
-                          ...textStyles.defaultStyleBody,
-                          pl: '60px',
-                          whiteSpace: 'pre-line',
-                          overflowWrap: 'anywhere',
-                        }}
-                      >
-                        {`\n${jsonText(said.comment)}\n`}
-                      </Typography>
+                      <SaidText text={`\n${jsonText(said.comment)}\n`} />
                       <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
                     </Box>
                   ))}
