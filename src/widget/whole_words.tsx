@@ -1,5 +1,5 @@
 import { Typography, type TypographyProps } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ElementType } from 'react';
 
 /** The smallest type a headline is shrunk to, in pixels: below it a word may run past its line. */
 const smallestSize = 14;
@@ -48,7 +48,7 @@ function fitWholeWords(element: HTMLElement): void {
  * A headline whose words wrap whole: never split inside a word, in smaller type where a word is
  * longer than the line. It fits itself again when its width changes and once the web fonts are in.
  */
-export function WholeWords({ sx, children, ...props }: TypographyProps & { component?: React.ElementType }) {
+export function WholeWords({ sx, children, ...props }: TypographyProps & { component?: ElementType }) {
   const ref = useRef<HTMLElement>(null);
   const text = typeof children === 'string' ? children : null;
   useLayoutEffect(() => {
