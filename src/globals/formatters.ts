@@ -117,6 +117,56 @@ export function walletAmount(text: string): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
+/**
+ * A price or wallet text in exact whole cents, read as `walletAmount` reads it (the currency sign,
+ * thousands commas and blanks dropped): "$19.99" is 1999, "20" 2000, "-3.5" -350. Null for text that is
+ * no amount to the cent (empty, "free", "1.999", "1e3").
+ */
+export function walletCents(text: string): number | null {
+  const bare = text.split(currencySymbol).join('').replace(/[,\s]/g, '');
+  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(bare);
+  if (match === null || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const fraction = (match[3] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return null;
+  const cents = Number(match[2] || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  if (!Number.isSafeInteger(cents)) return null;
+  return match[1] === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** True for a price that costs nothing: an empty price, or one of zero ("0", "0.00", "$0"). */
+export function isFreePrice(price: string): boolean {
+  return price.trim() === '' || walletCents(price) === 0;
+}
+
+/** Whole cents as an amount with two decimals: 1999 is "19.99", 5 is "0.05". */
+export function centsText(cents: number): string {
+  const size = Math.abs(cents);
+  const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
+  return cents < 0 ? `-${text}` : text;
+}
+
+/**
+ * A price as every price display shows it: "FREE" for a free one, else the currency sign and the
+ * amount to the cent ("$19.99", "$20.00"). A text that is no amount is shown as the server wrote it.
+ */
+export function shownPrice(price: string): string {
+  if (isFreePrice(price)) return 'FREE';
+  const cents = walletCents(price);
+  return cents === null || cents < 0 ? price.trim() : `${currencySymbol}${centsText(cents)}`;
+}
+
+/**
+ * The former price to strike through beside `price` ("$29.99"), or null when there is none to strike:
+ * a usual price that is empty, zero or no amount, or that is not above the price asked now.
+ */
+export function struckPrice(usualPrice: string, price: string): string | null {
+  const usual = walletCents(usualPrice);
+  if (usual === null || usual <= 0) return null;
+  const now = isFreePrice(price) ? 0 : walletCents(price);
+  if (now !== null && usual <= now) return null;
+  return `${currencySymbol}${centsText(usual)}`;
+}
+
 /** The first address of a comma-separated list of image addresses. */
 export function extractFirstImageUrl(text: string): string {
   const comma = text.indexOf(',');

@@ -1,7 +1,7 @@
-import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
+import { extractFirstImageUrl, shownPrice, walletAmount } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { currencySymbol, resourceBaseUrl } from '#/globals/settings';
+import { resourceBaseUrl } from '#/globals/settings';
 import { monthNames } from '#/globals/fixed_lists';
 import { writtenClockText, writtenDateTime, writtenWeekday, type WrittenDateTime } from '#/globals/calendar';
 
@@ -143,14 +143,14 @@ export function eventLocation(event: JsonMap): string {
   return lines.join('\n');
 }
 
-/** The price of `tickets` tickets (one ticket's when none is chosen yet). */
+/** The price of `tickets` tickets (one ticket's when none is chosen yet), counted in whole cents. */
 export function ticketAmount(price: number, tickets: number | null): number {
-  return price * (tickets ?? 1);
+  return (Math.round(price * 100) * (tickets ?? 1)) / 100;
 }
 
-/** The ticket buttons' text: "$22.50 | Get Ticket". */
+/** The ticket buttons' text: "$22.50 | Get Ticket", or "FREE | Get Ticket" for a free event. */
 export function ticketButtonLabel(amount: number): string {
-  return `${currencySymbol}${amount.toFixed(2)} | ${tr('EVENTSPAGE_EVENTS_GET_TICKET_TITLE')}`;
+  return `${shownPrice(amount.toFixed(2))} | ${tr('EVENTSPAGE_EVENTS_GET_TICKET_TITLE')}`;
 }
 
 /** What a tap on a ticket button leads to, before anything is sent. */
