@@ -245,9 +245,9 @@ describe('walletAmount', () => {
 describe('prices', () => {
   it.each([
     ['a plain decimal', '19.99', 1999, '$19.99'],
-    ['a whole number', '20', 2000, '$20.00'],
-    ['the currency sign and commas', '$1,250.5', 125050, '$1250.50'],
-    ['a fraction alone', '.05', 5, '$0.05'],
+    ['a whole number', '20', 2000, '$20'],
+    ['the currency sign and commas', '$1,250.5', 125050, '$1,250.5'],
+    ['a fraction alone', '.05', 5, '$.05'],
     ['amounts that float sums miss', '0.29', 29, '$0.29'],
     ['zero', '0.00', 0, 'FREE'],
     ['zero with the sign', '$0', 0, 'FREE'],

@@ -138,21 +138,20 @@ export function isFreePrice(price: string): boolean {
   return price.trim() === '' || walletCents(price) === 0;
 }
 
-/** Whole cents as an amount with two decimals: 1999 is "19.99", 5 is "0.05". */
-export function centsText(cents: number): string {
-  const size = Math.abs(cents);
-  const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
-  return cents < 0 ? `-${text}` : text;
+/** A price text as written, with the currency sign before it once ("19.99" and "$19.99" are "$19.99"). */
+function signedPrice(price: string): string {
+  const text = price.trim();
+  return `${currencySymbol}${text.startsWith(currencySymbol) ? text.slice(currencySymbol.length) : text}`;
 }
 
 /**
- * A price as every price display shows it: "FREE" for a free one, else the currency sign and the
- * amount to the cent ("$19.99", "$20.00"). A text that is no amount is shown as the server wrote it.
+ * A price as every price display shows it: "FREE" for a free one, else the currency sign and the price
+ * as the server wrote it ("$19.99", "$20"). A text that is no amount is shown as the server wrote it.
  */
 export function shownPrice(price: string): string {
   if (isFreePrice(price)) return 'FREE';
   const cents = walletCents(price);
-  return cents === null || cents < 0 ? price.trim() : `${currencySymbol}${centsText(cents)}`;
+  return cents === null || cents < 0 ? price.trim() : signedPrice(price);
 }
 
 /**
@@ -164,7 +163,7 @@ export function struckPrice(usualPrice: string, price: string): string | null {
   if (usual === null || usual <= 0) return null;
   const now = isFreePrice(price) ? 0 : walletCents(price);
   if (now !== null && usual <= now) return null;
-  return `${currencySymbol}${centsText(usual)}`;
+  return signedPrice(usualPrice);
 }
 
 /** The first address of a comma-separated list of image addresses. */

@@ -103,9 +103,9 @@ describe('course cards', () => {
     };
     render(<GenericCourseCardView products={[product]} />);
     expect(screen.getByText('3 Course Modules')).toBeInTheDocument();
-    expect(screen.getByTestId('course-card-usual-price')).toHaveTextContent('$99.00');
+    expect(screen.getByTestId('course-card-usual-price')).toHaveTextContent('$99');
     fireEvent.click(screen.getByRole('button', { name: 'Faith' }));
-    fireEvent.click(screen.getByRole('button', { name: '$49.00' }));
+    fireEvent.click(screen.getByRole('button', { name: '$49' }));
     expect(navigator.pushNamed.mock.calls).toEqual([
       ['/course-details-faith-101?procode=AB12'],
       ['/course-details-faith-101?procode=AB12'],
@@ -162,8 +162,8 @@ describe('the sales page facts', () => {
   it.each([
     [
       '49',
-      '$49.00 Enrol Now',
-      'Do you want to add \n"Faith" \nto your library? \n\nThis will deduct $49.00 from your wallet',
+      '$49 Enrol Now',
+      'Do you want to add \n"Faith" \nto your library? \n\nThis will deduct $49 from your wallet',
     ],
     ['', 'FREE Enrol Now', 'Do you want to add \n"Faith" \nto your library?'],
     ['0.00', 'FREE Enrol Now', 'Do you want to add \n"Faith" \nto your library?'],
