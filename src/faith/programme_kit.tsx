@@ -21,6 +21,7 @@ import { NetworkImage } from '#/widget/network_image';
 import { pictureScrim } from '#/widget/picture_scrim';
 import { LoadingWidget } from '#/widget/placeholders';
 import { VideoFailureNote } from '#/widget/video_failure_note';
+import { WholeWords } from '#/widget/whole_words';
 
 /** The olive of the programme pages, darkened so white text on it reads at 4.5:1. */
 export const programmeOlive = '#66651E';
@@ -67,12 +68,12 @@ export function Hero({ picture, title, subtitle }: { picture: string; title: str
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
       <Box sx={{ position: 'relative', p: '50px', textAlign: 'center' }}>
         <Box sx={{ height: 150 }} />
-        <Typography
+        <WholeWords
           component="h1"
           sx={{ ...textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge, p: '20px' }}
         >
           {title}
-        </Typography>
+        </WholeWords>
         <Typography sx={{ ...subtitleStyle, p: '20px' }}>{subtitle}</Typography>
         <Box sx={{ height: 140 }} />
       </Box>
@@ -83,7 +84,7 @@ export function Hero({ picture, title, subtitle }: { picture: string; title: str
 /** A heading in one of the two banner styles. */
 function BannerHeading({ children, large }: { children: ReactNode; large: boolean }) {
   return (
-    <Typography
+    <WholeWords
       component="h2"
       sx={{
         ...(large
@@ -91,11 +92,10 @@ function BannerHeading({ children, large }: { children: ReactNode; large: boolea
           : textStyles.defaultStyleBodyLargeWhite),
         p: '20px',
         textAlign: 'center',
-        overflowWrap: 'anywhere',
       }}
     >
       {children}
-    </Typography>
+    </WholeWords>
   );
 }
 
@@ -203,12 +203,9 @@ export function TextBlock({
   return (
     <Box sx={{ width, maxWidth: '100%', p: padded ? '20px' : 0, boxSizing: 'border-box', color: panelInk }}>
       {heading !== undefined && (
-        <Typography
-          component="h2"
-          sx={{ ...textStyles.defaultStyleBodyLarge, color: panelInk, overflowWrap: 'anywhere' }}
-        >
+        <WholeWords component="h2" sx={{ ...textStyles.defaultStyleBodyLarge, color: panelInk }}>
           {heading}
-        </Typography>
+        </WholeWords>
       )}
       <Typography
         component="div"
@@ -392,9 +389,9 @@ export function OfferCard({
       )}
       {badge === true && <Badge />}
       {name !== undefined && (
-        <Typography component="h3" sx={{ ...offerLineStyle, color: fg, p: '20px' }}>
+        <WholeWords component="h3" sx={{ ...offerLineStyle, color: fg, p: '20px' }}>
           {name}
-        </Typography>
+        </WholeWords>
       )}
       <Typography sx={{ ...textStyles.defaultStyleBodyPremiumTitleLarge, color: fg, p: '20px' }}>
         {price}

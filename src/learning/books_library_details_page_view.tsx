@@ -190,14 +190,15 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
       data-testid={testId}
       onClick={open}
       sx={{
-        display: 'block',
-        mx: 'auto',
+        display: 'flex',
+        width: '100%',
         borderRadius: bookCardRadius,
         '&.Mui-focusVisible': focusRing(fg, bg),
       }}
     >
-      <Box sx={{ height, borderRadius: bookCardRadius, overflow: 'hidden', display: 'flex' }}>
-        <NetworkImage url={url} alt="" height={height} width="auto" fit="contain" fallbackIcon={<span />} />
+      {/* The whole picture, scaled to the box's height unless the page is narrower than that. */}
+      <Box sx={{ height, width: '100%', borderRadius: bookCardRadius, overflow: 'hidden' }}>
+        <NetworkImage url={url} alt="" height="100%" width="100%" fit="contain" fallbackIcon={<span />} />
       </Box>
     </ButtonBase>
   );
