@@ -1,4 +1,14 @@
 import { expect, type Locator } from '@playwright/test';
+import { screenPixels } from './layout_checks.ts';
+
+/** WCAG's relative luminance of an sRGB colour, channels 0 to 255. */
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
 
 /**
  * Waits until the pictures behind the text have loaded and show: those of its nearest ancestor that
@@ -54,51 +64,26 @@ export async function lowestContrastBehind(text: Locator): Promise<number> {
     document.head.append(style);
     element.setAttribute('data-contrast-probe', '');
   });
-  let shot: Buffer;
+  let rgb: number[];
   try {
-    shot = await text.screenshot({ animations: 'disabled', caret: 'hide' });
+    const box = await text.boundingBox();
+    expect(box, 'the text is drawn').not.toBeNull();
+    rgb = await screenPixels(text.page(), box!);
   } finally {
     await text.evaluate((element) => {
       element.removeAttribute('data-contrast-probe');
       document.getElementById('contrast-probe')?.remove();
     });
   }
-  // The picture is read in a blank page of the same browser, which no page policy restricts.
-  const scratch = await text.page().context().newPage();
-  try {
-    return await scratch.evaluate(
-      async ({ base64, ink }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, image.width, image.height);
-        const linear = (channel: number) => {
-          const c = channel / 255;
-          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        };
-        const luminanceOf = (r: number, g: number, b: number) =>
-          0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-        let lowest = 21;
-        for (let at = 0; at < data.length; at += 4) {
-          const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
-          const under = luminanceOf(r, g, b);
-          // Translucent letters are drawn over each pixel as the browser blends them.
-          const [ir, ig, ib] = ink.rgb.map((c, i) => c * ink.alpha + [r, g, b][i] * (1 - ink.alpha));
-          const over = luminanceOf(ir, ig, ib);
-          lowest = Math.min(lowest, (Math.max(under, over) + 0.05) / (Math.min(under, over) + 0.05));
-        }
-        return lowest;
-      },
-      { base64: shot.toString('base64'), ink: { rgb: [red, green, blue], alpha } },
-    );
-  } finally {
-    await scratch.close();
+  let lowest = 21;
+  for (let at = 0; at + 2 < rgb.length; at += 3) {
+    const under = [rgb[at], rgb[at + 1], rgb[at + 2]];
+    // Translucent letters are drawn over each pixel as the browser blends them.
+    const over = [red, green, blue].map((c, i) => c * alpha + under[i] * (1 - alpha));
+    const [a, b] = [luminance(under), luminance(over)];
+    lowest = Math.min(lowest, (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05));
   }
+  return lowest;
 }
 
 /** Text reads at 4.5:1 at least against every pixel behind it (a picture, a scrim, a plain fill). */
