@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { calendarDays, dayText } from '#/globals/calendar';
 import { formatDateToReadableFormat } from '#/globals/formatters';
 import { clockChangeZones, inTimeZone } from '#/globals/time_zone_test_support';
-import { cardEventDate } from '#/stories/event_record';
 
 /** The calendar's days from [year, month, day] on, as "yyyy-MM-dd", counted in no zone. */
 const expectedDays = ([year, month, day]: readonly [number, number, number], count: number) =>
@@ -32,6 +31,5 @@ describe.each(clockChangeZones)('calendar days in $zone', (changes) => {
     const shown = `${monthName} ${String(date).padStart(2, '0')}, ${year}`;
     const clock = `0${changes.springForward.skippedHour}:30 AM`;
     expect(formatDateToReadableFormat(written)).toBe(`${shown} ${clock}`);
-    expect(cardEventDate(written)).toBe(`Sun, ${shown} @ ${clock}`);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { dayText } from '#/globals/calendar';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { clockChangeZones, inTimeZone } from '#/globals/time_zone_test_support';
 import {
   attendeesOf,
   cardEventDate,
@@ -188,5 +190,17 @@ describe('the member’s event lists', () => {
         { event_registered_user: [ruth] },
       ]),
     ).toEqual([grace, ruth]);
+  });
+});
+
+describe.each(clockChangeZones)('an event card in $zone', (changes) => {
+  inTimeZone(changes);
+
+  it('shows a server time at an hour the zone skips as it was written', () => {
+    const [year, month, date] = changes.springForward.day;
+    const written = `${dayText(new Date(year, month, date))} 0${changes.springForward.skippedHour}:30:00`;
+    const monthName = new Date(year, month, date).toLocaleString('en-US', { month: 'short' });
+    const shown = `${monthName} ${String(date).padStart(2, '0')}, ${year}`;
+    expect(cardEventDate(written)).toBe(`Sun, ${shown} @ 0${changes.springForward.skippedHour}:30 AM`);
   });
 });
