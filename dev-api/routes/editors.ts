@@ -152,6 +152,10 @@ function saveCommunity(state: DevState, member: Member, body: JsonMap, kind: Kin
   const code = text(body[table.codeKey]);
   const title = text(body.title).trim();
   if (title === '') return failure(`Give the ${kind} a name.`);
+  const fee = text(body.community_subscription_fee).trim();
+  if (kind === 'community' && fee !== '' && !/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(fee)) {
+    return failure('The subscription fee must be an amount, such as 5 or 4.99.');
+  }
   let record: JsonMap | undefined;
   if (code !== '') {
     record = lists

@@ -16,6 +16,7 @@ import {
   retrieveLiveAudio,
   retrieveLiveAudioVidieoPlayList,
   retrieveLiveVideo,
+  isExactAmount,
   walletAmount,
 } from '#/globals/formatters';
 import { getNumberWord, spanishNumberWords } from '#/globals/number_words';
@@ -218,6 +219,26 @@ describe('live-stream addresses', () => {
     expect(list[0]).toBe(`${liveAudioBaseUrl}00.mp3`);
     expect(list[9]).toBe(`${liveAudioBaseUrl}09.mp3`);
     expect(list[23]).toBe(`${liveAudioBaseUrl}23.mp3`);
+  });
+});
+
+describe('isExactAmount', () => {
+  it.each([
+    ['5', true],
+    ['4.99', true],
+    ['.5', true],
+    ['7.', true],
+    ['$1,250.50', true],
+    [' 12 ', true],
+    ['abc', false],
+    ['', false],
+    ['5.999', false],
+    ['-3', false],
+    ['1e3', false],
+    ['1.2.3', false],
+    ['5 dollars', false],
+  ])('%j is an amount: %s', (text, amount) => {
+    expect(isExactAmount(text)).toBe(amount);
   });
 });
 

@@ -116,6 +116,18 @@ export function walletAmount(text: string): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
+/** An amount written as whole units and at most two decimal places, nothing else ("5", "4.99", ".5"). */
+const exactAmountPattern = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * True when a typed price or fee is an exact amount of money as `walletAmount` reads it (currency
+ * sign, thousands commas and blanks aside): not negative, at most cents, no exponent. "abc", "5.999",
+ * "-3" and "1e3" are no amounts; "" is none either.
+ */
+export function isExactAmount(text: string): boolean {
+  return exactAmountPattern.test(text.split(currencySymbol).join('').replace(/[,\s]/g, ''));
+}
+
 /** The first address of a comma-separated list of image addresses. */
 export function extractFirstImageUrl(text: string): string {
   const comma = text.indexOf(',');

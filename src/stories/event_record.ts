@@ -3,6 +3,7 @@ import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currencySymbol, resourceBaseUrl } from '#/globals/settings';
 import { monthNames } from '#/globals/fixed_lists';
+import { slugCodePath } from '#/globals/url_text';
 
 /*
  * How the event screens read an event map from "event/list" and the member's event lists: the card's
@@ -116,8 +117,7 @@ export function readEventCard(event: JsonMap): EventCardRecord {
  * a slug is filed under "event", so the path keeps its three parts.
  */
 export function eventPagePath(card: Pick<EventCardRecord, 'slug' | 'uniqueCode'>): string {
-  const slug = card.slug === '' ? 'event' : card.slug;
-  return `/events/${encodeURIComponent(slug)}/${encodeURIComponent(card.uniqueCode)}`;
+  return slugCodePath('events', 'event', card.slug, card.uniqueCode);
 }
 
 /** What the event page shows of an event. */
