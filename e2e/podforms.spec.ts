@@ -150,7 +150,7 @@ test('an import checks its address: no scheme sends nothing; the dev-api feed pr
   expect(mine.map((podcast) => podcast.title)).toContain('Morning Light Podcast');
 });
 
-test('the blog form: an empty subdomain sends nothing, a taken one stays in red, a new blog closes the drawer', async ({
+test('the blog form: an empty subdomain sends nothing, a taken one is said in the drawer, a new blog closes the drawer', async ({
   page,
   devApi,
 }) => {
@@ -166,7 +166,9 @@ test('the blog form: an empty subdomain sends nothing, a taken one stays in red,
   await drawer.getByLabel('Subdomain').fill('morninglight');
   await drawer.getByLabel('Blog Title').fill('Garden Notes');
   await drawer.getByRole('button', { name: 'Create', exact: true }).click();
-  await expect(bar(page)).toHaveText('FAILED: The subdomain "morninglight" is already taken.');
+  await expect(drawer.getByRole('alert')).toHaveText(
+    'Request Unsuccessful: The subdomain "morninglight" is already taken.',
+  );
   await expect(drawer).toBeVisible();
   await expect(drawer.getByLabel('Blog Title')).toHaveValue('Garden Notes');
   await expectAccessible(page);
