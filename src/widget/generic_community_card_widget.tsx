@@ -11,7 +11,7 @@ import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
 
 /** The narrowest a tile is drawn: room for a name of a dozen letters a line and the privacy line. */
-export const communityCardMinWidth = 200;
+export const communityCardMinWidth = 180;
 
 /**
  * The communities and groups grids' insets and columns by the screen's width: 10 around on small
