@@ -1,10 +1,9 @@
-import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
 import type { Locator } from '@playwright/test';
-import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devStart } from './dev_calls.ts';
-import { grace, signInFromIntro, signInThroughGlobals } from './members.ts';
+import { apiResult, signInFromIntro, signInThroughGlobals } from './members.ts';
 
 /*
  * The forms check what they are given before they send it and say how a send went; the screens after
@@ -22,20 +21,6 @@ async function bodiesSentTo(devApi: DevApiHandle, path: string): Promise<Json[]>
   return (await devApi.requests())
     .filter((entry) => entry.api_path === path)
     .map((entry) => entry.body as Json);
-}
-
-/** One API request to the worker's dev-api state, as Grace; the first result of its answer. */
-async function asGrace(page: Page, devApi: DevApiHandle, path: string, body: Json): Promise<Json> {
-  const answer = await page.request.post(`${devApiUrl}/zvk/collections/api/${path}`, {
-    headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
-    data: JSON.stringify({
-      app_access_token: DEV_APP_ACCESS_TOKEN,
-      access_token: grace.login_token,
-      requestor_user_id: grace.user_id,
-      ...body,
-    }),
-  });
-  return ((await answer.json()) as { results: Json[] }).results[0];
 }
 
 async function openAsGrace(page: Page) {
@@ -131,13 +116,16 @@ test('a community fee that is no amount, and a podcast author e-mail that is no 
 
   // dev-api refuses both as the service does, should another client send them.
   expect(
-    await asGrace(page, devApi, 'post/community/create', {
+    await apiResult(page, devApi, 'post/community/create', {
       title: 'Coins',
       community_subscription_fee: 'abc',
     }),
   ).toMatchObject({ status: 'FAILED' });
   expect(
-    await asGrace(page, devApi, 'podcasts/create', { is_native_podcast: true, author_email: 'not-an-email' }),
+    await apiResult(page, devApi, 'podcasts/create', {
+      is_native_podcast: true,
+      author_email: 'not-an-email',
+    }),
   ).toMatchObject({ status: 'FAILED' });
 });
 
@@ -146,7 +134,7 @@ test('a community without a slug opens under the stand-in, as an event without o
   devApi,
 }) => {
   // Communities the service makes carry no slug until it gives them one.
-  const made = await asGrace(page, devApi, 'post/community/create', { title: 'Bible Bakers' });
+  const made = await apiResult(page, devApi, 'post/community/create', { title: 'Bible Bakers' });
   const [record] = made.payload as Json[];
   expect(record.slug).toBeUndefined();
   await signInFromIntro(page);
