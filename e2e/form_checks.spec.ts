@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devStart } from './dev_calls.ts';
 import { apiResult, signInFromIntro, signInThroughGlobals } from './members.ts';
+import { scrollUntilVisible } from './scrolling.ts';
 
 /*
  * The forms check what they are given before they send it and say how a send went; the screens after
@@ -142,12 +143,7 @@ test('a community without a slug opens under the stand-in, as an event without o
   const list = page.getByTestId('communities-page');
   const card = list.getByRole('button', { name: 'Bible Bakers' });
   await expect(list.getByTestId('community-card').first()).toBeVisible();
-  const size = page.viewportSize()!;
-  await page.mouse.move(size.width / 2, size.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 1500);
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
+  await scrollUntilVisible(page, card);
   await card.click();
   await expect(
     page.getByTestId('community-page').getByRole('heading', { name: 'Bible Bakers' }),
