@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Locator } from '@playwright/test';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
@@ -13,6 +14,8 @@ import { scrollUntilVisible } from './scrolling.ts';
  */
 
 type Json = Record<string, unknown>;
+
+const pngFile = fileURLToPath(new URL('../dev-api/public/assets/placeholder.png', import.meta.url));
 
 // A bar shown while a drawer or dialog is open sits outside it, hidden from the accessibility tree.
 const bar = (page: Page) => page.getByRole('status', { includeHidden: true }).filter({ hasNotText: /^$/ });
@@ -68,6 +71,13 @@ test('the blog form checks its subdomain, says a refusal inside its drawer, and 
   // Where the form is, in the drawer and over everything else: not behind it.
   expect(await drawnOnTop(failure)).toBe(true);
   await expectAccessible(page);
+
+  // A bar raised from inside the drawer shows over it.
+  const chooser = page.waitForEvent('filechooser');
+  await drawer.getByRole('button', { name: 'Upload a banner picture' }).click();
+  await (await chooser).setFiles(pngFile);
+  await expect(bar(page)).toHaveText('File successfully uploaded.');
+  expect(await drawnOnTop(bar(page))).toBe(true);
 
   await subdomain.fill('Grace-Garden');
   await create.click();
