@@ -1,4 +1,4 @@
-import { isExactAmount } from '#/globals/formatters';
+import { walletCents } from '#/globals/formatters';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { requestMap, sendPostCommunityDataToAPI, sendPostGroupDataToAPI } from '#/globals/globals_networking';
 import type { HttpAnswer } from '#/globals/globals_networking';
@@ -128,12 +128,12 @@ export class ContentComposerPostCommunityViewState extends EditorFormState {
 
   /**
    * `_saveCommunityToAPI` and `_saveGroupToAPI`: sends the whole form, once a fee is empty or an
-   * exact amount (anything else is said at the field and nothing is sent).
+   * amount to the cent, not below zero (anything else is said at the field and nothing is sent).
    */
   save(): Promise<void> {
     const fee = this.subscriptionFee.trim();
-    this.feeError =
-      this.table.hasFee && fee !== '' && !isExactAmount(fee) ? tr('FORMS_FEE_INVALID_MESSAGE') : '';
+    const cents = fee === '' ? 0 : walletCents(fee);
+    this.feeError = this.table.hasFee && (cents === null || cents < 0) ? tr('FORMS_FEE_INVALID_MESSAGE') : '';
     if (this.feeError !== '') {
       this.redraw();
       return Promise.resolve();

@@ -16,8 +16,10 @@ import {
   retrieveLiveAudio,
   retrieveLiveAudioVidieoPlayList,
   retrieveLiveVideo,
-  isExactAmount,
   walletAmount,
+  walletCents,
+  shownPrice,
+  struckPrice,
 } from '#/globals/formatters';
 import { getNumberWord, spanishNumberWords } from '#/globals/number_words';
 import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
@@ -222,26 +224,6 @@ describe('live-stream addresses', () => {
   });
 });
 
-describe('isExactAmount', () => {
-  it.each([
-    ['5', true],
-    ['4.99', true],
-    ['.5', true],
-    ['7.', true],
-    ['$1,250.50', true],
-    [' 12 ', true],
-    ['abc', false],
-    ['', false],
-    ['5.999', false],
-    ['-3', false],
-    ['1e3', false],
-    ['1.2.3', false],
-    ['5 dollars', false],
-  ])('%j is an amount: %s', (text, amount) => {
-    expect(isExactAmount(text)).toBe(amount);
-  });
-});
-
 describe('walletAmount', () => {
   it.each([
     ['a plain decimal', '7.5', 7.5],
@@ -257,5 +239,35 @@ describe('walletAmount', () => {
     ['an endless number', '1e999', 0],
   ])('%s', (_case, text, amount) => {
     expect(walletAmount(text)).toBe(amount);
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    ['a plain decimal', '19.99', 1999, '$19.99'],
+    ['a whole number', '20', 2000, '$20'],
+    ['the currency sign and commas', '$1,250.5', 125050, '$1,250.5'],
+    ['a fraction alone', '.05', 5, '$.05'],
+    ['amounts that float sums miss', '0.29', 29, '$0.29'],
+    ['zero', '0.00', 0, 'FREE'],
+    ['zero with the sign', '$0', 0, 'FREE'],
+    ['empty', '', null, 'FREE'],
+    ['blanks', '  ', null, 'FREE'],
+    ['finer than cents', '1.999', null, '1.999'],
+    ['words', 'Ask us', null, 'Ask us'],
+  ])('%s: %j is %j cents and shows %j', (_name, text, cents, shown) => {
+    expect([walletCents(text), shownPrice(text)]).toEqual([cents, shown]);
+  });
+
+  it.each([
+    ['a discount', '29.99', '19.99', '$29.99'],
+    ['a free course that once cost', '9.99', '', '$9.99'],
+    ['no usual price', '', '19.99', null],
+    ['a usual price of zero', '0.00', '0.00', null],
+    ['the same price', '19.99', '19.99', null],
+    ['below the price', '9.99', '19.99', null],
+    ['no amount', 'soon', '', null],
+  ])('strikes %s: usual %j beside %j gives %j', (_name, usual, price, struck) => {
+    expect(struckPrice(usual, price)).toBe(struck);
   });
 });
