@@ -43,6 +43,7 @@ describe('the content forms', () => {
     ['4.999', 'FAILED'],
     ['-5', 'FAILED'],
     ['4.99', 'SUCCESS'],
+    ['$1,200.00', 'SUCCESS'],
     ['', 'SUCCESS'],
   ])('takes a community fee of %j: %s', async (fee, status) => {
     const { result } = await api.post('post/community/create', {

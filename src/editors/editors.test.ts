@@ -249,6 +249,7 @@ describe('the community and group forms', () => {
     ['a negative fee', '-5', false],
     ['a whole amount', '5', true],
     ['cents', '4.99', true],
+    ['a written amount', '$1,200.00', true],
     ['no fee', '', true],
   ])('a fee of %s is sent: %s', async (_case, fee, sends) => {
     const sent = captureRequests(envelope('SUCCESS', 'Your community was created.', []));
