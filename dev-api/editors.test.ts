@@ -38,6 +38,22 @@ async function upload(bytes: Buffer, body: Record<string, string> = asGrace) {
 }
 
 describe('the content forms', () => {
+  it.each([
+    ['abc', 'FAILED'],
+    ['4.999', 'FAILED'],
+    ['-5', 'FAILED'],
+    ['4.99', 'SUCCESS'],
+    ['$1,200.00', 'SUCCESS'],
+    ['', 'SUCCESS'],
+  ])('takes a community fee of %j: %s', async (fee, status) => {
+    const { result } = await api.post('post/community/create', {
+      ...asGrace,
+      title: 'Bible Bakers',
+      community_subscription_fee: fee,
+    });
+    expect(result.status).toBe(status);
+  });
+
   it('creates an event for its owner, lists it, and lets only the owner update it', async () => {
     const { result } = await api.post('event/create', {
       ...asGrace,

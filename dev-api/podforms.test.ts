@@ -6,6 +6,20 @@ const api = devApiForTests();
 const asSamuel = { ...app, access_token: samuelToken, requestor_user_id: '1002' };
 
 describe('the podcast table', () => {
+  it.each([
+    ['not-an-email', 'FAILED'],
+    ['grace@example.org', 'SUCCESS'],
+    ['', 'SUCCESS'],
+  ])('takes a hosted podcast with the author e-mail %j: %s', async (email, status) => {
+    const { result } = await api.post('podcasts/create', {
+      ...asGrace,
+      is_native_podcast: true,
+      title: 'Evening Psalms',
+      author_email: email,
+    });
+    expect(result.status).toBe(status);
+  });
+
   it('gives a hosted podcast its own feed address; only its owner edits it', async () => {
     const { result } = await api.post('podcasts/create', {
       ...asGrace,

@@ -302,10 +302,10 @@ test('Grace opens a private channel by its share link, joins it, sees its posts,
   await page.goto('/groups');
   await page.getByTestId('groups-page').getByRole('button', { name: 'Hospital Visitors' }).click();
   await expect(groupPage(page).getByRole('heading', { name: 'Hospital Visitors' })).toBeVisible();
-  // A private channel's preview shows no posts to a non-member.
+  // A private channel's preview shows no posts to a non-member, and says it has none to show.
   await groupPage(page).getByRole('button', { name: 'Preview Channel' }).click();
-  await expect(groupPage(page).getByTestId('group-posts')).toBeVisible();
-  await expect(groupPage(page).getByTestId('group-posts')).not.toContainText('private prayer list');
+  await expect(groupPage(page)).toContainText('No item to display at this time.');
+  await expect(groupPage(page)).not.toContainText('private prayer list');
   await groupPage(page).getByRole('button', { name: 'Join', exact: true }).click();
   await expect(groupPage(page).getByTestId('group-posts')).toContainText(
     'The private prayer list is updated.',

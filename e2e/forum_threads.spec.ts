@@ -172,7 +172,8 @@ test('a member asks in a category: the category list, the new thread, and an ans
   await expect(typeSheet.getByRole('button', { name: 'Go Live' })).toHaveCount(0);
   await typeSheet.getByRole('button', { name: 'New Post' }).click();
   await expect(page.locator('[data-screen="ContentComposerView"]')).toBeVisible();
-  await page.getByLabel('Add an engaging headline to get more views').fill('Begin with John');
+  // An answer shows no headline, so none is asked for.
+  await expect(page.getByLabel('Add an engaging headline to get more views')).toHaveCount(0);
   const text = page.getByRole('textbox', { name: 'Say something...' });
   await text.click();
   await text.pressSequentially('Start with the Gospel of John.');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from './fixtures.ts';
+import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
+import { devApiUrl, expect, type DevApiHandle, type Page } from './fixtures.ts';
 
 /** A seeded member as dev-api's members table has it (dev-api/fixtures/members.json). */
 export interface SeededMember {
@@ -26,6 +27,39 @@ export function seededMember(userId: string): SeededMember {
 
 /** Grace Adeyemi (1001), the member most tests sign in as. */
 export const grace = seededMember('1001');
+
+/** One API request to the worker's dev-api state as `member` (Grace unless named); its first result. */
+export async function apiResult(
+  page: Page,
+  devApi: DevApiHandle,
+  path: string,
+  body: Record<string, unknown> = {},
+  member: SeededMember = grace,
+): Promise<Record<string, unknown>> {
+  const answer = await page.request.post(`${devApiUrl}/zvk/collections/api/${path}`, {
+    headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
+    data: JSON.stringify({
+      app_access_token: DEV_APP_ACCESS_TOKEN,
+      access_token: member.login_token,
+      requestor_user_id: member.user_id,
+      ...body,
+    }),
+  });
+  return ((await answer.json()) as { results: Record<string, unknown>[] }).results[0];
+}
+
+/** The payload of a request as `apiResult` sends it, which must succeed. */
+export async function apiPayload(
+  page: Page,
+  devApi: DevApiHandle,
+  path: string,
+  body: Record<string, unknown> = {},
+  member: SeededMember = grace,
+): Promise<unknown> {
+  const result = await apiResult(page, devApi, path, body, member);
+  expect(result.status, String(result.message)).toBe('SUCCESS');
+  return result.payload;
+}
 
 /** The member signs in from the intro's form and lands on the tab shell. */
 export async function signInFromIntro(page: Page, member: SeededMember = grace): Promise<void> {

@@ -1,9 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { devOutcome, devStart } from './dev_calls.ts';
-import { grace, signInThroughGlobals } from './members.ts';
+import { apiPayload, signInThroughGlobals } from './members.ts';
 
 /*
  * The podcast forms, the blog form and the block editor against dev-api: Grace (1001) owns the blog
@@ -22,22 +21,6 @@ async function bodiesSentTo(devApi: DevApiHandle, path: string | RegExp): Promis
   return (await devApi.requests())
     .filter((entry) => (typeof path === 'string' ? entry.api_path === path : path.test(entry.api_path ?? '')))
     .map((entry) => entry.body as Json);
-}
-
-/** One API request to the worker's dev-api state, as Grace; the payload of its answer. */
-async function apiPayload(page: Page, devApi: DevApiHandle, path: string, body: Json = {}): Promise<unknown> {
-  const answer = await page.request.post(`${devApiUrl}/zvk/collections/api/${path}`, {
-    headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
-    data: JSON.stringify({
-      app_access_token: DEV_APP_ACCESS_TOKEN,
-      access_token: grace.login_token,
-      requestor_user_id: grace.user_id,
-      ...body,
-    }),
-  });
-  const [result] = ((await answer.json()) as { results: Json[] }).results;
-  expect(result.status, String(result.message)).toBe('SUCCESS');
-  return result.payload;
 }
 
 async function openAsGrace(page: Page) {
@@ -150,7 +133,7 @@ test('an import checks its address: no scheme sends nothing; the dev-api feed pr
   expect(mine.map((podcast) => podcast.title)).toContain('Morning Light Podcast');
 });
 
-test('the blog form: an empty subdomain sends nothing, a taken one stays in red, a new blog closes the drawer', async ({
+test('the blog form: an empty subdomain sends nothing, a taken one is said in the drawer, a new blog closes the drawer', async ({
   page,
   devApi,
 }) => {
@@ -166,7 +149,9 @@ test('the blog form: an empty subdomain sends nothing, a taken one stays in red,
   await drawer.getByLabel('Subdomain').fill('morninglight');
   await drawer.getByLabel('Blog Title').fill('Garden Notes');
   await drawer.getByRole('button', { name: 'Create', exact: true }).click();
-  await expect(bar(page)).toHaveText('FAILED: The subdomain "morninglight" is already taken.');
+  await expect(drawer.getByRole('alert')).toHaveText(
+    'Request Unsuccessful: The subdomain "morninglight" is already taken.',
+  );
   await expect(drawer).toBeVisible();
   await expect(drawer.getByLabel('Blog Title')).toHaveValue('Garden Notes');
   await expectAccessible(page);

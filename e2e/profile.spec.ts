@@ -3,6 +3,7 @@ import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { seededMember, signInFromIntro, openMeTab, signInThroughGlobals } from './members.ts';
 import { devCall } from './dev_calls.ts';
+import { scrollUntilVisible } from './scrolling.ts';
 
 /** Abigail Okoro (1400): twelve posts, two followers, books, a podcast, communities and an event. */
 const abigail = seededMember('1400');
@@ -18,16 +19,6 @@ async function bodiesTo(devApi: DevApiHandle, apiPath: string): Promise<Record<s
   return (await devApi.requests())
     .filter((request) => request.api_path === apiPath)
     .map((request) => request.body as Record<string, unknown>);
-}
-
-/** Scrolls the page under the pointer down until `target` shows. */
-async function scrollUntilVisible(page: Page, target: ReturnType<Page['locator']>) {
-  const size = page.viewportSize()!;
-  await page.mouse.move(size.width / 2, size.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 1500);
-    await expect(target).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
 }
 
 async function openApp(page: Page) {

@@ -152,6 +152,9 @@ function saveCommunity(state: DevState, member: Member, body: JsonMap, kind: Kin
   const code = text(body[table.codeKey]);
   const title = text(body.title).trim();
   if (title === '') return failure(`Give the ${kind} a name.`);
+  if (kind === 'community' && !isFee(text(body.community_subscription_fee))) {
+    return failure('The subscription fee must be an amount, such as 5 or 4.99.');
+  }
   let record: JsonMap | undefined;
   if (code !== '') {
     record = lists
@@ -177,6 +180,18 @@ function saveCommunity(state: DevState, member: Member, body: JsonMap, kind: Kin
   if (text(body[table.pinKey]) !== '') record[table.pinKey] = text(body[table.pinKey]);
   record.published_at = flag(body[table.publishKey]) ? now() : null;
   return success([record], code === '' ? `Your ${kind} was created.` : `Your ${kind} was updated.`);
+}
+
+/**
+ * A community fee the service takes: none, or an amount of at most cents that is not negative, written
+ * with or without the dollar sign, thousands commas and blanks ("5", "4.99", "$1,200.00").
+ */
+function isFee(written: string): boolean {
+  const bare = written.replace(/[$,\s]/g, '');
+  if (bare === '') return true;
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(bare);
+  if (match === null || (match[1] === '' && (match[2] ?? '') === '')) return false;
+  return (match[2] ?? '').replace(/0+$/, '').length <= 2;
 }
 
 /** The uploaded picture's type by its first bytes, or undefined for anything else. */

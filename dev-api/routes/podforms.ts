@@ -19,6 +19,7 @@ import {
 import { fixturesDir, type DevState, type JsonMap, type Member } from '../state.ts';
 import { blogTable } from './home_feeds.ts';
 import { catalogue } from './catalogues.ts';
+import { looksLikeEmail } from './accounts.ts';
 
 const podcastFeeds = catalogue('podcast_feeds.json');
 const seedText = readFileSync(join(fixturesDir, 'podforms.json'), 'utf8');
@@ -69,6 +70,8 @@ function podcastFields(body: JsonMap): JsonMap {
 
 function createPodcast(state: DevState, member: Member, body: JsonMap) {
   const native = body.is_native_podcast === true;
+  const email = text(body.author_email).trim();
+  if (native && email !== '' && !looksLikeEmail(email)) return failure('Please enter a valid email address.');
   if (native && body.is_update_podcast === true) {
     const podcast = state.podcasts.find((entry) => sameId(entry.id, body.podcast_id));
     if (podcast === undefined) return failure('This podcast could not be found.');

@@ -56,7 +56,8 @@ describe('routes of a community and a group', () => {
       '/group/prayer-circle/ABC123',
     ],
     [{ slug: 'a b/c', unique_code: 'X?1' }, '/community/a%20b%2Fc/X%3F1', '/group/a%20b%2Fc/X%3F1'],
-    [{ unique_code: 'G1' }, '/community//G1', '/group/group/G1'],
+    // No slug: a stand-in keeps the path's three parts, as an event's does.
+    [{ unique_code: 'G1' }, '/community/community/G1', '/group/group/G1'],
   ])('%j', (map, community, group) => {
     expect(communityRoute(communityRecord(map))).toBe(community);
     expect(groupRoute(communityRecord(map, 'group_pin'))).toBe(group);

@@ -1,5 +1,6 @@
 import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { slugCodePath } from '#/globals/url_text';
 import { groupRowOf } from '#/messaging/chat_record';
 
 /*
@@ -37,13 +38,13 @@ export function communityRecord(map: JsonMap, pinKey = 'community_pin'): Communi
   };
 }
 
-/** The route of a community's page: "/community/" + slug + "/" + code, each segment encoded. */
+/** The route of a community's page: "/community/" + slug + "/" + code ("community" stands in for no slug). */
 export const communityRoute = (record: CommunityRecord): string =>
-  `/community/${encodeURIComponent(record.slug)}/${encodeURIComponent(record.code)}`;
+  slugCodePath('community', 'community', record.slug, record.code);
 
 /** The route of a group's page; an empty slug still opens the group ("group" stands in its place). */
 export const groupRoute = (record: CommunityRecord): string =>
-  `/group/${encodeURIComponent(record.slug === '' ? 'group' : record.slug)}/${encodeURIComponent(record.code)}`;
+  slugCodePath('group', 'group', record.slug, record.code);
 
 /**
  * The codes a list of membership rows names: the `unique_code` of the first map of each row's

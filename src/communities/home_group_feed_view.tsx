@@ -14,6 +14,7 @@ import {
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import {
+  answerWords,
   anyPayload,
   listOfMaps,
   refusalOrUnreachableMessage,
@@ -37,7 +38,13 @@ import { PenButton } from '#/feeds/pen_button';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
-import { LoadingWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import {
+  EmptyContentWidget,
+  LoadingWidget,
+  loadingWidget,
+  RequestFailureWidget,
+} from '#/widget/placeholders';
+import { showSentSuccessBar } from '#/widget/feedback_bars';
 import { screens } from '#/screens';
 import { monthNames } from '#/globals/fixed_lists';
 
@@ -198,7 +205,9 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
     }
     setBusy(true);
     setFailureText('');
-    const outcome = await sendRequest(() => joinGroupMembership(groupCode, joining), anyPayload);
+    const outcome = await sendRequest(() => joinGroupMembership(groupCode, joining), answerWords);
+    // Said also when the page has gone: the member must know the join or the leave went through.
+    if (outcome.ok) showSentSuccessBar(outcome.data);
     if (!shown.current) return;
     setBusy(false);
     if (!outcome.ok) setFailureText(refusalOrUnreachableMessage(outcome.failure));
@@ -251,6 +260,8 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
     body = <LoadingWidget />;
   } else if (posts.failure !== null && showPosts) {
     body = <RequestFailureWidget message={posts.failure.message} onRetry={() => void posts.retry()} />;
+  } else if (showPosts && (posts.data ?? []).length === 0) {
+    body = <EmptyContentWidget />;
   } else if (showPosts) {
     body = (
       <Box data-testid="group-posts" sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>

@@ -13,7 +13,7 @@ import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
-import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
+import { communityGridLayout, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { PagedListView } from '#/widget/paged_list_view';
 import { TitledBanner } from '#/widget/titled_banner';
@@ -43,10 +43,7 @@ export function PostCommunitiesViewAllView({ showAppBar }: { showAppBar: boolean
     request: (pageNo) => fetchPostCommunityData(pageNo, '', ''),
     decode: listOfMaps,
   });
-  const columns = communityGridColumns(width, large);
-  let insets: object = { p: '10px' };
-  if (medium) insets = { px: '50px', pt: '50px' };
-  else if (large) insets = { px: '400px', pt: '50px' };
+  const { insets, columns } = communityGridLayout(width, medium, large);
 
   const _considerCreatingCommunity = () => {
     if (isSignedIn()) openCommunityForm();

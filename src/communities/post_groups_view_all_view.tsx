@@ -11,7 +11,7 @@ import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { useWidthClass } from '#/responsive_widget';
-import { communityGridColumns, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
+import { communityGridLayout, GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { PagedListView } from '#/widget/paged_list_view';
 import { TitledBanner } from '#/widget/titled_banner';
@@ -35,9 +35,7 @@ export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
     request: (pageNo) => fetchPostGroupData(pageNo, 20, ''),
     decode: listOfMaps,
   });
-  let insets: object = { p: '10px' };
-  if (medium) insets = { px: '50px', pt: '50px' };
-  else if (large) insets = { px: width > 10000 ? '500px' : '400px', pt: '50px' };
+  const { insets, columns } = communityGridLayout(width, medium, large);
   return (
     <Box data-testid="groups-page" sx={{ bgcolor: bg, color: fg, minHeight: '100%' }}>
       {showAppBar && (
@@ -69,7 +67,7 @@ export function PostGroupViewAllView({ showAppBar }: { showAppBar: boolean }) {
       <Box component="section" aria-label={tr('APP_MAIN_TAB_HOME_GROUPS')} sx={insets}>
         <PagedListView
           list={groups}
-          columns={communityGridColumns(width, large)}
+          columns={columns}
           itemKey={(group, index) => `${index}-${jsonText(group.unique_code)}`}
           renderItem={(group) => <GenericCommunityCardView communityData={group} kind="group" />}
         />

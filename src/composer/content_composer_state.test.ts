@@ -418,6 +418,12 @@ describe('the mode table', () => {
       {},
     ],
     [
+      'an answer in a forum thread asks for no headline, only its text',
+      stateOf({ contentMode: 'Post', forumThreadId: '133' }),
+      { postTitle: '', postSubtitle: '', postContent: '' },
+      { postContent: 'Content seems to be empty' },
+    ],
+    [
       'a prayer has no title to check',
       stateOf({ contentMode: 'Prayer' }),
       { postTitle: '', postSubtitle: '', postContent: 'Pray' },

@@ -298,6 +298,8 @@ export function _considerSettingStates(props: ContentComposerViewProps): {
       if (Object.hasOwn(props.commentData, 'comment')) text = jsonText(props.commentData.comment);
       state.showExistingImages = false;
     }
+    // A thread's answers show their author, pictures and text, never a headline: none is asked for.
+    if (mode === 'post' && props.forumThreadId !== '') state.showTitleField = false;
     if (Object.keys(props.postData).length > 0) state = _setupPostData(state, props.postData);
   }
   state.maxLines = state.showTitleField ? 30 : 20;

@@ -10,11 +10,11 @@ import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { defaultPatternImageUrl } from '#/globals/settings';
 import { ralewayFont } from '#/globals/text_styles';
-import { focusRing, minTouchTarget } from '#/globals/theme';
+import { errorColorOn, focusRing, minTouchTarget } from '#/globals/theme';
 import { useRoute } from '#/platform/navigator';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
-import { BlogInputFormState, shownBanner } from './blog_input_form_state';
+import { BlogInputFormState, settingUpText, shownBanner } from './blog_input_form_state';
 import { _filePickerOperations } from './media_upload';
 
 /**
@@ -173,6 +173,19 @@ export function BlogInputForm({
             Publish{'\u00a0 '}Blog
           </Typography>
         </Box>
+        {/* Said here, in the drawer: a bar at the foot of the page would sit behind it. */}
+        <Typography role="status" sx={{ ...text, fontSize: 16, px: 2 }}>
+          {state.isSending ? settingUpText : ''}
+        </Typography>
+        {state.failureText !== '' && (
+          <Typography
+            role="alert"
+            data-testid="blog-form-failure"
+            sx={{ ...text, color: errorColorOn(bg), fontSize: 16, px: 2, overflowWrap: 'anywhere' }}
+          >
+            {state.failureText}
+          </Typography>
+        )}
         <Box sx={{ mt: '2px' }}>
           <Button
             type="submit"

@@ -1,26 +1,30 @@
-import { deepOrange, green } from '@mui/material/colors';
+import { tr } from '#/globals/globals_language';
 import { addUpdateBlog, devPrintRequest, requestMap } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
-import { sendRequest, type PayloadDecoder } from '#/globals/requests';
+import { answerWords, sendRequest } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
-import { hideCurrentSnackBar } from '#/platform/navigator';
 import { blogDomain } from '#/globals/settings';
-import { _callSnakcBar, bodyBarStyle, failureColour } from '#/widget/feedback_bars';
+import { sentFailureText, showSentSuccessBar } from '#/widget/feedback_bars';
 import { loggedForm } from './editor_form_state';
 
 /*
  * The blog form's state: subdomain, title, description, banner and publish, filled from the blog's
- * map when it updates one. A save needs a subdomain; its answer is said in a bar ("status: message",
- * green or red), "SUCCESS" closes the drawer, and the hub is told after every answer.
+ * map when it updates one. A save needs a subdomain that can stand as a host name's label. While it
+ * runs and when it fails the form says so itself, in its drawer (a bar would sit behind it); "SUCCESS"
+ * closes the drawer under a green bar, and the hub is told after every answer.
  */
 
 export const subdomainRequiredText = 'Please subdomain ';
 export const settingUpText = 'Setting up your blog please wait...';
 
-/** The bars' colours under white body text, each at least 4.5:1: red, green 800 and a dark orange. */
-export const blogFailureColour = failureColour;
-export const blogSuccessColour = green[800];
-export const blogProgressColour = deepOrange[900];
+/** A label of a host name (RFC 1123): 1 to 63 letters, digits and hyphens, neither first nor last a hyphen. */
+const hostLabelPattern = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/** The subdomain's message under its field, "" when it may be sent. */
+export function subdomainProblem(subdomain: string): string {
+  if (subdomain === '') return subdomainRequiredText;
+  return hostLabelPattern.test(subdomain) ? '' : tr('FORMS_SUBDOMAIN_INVALID_MESSAGE');
+}
 
 /** The blog's fields as the request takes them. */
 export interface BlogFields {
@@ -45,9 +49,6 @@ export function blogBody(fields: BlogFields, blog: JsonMap): JsonMap {
     .nonEmpty('blog_banner_image_url', fields.banner).map;
 }
 
-/** A successful answer's own words (the bar says them after its status). */
-const answerMessage: PayloadDecoder<string> = (_payload, result) => jsonText(result.message);
-
 /** The picture the panel shows for a banner: the first of a comma list. */
 export function shownBanner(banner: string): string {
   return banner.split(',')[0].trim();
@@ -62,6 +63,8 @@ export class BlogInputFormState extends ScreenState implements BlogFields {
   blogDomain = '';
   /** The subdomain's error under its field ("" for none). */
   subdomainError = '';
+  /** Why the last save failed, said in the form ("" for none). */
+  failureText = '';
   isSending = false;
   private sendCount = 0;
   private close: () => void = () => undefined;
@@ -113,40 +116,31 @@ export class BlogInputFormState extends ScreenState implements BlogFields {
 
   async _createBlog(): Promise<void> {
     if (this.isSending) return;
-    if (this.subdomain === '') {
-      this.subdomainError = subdomainRequiredText;
+    this.subdomainError = subdomainProblem(this.subdomain);
+    if (this.subdomainError !== '') {
       this.redraw();
       return;
     }
-    this.subdomainError = '';
     const body = blogBody(this, this.blogMap);
     this.isSending = true;
+    this.failureText = '';
     this.redraw();
-    _callSnakcBar(blogProgressColour, settingUpText, Infinity, bodyBarStyle());
     devPrintRequest('blog-admin/add-update: ', loggedForm(body));
     const id = ++this.sendCount;
-    const outcome = await sendRequest(() => addUpdateBlog(body), answerMessage);
-    if (this.closed || id !== this.sendCount) {
-      // The progress bar does not outlive the form's last request.
-      if (id === this.sendCount) hideCurrentSnackBar();
-      return;
-    }
+    const outcome = await sendRequest(() => addUpdateBlog(body), answerWords);
+    // Said also when the drawer has gone: the member must know the blog was saved.
+    if (outcome.ok) showSentSuccessBar(outcome.data);
+    if (this.closed || id !== this.sendCount) return;
     this.isSending = false;
-    this.redraw();
     if (outcome.ok) {
-      _callSnakcBar(blogSuccessColour, `SUCCESS: ${outcome.data}`, 5000, bodyBarStyle());
+      this.redraw();
       this.close();
       this.onDone(true);
       return;
     }
     const { failure } = outcome;
-    const status = failure.kind === 'refused' ? jsonText(failure.serverStatus) : '';
-    _callSnakcBar(
-      blogFailureColour,
-      status !== '' ? `${status}: ${failure.message}` : failure.message,
-      5000,
-      bodyBarStyle(),
-    );
+    this.failureText = sentFailureText(failure);
+    this.redraw();
     if (failure.kind === 'refused') this.onDone(true);
   }
 }

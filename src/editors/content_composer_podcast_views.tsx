@@ -98,7 +98,11 @@ export function ContentComposerPodcastNativeView({ podcastMap }: { podcastMap: J
         value={state.contactEmail}
         onChange={(value) => state.set('contactEmail', value)}
         icon={<EmailIcon sx={icon} aria-hidden />}
-        extra={{ type: 'email' }}
+        extra={{
+          type: 'email',
+          error: state.emailError !== '',
+          helperText: state.emailError === '' ? undefined : state.emailError,
+        }}
       />
       <EditorTextField
         name="author_website"

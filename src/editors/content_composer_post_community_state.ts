@@ -1,4 +1,5 @@
-import type { LanguageKey } from '#/globals/globals_language';
+import { walletCents } from '#/globals/formatters';
+import { tr, type LanguageKey } from '#/globals/globals_language';
 import { requestMap, sendPostCommunityDataToAPI, sendPostGroupDataToAPI } from '#/globals/globals_networking';
 import type { HttpAnswer } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -65,6 +66,8 @@ export class ContentComposerPostCommunityViewState extends EditorFormState {
   name = '';
   description = '';
   publish = false;
+  /** The fee's message under its field ("" for none). */
+  feeError = '';
   readonly table: CommunityFormTable;
 
   /** The processing bar the event, community and group forms show: `text` in `style`, on black, until hidden. */
@@ -123,8 +126,18 @@ export class ContentComposerPostCommunityViewState extends EditorFormState {
       .put(table.publishKey, this.publish).map;
   }
 
-  /** `_saveCommunityToAPI` and `_saveGroupToAPI`: sends the whole form. */
+  /**
+   * `_saveCommunityToAPI` and `_saveGroupToAPI`: sends the whole form, once a fee is empty or an
+   * amount to the cent, not below zero (anything else is said at the field and nothing is sent).
+   */
   save(): Promise<void> {
+    const fee = this.subscriptionFee.trim();
+    const cents = fee === '' ? 0 : walletCents(fee);
+    this.feeError = this.table.hasFee && (cents === null || cents < 0) ? tr('FORMS_FEE_INVALID_MESSAGE') : '';
+    if (this.feeError !== '') {
+      this.redraw();
+      return Promise.resolve();
+    }
     return this.sendForm(this.table.logPrefix, this.requestMapOf(), this.table.send);
   }
 

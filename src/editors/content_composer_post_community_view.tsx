@@ -52,7 +52,11 @@ function CommunityForm({ kind, entity }: { kind: CommunityFormKind; entity: Json
           value={state.subscriptionFee}
           icon={<AttachMoneyIcon sx={icon} aria-hidden />}
           onChange={(value) => state.setText('subscriptionFee', value)}
-          extra={{ slotProps: { htmlInput: { inputMode: 'decimal' } } }}
+          extra={{
+            slotProps: { htmlInput: { inputMode: 'decimal' } },
+            error: state.feeError !== '',
+            helperText: state.feeError === '' ? undefined : state.feeError,
+          }}
         />
       )}
       <EditorTextField

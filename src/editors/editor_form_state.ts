@@ -1,14 +1,20 @@
 import { openSignIn } from '#/account/profile_openers';
 import { devPrintRequest, type HttpAnswer } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
-import { anyPayload, sendRequest } from '#/globals/requests';
+import { answerWords, sendRequest } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { defaultPatternImageUrl } from '#/globals/settings';
 import { globals, isSignedIn } from '#/globals/store';
 import { textStyles, type TextStyle } from '#/globals/text_styles';
 import { mediaPicker, type MediaSource } from '#/platform/media';
 import { hideCurrentSnackBar } from '#/platform/navigator';
-import { _callSnakcBar, failureColour, feedbackBarDurationMs, bodyBarStyle } from '#/widget/feedback_bars';
+import {
+  _callSnakcBar,
+  failureColour,
+  feedbackBarDurationMs,
+  bodyBarStyle,
+  showSentSuccessBar,
+} from '#/widget/feedback_bars';
 import { eventProcessingText } from '#/stories/event_bars';
 import { tr } from '#/globals/globals_language';
 
@@ -56,8 +62,9 @@ export function loggedForm(map: JsonMap): JsonMap {
 export const present = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
 
 /**
- * A form that sends itself one request at a time under the black processing bar: "SUCCESS" closes it,
- * a refusal or no answer says so in red and keeps every value. The bar always goes with the answer.
+ * A form that sends itself one request at a time under the black processing bar: "SUCCESS" closes it
+ * under a green bar with the server's words, a refusal or no answer says so in red and keeps every
+ * value. The processing bar always goes with the answer.
  */
 export abstract class SendingFormState extends ScreenState {
   /** A send is under way: the button waits. */
@@ -87,8 +94,10 @@ export abstract class SendingFormState extends ScreenState {
     showFormProcessingBar();
     devPrintRequest(logPrefix, loggedForm(body));
     const id = ++this.sendCount;
-    const outcome = await sendRequest(() => send(body), anyPayload);
+    const outcome = await sendRequest(() => send(body), answerWords);
     hideCurrentSnackBar();
+    // Said also when the form has gone: the member must know the server took it.
+    if (outcome.ok) showSentSuccessBar(outcome.data);
     if (this.closed || id !== this.sendCount) return;
     this.isSending = false;
     this.redraw();

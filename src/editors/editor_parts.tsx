@@ -29,7 +29,7 @@ import { LoadingWidget } from '#/widget/placeholders';
  * fields, the switches, the send button and the option sheets.
  */
 
-/** The page: the shared app bar in the accent colour over the palette's background, and the form. */
+/** The page: the shared app bar in the accent colour on the palette's background, and the form below it. */
 export function EditorPage({
   screenName,
   title,
@@ -53,7 +53,8 @@ export function EditorPage({
       <Typography component="h1" sx={visuallyHidden}>
         {title}
       </Typography>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: 0 }}>
+      {/* A bar of its own over the page's background: scrolled fields pass under it, never behind its button. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: bg }}>
         <LoggedInAppBar
           iconColour={defaultAppSolidColor}
           backgroundColour="transparent"
@@ -75,6 +76,8 @@ export function EditorPage({
           display: 'flex',
           flexDirection: 'column',
           gap: 2,
+          // A field brought into view (by Tab, or by a failure) stops below the bar.
+          '& > *': { scrollMarginTop: '80px' },
         }}
       >
         {children}

@@ -243,6 +243,25 @@ describe('the event form', () => {
 describe('the community and group forms', () => {
   const keysOf = (map: JsonMap) => Object.keys(map).slice(3);
 
+  it.each([
+    ['"abc"', 'abc', false],
+    ['a fraction of a cent', '4.999', false],
+    ['a negative fee', '-5', false],
+    ['a whole amount', '5', true],
+    ['cents', '4.99', true],
+    ['a written amount', '$1,200.00', true],
+    ['no fee', '', true],
+  ])('a fee of %s is sent: %s', async (_case, fee, sends) => {
+    const sent = captureRequests(envelope('SUCCESS', 'Your community was created.', []));
+    const state = communityState('community');
+    state.setText('subscriptionFee', fee);
+    state.setText('name', 'Kept');
+    await state.save();
+    expect(sent).toHaveLength(sends ? 1 : 0);
+    expect(state.feeError).toBe(sends ? '' : 'Enter the fee as an amount, such as 5 or 4.99.');
+    expect(state.subscriptionFee).toBe(fee);
+  });
+
   it.each<
     [string, CommunityFormKind, JsonMap, (state: ContentComposerPostCommunityViewState) => void, JsonMap]
   >([
@@ -368,7 +387,12 @@ describe('the community and group forms', () => {
 
 describe('sending a form', () => {
   it.each<[string, string | (() => Response), string | null, boolean]>([
-    ['"SUCCESS" closes the form', envelope('SUCCESS', 'ok', []), null, true],
+    [
+      '"SUCCESS" closes the form and says so',
+      envelope('SUCCESS', 'Your group was created.', []),
+      'Request Successful: Your group was created.',
+      true,
+    ],
     [
       'a refusal says its words in red and keeps the form',
       envelope('FAILED', 'Name taken.'),
@@ -399,7 +423,7 @@ describe('sending a form', () => {
     expect(barText()).toBe('Could not reach the server. Check your connection and try again.');
   });
 
-  it('shows the black processing bar until the answer, sends once while busy, and drops a late answer', async () => {
+  it('shows the black processing bar until the answer, sends once while busy, and only says how a late answer went', async () => {
     const answer = later<Response>();
     const fetch = vi.fn(() => answer.promise);
     vi.stubGlobal('fetch', fetch);
@@ -417,8 +441,8 @@ describe('sending a form', () => {
     answer.settle(new Response(envelope('SUCCESS', 'ok', [])));
     await sending;
     expect(close).not.toHaveBeenCalled();
-    // The bar always goes.
-    expect(currentSnackBar()).toBeNull();
+    // The processing bar always goes; the member still learns that the server took the form.
+    expect(barText()).toBe('Request Successful: ok');
   });
 
   it('the processing bar is the shared bar in the given style, at the start, on black, until hidden', () => {

@@ -1,3 +1,4 @@
+import isEmail from 'validator/es/lib/isEmail';
 import { tr } from '#/globals/globals_language';
 import { createPodcast, requestMap } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -149,6 +150,8 @@ export class ContentComposerPodcastNativeViewState extends PodcastFormState {
   static readonly _callSnakcBar = _callSnakcBar;
   /** The podcast's own feed address (`native_url`). */
   feedAddress = '';
+  /** The author e-mail's message under its field ("" for none). */
+  emailError = '';
 
   _considerSettingStates(): void {
     if (!this.isEdit) return;
@@ -188,7 +191,14 @@ export class ContentComposerPodcastNativeViewState extends PodcastFormState {
     _callSnakcBar(null, textStyles.defaultStyleBodyWhite, '#000000', 'start', copiedText);
   }
 
+  /** Sends the form once an author e-mail, when there is one, is an address (else says so at the field). */
   _savePodcastToAPI(): Promise<void> {
+    const email = this.contactEmail.trim();
+    this.emailError = email !== '' && !isEmail(email) ? tr('FORMS_EMAIL_INVALID_MESSAGE') : '';
+    if (this.emailError !== '') {
+      this.redraw();
+      return Promise.resolve();
+    }
     return this.send('podcasts/create: ', nativePodcastBody(this, this.podcastMap));
   }
 }

@@ -142,7 +142,22 @@ describe('the hosted podcast form', () => {
     expect(state.isSending).toBe(false);
   });
 
-  it('sends once while a save runs and drops an answer that comes after it closed', async () => {
+  it.each([
+    ['not-an-email', false],
+    ['grace@', false],
+    ['grace@example.org', true],
+    ['', true],
+  ])('an author e-mail %j is sent: %s', async (email, sends) => {
+    const sent = captureRequests(envelope('SUCCESS', 'Podcast created.', []));
+    const state = new ContentComposerPodcastNativeViewState({});
+    state.initState();
+    state.set('contactEmail', email);
+    await state._savePodcastToAPI();
+    expect(sent).toHaveLength(sends ? 1 : 0);
+    expect(state.emailError).toBe(sends ? '' : 'Please enter a valid email address.');
+  });
+
+  it('sends once while a save runs; an answer after it closed only says how it went', async () => {
     let answer: (value: Response) => void = () => undefined;
     const sent = captureRequests();
     vi.stubGlobal(
@@ -163,8 +178,8 @@ describe('the hosted podcast form', () => {
     answer(new Response(envelope('SUCCESS', 'ok', [])));
     await saving;
     expect(close).not.toHaveBeenCalled();
-    // The processing bar went with the answer.
-    expect(bar()).toBeNull();
+    // The processing bar went with the answer, which is said.
+    expect(bar()?.text).toBe('Request Successful: ok');
   });
 });
 
@@ -295,16 +310,24 @@ describe('the blog form', () => {
   });
 
   it.each([
-    ['SUCCESS', envelope('SUCCESS', 'Blog created.', []), 'SUCCESS: Blog created.', true, [true]],
+    [
+      'SUCCESS',
+      envelope('SUCCESS', 'Blog created.', []),
+      'Request Successful: Blog created.',
+      '',
+      true,
+      [true],
+    ],
     [
       'a refusal',
       envelope('FAILED', 'The subdomain "grace" is already taken.'),
-      'FAILED: The subdomain "grace" is already taken.',
+      null,
+      'Request Unsuccessful: The subdomain "grace" is already taken.',
       false,
       [true],
     ],
-    ['an unreadable answer', 'not json', 'Something went wrong. Please try again.', false, []],
-  ])('answers %s', async (_case, reply, words, closes, doneCalls) => {
+    ['an unreadable answer', 'not json', null, 'Something went wrong. Please try again.', false, []],
+  ])('answers %s', async (_case, reply, barWords, formWords, closes, doneCalls) => {
     captureRequests(reply);
     const onDone = vi.fn();
     const close = vi.fn();
@@ -313,12 +336,35 @@ describe('the blog form', () => {
     state.setCloser(close);
     state.set('subdomain', 'grace');
     await state._createBlog();
-    expect(bar()?.text).toBe(words);
+    // A failure is said in the form, in its drawer; a bar would sit behind the drawer.
+    expect(bar()?.text ?? null).toBe(barWords);
+    expect(state.failureText).toBe(formWords);
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(onDone.mock.calls.map(([value]) => value as boolean)).toEqual(doneCalls);
   });
 
-  it('drops an answer after it closed, and does not tell the hub', async () => {
+  it.each([
+    ['with capitals and hyphens', 'Grace-Garden-2', ''],
+    ['of 63 characters', 'a'.repeat(63), ''],
+    ['of 64 characters', 'a'.repeat(64), 'refused'],
+    ['with a dot', 'hope.church', 'refused'],
+    ['with a blank', 'grace garden', 'refused'],
+    ['starting with a hyphen', '-grace', 'refused'],
+    ['ending with a hyphen', 'grace-', 'refused'],
+    ['with an underscore', 'grace_garden', 'refused'],
+    ['with an accent', 'graçe', 'refused'],
+  ])('a subdomain %s', async (_case, subdomain, outcome) => {
+    const sent = captureRequests(envelope('SUCCESS', 'Blog created.', []));
+    const state = new BlogInputFormState({}, vi.fn());
+    state.initState();
+    state.set('subdomain', subdomain);
+    await state._createBlog();
+    expect(state.subdomainError === '' ? '' : 'refused').toBe(outcome);
+    if (outcome !== '') expect(state.subdomainError).toMatch(/letters, digits and hyphens/);
+    expect(sent).toHaveLength(outcome === '' ? 1 : 0);
+  });
+
+  it('after it closed, says the blog was saved but does not tell the hub', async () => {
     captureRequests(envelope('SUCCESS', 'ok', []));
     const onDone = vi.fn();
     const state = new BlogInputFormState({}, onDone);
@@ -328,7 +374,7 @@ describe('the blog form', () => {
     state.dispose();
     await saving;
     expect(onDone).not.toHaveBeenCalled();
-    expect(bar()).toBeNull();
+    expect(bar()?.text).toBe('Request Successful: ok');
   });
 });
 

@@ -20,3 +20,11 @@ export function wellFormedText(text: string): string {
 export function urlSegment(text: string): string {
   return encodeURIComponent(wellFormedText(text));
 }
+
+/**
+ * The path of an item's page: "/" + area + "/" + slug + "/" + code, each part one segment. An item
+ * without a slug is filed under `standIn` (an event under "event"), so the path keeps its three parts.
+ */
+export function slugCodePath(area: string, standIn: string, slug: string, code: string): string {
+  return `/${area}/${urlSegment(slug === '' ? standIn : slug)}/${urlSegment(code)}`;
+}

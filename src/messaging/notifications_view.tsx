@@ -59,17 +59,24 @@ function rowAge(createdAt: string): string {
   return moment === null ? '' : relativeTime(moment);
 }
 
-function NotificationEntry({ row, onOpen }: { row: NotificationRow; onOpen: () => void }) {
+/**
+ * One row. A row whose section opens nothing (an event's, say) is drawn as plain text, not as a
+ * button that would do nothing when pressed.
+ */
+function NotificationEntry({ row, onOpen }: { row: NotificationRow; onOpen: (() => void) | null }) {
   const { bg, fg } = usePalette();
   const unread = unreadRowColours(bg, fg);
   const ground = row.unread ? unread.ground : bg;
   const ink = row.unread ? unread.text : fg;
+  const opens = onOpen !== null;
   return (
     <Box role="listitem">
-      <ButtonBase
+      <Box
+        component={opens ? ButtonBase : 'div'}
         data-testid="notification-row"
         data-unread={row.unread ? 'true' : 'false'}
-        onClick={onOpen}
+        data-opens={opens ? 'true' : 'false'}
+        onClick={onOpen ?? undefined}
         sx={{
           position: 'relative',
           width: '100%',
@@ -120,7 +127,7 @@ function NotificationEntry({ row, onOpen }: { row: NotificationRow; onOpen: () =
             sx={{ position: 'absolute', right: 10, bottom: 20, color: errorColorOn(ground) }}
           />
         )}
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }
@@ -156,7 +163,11 @@ export function NotificationsPageView() {
     body = (
       <Box role="list" aria-label={tr('USER_NOTIFICATIONPAGE_TITLE')}>
         {rows.map((row, index) => (
-          <NotificationEntry key={`${row.code}-${index}`} row={row} onOpen={() => open(row)} />
+          <NotificationEntry
+            key={`${row.code}-${index}`}
+            row={row}
+            onOpen={notificationTarget(row) === null ? null : () => open(row)}
+          />
         ))}
       </Box>
     );

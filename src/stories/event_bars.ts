@@ -6,7 +6,8 @@ import {
   bodySuccessColour,
   failureColour,
   feedbackBarDurationMs,
-  readableServerMessage,
+  sentFailureText,
+  unsuccessfulText,
 } from '#/widget/feedback_bars';
 
 /*
@@ -20,20 +21,10 @@ export const eventProcessingColour = '#000000';
 export const eventProcessingText = (): string =>
   `${tr('GENERIC_PROCESSING_BUTTON_TITLE')} ${tr('GENERIC_PLEASE_WAIT_TITLE')}...`;
 
-/** "Request Unsuccessful", followed by ": " and the reason when there is one. */
-export function unsuccessfulText(reason = ''): string {
-  const title = tr('GENERIC_REQUEST_UNSUCCESSFULL_TITLE');
-  return reason === '' ? title : `${title}: ${reason}`;
-}
+export { unsuccessfulText };
 
-/**
- * What a failed event request says: a refusal is "Request Unsuccessful" with the server's words after
- * it (alone when it gave none); no answer, or one that could not be read, in the app's own words.
- */
-export function eventFailureText(failure: RequestFailure): string {
-  if (failure.kind === 'refused') return unsuccessfulText(readableServerMessage(failure.serverMessage, ''));
-  return failure.message;
-}
+/** What a failed event request says (as every sent form says it). */
+export const eventFailureText = (failure: RequestFailure): string => sentFailureText(failure);
 
 export function showEventProcessingBar(): void {
   _callSnakcBar(eventProcessingColour, eventProcessingText(), Infinity, bodyBarStyle());

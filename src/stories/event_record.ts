@@ -3,6 +3,7 @@ import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { resourceBaseUrl } from '#/globals/settings';
 import { monthNames } from '#/globals/fixed_lists';
+import { slugCodePath } from '#/globals/url_text';
 import { writtenClockText, writtenDateTime, writtenWeekday, type WrittenDateTime } from '#/globals/calendar';
 
 /*
@@ -89,8 +90,7 @@ export function readEventCard(event: JsonMap): EventCardRecord {
  * a slug is filed under "event", so the path keeps its three parts.
  */
 export function eventPagePath(card: Pick<EventCardRecord, 'slug' | 'uniqueCode'>): string {
-  const slug = card.slug === '' ? 'event' : card.slug;
-  return `/events/${encodeURIComponent(slug)}/${encodeURIComponent(card.uniqueCode)}`;
+  return slugCodePath('events', 'event', card.slug, card.uniqueCode);
 }
 
 /** What the event page shows of an event. */

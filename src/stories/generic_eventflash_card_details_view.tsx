@@ -165,8 +165,11 @@ export function GenericEventFlashCardDetailsView({
                 <ButtonBase
                   aria-label={`${tr('EVENTSPAGE_EVENTS_NUMBER_OF_TICKETS_TITLE')} ${tickets ?? ''}`.trim()}
                   aria-describedby={counterHint}
-                  disabled={sending || choosing}
-                  onClick={() => void _chooseTickets()}
+                  // Not disabled while the picker is open: the focus comes back here when it closes.
+                  disabled={sending}
+                  onClick={() => {
+                    if (!choosing) void _chooseTickets();
+                  }}
                   sx={{
                     width: '100%',
                     height: 48,

@@ -31,7 +31,7 @@ export function eventGridColumns(width: number, medium: boolean, large: boolean)
 
 /**
  * The events page: a banner inviting the member to create an event, and every event as a card in a
- * staggered grid. The calendar opens the member's own events; "Create your next event" and "+" open
+ * grid that runs row by row. The calendar opens the member's own events; "Create your next event" and "+" open
  * the event form for a member (the sign-in screen for a visitor), and the list is loaded again when
  * the form closes.
  */
@@ -59,14 +59,18 @@ export function HomeEventsView() {
         aria-label={tr('EVENTSPAGE_PAGE_TITLE')}
         data-testid="events-grid"
         data-columns={columns}
-        sx={{ columnCount: columns, columnGap: 0, listStyle: 'none', m: 0, p: 0 }}
+        sx={{
+          // Row by row, in the list's order (January, February, … across), as it is read and tabbed.
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          alignItems: 'start',
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+        }}
       >
         {events.data.map((event, index) => (
-          <Box
-            component="li"
-            key={`${generation}:${eventKey(event, index)}`}
-            sx={{ breakInside: 'avoid', m: '10px' }}
-          >
+          <Box component="li" key={`${generation}:${eventKey(event, index)}`} sx={{ m: '10px', minWidth: 0 }}>
             <GenericEventFlashCardView eventData={event} showInterest />
           </Box>
         ))}

@@ -1,5 +1,7 @@
 import { green, red } from '@mui/material/colors';
 import { createElement } from 'react';
+import { tr } from '#/globals/globals_language';
+import type { RequestFailure } from '#/globals/requests';
 import { readableServerMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 import { textStyles, type TextStyle } from '#/globals/text_styles';
 import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
@@ -98,4 +100,36 @@ export function _callSnakcBar(
 /** A red bar with the server's message (cut to a readable length), or `fallback` when it gave none. */
 export function showFailureBar(message: unknown, fallback = unreadableMessage()): void {
   _callSnakcBar(failureColour, readableServerMessage(message, fallback));
+}
+
+/** "Request Unsuccessful", followed by ": " and the reason when there is one. */
+export function unsuccessfulText(reason = ''): string {
+  const title = tr('GENERIC_REQUEST_UNSUCCESSFULL_TITLE');
+  return reason === '' ? title : `${title}: ${reason}`;
+}
+
+/** "Request Successful", followed by ": " and the server's words when it gave some. */
+export function successfulText(serverWords: unknown = ''): string {
+  const title = tr('GENERIC_REQUEST_SUCCESSFULL_TITLE');
+  const words = readableServerMessage(serverWords, '');
+  return words === '' ? title : `${title}: ${words}`;
+}
+
+/**
+ * What a failed send says: a refusal is "Request Unsuccessful" with the server's words after it (alone
+ * when it gave none); no answer, or one that could not be read, in the app's own words.
+ */
+export function sentFailureText(failure: RequestFailure): string {
+  if (failure.kind === 'refused') return unsuccessfulText(readableServerMessage(failure.serverMessage, ''));
+  return failure.message;
+}
+
+/** The green bar of a form the server took, in the white body style, with the server's words. */
+export function showSentSuccessBar(serverWords: unknown = ''): void {
+  _callSnakcBar(bodySuccessColour, successfulText(serverWords), feedbackBarDurationMs, bodyBarStyle());
+}
+
+/** The red bar of a form the server refused or never answered, in the white body style. */
+export function showSentFailureBar(failure: RequestFailure): void {
+  _callSnakcBar(failureColour, sentFailureText(failure), feedbackBarDurationMs, bodyBarStyle());
 }

@@ -10,10 +10,30 @@ import { forumGradient } from '#/communities/forum_records';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
 
-/** Columns of the communities grid: 6 beyond 10000 wide, 4 on large screens, else 2. */
-export function communityGridColumns(width: number, large: boolean): number {
-  if (width > 10000) return 6;
-  return large ? 4 : 2;
+/** The narrowest a tile is drawn: room for a name of a dozen letters a line and the privacy line. */
+export const communityCardMinWidth = 180;
+
+/**
+ * The communities and groups grids' insets and columns by the screen's width: 10 around on small
+ * screens, 50 at the sides on medium ones and 400 (500 beyond 10000) on large ones; then as many
+ * columns as tiles of at least `communityCardMinWidth` fit in what is left, from 1 to 6.
+ */
+export function communityGridLayout(
+  width: number,
+  medium: boolean,
+  large: boolean,
+): { insets: object; columns: number } {
+  let side = 10;
+  let insets: object = { p: '10px' };
+  if (medium) {
+    side = 50;
+    insets = { px: '50px', pt: '50px' };
+  } else if (large) {
+    side = width > 10000 ? 500 : 400;
+    insets = { px: `${side}px`, pt: '50px' };
+  }
+  const columns = Math.floor((width - 2 * side) / communityCardMinWidth);
+  return { insets, columns: Math.min(6, Math.max(1, columns)) };
 }
 
 /** Height of a tile's picture (or its gradient). */
@@ -21,8 +41,9 @@ export const communityCardPictureHeight = 150;
 
 /**
  * The tile of a community (or, with `kind` "group", of a group): its banner or a gradient drawn once
- * for the tile, its title on one line and whether it is private. The picture opens its page; the rest
- * of the tile does nothing. The tile fills its cell.
+ * for the tile, its title and whether it is private. The picture opens its page; the rest
+ * of the tile does nothing. The tile fills its cell; its title wraps to a second line, then ends in
+ * an ellipsis.
  */
 export function GenericCommunityCardView({
   communityData,
@@ -77,7 +98,19 @@ export function GenericCommunityCardView({
         )}
       </ButtonBase>
       <Box sx={{ px: 1, pt: 0.5 }}>
-        <Typography component="h3" noWrap sx={{ ...textStyles.defaultStyleBodyBold, color: fg }}>
+        <Typography
+          component="h3"
+          sx={{
+            ...textStyles.defaultStyleBodyBold,
+            color: fg,
+            // Two lines, then an ellipsis: only a really long name is cut.
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {record.title}
         </Typography>
         <Typography sx={{ ...textStyles.defaultStyleBody, color: fg }}>{privacy}</Typography>

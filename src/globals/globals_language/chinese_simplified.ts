@@ -916,6 +916,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // -- FORMS: the event, community and group forms and the photo search
   FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上传 JPEG、PNG 或 GIF 图片。',
   FORMS_FILE_UNREADABLE_MESSAGE: '无法读取该文件。',
+  FORMS_SUBDOMAIN_INVALID_MESSAGE: '子域名只能包含字母、数字和连字符（最多 63 个），并以字母或数字开头和结尾。',
+  FORMS_FEE_INVALID_MESSAGE: '请以金额填写费用，例如 5 或 4.99。',
+  FORMS_EMAIL_INVALID_MESSAGE: '请输入有效的电子邮件地址。',
   FORMS_SEARCH_EMPTY_MESSAGE: '未找到图片。',
   FORMS_CHANGE_PICTURE_LABEL: '更换图片',
   FORMS_PICKED_PICTURE_ALT: '已选图片',

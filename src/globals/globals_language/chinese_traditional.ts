@@ -916,6 +916,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // -- FORMS: the event, community and group forms and the photo search
   FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上傳 JPEG、PNG 或 GIF 圖片。',
   FORMS_FILE_UNREADABLE_MESSAGE: '無法讀取該檔案。',
+  FORMS_SUBDOMAIN_INVALID_MESSAGE: '子網域只能包含字母、數字和連字號（最多 63 個），並以字母或數字開頭和結尾。',
+  FORMS_FEE_INVALID_MESSAGE: '請以金額填寫費用，例如 5 或 4.99。',
+  FORMS_EMAIL_INVALID_MESSAGE: '請輸入有效的電子郵件地址。',
   FORMS_SEARCH_EMPTY_MESSAGE: '未找到圖片。',
   FORMS_CHANGE_PICTURE_LABEL: '更換圖片',
   FORMS_PICKED_PICTURE_ALT: '已選圖片',

@@ -917,6 +917,9 @@ export const englishLanguageTable = {
   // -- FORMS: the event, community and group forms and the photo search
   FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Only JPEG, PNG or GIF pictures can be uploaded.',
   FORMS_FILE_UNREADABLE_MESSAGE: 'The file could not be read.',
+  FORMS_SUBDOMAIN_INVALID_MESSAGE: 'A subdomain has only letters, digits and hyphens (at most 63), and begins and ends with a letter or digit.',
+  FORMS_FEE_INVALID_MESSAGE: 'Enter the fee as an amount, such as 5 or 4.99.',
+  FORMS_EMAIL_INVALID_MESSAGE: 'Please enter a valid email address.',
   FORMS_SEARCH_EMPTY_MESSAGE: 'No pictures found.',
   FORMS_CHANGE_PICTURE_LABEL: 'Change picture',
   FORMS_PICKED_PICTURE_ALT: 'Picked picture',

@@ -916,6 +916,9 @@ export const portugueseLanguageTable: LanguageTable = {
   // -- FORMS: the event, community and group forms and the photo search
   FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Só é possível enviar imagens JPEG, PNG ou GIF.',
   FORMS_FILE_UNREADABLE_MESSAGE: 'Não foi possível ler o arquivo.',
+  FORMS_SUBDOMAIN_INVALID_MESSAGE: 'Um subdomínio só tem letras, algarismos e hífens (no máximo 63), e começa e termina com uma letra ou um algarismo.',
+  FORMS_FEE_INVALID_MESSAGE: 'Escreva a taxa como um valor, por exemplo 5 ou 4.99.',
+  FORMS_EMAIL_INVALID_MESSAGE: 'Digite um endereço de e-mail válido.',
   FORMS_SEARCH_EMPTY_MESSAGE: 'Nenhuma imagem encontrada.',
   FORMS_CHANGE_PICTURE_LABEL: 'Alterar imagem',
   FORMS_PICKED_PICTURE_ALT: 'Imagem escolhida',

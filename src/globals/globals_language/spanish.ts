@@ -916,6 +916,9 @@ export const spanishLanguageTable: LanguageTable = {
   // -- FORMS: the event, community and group forms and the photo search
   FORMS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Solo se pueden subir imágenes JPEG, PNG o GIF.',
   FORMS_FILE_UNREADABLE_MESSAGE: 'No se pudo leer el archivo.',
+  FORMS_SUBDOMAIN_INVALID_MESSAGE: 'Un subdominio solo lleva letras, cifras y guiones (63 como máximo), y empieza y termina con una letra o una cifra.',
+  FORMS_FEE_INVALID_MESSAGE: 'Escriba la cuota como un importe, por ejemplo 5 o 4.99.',
+  FORMS_EMAIL_INVALID_MESSAGE: 'Introduzca una dirección de correo electrónico válida.',
   FORMS_SEARCH_EMPTY_MESSAGE: 'No se encontraron imágenes.',
   FORMS_CHANGE_PICTURE_LABEL: 'Cambiar imagen',
   FORMS_PICKED_PICTURE_ALT: 'Imagen elegida',

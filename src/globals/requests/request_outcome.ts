@@ -41,6 +41,9 @@ export const listOfMaps: PayloadDecoder<JsonMap[]> = (payload) => {
 /** The payload as it came, whatever it is. */
 export const anyPayload: PayloadDecoder<unknown> = (payload) => payload;
 
+/** A form's answer: only the server's words beside the payload (`message`, as it came). */
+export const answerWords: PayloadDecoder<unknown> = (_payload, result) => result.message;
+
 export const unreachableFailure = (): RequestFailure => ({
   kind: 'unreachable',
   message: unreachableMessage(),

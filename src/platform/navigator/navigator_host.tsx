@@ -381,17 +381,20 @@ export function NavigatorHost({
     }
   }
   return (
-    <Box data-testid="navigator" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.key}
-          route={route}
-          isCurrent={index === top}
-          hidden={index < cover}
-          startRoute={startKeys.has(route.key)}
-        />
-      ))}
+    <>
+      <Box data-testid="navigator" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            isCurrent={index === top}
+            hidden={index < cover}
+            startRoute={startKeys.has(route.key)}
+          />
+        ))}
+      </Box>
+      {/* Outside the pages' fixed box, whose stacking would keep a bar under every dialog and drawer. */}
       <SnackBarHost />
-    </Box>
+    </>
   );
 }
