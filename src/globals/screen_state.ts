@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * The redraw signal of a screen's state object: the screen subscribes (`useSyncExternalStore` with
@@ -31,21 +31,47 @@ export interface DisposableScreenState extends ScreenState {
   dispose(): void;
 }
 
+/** Anything a screen makes once, starts when it is set up and lets go of when it goes. */
+export interface Disposable {
+  dispose(): void;
+}
+
 /**
- * A screen's state object, made once: the screen redraws on each of its changes, `start` runs when the
- * screen is shown and `dispose` when it goes.
+ * An object of a screen (its state, a call, a chooser) made with the screen: `start` runs when the
+ * screen is set up and `dispose` when it goes. A disposed object is never started again: when the
+ * screen is set up once more after a dispose (StrictMode, as the development server renders, sets
+ * every screen up, takes it down and sets it up again at once), a fresh object from `create` takes the
+ * disposed one's place and is started, so the screen shows what a build's only set-up shows, and the
+ * answers of that fresh object's requests are taken while those of the disposed one are dropped.
+ */
+export function useDisposable<S extends Disposable>(create: () => S, start: (state: S) => void): S {
+  // The first `create` and `start` are the ones that count, as for any state made once.
+  const [made] = useState(() => ({ create, start }));
+  const [state, setState] = useState(create);
+  const disposed = useRef<S | null>(null);
+  useEffect(() => {
+    if (disposed.current === state) {
+      setState(made.create());
+      return;
+    }
+    made.start(state);
+    return () => {
+      disposed.current = state;
+      state.dispose();
+    };
+  }, [state, made]);
+  return state;
+}
+
+/**
+ * A screen's state object (see `useDisposable`): the screen redraws on each of its changes, `start`
+ * runs when the screen is set up and `dispose` when it goes.
  */
 export function useScreenState<S extends DisposableScreenState>(
   create: () => S,
   start: (state: S) => void,
 ): S {
-  const [state] = useState(create);
-  // The first `start` is the one that counts: the state object itself never changes.
-  const [begin] = useState(() => start);
+  const state = useDisposable(create, start);
   useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    begin(state);
-    return () => state.dispose();
-  }, [state, begin]);
   return state;
 }
