@@ -5,3 +5,7 @@ export declare const e2eAppPort: number;
 export declare function e2eAppOrigin(worker: number): string;
 export declare const e2eOutDir: string;
 export declare const e2eEnv: Record<string, string>;
+export declare const e2eDevServerProject: string;
+export declare const e2eDevServerPort: number;
+export declare const e2eDevServerOrigin: string;
+export declare const e2eDevServerEnv: Record<string, string>;

@@ -35,3 +35,17 @@ export const e2eEnv = {
   VITE_WEB_HOST: `127.0.0.1:${e2eAppPort}/`,
   VITE_DEV_HOOKS: '1',
 };
+
+/**
+ * The development server (Vite, rendering in StrictMode as `npm start` does), on dev-api's port + 2:
+ * one spec (e2e/development_server.spec.ts, in the Playwright project of that name) opens the app there
+ * rather than in the build, with the build's settings but for its own address.
+ */
+export const e2eDevServerProject = 'development-server';
+export const e2eDevServerPort = e2eApiPort + 2;
+export const e2eDevServerOrigin = `http://127.0.0.1:${e2eDevServerPort}`;
+export const e2eDevServerEnv = {
+  ...e2eEnv,
+  VITE_WEB_BASE_URL: `${e2eDevServerOrigin}/`,
+  VITE_WEB_HOST: `127.0.0.1:${e2eDevServerPort}/`,
+};

@@ -21,6 +21,15 @@ export class ScreenState {
     for (const listener of [...this.listeners]) listener();
   };
 
+  /**
+   * The screen is set up again after a dispose (StrictMode, as the development server renders, sets every
+   * screen up, takes it down and sets it up again at once, on the same state): redraws count again.
+   * Work begun before the dispose is still dropped where it is overtaken by what the new start begins.
+   */
+  reopen(): void {
+    this.closed = false;
+  }
+
   protected forgetListeners(): void {
     this.listeners.clear();
   }
@@ -37,7 +46,7 @@ export interface Disposable {
 }
 
 /**
- * An object of a screen (its state, a call, a chooser) made with the screen: `start` runs when the
+ * An object of a screen that cannot start again once disposed (a call, a chooser), made with the screen: `start` runs when the
  * screen is set up and `dispose` when it goes. A disposed object is never started again: when the
  * screen is set up once more after a dispose (StrictMode, as the development server renders, sets
  * every screen up, takes it down and sets it up again at once), a fresh object from `create` takes the
@@ -64,14 +73,22 @@ export function useDisposable<S extends Disposable>(create: () => S, start: (sta
 }
 
 /**
- * A screen's state object (see `useDisposable`): the screen redraws on each of its changes, `start`
- * runs when the screen is set up and `dispose` when it goes.
+ * A screen's state object, made once: the screen redraws on each of its changes, `start` runs when the
+ * screen is set up and `dispose` when it goes. Set up again after a dispose (StrictMode), the same state
+ * is reopened and started again, so a start must take over from, or overtake, what an earlier one began.
  */
 export function useScreenState<S extends DisposableScreenState>(
   create: () => S,
   start: (state: S) => void,
 ): S {
-  const state = useDisposable(create, start);
+  const [state] = useState(create);
+  // The first `start` is the one that counts: the state object itself never changes.
+  const [begin] = useState(() => start);
   useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.reopen();
+    begin(state);
+    return () => state.dispose();
+  }, [state, begin]);
   return state;
 }

@@ -3,7 +3,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { appColorWhite, defaultAppSolidColor, materialGreen } from '#/globals/colors';
 import { contrastRatio } from '#/globals/contrast';
 import { tr, trWith } from '#/globals/globals_language';
