@@ -39,13 +39,15 @@ export const e2eEnv = {
 /**
  * The development server (Vite, rendering in StrictMode as `npm start` does), on dev-api's port + 2:
  * one spec (e2e/development_server.spec.ts, in the Playwright project of that name) opens the app there
- * rather than in the build, with the build's settings but for its own address.
+ * rather than in the build, with the build's settings but for its own address and module cache.
  */
 export const e2eDevServerProject = 'development-server';
 export const e2eDevServerPort = e2eApiPort + 2;
 export const e2eDevServerOrigin = `http://127.0.0.1:${e2eDevServerPort}`;
 export const e2eDevServerEnv = {
   ...e2eEnv,
+  // Its own pre-bundled modules, beside the run's own build, away from `npm start`'s.
+  DEV_SERVER_CACHE_DIR: `node_modules/.vite-${e2eOutDir.replace(/[^\w.-]/g, '_')}`,
   VITE_WEB_BASE_URL: `${e2eDevServerOrigin}/`,
   VITE_WEB_HOST: `127.0.0.1:${e2eDevServerPort}/`,
 };
