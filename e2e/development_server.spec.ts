@@ -65,16 +65,16 @@ interface PlayerState {
 }
 const playerState = (page: Page) => devCall<PlayerState>(page, 'audioPlayer.state');
 
-test('the prayer wall shows its requests, and asks for its first page only', async ({ page, devApi }) => {
+test('the prayer wall shows its requests, and asks for its first page once', async ({ page, devApi }) => {
   await page.goto('/prayer-wall');
   const wall = page.getByTestId('prayer-wall-view');
   await expect(wall.getByRole('heading', { name: 'Explore the prayer wall.' })).toBeVisible();
   await expect(page.getByTestId('prayer-wall-card')).toHaveCount(10);
   await expect(page.getByTestId('prayer-wall-card').first()).toContainText('Grace @grace');
   await expectAccessible(page);
+  // The second set-up takes over the first one's request: page 1, asked for once, as in a build.
   const pages = (await bodiesTo(devApi, 'prayer-wall/list')).map((body) => Number(body.pageNo));
-  expect(pages.length).toBeGreaterThan(0);
-  expect(pages.every((pageNo) => pageNo === 1)).toBe(true);
+  expect(pages).toEqual([1]);
 });
 
 test('a prayer category opened by its link shows its cards', async ({ page }) => {
