@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import {
   e2eApiPort,
   e2eAppOrigin,
+  e2eChromiumArgs,
   e2eDevServerEnv,
   e2eDevServerOrigin,
   e2eDevServerPort,
@@ -31,14 +32,7 @@ export default defineConfig({
     // No baseURL here: the fixtures give each worker its own, so a spec that bypasses them fails at once.
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: e2eChromiumArgs,
     },
     trace: 'off',
   },

@@ -35,8 +35,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', 'package.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
-      // A test waits for states, never for times; on a busy machine they take longer to come.
-      testTimeout: 20_000,
+      // A test waits for states, never for times; on a busy machine they take longer to come, and under
+      // StrictMode (src/test_setup.ts) every component is drawn and set up twice.
+      testTimeout: 40_000,
       unstubGlobals: true,
     },
   };

@@ -3,12 +3,13 @@
 // build shows. This file runs in the development-server project alone (playwright.config.ts), on that
 // server's origin with dev-api state of its own, one test after another. The server compiles a module
 // the first time it is asked for, so the waits are long; none is for a fixed time.
-import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y.ts';
+import { pickChatPicture } from './chat_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { expect as baseExpect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { grace, signInFromIntro, type SeededMember } from './members.ts';
+import { e2eChromiumArgs, e2eFakeMediaArgs } from './ports.mjs';
 
 const expect = baseExpect.configure({ timeout: 60_000 });
 
@@ -18,16 +19,7 @@ test.describe.configure({ mode: 'default', timeout: 240_000 });
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: [...e2eChromiumArgs, ...e2eFakeMediaArgs],
   },
 });
 
@@ -120,17 +112,7 @@ test('a picture sent in a chat closes its preview and shows in the conversation'
   await expectAccessible(page);
 
   await conversation(page).getByRole('button', { name: 'Send a picture' }).click();
-  const sheet = page.getByTestId('chat-picture-sheet');
-  await expect(sheet.getByRole('heading', { name: 'Select image source.' })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Photo Library' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'youth-camp.png',
-    mimeType: 'image/png',
-    buffer: readFileSync(new URL('../dev-api/public/assets/images/posts/youth-camp.png', import.meta.url)),
-  });
+  await pickChatPicture(page, 'Select image source.');
   const preview = page.getByTestId('chat-picture-preview');
   await expect(preview.getByRole('img', { name: 'The picture to send' })).toBeVisible();
   await preview.getByLabel('Caption').fill('Camp photo');

@@ -9,3 +9,5 @@ export declare const e2eDevServerProject: string;
 export declare const e2eDevServerPort: number;
 export declare const e2eDevServerOrigin: string;
 export declare const e2eDevServerEnv: Record<string, string>;
+export declare const e2eChromiumArgs: string[];
+export declare const e2eFakeMediaArgs: string[];

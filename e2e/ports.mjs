@@ -51,3 +51,15 @@ export const e2eDevServerEnv = {
   VITE_WEB_BASE_URL: `${e2eDevServerOrigin}/`,
   VITE_WEB_HOST: `127.0.0.1:${e2eDevServerPort}/`,
 };
+
+/** The flags every test's Chromium starts with; a spec that needs more adds to them. */
+export const e2eChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+/** Chromium's fake camera and microphone, granted without asking, for the specs that open a camera. */
+export const e2eFakeMediaArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];

@@ -8,6 +8,7 @@ import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { grace, seededMember, signInFromIntro, type SeededMember } from './members.ts';
+import { e2eChromiumArgs, e2eFakeMediaArgs } from './ports.mjs';
 
 const samuel = seededMember('1002');
 
@@ -15,14 +16,8 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
+      ...e2eChromiumArgs,
+      ...e2eFakeMediaArgs,
       '--allow-loopback-in-peer-connection',
       '--disable-features=WebRtcHideLocalIpsWithMdns',
     ],
