@@ -107,8 +107,16 @@ describe('loading a chapter', () => {
 
   it.each([
     ['a 404', (f: typeof fetches) => f.live()[0].answer(404, { error: 'not found' }), 'Something went wrong'],
-    ['an answer that is not JSON', (f: typeof fetches) => f.live()[0].answer(200, '<html>'), 'Something went'],
-    ['no answer', (f: typeof fetches) => f.live()[0].fail(new TypeError('Failed to fetch')), 'Could not reach'],
+    [
+      'an answer that is not JSON',
+      (f: typeof fetches) => f.live()[0].answer(200, '<html>'),
+      'Something went',
+    ],
+    [
+      'no answer',
+      (f: typeof fetches) => f.live()[0].fail(new TypeError('Failed to fetch')),
+      'Could not reach',
+    ],
   ])('after %s says so with "Try again", which loads it', async (_case, reply, words) => {
     render(<BibleTabView />);
     reply(fetches);

@@ -170,7 +170,11 @@ describe('GenericVideoViewerView', () => {
     expect(used()[0].value.position).toBe(14);
     fireEvent.click(screen.getByRole('button', { name: 'Back 10 seconds' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back 10 seconds' }));
-    expect(used()[0].calls.filter((call) => call.startsWith('seek'))).toEqual(['seek 14', 'seek 4', 'seek 0']);
+    expect(used()[0].calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 14',
+      'seek 4',
+      'seek 0',
+    ]);
     expect(screen.getByTestId('video-viewer')).toHaveTextContent(
       'The long sunrise0 Views | Counted second by second.',
     );
