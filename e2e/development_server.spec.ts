@@ -4,11 +4,11 @@
 // server's origin with dev-api state of its own, one test after another. The server compiles a module
 // the first time it is asked for, so the waits are long; none is for a fixed time.
 import { expectAccessible } from './a11y.ts';
-import { pickChatPicture } from './chat_helpers.ts';
+import { openSharedChat, sendCaptionedPicture } from './chat_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { expect as baseExpect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { grace, signInFromIntro, type SeededMember } from './members.ts';
+import { signInFromIntro } from './members.ts';
 import { e2eChromiumArgs, e2eFakeMediaArgs } from './ports.mjs';
 
 const expect = baseExpect.configure({ timeout: 60_000 });
@@ -28,24 +28,6 @@ async function bodiesTo(devApi: DevApiHandle, apiPath: string): Promise<Record<s
   return (await devApi.requests())
     .filter((request) => request.api_path === apiPath)
     .map((request) => request.body as Record<string, unknown>);
-}
-
-/** The member signs in, closes the topic picker and opens Messages from the home bar. */
-async function openMessages(page: Page, member: SeededMember = grace) {
-  await signInFromIntro(page, member);
-  await dismissTopicPrompt(page);
-  await page.getByTestId('home-bar-actions').getByRole('button', { name: 'Messages' }).click();
-  await expect(page.getByTestId('home-messages-view')).toBeVisible();
-}
-
-/** Opens the chat of Grace and Samuel (chat 8101, titled "Samuel Okafor") from Messages. */
-async function openSharedChat(page: Page) {
-  await page
-    .getByTestId('home-messages-view')
-    .getByTestId('messages-row')
-    .filter({ hasText: 'Samuel Okafor' })
-    .click();
-  await expect(conversation(page)).toBeVisible();
 }
 
 const conversation = (page: Page) => page.getByTestId('home-messages-details-view');
@@ -106,19 +88,12 @@ test('a picture sent in a chat closes its preview and shows in the conversation'
   page,
   devApi,
 }) => {
-  await openMessages(page);
   await openSharedChat(page);
   await expect(conversation(page).getByTestId('chat-message')).toHaveCount(4);
   await expectAccessible(page);
 
-  await conversation(page).getByRole('button', { name: 'Send a picture' }).click();
-  await pickChatPicture(page, 'Select image source.');
-  const preview = page.getByTestId('chat-picture-preview');
-  await expect(preview.getByRole('img', { name: 'The picture to send' })).toBeVisible();
-  await preview.getByLabel('Caption').fill('Camp photo');
-  await expectAccessible(page);
-  await preview.getByRole('button', { name: 'Send' }).click();
-  await expect(preview).toHaveCount(0);
+  // The preview sheet closes once the picture is sent.
+  await sendCaptionedPicture(page, 'Camp photo');
   await expect(conversation(page).getByTestId('chat-message').first()).toContainText('Camp photo');
   expect((await bodiesTo(devApi, 'add-chat-message')).map((body) => body.message_content)).toEqual([
     'Camp photo',
@@ -153,7 +128,6 @@ test('a call started in a chat posts its peer id once and waits for the other me
   page,
   devApi,
 }) => {
-  await openMessages(page);
   await openSharedChat(page);
   await conversation(page).getByRole('button', { name: 'Video call' }).click();
   await expect(page.getByTestId('p2p-call-view')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y.ts';
-import { chatPicture, pickChatPicture } from './chat_helpers.ts';
+import { chatPicture, pickChatPicture, sendCaptionedPicture } from './chat_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInFromIntro } from './members.ts';
@@ -118,14 +118,7 @@ test('from the home bar: a conversation’s messages, text, a sticker and a capt
   );
 
   // A captioned picture: the file's own bytes in base64, without a prefix.
-  await conversation(page).getByRole('button', { name: 'Send a picture' }).click();
-  await pickChatPicture(page, 'Select image source.');
-  const preview = page.getByTestId('chat-picture-preview');
-  await expect(preview.getByRole('img', { name: 'The picture to send' })).toBeVisible();
-  await preview.getByLabel('Caption').fill('Camp photo');
-  await expectAccessible(page);
-  await preview.getByRole('button', { name: 'Send' }).click();
-  await expect(preview).toHaveCount(0);
+  await sendCaptionedPicture(page, 'Camp photo');
   await expect(chatMessages(page).first()).toContainText('Camp photo');
   const sentPicture = (await bodiesTo(devApi, 'add-chat-message'))[2];
   expect(sentPicture.message_content).toBe('Camp photo');
