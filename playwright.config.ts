@@ -1,10 +1,24 @@
 import { defineConfig } from '@playwright/test';
-import { e2eApiPort, e2eAppOrigin, e2ePeerPort, e2eTimeZone, e2eWorkers } from './e2e/ports.mjs';
+import {
+  e2eApiPort,
+  e2eAppOrigin,
+  e2eChromiumArgs,
+  e2eDevServerEnv,
+  e2eDevServerOrigin,
+  e2eDevServerPort,
+  e2eDevServerProject,
+  e2ePeerPort,
+  e2eTimeZone,
+  e2eWorkers,
+} from './e2e/ports.mjs';
 
 // The runner, its workers and the servers it starts inherit this zone; the browser takes it below.
 process.env.TZ = e2eTimeZone;
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** The one spec that opens the app on the development server instead of the build. */
+const developmentServerSpec = /development_server\.spec\.ts$/;
+const phone = { viewport: { width: 412, height: 915 }, isMobile: false, hasTouch: true };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,20 +37,15 @@ export default defineConfig({
     // No baseURL here: the fixtures give each worker its own, so a spec that bypasses them fails at once.
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: e2eChromiumArgs,
     },
     trace: 'off',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 412, height: 915 }, isMobile: false, hasTouch: true } },
-    { name: 'wide', use: { viewport: { width: 1280, height: 800 } } },
+    { name: 'phone', testIgnore: developmentServerSpec, use: phone },
+    { name: 'wide', testIgnore: developmentServerSpec, use: { viewport: { width: 1280, height: 800 } } },
+    // The screens as `npm start` serves them: Vite's development server, which renders in StrictMode.
+    { name: e2eDevServerProject, testMatch: developmentServerSpec, use: phone },
   ],
   webServer: [
     {
@@ -55,6 +64,15 @@ export default defineConfig({
       command: 'node e2e/serve_app.mjs',
       url: `${e2eAppOrigin(e2eWorkers - 1)}/`,
       reuseExistingServer: false,
+    },
+    {
+      // The development server of the development-server project; it compiles a module when it is
+      // first asked for, so only the spec that opens it waits for that.
+      command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${e2eDevServerPort} --strictPort`,
+      url: `${e2eDevServerOrigin}/`,
+      env: e2eDevServerEnv,
+      reuseExistingServer: false,
+      stdout: 'ignore',
     },
   ],
 });

@@ -23,6 +23,9 @@ export default defineConfig(({ mode }) => {
     // SQLite's WebAssembly build finds its .wasm file next to its own module: the dev server must serve the
     // package as it is (not pre-bundled), and its database worker is an ES module with its own imports.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // The browser tests' development server keeps its pre-bundled modules, and the lock Vite takes on
+    // them, apart from those of an `npm start` that may run beside it (e2e/ports.mjs).
+    cacheDir: process.env.DEV_SERVER_CACHE_DIR || 'node_modules/.vite',
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -32,8 +35,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', 'package.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
-      // A test waits for states, never for times; on a busy machine they take longer to come.
-      testTimeout: 20_000,
+      // A test waits for states, never for times; on a busy machine they take longer to come, and under
+      // StrictMode (src/test_setup.ts) every component is drawn and set up twice.
+      testTimeout: 40_000,
       unstubGlobals: true,
     },
   };

@@ -8,7 +8,7 @@ import { test as base, expect, type APIResponse } from '@playwright/test';
 import type { LoggedRequest } from '../dev-api/request_log.ts';
 import type { OutboxMessage } from '../dev-api/state.ts';
 import { expectAccessible } from './a11y.ts';
-import { e2eApiPort, e2eAppOrigin, e2eWorkers } from './ports.mjs';
+import { e2eApiPort, e2eAppOrigin, e2eDevServerOrigin, e2eDevServerProject, e2eWorkers } from './ports.mjs';
 
 export { expect };
 export type { Page } from '@playwright/test';
@@ -63,6 +63,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   appOrigin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
     async ({}, provide, workerInfo) => {
+      // The development server's spec opens the app there, with dev-api state of that origin's own.
+      if (workerInfo.project.name === e2eDevServerProject) {
+        await provide(e2eDevServerOrigin);
+        return;
+      }
       if (workerInfo.parallelIndex >= e2eWorkers) {
         throw new Error(
           `Worker ${workerInfo.parallelIndex} has no app to open: set E2E_WORKERS rather than --workers.`,

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y.ts';
+import { chatPicture, pickChatPicture, sendCaptionedPicture } from './chat_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInFromIntro } from './members.ts';
@@ -10,14 +10,6 @@ const chatInfo = (page: Page) => page.getByTestId('home-messages-details-setting
 const rows = (page: Page) => messagesHome(page).getByTestId('messages-row');
 const chatMessages = (page: Page) => conversation(page).getByTestId('chat-message');
 const snackBar = (page: Page) => page.getByRole('status');
-
-/** A small PNG of our own, picked through the browser's file chooser. */
-const pictureFile = new URL('../dev-api/public/assets/images/posts/youth-camp.png', import.meta.url);
-const picture = {
-  name: 'youth-camp.png',
-  mimeType: 'image/png',
-  buffer: readFileSync(pictureFile),
-};
 
 /** The bodies of the requests to an API path since the last reset. */
 async function bodiesTo(devApi: DevApiHandle, apiPath: string): Promise<Record<string, unknown>[]> {
@@ -39,15 +31,6 @@ async function openChat(page: Page, title: string) {
   await rows(page).filter({ hasText: title }).click();
   await expect(conversation(page)).toBeVisible();
   await expect(conversation(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
-
-async function pickPicture(page: Page, sheetHeading: string) {
-  const sheet = page.getByTestId('chat-picture-sheet');
-  await expect(sheet.getByRole('heading', { name: sheetHeading })).toBeVisible();
-  await expectAccessible(page);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Photo Library' }).click();
-  await (await chooser).setFiles(picture);
 }
 
 test('a visitor’s add buttons lead to sign-in, and no chats are asked for', async ({ page, devApi }) => {
@@ -135,19 +118,14 @@ test('from the home bar: a conversation’s messages, text, a sticker and a capt
   );
 
   // A captioned picture: the file's own bytes in base64, without a prefix.
-  await conversation(page).getByRole('button', { name: 'Send a picture' }).click();
-  await pickPicture(page, 'Select image source.');
-  const preview = page.getByTestId('chat-picture-preview');
-  await expect(preview.getByRole('img', { name: 'The picture to send' })).toBeVisible();
-  await preview.getByLabel('Caption').fill('Camp photo');
-  await expectAccessible(page);
-  await preview.getByRole('button', { name: 'Send' }).click();
-  await expect(preview).toHaveCount(0);
+  await sendCaptionedPicture(page, 'Camp photo');
   await expect(chatMessages(page).first()).toContainText('Camp photo');
   const sentPicture = (await bodiesTo(devApi, 'add-chat-message'))[2];
   expect(sentPicture.message_content).toBe('Camp photo');
   // The log shortens long bodies: the text begins as the file's own base64 does, with no "data:" prefix.
-  expect(String(sentPicture.message_image).slice(0, 64)).toBe(picture.buffer.toString('base64').slice(0, 64));
+  expect(String(sentPicture.message_image).slice(0, 64)).toBe(
+    chatPicture.buffer.toString('base64').slice(0, 64),
+  );
   const shown = chatMessages(page)
     .first()
     .getByRole('button', { name: /Open the picture from/ });
@@ -155,7 +133,7 @@ test('from the home bar: a conversation’s messages, text, a sticker and a capt
   // What the server kept is the picked file itself.
   const address = await shown.locator('img').getAttribute('src');
   const kept = await page.request.get(address!, { headers: { Origin: devApi.origin } });
-  expect(Buffer.compare(await kept.body(), picture.buffer)).toBe(0);
+  expect(Buffer.compare(await kept.body(), chatPicture.buffer)).toBe(0);
 });
 
 test('a refused send says why and keeps its text; a chat of six others offers no call', async ({
@@ -206,7 +184,7 @@ test('from a profile: Chat Info shows a picked picture until "Delete ", and forg
   await expectAccessible(page);
 
   await chatInfo(page).getByRole('button', { name: 'Change the picture' }).click();
-  await pickPicture(page, 'Select image source');
+  await pickChatPicture(page, 'Select image source');
   await expect(chatInfo(page).getByTestId('chat-info-picked-picture')).toBeVisible();
   await expect(chatInfo(page).getByText('Changes here are not saved.')).toBeVisible();
   await chatInfo(page).getByRole('button', { name: 'Change the picture' }).click();

@@ -42,3 +42,31 @@ export const e2eEnv = {
  * change, so that the screens that show dates are seen in a zone other than the machine's.
  */
 export const e2eTimeZone = 'America/New_York';
+
+/**
+ * The development server (Vite, rendering in StrictMode as `npm start` does), on dev-api's port + 2:
+ * one spec (e2e/development_server.spec.ts, in the Playwright project of that name) opens the app there
+ * rather than in the build, with the build's settings but for its own address and module cache.
+ */
+export const e2eDevServerProject = 'development-server';
+export const e2eDevServerPort = e2eApiPort + 2;
+export const e2eDevServerOrigin = `http://127.0.0.1:${e2eDevServerPort}`;
+export const e2eDevServerEnv = {
+  ...e2eEnv,
+  // Its own pre-bundled modules, beside the run's own build, away from `npm start`'s.
+  DEV_SERVER_CACHE_DIR: `node_modules/.vite-${e2eOutDir.replace(/[^\w.-]/g, '_')}`,
+  VITE_WEB_BASE_URL: `${e2eDevServerOrigin}/`,
+  VITE_WEB_HOST: `127.0.0.1:${e2eDevServerPort}/`,
+};
+
+/** The flags every test's Chromium starts with; a spec that needs more adds to them. */
+export const e2eChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+/** Chromium's fake camera and microphone, granted without asking, for the specs that open a camera. */
+export const e2eFakeMediaArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];

@@ -5,9 +5,10 @@
 import { networkInterfaces } from 'node:os';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { openSharedChat } from './chat_helpers.ts';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { grace, seededMember, signInFromIntro, type SeededMember } from './members.ts';
+import { grace, seededMember } from './members.ts';
+import { e2eChromiumArgs, e2eFakeMediaArgs } from './ports.mjs';
 
 const samuel = seededMember('1002');
 
@@ -15,14 +16,8 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
+      ...e2eChromiumArgs,
+      ...e2eFakeMediaArgs,
       '--allow-loopback-in-peer-connection',
       '--disable-features=WebRtcHideLocalIpsWithMdns',
     ],
@@ -108,19 +103,6 @@ async function secondContext(browser: Browser, appOrigin: string, page: Page): P
   });
   await context.addInitScript(loopbackOnly);
   return context;
-}
-
-/** The member signs in and opens the chat of Grace and Samuel (chat 8101, titled "Samuel Okafor"). */
-async function openSharedChat(page: Page, member: SeededMember) {
-  await signInFromIntro(page, member);
-  await dismissTopicPrompt(page);
-  await page.getByTestId('home-bar-actions').getByRole('button', { name: 'Messages' }).click();
-  await page
-    .getByTestId('home-messages-view')
-    .getByTestId('messages-row')
-    .filter({ hasText: 'Samuel Okafor' })
-    .click();
-  await expect(conversation(page)).toBeVisible();
 }
 
 /** Grace starts a call from the chat's bar and waits; her peer id is posted. */

@@ -9,7 +9,9 @@ await Promise.all(languageList.map(loadLanguageTable));
 
 // `findBy…` and `waitFor` wait for a state; on a busy machine (CI beside other work) it can take longer
 // than Testing Library's one second to come, while a passing test never waits the whole time.
-configure({ asyncUtilTimeout: 5000 });
+// Every component is rendered under StrictMode, as the development server renders the app: each is mounted,
+// unmounted and mounted again, so a screen whose state does not start cleanly after a dispose fails here.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -72,7 +72,8 @@ describe('the scanner', () => {
     const view = await openScanner();
     view.unmount();
     expect(camera.reading).toBe(false);
-    expect(camera.stops).toBe(1);
+    // Every start was stopped (StrictMode's first set-up starts the camera once more, and stops it).
+    expect(camera.stops).toBe(camera.starts);
   });
 
   it('releases the camera when it goes away, and drops an answer that comes after', async () => {
@@ -86,7 +87,7 @@ describe('the scanner', () => {
     await act(async () => camera.read(followLink('bo_ng')));
     expect(screen.getByTestId('scan-text')).toHaveTextContent('Sending your follow request please wait...');
     view.unmount();
-    expect(camera.stops).toBe(1);
+    expect(camera.stops).toBe(camera.starts);
     await act(async () => answer.settle(new Response(envelope('SUCCESS', 'Followed.'), { status: 200 })));
     expect(errors).not.toHaveBeenCalled();
   });
@@ -126,9 +127,10 @@ describe("the phone's own scanner", () => {
   async function expectNoteAndScanAgain(note: string) {
     expect(await screen.findByRole('alert')).toHaveTextContent(note);
     expect(screen.getByRole('alert')).toBeVisible();
+    const starts = system.starts;
     await userEvent.click(screen.getByRole('button', { name: scanAgainLabel() }));
     expect(screen.queryByRole('alert')).toBeNull();
-    await vi.waitFor(() => expect(system.starts).toBe(2));
+    await vi.waitFor(() => expect(system.starts).toBe(starts + 1));
   }
 
   it.each([
@@ -156,7 +158,8 @@ describe("the phone's own scanner", () => {
     expect(screen.queryByRole('button', { name: scanAgainLabel() })).toBeNull();
     await act(async () => system.fail(kind));
     await expectNoteAndScanAgain(systemScannerNotes()[kind]);
-    expect(system.stops).toBe(1);
+    // Only the start reading now is not stopped.
+    expect(system.stops).toBe(system.starts - 1);
     expect(system.reading).toBe(true);
   });
 

@@ -30,7 +30,7 @@ import { _considerShowingSignIn, openPhotoViewer } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
 import { showPostTypeSheet } from '#/feeds/post_type_sheet';
-import { storeWalletBalance } from '#/stories/event_wallet';
+import { keepWalletBalance, storeWalletBalance } from '#/stories/event_wallet';
 import { eventProcessingText } from '#/stories/event_bars';
 import { communityRecord, joinStep, membershipCodes } from '#/communities/community_records';
 import { forumGradient } from '#/communities/forum_records';
@@ -148,9 +148,14 @@ export function HomeCommunityFeedView({
     };
   }, []);
 
-  useEffect(() => {
-    if (signedIn) void storeWalletBalance(getWalletHome);
-  }, [round, signedIn]);
+  // The member's wallet, read again with each round; its balance is kept for the fee's dialog.
+  useRequest({
+    key: ['wallet', round],
+    request: getWalletHome,
+    decode: anyPayload,
+    enabled: signedIn,
+    onSuccess: keepWalletBalance,
+  });
 
   const community = useRequest({
     key: ['community', communityCode, round],

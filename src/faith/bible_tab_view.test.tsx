@@ -35,23 +35,31 @@ vi.mock('#/screens', () => ({
   },
 }));
 
-/** The chapter requests, each answered when the test says. */
+/**
+ * The chapter requests, each answered (or failed) when the test says. `live()` gives those not aborted:
+ * under StrictMode (the development server, and these tests) the first set-up's request is aborted by
+ * its clean-up at once, and the second set-up's is the one the tab waits for, as a build's only one.
+ */
 function heldFetches() {
-  const calls: { url: string; signal: AbortSignal; answer: (status: number, body: unknown) => void }[] = [];
-  const fail: ((error: Error) => void)[] = [];
+  const calls: {
+    url: string;
+    signal: AbortSignal;
+    answer: (status: number, body: unknown) => void;
+    fail: (error: Error) => void;
+  }[] = [];
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     return new Promise<Response>((resolve, reject) => {
       init.signal!.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      fail.push(reject);
       calls.push({
         url,
         signal: init.signal!,
         answer: (status, body) =>
           resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
+        fail: reject,
       });
     });
   });
-  return { calls, fail };
+  return { live: () => calls.filter((call) => !call.signal.aborted) };
 }
 
 const chapter = (count: number, word = 'Verse') => ({
@@ -76,7 +84,7 @@ afterEach(() => {
 
 async function shownWith(count = 3) {
   render(<BibleTabView />);
-  await fetches.calls[0].answer(200, chapter(count));
+  await fetches.live()[0].answer(200, chapter(count));
   await settle();
 }
 
@@ -85,22 +93,30 @@ describe('loading a chapter', () => {
     render(<BibleTabView />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Genesis 1');
-    expect(fetches.calls.map((call) => call.url)).toEqual([`${bibleBaseUrl}Genesis+1?translation=kjv`]);
-    fetches.calls[0].answer(200, chapter(2));
+    expect(fetches.live().map((call) => call.url)).toEqual([`${bibleBaseUrl}Genesis+1?translation=kjv`]);
+    fetches.live()[0].answer(200, chapter(2));
     await settle();
     expect(verseButton('1. Verse 1.')).toHaveAttribute('aria-pressed', 'false');
     expect(globals().needsChapterFetch).toBe(false);
     // Redraws (a size change, a panel toggle) send nothing more.
     fireEvent.click(screen.getByRole('button', { name: 'Reader settings' }));
     fireEvent.click(screen.getByRole('button', { name: 'Larger text' }));
-    expect(fetches.calls).toHaveLength(1);
+    expect(fetches.live()).toHaveLength(1);
     expect(verseButton('1. Verse 1.')).toHaveStyle({ fontSize: '23px' });
   });
 
   it.each([
-    ['a 404', (f: typeof fetches) => f.calls[0].answer(404, { error: 'not found' }), 'Something went wrong'],
-    ['an answer that is not JSON', (f: typeof fetches) => f.calls[0].answer(200, '<html>'), 'Something went'],
-    ['no answer', (f: typeof fetches) => f.fail[0](new TypeError('Failed to fetch')), 'Could not reach'],
+    ['a 404', (f: typeof fetches) => f.live()[0].answer(404, { error: 'not found' }), 'Something went wrong'],
+    [
+      'an answer that is not JSON',
+      (f: typeof fetches) => f.live()[0].answer(200, '<html>'),
+      'Something went',
+    ],
+    [
+      'no answer',
+      (f: typeof fetches) => f.live()[0].fail(new TypeError('Failed to fetch')),
+      'Could not reach',
+    ],
   ])('after %s says so with "Try again", which loads it', async (_case, reply, words) => {
     render(<BibleTabView />);
     reply(fetches);
@@ -110,19 +126,21 @@ describe('loading a chapter', () => {
     // The settings stay usable.
     expect(screen.getByRole('button', { name: 'Genesis 1' })).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(fetches.calls).toHaveLength(2);
-    fetches.calls[1].answer(200, chapter(1));
+    expect(fetches.live()).toHaveLength(2);
+    fetches.live()[1].answer(200, chapter(1));
     await settle();
     expect(verseButton('1. Verse 1.')).toBeInTheDocument();
   });
 
   it('shows only the newest choice: an older request is aborted and its late answer dropped', async () => {
     render(<BibleTabView />);
+    const [genesis] = fetches.live();
     act(() => chooseBookChapter('John', 3));
-    expect(fetches.calls[0].signal.aborted).toBe(true);
-    expect(fetches.calls[1].url).toBe(`${bibleBaseUrl}John+3?translation=kjv`);
-    fetches.calls[1].answer(200, chapter(2, 'John'));
-    fetches.calls[0].answer(200, chapter(2, 'Genesis'));
+    expect(genesis.signal.aborted).toBe(true);
+    const [john] = fetches.live();
+    expect(john.url).toBe(`${bibleBaseUrl}John+3?translation=kjv`);
+    john.answer(200, chapter(2, 'John'));
+    genesis.answer(200, chapter(2, 'Genesis'));
     await settle();
     expect(verseButton('1. John 1.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '1. Genesis 1.' })).toBeNull();
@@ -130,11 +148,13 @@ describe('loading a chapter', () => {
 
   it('aborts the request under way when the tab goes, and asks again at the next showing', async () => {
     const { unmount } = render(<BibleTabView />);
+    const [first] = fetches.live();
     unmount();
-    expect(fetches.calls[0].signal.aborted).toBe(true);
+    expect(first.signal.aborted).toBe(true);
+    expect(fetches.live()).toEqual([]);
     expect(globals().needsChapterFetch).toBe(true);
     render(<BibleTabView />);
-    expect(fetches.calls).toHaveLength(2);
+    expect(fetches.live()).toHaveLength(1);
   });
 });
 

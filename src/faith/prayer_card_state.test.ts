@@ -82,6 +82,30 @@ describe('set-up', () => {
     expect(state.categoryTitle).toBe(title);
   });
 
+  it('started again after a dispose (StrictMode) shows the second start’s cards and plays once', async () => {
+    const held: ((reply: HttpAnswer) => void)[] = [];
+    const { state, player, asked } = setUp(
+      { uniqueCode: 'PCC1' },
+      { category: () => new Promise<HttpAnswer>((resolve) => held.push(resolve)) },
+    );
+    state.setUp();
+    state.dispose();
+    state.reopen();
+    state.setUp();
+    // The first start's answer comes last and is dropped.
+    held[1](ok([category]));
+    await settled(state);
+    held[0](ok([{ title: 'Older', unique_code: 'OLD' }]));
+    await settled(state);
+    expect(asked).toEqual(['category PCC1', 'category PCC1', 'cards PCC1']);
+    expect([state.categoryTitle, state.cards.length, state.currentTitle]).toEqual([
+      'Morning Prayer',
+      5,
+      'One',
+    ]);
+    expect(player.calls.filter((call) => call.step === 'open')).toHaveLength(1);
+  });
+
   it('makes the card the stack opens at current, clamped to the list', async () => {
     for (const [index, title, url] of [
       [2, 'Three', a],

@@ -110,6 +110,8 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
   private readonly deps: PrayerCardDependencies;
   /** Counts the audio starts this screen asked for; only the latest one's outcome sets the flag. */
   private starts = 0;
+  /** Counts the loads (category, cards): only the latest one's answer is taken. */
+  private loads = 0;
 
   constructor(
     private readonly view: PrayerCardViewProps,
@@ -139,8 +141,9 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
     this.failure = null;
     this.categoryMissing = false;
     this.redraw();
+    const load = ++this.loads;
     const outcome = await sendRequest(() => this.deps.fetchCategory(this.view.uniqueCode), listOfMaps);
-    if (this.closed) return;
+    if (this.closed || load !== this.loads) return;
     if (!outcome.ok) {
       this.loading = false;
       this.failure = outcome.failure;
@@ -166,7 +169,10 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
     this.loading = true;
     this.failure = null;
     this.redraw();
+    const load = ++this.loads;
     const outcome = await sendRequest(() => this.deps.fetchCards(this.categoryCode), listOfMaps);
+    // A load overtaken by a newer one (a start again after a dispose, a retry) is dropped whole.
+    if (load !== this.loads) return;
     if (!this.closed) {
       this.loading = false;
       if (outcome.ok) {
@@ -284,9 +290,13 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
     await prefs.setString(prefKeys.appStoreReviewBannerLastPresentedDate, reviewDateText(now));
   }
 
-  /** Leaving the player stops its redraws only: the prayer goes on playing. */
+  /**
+   * Leaving the player stops its redraws only: the prayer goes on playing. A start after this loads
+   * afresh, and the loads under way are dropped.
+   */
   dispose(): void {
     this.closed = true;
+    this.loads++;
     this.forgetListeners();
   }
 }

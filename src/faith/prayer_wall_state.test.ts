@@ -131,6 +131,37 @@ describe('the pages', () => {
     expect(asked).toEqual([1, 1]);
   });
 
+  it('started again after a dispose (StrictMode) takes over the page under way: one request, its posts shown', async () => {
+    let answer!: (reply: HttpAnswer) => void;
+    const { state, asked } = wall([() => new Promise<HttpAnswer>((resolve) => (answer = resolve))]);
+    const redraws: number[] = [];
+    state.setUp();
+    state.dispose();
+    state.reopen();
+    state.subscribe(() => redraws.push(state.version));
+    state.setUp();
+    answer(ok(posts('1', '2')));
+    await expect.poll(() => idsOf(state)).toEqual(['1', '2']);
+    expect([asked, state.loading, redraws.length > 0]).toEqual([[1], false, true]);
+  });
+
+  it('disposed while its page is under way drops it, and a later start asks afresh', async () => {
+    let answer!: (reply: HttpAnswer) => void;
+    const { state, asked } = wall([
+      () => new Promise<HttpAnswer>((resolve) => (answer = resolve)),
+      () => Promise.resolve(ok(posts('2'))),
+    ]);
+    state.setUp();
+    state.dispose();
+    answer(ok(posts('1')));
+    await expect.poll(() => state.loading).toBe(false);
+    expect(idsOf(state)).toEqual([]);
+    state.reopen();
+    state.setUp();
+    await expect.poll(() => idsOf(state)).toEqual(['2']);
+    expect(asked).toEqual([1, 1]);
+  });
+
   it('asks a failed page again and keeps the posts shown', async () => {
     const { state, asked } = wall([
       () => Promise.resolve(ok(posts('1'))),

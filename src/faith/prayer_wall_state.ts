@@ -97,6 +97,8 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
   private again = false;
   /** The next page request reads the wall from its first page and replaces the posts with it. */
   private fromStart = false;
+  /** Today's card is being asked for. */
+  private todayUnderWay = false;
   private readonly deps: PrayerWallDependencies;
 
   constructor(deps: Partial<PrayerWallDependencies> = {}) {
@@ -104,14 +106,20 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
     this.deps = { ...appDependencies, ...deps };
   }
 
+  /**
+   * Asks for today's card and the first page. Started again after a dispose (StrictMode sets the wall up
+   * twice), it takes over the requests still under way instead of sending them again.
+   */
   setUp(): void {
-    void this._getTodayPrayerCardsCategory();
-    void this._getPrayerFeed();
+    if (!this.todayUnderWay) void this._getTodayPrayerCardsCategory();
+    if (!this.loading) void this._getPrayerFeed();
   }
 
   /** Today's prayer card: only a readable list replaces the shared one. */
   async _getTodayPrayerCardsCategory(): Promise<void> {
+    this.todayUnderWay = true;
     const outcome = await sendRequest(this.deps.fetchToday, listOfMaps);
+    this.todayUnderWay = false;
     if (outcome.ok) setGlobals({ todayPrayerCardData: outcome.data });
   }
 
@@ -133,8 +141,11 @@ export class PrayerWallViewState extends ScreenState implements DisposableScreen
     this.fromStart = false;
     const pageNo = restart ? 1 : this.pageCounter + 1;
     const outcome = await sendRequest(() => this.deps.fetchPage(pageNo), listOfMaps);
-    if (this.closed) return;
     this.loading = false;
+    if (this.closed) {
+      this.again = false;
+      return;
+    }
     if (outcome.ok) {
       this.pageCounter = pageNo;
       this.posts = withPage(restart ? [] : this.posts, outcome.data);

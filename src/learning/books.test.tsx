@@ -278,7 +278,9 @@ describe('the library', () => {
     render(<BooksLibraryBooksPageView isDevotional />);
     expect(await screen.findByRole('button', { name: 'In a category' })).toBeInTheDocument();
     expect(await screen.findAllByRole('button', { name: 'Latest one' })).toHaveLength(2);
+    // The categories are asked for once per set-up (StrictMode sets the page up twice).
     expect(sent.map((request) => JSON.parse(request.body).is_devotional as unknown)).toEqual([
+      true,
       true,
       true,
       true,

@@ -366,7 +366,11 @@ describe('my courses', () => {
     expect(screen.getByRole('button', { name: 'Cached' })).toBeInTheDocument();
     expect(screen.getAllByTestId('my-course-tile')[1]).toBeDisabled();
     expect(await screen.findByRole('button', { name: 'Fresh' })).toBeInTheDocument();
-    expect(sent.map((request) => request.url)).toEqual([apiUrl('courses/my-enrollment')]);
+    // Asked once per set-up: StrictMode (the development server, and these tests) sets the page up twice.
+    expect(sent.map((request) => request.url)).toEqual([
+      apiUrl('courses/my-enrollment'),
+      apiUrl('courses/my-enrollment'),
+    ]);
   });
 
   describe('under StrictMode', () => {
@@ -415,9 +419,16 @@ describe('the courses landing page', () => {
     answer = envelope('SUCCESS', 'ok', [{ name: 'Faith', unique_code: 'C1', course: [{ modules: [] }] }]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByRole('button', { name: 'Faith' })).toBeInTheDocument();
+    // Once per set-up (StrictMode sets the page up twice), then once for Try again.
+    const catalogue = {
+      app_access_token: appAccessToken,
+      category_code: 'LEARNPLANS000001',
+      is_course: true,
+    };
     expect(sent.map((request) => JSON.parse(request.body) as JsonMap)).toEqual([
-      { app_access_token: appAccessToken, category_code: 'LEARNPLANS000001', is_course: true },
-      { app_access_token: appAccessToken, category_code: 'LEARNPLANS000001', is_course: true },
+      catalogue,
+      catalogue,
+      catalogue,
     ]);
   });
 });

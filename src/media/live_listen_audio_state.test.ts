@@ -86,6 +86,21 @@ describe('the set-up', () => {
     expect(player.state()).toMatchObject({ url: hours[1], index: 1, length: 24 });
   });
 
+  it('started again after a dispose (StrictMode) opens the audio once, and its button still flips', async () => {
+    const { player, state } = page(false);
+    const first = state.setUp();
+    state.dispose();
+    state.reopen();
+    await Promise.all([first, state.setUp()]);
+    expect(player.calls).toEqual([{ step: 'stop' }, { step: 'stop' }, ...openedEpisode]);
+    const redraws: boolean[] = [];
+    state.subscribe(() => redraws.push(state._showPlayIcon));
+    state._onLargeButtonTap();
+    // The view is told: its button now offers to play.
+    expect(redraws.length).toBeGreaterThan(0);
+    expect(redraws.every((showsPlay) => showsPlay)).toBe(true);
+  });
+
   it('leaves the audio playing when the page goes', async () => {
     const { player, state } = page(false);
     await state.setUp();

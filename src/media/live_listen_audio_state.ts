@@ -24,6 +24,7 @@ export interface LiveListenAudioPageViewProps {
 export class LiveListenAudioPageViewState extends ScreenState implements DisposableScreenState {
   /** The large button shows the play icon when set, the pause icon otherwise; every tap flips it. */
   _showPlayIcon = false;
+  private setUps = 0;
 
   constructor(
     private readonly view: LiveListenAudioPageViewProps,
@@ -37,8 +38,12 @@ export class LiveListenAudioPageViewState extends ScreenState implements Disposa
    * waits until it stands at its start, then starts the page's own audio.
    */
   async setUp(): Promise<void> {
+    // Only the latest set-up opens the audio: one overtaken by a dispose (and a start again, as
+    // StrictMode does) leaves it to the next.
+    const setUp = ++this.setUps;
     setGlobals({ currentAudioUrl: this.view.audioUrl });
     await this.player().stop();
+    if (this.closed || setUp !== this.setUps) return;
     this._considePlayPauseAudio(this.view.audioUrl);
   }
 

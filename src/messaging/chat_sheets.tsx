@@ -41,13 +41,13 @@ export function PicturePreviewSheet({
   const { bg, fg } = usePalette();
   const [text, setText] = useState(caption);
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const onSend = async () => {
     if (text === '' || sending || busy) return;

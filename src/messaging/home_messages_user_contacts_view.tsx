@@ -3,11 +3,12 @@ import ImageIcon from '@mui/icons-material/Image';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { appColorWhite, defaultAppSolidColor, materialGreen } from '#/globals/colors';
 import { contrastRatio } from '#/globals/contrast';
 import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
+import { useDisposable } from '#/globals/screen_state';
 import { brandName } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
 import { focusRing, minTouchTarget } from '#/globals/theme';
@@ -105,11 +106,10 @@ function VisitorNote() {
 function ContactsChooser({ deps }: { deps: (rebuild: () => void) => ContactsChooserDeps }) {
   const { bg, fg } = usePalette();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MessagesUserContactsViewState(deps(rebuild)));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useDisposable(
+    () => new MessagesUserContactsViewState(deps(rebuild)),
+    (s) => s.initState(),
+  );
   const accent = accentOn(bg, fg);
   const count = state.selection.length;
   const title =

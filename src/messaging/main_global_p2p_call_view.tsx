@@ -1,7 +1,7 @@
 import CallIcon from '@mui/icons-material/Call';
 import PhoneDisabledIcon from '@mui/icons-material/PhoneDisabled';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import {
   getChatMessages,
@@ -20,6 +20,7 @@ import {
   peerPort,
   peerSecure,
 } from '#/globals/settings';
+import { useDisposable } from '#/globals/screen_state';
 import { globals, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { cameraErrorText } from '#/composer/camera_error_text';
@@ -87,7 +88,7 @@ export function MainGlobalP2PCallPageView({
   // The route's own pop: it removes this screen even when another one has been pushed over it.
   const { pop } = useRoute();
   const fullName = useGlobals((g) => g.loggedInUserFullName);
-  const [state] = useState(
+  const state = useDisposable(
     () =>
       new P2PCallState({
         chatId,
@@ -112,13 +113,9 @@ export function MainGlobalP2PCallPageView({
         },
         leave: () => pop(),
       }),
+    (s) => s.start(),
   );
   const snapshot = useSyncExternalStore(state.subscribe, () => state.current);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const inCall = snapshot.phase === 'inCall';
   const waitingForJoin = peerId === '' && !inCall;

@@ -13,15 +13,20 @@ vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));
 
-/** How many times each page was set up, so a test can tell a kept page from a rebuilt one. */
-const pageSetUps = vi.hoisted(() => new Map<string, number>());
+/**
+ * The pages built, by name, so a test can tell a kept page from a rebuilt one (a page StrictMode sets
+ * up twice is still one page).
+ */
+const pagesBuilt = vi.hoisted(() => new Map<string, Set<object>>());
+const pageSetUps = { get: (name: string) => pagesBuilt.get(name)?.size, clear: () => pagesBuilt.clear() };
 vi.mock('#/pending_screens', () => ({
   // A page with state of its own (a tap counter) that counts its set-ups.
   PendingScreen({ name, note }: { name: string; note?: string }) {
     const [taps, setTaps] = useState(0);
+    const [page] = useState(() => ({}));
     useEffect(() => {
-      pageSetUps.set(name, (pageSetUps.get(name) ?? 0) + 1);
-    }, [name]);
+      pagesBuilt.set(name, (pagesBuilt.get(name) ?? new Set()).add(page));
+    }, [name, page]);
     return (
       <section data-pending-screen={name} aria-label={name}>
         <p>{note}</p>

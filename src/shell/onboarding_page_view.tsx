@@ -1,13 +1,13 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import { Box, Button, ButtonBase, Card, Divider, Typography } from '@mui/material';
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { getMyOnboardingPreference, getOnboardingPreferenceAddRemove } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
-import { anyPayload, listOfMaps, sendRequest } from '#/globals/requests';
+import { anyPayload, listOfMaps, sendRequest, useRequest } from '#/globals/requests';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { textStyles } from '#/globals/text_styles';
@@ -101,25 +101,23 @@ export function OnboardingPageView() {
   const catalogue = useGlobals((g) => g.onboardingPreferencesData);
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const shown = useRef(false);
-  const latestReload = useRef(0);
-
-  const _considerGettingMyPreferences = useCallback((): Promise<void> => {
-    const reload = ++latestReload.current;
-    return sendRequest(getMyOnboardingPreference, listOfMaps).then((outcome) => {
-      // A late answer to an earlier reload cannot bring back an older selection.
-      if (!shown.current || reload !== latestReload.current) return;
-      if (outcome.ok) setSelectedIds(selectedTopicIds(outcome.data));
-      else if (outcome.failure.kind === 'unreachable') showFailureBar(outcome.failure.message);
-    });
-  }, []);
-
   useEffect(() => {
     shown.current = true;
-    void _considerGettingMyPreferences();
     return () => {
       shown.current = false;
     };
-  }, [_considerGettingMyPreferences]);
+  }, []);
+
+  // The member's topics; a reload after a tap is a retry, and only the latest reload's answer is shown.
+  const preferences = useRequest({
+    key: ['my-onboarding-preferences'],
+    request: getMyOnboardingPreference,
+    decode: listOfMaps,
+    onSuccess: (list) => setSelectedIds(selectedTopicIds(list)),
+    onFailure: (failure) => {
+      if (failure.kind === 'unreachable') showFailureBar(failure.message);
+    },
+  });
 
   const _considerAddingItemsToMyPreferences = async (id: number) => {
     if (!isSignedIn()) {
@@ -140,7 +138,7 @@ export function OnboardingPageView() {
     // A topic the server took is the member's answer: the home dashboard asks no more in this run.
     if (outcome.ok) settleTopicPrompt();
     if (!shown.current) return;
-    void _considerGettingMyPreferences();
+    void preferences.retry();
     hideCurrentSnackBar();
     // A refusal shows nothing: the reload shows the topics as the server has them.
     if (!outcome.ok && outcome.failure.kind === 'unreachable') showFailureBar(outcome.failure.message);

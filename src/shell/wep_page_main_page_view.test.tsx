@@ -257,7 +257,7 @@ describe('WepPageMainPageView', () => {
     expect(markup().innerHTML).toBe('<p>Safe</p>');
   });
 
-  it('drops the answer of a set-up that was undone (mounted twice in development)', async () => {
+  it('asks once when set up twice in development (StrictMode), and shows that answer', async () => {
     const replies: ((reply: HttpAnswer) => void)[] = [];
     networking.fetchWebPageContent.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
     setWidth(1280);
@@ -266,9 +266,8 @@ describe('WepPageMainPageView', () => {
         <NavigatorHost initial={<WepPageMainPageView pageSlug="about" />} />
       </StrictMode>,
     );
-    expect(replies).toHaveLength(2);
-    await act(async () => replies[1](pagesAnswer([privacy])));
-    await act(async () => replies[0](pagesAnswer([beliefs])));
+    expect(replies).toHaveLength(1);
+    await act(async () => replies[0](pagesAnswer([privacy])));
     expect(markup()).toHaveTextContent('Private');
   });
 

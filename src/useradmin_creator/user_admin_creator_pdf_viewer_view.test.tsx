@@ -194,7 +194,8 @@ describe('the manuscript preview', () => {
     render(<UserAdminCreatorPDFViewerView currentPDFUrl={address} />);
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(documentNotOpenedText());
-    expect(record.urls).toEqual(asked ? [address] : []);
+    // Asked for once per set-up (StrictMode sets the page up twice, cancelling the first opening).
+    expect(record.urls).toEqual(asked ? [address, address] : []);
     const button = screen.queryByRole('button', { name: openInBrowserLabel() });
     expect(button !== null).toBe(offered);
     if (button !== null) {
@@ -213,7 +214,8 @@ describe('the manuscript preview', () => {
     const view = render(<UserAdminCreatorPDFViewerView currentPDFUrl={url} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     view.unmount();
-    expect(cancelled).toBe(1);
+    // Every opening is cancelled: StrictMode's first set-up's, and the one the page waited for.
+    expect(cancelled).toBe(pdf.openPdfDocument.mock.calls.length);
     await act(async () => open(fakeDocument(2)));
     expect(drawings).toEqual([]);
   });

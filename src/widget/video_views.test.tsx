@@ -16,6 +16,11 @@ beforeEach(() => {
 afterEach(resetVideoPlayerForTests);
 
 const newest = () => made[made.length - 1];
+/**
+ * The controllers the view plays with: under StrictMode (the development server, and these tests) the
+ * view's first set-up makes one more, which its clean-up lets go of at once.
+ */
+const used = () => made.slice(1);
 
 /** The newest controller becomes ready (30 s long); the view's ready step runs. */
 async function ready(duration = 30) {
@@ -42,14 +47,14 @@ describe('the players start over at the end of their video', () => {
   ])('%s with playOnOpen plays by itself and again after each end', async (_name, view) => {
     render(view(true));
     await ready();
-    expect(made[0].value.isPlaying).toBe(true);
+    expect(used()[0].value.isPlaying).toBe(true);
     await playToEnd();
     // A fresh controller took the old one's place, which was released.
-    expect(made).toHaveLength(2);
-    expect(made[0].disposed).toBe(true);
-    expect(made[1].source).toEqual({ kind: 'network', address: 'https://v.test/a.mp4' });
+    expect(used()).toHaveLength(2);
+    expect(used()[0].disposed).toBe(true);
+    expect(used()[1].source).toEqual({ kind: 'network', address: 'https://v.test/a.mp4' });
     await ready();
-    expect(made[1].value.isPlaying).toBe(true);
+    expect(used()[1].value.isPlaying).toBe(true);
   });
 
   it.each([
@@ -64,13 +69,13 @@ describe('the players start over at the end of their video', () => {
   ])('%s without playOnOpen waits for a tap, and after the end waits again', async (_name, view) => {
     render(view);
     await ready();
-    expect(made[0].calls).not.toContain('play');
+    expect(used()[0].calls).not.toContain('play');
     fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
-    expect(made[0].calls).toContain('play with sound');
+    expect(used()[0].calls).toContain('play with sound');
     expect(screen.getByRole('button', { name: 'Pause video' })).toBeTruthy();
     await playToEnd();
     await ready();
-    expect(made[1].value.isPlaying).toBe(false);
+    expect(used()[1].value.isPlaying).toBe(false);
     expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
   });
 
@@ -80,17 +85,17 @@ describe('the players start over at the end of their video', () => {
     expect(screen.getByTestId('video-play-symbol')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
     expect(screen.queryByTestId('video-play-symbol')).toBeNull();
-    expect(made[0].value.isPlaying).toBe(true);
+    expect(used()[0].value.isPlaying).toBe(true);
   });
 
   it('a player closed before its video was ready neither plays nor redraws, and lets go of it', async () => {
     const view = render(<GenericVideoPlayerView videoSource="https://v.test/a.mp4" playOnOpen />);
     view.unmount();
     await act(async () => {
-      await made[0].completeInitialization();
+      await used()[0].completeInitialization();
     });
-    expect(made[0].calls).toEqual(['initialize', 'dispose']);
-    expect(made).toHaveLength(1);
+    expect(used()[0].calls).toEqual(['initialize', 'dispose']);
+    expect(used()).toHaveLength(1);
   });
 
   it('a video that cannot be loaded says so, and its taps start nothing', async () => {
@@ -106,7 +111,7 @@ describe('the players start over at the end of their video', () => {
     await act(async () => newest().failInitialization());
     expect(screen.getByRole('status')).toHaveTextContent('This video could not be played.');
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(made[0].calls).not.toContain('play');
+    expect(used()[0].calls).not.toContain('play');
   });
 });
 
@@ -125,10 +130,10 @@ describe('GenericVideoViewerView', () => {
       />,
     );
     await ready();
-    expect(made[0].calls).toEqual(['initialize', volume, 'play']);
+    expect(used()[0].calls).toEqual(['initialize', volume, 'play']);
     await playToEnd();
     await ready();
-    expect(made[1].calls).toEqual(['initialize', volume, 'play']);
+    expect(used()[1].calls).toEqual(['initialize', volume, 'play']);
   });
 
   it.each([
@@ -145,7 +150,7 @@ describe('GenericVideoViewerView', () => {
         muted
       />,
     );
-    expect(made[0].source).toEqual(source);
+    expect(used()[0].source).toEqual(source);
   });
 
   it('with details: steps from the whole second, shows the post, and closes; without, only video and bar', async () => {
@@ -160,12 +165,16 @@ describe('GenericVideoViewerView', () => {
       />,
     );
     await ready();
-    await act(async () => made[0].advanceTo(4.7));
+    await act(async () => used()[0].advanceTo(4.7));
     fireEvent.click(screen.getByRole('button', { name: 'Forward 10 seconds' }));
-    expect(made[0].value.position).toBe(14);
+    expect(used()[0].value.position).toBe(14);
     fireEvent.click(screen.getByRole('button', { name: 'Back 10 seconds' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back 10 seconds' }));
-    expect(made[0].calls.filter((call) => call.startsWith('seek'))).toEqual(['seek 14', 'seek 4', 'seek 0']);
+    expect(used()[0].calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 14',
+      'seek 4',
+      'seek 0',
+    ]);
     expect(screen.getByTestId('video-viewer')).toHaveTextContent(
       'The long sunrise0 Views | Counted second by second.',
     );
@@ -205,7 +214,7 @@ describe('GenericVideoViewerView', () => {
       />,
     );
     await ready();
-    expect(made.map((controller) => controller.source)).toEqual([
+    expect(used().map((controller) => controller.source)).toEqual([
       { kind: 'network', address: 'https://v.test/a.mp4' },
     ]);
   });

@@ -180,17 +180,15 @@ describe('usePagedRequest', () => {
     expect(request.mock.calls.map(([pageNo]) => pageNo)).toEqual([0, 1, 0]);
   });
 
-  it('in development (set up twice) takes the second set-up’s first page only', async () => {
+  it('in development (set up, taken down and set up again) asks for the first page once and takes it', async () => {
     const held: ((answer: HttpAnswer) => void)[] = [];
     const request = vi.fn(() => new Promise<HttpAnswer>((resolve) => held.push(resolve)));
     const { result } = renderHook(
       () => usePagedRequest({ key: [], firstPage: 0, request, decode: listOfMaps }),
       { wrapper: StrictMode },
     );
-    expect(request).toHaveBeenCalledTimes(2);
-    await act(async () => held[0](page('first set-up')));
-    expect(result.current).toMatchObject({ items: [], loading: true });
-    await act(async () => held[1](page('second set-up')));
-    expect(result.current).toMatchObject({ items: rows('second set-up'), loading: false });
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => held[0](page('first page')));
+    expect(result.current).toMatchObject({ items: rows('first page'), loading: false });
   });
 });

@@ -94,15 +94,18 @@ export class PagedRequest<T> {
     return this.send(failed.pageNo, failed.replace);
   }
 
-  /** The list is on screen (again): requests may be sent and answers taken. */
+  /**
+   * The list is on screen (again): requests may be sent and answers taken. A request still unanswered
+   * from before a detach is taken again (StrictMode sets a screen up, takes it down and sets it up
+   * again at once), so `start()` then waits for it rather than asking twice.
+   */
   attach(): void {
     this.detached = false;
   }
 
-  /** The list is gone: the answer still to come is dropped, and nothing more is sent. */
+  /** The list is gone: an answer that comes while it is detached is dropped, and nothing more is sent. */
   detach(): void {
     this.detached = true;
-    this.pending = null;
   }
 
   private send(pageNo: number, replace: boolean): Promise<void> {
@@ -110,8 +113,9 @@ export class PagedRequest<T> {
     const id = ++this.sequence;
     this.update({ loading: true, replacing: replace, failure: null });
     const settled = sendRequest(() => this.options.request(pageNo), this.options.decode).then((outcome) => {
-      if (this.detached || this.pending?.id !== id) return;
+      if (this.pending?.id !== id) return;
       this.pending = null;
+      if (this.detached) return;
       if (outcome.ok) {
         this.lastFailed = null;
         this.update({

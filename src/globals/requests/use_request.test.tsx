@@ -256,7 +256,7 @@ describe('useRequest', () => {
     });
   });
 
-  it('in development (set up twice) takes only the second set-up’s answer', async () => {
+  it('in development (set up, taken down and set up again) sends once and takes that answer', async () => {
     const { request, held } = heldRequests();
     function Screen() {
       const [shown] = useState('x');
@@ -268,10 +268,9 @@ describe('useRequest', () => {
         <Screen />
       </StrictMode>,
     );
-    expect(request).toHaveBeenCalledTimes(2);
-    await act(async () => held[1].resolve(answer(envelope('SUCCESS', 'ok', [{ id: 2 }]))));
+    expect(request).toHaveBeenCalledTimes(1);
     await act(async () => held[0].resolve(answer(envelope('SUCCESS', 'ok', [{ id: 1 }]))));
-    expect(screen.getByText('[{"id":2}]')).toBeInTheDocument();
+    expect(screen.getByText('[{"id":1}]')).toBeInTheDocument();
   });
 });
 

@@ -57,6 +57,8 @@ export function useRequest<T>(options: RequestOptions<T>): RequestState<T> {
   const [taken, setTaken] = useState<Taken<T>>({ requestId: '', data: undefined, failure: null });
   // The request whose answer may still be taken; any other answer is dropped.
   const current = useRef(0);
+  // The request sent and not yet answered, for the set-up that follows a cleanup at once.
+  const unanswered = useRef<{ requestId: string; outcome: Promise<RequestOutcome<T>> } | null>(null);
   const waiting = useRef<(() => void)[]>([]);
 
   const settleWaiting = useCallback(() => {
@@ -87,9 +89,16 @@ export function useRequest<T>(options: RequestOptions<T>): RequestState<T> {
       return;
     }
     const id = ++current.current;
-    void start().then((outcome) => {
+    // StrictMode (the development server) sets a screen up, takes it down and sets it up again at once:
+    // the second set-up takes the answer of the request the first one sent, as a build's only set-up
+    // does, instead of sending it twice.
+    const sent = unanswered.current;
+    const outcome = sent !== null && sent.requestId === requestId ? sent.outcome : start();
+    unanswered.current = { requestId, outcome };
+    void outcome.then((taken) => {
+      if (unanswered.current?.outcome === outcome) unanswered.current = null;
       if (current.current !== id) return;
-      take(outcome, requestId);
+      take(taken, requestId);
       settleWaiting();
     });
     return () => {

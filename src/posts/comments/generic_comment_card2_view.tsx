@@ -3,7 +3,6 @@ import {
   forwardRef,
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -15,7 +14,7 @@ import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
 import type { JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
-import { listOfMaps, sendRequest } from '#/globals/requests';
+import { listOfMaps, useRequest } from '#/globals/requests';
 import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';
 import { CommentEntry, NoComments } from '#/posts/comments/comment_entry';
 import { useCommentLikes } from '#/posts/comments/comment_likes';
@@ -167,7 +166,6 @@ const noReplies: readonly JsonMap[] = [];
 export function GenericCommentCard2View({ comments, postData, onReply }: GenericCommentCard2ViewProps) {
   const { bg } = usePalette();
   const [reRead, setReRead] = useState<ReRead>({ settled: false, postAuthorId: '', post: {} });
-  const shown = useRef(true);
   const code = textOf(postData, 'unique_code');
   // The box that scrolls the page around the list: the windowed list follows it.
   const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
@@ -175,13 +173,7 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
     if (element !== null) setScrollParent(findScrollParent(element));
   }, []);
 
-  const _getPostDetails = useCallback(async () => {
-    const outcome = await sendRequest(
-      () => getFeedPosts(0, 1, code, 'post_details', '', false, '', '', '', '', false),
-      listOfMaps,
-    );
-    if (!shown.current) return;
-    const fresh = outcome.ok ? outcome.data[0] : undefined;
+  const take = (fresh: JsonMap | undefined) =>
     setReRead((before) =>
       fresh === undefined
         ? { ...before, settled: true }
@@ -191,22 +183,21 @@ export function GenericCommentCard2View({ comments, postData, onReply }: Generic
             postAuthorId: Object.hasOwn(fresh, 'user_id') ? textOf(fresh, 'user_id') : before.postAuthorId,
           },
     );
-  }, [code]);
-
-  useEffect(() => {
-    shown.current = true;
-    void _getPostDetails();
-    return () => {
-      shown.current = false;
-    };
-  }, [_getPostDetails]);
+  const details = useRequest({
+    key: ['comments-post-re-read', code],
+    request: () => getFeedPosts(0, 1, code, 'post_details', '', false, '', '', '', '', false),
+    decode: listOfMaps,
+    onSuccess: (list) => take(list[0]),
+    onFailure: () => take(undefined),
+  });
+  const reReadAgain = details.retry;
 
   const likes = useCommentLikes(
     useCallback(() => {
       // Whatever the answer, the re-read renews the post's author and owner; the comments shown stay
       // as they are.
-      void _getPostDetails();
-    }, [_getPostDetails]),
+      void reReadAgain();
+    }, [reReadAgain]),
   );
 
   // The taps read the list's latest state through a ref, so the one actions object can serve every
