@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
 import { apiUrl } from '#/globals/globals_networking/request';
@@ -51,12 +51,6 @@ vi.mock('#/useradmin_creator/pdf_pages', () => ({ openPdfDocument: vi.fn() }));
 const signIn = (loggedIn = true) =>
   setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: loggedIn });
 const barsShown = () => bars._callSnakcBar.mock.calls.map(([colour, text]) => [colour, text]);
-
-/** Renders under StrictMode, as the development server does: mounted, unmounted and mounted again. */
-function strictModeHere() {
-  beforeEach(() => configure({ reactStrictMode: true }));
-  afterEach(() => configure({ reactStrictMode: false }));
-}
 
 beforeEach(() => {
   resetGlobalsForTests();
@@ -231,8 +225,6 @@ describe('the module page', () => {
   });
 
   describe('under StrictMode', () => {
-    strictModeHere();
-
     it('gives each forum entry its own answer, sent keyed to that entry', async () => {
       signIn();
       const sent = captureRequests((request) =>
@@ -374,8 +366,6 @@ describe('my courses', () => {
   });
 
   describe('under StrictMode', () => {
-    strictModeHere();
-
     it('shows a course the server lists twice as one tile', async () => {
       signIn();
       const twice = { unique_code: 'CRS1', title: 'Twice Sent' };

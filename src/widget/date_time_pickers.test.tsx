@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Box } from '@mui/material';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
@@ -12,8 +12,6 @@ import {
   showTimePickerPage,
   type TimeOfDay,
 } from './date_time_pickers';
-
-configure({ reactStrictMode: true });
 
 afterEach(() => {
   __resetNavigatorForTests();

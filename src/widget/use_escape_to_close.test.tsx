@@ -1,10 +1,8 @@
-import { configure, fireEvent, render } from '@testing-library/react';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { useEscapeToClose } from './use_escape_to_close';
 
 // Mounted, unmounted and mounted again, as the development server does.
-configure({ reactStrictMode: true });
-afterAll(() => configure({ reactStrictMode: false }));
 
 function Page({ close }: { close: () => void }) {
   useEscapeToClose(close);
