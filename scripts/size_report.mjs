@@ -32,7 +32,7 @@ export function underTheSplashForMembers() {
  * store's web implementation, which the start opens to read the saved state.
  */
 export const startModules = [
-  'src/globals/globals_language/english.ts',
+  'src/globals/globals_language/english.ts?texts=start',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
