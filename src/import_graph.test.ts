@@ -33,7 +33,9 @@ function sourceFiles(dir: string): string[] {
 const isTest = (file: string) => /\.test\.tsx?$|\/test_(setup|support)\.tsx?$/.test(file);
 
 /** The module an app specifier ("#/x", "./x") names; null for a package or a style sheet. */
-function resolveSpecifier(from: string, specifier: string): string | null {
+function resolveSpecifier(from: string, written: string): string | null {
+  // A query names a form of the module (a language table's part): the module is the file.
+  const specifier = written.split('?')[0];
   const base = specifier.startsWith('#/')
     ? join(src, specifier.slice(2))
     : specifier.startsWith('.')

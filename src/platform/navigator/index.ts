@@ -36,6 +36,7 @@ export {
   useRoute,
   type RouteHandle,
 } from './navigator_host';
+export { preloadModalFrames } from './modal_frames_loader';
 export { setModalFallbackNames, type ModalNames } from './modal_name';
 export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
 export { SnackBarHost } from './snack_bar_host';
