@@ -144,7 +144,7 @@ describe('the size report', () => {
     report.screens[1].total = report.screens[1].budgetKb * 1024 + 1;
     expect(overBudget(report)).toEqual([
       expect.stringMatching(
-        /^Signed-in first screen \(tab shell and Home\) is .* over its budget of 260 KB$/,
+        /^Signed-in first screen \(tab shell and Home\) is .* over its budget of 240 KB$/,
       ),
     ]);
   });

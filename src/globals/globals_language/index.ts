@@ -1,4 +1,3 @@
-/// <reference path="./table_parts.d.ts" />
 import { globals } from '#/globals/store';
 import type { LanguageKey, LanguageTable } from './english';
 
