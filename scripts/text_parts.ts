@@ -40,15 +40,8 @@ export function tablePart(source: string, keep: (key: string) => boolean): strin
     .join('\n');
 }
 
-/** The module an app specifier names ("#/x", "./x", with or without a query); null for a package. */
-function resolveModule(srcDir: string, from: string, specifier: string): string | null {
-  const path = specifier.split('?')[0];
-  const base = path.startsWith('#/')
-    ? join(srcDir, path.slice(2))
-    : path.startsWith('.')
-      ? resolve(dirname(from), path)
-      : null;
-  if (base === null) return null;
+/** The module file `base` names: itself, with `.ts` or `.tsx`, or its folder's index; null when none. */
+export function moduleFile(base: string): string | null {
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -60,9 +53,22 @@ function resolveModule(srcDir: string, from: string, specifier: string): string 
   return null;
 }
 
+/** The module an app specifier names ("#/x", "./x", with or without a query); null for a package. */
+function resolveModule(srcDir: string, from: string, specifier: string): string | null {
+  const path = specifier.split('?')[0];
+  const base = path.startsWith('#/')
+    ? join(srcDir, path.slice(2))
+    : path.startsWith('.')
+      ? resolve(dirname(from), path)
+      : null;
+  return base === null ? null : moduleFile(base);
+}
+
 export interface ModuleScan {
   /** Modules it imports that run with it (type-only imports left out). */
   imports: string[];
+  /** Modules it imports only types from. */
+  typeImports: string[];
   /** Modules it loads with `import()`. */
   dynamicImports: string[];
   /** Every string it writes whole (quoted or a template without places). */
@@ -71,11 +77,26 @@ export interface ModuleScan {
   firstScreens: string[];
 }
 
-/** What one module imports and which strings it writes, read with TypeScript's parser. */
-export function scanModule(srcDir: string, file: string, text = readFileSync(file, 'utf8')): ModuleScan {
+/**
+ * What one module imports and which strings it writes, read with TypeScript's parser. `resolveIn`
+ * finds the module a specifier names (null for a package); by default one of the app's, or null.
+ */
+export function scanModule(
+  srcDir: string,
+  file: string,
+  text = readFileSync(file, 'utf8'),
+  resolveIn: (from: string, specifier: string) => string | null = (from, specifier) =>
+    resolveModule(srcDir, from, specifier),
+): ModuleScan {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const scan: ModuleScan = { imports: [], dynamicImports: [], strings: [], firstScreens: [] };
-  const target = (specifier: string) => resolveModule(srcDir, file, specifier);
+  const scan: ModuleScan = {
+    imports: [],
+    typeImports: [],
+    dynamicImports: [],
+    strings: [],
+    firstScreens: [],
+  };
+  const target = (specifier: string) => resolveIn(file, specifier);
   const dynamicTarget = (node: ts.Node): string | null =>
     ts.isCallExpression(node) &&
     node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -96,12 +117,12 @@ export function scanModule(srcDir: string, file: string, text = readFileSync(fil
             named.elements.length > 0 &&
             named.elements.every((element) => element.isTypeOnly)));
       const found = target(node.moduleSpecifier.text);
-      if (found !== null && !typeOnly) scan.imports.push(found);
+      if (found !== null) (typeOnly ? scan.typeImports : scan.imports).push(found);
       return;
     }
     if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const found = target(node.moduleSpecifier.text);
-      if (found !== null && !node.isTypeOnly) scan.imports.push(found);
+      if (found !== null) (node.isTypeOnly ? scan.typeImports : scan.imports).push(found);
       return;
     }
     if (ts.isImportTypeNode(node)) return;
@@ -169,15 +190,21 @@ export function startTextKeys(srcDir: string): Set<string> {
   return start;
 }
 
-/** The app's source files (tests and test helpers left out). */
-export function appSourceFiles(dir: string): string[] {
+/** The TypeScript modules under `dir`, tests included. */
+export function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return appSourceFiles(path);
-    if (!/\.tsx?$/.test(entry.name) || entry.name.endsWith('.d.ts')) return [];
-    return /\.test\.tsx?$|^test_(setup|support)\.tsx?$/.test(entry.name) ? [] : [path];
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
   });
 }
+
+/** A test or a test helper, not a module of the app. */
+export const isTestFile = (file: string): boolean =>
+  /\.test\.tsx?$|[/\\]test_(setup|support)\.tsx?$/.test(file);
+
+/** The app's source files (tests and test helpers left out). */
+export const appSourceFiles = (dir: string): string[] => sourceFiles(dir).filter((file) => !isTestFile(file));
 
 /**
  * Serves `<table>.ts?texts=start` and `<table>.ts?texts=later`, the two parts of a language table.
