@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { e2eApiPort, e2eAppOrigin, e2ePeerPort, e2eWorkers } from './e2e/ports.mjs';
+import { e2eApiPort, e2eAppOrigin, e2ePeerPort, e2eTimeZone, e2eWorkers } from './e2e/ports.mjs';
+
+// The runner, its workers and the servers it starts inherit this zone; the browser takes it below.
+process.env.TZ = e2eTimeZone;
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -16,6 +19,7 @@ export default defineConfig({
   expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
+    timezoneId: e2eTimeZone,
     // No baseURL here: the fixtures give each worker its own, so a spec that bypasses them fails at once.
     launchOptions: {
       executablePath: chromium,

@@ -52,6 +52,25 @@ describe('the courses', () => {
     ]);
   });
 
+  it('seeds each enrolment with the course of its own code, and lists a course once after enrolling', async () => {
+    const catalogue = await api.list('products/list', { ...app, category_code: 'LEARNPLANS000001' });
+    const byCode = new Map(catalogue.map((product) => [product.unique_code, product]));
+    for (const member of [asGrace, asSamuel]) {
+      for (const row of await api.list('courses/my-enrollment', member)) {
+        const entry = (row.course_data as JsonMap[])[0];
+        if (entry === undefined) continue;
+        const product = byCode.get(entry.unique_code);
+        expect([entry.title, entry.id], String(entry.unique_code)).toEqual([
+          product?.name,
+          product === undefined ? undefined : courseOf(product).id,
+        ]);
+      }
+    }
+    expect((await buy(asGrace, 'CRS0000000000004')).status).toBe('SUCCESS');
+    const codes = enrolledCodes(await api.list('courses/my-enrollment', asGrace));
+    expect(codes).toEqual([...new Set(codes)]);
+  });
+
   it('enrols from the wallet, once, and refuses a balance too low', async () => {
     const bought = await buy(asGrace, 'CRS0000000000004');
     expect(bought.status).toBe('SUCCESS');

@@ -90,6 +90,10 @@ test('a visitor browses the library and opens a sales page: facts, owner, author
   // A visitor's "Yes" opens the sign-in and sends nothing.
   await priceButton(page).click();
   await expect(purchaseDialog(page)).toContainText('This will deduct $4.99 from your wallet');
+  // The buttons read as written, not in capitals (the rendered text honours the style's case).
+  await expect(purchaseDialog(page).getByRole('button')).toHaveText(['Yes', 'Cancel'], {
+    useInnerText: true,
+  });
   await expectAccessible(page);
   await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
@@ -165,6 +169,43 @@ test('a book opened by its path: a refusal is said with Try again, then the book
 
   await page.goto('/books/nothing/BKS9999999999999');
   await expect(details(page)).toContainText('This book could not be found.');
+});
+
+test('a sales page draws its front picture whole inside the page, and a price of zero reads FREE', async ({
+  page,
+}) => {
+  await page.goto(`/books/rooted/BKS0000000000006`);
+  await expect(details(page).getByRole('heading', { name: 'Rooted' })).toBeVisible();
+  await expect(priceButton(page)).toHaveText('FREE | Buy Now');
+  const front = details(page).getByTestId('book-front-image').locator('img');
+  await expect
+    .poll(() => front.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  // The picture as drawn: its element's box, less what fitting it inside leaves empty.
+  const drawn = await front.evaluate((element) => {
+    const image = element as HTMLImageElement;
+    const box = image.getBoundingClientRect();
+    const fit = getComputedStyle(image).objectFit;
+    const scale =
+      fit === 'contain'
+        ? Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight)
+        : Math.max(box.width / image.naturalWidth, box.height / image.naturalHeight);
+    const width = image.naturalWidth * scale;
+    const left = box.left + (box.width - width) / 2;
+    return {
+      left,
+      right: left + width,
+      cropped: fit !== 'contain' && (width > box.width + 1 || image.naturalHeight * scale > box.height + 1),
+      page: document.documentElement.clientWidth,
+    };
+  });
+  expect(drawn.left).toBeGreaterThanOrEqual(0);
+  expect(drawn.right).toBeLessThanOrEqual(drawn.page);
+  expect(drawn.cropped).toBe(false);
+  // Nor does the box that holds it reach past the page.
+  const box = await details(page).getByTestId('book-front-image').boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(drawn.page);
+  await expectAccessible(page);
 });
 
 test('the profile’s books tab shows book cards that open the sales page', async ({ page }) => {

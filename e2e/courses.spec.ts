@@ -1,5 +1,6 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { struckThroughTexts } from './layout_checks.ts';
 import { grace, signInFromIntro } from './members.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 
@@ -66,6 +67,9 @@ test('a visitor browses the catalogue, opens a sales page, and is sent to sign i
   await enrolButtons(page).first().click();
   await expect(purchaseDialog(page)).toContainText('Add Course');
   await expect(purchaseDialog(page)).toContainText('This will deduct $19.99 from your wallet');
+  await expect(purchaseDialog(page).getByRole('button')).toHaveText(['Yes', 'Cancel'], {
+    useInnerText: true,
+  });
   await expectAccessible(page);
   await purchaseDialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
@@ -76,10 +80,65 @@ test('the public home page shows the course cards, which open the sales page', a
   await page.goto('/home');
   const section = page.getByRole('region', { name: 'Learning Plans' });
   await expect(section.getByTestId('course-card')).toHaveCount(4);
+  // A free course reads FREE and strikes no price; a sold one strikes its former price.
+  const free = section.getByTestId('course-card').filter({ hasText: 'Foundations of Faith' });
+  await expect(free.getByTestId('course-card-price')).toHaveText('FREE');
+  await expect(free.getByTestId('course-card-usual-price')).toHaveCount(0);
+  const sold = section.getByTestId('course-card').filter({ hasText: 'Leading Worship' });
+  await expect(sold.getByTestId('course-card-usual-price')).toHaveText('$29.99');
+  await expect(sold.getByTestId('course-card-price')).toHaveText('$19.99');
   await section.getByRole('button', { name: 'Foundations of Faith', exact: true }).click();
   await expect(details(page).getByTestId('course-testimonials')).toContainText('TESTIMONIAL');
-  // A free course: "$" and nothing after it.
-  await expect(enrolButtons(page).first()).toHaveText('$ Enrol Now');
+  await expect(enrolButtons(page)).toHaveText(Array(3).fill('FREE Enrol Now'));
+  expect(await struckThroughTexts(details(page))).toEqual([]);
+  await expectAccessible(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await enrolButtons(page).first().click();
+  await expect(purchaseDialog(page)).toContainText('Foundations of Faith');
+  await expect(purchaseDialog(page)).not.toContainText('This will deduct');
+});
+
+test('course cards sit side by side on a wide screen, each cover drawn whole and no larger than sent', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/courses');
+  const cards = landing(page).getByTestId('course-card');
+  await expect(cards).toHaveCount(4);
+  const covers = cards.locator('img');
+  await expect
+    .poll(() =>
+      covers.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  const drawn = await covers.evaluateAll((all) =>
+    all.map((element) => {
+      const image = element as HTMLImageElement;
+      const box = image.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        top: Math.round(box.top),
+        naturalWidth: image.naturalWidth,
+        naturalHeight: image.naturalHeight,
+      };
+    }),
+  );
+  for (const cover of drawn) {
+    // Drawn at most at the picture's own size, in its own proportions (nothing cropped away).
+    expect(cover.width).toBeLessThanOrEqual(cover.naturalWidth);
+    expect(cover.height).toBeLessThanOrEqual(cover.naturalHeight);
+    expect(Math.abs(cover.width / cover.height - cover.naturalWidth / cover.naturalHeight)).toBeLessThan(
+      0.03,
+    );
+  }
+  const widths = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().width));
+  const screen = page.viewportSize()!.width;
+  for (const width of widths) expect(width).toBeLessThanOrEqual(Math.min(screen, 500));
+  if (testInfo.project.name === 'wide') {
+    // Several cards share the first row.
+    expect(drawn.filter((cover) => cover.top === drawn[0].top).length).toBeGreaterThanOrEqual(2);
+  }
+  await expectAccessible(page);
 });
 
 test('Grace enrols from the wallet, finds the course in My Courses, and is refused a second time', async ({
@@ -106,8 +165,15 @@ test('Grace enrols from the wallet, finds the course in My Courses, and is refus
 
   await landing(page).getByRole('button', { name: 'My courses' }).click();
   const tiles = myCourses(page).getByTestId('my-course-tile');
+  // Each course once, under its own name.
   await expect(tiles).toHaveCount(4);
-  await expect(tiles.last()).toHaveAccessibleName('Serving Your Neighbour');
+  expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual([
+    'Foundations of Faith',
+    'Leading Worship',
+    'Ministering Deliverance',
+    'Serving Your Neighbour',
+  ]);
+  await expect(tiles.nth(2).locator('img')).toHaveAttribute('src', /ministering-deliverance\.png$/);
   await expectAccessible(page);
   await page.goBack();
 
@@ -172,7 +238,7 @@ test('an enrolled course tiles its released modules; a module shows its video, d
   expect(await logged(devApi, 'courses/modules/610/forum/list')).toHaveLength(1);
 });
 
-test('a module’s comment and forum response: sent, lists asked again, and a refusal keeps the text', async ({
+test('a module’s comment, and an answer to each of its two questions: sent, lists asked again, a refusal keeps the text', async ({
   page,
   devApi,
 }) => {
@@ -210,19 +276,35 @@ test('a module’s comment and forum response: sent, lists asked again, and a re
   expect(await logged(devApi, 'courses/modules/610/comment/list')).toHaveLength(2);
   expect(await logged(devApi, 'courses/modules/610/forum/list')).toHaveLength(2);
 
-  // A forum response goes to the last entry.
+  // Each of the two questions takes its own answer, which lands under it.
   await module.getByRole('button', { name: 'Forum', exact: true }).click();
-  await expect(module.getByTestId('forum-entry')).toHaveCount(2);
+  const questions = module.getByTestId('forum-entry');
+  await expect(questions).toHaveCount(2);
   await expectAccessible(page);
-  const response = module.getByRole('textbox', { name: 'Enter your forum response above.' });
-  await response.fill('It helped me too.');
-  await send.click();
+  const answerTo = (title: string) => module.getByRole('textbox', { name: title, exact: true });
+  const sendTo = (index: number) => questions.nth(index).getByRole('button', { name: 'Send' });
+  await answerTo('Introduce yourself').fill('Hello from Accra.');
+  await answerTo('Week one questions').fill('It helped me too.');
+  await sendTo(0).click();
   await expect(bar(page)).toHaveText('Your response has been added.');
-  await expect(module.getByTestId('forum-entry').nth(1)).toContainText('It helped me too.');
-  expect(await logged(devApi, /^courses\/modules\/610\/forum\/.+\/comment\/add$/)).toHaveLength(1);
-  expect((await devApi.requests()).map((entry) => entry.api_path)).toContain(
-    'courses/modules/610/forum/7102/comment/add',
-  );
+  await expect(questions.nth(0)).toContainText('Hello from Accra.');
+  await expect(answerTo('Introduce yourself')).toHaveValue('');
+  // The other question's answer is still being typed, and goes to its own question.
+  await expect(answerTo('Week one questions')).toHaveValue('It helped me too.');
+  await sendTo(1).click();
+  await expect(questions.nth(1)).toContainText('It helped me too.');
+  await expect(questions.nth(0)).not.toContainText('It helped me too.');
+  await expect(questions.nth(1)).not.toContainText('Hello from Accra.');
+  const forumAnswers = (await devApi.requests())
+    .filter((entry) => /^courses\/modules\/610\/forum\/.+\/comment\/add$/.test(entry.api_path ?? ''))
+    .map((entry) => [entry.api_path, (entry.body as { comment?: string }).comment]);
+  expect(forumAnswers).toEqual([
+    ['courses/modules/610/forum/7101/comment/add', 'Hello from Accra.'],
+    ['courses/modules/610/forum/7102/comment/add', 'It helped me too.'],
+  ]);
+  await expectAccessible(page);
+  const response = answerTo('Week one questions');
+  const sendAnswer = sendTo(1);
 
   // A refusal is said in red and the text stays.
   const refusal = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
@@ -234,10 +316,10 @@ test('a module’s comment and forum response: sent, lists asked again, and a re
   });
   expect(refusal.ok()).toBe(true);
   await response.fill('One more thought.');
-  await send.click();
+  await sendAnswer.click();
   await expect(bar(page)).toHaveText('The forum is resting.');
   await expect(response).toHaveValue('One more thought.');
-  await expect(send).toBeEnabled();
+  await expect(sendAnswer).toBeEnabled();
 });
 
 test('a sales page opened by its link, and a product code that names no course', async ({ page }) => {

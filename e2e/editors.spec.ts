@@ -187,6 +187,37 @@ test('Grace creates an event with a picture, dates, a weekly repeat and publish;
   ]);
 });
 
+test('on the day New York skips 2 o’clock, the event form takes the 2:30 Grace picks', async ({
+  page,
+  devApi,
+}) => {
+  // Noon of Sunday 9 March 2025 in New York (the tests' zone), whose clocks went from 2:00 to 3:00.
+  await page.clock.setFixedTime('2025-03-09T12:00:00-04:00');
+  await openAsGrace(page);
+  await devStart(page, 'editors.openEventEditor', {});
+  const form = eventForm(page);
+  await form.getByLabel('Event name').fill('Dawn Vigil');
+  await pickDay(page, form, 'Start date', 9);
+  await expect(form.getByLabel('Start date', { exact: true })).toHaveValue('2025-03-09');
+  await form.getByLabel('Start time', { exact: true }).click();
+  const picker = page.getByRole('main', { name: 'Choose a time' });
+  await expect(picker.getByRole('option', { name: '2 hours', exact: true })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expectAccessible(page);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await pickTime(page, form, 'Start time', 2, 30);
+  await expect(form.getByLabel('Start time', { exact: true })).toHaveValue('2:30');
+  await pickDay(page, form, 'End date', 9);
+  await pickTime(page, form, 'End time', 3, 15);
+  await expect(form.getByLabel('End time', { exact: true })).toHaveValue('3:15');
+  await form.getByRole('button', { name: 'Create Event' }).click();
+  await expect(form).toHaveCount(0);
+  const [sent] = await bodiesSentTo(devApi, 'event/create');
+  expect(sent).toMatchObject({ start_date: '2025-03-09 2:30', end_date: '2025-03-09 3:15' });
+});
+
 test('a refusal keeps every value and says the server’s words; the next press sends again', async ({
   page,
   devApi,

@@ -162,7 +162,7 @@ test('Samuel, with 3.50, is told his funds are short and nothing is sent; a refu
   await page.goBack();
   await card(page, 'EVT0000000000001').getByRole('link').click();
   await expect(detailsPage(page).getByRole('heading', { name: 'Harvest Supper' })).toBeVisible();
-  await expect(ticketButtons(page)).toHaveText(['$0.00 | Get Ticket', '$0.00 | Get Ticket']);
+  await expect(ticketButtons(page)).toHaveText(['FREE | Get Ticket', 'FREE | Get Ticket']);
   await chooseTickets(page, 2);
   const refusal = await page.request.post(`${devApiUrl}/__dev/refuse-next-event-request`, {
     headers: { Origin: devApi.origin },

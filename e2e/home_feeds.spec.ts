@@ -83,11 +83,17 @@ test.describe('at phone size', () => {
     await expect(feedTitle(page, 'Blessings')).toBeVisible();
     const cards = feed(page).getByTestId('tag-feed-post');
     await expect(cards.first()).toBeVisible();
-    // At the end of the ten posts the next page comes: twelve in all, each once.
-    await feed(page)
-      .getByRole('main')
-      .evaluate((main) => (main.scrollTop = main.scrollHeight));
-    await expect.poll(() => feedPages(devApi, 'hashtag_feed')).toEqual([0, 1]);
+    // At the end of the ten posts the next page comes: twelve in all, each once. Posts drawn on the
+    // way down may be taller than the list guessed, so it is scrolled on until its end is reached.
+    await expect(async () => {
+      await feed(page)
+        .getByRole('main')
+        .evaluate((main) => (main.scrollTop = main.scrollHeight));
+      expect(await feedPages(devApi, 'hashtag_feed')).toContain(1);
+    }).toPass();
+    const asked = await feedPages(devApi, 'hashtag_feed');
+    expect(asked.slice(0, 2)).toEqual([0, 1]);
+    expect(new Set(asked).size).toBe(asked.length);
     await feed(page)
       .getByRole('main')
       .evaluate((main) => (main.scrollTop = main.scrollHeight));

@@ -2,7 +2,16 @@ import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixture
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
-import { seededMember, signInFromIntro, signInThroughGlobals } from './members.ts';
+import { grace, seededMember, signInFromIntro, signInThroughGlobals } from './members.ts';
+import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
+import {
+  changedPixels,
+  darkPixels,
+  overlap,
+  screenPixels,
+  struckThroughTexts,
+  type Box,
+} from './layout_checks.ts';
 
 /*
  * The member's books and the reader, against dev-api's my-books answers (dev-api/fixtures/my_books.json):
@@ -160,6 +169,94 @@ test('Grace reads a book: pages, progress and ruler, reading aloud, style and fu
   await expect(page.getByTestId('reader-body').first()).toHaveCSS('font-size', '19px');
 });
 
+test('a book bought without pages yet says so in the reader', async ({ page, devApi }) => {
+  // Grace buys "Bread for Today" (free, and without pages so far) from her wallet.
+  const bought = await page.request.post(`${devApiUrl}/zvk/collections/api/wallet/transactions-purchase`, {
+    headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
+    data: JSON.stringify({
+      app_access_token: DEV_APP_ACCESS_TOKEN,
+      access_token: grace.login_token,
+      requestor_user_id: grace.user_id,
+      product_code: 'PRB0000000000012',
+    }),
+  });
+  expect(JSON.stringify(await bought.json())).toContain('"SUCCESS"');
+  await openLanding(page);
+  await landing(page).getByRole('button', { name: 'My books' }).click();
+  await openBook(page, 'Bread for Today');
+  await expect(reader(page).getByRole('status')).toHaveText('This book has no pages yet.');
+  await expect(content(page)).toHaveAccessibleName('Bread for Today');
+  await expectAccessible(page);
+});
+
+/** Turns the reading ruler on or off from the style panel, and closes the panel. */
+async function toggleRuler(page: Page) {
+  await reader(page).getByRole('button', { name: 'Reading style' }).click();
+  const panel = page.getByTestId('reader-style-panel');
+  await panel.getByRole('button', { name: 'Reading ruler' }).click();
+  await panel.getByRole('button', { name: 'Done' }).click();
+  await expect(panel).toHaveCount(0);
+}
+
+/** What the ruler's band shares with `target`, in the page's pixels. */
+async function underRuler(page: Page, target: ReturnType<Page['getByTestId']>): Promise<Box> {
+  const ruler = await page.getByTestId('reader-ruler').boundingBox();
+  const box = await target.boundingBox();
+  const shared = ruler !== null && box !== null ? overlap(ruler, box) : null;
+  expect(shared, 'the ruler lies over the part looked at').not.toBeNull();
+  return shared!;
+}
+
+test('the reading ruler hides no line of the text it lies on, and lies over no picture', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  await openLanding(page);
+  await landing(page).getByRole('button', { name: 'My books' }).click();
+  await openBook(page, 'Songs in the Night');
+  await expect(content(page)).not.toHaveAttribute('data-scroll-extent', '0');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  // The first page's heading, sub-heading and text under the band read as they do without it.
+  await toggleRuler(page);
+  const text = content(page).getByTestId('reader-text-block').first();
+  const band = await underRuler(page, text);
+  const inkWith = darkPixels(await screenPixels(page, band));
+  await expectAccessible(page);
+  await toggleRuler(page);
+  await expect(page.getByTestId('reader-ruler')).toHaveCount(0);
+  const inkWithout = darkPixels(await screenPixels(page, band));
+  expect(inkWithout, 'text under the band').toBeGreaterThan(50);
+  expect(inkWith).toBeGreaterThanOrEqual(inkWithout * 0.97);
+
+  // On the picture page the picture is drawn as it is, ruler or not.
+  await toggleRuler(page);
+  const nav = page.getByTestId(phone ? 'reader-chips' : 'reader-page-column');
+  await nav.getByRole('button', { name: 'A Picture' }).click();
+  const picture = content(page).getByTestId('reader-picture');
+  await expect(picture.getByRole('img', { name: 'The shining light' })).toBeVisible();
+  await expect
+    .poll(() => picture.locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  // The picture itself, short of its rounded corners.
+  const drawn = await picture.locator('img').boundingBox();
+  expect(drawn).not.toBeNull();
+  const inset = 24;
+  const inner = {
+    x: drawn!.x + inset,
+    y: drawn!.y + inset,
+    width: drawn!.width - 2 * inset,
+    height: drawn!.height - 2 * inset,
+  };
+  const ruler = await page.getByTestId('reader-ruler').boundingBox();
+  const over = ruler === null ? null : overlap(ruler, inner);
+  expect(over, 'the ruler stands where the picture is').not.toBeNull();
+  const withRuler = await screenPixels(page, over!);
+  await toggleRuler(page);
+  const withoutRuler = await screenPixels(page, over!);
+  expect(changedPixels(withRuler, withoutRuler)).toBe(0);
+});
+
 test('without a voice the browser’s own speech says it in red', async ({ page }) => {
   await openLanding(page, false);
   await landing(page).getByRole('button', { name: 'My books' }).click();
@@ -233,6 +330,13 @@ test('the plans list and a plan page, whose three buttons open the television pl
     await page.goBack();
     await expect(planPage(page)).toBeVisible();
   }
+
+  // A plan that never had a price strikes nothing.
+  await page.goto('/devotional-plan-details-forty-days-of-hope?procode=PRD0000000000102');
+  await expect(planPage(page).getByRole('heading', { name: 'Forty Days of Hope', level: 1 })).toBeVisible();
+  await expect(planPage(page).getByTestId('plan-usual-price')).toHaveCount(0);
+  expect(await struckThroughTexts(planPage(page))).toEqual([]);
+  await expectAccessible(page);
 
   // A plan without a book, and an unknown one.
   await page.goto('/devotional-plan-details-evening-psalms?procode=PRD0000000000103');

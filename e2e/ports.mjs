@@ -35,3 +35,10 @@ export const e2eEnv = {
   VITE_WEB_HOST: `127.0.0.1:${e2eAppPort}/`,
   VITE_DEV_HOOKS: '1',
 };
+
+/**
+ * The zone of every part of a browser test: the browser's (Playwright's timezoneId), dev-api's and the
+ * test code's own, so that "today" is the same day for all three at any hour. New York, whose clocks
+ * change, so that the screens that show dates are seen in a zone other than the machine's.
+ */
+export const e2eTimeZone = 'America/New_York';

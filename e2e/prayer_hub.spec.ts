@@ -132,6 +132,40 @@ test('picked times are saved; reversed ones send nothing and say why', async ({ 
   await expect(page.getByTestId('prayer-goals-minutes')).toHaveText('77:00');
 });
 
+test('on the day New York skips 2 o’clock, the prayer logger’s clock steps onto 2 and keeps 2:30', async ({
+  page,
+}) => {
+  // Noon of Sunday 9 March 2025 in New York (the tests' zone), whose clocks went from 2:00 to 3:00.
+  await page.clock.setFixedTime('2025-03-09T12:00:00-04:00');
+  await openGoalsAsGrace(page);
+  await page.getByRole('button', { name: "Log today's prayer" }).click();
+  await page.getByRole('switch', { name: /Flip on the switch button/ }).check();
+  await logger(page).getByRole('button', { name: 'Start date' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(logger(page).getByTestId('prayer-logger-startDate').locator('input')).toHaveValue(
+    '2025-03-09',
+  );
+
+  await logger(page).getByRole('button', { name: 'Start time' }).click();
+  const clock = page.getByRole('dialog').getByRole('listbox');
+  await clock.focus();
+  // From 11:30, one hour back at a time, across 2 o'clock and onto it.
+  for (let hour = 10; hour >= 2; hour -= 1) {
+    await page.keyboard.press('ArrowDown');
+    await expect(clock.getByRole('option', { name: `${hour} hours`, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+  await expect(clock.getByRole('option', { name: '2 hours', exact: true })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expectAccessible(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(logger(page).getByTestId('prayer-logger-startTime').locator('input')).toHaveValue('2:30');
+});
+
 test('journals: + opens the composer and the saved entry shows; a card opens it for editing', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 import { expectAccessible } from './a11y.ts';
 import { expect, test, type Page } from './fixtures.ts';
+import { wordsSplitAcrossLines } from './layout_checks.ts';
 
 const outside = 'https://programmes.example.com/';
 const churchText = 'I want more information on the Quellan™ for churches.';
@@ -109,5 +110,22 @@ for (const path of ['/church-deliverance', '/nestara-deliverance']) {
     await page.goBack();
     await expect(page.getByTestId('programme-video')).toHaveCount(0);
     expect(await video!.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(true);
+  });
+}
+
+for (const [path, testId] of [
+  ['/church-deliverance', 'church-programme-page'],
+  ['/family-altar-deliverance', 'family-programme-page'],
+  ['/nestara-deliverance', 'mothers-programme-page'],
+] as const) {
+  test(`${path}: every word, headlines too, is drawn whole on one line`, async ({ page }) => {
+    await page.goto(path);
+    const programme = page.getByTestId(testId);
+    await expect(programme.getByRole('heading', { level: 1 })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // The headlines fit themselves as they are laid out; a word split across lines stays so.
+    await expect.poll(() => wordsSplitAcrossLines(programme)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false);
+    await expectAccessible(page);
   });
 }

@@ -290,6 +290,7 @@ export function indexHtmlPlugin(env: BuildEnv): Plugin {
 export const developmentOnlyModules: readonly RegExp[] = [
   /\/dev-api\//,
   /\/src\/dev_hooks\.ts$/,
+  /\/src\/dev_pages\//,
   /\/src\/test_setup\.ts$/,
   /\.test\.tsx?$/,
   /\/test_support\.tsx?$/,

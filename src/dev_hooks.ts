@@ -6,7 +6,7 @@ import { requestPreferenceStore } from '#/platform/preferences';
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
 import { webPushMessaging, type PushDelivery } from '#/platform/push';
 import { MemoryAddressBook, setAddressBook, type MemoryAddressBookSetup } from '#/platform/contacts';
-import { DevPagedNewsPage } from '#/dev_paged_news_page';
+import { DevPagedNewsPage } from '#/dev_pages/paged_news_page';
 import { screens } from '#/screens';
 import { lazyScreen } from '#/lazy_screen';
 import type { ContentComposerViewInput } from '#/composer/content_composer_view';
@@ -261,17 +261,17 @@ export function installDevHooks(): void {
     },
     // The post card, from a chunk of its own.
     async openPostList({ pageSize = 10, searchText = '' } = {}) {
-      const { DevPostListPage } = await import('#/dev_post_list_page');
+      const { DevPostListPage } = await import('#/dev_pages/post_list_page');
       void push(createElement(DevPostListPage, { pageSize, searchText }));
     },
     // From a chunk of their own, as the pages that will carry them are.
     webFrame: {
       async openDrawerPage(title) {
-        const { DevDrawerPage } = await import('#/dev_web_frame_page');
+        const { DevDrawerPage } = await import('#/dev_pages/web_frame_page');
         void push(createElement(DevDrawerPage, { title }));
       },
       async openAnimatedGradient() {
-        const { DevGradientPage } = await import('#/dev_web_frame_page');
+        const { DevGradientPage } = await import('#/dev_pages/web_frame_page');
         void push(createElement(DevGradientPage));
       },
     },
@@ -279,7 +279,7 @@ export function installDevHooks(): void {
     openComposer: (args) => push(createElement(screens.ContentComposerView, args)),
     // The video feed's flat comment list, from a chunk of its own.
     async openFlatComments(postCode) {
-      const { DevFlatCommentsPage } = await import('#/dev_flat_comments_page');
+      const { DevFlatCommentsPage } = await import('#/dev_pages/flat_comments_page');
       void push(createElement(DevFlatCommentsPage, { postCode }));
     },
     // The profile page and the search.
@@ -298,11 +298,11 @@ export function installDevHooks(): void {
     // page will open them; from a chunk of their own.
     forum: {
       async openNewsTabs() {
-        const { DevNewsTabsPage } = await import('#/dev_forum_pages');
+        const { DevNewsTabsPage } = await import('#/dev_pages/forum_pages');
         void push(createElement(DevNewsTabsPage));
       },
       async openTopicPicker() {
-        await (await import('#/dev_forum_pages')).openTopicPickerAsTheyWill();
+        await (await import('#/dev_pages/forum_pages')).openTopicPickerAsTheyWill();
       },
     },
     // The forms as the events, community and group pages open them, once they are pushed.
@@ -338,7 +338,7 @@ export function installDevHooks(): void {
         await (options.inDrawer === true ? showEndDrawer(editor) : push(editor()));
       },
       async openMediaTools() {
-        const { DevMediaToolsPage } = await import('#/dev_media_tools_page');
+        const { DevMediaToolsPage } = await import('#/dev_pages/media_tools_page');
         void push(createElement(DevMediaToolsPage));
       },
     },

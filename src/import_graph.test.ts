@@ -7,7 +7,9 @@ import { appSourceFiles, moduleFile, scanModule, sourceFiles } from '../scripts/
  * The shape of the app's imports, read from the sources with TypeScript's parser: no module reaches
  * itself again through static imports (a cycle makes the order of evaluation, and so which values
  * are still undefined, depend on which module is imported first); the device layers import nothing
- * from the rest of the app; and no module imports a lazily loaded screen eagerly.
+ * from the rest of the app, the records nothing from the process-wide state and above, and that state
+ * nothing from the shared views and above; no module imports a lazily loaded screen eagerly; and one
+ * area loads another's screens only through `screens.ts`.
  */
 
 const root = resolve(__dirname, '..');
@@ -93,12 +95,42 @@ function importCycles(): string[][] {
   return cycles;
 }
 
+/** The folder of `src/` a module is in; null for a module at the root of `src/`. */
+function folderOf(file: string): string | null {
+  const parts = relative(src, file).split('/');
+  return parts.length > 1 ? parts[0] : null;
+}
+
+/** The layers below the screens, lowest first; every other folder of `src/` (the areas) is above them. */
+const layers = ['platform', 'models', 'globals', 'widget'];
+const areaLayer = layers.length;
+const rootLayers = new Map<string, number>();
+
+/**
+ * A module's layer: its folder's, or for a module at the root of `src/` the highest layer it imports
+ * from (a small helper that only reads the state sits with the state; `screens.ts` is above them all).
+ */
+function layerOf(file: string): number {
+  const folder = folderOf(file);
+  if (folder !== null) return layers.includes(folder) ? layers.indexOf(folder) : areaLayer;
+  const known = rootLayers.get(file);
+  if (known !== undefined) return known;
+  // Until it is worked out (a root module reached again through its own imports), it counts as highest.
+  rootLayers.set(file, areaLayer);
+  const layer = Math.max(0, ...importsOf(file).all.map(layerOf));
+  rootLayers.set(file, layer);
+  return layer;
+}
+
 describe('the import graph', () => {
   it('reads the sources it checks', () => {
     // A broken reader would find no imports at all and pass every rule below.
     expect(graph.get(join(src, 'main.tsx'))?.static).toContain(join(src, 'app_entry.tsx'));
     expect(graph.get(join(src, 'screens.ts'))?.dynamic).toContain(join(src, 'shell/sign_in_view.tsx'));
     expect(graph.get(join(src, 'screens.ts'))?.static).not.toContain(join(src, 'shell/sign_in_view.tsx'));
+    // A module at the root takes the layer of what it imports.
+    expect(layerOf(join(src, 'sharepreferences_helper.ts'))).toBe(layers.indexOf('globals'));
+    expect(layerOf(join(src, 'screens.ts'))).toBe(areaLayer);
   });
 
   it('has no cycle of static imports', () => {
@@ -113,6 +145,28 @@ describe('the import graph', () => {
         .map((target) => `${name(file)} -> ${name(target)}`),
     );
     expect(upward).toEqual([]);
+  });
+
+  it.each(['models', 'globals'])('keeps %s free of every layer above it, tests included', (folder) => {
+    const own = layers.indexOf(folder);
+    const upward = sourceFiles(join(src, folder)).flatMap((file) =>
+      importsOf(file)
+        .all.filter((target) => layerOf(target) > own)
+        .map((target) => `${name(file)} -> ${name(target)}`),
+    );
+    expect(upward).toEqual([]);
+  });
+
+  it('loads no other area’s module on demand: screens are opened through screens.ts', () => {
+    const across = appFiles.flatMap((file) => {
+      const folder = folderOf(file);
+      if (folder === null || layers.includes(folder)) return [];
+      return graph
+        .get(file)!
+        .dynamic.filter((target) => layerOf(target) === areaLayer && folderOf(target) !== folder)
+        .map((target) => `${name(file)} -> ${name(target)}`);
+    });
+    expect(across).toEqual([]);
   });
 
   it('imports no lazily loaded screen eagerly, anywhere in the app', () => {

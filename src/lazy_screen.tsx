@@ -250,7 +250,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
           setRetrying(true);
           onRetry();
         }}
-        sx={{ mt: 1, minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' }}
+        sx={{ mt: 1, minHeight: 48, fontFamily: ralewayFont, fontWeight: 700 }}
       >
         {retryButtonLabel()}
       </Button>
@@ -316,7 +316,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 /** In place of a screen that failed to draw: what happened, a retry and, over another screen, Back. */
 export function ScreenDrawFailure({ onRetry }: { onRetry: () => void }) {
   const { fg } = usePalette();
-  const button = { minHeight: 48, fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none' } as const;
+  const button = { minHeight: 48, fontFamily: ralewayFont, fontWeight: 700 } as const;
   return (
     <FailurePanel
       testId="screen-draw-failure"

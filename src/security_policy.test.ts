@@ -194,6 +194,7 @@ describe('the chunks a public page opened at its address fetches at once', () =>
 describe('the release guard', () => {
   it.each([
     ['/w/src/dev_hooks.ts', 'development module /w/src/dev_hooks.ts'],
+    ['/w/src/dev_pages/forum_pages.tsx', 'development module /w/src/dev_pages/forum_pages.tsx'],
     ['/w/dev-api/state.ts', 'development module /w/dev-api/state.ts'],
     ['/w/src/platform/sqlite/memory.ts', 'development module /w/src/platform/sqlite/memory.ts'],
     ['/w/src/platform/biometrics/fake.ts', 'development module /w/src/platform/biometrics/fake.ts'],

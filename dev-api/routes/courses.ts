@@ -81,9 +81,17 @@ function enrolmentsOf(context: Parameters<typeof enrolmentList>[0], member: Memb
   const answer = enrolmentList(context);
   const seeded = Array.isArray(answer.payload) ? (answer.payload as JsonMap[]) : [];
   const bought = courseState(context.state).enrolments.filter((row) => row.user_id === member.user_id);
-  return [...seeded, ...bought.map(({ user_id: _owner, ...row }) => row)].map((row) =>
-    withModules(context.state, row),
-  );
+  // One enrolment per course: a course enrolled in twice is listed once, as first enrolled.
+  const seen = new Set<string>();
+  return [...seeded, ...bought.map(({ user_id: _owner, ...row }) => row)]
+    .filter((row) => {
+      const code = enrolledCode(row);
+      if (code === '') return true;
+      if (seen.has(code)) return false;
+      seen.add(code);
+      return true;
+    })
+    .map((row) => withModules(context.state, row));
 }
 
 function enrolledCode(enrolment: JsonMap): string {

@@ -29,7 +29,7 @@ import { ProfileTabsArea } from '#/account/profile_tabs';
 import { statusLinkColour, statusPieces } from '#/account/profile_status_links';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
@@ -314,7 +314,6 @@ function ProfileHeader({
               px: '60px',
               py: '10px',
               fontSize: 18,
-              textTransform: 'none',
               '&:hover': { bgcolor: defaultAppSolidColor },
               '&.Mui-disabled': { bgcolor: defaultAppSolidColor, color: '#000000', opacity: 0.7 },
             }}

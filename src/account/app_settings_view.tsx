@@ -20,7 +20,7 @@ import { actionsNeedingAccount, settingsRows, type SettingsAction } from '#/acco
 import { signOut } from '#/account/sign_out';
 import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { currentPalette, usePalette, type Palette } from '#/globals/palettes';
 import { supportEmailAddress, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
@@ -268,7 +268,6 @@ export function AppSettingsView() {
       color: labelColour,
       fontFamily: ralewayFont,
       fontSize: 18,
-      textTransform: 'none',
       boxShadow: elevation,
       '&:hover': { bgcolor: bg },
       '&.Mui-focusVisible': focusRing(fg, bg),

@@ -163,7 +163,6 @@ export function ContactUsContentView() {
                 minHeight: minTouchTarget,
                 fontFamily: ralewayFont,
                 fontSize: 20,
-                textTransform: 'none',
                 '&:hover': { bgcolor: defaultAppSolidColor },
               }}
             >

@@ -5,7 +5,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { mailLinkTo } from '#/account/settings_actions';
 import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { appVersionLabel, contactEmailAddress, supportWebSiteUrl } from '#/globals/settings';
 import { ralewayFont, textStyles } from '#/globals/text_styles';

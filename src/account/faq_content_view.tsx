@@ -1,6 +1,6 @@
 import { Box, Divider, Link, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { ordersEmailAddress } from '#/globals/settings';
 import { ralewayFont } from '#/globals/text_styles';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';

@@ -124,7 +124,6 @@ export function MailingListView() {
                   minWidth: 'min(600px, 100%)',
                   minHeight: minTouchTarget,
                   alignSelf: 'flex-start',
-                  textTransform: 'none',
                   '&:hover': { bgcolor: '#FFFFFF' },
                 }}
               >

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   contactRow,
   emptyTabView,
@@ -24,7 +24,7 @@ import { useWidthClass } from '#/responsive_widget';
 import { GenericCommunityCardView } from '#/widget/generic_community_card_widget';
 import { GenericPodcastCardView } from '#/widget/generic_podcast_card_view';
 import { NetworkImage } from '#/widget/network_image';
-import { findScrollParent, PagedListView } from '#/widget/paged_list_view';
+import { PagedListView } from '#/widget/paged_list_view';
 import { LoadingWidget } from '#/widget/placeholders';
 
 /** The count shown over a tab's label. */
@@ -260,14 +260,6 @@ function PostCards({ posts, hideText }: { posts: readonly JsonMap[]; hideText: b
 /** The member's posts, drawn as they come into view; the next page is asked for at the end. */
 function PostsTab({ page, state }: { page: ProfilePageState; state: AccountsProfileViewState }) {
   const inset = useListInset();
-  const box = useRef<HTMLDivElement>(null);
-  /** The end counts only once the content has been scrolled: at the top, nothing more is asked for. */
-  const scrolled = () => {
-    const element = box.current;
-    if (element === null) return false;
-    const parent = findScrollParent(element);
-    return (parent === null ? window.scrollY : parent.scrollTop) !== 0;
-  };
   const progress = page.progress.posts;
   const list: PagedList<JsonMap> = {
     items: page.lists.posts,
@@ -276,14 +268,12 @@ function PostsTab({ page, state }: { page: ProfilePageState; state: AccountsProf
     loading: progress.loading,
     replacing: false,
     failure: progress.failed ? { kind: 'unreachable', message: tabFailedText() } : null,
-    loadMore: () => {
-      if (scrolled()) state.loadMorePosts();
-    },
+    loadMore: () => state.loadMorePosts(),
     refresh: async () => state.reloadTab('posts'),
     retry: () => state._getPostDetails(),
   };
   return (
-    <Box ref={box} sx={{ px: `${inset}px`, pb: '110px' }}>
+    <Box sx={{ px: `${inset}px`, pb: '110px' }}>
       <PagedListView
         list={list}
         itemKey={postKey}

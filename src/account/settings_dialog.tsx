@@ -61,7 +61,6 @@ export function SettingsDialog({
                 borderRadius: accent ? '20px' : '10px',
                 fontFamily: ralewayFont,
                 fontSize: 18,
-                textTransform: 'none',
                 boxShadow: 20,
                 '&:hover': { bgcolor: fill },
                 '&.Mui-focusVisible': focusRing(fg, bg),

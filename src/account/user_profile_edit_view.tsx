@@ -251,7 +251,7 @@ export function UserProfileEditView() {
           {state.bioLoad === 'failed' && (
             <Button
               onClick={() => void state._getUserBio()}
-              sx={{ alignSelf: 'flex-start', color: fg, minHeight: minTouchTarget, textTransform: 'none' }}
+              sx={{ alignSelf: 'flex-start', color: fg, minHeight: minTouchTarget }}
             >
               {tr('ACCOUNT_PROFILE_EDIT_BIO_RELOAD_BUTTON')}
             </Button>

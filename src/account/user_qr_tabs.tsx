@@ -103,7 +103,6 @@ export function UserQRCodeTabsView() {
               sx={{
                 fontFamily: ralewayFont,
                 fontWeight: 700,
-                textTransform: 'none',
                 color: accent,
                 opacity: tab === index ? 1 : 0.8,
                 '&.Mui-selected': { color: accent },

@@ -205,7 +205,6 @@ export function UserScanQRCodeTabView() {
             sx={{
               color: fg,
               borderColor: fg,
-              textTransform: 'none',
               minHeight: minTouchTarget,
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}

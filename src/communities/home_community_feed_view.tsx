@@ -84,13 +84,13 @@ function WalletDialog({
       </Typography>
       <Typography sx={{ ...textStyles.defaultStyleBody, color: fg }}>{text}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, mt: 3 }}>
-        <Button onClick={onCancel} sx={{ color: fg, textTransform: 'none', minHeight: 48 }}>
+        <Button onClick={onCancel} sx={{ color: fg, minHeight: 48 }}>
           {tr('GENERIC_CANCEL_BUTTON_TITLE')}
         </Button>
         <Button
           onClick={onConfirm}
           variant="contained"
-          sx={{ bgcolor: fg, color: bg, textTransform: 'none', minHeight: 48, '&:hover': { bgcolor: fg } }}
+          sx={{ bgcolor: fg, color: bg, minHeight: 48, '&:hover': { bgcolor: fg } }}
         >
           {confirmLabel}
         </Button>
@@ -352,7 +352,6 @@ export function HomeCommunityFeedView({
                 color: '#000000',
                 minHeight: 48,
                 px: 3,
-                textTransform: 'none',
                 '&:hover': { bgcolor: defaultAppSolidColor },
                 '&.Mui-disabled': { bgcolor: defaultAppSolidColor, color: '#000000', opacity: 0.7 },
                 '&.Mui-focusVisible': focusRing(fg, bg),

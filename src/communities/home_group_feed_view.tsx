@@ -341,7 +341,6 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
                 color: '#000000',
                 minHeight: 48,
                 px: 3,
-                textTransform: 'none',
                 '&:hover': { bgcolor: defaultAppSolidColor },
                 '&.Mui-focusVisible': focusRing(fg, bg),
               }}
@@ -357,7 +356,6 @@ export function HomeGroupFeedView({ groupCode, groupData = {} }: { groupCode: st
                 color: fg,
                 borderColor: fg,
                 minHeight: 48,
-                textTransform: 'none',
                 '&.Mui-focusVisible': focusRing(fg, bg),
               }}
             >

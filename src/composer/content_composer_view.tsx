@@ -621,7 +621,6 @@ export function ContentComposerView(input: ContentComposerViewInput) {
         borderRadius: 20,
         fontFamily: ralewayFont,
         fontWeight: 700,
-        textTransform: 'none',
         color: '#000000',
         bgcolor: isSendEnabled ? defaultAppSolidColor : sendButtonGrey,
         '&:hover': { bgcolor: isSendEnabled ? defaultAppSolidColor : sendButtonGrey },

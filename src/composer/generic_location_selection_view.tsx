@@ -203,7 +203,6 @@ export function GenericLocationSlectionView({
             zIndex: 2,
             bgcolor: fg,
             color: bg,
-            textTransform: 'none',
             '&:hover': { bgcolor: fg },
           }}
         >

@@ -179,7 +179,7 @@ export function BlogInputForm({
             variant="contained"
             disabled={state.isSending}
             aria-busy={state.isSending}
-            sx={{ width: 150, borderRadius: '20px', textTransform: 'none', fontFamily: ralewayFont }}
+            sx={{ width: 150, borderRadius: '20px', fontFamily: ralewayFont }}
           >
             {caption}
           </Button>

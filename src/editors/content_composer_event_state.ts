@@ -1,3 +1,5 @@
+import { addYears, startOfDay, subYears } from 'date-fns';
+import { dayText } from '#/globals/calendar';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { createGeneralEventPosts, requestMap } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -71,19 +73,13 @@ export function splitStoredDate(stored: string): { date: string; time: string } 
   return { date, time: timeText({ hour: Number(match[1]), minute: Number(match[2]) }) };
 }
 
-/** The day's text as YYYY-MM-DD, local time. */
-export function dayText(day: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** The days the date picker offers around its opening day: a year before it to five years after. */
+/**
+ * The days the date picker offers around its opening day: a year before it to five years after, by the
+ * calendar (from 29 February, the 28th of a year without one).
+ */
 export function dateRange(openedAt: Date): { firstDay: Date; lastDay: Date } {
-  const year = openedAt.getFullYear();
-  return {
-    firstDay: new Date(year - 1, openedAt.getMonth(), openedAt.getDate()),
-    lastDay: new Date(year + 5, openedAt.getMonth(), openedAt.getDate()),
-  };
+  const day = startOfDay(openedAt);
+  return { firstDay: subYears(day, 1), lastDay: addYears(day, 5) };
 }
 
 export class ContentComposerEventViewState extends EditorFormState {

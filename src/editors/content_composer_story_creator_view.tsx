@@ -245,7 +245,6 @@ export function ContentComposerStoryCreatorView(props: {
           bottom: 16,
           bgcolor: saveAccent,
           color: '#000000',
-          textTransform: 'none',
           '&:hover': { bgcolor: saveAccent },
         }}
       >

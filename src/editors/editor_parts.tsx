@@ -269,7 +269,6 @@ export function EditorButton({ caption, busy }: { caption: string; busy: boolean
           boxShadow: 20,
           fontSize: 15,
           fontFamily: ralewayFont,
-          textTransform: 'none',
           '&:hover': { bgcolor: defaultAppSolidColor },
           '&.Mui-disabled': { bgcolor: withOpacity(defaultAppSolidColor, 0.6), color: '#000000' },
           '&.Mui-focusVisible': focusRing('#000000', defaultAppSolidColor),

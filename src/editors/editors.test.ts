@@ -200,12 +200,15 @@ describe('the event form', () => {
     expect([state.repeat, state.endsOnShown]).toEqual([true, true]);
   });
 
-  it('offers the days from a year before the opening day to five years after', () => {
-    expect(dateRange(new Date(2026, 11, 27))).toEqual({
-      firstDay: new Date(2025, 11, 27),
-      lastDay: new Date(2031, 11, 27),
-    });
-  });
+  it.each([
+    ['a day', new Date(2026, 11, 27, 15, 45), new Date(2025, 11, 27), new Date(2031, 11, 27)],
+    ['29 February', new Date(2028, 1, 29), new Date(2027, 1, 28), new Date(2033, 1, 28)],
+  ])(
+    'offers the days from a year before the opening day to five years after: %s',
+    (_case, opened, first, last) => {
+      expect(dateRange(opened)).toEqual({ firstDay: first, lastDay: last });
+    },
+  );
 
   it('picks at full size, keeps one picture, and says a failed pick', async () => {
     const picker = new MemoryMediaPicker();

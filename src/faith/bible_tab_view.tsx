@@ -171,7 +171,6 @@ function VerseActionsPanel() {
               color: '#000000',
               borderRadius: '20px',
               boxShadow: 6,
-              textTransform: 'none',
               fontFamily: ralewayFont,
               fontWeight: 700,
               '&:hover': { bgcolor: '#F5F5F5' },
@@ -263,7 +262,7 @@ function SettingsPanel() {
   const book = useGlobals((g) => g.selectedBookName);
   const chapter = useGlobals((g) => g.selectedChapter);
   const translation = useGlobals((g) => g.selectedTranslation);
-  const choice = { color: fg, fontFamily: ralewayFont, fontWeight: 700, fontSize: 16, textTransform: 'none' };
+  const choice = { color: fg, fontFamily: ralewayFont, fontWeight: 700, fontSize: 16 };
   return (
     <Box
       sx={{

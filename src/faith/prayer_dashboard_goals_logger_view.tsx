@@ -12,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { dayText } from '#/globals/calendar';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { prayerLogCreateUpdate } from '#/globals/globals_networking';
 import { tr, type LanguageKey } from '#/globals/globals_language';
@@ -26,7 +27,6 @@ import {
   elapsedStartText,
   elapsedText,
   localDateTimeText,
-  pickedDateText,
   pickedTimeText,
   pickerDayRange,
   prayerLogBody,
@@ -123,7 +123,7 @@ export function PrayerDashboardGoalsLoggerView({
       label: tr(fieldLabels[word]),
     });
     if (day === null) return;
-    setPicked((before) => ({ ...before, [word]: pickedDateText(day) }));
+    setPicked((before) => ({ ...before, [word]: dayText(day) }));
     setProblem(null);
   };
 
@@ -293,7 +293,6 @@ export function PrayerDashboardGoalsLoggerView({
               bgcolor: defaultAppSolidColor,
               color: '#000000',
               fontSize: 14,
-              textTransform: 'none',
               '&:hover': { bgcolor: defaultAppSolidColor },
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}

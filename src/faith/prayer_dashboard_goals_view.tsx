@@ -26,7 +26,6 @@ const accentButton = (fg: string, bg: string) => ({
   borderRadius: '10px',
   bgcolor: defaultAppSolidColor,
   color: '#000000',
-  textTransform: 'none',
   fontSize: 14,
   minHeight: 48,
   '&:hover': { bgcolor: defaultAppSolidColor },

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { dayText } from '#/globals/calendar';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { clockChangeZones, inTimeZone } from '#/globals/time_zone_test_support';
 import {
   checkManualPrayer,
   elapsedText,
@@ -130,9 +132,35 @@ describe('manual entry', () => {
     ]);
   });
 
-  it('offers the days from a year back to the day it opened, that day included', () => {
-    const { first, last } = pickerDayRange(new Date(2026, 11, 27, 16, 30));
-    expect([first, last]).toEqual([new Date(2025, 11, 27), new Date(2026, 11, 27)]);
+  it.each([
+    ['on a day', new Date(2026, 11, 27, 16, 30), new Date(2025, 11, 27), new Date(2026, 11, 27)],
+    ['on 29 February', new Date(2028, 1, 29, 9), new Date(2027, 1, 28), new Date(2028, 1, 29)],
+  ])(
+    'offers the days from a year back to the day it opened, that day included: %s',
+    (_case, opened, from, to) => {
+      const { first, last } = pickerDayRange(opened);
+      expect([first, last]).toEqual([from, to]);
+    },
+  );
+});
+
+describe.each(clockChangeZones)('manual entry in $zone', (changes) => {
+  inTimeZone(changes);
+
+  it('takes a prayer picked at the hour the clocks skip in the order it was written', () => {
+    const [year, month, date] = changes.springForward.day;
+    const day = dayText(new Date(year, month, date));
+    const hour = changes.springForward.skippedHour;
+    const picked = { startDate: day, startTime: `${hour}:30`, endDate: day, endTime: `${hour + 1}:00` };
+    expect(checkManualPrayer(picked)).toEqual({
+      ok: true,
+      startAt: `${day} ${hour}:30`,
+      endAt: `${day} ${hour + 1}:00`,
+    });
+    expect(checkManualPrayer({ ...picked, endTime: `${hour}:10` })).toEqual({
+      ok: false,
+      problem: 'reversed',
+    });
   });
 });
 

@@ -2,6 +2,8 @@
  * The prayer goal and log, apart from drawing them: the request bodies, how today's minutes are read
  * from the logs, the goal's words, the stopwatch and the texts of a manually entered prayer.
  */
+import { startOfDay, subYears } from 'date-fns';
+import { dayText } from '#/globals/calendar';
 import { requestMap } from '#/globals/globals_networking/request';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
@@ -24,12 +26,23 @@ export function prayerLogBody(startAt: string, endAt: string, note: string): Jso
   return requestMap().appAndMember().put('start_at', startAt).put('end_at', endAt).put('note', note).map;
 }
 
+interface LogFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  milliseconds: number;
+}
+
 /**
- * A log's date-time in either form the logger sends: the stopwatch's "2023-05-01 09:05:07.123456" or a
- * picked "2023-05-01 9:05" (one-digit hours, no seconds). Null for anything else, or a day or time
- * that does not exist.
+ * The fields of a log's date-time as written, in either form the logger sends: the stopwatch's
+ * "2023-05-01 09:05:07.123456" or a picked "2023-05-01 9:05" (one-digit hours, no seconds). Null for
+ * anything else, or a day or time that no calendar has. They are checked on the calendar alone, in no
+ * zone: a time the member's zone skips that day is still the time the member wrote.
  */
-export function readLogTime(value: unknown): Date | null {
+function logFields(value: unknown): LogFields | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(
     jsonText(value).trim(),
   );
@@ -37,9 +50,25 @@ export function readLogTime(value: unknown): Date | null {
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
   const milliseconds = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(year, month - 1, day, hour, minute, second, milliseconds);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
+  const written = new Date(Date.UTC(year, month - 1, day));
+  if (
+    written.getUTCFullYear() !== year ||
+    written.getUTCMonth() !== month - 1 ||
+    written.getUTCDate() !== day
+  )
+    return null;
+  return { year, month, day, hour, minute, second, milliseconds };
+}
+
+/** The order of written date-times, the same in every zone. */
+const writtenOrder = (at: LogFields) =>
+  Date.UTC(at.year, at.month - 1, at.day, at.hour, at.minute, at.second, at.milliseconds);
+
+/** A log's date-time (as `logFields` reads it) as the moment it names in the member's zone. */
+export function readLogTime(value: unknown): Date | null {
+  const at = logFields(value);
+  if (at === null) return null;
+  return new Date(at.year, at.month - 1, at.day, at.hour, at.minute, at.second, at.milliseconds);
 }
 
 const minuteMs = 60_000;
@@ -134,14 +163,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** A local date and time to the microsecond, as the stopwatch sends it: "2023-05-01 09:05:07.123000". */
 export function localDateTimeText(date: Date): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const day = dayText(date);
   const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
   return `${day} ${time}.${String(date.getMilliseconds() * 1000).padStart(6, '0')}`;
-}
-
-/** A picked day as its field shows it: "2023-05-01". */
-export function pickedDateText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** A picked time as its field shows it: the hour without a leading zero, "9:05", "14:30". */
@@ -151,9 +175,8 @@ export function pickedTimeText(hours: number, minutes: number): string {
 
 /** The first and last days the date picker offers: a year back from the day the logger opened, to that day. */
 export function pickerDayRange(openedOn: Date): { first: Date; last: Date } {
-  const last = new Date(openedOn.getFullYear(), openedOn.getMonth(), openedOn.getDate());
-  const first = new Date(last.getFullYear() - 1, last.getMonth(), last.getDate());
-  return { first, last };
+  const last = startOfDay(openedOn);
+  return { first: subYears(last, 1), last };
 }
 
 export interface ManualPrayer {
@@ -173,9 +196,10 @@ export type ManualPrayerCheck =
 export function checkManualPrayer(picked: ManualPrayer): ManualPrayerCheck {
   const startAt = `${picked.startDate} ${picked.startTime}`;
   const endAt = `${picked.endDate} ${picked.endTime}`;
-  const start = readLogTime(startAt);
-  const end = readLogTime(endAt);
+  const start = logFields(startAt);
+  const end = logFields(endAt);
   if (start === null || end === null) return { ok: false, problem: 'incomplete' };
-  if (end < start) return { ok: false, problem: 'reversed' };
+  // As written: 2:30 to 3:00 on the night New York skips 2 o'clock is no reversed prayer.
+  if (writtenOrder(end) < writtenOrder(start)) return { ok: false, problem: 'reversed' };
   return { ok: true, startAt, endAt };
 }

@@ -250,7 +250,7 @@ export function PrayerWallView({ dependencies }: { dependencies?: Partial<Prayer
             <Button
               variant="outlined"
               onClick={() => void state._getPrayerFeed()}
-              sx={{ color: fg, borderColor: fg, textTransform: 'none' }}
+              sx={{ color: fg, borderColor: fg }}
             >
               {retryButtonLabel()}
             </Button>

@@ -10,7 +10,7 @@ import { Box, Button, Divider, IconButton, Paper, Typography } from '@mui/materi
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
@@ -20,6 +20,7 @@ import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget } from '#/widget/placeholders';
 import { VideoFailureNote } from '#/widget/video_failure_note';
+import { WholeWords } from '#/widget/whole_words';
 
 /** The olive of the programme pages, darkened so white text on it reads at 4.5:1. */
 export const programmeOlive = '#66651E';
@@ -66,12 +67,12 @@ export function Hero({ picture, title, subtitle }: { picture: string; title: str
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)' }} />
       <Box sx={{ position: 'relative', p: '50px', textAlign: 'center' }}>
         <Box sx={{ height: 150 }} />
-        <Typography
+        <WholeWords
           component="h1"
           sx={{ ...textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge, p: '20px' }}
         >
           {title}
-        </Typography>
+        </WholeWords>
         <Typography sx={{ ...subtitleStyle, p: '20px' }}>{subtitle}</Typography>
         <Box sx={{ height: 140 }} />
       </Box>
@@ -82,7 +83,7 @@ export function Hero({ picture, title, subtitle }: { picture: string; title: str
 /** A heading in one of the two banner styles. */
 function BannerHeading({ children, large }: { children: ReactNode; large: boolean }) {
   return (
-    <Typography
+    <WholeWords
       component="h2"
       sx={{
         ...(large
@@ -90,11 +91,10 @@ function BannerHeading({ children, large }: { children: ReactNode; large: boolea
           : textStyles.defaultStyleBodyLargeWhite),
         p: '20px',
         textAlign: 'center',
-        overflowWrap: 'anywhere',
       }}
     >
       {children}
-    </Typography>
+    </WholeWords>
   );
 }
 
@@ -202,12 +202,9 @@ export function TextBlock({
   return (
     <Box sx={{ width, maxWidth: '100%', p: padded ? '20px' : 0, boxSizing: 'border-box', color: panelInk }}>
       {heading !== undefined && (
-        <Typography
-          component="h2"
-          sx={{ ...textStyles.defaultStyleBodyLarge, color: panelInk, overflowWrap: 'anywhere' }}
-        >
+        <WholeWords component="h2" sx={{ ...textStyles.defaultStyleBodyLarge, color: panelInk }}>
           {heading}
-        </Typography>
+        </WholeWords>
       )}
       <Typography
         component="div"
@@ -280,7 +277,7 @@ export function DividerItem() {
   return <Divider aria-hidden sx={{ width: 300, mx: 'auto', my: 2 }} />;
 }
 
-const buttonShape = { px: '50px', py: '20px', textTransform: 'none', minHeight: 48 } as const;
+const buttonShape = { px: '50px', py: '20px', minHeight: 48 } as const;
 
 /** Every button sits slightly right of centre, after a four-blank text. */
 function Shifted({ children }: { children: ReactNode }) {
@@ -391,9 +388,9 @@ export function OfferCard({
       )}
       {badge === true && <Badge />}
       {name !== undefined && (
-        <Typography component="h3" sx={{ ...offerLineStyle, color: fg, p: '20px' }}>
+        <WholeWords component="h3" sx={{ ...offerLineStyle, color: fg, p: '20px' }}>
           {name}
-        </Typography>
+        </WholeWords>
       )}
       <Typography sx={{ ...textStyles.defaultStyleBodyPremiumTitleLarge, color: fg, p: '20px' }}>
         {price}

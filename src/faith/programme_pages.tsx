@@ -33,6 +33,7 @@ import {
   Ticked,
   usePageWidth,
 } from './programme_kit';
+import { WholeWords } from '#/widget/whole_words';
 
 /** Refreshes the cached television plans as a page opens (the shop's plan pages read them). */
 export function _getTVSubscriptionPlans(): void {
@@ -360,9 +361,13 @@ export function NestaraDeliverancePageView() {
       <Panel dark>
         <PicturePanel url={media.mothersPrayerBook} width={share(inner, small, 4)} height={600} />
         <Box sx={{ width: share(inner, small, 2), maxWidth: '100%', p: '20px', boxSizing: 'border-box' }}>
-          <Box component="h2" sx={{ color: '#FFFFFF', fontSize: 48, fontWeight: 400, m: 0, mb: '20px' }}>
+          <WholeWords
+            component="h2"
+            variant="inherit"
+            sx={{ color: '#FFFFFF', fontSize: 48, fontWeight: 400, m: 0, mb: '20px' }}
+          >
             {tr('PROGRAMMES_MOTHERS_PRAYER_BOOK_HEADING')}
-          </Box>
+          </WholeWords>
           <BannerText>{foundations}</BannerText>
           <BannerButton
             label="Buy Now"

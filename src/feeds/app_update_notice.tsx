@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { playStorePageUrl } from '#/globals/settings';
 import { globals, setGlobals } from '#/globals/store';
@@ -19,7 +19,7 @@ export function shouldShowUpdateNotice(): boolean {
 /** "Update" keeps the notice open and opens the store page; "Later" closes it. Both count as an answer. */
 export function AppUpdateNotice({ close }: { close: () => void }) {
   const { bg, fg } = usePalette();
-  const buttonSx = { fontSize: 18, textTransform: 'none', borderRadius: 2 } as const;
+  const buttonSx = { fontSize: 18, borderRadius: 2 } as const;
   return (
     <Box data-testid="app-update-notice" sx={{ p: 3, bgcolor: bg, color: fg, maxWidth: 400 }}>
       <Typography component="h2" sx={{ ...textStyles.defaultStyleBodyBold, mb: 2 }}>

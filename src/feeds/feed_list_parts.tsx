@@ -1,17 +1,14 @@
 import { Box } from '@mui/material';
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useState,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { forwardRef, useCallback, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { tr } from '#/globals/globals_language';
 import type { PagedList } from '#/globals/requests';
-import { findScrollParent, PagedListView, type PagedListViewProps } from '#/widget/paged_list_view';
+import {
+  findScrollParent,
+  PagedListView,
+  useEndOfListPaging,
+  type PagedListViewProps,
+} from '#/widget/paged_list_view';
 import { RequestFailureWidget } from '#/widget/placeholders';
 
 /** Shown, with the failure's own words and a retry, when a list's first page could not be had. */
@@ -34,29 +31,16 @@ export function FeedList<T>(props: PagedListViewProps<T>) {
 }
 
 /**
- * Pages a list that is not drawn by `PagedListView` (a grid): whenever the mark after its last item
- * is in view of `root` (null: the window) the next page is asked for. The mark is looked at anew after
- * each page that added items, so a short list fills the screen, while an empty page waits for the mark
- * to come into view again.
+ * Pages a list that is not drawn by `PagedListView` (a grid whose items are all in the page): whenever
+ * the mark after its last item is in view of `root` (null: the window) the next page is asked for (see
+ * `useEndOfListPaging`). True once the mark has been looked at, for its `data-end-looked`.
  */
-export function useEndOfListPaging<T>(
+export function useEndOfGridPaging<T>(
   list: PagedList<T>,
   end: HTMLElement | null,
   root: HTMLElement | null | undefined,
-): void {
-  const loadMore = useEffectEvent(() => list.loadMore());
-  const count = list.items.length;
-  useEffect(() => {
-    if (end === null || root === undefined) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) loadMore();
-      },
-      { root },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, root, count]);
+): boolean {
+  return useEndOfListPaging(() => list.loadMore(), end, root, list.items.length);
 }
 
 /** What the parts of a `WholeListView` know of the whole list. */

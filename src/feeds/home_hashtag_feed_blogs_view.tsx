@@ -27,7 +27,7 @@ import {
   staggeredColumns,
   type BlogTile,
 } from '#/feeds/blog_tiles';
-import { firstPageFailure, useEndOfListPaging } from '#/feeds/feed_list_parts';
+import { firstPageFailure, useEndOfGridPaging } from '#/feeds/feed_list_parts';
 import { tagFeedPosts } from '#/feeds/tag_feeds';
 import { findScrollParent } from '#/widget/paged_list_view';
 import { showFailureBar } from '#/widget/feedback_bars';
@@ -178,7 +178,7 @@ export function HomeHashTagBlogsFeedView({ kind, isPage }: HomeHashTagBlogsFeedV
   const anchor = useCallback((element: HTMLElement | null) => {
     if (element !== null) setScrollParent(findScrollParent(element));
   }, []);
-  useEndOfListPaging(blogs, end, scrollParent);
+  const endLooked = useEndOfGridPaging(blogs, end, scrollParent);
 
   const columnCount = blogColumns(width);
   let body;
@@ -202,7 +202,7 @@ export function HomeHashTagBlogsFeedView({ kind, isPage }: HomeHashTagBlogsFeedV
             </Box>
           ))}
         </Box>
-        <Box ref={setEnd} data-testid="blog-list-end" sx={{ height: '1px' }} />
+        <Box ref={setEnd} data-testid="blog-list-end" data-end-looked={endLooked} sx={{ height: '1px' }} />
         {blogs.loading && <LoadingWidget />}
         {blogs.failure !== null && (
           <RequestFailureWidget message={blogs.failure.message} onRetry={() => void blogs.retry()} />

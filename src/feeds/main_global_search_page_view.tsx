@@ -110,7 +110,7 @@ function SearchPage({ query, showResults }: MainGlobalSearchPageViewProps) {
           aria-label={tr('FEED_SEARCH_RESULTS_LABEL')}
           slotProps={{ indicator: { sx: { bgcolor: defaultAppSolidColor, height: 3 } } }}
           sx={{
-            '& .MuiTab-root': { color: fg, textTransform: 'none', fontSize: 16 },
+            '& .MuiTab-root': { color: fg, fontSize: 16 },
             '& .MuiTab-root.Mui-selected': { color: fg },
           }}
         >

@@ -118,7 +118,6 @@ function MemberRow({ member }: { member: JsonMap }) {
             bgcolor: defaultAppSolidColor,
             color: '#000000',
             fontSize: 14,
-            textTransform: 'none',
             borderRadius: '18px',
             '&:hover': { bgcolor: defaultAppSolidColor },
           }}

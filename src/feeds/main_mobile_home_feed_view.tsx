@@ -207,7 +207,7 @@ export function MainMobileHomeFeedView() {
         sx={{
           flexShrink: 0,
           bgcolor: bg,
-          '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: fg, textTransform: 'none' },
+          '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: fg },
           '& .MuiTabs-indicator': { bgcolor: defaultAppSolidColor, height: 3 },
         }}
       >

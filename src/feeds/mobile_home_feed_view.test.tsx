@@ -21,7 +21,7 @@ vi.mock('#/platform/navigator', async (importOriginal) => ({
   ...navigator,
 }));
 const links = vi.hoisted(() => ({ launchURL: vi.fn(() => Promise.resolve()) }));
-vi.mock('#/globals/launch_url', () => links);
+vi.mock('#/widget/launch_url', () => links);
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));

@@ -11,7 +11,7 @@ import { useScreenState } from '#/globals/screen_state';
 import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
 import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import {
   appStoreBadgeImageUrl,
@@ -443,7 +443,6 @@ function GuestSheet({ close }: { close: () => void }) {
           minHeight: minTouchTarget,
           px: 4,
           my: 1,
-          textTransform: 'none',
           '&:hover': { bgcolor: appColorRed },
           '&.Mui-focusVisible': focusRing(fg, bg),
         }}

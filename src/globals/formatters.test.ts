@@ -17,6 +17,9 @@ import {
   retrieveLiveAudioVidieoPlayList,
   retrieveLiveVideo,
   walletAmount,
+  walletCents,
+  shownPrice,
+  struckPrice,
 } from '#/globals/formatters';
 import { getNumberWord, spanishNumberWords } from '#/globals/number_words';
 import { liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
@@ -236,5 +239,35 @@ describe('walletAmount', () => {
     ['an endless number', '1e999', 0],
   ])('%s', (_case, text, amount) => {
     expect(walletAmount(text)).toBe(amount);
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    ['a plain decimal', '19.99', 1999, '$19.99'],
+    ['a whole number', '20', 2000, '$20'],
+    ['the currency sign and commas', '$1,250.5', 125050, '$1,250.5'],
+    ['a fraction alone', '.05', 5, '$.05'],
+    ['amounts that float sums miss', '0.29', 29, '$0.29'],
+    ['zero', '0.00', 0, 'FREE'],
+    ['zero with the sign', '$0', 0, 'FREE'],
+    ['empty', '', null, 'FREE'],
+    ['blanks', '  ', null, 'FREE'],
+    ['finer than cents', '1.999', null, '1.999'],
+    ['words', 'Ask us', null, 'Ask us'],
+  ])('%s: %j is %j cents and shows %j', (_name, text, cents, shown) => {
+    expect([walletCents(text), shownPrice(text)]).toEqual([cents, shown]);
+  });
+
+  it.each([
+    ['a discount', '29.99', '19.99', '$29.99'],
+    ['a free course that once cost', '9.99', '', '$9.99'],
+    ['no usual price', '', '19.99', null],
+    ['a usual price of zero', '0.00', '0.00', null],
+    ['the same price', '19.99', '19.99', null],
+    ['below the price', '9.99', '19.99', null],
+    ['no amount', 'soon', '', null],
+  ])('strikes %s: usual %j beside %j gives %j', (_name, usual, price, struck) => {
+    expect(struckPrice(usual, price)).toBe(struck);
   });
 });

@@ -1,5 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { writtenClockText, writtenDateTime } from '#/globals/calendar';
+import { monthNames } from '#/globals/fixed_lists';
 import { currencySymbol, liveAudioBaseUrl, liveVideoBaseUrl } from '#/globals/settings';
 import { htmlToText } from '#/platform/markup/text';
 
@@ -11,17 +11,18 @@ export function formatNumber(n: number): string {
   return `${(n / 1000).toFixed(1)}k`;
 }
 
-const serverDatePattern = 'yyyy-MM-dd HH:mm:ss';
-const readableDatePattern = 'MMM dd, y HH:mm a';
+const serverDateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:[0-5]\d$/;
 
 /**
- * A server time ("2023-05-04 17:08:09") as "May 04, 2023 17:08 PM". Text that is not in the server's
- * form comes back unchanged.
+ * A server time ("2023-05-04 17:08:09") as "May 04, 2023 17:08 PM", its fields as written (an hour the
+ * member's zone skips on a clock-change day shows all the same). Text that is not in the server's form
+ * comes back unchanged.
  */
 export function formatDateToReadableFormat(text: string): string {
-  const date = parse(text, serverDatePattern, new Date(), { locale: enUS });
-  if (!isValid(date)) return text;
-  return format(date, readableDatePattern, { locale: enUS });
+  const at = serverDateTime.test(text) ? writtenDateTime(text) : null;
+  if (at === null) return text;
+  const day = String(at.day).padStart(2, '0');
+  return `${monthNames[at.month - 1].slice(0, 3)} ${day}, ${at.year} ${writtenClockText(at)}`;
 }
 
 /** Markup reduced to its plain text (tags gone, character references decoded). */
@@ -114,6 +115,55 @@ export function walletAmount(text: string): number {
   if (!numberPattern.test(bare)) return 0;
   const amount = Number(bare);
   return Number.isFinite(amount) ? amount : 0;
+}
+
+/**
+ * A price or wallet text in exact whole cents, read as `walletAmount` reads it (the currency sign,
+ * thousands commas and blanks dropped): "$19.99" is 1999, "20" 2000, "-3.5" -350. Null for text that is
+ * no amount to the cent (empty, "free", "1.999", "1e3").
+ */
+export function walletCents(text: string): number | null {
+  const bare = text.split(currencySymbol).join('').replace(/[,\s]/g, '');
+  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(bare);
+  if (match === null || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const fraction = (match[3] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return null;
+  const cents = Number(match[2] || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  if (!Number.isSafeInteger(cents)) return null;
+  return match[1] === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** True for a price that costs nothing: an empty price, or one of zero ("0", "0.00", "$0"). */
+export function isFreePrice(price: string): boolean {
+  return price.trim() === '' || walletCents(price) === 0;
+}
+
+/** A price text as written, with the currency sign before it once ("19.99" and "$19.99" are "$19.99"). */
+function signedPrice(price: string): string {
+  const text = price.trim();
+  return `${currencySymbol}${text.startsWith(currencySymbol) ? text.slice(currencySymbol.length) : text}`;
+}
+
+/**
+ * A price as every price display shows it: "FREE" for a free one, else the currency sign and the price
+ * as the server wrote it ("$19.99", "$20"). A text that is no amount is shown as the server wrote it.
+ */
+export function shownPrice(price: string): string {
+  if (isFreePrice(price)) return 'FREE';
+  const cents = walletCents(price);
+  return cents === null || cents < 0 ? price.trim() : signedPrice(price);
+}
+
+/**
+ * The former price to strike through beside `price` ("$29.99"), or null when there is none to strike:
+ * a usual price that is empty, zero or no amount, or that is not above the price asked now.
+ */
+export function struckPrice(usualPrice: string, price: string): string | null {
+  const usual = walletCents(usualPrice);
+  if (usual === null || usual <= 0) return null;
+  const now = isFreePrice(price) ? 0 : walletCents(price);
+  if (now !== null && usual <= now) return null;
+  return signedPrice(usualPrice);
 }
 
 /** The first address of a comma-separated list of image addresses. */

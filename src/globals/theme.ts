@@ -72,6 +72,9 @@ export function buildAppTheme(themeIndex: number): Theme {
       grey: { 500: materialGrey },
     },
     typography: {
+      // Labels of buttons, tabs and the like read as the texts write them ("Yes", "Cancel"): Material
+      // upper-cases them by default.
+      button: { textTransform: 'none' },
       h1: { color: '#FFFFFF' },
       h2: { color: '#FFFFFF' },
       h3: { color: '#FFFFFF' },

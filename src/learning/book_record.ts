@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { extractFirstImageUrl } from '#/globals/formatters';
+import { extractFirstImageUrl, isFreePrice, shownPrice } from '#/globals/formatters';
 import { getNumberWord } from '#/globals/number_words';
-import { tr } from '#/globals/globals_language';
+import { tr, type LanguageKey } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { currencySymbol, defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
+import { defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
 import { parsePostTime } from '#/posts/post_record';
 
 /*
@@ -133,24 +133,35 @@ export function countLine(chapterCount: string, isDevotional: boolean): string {
   return `${getNumberWord(n)} ${word}${n <= 1 ? '\n' : '(s)'}`;
 }
 
-/** "$4.99 | Buy Now", or "FREE | Buy Now" for an entry without a price. */
+/** "$4.99 | Buy Now", or "FREE | Buy Now" for an entry whose price is empty or zero. */
 export function priceLabel(price: string): string {
-  return `${price !== '' ? `${currencySymbol}${price}` : 'FREE'} | Buy Now`;
+  return `${shownPrice(price)} | Buy Now`;
 }
 
 /**
- * The purchase confirmation's body: the question with the title in double quotes and, for a price, the
- * wallet line ("This will deduct $4.99 from your wallet"; the dollar sign as written, whatever the
- * currency setting).
+ * A purchase question and, for a price that is not free, the wallet line under it ("This will deduct
+ * $4.99 from your wallet"), from the two language keys around the price.
  */
+export function withWalletLine(
+  question: string,
+  price: string,
+  deductKey: LanguageKey,
+  fromKey: LanguageKey,
+): string {
+  if (isFreePrice(price)) return question;
+  return `${question} \n\n${tr(deductKey)} ${shownPrice(price)} ${tr(fromKey)}`;
+}
+
+/** The purchase confirmation's body: the question with the title in double quotes, and the wallet line. */
 export function purchaseDialogBody(title: string, price: string): string {
   const question =
     `${tr('BOOKSPAGE_FINDBOOKSDETAIL_PAGE_ALERT_BODY_1')} \n"${title}" \n` +
     `${tr('BOOKSPAGE_FINDBOOKSDETAIL_PAGE_ALERT_BODY_2')}?`;
-  if (price === '') return question;
-  return (
-    `${question} \n\n${tr('BOOKSPAGE_FINDBOOKSDETAIL_PAGE_ALERT_BODY_3')} $${price} ` +
-    tr('BOOKSPAGE_FINDBOOKSDETAIL_PAGE_ALERT_BODY_4')
+  return withWalletLine(
+    question,
+    price,
+    'BOOKSPAGE_FINDBOOKSDETAIL_PAGE_ALERT_BODY_3',
+    'BOOKSPAGE_FINDBOOKSDETAIL_PAGE_ALERT_BODY_4',
   );
 }
 

@@ -65,7 +65,8 @@ describe('the sales page texts', () => {
   it.each([
     ['4.99', '$4.99 | Buy Now'],
     ['', 'FREE | Buy Now'],
-    ['0.00', '$0.00 | Buy Now'],
+    ['0.00', 'FREE | Buy Now'],
+    ['5', '$5 | Buy Now'],
   ])('a price of "%s" is labelled %j', (price, label) => {
     expect(priceLabel(price)).toBe(label);
   });

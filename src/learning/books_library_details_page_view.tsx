@@ -134,7 +134,6 @@ function CreditedAuthor({ author }: { author: BookAuthor }) {
           color: '#000000',
           fontSize: 14,
           borderRadius: '35px',
-          textTransform: 'none',
           px: 3,
           minHeight: 48,
           '&:hover': { bgcolor: defaultAppSolidColor },
@@ -191,14 +190,15 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
       data-testid={testId}
       onClick={open}
       sx={{
-        display: 'block',
-        mx: 'auto',
+        display: 'flex',
+        width: '100%',
         borderRadius: bookCardRadius,
         '&.Mui-focusVisible': focusRing(fg, bg),
       }}
     >
-      <Box sx={{ height, borderRadius: bookCardRadius, overflow: 'hidden', display: 'flex' }}>
-        <NetworkImage url={url} alt="" height={height} width="auto" fit="contain" fallbackIcon={<span />} />
+      {/* The whole picture, scaled to the box's height unless the page is narrower than that. */}
+      <Box sx={{ height, width: '100%', borderRadius: bookCardRadius, overflow: 'hidden' }}>
+        <NetworkImage url={url} alt="" height="100%" width="100%" fit="contain" fallbackIcon={<span />} />
       </Box>
     </ButtonBase>
   );
@@ -286,7 +286,6 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
             color: '#000000',
             fontSize: 18,
             fontWeight: 700,
-            textTransform: 'none',
             p: '20px',
             borderRadius: '20px',
             boxShadow: 10,

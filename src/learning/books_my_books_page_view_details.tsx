@@ -20,6 +20,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { appColorDarkOlive, defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { isDarkColor } from '#/globals/formatters';
 import { requestMyBooksData } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -116,6 +117,9 @@ function AttachmentView({ map, wide, textColour }: { map: JsonMap; wide: boolean
       <Box
         data-testid="reader-picture"
         sx={{
+          // Above the reading ruler: the ruler marks lines of text and never lies over a picture.
+          position: 'relative',
+          zIndex: 2,
           height: 'calc(100dvh - 200px)',
           borderRadius: '20px 20px 20px 0',
           overflow: 'hidden',
@@ -218,6 +222,8 @@ function StylePanel({
       role="region"
       aria-label={tr('BOOKSPAGE_MYBOOKS_STYLE_TITLE')}
       data-testid="reader-style-panel"
+      // Arrow keys move along the panel's own strip, not through the book.
+      data-own-keys="true"
       sx={{
         position: 'fixed',
         left: 0,
@@ -379,6 +385,7 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
   const page = pages[pageIndex] as JsonMap | undefined;
   const attachments = pageAttachments(page);
   const pair = readingColourPairs[colourIndex];
+  const pairIsDark = isDarkColor(pair.background);
 
   const stop = useCallback(async () => {
     const answer = await engine.current?.stop().catch(() => 0);
@@ -454,7 +461,7 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
     const target = event.target;
     if (
       target instanceof Element &&
-      target.closest('input, textarea, [contenteditable="true"], [role="region"]')
+      target.closest('input, textarea, [contenteditable="true"], [data-own-keys="true"]')
     )
       return;
     if (event.key === 'Escape' && (fullScreen || panelOpen)) {
@@ -538,6 +545,16 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
     content = <RequestFailureWidget message={book.failure.message} onRetry={() => void book.retry()} />;
   } else if (book.loading && book.data === undefined) {
     content = <LoadingWidget />;
+  } else if (pages.length === 0) {
+    content = (
+      <Typography
+        role="status"
+        data-testid="reader-no-pages"
+        sx={{ fontFamily: ralewayFont, fontSize: 20, textAlign: 'center', color: pair.text, px: 2, py: 6 }}
+      >
+        {tr('MYBOOKS_NO_PAGES_MESSAGE')}
+      </Typography>
+    );
   } else {
     content = attachments.map((map, index) => (
       <AttachmentView key={`${pageIndex}-${index}`} map={map} wide={wide} textColour={pair.text} />
@@ -552,6 +569,8 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
       data-scroll-offset={Math.round(scrollOffset)}
       data-scroll-extent={Math.round(scrollExtent)}
       tabIndex={0}
+      // The page shown, named for what it holds, a region a reader can scroll by the keyboard.
+      role="region"
       aria-label={page !== undefined ? pageTitle(page, pageIndex) : title}
       onScroll={onScroll}
       onKeyDown={onReaderKeyDown}
@@ -713,15 +732,19 @@ export function BooksMyBooksPageViewDetails({ id, title, isDevotional }: BooksMy
             aria-hidden
             sx={{
               position: 'absolute',
+              zIndex: 1,
               left: 4,
               width: 'calc(100% - 8px)',
               top: rulerTop,
               height: 100,
               pointerEvents: 'none',
-              bgcolor: withOpacity('#FFFFFF', 0.3),
+              bgcolor: withOpacity(defaultAppSolidColor, 0.35),
               border: `5px solid ${defaultAppSolidColor}`,
               borderRadius: '10px',
               boxSizing: 'border-box',
+              // Blended into the page rather than laid over it: dark ink stays dark under a light
+              // pair's band and light ink stays light under a dark pair's, so no line is hidden.
+              mixBlendMode: pairIsDark ? 'screen' : 'multiply',
             }}
           />
         )}

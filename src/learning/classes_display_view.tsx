@@ -106,7 +106,6 @@ export function ClassesDisplayContentView() {
             sx={{
               bgcolor: defaultAppSolidColor,
               color: '#000000',
-              textTransform: 'none',
               fontSize: 18,
               minHeight: 48,
               px: 3,

@@ -2,6 +2,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appColorRed, defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { struckPrice } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { fetchProductsData } from '#/globals/globals_networking';
 import { requestMap } from '#/globals/globals_networking/request';
@@ -81,7 +82,8 @@ function CourseDetailsContent({ details, productCode }: { details: CourseDetails
     if (result === 'bought') route.pop();
   };
 
-  const usualPrice = (
+  const struck = struckPrice(details.usualPrice, details.price);
+  const usualPrice = struck !== null && (
     <Typography
       component="s"
       sx={{
@@ -92,7 +94,7 @@ function CourseDetailsContent({ details, productCode }: { details: CourseDetails
         pt: 2,
       }}
     >
-      {`Usual Price: $${details.usualPrice}`}
+      {`Usual Price: ${struck}`}
     </Typography>
   );
   const enrol = (
@@ -109,7 +111,6 @@ function CourseDetailsContent({ details, productCode }: { details: CourseDetails
             color: '#FFFFFF',
             fontSize: 20,
             fontWeight: 700,
-            textTransform: 'none',
             '&:hover': { bgcolor: appColorRed },
             '&.Mui-disabled': { bgcolor: appColorRed, color: '#FFFFFF', opacity: 0.7 },
             '&.Mui-focusVisible': focusRing(fg, bg),

@@ -1,6 +1,6 @@
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Box, Button, ButtonBase, Divider, IconButton, Switch, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { openProfileOfMember, openSignIn } from '#/account/profile_openers';
 import { appColorDeepGreen, appColorRed, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -26,7 +26,6 @@ import {
   emptyEntryMessage,
   entryAddPath,
   entryHint,
-  lastForumId,
   moduleCommentListPath,
   moduleEntryMap,
   moduleForumListPath,
@@ -117,6 +116,17 @@ function Author({ member, size, open }: { member: JsonMap | null; size: number; 
   );
 }
 
+/** What a comment or a forum response says, indented under its author. */
+function SaidText({ text }: { text: string }) {
+  return (
+    <Typography
+      sx={{ ...textStyles.defaultStyleBody, pl: '60px', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 function AttachmentCard({ attachment }: { attachment: AttachmentView }) {
   const { fg, bg } = usePalette();
   let body: ReactNode;
@@ -146,7 +156,6 @@ function AttachmentCard({ attachment }: { attachment: AttachmentView }) {
             sx={{
               color: fg,
               borderColor: fg,
-              textTransform: 'none',
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}
           >
@@ -201,28 +210,31 @@ function AttachmentCard({ attachment }: { attachment: AttachmentView }) {
   );
 }
 
+interface EntryFormProps {
+  tab: ModuleTab;
+  moduleId: string;
+  /** The forum entry a response answers ("0" for a module comment). */
+  forumId: string;
+  /** The typed text, kept by the page so that it outlives a change of tab. */
+  text: string;
+  onText: (text: string) => void;
+  /** What the form answers (a forum entry's title), naming its field; the hint names it otherwise. */
+  label?: string;
+  /** After a send that reached the server (taken or refused): the page reloads its lists. */
+  onSent: () => void;
+  testId: string;
+}
+
 /**
- * The page of one module of an enrolled course: its attachments by kind on "Module Content", its forum
- * on "Forum", and under them the module's comments and the form for a comment or a forum response.
+ * The public switch, the text field and its send button, and the hint under the field: a comment on
+ * the module, or a response to one forum entry. Each form sends only its own text, to its own path.
  */
-export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthViewProps) {
+function EntryForm({ tab, moduleId, forumId, text, onText, label, onSent, testId }: EntryFormProps) {
   const { bg, fg } = usePalette();
-  const { small } = useWidthClass();
-  const signedIn = useIsSignedIn();
   const reduced = usePrefersReducedMotion();
-  const [moduleData] = useState(() => ({
-    id: jsonText(module.id),
-    title: jsonText(module.title),
-    attachments: (Array.isArray(module.attachments) ? module.attachments : [])
-      .filter((item): item is JsonMap => item !== null && typeof item === 'object' && !Array.isArray(item))
-      .map(readAttachment),
-  }));
-  const [tab, setTab] = useState<ModuleTab>(0);
   const [isPublic, setIsPublic] = useState(false);
-  const [text, setText] = useState('');
   const [showEmpty, setShowEmpty] = useState(false);
   const [sending, setSending] = useState(false);
-  const [forumId, setForumId] = useState('0');
   const formEnd = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -232,27 +244,92 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
     };
   }, []);
 
-  const forum = useModuleList(moduleData.id, moduleForumListPath(moduleData.id), 'module-forum');
-  const comments = useModuleList(moduleData.id, moduleCommentListPath(moduleData.id), 'module-comments');
-  const forumEntries = forum.data ?? [];
-  const moduleComments = comments.data ?? [];
-  // Responses go to the last forum entry; an empty list keeps the one before.
-  const nextForumId = lastForumId(forumEntries, forumId);
-  if (nextForumId !== forumId) setForumId(nextForumId);
-
   const send = async () => {
     if (text === '') {
       setShowEmpty(true);
       return;
     }
     setSending(true);
-    const result = await _considerPostingComment({ tab, moduleId: moduleData.id, forumId, text, isPublic });
+    const result = await _considerPostingComment({ tab, moduleId, forumId, text, isPublic });
     if (!shown.current) return;
     setSending(false);
     if (result === 'signIn') return;
-    if (result === 'sent') setText('');
+    if (result === 'sent') onText('');
     formEnd.current?.scrollIntoView?.({ block: 'end', behavior: reduced ? 'auto' : 'smooth' });
-    // Both lists come again, drawn in place over what they held.
+    onSent();
+  };
+
+  const hint = entryHint(tab);
+  const fieldId = useId();
+  return (
+    <Box data-testid={testId} data-forum-id={tab === 1 ? forumId : undefined}>
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+        <Switch checked={isPublic} onChange={(event) => setIsPublic(event.target.checked)} color="success" />
+        <Typography component="span">{publicSwitchText(tab, isPublic)}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <TextField
+          id={fieldId}
+          value={text}
+          onChange={(event) => {
+            onText(event.target.value);
+            if (event.target.value !== '') setShowEmpty(false);
+          }}
+          multiline
+          minRows={tab === 0 ? 5 : 3}
+          maxRows={20}
+          fullWidth
+          error={showEmpty}
+          helperText={showEmpty ? emptyEntryMessage(tab) : hint}
+          slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
+          sx={{
+            '& .MuiOutlinedInput-root': { borderRadius: '20px', bgcolor: bg, color: fg },
+            '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': {
+              color: showEmpty ? readableColour(appColorRed, bg, fg) : fg,
+            },
+          }}
+        />
+        <IconButton
+          aria-label={tr('COURSES_SEND_BUTTON_LABEL')}
+          disabled={sending}
+          onClick={() => void send()}
+          sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
+        >
+          <SendOutlinedIcon />
+        </IconButton>
+      </Box>
+      <Box ref={formEnd} sx={{ height: tab === 0 ? 200 : 16 }} />
+    </Box>
+  );
+}
+
+/**
+ * The page of one module of an enrolled course: its attachments by kind on "Module Content", its forum
+ * on "Forum", and under them the module's comments and the form for a comment or a forum response.
+ */
+export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthViewProps) {
+  const { bg, fg } = usePalette();
+  const { small } = useWidthClass();
+  const signedIn = useIsSignedIn();
+  const [moduleData] = useState(() => ({
+    id: jsonText(module.id),
+    title: jsonText(module.title),
+    attachments: (Array.isArray(module.attachments) ? module.attachments : [])
+      .filter((item): item is JsonMap => item !== null && typeof item === 'object' && !Array.isArray(item))
+      .map(readAttachment),
+  }));
+  const [tab, setTab] = useState<ModuleTab>(0);
+  // The texts typed so far: the comment's, and each forum entry's response by the entry's id.
+  const [drafts, setDrafts] = useState<Record<string, string>>({});
+  const draftOf = (key: string) => drafts[key] ?? '';
+  const setDraft = (key: string) => (text: string) => setDrafts((all) => ({ ...all, [key]: text }));
+
+  const forum = useModuleList(moduleData.id, moduleForumListPath(moduleData.id), 'module-forum');
+  const comments = useModuleList(moduleData.id, moduleCommentListPath(moduleData.id), 'module-comments');
+  const forumEntries = forum.data ?? [];
+  const moduleComments = comments.data ?? [];
+  // After a send both lists come again, drawn in place over what they held.
+  const reload = () => {
     void forum.retry();
     void comments.retry();
   };
@@ -347,104 +424,68 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
         ) : (
           <Box data-testid="module-forum" sx={card}>
             <ListState list={forum}>
-              {forumEntries.map((entry, index) => (
-                <Box
-                  key={`${index}-${jsonText(entry.id)}`}
-                  data-testid="forum-entry"
-                  data-forum-id={jsonText(entry.id)}
-                >
-                  <Typography component="h2" sx={{ ...textStyles.defaultStyleBodyPremiumTitle }}>
-                    {jsonText(entry.title)}
-                  </Typography>
-                  <Typography sx={{ ...textStyles.defaultStyleBody, whiteSpace: 'pre-line' }}>
-                    {jsonText(entry.content)}
-                  </Typography>
-                  <Divider sx={{ borderColor: withOpacity(fg, 0.3), my: 1 }} />
-                  {(Array.isArray(entry.comments) ? (entry.comments as JsonMap[]) : []).map((said, at) => (
-                    <Box key={at} data-testid="forum-comment" sx={{ py: 1 }}>
-                      <Author member={authorOf(said)} size={50} open={false} />
-                      <Typography
-                        sx={{
-                          ...textStyles.defaultStyleBody,
-                          pl: '60px',
-                          whiteSpace: 'pre-line',
-                          overflowWrap: 'anywhere',
-                        }}
-                      >
-                        {jsonText(said.content)}
-                      </Typography>
-                    </Box>
-                  ))}
-                </Box>
-              ))}
+              {forumEntries.map((entry, index) => {
+                const entryId = jsonText(entry.id);
+                return (
+                  <Box key={`${index}-${entryId}`} data-testid="forum-entry" data-forum-id={entryId}>
+                    <Typography component="h2" sx={{ ...textStyles.defaultStyleBodyPremiumTitle }}>
+                      {jsonText(entry.title)}
+                    </Typography>
+                    <Typography sx={{ ...textStyles.defaultStyleBody, whiteSpace: 'pre-line' }}>
+                      {jsonText(entry.content)}
+                    </Typography>
+                    <Divider sx={{ borderColor: withOpacity(fg, 0.3), my: 1 }} />
+                    {(Array.isArray(entry.comments) ? (entry.comments as JsonMap[]) : []).map((said, at) => (
+                      <Box key={at} data-testid="forum-comment" sx={{ py: 1 }}>
+                        <Author member={authorOf(said)} size={50} open={false} />
+                        <SaidText text={jsonText(said.content)} />
+                      </Box>
+                    ))}
+                    {entryId !== '' && (
+                      <EntryForm
+                        tab={1}
+                        moduleId={moduleData.id}
+                        forumId={entryId}
+                        text={draftOf(`forum:${entryId}`)}
+                        onText={setDraft(`forum:${entryId}`)}
+                        label={jsonText(entry.title) !== '' ? jsonText(entry.title) : undefined}
+                        onSent={reload}
+                        testId="forum-response-form"
+                      />
+                    )}
+                    <Divider sx={{ borderColor: withOpacity(fg, 0.3), my: 1 }} />
+                  </Box>
+                );
+              })}
             </ListState>
           </Box>
         )}
-        <Box sx={card}>
-          {tab === 0 && (
+        {tab === 0 && (
+          <Box sx={card}>
             <ListState list={comments}>
               {moduleComments.length > 0 && (
                 <Box component="ul" data-testid="module-comments" sx={{ listStyle: 'none', m: 0, p: 0 }}>
                   {moduleComments.map((said, index) => (
                     <Box component="li" key={index} data-testid="module-comment" sx={{ py: 1 }}>
                       <Author member={authorOf(said)} size={40} open />
-                      <Typography
-                        sx={{
-                          ...textStyles.defaultStyleBody,
-                          pl: '60px',
-                          whiteSpace: 'pre-line',
-                          overflowWrap: 'anywhere',
-                        }}
-                      >
-                        {`\n${jsonText(said.comment)}\n`}
-                      </Typography>
+                      <SaidText text={`\n${jsonText(said.comment)}\n`} />
                       <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
                     </Box>
                   ))}
                 </Box>
               )}
             </ListState>
-          )}
-          <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
-            <Switch
-              checked={isPublic}
-              onChange={(event) => setIsPublic(event.target.checked)}
-              color="success"
+            <EntryForm
+              tab={0}
+              moduleId={moduleData.id}
+              forumId="0"
+              text={draftOf('comment')}
+              onText={setDraft('comment')}
+              onSent={reload}
+              testId="module-comment-form"
             />
-            <Typography component="span">{publicSwitchText(tab, isPublic)}</Typography>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <TextField
-              value={text}
-              onChange={(event) => {
-                setText(event.target.value);
-                if (event.target.value !== '') setShowEmpty(false);
-              }}
-              multiline
-              minRows={5}
-              maxRows={20}
-              fullWidth
-              error={showEmpty}
-              helperText={showEmpty ? emptyEntryMessage(tab) : entryHint(tab)}
-              slotProps={{ htmlInput: { 'aria-label': entryHint(tab) } }}
-              sx={{
-                '& .MuiOutlinedInput-root': { borderRadius: '20px', bgcolor: bg, color: fg },
-                '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': {
-                  color: showEmpty ? readableColour(appColorRed, bg, fg) : fg,
-                },
-              }}
-            />
-            <IconButton
-              aria-label={tr('COURSES_SEND_BUTTON_LABEL')}
-              disabled={sending}
-              onClick={() => void send()}
-              sx={{ color: fg, '&.Mui-focusVisible': focusRing(fg, bg) }}
-            >
-              <SendOutlinedIcon />
-            </IconButton>
-          </Box>
-          <Box ref={formEnd} sx={{ height: 200 }} />
-        </Box>
+        )}
       </Box>
     </Box>
   );

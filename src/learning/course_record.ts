@@ -1,4 +1,5 @@
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
+import { shownPrice } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import {
   apiPath,
@@ -11,6 +12,7 @@ import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { loadableWebAddress } from '#/platform/web_view/web_address';
 import { readableServerMessage, unreachableMessage } from '#/widget/feedback_bars';
+import { withWalletLine } from './book_record';
 
 /*
  * Course products, enrolments and modules as the course pages read them: the card's and the sales
@@ -104,26 +106,47 @@ export function readCourseDetails(product: JsonMap): CourseDetails | null {
   };
 }
 
-/** "$" + price + " Enrol Now" (the dollar sign as written, whatever the currency setting). */
+/** The price and " Enrol Now": "$19.99 Enrol Now", or "FREE Enrol Now" for a price empty or zero. */
 export function enrolLabel(price: string): string {
-  return `$${price} Enrol Now`;
+  return `${shownPrice(price)} Enrol Now`;
 }
 
-/** The purchase confirmation's body: the course's name in double quotes and, for a price, the wallet line. */
+/** The purchase confirmation's body: the course's name in double quotes and, unless free, the wallet line. */
 export function enrolDialogBody(title: string, price: string): string {
   const question =
     `${tr('COURSESPAGE_FINDCOURSESDETAIL_PAGE_ALERT_BODY_1')} \n"${title}" \n` +
     `${tr('COURSESPAGE_FINDCOURSESDETAIL_PAGE_ALERT_BODY_2')}?`;
-  if (price === '') return question;
-  return (
-    `${question} \n\n${tr('COURSESPAGE_FINDCOURSESDETAIL_PAGE_ALERT_BODY_3')} $${price} ` +
-    tr('COURSESPAGE_FINDCOURSESDETAIL_PAGE_ALERT_BODY_4')
+  return withWalletLine(
+    question,
+    price,
+    'COURSESPAGE_FINDCOURSESDETAIL_PAGE_ALERT_BODY_3',
+    'COURSESPAGE_FINDCOURSESDETAIL_PAGE_ALERT_BODY_4',
   );
 }
 
 /** The course entry of an enrolment (the first element of its `course_data`); null when it has none. */
 export function courseOfEnrolment(enrolment: JsonMap): JsonMap | null {
   return listOf(enrolment.course_data)[0] ?? null;
+}
+
+/** The key of an enrolment's course: its course code, else its course id, else "" (no course entry). */
+export function enrolledCourseKey(enrolment: JsonMap): string {
+  const course = courseOfEnrolment(enrolment);
+  if (course === null) return '';
+  const code = jsonText(course.unique_code);
+  return code !== '' ? code : jsonText(course.id);
+}
+
+/** The enrolments with each course once, as first listed; those without a course entry all stay. */
+export function distinctEnrolments(enrolments: readonly JsonMap[]): JsonMap[] {
+  const seen = new Set<string>();
+  return enrolments.filter((enrolment) => {
+    const key = enrolledCourseKey(enrolment);
+    if (key === '') return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /** A module is released once its `published_at` is there and not null (the empty text included). */
@@ -185,12 +208,6 @@ export function publicSwitchText(tab: ModuleTab, isPublic: boolean): string {
 
 export function entryHint(tab: ModuleTab): string {
   return `Enter your ${entryWord(tab)} above.`;
-}
-
-/** The forum entry responses go to: the last entry's id, else the one before ("0" at first). */
-export function lastForumId(entries: readonly JsonMap[], previous: string): string {
-  const last = entries[entries.length - 1];
-  return last === undefined ? previous : jsonText(last.id);
 }
 
 export const moduleForumListPath = (moduleId: string) => apiPath`courses/modules/${moduleId}/forum/list`;

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
 import { apiUrl } from '#/globals/globals_networking/request';
@@ -13,7 +13,6 @@ import {
   enrolDialogBody,
   enrolLabel,
   entryAddPath,
-  lastForumId,
   moduleEntryMap,
   moduleTiles,
   publicSwitchText,
@@ -53,6 +52,12 @@ const signIn = (loggedIn = true) =>
   setGlobals({ loggedInUserAccessToken: 'tok', loggedInUserId: '7', isUserLoggedIn: loggedIn });
 const barsShown = () => bars._callSnakcBar.mock.calls.map(([colour, text]) => [colour, text]);
 
+/** Renders under StrictMode, as the development server does: mounted, unmounted and mounted again. */
+function strictModeHere() {
+  beforeEach(() => configure({ reactStrictMode: true }));
+  afterEach(() => configure({ reactStrictMode: false }));
+}
+
 beforeEach(() => {
   resetGlobalsForTests();
   vi.clearAllMocks();
@@ -75,6 +80,18 @@ describe('course cards', () => {
     expect(courseDetailsPath(slug, code)).toBe(path);
   });
 
+  it.each([
+    ['free, once priced', '9.99', '', 'FREE', ['$9.99']],
+    ['free, never priced', '0.00', '0.00', 'FREE', []],
+    ['without a usual price', '', '19.99', '$19.99', []],
+  ])('a card %s strikes only a former price', (_name, usual, price, label, struck) => {
+    render(<GenericCourseCardView products={[{ name: 'Faith', usual_price: usual, price }]} />);
+    expect(screen.getByTestId('course-card-price')).toHaveTextContent(label);
+    expect(screen.queryAllByTestId('course-card-usual-price').map((el) => el.textContent?.trim())).toEqual(
+      struck,
+    );
+  });
+
   it('shows the prices and pushes the sales page from the cover and from the price', () => {
     const product = {
       name: 'Faith',
@@ -86,7 +103,7 @@ describe('course cards', () => {
     };
     render(<GenericCourseCardView products={[product]} />);
     expect(screen.getByText('3 Course Modules')).toBeInTheDocument();
-    expect(screen.getByText('$99', { exact: false })).toBeInTheDocument();
+    expect(screen.getByTestId('course-card-usual-price')).toHaveTextContent('$99');
     fireEvent.click(screen.getByRole('button', { name: 'Faith' }));
     fireEvent.click(screen.getByRole('button', { name: '$49' }));
     expect(navigator.pushNamed.mock.calls).toEqual([
@@ -148,7 +165,8 @@ describe('the sales page facts', () => {
       '$49 Enrol Now',
       'Do you want to add \n"Faith" \nto your library? \n\nThis will deduct $49 from your wallet',
     ],
-    ['', '$ Enrol Now', 'Do you want to add \n"Faith" \nto your library?'],
+    ['', 'FREE Enrol Now', 'Do you want to add \n"Faith" \nto your library?'],
+    ['0.00', 'FREE Enrol Now', 'Do you want to add \n"Faith" \nto your library?'],
   ])('price %j: button %j and the dialog without a wallet line when free', (price, label, body) => {
     expect(enrolLabel(price)).toBe(label);
     expect(enrolDialogBody('Faith', price)).toBe(body);
@@ -212,12 +230,44 @@ describe('the module page', () => {
     expect(entryAddPath(tab, moduleId, forumId)).toBe(path);
   });
 
-  it.each<[JsonMap[], string, string]>([
-    [[], '0', '0'],
-    [[{ id: '1' }, { id: '2' }], '0', '2'],
-    [[], '2', '2'],
-  ])('responses go to the last forum entry (%j after %s)', (entries, previous, id) => {
-    expect(lastForumId(entries, previous)).toBe(id);
+  describe('under StrictMode', () => {
+    strictModeHere();
+
+    it('gives each forum entry its own answer, sent keyed to that entry', async () => {
+      signIn();
+      const sent = captureRequests((request) =>
+        request.url.endsWith('/forum/list')
+          ? envelope('SUCCESS', 'ok', [
+              { id: 'F1', title: 'Introduce yourself', content: 'Where are you from?' },
+              { id: 'F2', title: 'Week one questions', content: 'What surprised you?' },
+            ])
+          : envelope('SUCCESS', 'Taken.', []),
+      );
+      const { CourseModuleDetailsAuthView } = await import('./course_module_details_auth_view');
+      render(<CourseModuleDetailsAuthView module={{ id: 'M1', title: 'Week one' }} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Forum' }));
+      const first = await screen.findByRole('textbox', { name: 'Introduce yourself' });
+      const second = screen.getByRole('textbox', { name: 'Week one questions' });
+      expect(first).toHaveAccessibleDescription('Enter your forum response above.');
+      fireEvent.change(first, { target: { value: 'From Accra.' } });
+      fireEvent.change(second, { target: { value: 'How near God is.' } });
+      // Another tab and back: the typed answers are still there.
+      fireEvent.click(screen.getByRole('button', { name: 'Module Content' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Forum' }));
+      const forms = await screen.findAllByTestId('forum-response-form');
+      expect(forms.map((form) => form.dataset.forumId)).toEqual(['F1', 'F2']);
+      const sendOf = (index: number) => within(forms[index]).getByRole('button', { name: 'Send' });
+      await act(async () => fireEvent.click(sendOf(1)));
+      await act(async () => fireEvent.click(sendOf(0)));
+      const answers = sent
+        .filter((request) => request.url.endsWith('/comment/add'))
+        .map((request) => [request.url, (JSON.parse(request.body) as JsonMap).comment]);
+      expect(answers).toEqual([
+        [apiUrl('courses/modules/M1/forum/F2/comment/add'), 'How near God is.'],
+        [apiUrl('courses/modules/M1/forum/F1/comment/add'), 'From Accra.'],
+      ]);
+      expect(screen.getByRole('textbox', { name: 'Introduce yourself' })).toHaveValue('');
+    });
   });
 
   it('sends is_public only when the switch is on, after the list keys', () => {
@@ -317,6 +367,29 @@ describe('my courses', () => {
     expect(screen.getAllByTestId('my-course-tile')[1]).toBeDisabled();
     expect(await screen.findByRole('button', { name: 'Fresh' })).toBeInTheDocument();
     expect(sent.map((request) => request.url)).toEqual([apiUrl('courses/my-enrollment')]);
+  });
+
+  describe('under StrictMode', () => {
+    strictModeHere();
+
+    it('shows a course the server lists twice as one tile', async () => {
+      signIn();
+      const twice = { unique_code: 'CRS1', title: 'Twice Sent' };
+      captureRequests(
+        envelope('SUCCESS', 'ok', [
+          { id: '1', course_data: [twice] },
+          { id: '2', course_data: [{ unique_code: 'CRS2', title: 'Once' }] },
+          { id: '3', course_data: [twice] },
+        ]),
+      );
+      const { CoursesMyCoursesPageView } = await import('./courses_my_courses_page_view');
+      render(<CoursesMyCoursesPageView />);
+      expect(await screen.findByRole('button', { name: 'Once' })).toBeInTheDocument();
+      expect(screen.getAllByTestId('my-course-tile').map((tile) => tile.getAttribute('aria-label'))).toEqual([
+        'Twice Sent',
+        'Once',
+      ]);
+    });
   });
 
   it('says a failed first load with Try again, and the empty list in words', async () => {

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchMyEnrollmentData } from '#/globals/globals_networking';
@@ -13,7 +13,13 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { bookCardGradient, bookCardRadius } from './generic_books_card_view';
 import { _considerNavigationToCourse } from './course_openers';
-import { cachedListFailure, courseOfEnrolment, readableColour } from './course_record';
+import {
+  cachedListFailure,
+  courseOfEnrolment,
+  distinctEnrolments,
+  enrolledCourseKey,
+  readableColour,
+} from './course_record';
 
 function CourseTile({ enrolment }: { enrolment: JsonMap }) {
   const { fg, bg } = usePalette();
@@ -75,7 +81,9 @@ export function CoursesMyCoursesPageView() {
   const { bg, fg } = usePalette();
   // The accent colour where it reads on the palette's background, else the palette's own ink.
   const accent = readableColour(defaultAppSolidColor, bg, fg);
-  const enrolments = useGlobals((state) => state.coursesMyEnrollmentProductData);
+  const listed = useGlobals((state) => state.coursesMyEnrollmentProductData);
+  // A course the server lists twice is one tile.
+  const enrolments = useMemo(() => distinctEnrolments(listed), [listed]);
   const signedIn = isSignedIn();
   // Each attempt asks once; its outcome says whether it failed.
   const [attempt, setAttempt] = useState(0);
@@ -107,9 +115,15 @@ export function CoursesMyCoursesPageView() {
         data-testid="my-course-tiles"
         sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}
       >
-        {enrolments.map((enrolment, index) => (
-          <CourseTile key={`${index}-${jsonText(enrolment.id)}`} enrolment={enrolment} />
-        ))}
+        {enrolments.map((enrolment, index) => {
+          const course = enrolledCourseKey(enrolment);
+          return (
+            <CourseTile
+              key={course !== '' ? `course-${course}` : `entry-${index}-${jsonText(enrolment.id)}`}
+              enrolment={enrolment}
+            />
+          );
+        })}
       </Box>
     );
   else if (loading) content = <LoadingWidget />;

@@ -1,3 +1,4 @@
+import { struckPrice } from '#/globals/formatters';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
 
 /*
@@ -72,7 +73,8 @@ export function readPlan(product: JsonMap): PlanDetails {
   return d;
 }
 
-/** "Usual Price: $" and the price (empty when the product has none). */
-export function usualPriceLine(price: string): string {
-  return `Usual Price: $${price}`;
+/** "Usual Price: $9.99" for a plan that had a price, or null when there is none to strike. */
+export function usualPriceLine(usualPrice: string): string | null {
+  const struck = struckPrice(usualPrice, '');
+  return struck === null ? null : `Usual Price: ${struck}`;
 }

@@ -34,6 +34,8 @@ function priceColour(background: string): string {
 
 function OldPrice({ price, top }: { price: string; top: number }) {
   const { bg } = usePalette();
+  const line = usualPriceLine(price);
+  if (line === null) return <Box sx={{ pt: `${top}px` }} />;
   return (
     <Typography
       data-testid="plan-usual-price"
@@ -46,7 +48,7 @@ function OldPrice({ price, top }: { price: string; top: number }) {
         fontFamily: ralewayFont,
       }}
     >
-      {usualPriceLine(price)}
+      {line}
     </Typography>
   );
 }

@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { appColorRed, withOpacity } from '#/globals/colors';
+import { shownPrice, struckPrice } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { usePalette } from '#/globals/palettes';
@@ -12,10 +13,18 @@ import { readableColour, readCourseCard } from './course_record';
 
 /** Rounded 40 at the upper left and the lower right, square at the other two. */
 const coverRadius = '40px 0 40px 0';
+/**
+ * Course covers come 480 by 270: a card's cover keeps their proportions and is never drawn wider than
+ * that, so it is neither cropped nor blurred by scaling up.
+ */
+const cardWidth = 360;
+const coverWidth = 480;
+const coverAspect = '16 / 9';
 
 function CourseCard({ product }: { product: JsonMap }) {
   const { fg, bg } = usePalette();
   const card = readCourseCard(product);
+  const struck = struckPrice(card.usualPrice, card.price);
   const open = () => void pushNamed(card.path);
   const name = card.name === '' ? tr('COURSES_UNTITLED_COURSE_LABEL') : card.name;
   return (
@@ -23,19 +32,35 @@ function CourseCard({ product }: { product: JsonMap }) {
       component="li"
       data-testid="course-card"
       data-path={card.path}
-      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', py: 1 }}
+      sx={{
+        // Across a phone, never wider than the picture; several side by side on a wider screen.
+        width: { xs: '100%', sm: cardWidth },
+        maxWidth: coverWidth + 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        p: 1,
+        boxSizing: 'border-box',
+      }}
     >
       <ButtonBase
         aria-label={name}
         onClick={open}
         sx={{ width: '100%', borderRadius: coverRadius, '&.Mui-focusVisible': focusRing(fg, bg) }}
       >
-        <Box sx={{ width: '100%', height: 200, borderRadius: coverRadius, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            width: '100%',
+            aspectRatio: coverAspect,
+            borderRadius: coverRadius,
+            overflow: 'hidden',
+          }}
+        >
           <NetworkImage
             url={card.cover}
             alt=""
             width="100%"
-            height={200}
+            height="100%"
             loader={<LoadingWidget />}
             fallbackIcon={<span />}
           />
@@ -49,18 +74,20 @@ function CourseCard({ product }: { product: JsonMap }) {
       </Typography>
       <Typography sx={{ ...textStyles.defaultStyleBody }}>{`${card.moduleCount} Course Modules`}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-        <Typography
-          component="s"
-          sx={{ color: readableColour(appColorRed, bg, fg), fontSize: 25, whiteSpace: 'pre' }}
-        >
-          {`$${card.usualPrice}    `}
-        </Typography>
+        {struck !== null && (
+          <Typography
+            component="s"
+            data-testid="course-card-usual-price"
+            sx={{ color: readableColour(appColorRed, bg, fg), fontSize: 25, whiteSpace: 'pre' }}
+          >
+            {`${struck}    `}
+          </Typography>
+        )}
         <Button
           data-testid="course-card-price"
           onClick={open}
           sx={{
             ...textStyles.defaultStyleBodyBold,
-            textTransform: 'none',
             bgcolor: withOpacity(fg, 0.4),
             color: fg,
             minHeight: 48,
@@ -68,7 +95,7 @@ function CourseCard({ product }: { product: JsonMap }) {
             '&.Mui-focusVisible': focusRing(fg, bg),
           }}
         >
-          {`$${card.price}`}
+          {shownPrice(card.price)}
         </Button>
       </Box>
     </Box>

@@ -180,6 +180,7 @@ describe('the plans', () => {
     });
     const bare = readPlan({ name: 'Evening' });
     expect([bare.bannerImage, bare.modules, bare.authors, bare.marketingSections]).toEqual(['', [], [], []]);
-    expect(usualPriceLine(bare.usualPrice)).toBe('Usual Price: $');
+    expect(usualPriceLine(bare.usualPrice)).toBeNull();
+    expect(usualPriceLine('9.99')).toBe('Usual Price: $9.99');
   });
 });

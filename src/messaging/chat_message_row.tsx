@@ -5,7 +5,7 @@ import { appHashTagColor, withOpacity } from '#/globals/colors';
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
 import { trWith } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { errorColorOn, focusRing } from '#/globals/theme';
 import { blendOver } from '#/posts/card_colors';
@@ -166,7 +166,7 @@ export function ChatMessageRow({
           <Button
             variant="outlined"
             onClick={() => onJoinCall(form.peerId)}
-            sx={{ mt: 1, color: fg, borderColor: fg, textTransform: 'none', minHeight: 40 }}
+            sx={{ mt: 1, color: fg, borderColor: fg, minHeight: 40 }}
           >
             Join Call
           </Button>

@@ -61,7 +61,7 @@ export function PicturePreviewSheet({
   return (
     <Box data-testid="chat-picture-preview" sx={{ bgcolor: bg, color: fg, p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
-        <Button onClick={() => close()} sx={{ color: fg, textTransform: 'none', minHeight: minTouchTarget }}>
+        <Button onClick={() => close()} sx={{ color: fg, minHeight: minTouchTarget }}>
           {tr('CHAT_CANCEL_BUTTON_LABEL')}
         </Button>
         <IconButton

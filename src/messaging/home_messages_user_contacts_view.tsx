@@ -129,7 +129,6 @@ function ContactsChooser({ deps }: { deps: (rebuild: () => void) => ContactsChoo
               color: accent,
               fontSize: 18,
               fontWeight: 700,
-              textTransform: 'none',
               '&.Mui-focusVisible': focusRing(fg, bg),
             }}
           >
@@ -270,7 +269,6 @@ function ListStep({ state, accent }: { state: MessagesUserContactsViewState; acc
                       minHeight: minTouchTarget,
                       color: accent,
                       fontSize: 12,
-                      textTransform: 'none',
                       '&.Mui-focusVisible': focusRing(fg, bg),
                     }}
                   >
@@ -324,7 +322,7 @@ function TitleStep({ state }: { state: MessagesUserContactsViewState }) {
     setError('');
     state._submit(text);
   };
-  const buttonSx = { minWidth: 150, minHeight: 45, fontSize: 18, textTransform: 'none' } as const;
+  const buttonSx = { minWidth: 150, minHeight: 45, fontSize: 18 } as const;
   return (
     <Box
       component="form"

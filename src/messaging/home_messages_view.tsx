@@ -45,7 +45,7 @@ export function HomeMessagesPageView({ notificationCode }: HomeMessagesPageViewP
         sx={{
           flexShrink: 0,
           bgcolor: bg,
-          '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: fg, fontSize: 13, textTransform: 'none' },
+          '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: fg, fontSize: 13 },
           '& .MuiTabs-indicator': { bgcolor: cardAccentOn(bg), height: 3 },
         }}
       >

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 
 /** A link preview of the composer; every field is "" when the source has no value. */
 export class NewMetadata {

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 
 /** One product in the cart. Every field is text, "" when the record is new. */
 export interface Product {

@@ -30,7 +30,7 @@ import {
 import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import type { JsonMap } from '#/globals/json';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { linkTarget, shownLinkText } from '#/globals/link_text';
 import { usePalette } from '#/globals/palettes';
 import { currencySymbol } from '#/globals/settings';

@@ -84,7 +84,6 @@ const pillButton = {
   fontFamily: ralewayFont,
   fontSize: 18,
   fontWeight: 700,
-  textTransform: 'none',
 } as const;
 
 /** Where a mouse drag of the pager started. */

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getNewsFeedPosts } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
@@ -9,6 +9,7 @@ import { textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
 import { GenericNewsFlashCardView } from '#/stories/generic_newsflash_card_view';
+import { useEndOfListPaging, useRowsDrawn } from '#/widget/paged_list_view';
 import { LoadingWidget, retryButtonLabel } from '#/widget/placeholders';
 
 /** News items to a page of a category tab. */
@@ -41,16 +42,15 @@ function NewsCard({ item }: { item: JsonMap }) {
   );
 }
 
-/** Under the last row: the mark whose coming into view asks for the next page, and a failure. */
-function ListEnd({
-  place,
-  failure,
-  onRetry,
-}: {
+interface ListEndContext {
   place: (element: HTMLElement | null) => void;
+  looked: boolean;
   failure: string | null;
   onRetry: () => void;
-}) {
+}
+
+/** Under the last row: the mark whose coming into view asks for the next page, and a failure. */
+function ListEnd({ place, looked, failure, onRetry }: ListEndContext) {
   const { bg, fg } = usePalette();
   return (
     <Box>
@@ -59,24 +59,14 @@ function ListEnd({
           <Typography role="alert" sx={{ color: errorColorOn(bg), textAlign: 'center' }}>
             {failure}
           </Typography>
-          <Button
-            variant="outlined"
-            onClick={onRetry}
-            sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
-          >
+          <Button variant="outlined" onClick={onRetry} sx={{ color: fg, borderColor: fg, minHeight: 48 }}>
             {retryButtonLabel()}
           </Button>
         </Box>
       )}
-      <Box ref={place} data-testid="news-tab-end" sx={{ height: '1px' }} />
+      <Box ref={place} data-testid="news-tab-end" data-end-looked={looked} sx={{ height: '1px' }} />
     </Box>
   );
-}
-
-interface ListEndContext {
-  place: (element: HTMLElement | null) => void;
-  failure: string | null;
-  onRetry: () => void;
 }
 
 function VirtuosoFooter({ context }: { context: ListEndContext }) {
@@ -85,40 +75,22 @@ function VirtuosoFooter({ context }: { context: ListEndContext }) {
 
 /**
  * Asks for the next page each time the end of the list comes into view: an arrival while a page is on
- * its way sends nothing, and after a failure an arrival sends the failed page again.
+ * its way sends nothing, and after a failure an arrival sends the failed page again. While there are
+ * rows the end counts only once they are drawn (`drawn`). True once the end has been looked at.
  */
-function useNextPageAtEnd(news: PagedList<JsonMap>, root: HTMLElement | null, end: HTMLElement | null) {
-  const arrived = useEffectEvent(() => {
+function useNextPageAtEnd(
+  news: PagedList<JsonMap>,
+  root: HTMLElement | null,
+  end: HTMLElement | null,
+  drawn: boolean,
+): boolean {
+  const arrived = () => {
     if (news.loading) return;
     if (news.failure !== null) void news.retry();
     else news.loadMore();
-  });
+  };
   const rowCount = news.items.length;
-  useEffect(() => {
-    if (root === null || end === null) return;
-    let frame = 0;
-    // The virtualised rows are laid out a frame or two after they arrive: the end counts as reached
-    // only if it is still in view once they are.
-    const confirm = (framesLeft: number) => {
-      frame = requestAnimationFrame(() => {
-        if (framesLeft > 0) confirm(framesLeft - 1);
-        else if (end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom) arrived();
-      });
-    };
-    // A new observer reports where the end is now: at the start and after each page that added items.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        cancelAnimationFrame(frame);
-        if (entries.some((entry) => entry.isIntersecting)) confirm(2);
-      },
-      { root },
-    );
-    observer.observe(end);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-    };
-  }, [root, end, rowCount]);
+  return useEndOfListPaging(arrived, end, root ?? undefined, rowCount, rowCount === 0 || drawn);
 }
 
 /**
@@ -143,12 +115,18 @@ export function DynamicTabView({ category }: { category: JsonMap }) {
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [end, setEnd] = useState<HTMLElement | null>(null);
   const placeBox = useCallback((element: HTMLElement | null) => setScrollBox(element), []);
-  useNextPageAtEnd(news, scrollBox, end);
 
   const columns = small ? 1 : newsGridColumns;
   const rows = useMemo(() => rowsOf(news.items, columns), [news.items, columns]);
+  const [drawn, rowsRendered] = useRowsDrawn(rows.length);
+  const looked = useNextPageAtEnd(news, scrollBox, end, drawn);
   const failure = news.failure?.message ?? null;
-  const endContext: ListEndContext = { place: setEnd, failure, onRetry: () => void news.retry() };
+  const endContext: ListEndContext = {
+    place: setEnd,
+    looked,
+    failure,
+    onRetry: () => void news.retry(),
+  };
 
   return (
     <Box
@@ -179,6 +157,7 @@ export function DynamicTabView({ category }: { category: JsonMap }) {
               context={endContext}
               customScrollParent={scrollBox}
               computeItemKey={(index, row) => `${index}-${jsonText(row[0]?.unique_code)}`}
+              itemsRendered={rowsRendered}
               components={{ Footer: VirtuosoFooter }}
               increaseViewportBy={{ top: 600, bottom: 600 }}
               itemContent={(_index, row) => (

@@ -5,7 +5,7 @@ import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { EdmLandingPageView, rescueFormErrors, RescueMeModalView } from '#/shell/edm_landing_page_view';
 
 const opened = vi.hoisted(() => ({ launchURL: vi.fn((_url: string) => Promise.resolve()) }));
-vi.mock('#/globals/launch_url', () => ({ launchURL: opened.launchURL }));
+vi.mock('#/widget/launch_url', () => ({ launchURL: opened.launchURL }));
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
 }));

@@ -4,7 +4,7 @@ import { Box, Button, Divider, IconButton, TextField, ThemeProvider, Typography 
 import { useMemo, useState } from 'react';
 import isEmail from 'validator/es/lib/isEmail';
 import { appColorDarkOlive, materialGreen, materialRed, withOpacity } from '#/globals/colors';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { ebookCoverImageUrl, ebookPdfUrl } from '#/globals/settings';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
@@ -164,7 +164,6 @@ export function RescueMeModalView({ close }: { close: () => void }) {
             fontFamily: ralewayFont,
             fontWeight: 700,
             fontSize: 20,
-            textTransform: 'none',
             '&:hover': { bgcolor: appColorDarkOlive },
           }}
         >
@@ -239,7 +238,6 @@ export function EdmLandingPageView() {
                 fontFamily: ralewayFont,
                 fontWeight: 700,
                 fontSize: 20,
-                textTransform: 'none',
                 '&:hover': { bgcolor: appColorDarkOlive },
               }}
             >

@@ -109,7 +109,6 @@ function Hero() {
           color: '#FFFFFF',
           fontFamily: ralewayFont,
           fontWeight: 700,
-          textTransform: 'none',
           minHeight: 48,
           px: 4,
           '&:hover': { bgcolor: appColorRed },

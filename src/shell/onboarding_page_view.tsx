@@ -159,7 +159,7 @@ export function OnboardingPageView() {
             settleTopicPrompt();
             route.pop();
           }}
-          sx={{ ...textStyles.defaultStyleBody, color: fg, textTransform: 'none', minHeight: minTouchTarget }}
+          sx={{ ...textStyles.defaultStyleBody, color: fg, minHeight: minTouchTarget }}
         >
           {selectedIds.length > 0 ? 'Close' : 'Skip for now'}
         </Button>

@@ -284,7 +284,7 @@ function SignInForm({
         variant="contained"
         size="large"
         disabled={isLoading}
-        sx={{ fontFamily: ralewayFont, fontWeight: 700, textTransform: 'none', borderRadius: 20 }}
+        sx={{ fontFamily: ralewayFont, fontWeight: 700, borderRadius: 20 }}
       >
         {buttonText(mode)}
       </Button>

@@ -3,7 +3,7 @@ import InstagramIcon from '@mui/icons-material/Instagram';
 import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { appVersionLabel, companyName, facebookPageUrl, instagramPageUrl } from '#/globals/settings';
 import { textStyles } from '#/globals/text_styles';

@@ -21,7 +21,7 @@ vi.mock('#/platform/navigator', async (original) => ({
   pushNamed: opened.pushNamed,
   restartApp: opened.restartApp,
 }));
-vi.mock('#/globals/launch_url', () => ({ launchURL: opened.launchURL }));
+vi.mock('#/widget/launch_url', () => ({ launchURL: opened.launchURL }));
 
 beforeEach(() => {
   resetGlobalsForTests();

@@ -132,7 +132,8 @@ describe('tickets', () => {
     ['one ticket before a number is chosen', 12.5, null, '$12.50 | Get Ticket'],
     ['two tickets', 12.5, 2, '$25.00 | Get Ticket'],
     ['three at 7.5', 7.5, 3, '$22.50 | Get Ticket'],
-    ['a free event', 0, 4, '$0.00 | Get Ticket'],
+    ['a free event', 0, 4, 'FREE | Get Ticket'],
+    ['amounts that float products miss', 0.1, 3, '$0.30 | Get Ticket'],
   ])('%s', (_case, price, tickets, label) => {
     expect(ticketButtonLabel(ticketAmount(price, tickets))).toBe(label);
   });

@@ -1,8 +1,9 @@
-import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
+import { extractFirstImageUrl, shownPrice, walletAmount } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
-import { currencySymbol, resourceBaseUrl } from '#/globals/settings';
+import { resourceBaseUrl } from '#/globals/settings';
 import { monthNames } from '#/globals/fixed_lists';
+import { writtenClockText, writtenDateTime, writtenWeekday, type WrittenDateTime } from '#/globals/calendar';
 
 /*
  * How the event screens read an event map from "event/list" and the member's event lists: the card's
@@ -30,39 +31,11 @@ export function eventCover(event: JsonMap): string {
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** The fields of a written date-time ("2027-02-21 18:30:00", "2027-03-05T09:00:00Z"), or null. */
-interface WrittenDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-const dateTimePattern = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?/;
-
-/**
- * The date and time exactly as the server wrote them: a zone or offset after them is not applied, so
- * an event at 18:30 shows at 18:30 wherever the member is. Null for text in no such form.
- */
-export function writtenDateTime(text: string): WrittenDateTime | null {
-  const match = dateTimePattern.exec(text);
-  if (match === null) return null;
-  const [year, month, day, hour, minute] = match.slice(1, 6).map((part) => Number(part ?? '0'));
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59)
-    return null;
-  return { year, month, day, hour, minute };
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
-function weekdayOf({ year, month, day }: WrittenDateTime): string {
-  return weekdays[new Date(Date.UTC(year, month - 1, day)).getUTCDay()];
+function weekdayOf(at: WrittenDateTime): string {
+  return weekdays[writtenWeekday(at)];
 }
-
-/** The time part both patterns share: the 24-hour clock, then AM or PM ("18:30 PM"). */
-const clock = (at: WrittenDateTime) => `${two(at.hour)}:${two(at.minute)} ${at.hour < 12 ? 'AM' : 'PM'}`;
 
 /**
  * The card's start: "Sun, Feb 21, 2027 @ 18:30 PM". An empty text gives ""; text in no date form
@@ -72,7 +45,7 @@ export function cardEventDate(text: string): string {
   if (text.trim() === '') return '';
   const at = writtenDateTime(text);
   if (at === null) return text;
-  return `${weekdayOf(at)}, ${monthNames[at.month - 1].slice(0, 3)} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
+  return `${weekdayOf(at)}, ${monthNames[at.month - 1].slice(0, 3)} ${two(at.day)}, ${at.year} @ ${writtenClockText(at)}`;
 }
 
 /** The event page's start: "February 21, 2027 @ 18:30 PM" (text in no date form as it came). */
@@ -80,7 +53,7 @@ export function detailsEventDate(text: string): string {
   if (text.trim() === '') return '';
   const at = writtenDateTime(text);
   if (at === null) return text;
-  return `${monthNames[at.month - 1]} ${two(at.day)}, ${at.year} @ ${clock(at)}`;
+  return `${monthNames[at.month - 1]} ${two(at.day)}, ${at.year} @ ${writtenClockText(at)}`;
 }
 
 /** What the event card shows of an event. */
@@ -170,14 +143,14 @@ export function eventLocation(event: JsonMap): string {
   return lines.join('\n');
 }
 
-/** The price of `tickets` tickets (one ticket's when none is chosen yet). */
+/** The price of `tickets` tickets (one ticket's when none is chosen yet), counted in whole cents. */
 export function ticketAmount(price: number, tickets: number | null): number {
-  return price * (tickets ?? 1);
+  return (Math.round(price * 100) * (tickets ?? 1)) / 100;
 }
 
-/** The ticket buttons' text: "$22.50 | Get Ticket". */
+/** The ticket buttons' text: "$22.50 | Get Ticket", or "FREE | Get Ticket" for a free event. */
 export function ticketButtonLabel(amount: number): string {
-  return `${currencySymbol}${amount.toFixed(2)} | ${tr('EVENTSPAGE_EVENTS_GET_TICKET_TITLE')}`;
+  return `${shownPrice(amount.toFixed(2))} | ${tr('EVENTSPAGE_EVENTS_GET_TICKET_TITLE')}`;
 }
 
 /** What a tap on a ticket button leads to, before anything is sent. */

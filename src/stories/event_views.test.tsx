@@ -219,7 +219,7 @@ describe('the event page’s tickets', () => {
     signIn('0');
     const sent = answerWith(envelope('SUCCESS', 'ok', []));
     render(<GenericEventFlashCardDetailsView eventData={{ ...worshipNight, price: '' }} />);
-    expect(ticketButtons()[0]).toHaveTextContent('$0.00 | Get Ticket');
+    expect(ticketButtons()[0]).toHaveTextContent('FREE | Get Ticket');
     await chooseTickets(2);
     fireEvent.click(ticketButtons()[0]);
     await settle();

@@ -10,7 +10,7 @@ import { usePagedRequest } from '#/globals/requests';
 import { focusRing } from '#/globals/theme';
 import { useWidthClass } from '#/responsive_widget';
 import { staggeredColumns } from '#/feeds/blog_tiles';
-import { firstPageFailure, useEndOfListPaging } from '#/feeds/feed_list_parts';
+import { firstPageFailure, useEndOfGridPaging } from '#/feeds/feed_list_parts';
 import { tagFeedPosts } from '#/feeds/tag_feeds';
 import { openVideoFeed } from '#/posts/card_openers';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
@@ -84,7 +84,7 @@ export function FlashViewAllView() {
   const anchor = useCallback((element: HTMLElement | null) => {
     if (element !== null) setScrollParent(findScrollParent(element));
   }, []);
-  useEndOfListPaging(posts, end, scrollParent);
+  const endLooked = useEndOfGridPaging(posts, end, scrollParent);
 
   const columnCount = flashColumns(width);
   let body;
@@ -112,7 +112,7 @@ export function FlashViewAllView() {
             </Box>
           ))}
         </Box>
-        <Box ref={setEnd} data-testid="flash-list-end" sx={{ height: '1px' }} />
+        <Box ref={setEnd} data-testid="flash-list-end" data-end-looked={endLooked} sx={{ height: '1px' }} />
         {posts.failure !== null && (
           <RequestFailureWidget message={posts.failure.message} onRetry={() => void posts.retry()} />
         )}

@@ -117,7 +117,6 @@ export function GenericEventFlashCardDetailsView({
         flex: 1,
         minHeight: 48,
         borderRadius: '10px',
-        textTransform: 'none',
         fontSize: 15,
         fontFamily: ralewayFont,
         bgcolor: buttonColours.background,

@@ -118,7 +118,6 @@ export function GenericEventFlashCardView({ eventData, showInterest }: GenericEv
             mt: 1,
             minHeight: 44,
             borderRadius: '10px',
-            textTransform: 'none',
             fontSize: 15,
             bgcolor: interestColours.background,
             color: interestColours.text,

@@ -268,7 +268,6 @@ export function HomeEventsMyEventsView() {
               sx={{
                 fontFamily: ralewayFont,
                 fontWeight: 700,
-                textTransform: 'none',
                 color: accent,
                 '&.Mui-selected': { color: accent },
                 '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),

@@ -148,7 +148,6 @@ export function HomeEventsView() {
             bgcolor: defaultAppSolidColor,
             color: '#000000',
             fontSize: 15,
-            textTransform: 'none',
             borderRadius: '10px',
             px: 3,
             minHeight: 44,

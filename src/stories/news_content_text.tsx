@@ -1,6 +1,6 @@
 import { Link, Typography } from '@mui/material';
 import { useMemo, type MouseEvent } from 'react';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { focusRing } from '#/globals/theme';
 import { commentLinkOn } from '#/posts/comments/comment_colors';

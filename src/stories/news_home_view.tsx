@@ -49,7 +49,7 @@ function CategoryTabs({ categories }: { categories: JsonMap[] }) {
           bgcolor: bg,
           flexShrink: 0,
           '& .MuiTabs-indicator': { bgcolor: fg },
-          '& .MuiTab-root': { color: fg, opacity: 0.8, textTransform: 'none' },
+          '& .MuiTab-root': { color: fg, opacity: 0.8 },
           '& .MuiTab-root.Mui-selected': { color: fg, opacity: 1, fontWeight: 700 },
           '& .MuiTab-root.Mui-focusVisible': focusRing(fg, bg, 'inset'),
         }}

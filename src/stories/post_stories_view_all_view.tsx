@@ -14,7 +14,7 @@ import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { staggeredColumns } from '#/feeds/blog_tiles';
-import { firstPageFailure, useEndOfListPaging } from '#/feeds/feed_list_parts';
+import { firstPageFailure, useEndOfGridPaging } from '#/feeds/feed_list_parts';
 import { AutoCarousel } from '#/widget/auto_carousel';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -207,7 +207,7 @@ export function PostStoriesViewAllView(_props: PostStoriesViewAllViewProps) {
   const anchor = useCallback((element: HTMLElement | null) => {
     if (element !== null) setScrollParent(findScrollParent(element));
   }, []);
-  useEndOfListPaging(stories, end, scrollParent);
+  const endLooked = useEndOfGridPaging(stories, end, scrollParent);
 
   const columnCount = storyColumns(width);
   const featured = stories.items.slice(0, carouselStoryCount);
@@ -258,7 +258,7 @@ export function PostStoriesViewAllView(_props: PostStoriesViewAllViewProps) {
             </Box>
           ))}
         </Box>
-        <Box ref={setEnd} data-testid="story-list-end" sx={{ height: '1px' }} />
+        <Box ref={setEnd} data-testid="story-list-end" data-end-looked={endLooked} sx={{ height: '1px' }} />
         {stories.failure !== null && (
           <RequestFailureWidget message={stories.failure.message} onRetry={() => void stories.retry()} />
         )}

@@ -12,7 +12,7 @@ import { FakeIntersectionObserver } from '#/widget/intersection_observer_test_su
 const pdf = vi.hoisted(() => ({ openPdfDocument: vi.fn() }));
 vi.mock('#/useradmin_creator/pdf_pages', () => pdf);
 const links = vi.hoisted(() => ({ launchURL: vi.fn() }));
-vi.mock('#/globals/launch_url', () => links);
+vi.mock('#/widget/launch_url', () => links);
 
 /** What the fake document was asked to do. */
 interface Drawing {

@@ -1,9 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { Box } from '@mui/material';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { resetGlobalsForTests } from '#/globals/store';
-import { clampedDay, showDatePickerDialog, showTimePickerPage, type TimeOfDay } from './date_time_pickers';
+import { clockChangeZones, inTimeZone, noonOf } from '#/globals/time_zone_test_support';
+import {
+  clampedDay,
+  onReferenceDay,
+  showDatePickerDialog,
+  showTimePickerDialog,
+  showTimePickerPage,
+  type TimeOfDay,
+} from './date_time_pickers';
+
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   __resetNavigatorForTests();
@@ -56,5 +66,98 @@ describe('the time picker page', () => {
     fireEvent.click(screen.getByRole('option', { name: '5 minutes' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(await picked).toEqual({ hour: 18, minute: 5 });
+  });
+});
+
+/** Opens a picker (inside act, as a tap would); its answer. */
+function opened<T>(show: () => Promise<T>): Promise<T> {
+  let answer: Promise<T> | undefined;
+  act(() => {
+    answer = show();
+  });
+  return answer!;
+}
+
+/** The option of `hour` on a clock ("1 hour", "2 hours", "00 hours"). */
+const hourOption = (where: HTMLElement, hour: number) =>
+  within(where).getByRole('option', { name: new RegExp(`^0?${hour} hours?$`) });
+
+describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
+  inTimeZone(changes);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The hour the clocks skip on the one day, and the hour they hold twice on the other.
+  const days = [
+    ['the day the clocks go forward', changes.springForward.day, changes.springForward.skippedHour],
+    ['the day the clocks go back', changes.fallBack.day, changes.fallBack.repeatedHour],
+  ] as const;
+
+  it.each(days)(
+    'on %s, the page offers the changing hour and returns it as picked',
+    async (_day, day, hour) => {
+      vi.setSystemTime(noonOf(day));
+      render(<NavigatorHost initial={<Box component="main">form</Box>} />);
+      const picked = opened(() => showTimePickerPage({ hour: 11, minute: 30 }));
+      const hours = await screen.findByRole('listbox', { name: 'Select hours' });
+      expect(hourOption(hours, hour)).not.toHaveAttribute('aria-disabled', 'true');
+      fireEvent.click(hourOption(hours, hour));
+      expect(hourOption(hours, hour)).toHaveAttribute('aria-selected', 'true');
+      fireEvent.click(screen.getByRole('option', { name: '30 minutes' }));
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(await picked).toEqual({ hour, minute: 30 });
+    },
+  );
+
+  it.each(days)(
+    'on %s, the clock dialog opens at the changing hour and steps onto it',
+    async (_day, day, hour) => {
+      vi.setSystemTime(noonOf(day));
+      render(<NavigatorHost initial={<Box component="main">form</Box>} />);
+      let picked = opened(() => showTimePickerDialog({ hour, minute: 30 }, 'Start time'));
+      let clock = await screen.findByRole('listbox', { name: /^Select hours/ });
+      expect(hourOption(clock, hour)).toHaveAttribute('aria-selected', 'true');
+      expect(hourOption(clock, hour)).not.toHaveAttribute('aria-disabled', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(await picked).toEqual({ hour, minute: 30 });
+
+      // From the hour after, one step back lands on it.
+      picked = opened(() => showTimePickerDialog({ hour: hour + 1, minute: 30 }, 'Start time'));
+      clock = await screen.findByRole('listbox', { name: /^Select hours/ });
+      fireEvent.keyDown(clock, { key: 'ArrowDown' });
+      expect(hourOption(clock, hour)).toHaveAttribute('aria-selected', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(await picked).toEqual({ hour, minute: 30 });
+    },
+  );
+});
+
+describe('the reference day of the clocks', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('has each of its 24 hours once in every zone, whatever the day today', () => {
+    const offsets = new Map<string, number>();
+    const wrong = Intl.supportedValuesOf('timeZone').flatMap((zone) => {
+      vi.stubEnv('TZ', zone);
+      const offset = onReferenceDay({ hour: 0, minute: 0 }).getTimezoneOffset();
+      offsets.set(zone, offset);
+      const quarters = Array.from({ length: 24 * 4 }, (_, quarter) => {
+        const time = { hour: Math.floor(quarter / 4), minute: (quarter % 4) * 15 };
+        const at = onReferenceDay(time);
+        return (
+          at.getHours() === time.hour && at.getMinutes() === time.minute && at.getTimezoneOffset() === offset
+        );
+      });
+      return quarters.every(Boolean) ? [] : [zone];
+    });
+    expect(wrong).toEqual([]);
+    // Each zone was in force in turn: New York was on its winter time, Tokyo nine hours on.
+    expect([offsets.get('America/New_York'), offsets.get('Asia/Tokyo')]).toEqual([300, -540]);
   });
 });

@@ -5,7 +5,8 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS, es, ptBR, zhCN, zhTW, type Locale } from 'date-fns/locale';
-import { useId, useState, type ReactNode } from 'react';
+import { clamp, startOfDay } from 'date-fns';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
@@ -34,14 +35,29 @@ const calendarLocales: Record<string, Locale> = {
   '中文 [繁體]': zhTW,
 };
 
-/** The day at midnight, local time. */
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-
-/** The opening day brought inside the offered days. */
+/** The opening day brought inside the offered days, at its start. */
 export function clampedDay(day: Date, firstDay: Date, lastDay: Date): Date {
-  const at = dayOf(day).getTime();
-  return new Date(Math.min(Math.max(at, dayOf(firstDay).getTime()), dayOf(lastDay).getTime()));
+  return startOfDay(clamp(day, { start: firstDay, end: lastDay }));
 }
+
+/**
+ * A time of day as the clocks take it: on one fixed day, 3 January 2000, on which no zone changed its
+ * clocks, so that each of its 24 hours exists exactly once wherever the member is. On today's date
+ * instead, a clock-change day would skip an hour (2:30 read back as 3:30, the 2 o'clock choice
+ * disabled) or hold it twice.
+ */
+export function onReferenceDay(time: TimeOfDay): Date {
+  return new Date(2000, 0, 3, time.hour, time.minute);
+}
+
+/** The time of day a clock's Date holds. */
+const timeOfDay = (at: Date): TimeOfDay => ({ hour: at.getHours(), minute: at.getMinutes() });
+
+/**
+ * Hours as the app writes them, without a leading zero ("8", as in "8:05"): the hours column then shows
+ * the number its option is named by ("8 hours"), for those who pick by voice.
+ */
+const hourFormats = { hours24h: 'H' } as const;
 
 function PickerFrame({
   title,
@@ -64,7 +80,11 @@ function PickerFrame({
       <Typography id={titleId} component="h2" sx={{ fontFamily: ralewayFont, fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={calendarLocales[language] ?? enUS}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={calendarLocales[language] ?? enUS}
+        dateFormats={hourFormats}
+      >
         {children}
       </LocalizationProvider>
       <DialogActions>
@@ -101,10 +121,10 @@ function DatePickerDialog({
     >
       <DateCalendar
         value={day}
-        minDate={dayOf(firstDay)}
-        maxDate={dayOf(lastDay)}
+        minDate={startOfDay(firstDay)}
+        maxDate={startOfDay(lastDay)}
         onChange={(picked: Date | null) => {
-          if (picked !== null) setDay(dayOf(picked));
+          if (picked !== null) setDay(startOfDay(picked));
         }}
       />
     </PickerFrame>
@@ -132,11 +152,8 @@ export async function showDatePickerDialog(options: {
 function TimePickerPage({ initial }: { initial: TimeOfDay }) {
   const { bg } = usePalette();
   const route = useRoute();
-  const [time, setTime] = useState(() => {
-    const at = new Date();
-    at.setHours(initial.hour, initial.minute, 0, 0);
-    return at;
-  });
+  const [time, setTime] = useState(initial);
+  const value = useMemo(() => onReferenceDay(time), [time]);
   const titleId = useId();
   return (
     <Box component="main" aria-labelledby={titleId} sx={{ minHeight: '100dvh', bgcolor: bg }}>
@@ -144,14 +161,14 @@ function TimePickerPage({ initial }: { initial: TimeOfDay }) {
         title={tr('FORMS_TIME_PICKER_TITLE')}
         titleId={titleId}
         onCancel={() => route.pop(null)}
-        onConfirm={() => route.pop({ hour: time.getHours(), minute: time.getMinutes() })}
+        onConfirm={() => route.pop(time)}
       >
         <MultiSectionDigitalClock
-          value={time}
+          value={value}
           ampm={false}
           timeSteps={{ hours: 1, minutes: 1 }}
           onChange={(picked: Date | null) => {
-            if (picked !== null) setTime(picked);
+            if (picked !== null) setTime(timeOfDay(picked));
           }}
         />
       </PickerFrame>
@@ -166,26 +183,23 @@ export async function showTimePickerPage(initial: TimeOfDay): Promise<TimeOfDay 
 }
 
 function TimePickerDialog({ initial, close }: { initial: TimeOfDay; close: (time?: TimeOfDay) => void }) {
-  const [time, setTime] = useState(() => {
-    const at = new Date();
-    at.setHours(initial.hour, initial.minute, 0, 0);
-    return at;
-  });
+  const [time, setTime] = useState(initial);
+  const value = useMemo(() => onReferenceDay(time), [time]);
   const titleId = useId();
   return (
     <PickerFrame
       title={tr('FORMS_TIME_PICKER_TITLE')}
       titleId={titleId}
       onCancel={() => close()}
-      onConfirm={() => close({ hour: time.getHours(), minute: time.getMinutes() })}
+      onConfirm={() => close(time)}
     >
       <StaticTimePicker
         displayStaticWrapperAs="mobile"
         ampm={false}
         views={['hours', 'minutes']}
-        value={time}
+        value={value}
         onChange={(picked: Date | null) => {
-          if (picked !== null) setTime(picked);
+          if (picked !== null) setTime(timeOfDay(picked));
         }}
         // The frame's own buttons answer: the picker's action bar answers only for a changed value.
         slotProps={{ actionBar: { actions: [] } }}

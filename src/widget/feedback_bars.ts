@@ -1,18 +1,21 @@
 import { green, red } from '@mui/material/colors';
 import { createElement } from 'react';
-import { tr } from '#/globals/globals_language';
+import { readableServerMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 import { textStyles, type TextStyle } from '#/globals/text_styles';
 import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
 
 /*
  * The feedback bars every screen shows after a request: a red one with the server's words when it
  * refused, a green one when it agreed, and fixed texts when no answer came or it could not be read.
+ * The words themselves belong to the request routine; they are at hand here too, beside the bars.
  */
 
-/** Shown when a request got no answer at all (in the member's language). */
-export const unreachableMessage = (): string => tr('COMMON_REQUEST_UNREACHABLE_MESSAGE');
-/** Shown when an answer came but could not be read, or a refusal came without words of its own. */
-export const unreadableMessage = (): string => tr('COMMON_REQUEST_UNREADABLE_MESSAGE');
+export {
+  readableServerMessage,
+  serverMessageMaxLength,
+  unreachableMessage,
+  unreadableMessage,
+} from '#/globals/requests/failure_messages';
 
 /**
  * The outcome bars' colours under their white text. Material's red accent (#FF5252) and its standard
@@ -22,26 +25,6 @@ export const unreadableMessage = (): string => tr('COMMON_REQUEST_UNREADABLE_MES
  */
 export const failureColour = red.A700;
 export const successColour = green[700];
-
-/** The longest server message a bar shows whole; a longer one is cut there and ends in "…". */
-export const serverMessageMaxLength = 300;
-
-/**
- * A server's message as a bar shows it: text cut to a readable length, or `fallback` when the server
- * gave no words (empty, only spaces, or not text at all).
- */
-export function readableServerMessage(message: unknown, fallback = unreadableMessage()): string {
-  if (typeof message !== 'string' || message.trim() === '') return fallback;
-  const text = message.trim();
-  const chars = Array.from(text);
-  if (chars.length <= serverMessageMaxLength) return text;
-  return (
-    chars
-      .slice(0, serverMessageMaxLength - 1)
-      .join('')
-      .trimEnd() + '…'
-  );
-}
 
 /** How long a feedback bar stays, unless its caller says otherwise. */
 export const feedbackBarDurationMs = 5000;

@@ -66,7 +66,6 @@ export function GenericYoutubeVideoViewerView(props: GenericYoutubeVideoViewerVi
               onClick={openOnYoutube}
               sx={{
                 minHeight: 48,
-                textTransform: 'none',
                 color: '#000000',
                 borderColor: '#000000',
                 '&.Mui-focusVisible': focusRing('#000000', '#FFFFFF'),

@@ -57,6 +57,30 @@ function renderFeed(props: { columns?: number; header?: string } = {}) {
   );
 }
 
+/** The size a mocked list gives its viewport and rows; none until the test says the rows are laid out. */
+type Measures = { viewportHeight: number; itemHeight: number } | undefined;
+
+/** A feed whose rows are laid out only when the test hands measures to `layOut`. */
+function renderUnmeasuredFeed(strict: boolean) {
+  const view = (measures: Measures) => (
+    <VirtuosoMockContext.Provider value={measures}>
+      <Feed />
+    </VirtuosoMockContext.Provider>
+  );
+  const { rerender } = render(view(undefined), { reactStrictMode: strict });
+  return { layOut: (measures: Measures) => rerender(view(measures)) };
+}
+
+/** Reports the end mark in view to every observer watching it, as a browser would on its next frame. */
+function markSeenByEveryObserver() {
+  const mark = screen.getByTestId('paged-list-end');
+  for (const observer of FakeIntersectionObserver.made.filter((made) => !made.disconnected)) {
+    if (!observer.targets.includes(mark)) continue;
+    const entry = { target: mark, isIntersecting: true } as unknown as IntersectionObserverEntry;
+    act(() => observer.callback([entry], observer as unknown as IntersectionObserver));
+  }
+}
+
 const shownPosts = () => screen.queryAllByText(/^Post /).map((row) => row.textContent);
 
 beforeEach(() => {
@@ -102,6 +126,27 @@ describe('PagedListView', () => {
     endInView(false);
     endInView();
     expect(asked()).toEqual([0, 1, 2, 3]);
+  });
+
+  // The development server draws every view twice (StrictMode), which sends the first page twice.
+  it.each([
+    ['as a build draws it', false],
+    ['as the development server draws it', true],
+  ])('asks for no next page while the end shows before the rows are laid out, %s', async (_how, strict) => {
+    const { layOut } = renderUnmeasuredFeed(strict);
+    await answerLast(page('a', 'b', 'c'));
+    // The rows are not laid out yet: the mark sits right under the top, in view however long the list.
+    expect(screen.getByTestId('paged-list-end')).toBeInTheDocument();
+    markSeenByEveryObserver();
+    expect(asked()).not.toContain(1);
+
+    // Laid out, the three rows are longer than the 200 px view: nothing is asked until the end shows.
+    layOut({ viewportHeight: 200, itemHeight: 100 });
+    expect(shownPosts()).toContain('Post a');
+    expect(asked()).not.toContain(1);
+    // Scrolled to the end, it comes into view: the next page, once.
+    endInView();
+    expect(asked().filter((pageNo) => pageNo === 1)).toEqual([1]);
   });
 
   it('shows the empty view for an empty first page', async () => {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useState, type Key, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ListItem } from 'react-virtuoso';
 import type { PagedList } from '#/globals/requests';
 import { emptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
@@ -29,11 +29,12 @@ interface FooterContext {
   failureMessage: string | null;
   retry: () => void;
   placeEnd: (element: HTMLElement | null) => void;
+  endLooked: boolean;
 }
 
 /** The mark after the last row; `place` learns where it is. */
-function EndMark({ place }: { place: (element: HTMLElement | null) => void }) {
-  return <Box ref={place} data-testid="paged-list-end" sx={{ height: '1px' }} />;
+function EndMark({ place, looked }: { place: (element: HTMLElement | null) => void; looked: boolean }) {
+  return <Box ref={place} data-testid="paged-list-end" data-end-looked={looked} sx={{ height: '1px' }} />;
 }
 
 /**
@@ -45,13 +46,62 @@ function EndMark({ place }: { place: (element: HTMLElement | null) => void }) {
 function PagedListFooter({ context }: { context: FooterContext }) {
   return (
     <Box>
-      <EndMark place={context.placeEnd} />
+      <EndMark place={context.placeEnd} looked={context.endLooked} />
       {context.loadingMore && <LoadingWidget />}
       {context.failureMessage !== null && (
         <RequestFailureWidget message={context.failureMessage} onRetry={context.retry} />
       )}
     </Box>
   );
+}
+
+/**
+ * Asks for the next page (`reached`) whenever `end`, the mark after a list's last row, is in view of
+ * `root` (null: the page itself; undefined: not known yet), but only once `drawn` says the rows before
+ * the mark are laid out: before that the mark sits right under the list's top, in view however long
+ * the list is. A new observer reports where the mark is now: when the rows are first drawn and after
+ * each page that added rows (`rowCount`), so a short list pages on until it fills the screen, while an
+ * empty page waits for the mark to come into view anew. True once the mark has been looked at.
+ */
+export function useEndOfListPaging(
+  reached: () => void,
+  end: HTMLElement | null,
+  root: HTMLElement | null | undefined,
+  rowCount: number,
+  drawn = true,
+): boolean {
+  const endInView = useEffectEvent(reached);
+  // Whether the mark has been looked at since the rows were drawn (`data-end-looked` on the mark).
+  const [looked, setLooked] = useState(false);
+  if (looked && !drawn) setLooked(false);
+  useEffect(() => {
+    if (end === null || root === undefined || !drawn) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) endInView();
+        setLooked(true);
+      },
+      { root },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, root, rowCount, drawn]);
+  return looked;
+}
+
+/**
+ * Whether a virtualised list has drawn its rows at their measured sizes, for `useEndOfListPaging`,
+ * and the `itemsRendered` handler of its `Virtuoso` that learns it. A virtualised list first draws no
+ * row, or one row of no size to measure it, with its footer right under its top; its rows are placed a
+ * frame or two later. It starts over when the list has no row (its `Virtuoso` is gone).
+ */
+export function useRowsDrawn(rowCount: number): [boolean, (rendered: readonly ListItem<unknown>[]) => void] {
+  const [drawn, setDrawn] = useState(false);
+  if (rowCount === 0 && drawn) setDrawn(false);
+  const rendered = useCallback((items: readonly ListItem<unknown>[]) => {
+    if (items.some((item) => item.size > 0)) setDrawn(true);
+  }, []);
+  return [drawn && rowCount > 0, rendered];
 }
 
 export interface PagedListViewProps<T> {
@@ -77,8 +127,9 @@ export function inRows<T>(items: readonly T[], columns: number): T[][] {
 /**
  * A paged list: the loading view until the first page is in, a failure with a retry when it could not
  * be had, the empty view for an empty list, otherwise the rows. When the end of the rows comes into
- * view the next page is asked for; after a page that added rows the end is looked at again, so a short
- * list fills the screen, while an empty page waits for the end to come into view anew.
+ * view, once the rows before it are drawn, the next page is asked for; after a page that added rows the
+ * end is looked at again, so a short list fills the screen, while an empty page waits for the end to
+ * come into view anew.
  */
 export function PagedListView<T>({
   list,
@@ -95,20 +146,9 @@ export function PagedListView<T>({
     if (element !== null) setScrollParent(findScrollParent(element));
   }, []);
 
-  const endInView = useEffectEvent(() => list.loadMore());
   const rowCount = list.items.length;
-  useEffect(() => {
-    if (end === null || scrollParent === undefined) return;
-    // A new observer reports where the end is now: after each page that added rows, and at the start.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) endInView();
-      },
-      { root: scrollParent },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, scrollParent, rowCount]);
+  const [drawn, rowsRendered] = useRowsDrawn(rowCount);
+  const endLooked = useEndOfListPaging(() => list.loadMore(), end, scrollParent, rowCount, drawn);
 
   let body: ReactNode;
   if (rowCount === 0) {
@@ -125,6 +165,7 @@ export function PagedListView<T>({
       failureMessage: list.failure?.message ?? null,
       retry: () => void list.retry(),
       placeEnd: setEnd,
+      endLooked,
     };
     const rows = columns > 1 ? inRows(list.items, columns) : null;
     body =
@@ -136,6 +177,7 @@ export function PagedListView<T>({
           useWindowScroll={scrollParent === null}
           computeItemKey={(index, item) => itemKey(item, index)}
           itemContent={(index, item) => renderItem(item, index)}
+          itemsRendered={rowsRendered}
           components={{ Footer: PagedListFooter }}
           increaseViewportBy={{ top: 600, bottom: 600 }}
         />
@@ -146,6 +188,7 @@ export function PagedListView<T>({
           customScrollParent={scrollParent ?? undefined}
           useWindowScroll={scrollParent === null}
           computeItemKey={(index, row) => itemKey(row[0], index * columns)}
+          itemsRendered={rowsRendered}
           itemContent={(index, row) => (
             <Box
               sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '1px' }}

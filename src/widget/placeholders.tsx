@@ -72,11 +72,7 @@ export function RequestFailureWidget({ message, onRetry }: { message: string; on
       <Typography role="alert" sx={{ color: fg, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {message}
       </Typography>
-      <Button
-        variant="outlined"
-        onClick={onRetry}
-        sx={{ color: fg, borderColor: fg, minHeight: 48, textTransform: 'none' }}
-      >
+      <Button variant="outlined" onClick={onRetry} sx={{ color: fg, borderColor: fg, minHeight: 48 }}>
         {retryButtonLabel()}
       </Button>
     </Box>

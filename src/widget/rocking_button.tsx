@@ -41,7 +41,6 @@ export function RockingButton({
           color: '#FFFFFF',
           fontFamily: ralewayFont,
           fontSize: 20,
-          textTransform: 'none',
           px: '50px',
           py: '20px',
           borderRadius: '20px',

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { tr } from '#/globals/globals_language';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import {
   appStoreBadgeImageUrl,

@@ -1037,6 +1037,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   MYBOOKS_PROGRESS_LABEL: '阅读进度',
   MYBOOKS_PICTURE_LABEL: '书中的图片',
   MYBOOKS_UNTITLED_PAGE_LABEL: '无标题页面 {number}',
+  MYBOOKS_NO_PAGES_MESSAGE: '这本书还没有页面。',
   // -- PODFORMS: the podcast and blog forms and the block editor
   PODFORMS_FEED_UNREACHABLE_MESSAGE: '无法访问此订阅源。请检查地址后重试。',
   PODFORMS_CHAPTER_NOT_CREATED_MESSAGE: '此章节未能创建。请返回并重新添加。',

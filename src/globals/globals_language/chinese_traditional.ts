@@ -1037,6 +1037,7 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   MYBOOKS_PROGRESS_LABEL: '閱讀進度',
   MYBOOKS_PICTURE_LABEL: '書中的圖片',
   MYBOOKS_UNTITLED_PAGE_LABEL: '無標題頁面 {number}',
+  MYBOOKS_NO_PAGES_MESSAGE: '這本書還沒有頁面。',
   // -- PODFORMS: the podcast and blog forms and the block editor
   PODFORMS_FEED_UNREACHABLE_MESSAGE: '無法存取此訂閱來源。請檢查位址後重試。',
   PODFORMS_CHAPTER_NOT_CREATED_MESSAGE: '此章節未能建立。請返回並重新新增。',

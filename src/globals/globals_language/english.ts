@@ -1038,6 +1038,7 @@ export const englishLanguageTable = {
   MYBOOKS_PROGRESS_LABEL: 'Reading progress',
   MYBOOKS_PICTURE_LABEL: 'Picture of the book',
   MYBOOKS_UNTITLED_PAGE_LABEL: 'Untitled page {number}',
+  MYBOOKS_NO_PAGES_MESSAGE: 'This book has no pages yet.',
   // -- PODFORMS: the podcast and blog forms and the block editor
   PODFORMS_FEED_UNREACHABLE_MESSAGE: 'This feed could not be reached. Check the address and try again.',
   PODFORMS_CHAPTER_NOT_CREATED_MESSAGE: 'This chapter was not created. Go back and add it again.',

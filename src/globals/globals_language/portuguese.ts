@@ -1037,6 +1037,7 @@ export const portugueseLanguageTable: LanguageTable = {
   MYBOOKS_PROGRESS_LABEL: 'Progresso da leitura',
   MYBOOKS_PICTURE_LABEL: 'Imagem do livro',
   MYBOOKS_UNTITLED_PAGE_LABEL: 'Página sem título {number}',
+  MYBOOKS_NO_PAGES_MESSAGE: 'Este livro ainda não tem páginas.',
   // -- PODFORMS: the podcast and blog forms and the block editor
   PODFORMS_FEED_UNREACHABLE_MESSAGE: 'Não foi possível acessar este feed. Verifique o endereço e tente novamente.',
   PODFORMS_CHAPTER_NOT_CREATED_MESSAGE: 'Este capítulo não foi criado. Volte e adicione-o novamente.',

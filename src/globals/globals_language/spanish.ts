@@ -1037,6 +1037,7 @@ export const spanishLanguageTable: LanguageTable = {
   MYBOOKS_PROGRESS_LABEL: 'Progreso de lectura',
   MYBOOKS_PICTURE_LABEL: 'Imagen del libro',
   MYBOOKS_UNTITLED_PAGE_LABEL: 'Página sin título {number}',
+  MYBOOKS_NO_PAGES_MESSAGE: 'Este libro aún no tiene páginas.',
   // -- PODFORMS: the podcast and blog forms and the block editor
   PODFORMS_FEED_UNREACHABLE_MESSAGE: 'No se pudo acceder a este feed. Revisa la dirección e inténtalo de nuevo.',
   PODFORMS_CHAPTER_NOT_CREATED_MESSAGE: 'Este capítulo no se creó. Vuelve atrás y añádelo de nuevo.',

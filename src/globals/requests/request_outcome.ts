@@ -1,6 +1,10 @@
 import { AnswerDecodingError, readEnvelope, type HttpAnswer } from '#/globals/globals_networking/request';
 import { isJsonMap, type JsonMap } from '#/globals/json';
-import { readableServerMessage, unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
+import {
+  readableServerMessage,
+  unreachableMessage,
+  unreadableMessage,
+} from '#/globals/requests/failure_messages';
 
 /**
  * Why a request did not give the screen its data, with the words the screen shows for it:

@@ -8,7 +8,7 @@ import {
   type HttpAnswer,
 } from '#/globals/globals_networking/request';
 import { envelope } from '#/globals/globals_networking/test_support';
-import { unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 import { anyPayload, listOfMaps, sendRequest, type RequestFailure } from './request_outcome';
 import { askEarly, earlyAnswerLifetimeMs, forgetEarlyAnswersForTests } from './early_answers';
 import { useRequest, type RequestKey, type RequestState } from './use_request';

@@ -4,7 +4,7 @@ import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
 import type { JsonMap } from '#/globals/json';
-import { launchURL } from '#/globals/launch_url';
+import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { cardGreyOn } from '#/posts/card_colors';
 import { commentAccentOn, commentLinkOn, commentOliveOn } from '#/posts/comments/comment_colors';

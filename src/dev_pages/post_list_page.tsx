@@ -1,4 +1,4 @@
-import { DevPagedPage } from '#/dev_paged_news_page';
+import { DevPagedPage } from '#/dev_pages/paged_news_page';
 import { getFeedPosts } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/globals/json';
 import { listOfMaps, usePagedRequest, type PayloadDecoder } from '#/globals/requests';
