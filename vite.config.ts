@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { chunkPreloadPlugin, indexHtmlPlugin, releaseGuardPlugin } from './scripts/build_plugins.ts';
+import { textPartsPlugin } from './scripts/text_parts.ts';
 
 const fontFile = /\.(woff2?|ttf|otf|eot)$/i;
 
@@ -10,7 +11,13 @@ export default defineConfig(({ mode }) => {
   // The build's VITE_* settings (from the environment and .env files) shape the security policy.
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...viteEnv() };
   return {
-    plugins: [react(), chunkPreloadPlugin(), indexHtmlPlugin(env), releaseGuardPlugin(env)],
+    plugins: [
+      textPartsPlugin(fileURLToPath(new URL('./src', import.meta.url))),
+      react(),
+      chunkPreloadPlugin(),
+      indexHtmlPlugin(env),
+      releaseGuardPlugin(env),
+    ],
     resolve: {
       alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
     },

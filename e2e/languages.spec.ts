@@ -50,3 +50,34 @@ test('choosing a language restarts the app with the tab titles in that language'
   await expectTabTitles(page, ['首頁', '電視', '聖經', '新聞', '錢包', '我的']);
   expect(await page.evaluate(() => window.quellanDev!.globals().selectedLanguage)).toBe('中文 [繁體]');
 });
+
+test('a Spanish start shows Spanish at once, and so do the screens opened after it, in each language chosen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.quellanDev !== undefined);
+  await devCall(page, 'setPreference', 'userSelectedLanguage', 'Español');
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.userSelectedLanguage') !== null);
+  await page.reload();
+  // The intro's texts come with the start.
+  await expect(
+    page.getByRole('heading', { name: 'Plataforma de estilo de vida cristiano para creadores' }),
+  ).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Registrarse' })).toBeVisible();
+
+  // A screen opened later brings the rest of the table with it: its names are Spanish when it shows.
+  const themeTiles = page.getByRole('radio');
+  await page.getByRole('button', { name: 'Configuración de pantalla' }).click();
+  await expect(themeTiles).toHaveCount(7);
+  await expect(themeTiles.first()).toHaveAccessibleName('Tema 1');
+  await expectAccessible(page);
+
+  // In the language chosen next, the same screen (its chunk already here) draws in that language.
+  await devCall(page, 'setLanguage', 'English');
+  await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await page.getByRole('button', { name: 'Display Settings' }).click();
+  await expect(themeTiles).toHaveCount(7);
+  await expect(themeTiles.first()).toHaveAccessibleName('Theme 1');
+  await expect(themeTiles.last()).toHaveAccessibleName('Theme 7');
+  await expectAccessible(page);
+});

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
-import { transformWithOxc, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { transformWithOxc, type Plugin } from 'vite';
 
 export type BuildEnv = Record<string, string | undefined>;
 
@@ -231,6 +231,9 @@ export function addressPreloadScript(preloads: Readonly<Record<string, readonly 
   );
 }
 
+/** A value written into a double-quoted HTML attribute. */
+const attribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
 /** The splash player's module, fetched at once with the page (see `VectorAnimation`). */
 const splashPlayerModule = 'lottie-web/build/player/lottie_light.js';
 
@@ -261,26 +264,14 @@ export function indexHtmlPlugin(env: BuildEnv): Plugin {
         );
         const preloadScript = addressPreloadScript(addressPreloads(chunks, base));
         const policy = `<meta http-equiv="Content-Security-Policy" content="${policyText(contentSecurityPolicy(env, [preloadScript]))}" />`;
-        const tags: HtmlTagDescriptor[] = [
-          // After the policy, which allows it by its hash.
-          { tag: 'script', children: preloadScript, injectTo: 'head' },
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${player.fileName}` },
-            injectTo: 'head',
-          },
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              crossorigin: 'anonymous',
-              href: splashAnimationAddress(env),
-            },
-            injectTo: 'head',
-          },
+        // After the policy, which allows the script by its hash, and before the entry script, so that
+        // the splash's player and animation are asked for first, however soon the entry has come.
+        const early = [
+          `<script>${preloadScript}</script>`,
+          `<link rel="modulepreload" crossorigin href="${attribute(`${base}${player.fileName}`)}">`,
+          `<link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(splashAnimationAddress(env))}">`,
         ];
-        return { html: html.replace(charset, (meta) => `${meta}\n    ${policy}`), tags };
+        return html.replace(charset, (meta) => [meta, policy, ...early].join('\n    '));
       },
     },
   };

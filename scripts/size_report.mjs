@@ -28,11 +28,12 @@ export function underTheSplashForMembers() {
 }
 
 /**
- * What every start fetches besides the entry: the default language's table and the preference
- * store's web implementation, which the start opens to read the saved state.
+ * What every start fetches besides the entry: the start part of the default language's table (the
+ * texts the first screens show; the rest comes with the next screen, see scripts/text_parts.ts) and
+ * the preference store's web implementation, which the start opens to read the saved state.
  */
 export const startModules = [
-  'src/globals/globals_language/english.ts',
+  'src/globals/globals_language/english.ts?texts=start',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
@@ -41,14 +42,14 @@ export const screenTargets = [
   {
     label: 'First screen (splash and intro)',
     modules: ['src/shell/app_intro_view.tsx', ...startModules],
-    budgetKb: 200,
+    budgetKb: 180,
   },
   {
     // The shell and the home page it shows first, with the dashboard, are set up under the splash:
     // everything they fetch comes before the member's first screen shows.
     label: 'Signed-in first screen (tab shell and Home)',
     modules: ['src/shell/app_tab_bar_view.tsx', ...startModules, ...underTheSplashForMembers()],
-    budgetKb: 260,
+    budgetKb: 240,
   },
 ];
 

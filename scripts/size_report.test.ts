@@ -53,7 +53,10 @@ const manifest = {
   [preferencesWeb]: { file: 'assets/preferences_web.js', imports: ['index.html'] },
   'src/shell/app_intro_view.tsx': { file: 'assets/intro.js', imports: ['index.html', '_shared.js'] },
   'src/shell/app_tab_bar_view.tsx': { file: 'assets/tabs.js', imports: ['index.html', '_shared.js'] },
-  'src/globals/globals_language/english.ts': { file: 'assets/english.js', imports: ['index.html'] },
+  'src/globals/globals_language/english.ts?texts=start': {
+    file: 'assets/english.js',
+    imports: ['index.html'],
+  },
   'src/shell/sign_in_view.tsx': { file: 'assets/sign_in.js', imports: ['index.html', '_shared.js'] },
   '_shared.js': { file: 'assets/shared.js' },
   [splashPlayerModule]: { file: 'assets/lottie.js', imports: ['index.html'] },
@@ -144,7 +147,7 @@ describe('the size report', () => {
     report.screens[1].total = report.screens[1].budgetKb * 1024 + 1;
     expect(overBudget(report)).toEqual([
       expect.stringMatching(
-        /^Signed-in first screen \(tab shell and Home\) is .* over its budget of 260 KB$/,
+        /^Signed-in first screen \(tab shell and Home\) is .* over its budget of 240 KB$/,
       ),
     ]);
   });

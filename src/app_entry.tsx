@@ -12,7 +12,7 @@ import { ScreenLoadFailure } from '#/lazy_screen';
 import { screens } from '#/screens';
 import { registerNotification, type PushRoot } from '#/shell/push_messages';
 import { openInitialDeepLink, peekInitialDeepLink } from '#/platform/links';
-import { useRoute } from '#/platform/navigator';
+import { preloadModalFrames, useRoute } from '#/platform/navigator';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { PreferenceUtils } from '#/sharepreferences_helper';
 import { VectorAnimation } from '#/widget/vector_animation';
@@ -286,6 +286,11 @@ export function AppEntry({ scaffoldKey }: { scaffoldKey: string }) {
   }, [state]);
 
   useEffect(() => state.showScaffold(splashDone), [state, splashDone]);
+  // Dialogs, sheets and snack bars are drawn by a chunk that no first screen needs: it comes once the
+  // first screen is up, not under the splash.
+  useEffect(() => {
+    if (revealed) void preloadModalFrames();
+  }, [revealed]);
 
   // The scaffold's body is built when the root redraws or the globals it follows change, or when a
   // screen held back under another is first seen; never only because the splash ended: the screen

@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { appSourceFiles, moduleFile, scanModule, sourceFiles } from '../scripts/text_parts.ts';
 
 /*
  * The shape of the app's imports, read from the sources with TypeScript's parser: no module reaches
@@ -24,18 +24,10 @@ interface Imports {
   all: string[];
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
-  });
-}
-
-const isTest = (file: string) => /\.test\.tsx?$|\/test_(setup|support)\.tsx?$/.test(file);
-
 /** The module an app specifier ("#/x", "./x") names; null for a package or a style sheet. */
-function resolveSpecifier(from: string, specifier: string): string | null {
+function resolveSpecifier(from: string, written: string): string | null {
+  // A query names a form of the module (a language table's part): the module is the file.
+  const specifier = written.split('?')[0];
   const base = specifier.startsWith('#/')
     ? join(src, specifier.slice(2))
     : specifier.startsWith('.')
@@ -47,60 +39,21 @@ function resolveSpecifier(from: string, specifier: string): string | null {
     if (existsSync(base)) return null;
     throw new Error(`${relative(root, from)} imports ${specifier}, which is not there`);
   }
-  for (const candidate of [
-    base,
-    `${base}.ts`,
-    `${base}.tsx`,
-    join(base, 'index.ts'),
-    join(base, 'index.tsx'),
-  ])
-    if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return candidate;
+  const found = moduleFile(base);
+  if (found !== null) return found;
   throw new Error(`${relative(root, from)} imports ${specifier}, which is not there`);
 }
 
 function importsOf(file: string): Imports {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const found: Imports = { static: [], dynamic: [], all: [] };
-  const add = (specifier: string, how: 'static' | 'type' | 'dynamic') => {
-    const target = resolveSpecifier(file, specifier);
-    if (target === null) return;
-    found.all.push(target);
-    if (how !== 'type') found[how].push(target);
+  const scan = scanModule(src, file, readFileSync(file, 'utf8'), resolveSpecifier);
+  return {
+    static: scan.imports,
+    dynamic: scan.dynamicImports,
+    all: [...scan.imports, ...scan.typeImports, ...scan.dynamicImports],
   };
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      const named = clause?.namedBindings;
-      const typeOnly =
-        clause !== undefined &&
-        (clause.isTypeOnly ||
-          (clause.name === undefined &&
-            named !== undefined &&
-            ts.isNamedImports(named) &&
-            named.elements.length > 0 &&
-            named.elements.every((element) => element.isTypeOnly)));
-      add(node.moduleSpecifier.text, typeOnly ? 'type' : 'static');
-    } else if (
-      ts.isExportDeclaration(node) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      add(node.moduleSpecifier.text, node.isTypeOnly ? 'type' : 'static');
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments.length === 1 &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      add(node.arguments[0].text, 'dynamic');
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
 }
 
-const appFiles = sourceFiles(src).filter((file) => !isTest(file));
+const appFiles = appSourceFiles(src);
 const graph = new Map(appFiles.map((file) => [file, importsOf(file)]));
 const name = (file: string) => relative(root, file);
 

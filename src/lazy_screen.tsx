@@ -10,7 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { tr, trAtStart } from '#/globals/globals_language';
+import { areLaterTextsLoaded, loadLaterTexts, tr, trAtStart } from '#/globals/globals_language';
 import { canPop, maybePop } from '#/platform/navigator';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
@@ -52,9 +52,17 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
+ * Which texts a screen needs before it draws: only those of the start (the first screens, marked
+ * `'start'`), or the later ones too (every other screen, by default). The build puts every key that a
+ * first screen's modules name into the start part (see scripts/text_parts.ts).
+ */
+export type ScreenTexts = 'start' | 'later';
+
+/**
  * Wraps a screen of another chunk. `load` is the dynamic import of the screen's module and
- * `exportName` the screen's name in it. The chunk is fetched once per process; a failed fetch is kept
- * (so the failure view does not start fetching by itself) until the member asks to retry, which
+ * `exportName` the screen's name in it; the texts it needs (`texts`) are fetched with its chunk. The
+ * chunk is fetched once per process; a failed fetch is kept (so the failure view does not start
+ * fetching by itself) until the member asks to retry, which
  * fetches it again with a fresh import. The build's chunk loader (`#/chunk_preload`) makes that second
  * fetch a real one, for the screen's chunk and the shared chunks it imports, in browsers that would
  * otherwise remember the failed import.
@@ -62,16 +70,24 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
+  texts: ScreenTexts = 'later',
 ): LazyScreen<ScreenProps<M[K]>> {
   type P = ScreenProps<M[K]>;
+  const needsLaterTexts = texts === 'later';
   let screen: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failure: ScreenLoadError | null = null;
+  /** The later texts of a language chosen after the screen came could not be fetched. */
+  let textsFailure: ScreenLoadError | null = null;
+  const textsReady = () => !needsLaterTexts || areLaterTextsLoaded();
 
   const start = (): Promise<ComponentType<P>> => {
     if (pending === null) {
-      const loading: Promise<ComponentType<P>> = load()
-        .then((module) => {
+      const loading: Promise<ComponentType<P>> = Promise.all([
+        load(),
+        needsLaterTexts ? loadLaterTexts() : undefined,
+      ])
+        .then(([module]) => {
           const found: unknown = module[exportName];
           if (typeof found !== 'function' && (typeof found !== 'object' || found === null))
             throw new ScreenLoadError(exportName);
@@ -92,6 +108,7 @@ export function lazyScreen<M, K extends keyof M & string>(
 
   /** Forgets a failed fetch, so that the next draw fetches the chunk again. */
   const forgetFailure = () => {
+    textsFailure = null;
     if (screen !== null) return;
     pending = null;
     failure = null;
@@ -100,8 +117,16 @@ export function lazyScreen<M, K extends keyof M & string>(
   // Suspends by throwing the fetch, as `React.lazy` does, rather than through `use`: a draw that
   // suspended (in a transition, or retried after its loading view showed) then resumes once the chunk
   // has come in every renderer React runs under, the test runner's included.
+  // A screen that came in another language (before the app restarted in this one) waits for this
+  // language's later texts, as it did for its chunk.
   function Loaded({ props }: { props: P }) {
-    if (screen !== null) return createElement(screen, props);
+    if (screen !== null) {
+      if (textsReady()) return createElement(screen, props);
+      if (textsFailure !== null) throw textsFailure;
+      throw loadLaterTexts().catch((cause: unknown) => {
+        textsFailure = new ScreenLoadError(exportName, { cause });
+      });
+    }
     const fetching = start();
     if (failure !== null) throw failure;
     throw fetching;
@@ -122,8 +147,8 @@ export function lazyScreen<M, K extends keyof M & string>(
   )) as LazyScreen<P>;
   Lazy.displayName = exportName;
   Object.defineProperty(Lazy, 'name', { value: exportName });
-  Object.defineProperty(Lazy, 'loaded', { get: () => screen !== null });
-  Lazy.preload = () => start().then(() => undefined);
+  Object.defineProperty(Lazy, 'loaded', { get: () => screen !== null && textsReady() });
+  Lazy.preload = () => start().then(() => (textsReady() ? undefined : loadLaterTexts()));
   return Lazy;
 }
 

@@ -4,14 +4,16 @@ import { lazyScreen } from '#/lazy_screen';
  * The built screens that routes, the route generator, the tab shell and other screens open, each in
  * a chunk of its own that is fetched when the screen is first drawn (see `lazyScreen`). Openers take
  * them from here and never import a screen's module themselves, or the screen would be bundled with
- * its opener. One line per screen; screens not built yet are in `#/pending_screens`.
+ * its opener. One line per screen; screens not built yet are in `#/pending_screens`. The first screens
+ * (marked `'start'`) draw with the texts that come with the start; every other screen also waits for
+ * the rest of the language table (see `lazyScreen`).
  */
 export const screens = {
   // The first screens: the signed-out intro and the signed-in tab shell.
-  AppIntroView: lazyScreen(() => import('#/shell/app_intro_view'), 'AppIntroView'),
-  AppTabBarView: lazyScreen(() => import('#/shell/app_tab_bar_view'), 'AppTabBarView'),
+  AppIntroView: lazyScreen(() => import('#/shell/app_intro_view'), 'AppIntroView', 'start'),
+  AppTabBarView: lazyScreen(() => import('#/shell/app_tab_bar_view'), 'AppTabBarView', 'start'),
   // Sign-in and sign-up, with the country picker and the phone-number checks.
-  SignInView: lazyScreen(() => import('#/shell/sign_in_view'), 'SignInView'),
+  SignInView: lazyScreen(() => import('#/shell/sign_in_view'), 'SignInView', 'start'),
   // The content pages (with the markup sanitiser) and the not-found page.
   WepPageMainPageView: lazyScreen(() => import('#/shell/wep_page_main_page_view'), 'WepPageMainPageView'),
   SamplePageView: lazyScreen(() => import('#/shell/sample_page_view'), 'SamplePageView'),
@@ -50,7 +52,11 @@ export const screens = {
     'MainGlobalSearchPageView',
   ),
   // The home dashboard with the member's own feed (the home tab page's first tab).
-  MobileHomeFeedView: lazyScreen(() => import('#/feeds/mobile_home_feed_view'), 'MobileHomeFeedView'),
+  MobileHomeFeedView: lazyScreen(
+    () => import('#/feeds/mobile_home_feed_view'),
+    'MobileHomeFeedView',
+    'start',
+  ),
   // The composer's attachment pages: the chat-story editor and the colour and category choices.
   GenericChatStoryAuthorView: lazyScreen(
     () => import('#/composer/generic_chat_story_author_view'),
@@ -102,6 +108,7 @@ export const screens = {
   MainMobileHomeFeedView: lazyScreen(
     () => import('#/feeds/main_mobile_home_feed_view'),
     'MainMobileHomeFeedView',
+    'start',
   ),
   MainMobileHomeForYouView: lazyScreen(
     () => import('#/feeds/main_mobile_home_for_you_view'),
@@ -198,6 +205,7 @@ export const screens = {
   HomeHeaderNewsCarouselView: lazyScreen(
     () => import('#/stories/home_header_news_carousel_view'),
     'HomeHeaderNewsCarouselView',
+    'start',
   ),
   FlashViewAllView: lazyScreen(() => import('#/stories/flash_view_all_view'), 'FlashViewAllView'),
   // Messages: the chats and groups tabs, a conversation and its information page.

@@ -15,60 +15,112 @@ export const languageList = [
 export type LanguageName = (typeof languageList)[number];
 
 /*
- * Each table is a chunk of its own: only the selected language's table is fetched at start (the root
- * waits for it before it draws its first screen), and another one when it is chosen, before the app
- * restarts in it. A table not loaded yet finds no key.
+ * Each table comes in two parts, each a chunk of its own (see scripts/text_parts.ts): the start part,
+ * with the texts the start's screens show, and the later part, with all the others. Only the selected
+ * language's start part is fetched at start (the root waits for it before it draws its first screen);
+ * its later part comes with the first other screen (`lazyScreen` waits for `loadLaterTexts` with the
+ * screen's chunk). Another language's parts come when it is chosen, before the app restarts in it. A
+ * part not loaded yet finds no key.
  */
-const tableLoaders: readonly (() => Promise<LanguageTable>)[] = [
-  () => import('./english').then((m) => m.englishLanguageTable),
-  () => import('./spanish').then((m) => m.spanishLanguageTable),
-  () => import('./portuguese').then((m) => m.portugueseLanguageTable),
-  () => import('./chinese_simplified').then((m) => m.chineseSimplifiedLanguageTable),
-  () => import('./chinese_traditional').then((m) => m.chineseTraditionalLanguageTable),
-];
+type TablePart = Readonly<Partial<Record<LanguageKey, string>>>;
+type Part = 'start' | 'later';
 
-const tables: (LanguageTable | undefined)[] = languageList.map(() => undefined);
-const loading: (Promise<void> | undefined)[] = languageList.map(() => undefined);
+const partLoaders: Readonly<Record<Part, readonly (() => Promise<TablePart>)[]>> = {
+  start: [
+    () => import('./english?texts=start').then((m) => m.englishLanguageTable),
+    () => import('./spanish?texts=start').then((m) => m.spanishLanguageTable),
+    () => import('./portuguese?texts=start').then((m) => m.portugueseLanguageTable),
+    () => import('./chinese_simplified?texts=start').then((m) => m.chineseSimplifiedLanguageTable),
+    () => import('./chinese_traditional?texts=start').then((m) => m.chineseTraditionalLanguageTable),
+  ],
+  later: [
+    () => import('./english?texts=later').then((m) => m.englishLanguageTable),
+    () => import('./spanish?texts=later').then((m) => m.spanishLanguageTable),
+    () => import('./portuguese?texts=later').then((m) => m.portugueseLanguageTable),
+    () => import('./chinese_simplified?texts=later').then((m) => m.chineseSimplifiedLanguageTable),
+    () => import('./chinese_traditional?texts=later').then((m) => m.chineseTraditionalLanguageTable),
+  ],
+};
+
+/** Each language's texts so far, from the parts that came. */
+const tables: Partial<Record<LanguageKey, string>>[] = languageList.map(() => ({}));
+const loadedParts: Set<Part>[] = languageList.map(() => new Set());
+const loading: Map<Part, Promise<void>>[] = languageList.map(() => new Map());
+/** The parts the app has asked for: a language chosen later gets them all before it shows. */
+const partsInUse = new Set<Part>(['start']);
 
 /** Where `name` is in `languageList`, compared exactly; -1 for a name that is none of the five. */
 function languageIndex(name: string): number {
   return languageList.findIndex((entry) => entry === name);
 }
 
-/**
- * Fetches the table of the language `name`, once; settles when it can be looked up. A name that is
- * none of the five has no table, and settles at once. Rejects when the table's chunk cannot be
- * fetched; the next call tries again.
- */
-export function loadLanguageTable(name: string): Promise<void> {
-  const index = languageIndex(name);
-  if (index < 0 || tables[index] !== undefined) return Promise.resolve();
-  let load = loading[index];
+/** Fetches one part of one language's table, once; a failed fetch is tried again on the next call. */
+function loadPart(index: number, part: Part): Promise<void> {
+  if (loadedParts[index].has(part)) return Promise.resolve();
+  let load = loading[index].get(part);
   if (load === undefined) {
-    load = tableLoaders[index]().then(
-      (table) => {
-        tables[index] = table;
+    load = partLoaders[part][index]().then(
+      (texts) => {
+        Object.assign(tables[index], texts);
+        loadedParts[index].add(part);
+        loading[index].delete(part);
       },
       (error: unknown) => {
-        loading[index] = undefined;
+        loading[index].delete(part);
         throw error;
       },
     );
-    loading[index] = load;
+    loading[index].set(part, load);
   }
   return load;
 }
 
-/** True when the table of `name` can be looked up (always true for a name that has no table). */
+/**
+ * Fetches the table of the language `name` as far as the app uses it: its start part, and its later
+ * part too once another screen has asked for it (a screen already loaded draws at once after the app
+ * restarts in the new language). Settles when those texts can be looked up. A name that is none of the
+ * five has no table, and settles at once. Rejects when a part's chunk cannot be fetched; the next call
+ * tries again.
+ */
+export function loadLanguageTable(name: string): Promise<void> {
+  const index = languageIndex(name);
+  if (index < 0) return Promise.resolve();
+  return Promise.all([...partsInUse].map((part) => loadPart(index, part))).then(() => undefined);
+}
+
+/**
+ * Fetches the texts that the start does not show, in the selected language, once; settles when they
+ * can be looked up. Every screen but the first ones waits for them before it draws.
+ */
+export function loadLaterTexts(): Promise<void> {
+  partsInUse.add('later');
+  const index = languageIndex(globals().selectedLanguage);
+  return index < 0 ? Promise.resolve() : loadPart(index, 'later');
+}
+
+/** True when the selected language's later texts can be looked up. */
+export function areLaterTextsLoaded(): boolean {
+  const index = languageIndex(globals().selectedLanguage);
+  return index < 0 || loadedParts[index].has('later');
+}
+
+/** Fetches every part of the language `name`: the tests' setup, which has every text at hand. */
+export function loadWholeLanguageTable(name: string): Promise<void> {
+  const index = languageIndex(name);
+  if (index < 0) return Promise.resolve();
+  return Promise.all([loadPart(index, 'start'), loadPart(index, 'later')]).then(() => undefined);
+}
+
+/** True when the start part of `name` can be looked up (always true for a name that has no table). */
 export function isLanguageTableLoaded(name: string): boolean {
   const index = languageIndex(name);
-  return index < 0 || tables[index] !== undefined;
+  return index < 0 || loadedParts[index].has('start');
 }
 
 /** Own keys only: "constructor" or "__proto__" are not texts. */
 function lookUp(index: number, key: string): string | undefined {
   const table = tables[index];
-  return table !== undefined && Object.hasOwn(table, key) ? table[key as LanguageKey] : undefined;
+  return Object.hasOwn(table, key) ? table[key as LanguageKey] : undefined;
 }
 
 export const getEnglishLanguageValue = (key: string): string | undefined => lookUp(0, key);
@@ -167,6 +219,11 @@ export function trAtStart(key: StartTextKey): string {
 
 /** Forgets the loaded tables, so that a test starts as a fresh process. */
 export function forgetLanguageTablesForTests(): void {
-  tables.fill(undefined);
-  loading.fill(undefined);
+  for (let index = 0; index < languageList.length; index += 1) {
+    tables[index] = {};
+    loadedParts[index].clear();
+    loading[index].clear();
+  }
+  partsInUse.clear();
+  partsInUse.add('start');
 }

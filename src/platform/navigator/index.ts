@@ -36,9 +36,9 @@ export {
   useRoute,
   type RouteHandle,
 } from './navigator_host';
+export { preloadModalFrames } from './modal_frames_loader';
 export { setModalFallbackNames, type ModalNames } from './modal_name';
 export { hideCurrentSnackBar, showSnackBar, type SnackBar } from './snack_bar_messenger';
-export { SnackBarHost } from './snack_bar_host';
 
 /** Clears the stack, the app root, the named routes, generator and unknown route, history following and the snack-bar queue. */
 export function __resetNavigatorForTests(): void {

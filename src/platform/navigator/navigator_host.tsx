@@ -1,4 +1,4 @@
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import {
   createContext,
   memo,
@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type HTMLAttributes,
   type JSX,
   type RefObject,
 } from 'react';
@@ -22,14 +21,17 @@ import {
   setPopResult,
   subscribe,
   transitionMs,
-  type DialogSettings,
   type RouteBuilder,
   type RouteRecord,
   type RouteTransition,
-  type SheetSettings,
 } from './navigator_stack';
-import { useModalName } from './modal_name';
-import { SnackBarHost } from './snack_bar_host';
+import {
+  loadedModalFrames,
+  preloadModalFrames,
+  subscribeModalFrames,
+  type ModalFrames,
+} from './modal_frames_loader';
+import { currentSnackBar, subscribeSnackBars } from './snack_bar_messenger';
 
 export interface RouteHandle {
   key: string;
@@ -99,7 +101,7 @@ const enterKeyframes: Record<
   fade: { name: 'navigatorFadeIn', from: { opacity: '0' } },
 };
 
-interface FrameProps {
+export interface FrameProps {
   route: RouteRecord;
   isCurrent: boolean;
   /** Covered by an opaque page above it. */
@@ -241,90 +243,35 @@ function PageFrame({ route, isCurrent, hidden, startRoute = false }: FrameProps)
   );
 }
 
-/** Lets tests and screens find the area whose tap closes a dismissible dialog or sheet. */
-const scrimProps = { 'data-testid': 'navigator-scrim' } as HTMLAttributes<HTMLDivElement>;
+/** The modal frames once their chunk has come (asking for it if need be); null until then. */
+function useModalFrames(): ModalFrames | null {
+  const loaded = useSyncExternalStore(subscribeModalFrames, loadedModalFrames);
+  useEffect(() => {
+    if (loaded === null) void preloadModalFrames();
+  }, [loaded]);
+  return loaded;
+}
 
-/** Holds a dialog's or sheet's content without a box of its own in the layout. */
-const contentStyle = { display: 'contents' } as const;
-
-function DialogFrame({ route, hidden, settings }: FrameProps & { settings: DialogSettings }) {
-  const { contentRef, nameProps } = useModalName(settings.label, 'dialog');
-  return (
-    <Dialog
-      open={!hidden}
-      keepMounted
-      fullScreen={settings.fullScreen}
-      data-route-key={route.key}
-      onClose={(_event, reason) => {
-        if (!settings.barrierDismissible && (reason === 'backdropClick' || reason === 'escapeKeyDown'))
-          return;
-        removeRoute(route.key, undefined);
-      }}
-      slotProps={{
-        container: scrimProps,
-        paper: {
-          ...nameProps,
-          ...(settings.margin !== undefined && {
-            sx: {
-              m: `${settings.margin}px`,
-              width: `calc(100% - ${2 * settings.margin}px)`,
-              maxWidth: 'none',
-              height: `calc(100% - ${2 * settings.margin}px)`,
-              maxHeight: 'none',
-            },
-          }),
-        },
-      }}
-    >
-      <div ref={contentRef} style={contentStyle}>
-        {route.element}
-      </div>
-    </Dialog>
+function ModalFrame({ route, isCurrent, hidden }: FrameProps) {
+  const loaded = useModalFrames();
+  const modal = route.modal;
+  if (loaded === null || modal === undefined) return null;
+  const close = () => removeRoute(route.key, undefined);
+  return modal.kind === 'dialog' ? (
+    <loaded.DialogFrame route={route} isCurrent={isCurrent} hidden={hidden} settings={modal} close={close} />
+  ) : (
+    <loaded.SheetFrame route={route} isCurrent={isCurrent} hidden={hidden} settings={modal} close={close} />
   );
 }
 
-function SheetFrame({ route, hidden, settings }: FrameProps & { settings: SheetSettings }) {
-  const { contentRef, nameProps } = useModalName(settings.label, 'sheet');
-  const atEnd = settings.edge === 'end';
-  return (
-    <Drawer
-      anchor={atEnd ? (document.dir === 'rtl' ? 'left' : 'right') : 'bottom'}
-      open={!hidden}
-      data-route-key={route.key}
-      ModalProps={{ keepMounted: true }}
-      onClose={(_event, reason) => {
-        if (!settings.isDismissible && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
-        removeRoute(route.key, undefined);
-      }}
-      slotProps={{
-        backdrop: scrimProps,
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          ...nameProps,
-          sx: {
-            ...(atEnd
-              ? // The end drawer: full height, at most 90 % of a phone's width.
-                { width: 'min(90vw, 480px)', height: '100%', overflowY: 'auto' }
-              : {
-                  maxWidth: 640,
-                  mx: 'auto',
-                  // Like a phone's sheet: at most 9/16 of the screen unless the sheet controls its own scrolling.
-                  maxHeight: settings.isScrollControlled ? '100%' : 'calc(100% * 9 / 16)',
-                  overflowY: 'auto',
-                  borderTopLeftRadius: 28,
-                  borderTopRightRadius: 28,
-                }),
-            ...(settings.backgroundColor !== undefined && { bgcolor: settings.backgroundColor }),
-          },
-        },
-      }}
-    >
-      <div ref={contentRef} style={contentStyle}>
-        {route.element}
-      </div>
-    </Drawer>
-  );
+/** The snack bar showing now, drawn once the modal frames' chunk has come. */
+function SnackBars() {
+  const showing = useSyncExternalStore(subscribeSnackBars, currentSnackBar, currentSnackBar) !== null;
+  const loaded = useSyncExternalStore(subscribeModalFrames, loadedModalFrames);
+  useEffect(() => {
+    if (showing && loaded === null) void preloadModalFrames();
+  }, [showing, loaded]);
+  return loaded === null ? null : <loaded.SnackBarHost />;
 }
 
 const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden, startRoute }: FrameProps) {
@@ -344,10 +291,8 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, hidden, startRou
   const modal = route.modal;
   return (
     <RouteContext.Provider value={handle}>
-      {modal?.kind === 'dialog' ? (
-        <DialogFrame route={route} isCurrent={isCurrent} hidden={hidden} settings={modal} />
-      ) : modal?.kind === 'sheet' ? (
-        <SheetFrame route={route} isCurrent={isCurrent} hidden={hidden} settings={modal} />
+      {modal !== undefined ? (
+        <ModalFrame route={route} isCurrent={isCurrent} hidden={hidden} />
       ) : (
         <PageFrame route={route} isCurrent={isCurrent} hidden={hidden} startRoute={startRoute} />
       )}
@@ -394,7 +339,7 @@ export function NavigatorHost({
         ))}
       </Box>
       {/* Outside the pages' fixed box, whose stacking would keep a bar under every dialog and drawer. */}
-      <SnackBarHost />
+      <SnackBars />
     </>
   );
 }
