@@ -1,5 +1,5 @@
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { IncompleteMemberError, _userDataFromJson } from '#/globals/session';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import type { AccountEntry } from '#/globals/store';

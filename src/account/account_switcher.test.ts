@@ -8,7 +8,7 @@ import {
 import { AccountsProfileViewState } from '#/account/accounts_profile_view_state';
 import { apiUrl } from '#/globals/globals_networking/request';
 import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { prefKeys } from '#/globals/preference_keys';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals, type AccountEntry } from '#/globals/store';

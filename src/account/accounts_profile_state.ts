@@ -1,5 +1,5 @@
 import { tr, type LanguageKey } from '#/globals/globals_language';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, type PayloadDecoder, type RequestFailure } from '#/globals/requests';
 import { defaultProfileBannerImageUrl, defaultProfileImageUrl } from '#/globals/settings';
 import { drawablePosts, parsePostTime, relativeTime } from '#/posts/post_record';

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsProfileView } from '#/account/accounts_profile_view';
 import { apiUrl } from '#/globals/globals_networking/request';
 import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { screens } from '#/screens';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn() }));

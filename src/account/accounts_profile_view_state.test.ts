@@ -4,11 +4,12 @@ import type { AccountsProfileViewProps } from '#/account/accounts_profile_state'
 import { AccountsProfileViewState } from '#/account/accounts_profile_view_state';
 import { apiUrl } from '#/globals/globals_networking/request';
 import { captureRequests, envelope, type SentRequest } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installMemoryPreferencesForTests } from '#/platform/preferences';
 import { screens } from '#/screens';
-import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), showModalBottomSheet: vi.fn() }));
 vi.mock('#/platform/navigator', async (importOriginal) => ({

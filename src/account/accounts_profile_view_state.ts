@@ -10,7 +10,7 @@ import {
   getUserFollowing,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { switchToMember } from '#/globals/session';
 import { anyPayload, sendRequest, type PayloadDecoder } from '#/globals/requests';
 import {

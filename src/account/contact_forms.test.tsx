@@ -13,7 +13,8 @@ import { captureRequests, envelope, later, signInForTests } from '#/globals/glob
 import { appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests, setContactUsPresetComment } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost, pop, push } from '#/platform/navigator';
-import { _callSnakcBar, unreachableMessage } from '#/widget/feedback_bars';
+import { _callSnakcBar } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 // The real bar, watched: a page that is gone must not raise one.
 vi.mock('#/widget/feedback_bars', async (importOriginal) => {

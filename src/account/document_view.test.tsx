@@ -7,11 +7,11 @@ import {
   noDocumentsText,
 } from '#/account/document_view';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { tr } from '#/globals/globals_language';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { answerRequests } from '#/posts/answer_requests_test_support';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('#/platform/navigator', async (importOriginal) => ({

@@ -15,7 +15,7 @@ import { openSignIn } from '#/account/profile_openers';
 import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { getMemberDocuments } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { useGlobals, useIsSignedIn } from '#/globals/store';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { AccountsProfileViewProps } from '#/account/accounts_profile_state';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import type { AccountSwitcherActions } from '#/account/user_account_switcher_sheet';
 import { isSignedIn } from '#/globals/store';
 import { PendingScreen } from '#/pending_screens';

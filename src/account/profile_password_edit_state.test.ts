@@ -9,7 +9,7 @@ import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { captureRequests, envelope, later } from '#/globals/globals_networking/test_support';
 import { apiBaseUrl, appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const calls = vi.hoisted(() => ({ signIn: vi.fn(), bars: [] as [string, string][] }));
 vi.mock('#/account/profile_openers', () => ({ openSignIn: calls.signIn }));

@@ -3,11 +3,12 @@ import { openSignIn } from '#/account/profile_openers';
 import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { requestMap, updateUserPassword } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText } from '#/globals/json';
+import { jsonText } from '#/models/json';
 import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { globals, isSignedIn } from '#/globals/store';
-import { _callSnakcBar, readableServerMessage } from '#/widget/feedback_bars';
+import { _callSnakcBar } from '#/widget/feedback_bars';
+import { readableServerMessage } from '#/globals/requests/failure_messages';
 
 /** The page's bars: the app's red for a failure and its deep green for a success, both under white text. */
 const passwordFailureColour = appColorRed;

@@ -12,7 +12,7 @@ import type { AccountsProfileViewState, ProfilePageState } from '#/account/accou
 import { openProfileOfMember } from '#/account/profile_openers';
 import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import type { PagedList } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';

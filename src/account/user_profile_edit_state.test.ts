@@ -14,7 +14,8 @@ import { appAccessToken, apiBaseUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { MemoryMediaPicker, setMediaPickerForTests } from '#/platform/media';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';
-import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const calls = vi.hoisted(() => ({
   restart: vi.fn(),

@@ -1,7 +1,7 @@
 import { openSignIn } from '#/account/profile_openers';
 import { tr } from '#/globals/globals_language';
 import { getUserDetails, requestMap, updateUserProfile } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import {
   refusalOrUnreachableMessage,
   sendRequest,
@@ -14,7 +14,8 @@ import { defaultProfileBannerImageUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals } from '#/globals/store';
 import { mediaPicker, type MediaSource } from '#/platform/media';
 import { restartApp } from '#/platform/navigator';
-import { _callSnakcBar, failureColour, unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
+import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 
 /*
  * The profile editor's state: the form's texts, the one pending picture (profile picture or banner),

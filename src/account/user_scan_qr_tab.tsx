@@ -7,7 +7,7 @@ import { materialGreen } from '#/globals/colors';
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
 import { followUnfollow } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText } from '#/globals/json';
+import { jsonText } from '#/models/json';
 import { sendRequest } from '#/globals/requests';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';

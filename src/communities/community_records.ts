@@ -1,5 +1,5 @@
 import { extractFirstImageUrl, walletAmount } from '#/globals/formatters';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { slugCodePath } from '#/globals/url_text';
 import { groupRowOf } from '#/messaging/chat_record';
 

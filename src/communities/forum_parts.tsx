@@ -3,7 +3,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
 import { getForumCategoryList } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { usePalette } from '#/globals/palettes';
 import { focusRing } from '#/globals/theme';

@@ -1,6 +1,6 @@
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
 import { getRandomColor } from '#/globals/formatters';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
 import { defaultProfileImageUrl, legacyMediaPrefix } from '#/globals/settings';
 

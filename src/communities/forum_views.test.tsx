@@ -8,7 +8,7 @@ import { ForumNewThreadSheet } from '#/communities/main_home_forum_category_deta
 import { MainHomeForumPageView } from '#/communities/main_home_forum_view';
 import { MainHomeForumThreadDetailsPageView } from '#/communities/main_home_forum_thread_details_view';
 import type { PostTypeSheetOptions } from '#/feeds/post_type_sheet';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
 import { stubResizeObserver } from '#/widget/test_support';
 

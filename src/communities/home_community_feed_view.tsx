@@ -11,7 +11,7 @@ import {
   joinCommunityMembership,
   sendSubscriptionRequestData,
 } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import {
   anyPayload,
@@ -34,12 +34,8 @@ import { keepWalletBalance, storeWalletBalance } from '#/stories/event_wallet';
 import { eventProcessingText } from '#/stories/event_bars';
 import { communityRecord, joinStep, membershipCodes } from '#/communities/community_records';
 import { forumGradient } from '#/communities/forum_records';
-import {
-  _callSnakcBar,
-  bodySuccessColour,
-  failureColour,
-  readableServerMessage,
-} from '#/widget/feedback_bars';
+import { _callSnakcBar, bodySuccessColour, failureColour } from '#/widget/feedback_bars';
+import { readableServerMessage } from '#/globals/requests/failure_messages';
 import { PenButton } from '#/feeds/pen_button';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';

@@ -11,7 +11,7 @@ import {
   getFeedPosts,
   joinGroupMembership,
 } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import {
   answerWords,

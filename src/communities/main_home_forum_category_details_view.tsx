@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { createForumThread, getForumThreadLatestList } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import {
   anyPayload,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { getForumStats } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useRequest } from '#/globals/requests';
 import { focusRing } from '#/globals/theme';

@@ -6,7 +6,7 @@ import { openProfileOfMember } from '#/account/profile_openers';
 import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { getForumThreadLatestList } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';

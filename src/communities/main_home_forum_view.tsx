@@ -4,7 +4,7 @@ import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { getForumThreadLatestList } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest, type PagedList } from '#/globals/requests';
 import { isSignedIn, useGlobals } from '#/globals/store';

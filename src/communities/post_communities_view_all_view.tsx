@@ -4,7 +4,7 @@ import { Box, Fab, IconButton } from '@mui/material';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchPostCommunityData } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { communitiesHeaderImageUrl } from '#/globals/settings';

@@ -2,7 +2,7 @@ import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOu
 import { Box, IconButton } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { fetchPostGroupData } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { webBaseUrl } from '#/globals/settings';

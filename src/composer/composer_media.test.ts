@@ -42,7 +42,7 @@ import {
   type ComposerState,
 } from '#/composer/content_composer_state';
 import { signInForTests } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests } from '#/globals/store';
 
 beforeEach(() => {

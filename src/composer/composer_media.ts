@@ -1,5 +1,5 @@
 import { tr, trWith } from '#/globals/globals_language';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import type { VideoClip, VideoThumbnail } from '#/platform/media';
 import type { ChatStoryMessage, ComposerState } from '#/composer/content_composer_state';
 

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { tr } from '#/globals/globals_language';
 import { inkOn } from '#/globals/contrast';
-import { jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonList, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';

@@ -13,7 +13,7 @@ import { refusedFailure, unreachableFailure, type RequestOutcome } from '#/globa
 import { resetGlobalsForTests } from '#/globals/store';
 import { __resetNavigatorForTests, getRoutes, push, showSnackBar } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 /** A screen that records what the sending steps asked of it. */
 function fakeScreen(closed = false) {

@@ -2,7 +2,8 @@ import { appColorRed } from '#/globals/colors';
 import type { HttpAnswer } from '#/globals/globals_networking';
 import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { hideCurrentSnackBar, popUntil } from '#/platform/navigator';
-import { _callSnakcBar, unreachableMessage } from '#/widget/feedback_bars';
+import { _callSnakcBar } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 /** How long the composer's red bars stay. */
 export const failureBarMs = 10_000;

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { dynamicPlaceSearchGeoNames } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, sendRequest, type PayloadDecoder } from '#/globals/requests';
 import { ralewayFont } from '#/globals/text_styles';

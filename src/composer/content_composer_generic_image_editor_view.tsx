@@ -39,7 +39,7 @@ import {
 import { getBase64FromWidget, pictureDataUrl } from '#/composer/widget_capture';
 import { materialRed, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { saveBase64ImageToGallery } from '#/platform/media';

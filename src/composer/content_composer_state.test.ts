@@ -20,7 +20,7 @@ import {
   type ContentComposerViewProps,
 } from '#/composer/content_composer_state';
 import { memberKeys, sentBy, signInForTests } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 
 beforeEach(() => {

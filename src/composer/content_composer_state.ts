@@ -1,5 +1,5 @@
 import { tr } from '#/globals/globals_language';
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
 import {
   createCommentPosts,
   createGeneralPosts,

@@ -54,7 +54,7 @@ import {
   requestMap,
   searchPlatformUsers,
 } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, listOfMaps, sendRequest, useRequest } from '#/globals/requests';
 import { defaultProfileImageUrl, legacyMediaPrefix } from '#/globals/settings';

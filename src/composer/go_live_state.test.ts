@@ -5,7 +5,7 @@ import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { CameraException } from '#/platform/camera';
 import { livePublisherDouble, webLivePublisher, type LivePublisher } from '#/platform/live_publisher';
 import { answerRequests } from '#/posts/answer_requests_test_support';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import {
   ContentComposerGoLiveViewState,
   liveUnavailableMessage,

@@ -1,6 +1,6 @@
 import { tr } from '#/globals/globals_language';
 import { createGeneralPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { listOfMaps, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { appAccessToken } from '#/globals/settings';
 import { globals } from '#/globals/store';

@@ -1,10 +1,10 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
 import { useState } from 'react';
 import { getOnboardingPreference } from '#/globals/globals_networking';
-import { jsonText } from '#/globals/json';
+import { jsonText } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest } from '#/globals/requests';
-import { isJsonMap } from '#/globals/json';
+import { isJsonMap } from '#/models/json';
 import { setGlobals, useGlobals } from '#/globals/store';
 import { DynamicTabView } from '#/shell/dynamic_tab_view';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';

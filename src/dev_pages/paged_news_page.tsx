@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { getNewsFeedPosts } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, usePagedRequest, type PagedList } from '#/globals/requests';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { PagedListView } from '#/widget/paged_list_view';

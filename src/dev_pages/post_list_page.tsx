@@ -1,6 +1,6 @@
 import { DevPagedPage } from '#/dev_pages/paged_news_page';
 import { getFeedPosts } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, usePagedRequest, type PayloadDecoder } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';

@@ -5,7 +5,7 @@ import { blueGrey, green, grey, lightGreen } from '@mui/material/colors';
 import { useEffect } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { defaultPatternImageUrl } from '#/globals/settings';

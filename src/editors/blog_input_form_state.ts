@@ -1,6 +1,6 @@
 import { tr } from '#/globals/globals_language';
 import { addUpdateBlog, devPrintRequest, requestMap } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { answerWords, sendRequest } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { blogDomain } from '#/globals/settings';

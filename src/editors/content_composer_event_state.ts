@@ -2,7 +2,7 @@ import { addYears, startOfDay, subYears } from 'date-fns';
 import { dayText } from '#/globals/calendar';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { createGeneralEventPosts, requestMap } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import type { TimeOfDay } from '#/widget/date_time_pickers';
 import { EditorFormState, present } from './editor_form_state';
 

@@ -7,7 +7,7 @@ import TitleIcon from '@mui/icons-material/Title';
 import { Divider, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';

@@ -2,7 +2,7 @@ import { walletCents } from '#/globals/formatters';
 import { tr, type LanguageKey } from '#/globals/globals_language';
 import { requestMap, sendPostCommunityDataToAPI, sendPostGroupDataToAPI } from '#/globals/globals_networking';
 import type { HttpAnswer } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import type { TextStyle } from '#/globals/text_styles';
 import { EditorFormState, present, showProcessingBar } from './editor_form_state';
 

@@ -2,7 +2,7 @@ import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CreateIcon from '@mui/icons-material/Create';
 import { useEffect } from 'react';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { useRoute } from '#/platform/navigator';

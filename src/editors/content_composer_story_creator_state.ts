@@ -9,7 +9,7 @@ import {
   updateBookModuleEntry,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { defaultPatternImageUrl } from '#/globals/settings';

@@ -21,7 +21,7 @@ import { blueGrey, green, grey } from '@mui/material/colors';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useRef } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { ralewayFont } from '#/globals/text_styles';

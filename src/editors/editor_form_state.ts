@@ -1,6 +1,6 @@
 import { openSignIn } from '#/account/profile_openers';
 import { devPrintRequest, type HttpAnswer } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { answerWords, sendRequest } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { defaultPatternImageUrl } from '#/globals/settings';

@@ -8,7 +8,7 @@ import {
   memberKeys,
 } from '#/globals/globals_networking/test_support';
 import { apiUrl } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultPatternImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { MemoryMediaPicker, setMediaPickerForTests } from '#/platform/media';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { dynamicImageSearchPexels } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useRequest } from '#/globals/requests';
 import { ralewayFont } from '#/globals/text_styles';

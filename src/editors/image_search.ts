@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
 
 /** The medium-size picture address of a found photo, or "" when it has none that a page can load. */

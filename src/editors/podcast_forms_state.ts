@@ -1,7 +1,7 @@
 import isEmail from 'validator/es/lib/isEmail';
 import { tr } from '#/globals/globals_language';
 import { createPodcast, requestMap } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { defaultPatternImageUrl } from '#/globals/settings';
 import { textStyles, type TextStyle } from '#/globals/text_styles';
 import { writeClipboardText } from '#/platform/clipboard';

@@ -7,7 +7,7 @@ import {
   signInForTests,
 } from '#/globals/globals_networking/test_support';
 import { apiUrl } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultPatternImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { installClipboardForTests, MemoryClipboard } from '#/platform/clipboard';

@@ -3,7 +3,7 @@
  * selection, panels, sizes, palette), the text a verse action hands on, and the chapter request.
  */
 import { RequestDeadline, decodeBody, requestTimeLimitMs } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
 import { validThemeIndex } from '#/globals/palettes';
 import { bibleBaseUrl } from '#/globals/settings';
 import { globals, setGlobals, type BibleReaderValues } from '#/globals/store';

@@ -9,7 +9,7 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton } from '
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { colorList, getColorFromString } from '#/globals/formatters';
 import { tr, trWith } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { paletteAt, paletteCount, usePalette } from '#/globals/palettes';
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
@@ -38,13 +38,8 @@ import {
   verseLine,
   type ChapterOutcome,
 } from '#/faith/bible_reader_state';
-import {
-  _callSnakcBar,
-  centredBarStyleIn,
-  failureColour,
-  unreachableMessage,
-  unreadableMessage,
-} from '#/widget/feedback_bars';
+import { _callSnakcBar, centredBarStyleIn, failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { RequestFailureWidget } from '#/widget/placeholders';
 

@@ -2,7 +2,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { createElement } from 'react';
 import { appColorWhite } from '#/globals/colors';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { globals, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';

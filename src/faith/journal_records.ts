@@ -1,6 +1,6 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { parseHtmlString } from '#/globals/formatters';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 
 /** What a journal card shows of one entry. */
 export interface JournalCard {

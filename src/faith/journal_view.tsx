@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { getJournalPosts } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { MemoryAudioPlayer, type AudioPlayerCall } from '#/platform/audio_player';
 import { installMemoryPreferencesForTests, requestPreferenceStore } from '#/platform/preferences';

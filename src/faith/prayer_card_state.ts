@@ -2,7 +2,7 @@ import { format, subMonths } from 'date-fns';
 import { assetsAudioPlayer } from '#/globals/audio_player';
 import { fetchPrayerCards, fetchPrayerCardsCategory } from '#/globals/globals_networking';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { prefKeys } from '#/globals/preference_keys';
 import { listOfMaps, sendRequest, type RequestFailure } from '#/globals/requests';
 import { ScreenState, type DisposableScreenState } from '#/globals/screen_state';

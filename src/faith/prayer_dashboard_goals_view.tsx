@@ -4,7 +4,7 @@ import { createElement, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { getPrayerSettings, prayerLogList, prayerSettingsCreate } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText } from '#/globals/json';
+import { jsonText } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, sendRequest, useRequest, anyPayload } from '#/globals/requests';
 import { errorColorOn, focusRing } from '#/globals/theme';

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { appColorDarkBlueple, appColorWhite, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { fetchPrayerCardsCategory, getPrayerWallPosts } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { bedtimeRadioCategoryCode, prayerDashboardBannerImageUrl } from '#/globals/settings';

@@ -5,7 +5,7 @@
 import { startOfDay, subYears } from 'date-fns';
 import { dayText } from '#/globals/calendar';
 import { requestMap } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
 
 /** The goal shown until the member's settings arrive (and kept when they hold none). */

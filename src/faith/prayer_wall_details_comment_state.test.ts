@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { apiUrl } from '#/globals/globals_networking/request';
 import { captureRequests, envelope, signInForTests } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
 import {

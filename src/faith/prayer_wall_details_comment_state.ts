@@ -6,7 +6,7 @@ import {
   getPrayerWallPosts,
 } from '#/globals/globals_networking';
 import { requestMap, type HttpAnswer } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { anyPayload, listOfMaps, sendRequest, type RequestFailure } from '#/globals/requests';
 import { ScreenState, type DisposableScreenState } from '#/globals/screen_state';
 import { globals, isSignedIn } from '#/globals/store';

@@ -4,7 +4,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } 
 import { useRef } from 'react';
 import { materialGrey, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { defaultProfileImageUrl } from '#/globals/settings';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
 import {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests } from '#/globals/store';
 import { PrayerWallDetailsCommentView } from './prayer_wall_details_comment_view';
 import type { PrayerWallCommentDependencies } from './prayer_wall_details_comment_state';

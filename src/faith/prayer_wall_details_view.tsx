@@ -2,7 +2,7 @@ import CommentIcon from '@mui/icons-material/Comment';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { parseHtmlString } from '#/globals/formatters';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { prayerWallCard, PrayerWallViewState, withPage } from './prayer_wall_state';

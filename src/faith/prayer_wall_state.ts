@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { parseHtmlString } from '#/globals/formatters';
 import { fetchTodayPrayerCard, getPrayerWallPosts } from '#/globals/globals_networking';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, sendRequest, type RequestFailure } from '#/globals/requests';
 import { ScreenState, type DisposableScreenState } from '#/globals/screen_state';
 import { defaultProfileImageUrl } from '#/globals/settings';

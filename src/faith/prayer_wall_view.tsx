@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { appColorWhite, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { contrastRatio, inkOn, minimumNonTextContrast } from '#/globals/contrast';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { prayerWallBannerImageUrl } from '#/globals/settings';

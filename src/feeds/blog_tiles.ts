@@ -1,5 +1,5 @@
 import { tr } from '#/globals/globals_language';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { blogDomain } from '#/globals/settings';
 import { extractFirstImageUrl } from '#/feeds/dashboard_sections';
 import { postAge } from '#/posts/post_record';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { openProfileOfMember } from '#/account/profile_openers';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
 import { openAudioPage, openPodcastsHome } from '#/media/media_openers';
 import { isSignedIn } from '#/globals/store';

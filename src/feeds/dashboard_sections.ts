@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 
 /*

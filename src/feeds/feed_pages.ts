@@ -1,5 +1,5 @@
 import type { HttpAnswer } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { sendRequest, type PayloadDecoder, type RequestFailure } from '#/globals/requests';
 
 /** What one of the dashboard's paged lists shows, as one immutable snapshot. */

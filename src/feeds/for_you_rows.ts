@@ -1,5 +1,5 @@
 import { formatNumber } from '#/globals/formatters';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { extractFirstImageUrl } from '#/feeds/dashboard_sections';
 import { urlSegment } from '#/globals/url_text';
 

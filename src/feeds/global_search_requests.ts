@@ -1,5 +1,5 @@
 import { getFeedPosts, searchPlatformUsers, type HttpAnswer } from '#/globals/globals_networking';
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { listOfMaps, UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
 import { drawablePosts } from '#/posts/post_record';
 

@@ -7,7 +7,7 @@ import { cardAccentOn } from '#/posts/card_colors';
 import { getRandomColor } from '#/globals/formatters';
 import { getBlogList } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { searchPosts, searchPostsPage } from '#/feeds/global_search_requests';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePagedRequest } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';

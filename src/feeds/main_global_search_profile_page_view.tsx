@@ -5,7 +5,7 @@ import { _getTopInfluencersCategory, searchMemberLimit, searchMembers } from '#/
 import { selectedLanguageTag } from '#/globals/document_language';
 import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useRequest } from '#/globals/requests';
 import { focusRing } from '#/globals/theme';

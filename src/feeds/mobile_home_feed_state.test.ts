@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, signInForTests, signOutForTests } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { FeedPages } from '#/feeds/feed_pages';
 import { MobileHomeFeedViewState } from '#/feeds/mobile_home_feed_state';

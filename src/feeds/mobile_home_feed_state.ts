@@ -12,7 +12,7 @@ import {
   getWalletHome,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
 import {
   anyPayload,
   listOfMaps,

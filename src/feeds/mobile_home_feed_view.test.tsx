@@ -3,7 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { AppUpdateNotice, appUpdateStorePageUrl } from '#/feeds/app_update_notice';

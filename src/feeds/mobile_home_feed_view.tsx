@@ -25,7 +25,7 @@ import {
 } from '#/globals/colors';
 import { retrieveLiveVideo } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';

@@ -1,6 +1,6 @@
 import { capitalizeFirstLetter } from '#/globals/formatters';
 import { getFeedPosts, type HttpAnswer } from '#/globals/globals_networking';
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
 
 /** The feeds of posts the server picks by one mark: a hashtag, a colour, a place, or a poll. */

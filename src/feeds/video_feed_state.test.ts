@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { envelope, later } from '#/globals/globals_networking/test_support';
 import { appAccessToken, webBaseUrl } from '#/globals/settings';
 import { setGlobals } from '#/globals/store';
 import { answerRequests, type Sent } from '#/posts/answer_requests_test_support';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { countText, VideoFeedViewState, type VideoFeedUi } from '#/feeds/video_feed_state';
 import { likeUnconfirmedMessage } from '#/posts/like_action';
 import { failureColour } from '#/widget/feedback_bars';

@@ -1,5 +1,5 @@
 import { createCommentPosts, createPostShareTracking, getFeedPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { anyPayload, listOfMaps, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { appAccessToken, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn } from '#/globals/store';

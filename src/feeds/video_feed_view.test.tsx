@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { envelope } from '#/globals/globals_networking/test_support';
 import { setGlobals } from '#/globals/store';
 import { answerRequests } from '#/posts/answer_requests_test_support';

@@ -10,7 +10,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreenState } from '#/globals/screen_state';
 import { appColorRed, defaultAppSolidColor } from '#/globals/colors';
 import { tr, trWith, type LanguageKey } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import {

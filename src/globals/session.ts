@@ -1,5 +1,5 @@
 import { tr } from '#/globals/globals_language';
-import { isJsonMap, jsonText } from '#/globals/json';
+import { isJsonMap, jsonText } from '#/models/json';
 import { prefKeys } from '#/globals/preference_keys';
 import {
   fieldsOf,

@@ -1,5 +1,5 @@
 import { fetchNewsCategory } from '#/globals/globals_networking';
-import type { JsonList } from '#/globals/json';
+import type { JsonList } from '#/models/json';
 import { listOfMaps, sendRequest } from '#/globals/requests';
 
 /** Requests that start-up sends before anything else is shown. */

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { initialPostCardWidth } from '#/globals/settings';
 import { signedOutTextValues, type SessionTextValues } from '#/globals/session_fields';
-import type { JsonList } from '#/globals/json';
+import type { JsonList } from '#/models/json';
 import type { AudioItem } from '#/platform/audio_player/types';
 import type { Product } from '#/models/product';
 import { newUser, type User } from '#/models/user_model';

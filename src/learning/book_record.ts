@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { extractFirstImageUrl, isFreePrice, shownPrice } from '#/globals/formatters';
 import { getNumberWord } from '#/globals/number_words';
 import { tr, type LanguageKey } from '#/globals/globals_language';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
 import { parsePostTime } from '#/posts/post_record';
 

@@ -1,16 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { appAccessToken, defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { unreachableFailure, type RequestFailure } from '#/globals/requests';
-import {
-  bodySuccessColour,
-  failureColour,
-  unreachableMessage,
-  unreadableMessage,
-} from '#/widget/feedback_bars';
+import { bodySuccessColour, failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 import {
   avatarAddress,
   countLine,

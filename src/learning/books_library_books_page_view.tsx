@@ -2,7 +2,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useId, useMemo, useReducer, useRef } from 'react';
 import { shuffled } from '#/feeds/dashboard_sections';
 import { fetchAllBooksData, fetchLatestBooks } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';

@@ -10,7 +10,7 @@ import { openProfileOfMember } from '#/account/profile_openers';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchBookDetailsData, getUserDetails } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest, type RequestFailure } from '#/globals/requests';
 import { ralewayFont, textStyles } from '#/globals/text_styles';

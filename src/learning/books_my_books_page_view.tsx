@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { requestMyBooksData } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { isJsonMap, jsonText } from '#/globals/json';
+import { isJsonMap, jsonText } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, useRequest } from '#/globals/requests';
 import { globals, useGlobals } from '#/globals/store';

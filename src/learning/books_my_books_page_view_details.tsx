@@ -23,7 +23,7 @@ import { appColorDarkOlive, defaultAppSolidColor, withOpacity } from '#/globals/
 import { isDarkColor } from '#/globals/formatters';
 import { requestMyBooksData } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';

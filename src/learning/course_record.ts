@@ -8,10 +8,10 @@ import {
   globalNetworkRequestData,
   requestMap,
 } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { loadableWebAddress } from '#/platform/web_view/web_address';
-import { readableServerMessage, unreachableMessage } from '#/widget/feedback_bars';
+import { readableServerMessage, unreachableMessage } from '#/globals/requests/failure_messages';
 import { withWalletLine } from './book_record';
 
 /*

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import { captureRequests, envelope } from '#/globals/globals_networking/test_support';
 import { apiUrl } from '#/globals/globals_networking/request';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { appAccessToken, defaultProfileImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import {
   _getTotalCourseModuleAvailableToView,
   courseDetailsPath,

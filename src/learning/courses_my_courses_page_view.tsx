@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchMyEnrollmentData } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';

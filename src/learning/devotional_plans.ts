@@ -1,5 +1,5 @@
 import { struckPrice } from '#/globals/formatters';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 
 /*
  * The devotional plans' pages, apart from their drawing: a plan card's route, the plan request's map

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useEffect, useId, useReducer } from 'react';
 import { fetchAllBooksData } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';

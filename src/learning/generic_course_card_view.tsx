@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { appColorRed, withOpacity } from '#/globals/colors';
 import { shownPrice, struckPrice } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';

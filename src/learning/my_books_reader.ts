@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { globals, setGlobals } from '#/globals/store';
 
 /*

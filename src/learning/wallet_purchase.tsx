@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { sendSubscriptionRequestData } from '#/globals/globals_networking';
 import { requestMap } from '#/globals/globals_networking/request';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { sendRequest, type RequestOutcome } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';
 import { appColorDarkGrey } from '#/globals/colors';
@@ -16,8 +16,8 @@ import {
   bodySuccessColour,
   failureColour,
   feedbackBarDurationMs,
-  readableServerMessage,
 } from '#/widget/feedback_bars';
+import { readableServerMessage } from '#/globals/requests/failure_messages';
 
 /*
  * The wallet purchase of a book, a devotional or a course: a confirmation, then one purchase request.

@@ -1,7 +1,7 @@
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { Box, IconButton, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
 import { podcastsBannerImageUrl } from '#/globals/settings';

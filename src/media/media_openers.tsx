@@ -1,8 +1,9 @@
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
 import { isSignedIn } from '#/globals/store';
 import { push, type RouteOptions } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { showFailureBar, unreachableMessage } from '#/widget/feedback_bars';
+import { showFailureBar } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import type { LiveListenAudioPageViewProps } from './live_listen_audio_state';
 
 /*

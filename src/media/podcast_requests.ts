@@ -1,5 +1,5 @@
 import { fetchMyPodcastsData, type HttpAnswer } from '#/globals/globals_networking';
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { listOfMaps, sendRequest } from '#/globals/requests';
 import { setGlobals } from '#/globals/store';
 

@@ -5,7 +5,7 @@ import { visuallyHidden } from '@mui/utils';
 import { useSyncExternalStore } from 'react';
 import { assetsAudioPlayer } from '#/globals/audio_player';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonList, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonList, type JsonMap } from '#/models/json';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';

@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appColorDeepGold } from '#/globals/colors';
 import { fetchTVShowsList } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';

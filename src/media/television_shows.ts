@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 
 /*
  * How the TV tab reads a show and its episodes. The server sends every key; a missing one reads as

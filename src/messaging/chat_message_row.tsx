@@ -4,7 +4,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { appHashTagColor, withOpacity } from '#/globals/colors';
 import { contrastRatio, minimumTextContrast } from '#/globals/contrast';
 import { trWith } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { errorColorOn, focusRing } from '#/globals/theme';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { resourceBaseUrl } from '#/globals/settings';
 import { mapsOf, parsePostTime, relativeTime, textOf } from '#/posts/post_record';
 

@@ -14,7 +14,7 @@ import {
 } from '#/globals/colors';
 import { inkOn } from '#/globals/contrast';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { defaultChatImageUrl } from '#/globals/settings';
 import { focusRing } from '#/globals/theme';

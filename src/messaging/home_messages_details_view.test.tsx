@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, later } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { HomeMessagesDetailsPageView } from '#/messaging/home_messages_details_view';
 import { stubResizeObserver } from '#/widget/test_support';

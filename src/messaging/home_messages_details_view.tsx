@@ -11,7 +11,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { withOpacity } from '#/globals/colors';
 import { addChatMessage, chatAnswer, getChatMessages } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import {
   anyPayload,

@@ -1,7 +1,7 @@
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
 import { tr } from '#/globals/globals_language';
 import { chatAnswer, checkUserContactsStatus, createNewConversation } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import {
   listOfMaps,
   refusalOrUnreachableMessage,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { MemoryCallService, setCallService, type CallService } from '#/platform/calls';
 import { CameraException } from '#/platform/camera';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { openProfileOfMember, openSignIn } from '#/account/profile_openers';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 
 /*
  * One notification as the list reads it: every key may be missing (a missing key gives its default),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { MemoryCallService, type MediaCall } from '#/platform/calls';
 import { CameraException } from '#/platform/camera';
 import {

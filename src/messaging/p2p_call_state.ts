@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import type { CameraException } from '#/platform/camera';
 import { cameraExceptionOf } from '#/platform/camera';
 import {

@@ -1,5 +1,5 @@
 import { brandName, defaultContactImageUrl, webBaseUrl } from '#/globals/settings';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { MessageContact, type MessageContactMap } from '#/models/message_contact';
 import type { PhoneContact } from '#/platform/contacts';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 
 /** One request the app sent to the web API: its path after the API root, and its body. */
 export interface Sent {

@@ -1,5 +1,5 @@
 import { createPostPollResponse, getFeedPosts } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, sendRequest } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';
 import { _considerShowingSignIn } from '#/posts/card_openers';

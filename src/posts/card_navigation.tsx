@@ -1,5 +1,5 @@
 import { openProfileOfMember } from '#/account/profile_openers';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import type { CardHandle } from '#/posts/card_actions';

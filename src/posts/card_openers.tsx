@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import {
   openPhotoViewer as openPhotoPages,
   openYoutubeViewer as openYoutubePage,

@@ -1,4 +1,5 @@
-import { showFailureBar, unreachableMessage } from '#/widget/feedback_bars';
+import { showFailureBar } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 /*
  * The card's actions that open a sheet, a menu or a dialog (the options menu, sharing and re-circling,

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import {
   counterText,
   counterValue,

@@ -1,5 +1,5 @@
 import { parseHtmlString } from '#/globals/formatters';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import {
   counterText,

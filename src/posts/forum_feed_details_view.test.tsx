@@ -5,7 +5,7 @@ import type { HttpAnswer } from '#/globals/globals_networking';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { ForumFeedDetailsView } from '#/posts/forum_feed_details_view';
 import { screens } from '#/screens';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { okAnswer as answer, later } from '#/globals/globals_networking/test_support';
 
 const net = vi.hoisted(() => ({ getFeedPosts: vi.fn<(...args: unknown[]) => Promise<HttpAnswer>>() }));

@@ -5,7 +5,7 @@ import { visuallyHidden } from '@mui/utils';
 import { tr } from '#/globals/globals_language';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { getFeedPosts } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, useRequest, type PayloadDecoder } from '#/globals/requests';
 import { isSignedIn, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';

@@ -2,7 +2,7 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { memo } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { legacyMediaPrefix } from '#/globals/settings';
 import { openPhotoViewer, openVideoFeed, openYoutubeViewer } from '#/posts/card_openers';
 import {

@@ -5,13 +5,14 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerRequests } from '#/posts/answer_requests_test_support';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
 import { cardActions } from '#/posts/card_actions';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { pollThanksMessage } from '#/posts/post_poll';
-import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const navigator = vi.hoisted(() => ({
   push: vi.fn(),

@@ -29,7 +29,7 @@ import {
 } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { launchURL } from '#/widget/launch_url';
 import { linkTarget, shownLinkText } from '#/globals/link_text';
 import { usePalette } from '#/globals/palettes';

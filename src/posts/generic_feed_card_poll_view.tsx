@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { defaultAppSolidColor, materialGrey } from '#/globals/colors';
 import { getRandomColor } from '#/globals/formatters';
-import { jsonText } from '#/globals/json';
+import { jsonText } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
 import { focusRing } from '#/globals/theme';

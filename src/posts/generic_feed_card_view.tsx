@@ -5,7 +5,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { trWith, type LanguageKey } from '#/globals/globals_language';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { publicSiteHomeUrl } from '#/globals/settings';
 import { isSignedIn } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';

@@ -4,12 +4,13 @@ import { renderWithWindowedLists as render } from '#/widget/windowed_list_test_s
 import { Profiler, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
 import { HomePostDetailsV2View } from '#/posts/home_post_details_v2_view';
-import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() }));
 vi.mock('#/platform/navigator', async (importOriginal) => ({

@@ -3,7 +3,7 @@ import { Box, CircularProgress, IconButton, InputBase, Paper } from '@mui/materi
 import { useCallback, useRef, useState } from 'react';
 import { tr } from '#/globals/globals_language';
 import { createCommentPosts, getForumFeedPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, sendRequest, useRequest } from '#/globals/requests';
 import { globals, useGlobals } from '#/globals/store';

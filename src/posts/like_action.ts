@@ -1,6 +1,6 @@
 import { tr } from '#/globals/globals_language';
 import { createPostLikeUnlike } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';
 import { readPostDetails, type CardHandle } from '#/posts/card_actions';
@@ -9,7 +9,8 @@ import { likeMarkOf, type LikeMark } from '#/posts/card_state';
 import { withLikersSheet, withOptionsMenu } from '#/posts/card_sheet_actions';
 import { likeMap } from '#/posts/post_action_maps';
 import { postNumberText } from '#/posts/post_record';
-import { _callSnakcBar, failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { _callSnakcBar, failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 /**
  * Where a post's heart and count are shown (a post card, a page of the video feed): what the like

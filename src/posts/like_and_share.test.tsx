@@ -21,7 +21,8 @@ import {
   warmUpTimeoutMs,
 } from '#/posts/post_actions_test_support';
 import { likeUnconfirmedMessage } from '#/posts/like_action';
-import { failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const bars = vi.hoisted(() => ({ _callSnakcBar: vi.fn() }));
 vi.mock('#/widget/feedback_bars', async (importOriginal) => ({

@@ -2,7 +2,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { defaultAppSolidColor } from '#/globals/colors';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import { showModalBottomSheet } from '#/platform/navigator';
 import { commentAccentOn } from '#/posts/comments/comment_colors';

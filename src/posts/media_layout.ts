@@ -1,5 +1,5 @@
 import { isMarked, postImages, textOf } from '#/posts/post_record';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 
 /*
  * What a post's media block draws and at which sizes, as plain functions of the post, the screen width

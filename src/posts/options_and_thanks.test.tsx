@@ -4,7 +4,7 @@ import { appAccessToken, superThanksProductCode } from '#/globals/settings';
 import { spanishLanguageTable } from '#/globals/globals_language/spanish';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { pop } from '#/platform/navigator';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { matchOptionEntries } from '#/posts/options_menu';
 import {
   answerRequests,
@@ -23,7 +23,8 @@ import {
   warmUpTimeoutMs,
 } from '#/posts/post_actions_test_support';
 import { processingMessage, selfThanksMessage } from '#/posts/super_thanks';
-import { bodyBarStyle, bodySuccessColour, failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { bodyBarStyle, bodySuccessColour, failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const bars = vi.hoisted(() => ({ _callSnakcBar: vi.fn() }));
 vi.mock('#/widget/feedback_bars', async (importOriginal) => ({

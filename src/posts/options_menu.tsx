@@ -21,7 +21,7 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { updateGeneralPosts } from '#/globals/globals_networking';
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';

@@ -1,5 +1,5 @@
 import { requestMap } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { superThanksProductCode, webHost } from '#/globals/settings';
 import { textOf } from '#/posts/post_record';
 import { urlSegment } from '#/globals/url_text';

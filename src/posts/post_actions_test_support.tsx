@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { Reply } from '#/posts/answer_requests_test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import {

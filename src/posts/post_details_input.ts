@@ -1,6 +1,6 @@
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
-import { jsonText } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
+import { jsonText } from '#/models/json';
 import { commentAuthor } from '#/posts/comments/comment_record';
 
 /** What the comment input answers and what its field says while empty. */

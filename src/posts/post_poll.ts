@@ -1,6 +1,6 @@
 import { formatNumber } from '#/globals/formatters';
 import { requestMap } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { textOf } from '#/posts/post_record';
 
 /*

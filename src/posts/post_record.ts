@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { parseHtmlString } from '#/globals/formatters';
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { shownLinkHost } from '#/globals/link_text';
 

@@ -4,7 +4,7 @@ import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemTex
 import { createElement, useEffect, useState } from 'react';
 import { tr } from '#/globals/globals_language';
 import { createGeneralPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 
 /**
  * Stand-ins for the profile, details and map pages the card opens (and the composer's image editor), for `vi.mock('#/screens', …)`: each

@@ -34,8 +34,8 @@ import {
   bodySuccessColour,
   failureColour,
   feedbackBarDurationMs,
-  readableServerMessage,
 } from '#/widget/feedback_bars';
+import { readableServerMessage } from '#/globals/requests/failure_messages';
 
 export const processingMessage = 'Processing please wait...';
 export const selfThanksMessage = 'Buying a "Super Thanks" for yourself is not allowed.';

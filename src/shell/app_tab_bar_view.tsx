@@ -19,7 +19,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor, materialGrey, withOpacity } from '#/globals/colors';
 import { getUserDetails, type HttpAnswer } from '#/globals/globals_networking';
 import { tr, type LanguageKey } from '#/globals/globals_language';
-import { isJsonMap } from '#/globals/json';
+import { isJsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import { useRequest, type PayloadDecoder } from '#/globals/requests';
 import { defaultProfileImageUrl, resourceBaseUrl } from '#/globals/settings';

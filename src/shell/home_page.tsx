@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { appColorRed, defaultAppLightColor, withOpacity } from '#/globals/colors';
 import { fetchCourseProductsByCategory, fetchLatestBooks } from '#/globals/globals_networking';
 import { extractFirstImageUrl } from '#/globals/formatters';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { learningPlansCategoryCode } from '#/globals/settings';

@@ -5,7 +5,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { getMyOnboardingPreference, getOnboardingPreferenceAddRemove } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, listOfMaps, sendRequest, useRequest } from '#/globals/requests';
 import { isSignedIn, useGlobals } from '#/globals/store';

@@ -19,13 +19,12 @@ import {
   type SignInModeFlags,
 } from './sign_in_requests';
 import { signInIncompleteMessage } from '#/globals/session';
+import { failureColour, successColour } from '#/widget/feedback_bars';
 import {
-  failureColour,
   readableServerMessage,
   serverMessageMaxLength,
-  successColour,
   unreachableMessage,
-} from '#/widget/feedback_bars';
+} from '#/globals/requests/failure_messages';
 
 vi.mock('#/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/platform/navigator')>()),

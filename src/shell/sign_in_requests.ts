@@ -9,19 +9,17 @@ import {
   makeSignInSignUpRequest,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { jsonText } from '#/globals/json';
+import { jsonText } from '#/models/json';
 import { memberFromSignInPayload, signInIncompleteMessage, signInMember } from '#/globals/session';
 import { appAccessToken } from '#/globals/settings';
 import { setGlobals } from '#/globals/store';
 import { requestPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import { _callSnakcBar, showFailureBar, successColour } from '#/widget/feedback_bars';
 import {
-  _callSnakcBar,
   readableServerMessage,
-  showFailureBar,
-  successColour,
   unreachableMessage,
   unreadableMessage,
-} from '#/widget/feedback_bars';
+} from '#/globals/requests/failure_messages';
 
 // ---------------------------------------------------------------------------------------------------
 // Modes

@@ -5,7 +5,7 @@ import type { HttpAnswer } from '#/globals/globals_networking';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
 import { SignedInHomeView } from '#/shell/signed_in_home_view';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { okAnswer as answer } from '#/globals/globals_networking/test_support';
 
 const net = vi.hoisted(() => ({ getFeedPosts: vi.fn<(...args: unknown[]) => Promise<HttpAnswer>>() }));

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { createElement } from 'react';
 import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest, type PayloadDecoder } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
-import { unreachableMessage, unreadableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage, unreadableMessage } from '#/globals/requests/failure_messages';
 import { contentPageFrom, noPageMessage, WepPageMainPageView } from '#/shell/wep_page_main_page_view';
 
 const networking = vi.hoisted(() => ({

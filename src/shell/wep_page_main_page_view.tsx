@@ -16,7 +16,7 @@ import { useMemo } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { fetchWebPageContent } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest, type PayloadDecoder } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';

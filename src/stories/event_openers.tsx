@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { isSignedIn } from '#/globals/store';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';

@@ -1,6 +1,6 @@
 import { extractFirstImageUrl, shownPrice, walletAmount } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { resourceBaseUrl } from '#/globals/settings';
 import { monthNames } from '#/globals/fixed_lists';
 import { slugCodePath } from '#/globals/url_text';

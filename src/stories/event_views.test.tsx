@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { answerRequests, type Sent } from '#/posts/answer_requests_test_support';
-import { bodySuccessColour, failureColour, unreachableMessage } from '#/widget/feedback_bars';
+import { bodySuccessColour, failureColour } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { GenericEventFlashCardDetailsView } from './generic_eventflash_card_details_view';
 import { GenericEventFlashCardView } from './generic_eventflash_card_view';
 

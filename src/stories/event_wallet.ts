@@ -1,5 +1,5 @@
 import type { HttpAnswer } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText } from '#/globals/json';
+import { isJsonMap, jsonText } from '#/models/json';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { setGlobals } from '#/globals/store';
 

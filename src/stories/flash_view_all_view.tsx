@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { getFeedPosts } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest } from '#/globals/requests';
 import { focusRing } from '#/globals/theme';

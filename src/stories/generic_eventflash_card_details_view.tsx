@@ -4,7 +4,7 @@ import { withOpacity } from '#/globals/colors';
 import { walletAmount } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { getWalletHome, sendEventRegistrationTicketBookingRequest } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { globals, isSignedIn, useIsSignedIn } from '#/globals/store';

@@ -6,7 +6,7 @@ import { defaultAppSolidColor } from '#/globals/colors';
 import { inkOn } from '#/globals/contrast';
 import { tr } from '#/globals/globals_language';
 import { sendEventInterestRequest } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { anyPayload, sendRequest } from '#/globals/requests';
 import { useIsSignedIn } from '#/globals/store';

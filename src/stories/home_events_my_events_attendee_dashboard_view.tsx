@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';

@@ -20,7 +20,7 @@ import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'reac
 import { appColorDarkOlive } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { getEventPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { resourceBaseUrl } from '#/globals/settings';
 
 /*

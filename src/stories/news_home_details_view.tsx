@@ -3,7 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { appColorDarkOlive, appColorWhite, defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useRequest } from '#/globals/requests';
 import { shareText } from '#/platform/share';

@@ -6,7 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useRequest } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';

@@ -7,7 +7,7 @@ import 'swiper/css/effect-cards';
 import 'swiper/css/pagination';
 import { appColorWhite, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { useGlobals } from '#/globals/store';

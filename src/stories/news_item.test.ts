@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import type { RequestOutcome } from '#/globals/requests';
 import { notificationRow, notificationTarget } from '#/messaging/notification_record';
 import {

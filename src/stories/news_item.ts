@@ -1,6 +1,6 @@
 import { getNewsFeedPosts } from '#/globals/globals_networking';
 import { devPrintRequest } from '#/globals/globals_networking/request';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { htmlToText } from '#/platform/markup/text';
 import { listOfMaps, type PayloadDecoder } from '#/globals/requests';
 import { webHost } from '#/globals/settings';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { importedArticleAddress, newsText } from '#/stories/news_item';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { fetchBookDetailsData } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useRequest } from '#/globals/requests';
 import { isSignedIn } from '#/globals/store';

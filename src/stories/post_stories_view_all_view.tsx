@@ -5,7 +5,7 @@ import { withOpacity } from '#/globals/colors';
 import { getRandomColor } from '#/globals/formatters';
 import { fetchLatestBooks } from '#/globals/globals_networking';
 import { tr, trWith } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest, type PagedList } from '#/globals/requests';
 import { textStyles } from '#/globals/text_styles';

@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { isJsonMap, jsonText, type JsonMap } from '#/globals/json';
+import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { UnexpectedPayloadError, type PayloadDecoder } from '#/globals/requests';
 import { isLargeScreen, isMediumScreen, isSuperDuperGiganticLargeScreen } from '#/responsive_widget';
 

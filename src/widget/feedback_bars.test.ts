@@ -3,13 +3,11 @@ import { __resetNavigatorForTests, showSnackBar } from '#/platform/navigator';
 import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
 import { isValidElement, type ReactElement } from 'react';
 import {
-  _callSnakcBar,
-  bodyBarStyle,
-  centredBarStyleIn,
   readableServerMessage,
   serverMessageMaxLength,
   unreadableMessage,
-} from './feedback_bars';
+} from '#/globals/requests/failure_messages';
+import { _callSnakcBar, bodyBarStyle, centredBarStyleIn } from './feedback_bars';
 
 describe('_callSnakcBar', () => {
   afterEach(() => {

@@ -9,15 +9,8 @@ import { hideCurrentSnackBar, showSnackBar } from '#/platform/navigator';
 /*
  * The feedback bars every screen shows after a request: a red one with the server's words when it
  * refused, a green one when it agreed, and fixed texts when no answer came or it could not be read.
- * The words themselves belong to the request routine; they are at hand here too, beside the bars.
+ * The words themselves belong to the request routine (`#/globals/requests/failure_messages`).
  */
-
-export {
-  readableServerMessage,
-  serverMessageMaxLength,
-  unreachableMessage,
-  unreadableMessage,
-} from '#/globals/requests/failure_messages';
 
 /**
  * The outcome bars' colours under their white text. Material's red accent (#FF5252) and its standard

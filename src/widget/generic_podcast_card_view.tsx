@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { defaultAppLightColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { openPodcastEpisodes } from '#/media/media_openers';

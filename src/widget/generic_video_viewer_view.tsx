@@ -7,7 +7,7 @@ import { Box, Divider, IconButton, Slider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { maybePop } from '#/platform/navigator';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { appColorDeepGold } from '#/globals/colors';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { emptyAppBarActionWidget } from '#/widget/placeholders';
 import { YoutubeFrame } from '#/widget/youtube_frame';

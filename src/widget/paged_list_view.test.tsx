@@ -3,9 +3,9 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { envelope } from '#/globals/globals_networking/test_support';
-import { jsonText, type JsonMap } from '#/globals/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import { listOfMaps, usePagedRequest } from '#/globals/requests';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { PagedListView } from '#/widget/paged_list_view';
 import { endInView, FakeIntersectionObserver } from '#/widget/intersection_observer_test_support';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appAccessToken as app, premiumProductsCategoryCode, tvPlansCategoryCode } from '#/globals/settings';
 import { globals, resetGlobalsForTests, type CachedLists } from '#/globals/store';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { CachedListError, apiUrl } from './request';
 import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {

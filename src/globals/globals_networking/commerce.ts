@@ -1,5 +1,5 @@
 /** Requests of the shop, the wallet and payouts, spiritual care and the editors' lookups. */
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { premiumProductsCategoryCode, tvPlansCategoryCode } from '#/globals/settings';
 import { globals } from '#/globals/store';
 import {

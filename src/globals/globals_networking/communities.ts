@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { globals } from '#/globals/store';
 import { apiPath, postMap, requestMap, type HttpAnswer, type RequestMap } from './request';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAccessToken as app } from '#/globals/settings';
 import { globals, resetGlobalsForTests, setGlobals, type CachedLists } from '#/globals/store';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { CachedListError, apiUrl } from './request';
 import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {

@@ -1,5 +1,5 @@
 /** Requests of books, devotionals and stories, courses, podcasts, television shows and blogs. */
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { globals, setGlobals } from '#/globals/store';
 import {
   apiPath,

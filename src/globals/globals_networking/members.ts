@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '#/globals/settings';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { listOfMaps, sendRequest, type RequestOutcome } from '#/globals/requests/request_outcome';
 import { globals, setGlobals } from '#/globals/store';
 import { apiPath, apiUrl, globalNetworkRequestData, postMap, requestMap, type HttpAnswer } from './request';

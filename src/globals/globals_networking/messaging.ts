@@ -1,6 +1,6 @@
 /** Requests of a conversation: its messages, and a new message (text, a sticker or a captioned picture). */
 import { AnswerDecodingError, postMap, readEnvelope, requestMap, type HttpAnswer } from './request';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 
 /** The messages of one chat, in the server's order. */
 export function getChatMessages(chatId: string): Promise<HttpAnswer> {

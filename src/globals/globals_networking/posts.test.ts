@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { appAccessToken as app, appIdentifier } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
 import {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { globals } from '#/globals/store';
 import { apiPath, postForm, postMap, requestMap, type HttpAnswer } from './request';
 import { urlSegment } from '#/globals/url_text';

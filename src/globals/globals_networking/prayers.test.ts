@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appAccessToken as app } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { type HttpAnswer } from './request';
 import { sentBy, signInForTests } from './test_support';
 import {

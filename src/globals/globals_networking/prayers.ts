@@ -1,5 +1,5 @@
 /** Requests of the member's journals, the prayer wall, prayer goals and log, and the prayer cards. */
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { apiPath, postMap, requestMap, type HttpAnswer } from './request';
 
 /** Saves a new journal entry written in the composer. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { apiPath, postMap, type HttpAnswer } from './request';
 
 /*

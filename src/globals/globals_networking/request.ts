@@ -1,6 +1,6 @@
 import { apiBaseUrl, appAccessToken, appIdentifier, appVersionLabel } from '#/globals/settings';
 import { globals, setGlobals, type CachedLists } from '#/globals/store';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { urlSegment } from '#/globals/url_text';
 
 /** What came back for one request: the status code, the headers and the body read as text. */

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { appAccessToken } from '#/globals/settings';
 import { setGlobals } from '#/globals/store';
 import { apiUrl, type HttpAnswer } from './request';

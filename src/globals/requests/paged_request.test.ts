@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { PagedRequest, usePagedRequest } from './paged_request';
 import { listOfMaps } from './request_outcome';

@@ -1,5 +1,5 @@
 import { AnswerDecodingError, readEnvelope, type HttpAnswer } from '#/globals/globals_networking/request';
-import { isJsonMap, type JsonMap } from '#/globals/json';
+import { isJsonMap, type JsonMap } from '#/models/json';
 import {
   readableServerMessage,
   unreachableMessage,

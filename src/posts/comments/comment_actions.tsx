@@ -2,7 +2,7 @@ import { openProfileOfMember } from '#/account/profile_openers';
 import { Box, Button, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { createPostCommentLikeUnlike } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { currentPalette } from '#/globals/palettes';
 import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { globals, isSignedIn } from '#/globals/store';

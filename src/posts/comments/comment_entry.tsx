@@ -3,7 +3,7 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { tr, trWith } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { launchURL } from '#/widget/launch_url';
 import { usePalette } from '#/globals/palettes';
 import { cardGreyOn } from '#/posts/card_colors';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { isSignedIn } from '#/globals/store';
 import { _considerShowingSignIn, _sendLikeUnlikeCommentRequest } from '#/posts/comments/comment_actions';
 import { showFailureBar } from '#/widget/feedback_bars';

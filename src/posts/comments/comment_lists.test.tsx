@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColorDarkOlive } from '#/globals/colors';
 import { answerRequests } from '#/posts/answer_requests_test_support';
 import { envelope } from '#/globals/globals_networking/test_support';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { screens } from '#/screens';
@@ -16,7 +16,7 @@ import { spanishLanguageTable } from '#/globals/globals_language/spanish';
 import { deleteNotAvailableMessage, reportNotAvailableMessage } from '#/posts/comments/comment_options';
 import { GenericCommentCard2View } from '#/posts/comments/generic_comment_card2_view';
 import { GenericCommentCardView } from '#/posts/comments/generic_comment_card_view';
-import { unreachableMessage } from '#/widget/feedback_bars';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 
 const navigator = vi.hoisted(() => ({
   push: vi.fn(),

@@ -1,6 +1,6 @@
 import { tr } from '#/globals/globals_language';
 import { requestMap } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 
 /** Which items the options sheet of a comment holds, and the Report item's text. */
 export interface CommentOptions {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { defaultProfileImageUrl } from '#/globals/settings';
 import { counterValue, isMarked, mapsOf, parsePostTime, relativeTime, textOf } from '#/posts/post_record';
 

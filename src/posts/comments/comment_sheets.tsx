@@ -4,7 +4,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { appColorRed, appColorWhite, defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { currentPalette, usePalette } from '#/globals/palettes';
 import { globals } from '#/globals/store';
 import { showModalBottomSheet } from '#/platform/navigator';

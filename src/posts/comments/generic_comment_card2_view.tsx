@@ -12,7 +12,7 @@ import {
 import { Virtuoso } from 'react-virtuoso';
 import { tr } from '#/globals/globals_language';
 import { getFeedPosts } from '#/globals/globals_networking';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';

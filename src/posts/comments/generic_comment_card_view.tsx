@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { tr } from '#/globals/globals_language';
-import type { JsonMap } from '#/globals/json';
+import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { _gotoAccountProfile, type CommentActionContext } from '#/posts/comments/comment_actions';
 import { commentOliveOn } from '#/posts/comments/comment_colors';
