@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
 import { expectAccessible } from './a11y.ts';
-import { grace, seededMember, signInFromIntro, type SeededMember } from './members.ts';
-import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { apiPayload, grace, seededMember, signInFromIntro } from './members.ts';
+import { expect, test, type Page } from './fixtures.ts';
 
 /** Lydia Nwosu, a poll and chat-story creator with caption ideas (dev-api/fixtures/members.json). */
 const lydia = seededMember('1450');
@@ -38,22 +37,6 @@ async function pickFromLibrary(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Library' }).click();
   await (await chooser).setFiles(file);
-}
-
-/** The payload of one API request to the worker's dev-api state, as `member`. */
-async function apiPayload(page: Page, devApi: DevApiHandle, member: SeededMember, path: string, body: Json) {
-  const answer = await page.request.post(`${devApiUrl}/zvk/collections/api/${path}`, {
-    headers: { Origin: devApi.origin, 'Content-Type': 'text/plain; charset=utf-8' },
-    data: JSON.stringify({
-      app_access_token: DEV_APP_ACCESS_TOKEN,
-      access_token: member.login_token,
-      requestor_user_id: member.user_id,
-      ...body,
-    }),
-  });
-  const [result] = ((await answer.json()) as { results: Json[] }).results;
-  expect(result.status, String(result.message)).toBe('SUCCESS');
-  return result.payload;
 }
 
 /** Goes back in the browser's history and waits until history has settled again. */
@@ -180,7 +163,7 @@ test('a creator posts ten pictures with a poll, a chat story and a place tag', a
   });
   expect((sent.body as Json).raw_profile_image).toHaveLength(10);
 
-  const [post] = (await apiPayload(page, devApi, lydia, 'post/list', { page_no: 0, page_size: 1 })) as Json[];
+  const [post] = (await apiPayload(page, devApi, 'post/list', { page_no: 0, page_size: 1 }, lydia)) as Json[];
   expect(post).toMatchObject({
     title: 'Market day',
     content: 'A story from the market 📍Accra, Ghana ',
@@ -243,7 +226,7 @@ test('a short clip attaches, previews muted and goes out as a video post; a long
   const uploads = (await devApi.requests()).filter((entry) => entry.api_path === 'post/video/create');
   expect(uploads).toHaveLength(1);
   expect((await devApi.requests()).filter((entry) => entry.api_path === 'post/create')).toHaveLength(0);
-  const [post] = (await apiPayload(page, devApi, grace, 'post/list', { page_no: 0, page_size: 1 })) as Json[];
+  const [post] = (await apiPayload(page, devApi, 'post/list', { page_no: 0, page_size: 1 })) as Json[];
   expect(post.content).toBe('Two seconds of colour');
   const file = await page.request.get(String(post.media_url), { headers: { Origin: devApi.origin } });
   expect(file.headers()['content-type']).toBe('video/webm');

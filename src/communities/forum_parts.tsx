@@ -17,6 +17,7 @@ import {
 } from '#/communities/forum_records';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
+import { clampedLines } from '#/globals/text_styles';
 
 /** A gradient of two of the app's colours, drawn once when the view first shows. */
 export function GradientBox({
@@ -104,10 +105,7 @@ export function ForumThreadRow({ thread, withAnswer }: { thread: JsonMap; withAn
               component="span"
               data-testid="forum-thread-first-answer"
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampedLines(3),
                 whiteSpace: 'pre-line',
                 overflowWrap: 'anywhere',
                 color: fg,

@@ -14,6 +14,7 @@ import { screens } from '#/screens';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { emptyAppBarActionWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { journalCard } from './journal_records';
+import { clampedLines } from '#/globals/text_styles';
 
 /** The add button's name. */
 export const createJournalLabel = 'Create Journal Request';
@@ -69,10 +70,7 @@ function EntryCard({ entry, onTap }: { entry: JsonMap; onTap: () => void }) {
           component="span"
           sx={{
             color: fg,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampedLines(2),
             overflowWrap: 'anywhere',
           }}
         >

@@ -11,7 +11,7 @@ import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { prayerWallBannerImageUrl } from '#/globals/settings';
 import { useGlobals } from '#/globals/store';
-import { ralewayFont, textStyles } from '#/globals/text_styles';
+import { clampedLines, ralewayFont, textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
@@ -84,10 +84,7 @@ function CompactCard({ post }: { post: JsonMap }) {
           <Typography
             sx={{
               color: fg,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(2),
               overflowWrap: 'anywhere',
             }}
           >

@@ -29,7 +29,7 @@ import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';
-import { textStyles } from '#/globals/text_styles';
+import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { PendingView } from '#/pending_screens';
 import { screens } from '#/screens';
@@ -753,10 +753,7 @@ function MyCourses({ small, width }: { small: boolean; width: number }) {
                     fontSize: 15,
                     fontWeight: 700,
                     color: '#000000',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampedLines(2),
                   }}
                 >
                   {jsonText(course?.title)}
@@ -765,10 +762,7 @@ function MyCourses({ small, width }: { small: boolean; width: number }) {
                   sx={{
                     fontSize: 13,
                     color: '#424242',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampedLines(2),
                   }}
                 >
                   {jsonText(course?.short_description)}

@@ -91,3 +91,13 @@ export const textStyles: Readonly<Record<TextStyleName, TextStyle>> = Object.def
 ) as Readonly<Record<TextStyleName, TextStyle>>;
 
 export const drawerStyleCardTitleAlignment: CSSProperties['textAlign'] = 'left';
+
+/** A text shown on at most `lines` lines, then cut with an ellipsis. */
+export function clampedLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}

@@ -8,7 +8,7 @@ import { fetchProductsData } from '#/globals/globals_networking';
 import { requestMap } from '#/globals/globals_networking/request';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
-import { ralewayFont, textStyles } from '#/globals/text_styles';
+import { clampedLines, ralewayFont, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { useRoute } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
@@ -45,10 +45,7 @@ function Heading({ children }: { children: ReactNode }) {
         px: 2,
         pt: 3,
         overflowWrap: 'anywhere',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...clampedLines(2),
       }}
     >
       {children}

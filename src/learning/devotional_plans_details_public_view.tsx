@@ -7,7 +7,7 @@ import { requestMap } from '#/globals/globals_networking/request';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
-import { ralewayFont, textStyles } from '#/globals/text_styles';
+import { clampedLines, ralewayFont, textStyles } from '#/globals/text_styles';
 import { pushNamed } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { WebPageFrame } from '#/shell/web_page_frame';
@@ -193,10 +193,7 @@ function PlanContent({ plan }: { plan: PlanDetails }) {
             sx={{
               ...textStyles.defaultStyleBodyPremiumTitleMedium,
               p: '20px',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(2),
             }}
           >
             Publisher

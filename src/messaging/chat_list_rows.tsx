@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { usePalette } from '#/globals/palettes';
 import { focusRing } from '#/globals/theme';
-import { ralewayFont } from '#/globals/text_styles';
+import { clampedLines, ralewayFont } from '#/globals/text_styles';
 import { useWidthClass } from '#/responsive_widget';
 import { cardAccentOn } from '#/posts/card_colors';
 import { NetworkImage } from '#/widget/network_image';
@@ -77,10 +77,7 @@ export function ListRow({ index, title, subtitle, time, imageUrl, onTap }: ListR
         <Typography
           component="span"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampedLines(2),
             fontSize: 14,
             color: fg,
             overflowWrap: 'anywhere',

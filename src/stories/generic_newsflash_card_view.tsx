@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
-import { textStyles } from '#/globals/text_styles';
+import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { isEmptyItem, newsPictureOrPlaceholder, newsText } from '#/stories/news_item';
 import { openNewsDetails } from '#/stories/news_openers';
@@ -62,10 +62,7 @@ export function GenericNewsFlashCardView({ item }: { item: JsonMap }) {
           ...textStyles.defaultStyleBodyBold,
           pt: '20px',
           pb: '40px',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampedLines(2),
           textOverflow: 'ellipsis',
         }}
       >

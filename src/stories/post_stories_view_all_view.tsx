@@ -8,7 +8,7 @@ import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest, type PagedList } from '#/globals/requests';
-import { textStyles } from '#/globals/text_styles';
+import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { push } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
@@ -176,10 +176,7 @@ function StoryGridTile({ tile, onOpen }: { tile: StoryTile; onOpen: () => void }
           fontSize: 10,
           fontWeight: 700,
           color: '#FFFFFF',
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampedLines(4),
           overflowWrap: 'anywhere',
         }}
       >

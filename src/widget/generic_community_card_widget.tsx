@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
-import { textStyles } from '#/globals/text_styles';
+import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { pushNamed } from '#/platform/navigator';
 import { communityRecord, communityRoute, groupRoute } from '#/communities/community_records';
@@ -104,10 +104,7 @@ export function GenericCommunityCardView({
             ...textStyles.defaultStyleBodyBold,
             color: fg,
             // Two lines, then an ellipsis: only a really long name is cut.
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampedLines(2),
             overflowWrap: 'anywhere',
           }}
         >

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { defaultAppLightColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/models/json';
-import { ralewayFont } from '#/globals/text_styles';
+import { clampedLines, ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { openPodcastEpisodes } from '#/media/media_openers';
 import { NetworkImage } from '#/widget/network_image';
@@ -60,10 +60,7 @@ export function GenericPodcastCardView({ podcastMap }: { podcastMap: JsonMap; ex
             fontSize: 14,
             fontWeight: 700,
             color: '#000000',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            ...clampedLines(2),
           }}
         >
           <bdi>{title}</bdi>
