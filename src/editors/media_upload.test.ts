@@ -5,7 +5,7 @@ import { appAccessToken } from '#/globals/settings';
 import { resetGlobalsForTests } from '#/globals/store';
 import { MemoryFilePicker, setFilePickerForTests, type PickedFile } from '#/platform/media';
 import { __resetNavigatorForTests } from '#/platform/navigator';
-import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
+import { currentSnackBar, snackBarDrawn } from '#/platform/navigator/snack_bar_messenger';
 import { _filePickerOperations, uploadExtension, uploadForm, type UploadTarget } from './media_upload';
 
 const padded = (head: number[]) => new Uint8Array([...head, ...new Array<number>(64).fill(0)]);
@@ -169,6 +169,8 @@ describe('picking and uploading', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shownBar()).toEqual({ text: 'File successfully uploaded.', colour: '#006A64', durationMs: 7000 });
     expect(addresses).toEqual([]);
+    // The host draws the bar; its time runs from then.
+    snackBarDrawn(currentSnackBar()!.id);
     await vi.advanceTimersByTimeAsync(6999);
     expect(shownBar()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { __resetNavigatorForTests, showSnackBar } from '#/platform/navigator';
-import { currentSnackBar } from '#/platform/navigator/snack_bar_messenger';
+import { currentSnackBar, snackBarDrawn } from '#/platform/navigator/snack_bar_messenger';
+
+/** What the snack-bar host does when it draws the bar showing now: its time starts. */
+const drawn = () => snackBarDrawn(currentSnackBar()!.id);
 import { isValidElement, type ReactElement } from 'react';
 import {
   readableServerMessage,
@@ -20,6 +23,7 @@ describe('_callSnakcBar', () => {
     showSnackBar({ content: 'Processing please wait...', durationMs: Infinity });
     _callSnakcBar('#000000', 'Thank you.');
     expect(currentSnackBar()?.bar.backgroundColor).toBe('#000000');
+    drawn();
     vi.advanceTimersByTime(4999);
     expect(currentSnackBar()).not.toBeNull();
     vi.advanceTimersByTime(1);
@@ -29,9 +33,11 @@ describe('_callSnakcBar', () => {
   it('shows one bar at a time: a second call replaces the first, which never comes back', () => {
     vi.useFakeTimers();
     _callSnakcBar('#000000', 'Processing Please wait...', 5000, bodyBarStyle());
+    drawn();
     vi.advanceTimersByTime(2000);
     _callSnakcBar('#C62828', 'Request Unsuccessful', 5000, bodyBarStyle());
     expect(currentSnackBar()?.bar.backgroundColor).toBe('#C62828');
+    drawn();
     // The second bar has its whole 5 seconds from when it showed.
     vi.advanceTimersByTime(4999);
     expect(currentSnackBar()?.bar.backgroundColor).toBe('#C62828');

@@ -1,6 +1,6 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore, type JSX } from 'react';
-import { currentSnackBar, hideSnackBar, subscribeSnackBars } from './snack_bar_messenger';
+import { useEffect, useSyncExternalStore, type JSX } from 'react';
+import { currentSnackBar, hideSnackBar, snackBarDrawn, subscribeSnackBars } from './snack_bar_messenger';
 
 export const defaultSnackBarBackground = '#323232';
 export const defaultSnackBarColor = '#ffffff';
@@ -8,6 +8,10 @@ export const defaultSnackBarColor = '#ffffff';
 /** Draws the snack bar showing now, at the bottom, at a phone's width. */
 export function SnackBarHost(): JSX.Element {
   const current = useSyncExternalStore(subscribeSnackBars, currentSnackBar, currentSnackBar);
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId !== undefined) snackBarDrawn(currentId);
+  }, [currentId]);
   if (current === null) return <></>;
   const { id, bar } = current;
   const color = bar.color ?? defaultSnackBarColor;

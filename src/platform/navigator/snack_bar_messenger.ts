@@ -24,6 +24,8 @@ const maxTimerMs = 2 ** 31 - 1;
 let queue: readonly QueuedSnackBar[] = [];
 let idCounter = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** The bar whose time is running: a bar's time starts when it is first drawn, not when it is asked for. */
+let timedId: number | undefined;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -32,7 +34,8 @@ function emit(): void {
 
 function startTimer(): void {
   const current = queue[0];
-  if (current === undefined) return;
+  if (current === undefined || timedId === current.id) return;
+  timedId = current.id;
   const duration = current.bar.durationMs ?? defaultSnackBarDurationMs;
   if (!Number.isFinite(duration) || duration > maxTimerMs) return;
   timer = setTimeout(() => hideSnackBar(current.id), Math.max(0, duration));
@@ -41,12 +44,12 @@ function startTimer(): void {
 function stopTimer(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
+  timedId = undefined;
 }
 
 export function showSnackBar(bar: SnackBar): void {
   idCounter += 1;
   queue = [...queue, { id: idCounter, bar }];
-  if (queue.length === 1) startTimer();
   emit();
 }
 
@@ -55,8 +58,15 @@ export function hideSnackBar(id: number): void {
   if (queue[0]?.id !== id) return;
   stopTimer();
   queue = queue.slice(1);
-  startTimer();
   emit();
+}
+
+/**
+ * The host drew the bar with this id: its time starts now, once. A bar asked for before anything could
+ * draw it (the host's chunk still on its way) so still shows for its whole duration.
+ */
+export function snackBarDrawn(id: number): void {
+  if (queue[0]?.id === id) startTimer();
 }
 
 export function hideCurrentSnackBar(): void {
