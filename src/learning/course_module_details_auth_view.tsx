@@ -219,6 +219,8 @@ interface EntryFormProps {
   /** The typed text, kept by the page so that it outlives a change of tab. */
   text: string;
   onText: (text: string) => void;
+  /** The text sent has gone through: the page clears the draft, unless it has been changed since. */
+  onDelivered: (sent: string) => void;
   /** What the form answers (a forum entry's title), naming its field; the hint names it otherwise. */
   label?: string;
   /** After a send that reached the server (taken or refused): the page reloads its lists. */
@@ -230,7 +232,17 @@ interface EntryFormProps {
  * The public switch, the text field and its send button, and the hint under the field: a comment on
  * the module, or a response to one forum entry. Each form sends only its own text, to its own path.
  */
-function EntryForm({ tab, moduleId, forumId, text, onText, label, onSent, testId }: EntryFormProps) {
+function EntryForm({
+  tab,
+  moduleId,
+  forumId,
+  text,
+  onText,
+  onDelivered,
+  label,
+  onSent,
+  testId,
+}: EntryFormProps) {
   const { bg, fg } = usePalette();
   const reduced = usePrefersReducedMotion();
   const [isPublic, setIsPublic] = useState(false);
@@ -252,12 +264,14 @@ function EntryForm({ tab, moduleId, forumId, text, onText, label, onSent, testId
     }
     setSending(true);
     const result = await _considerPostingComment({ tab, moduleId, forumId, text, isPublic });
+    // The drafts and lists are the page's: a form gone with its tab (or a text typed meanwhile) still
+    // learns how the send went.
+    if (result === 'sent') onDelivered(text);
+    if (result !== 'signIn') onSent();
     if (!shown.current) return;
     setSending(false);
     if (result === 'signIn') return;
-    if (result === 'sent') onText('');
     formEnd.current?.scrollIntoView?.({ block: 'end', behavior: reduced ? 'auto' : 'smooth' });
-    onSent();
   };
 
   const hint = entryHint(tab);
@@ -324,6 +338,8 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
   const [drafts, setDrafts] = useState<Record<string, string>>({});
   const draftOf = (key: string) => drafts[key] ?? '';
   const setDraft = (key: string) => (text: string) => setDrafts((all) => ({ ...all, [key]: text }));
+  const clearDraft = (key: string) => (sent: string) =>
+    setDrafts((all) => (all[key] === sent ? { ...all, [key]: '' } : all));
 
   const forum = useModuleList(moduleData.id, moduleForumListPath(moduleData.id), 'module-forum');
   const comments = useModuleList(moduleData.id, moduleCommentListPath(moduleData.id), 'module-comments');
@@ -449,6 +465,7 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
                         forumId={entryId}
                         text={draftOf(`forum:${entryId}`)}
                         onText={setDraft(`forum:${entryId}`)}
+                        onDelivered={clearDraft(`forum:${entryId}`)}
                         label={jsonText(entry.title) !== '' ? jsonText(entry.title) : undefined}
                         onSent={reload}
                         testId="forum-response-form"
@@ -482,6 +499,7 @@ export function CourseModuleDetailsAuthView({ module }: CourseModuleDetailsAuthV
               forumId="0"
               text={draftOf('comment')}
               onText={setDraft('comment')}
+              onDelivered={clearDraft('comment')}
               onSent={reload}
               testId="module-comment-form"
             />

@@ -260,6 +260,44 @@ describe('the module page', () => {
       ]);
       expect(screen.getByRole('textbox', { name: 'Introduce yourself' })).toHaveValue('');
     });
+
+    it('an answer still sending when its tab is left is cleared and shown on return', async () => {
+      signIn();
+      const json = (text: string) => new Response(text, { headers: { 'content-type': 'application/json' } });
+      let answered = false;
+      let deliver: () => void = () => undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((input: RequestInfo | URL) => {
+          const url = String(input);
+          if (url.endsWith('/comment/add'))
+            return new Promise<Response>((resolve) => {
+              deliver = () => {
+                answered = true;
+                resolve(json(envelope('SUCCESS', 'Taken.', [])));
+              };
+            });
+          const entry = { id: 'F1', title: 'Introduce yourself', content: 'Where are you from?' };
+          const said = answered ? [{ content: 'From Accra.' }] : [];
+          const list = url.endsWith('/forum/list') ? [{ ...entry, comments: said }] : [];
+          return Promise.resolve(json(envelope('SUCCESS', 'ok', list)));
+        }),
+      );
+      const { CourseModuleDetailsAuthView } = await import('./course_module_details_auth_view');
+      render(<CourseModuleDetailsAuthView module={{ id: 'M1', title: 'Week one' }} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Forum' }));
+      const field = await screen.findByRole('textbox', { name: 'Introduce yourself' });
+      fireEvent.change(field, { target: { value: 'From Accra.' } });
+      fireEvent.click(
+        within(screen.getByTestId('forum-response-form')).getByRole('button', { name: 'Send' }),
+      );
+      // The member leaves the tab while the answer is on its way, and it comes.
+      fireEvent.click(screen.getByRole('button', { name: 'Module Content' }));
+      await act(async () => deliver());
+      fireEvent.click(screen.getByRole('button', { name: 'Forum' }));
+      expect(await screen.findByRole('textbox', { name: 'Introduce yourself' })).toHaveValue('');
+      expect(await screen.findByText('From Accra.')).toBeInTheDocument();
+    });
   });
 
   it('sends is_public only when the switch is on, after the list keys', () => {
