@@ -282,6 +282,19 @@ describe('the review request', () => {
     expect(reviewDateText(now)).toBe('2026-12-27 10:00:00.000000');
   });
 
+  it('still asks once when the player is left before its cards come', async () => {
+    let deliver: () => void = () => undefined;
+    const { state, review } = setUp(
+      { categoryMap: category },
+      { cards: () => new Promise<HttpAnswer>((resolve) => (deliver = () => resolve(ok(cards)))) },
+    );
+    state.setUp();
+    state.dispose();
+    deliver();
+    await expect.poll(() => review.requests).toBe(1);
+    expect(globals().appStoreReviewBannerLastPresentedDate).toEqual(now);
+  });
+
   it('asks nothing and stores nothing when not available or not due', async () => {
     for (const [available, last] of [
       [false, null],

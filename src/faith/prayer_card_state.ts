@@ -291,12 +291,11 @@ export class PrayerCardViewState extends ScreenState implements DisposableScreen
   }
 
   /**
-   * Leaving the player stops its redraws only: the prayer goes on playing. A start after this loads
-   * afresh, and the loads under way are dropped.
+   * Leaving the player stops its redraws only: the prayer goes on playing, and the cards' load under
+   * way still leads to the review. A start after this loads afresh, which drops the loads before it.
    */
   dispose(): void {
     this.closed = true;
-    this.loads++;
     this.forgetListeners();
   }
 }
