@@ -67,7 +67,7 @@ export default defineConfig({
     },
     {
       // The development server of the development-server project; it compiles a module when it is
-      // first asked for, so only the spec that opens it waits for that.
+      // first asked for, so only the test file that opens it waits for that.
       command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${e2eDevServerPort} --strictPort`,
       url: `${e2eDevServerOrigin}/`,
       env: e2eDevServerEnv,
