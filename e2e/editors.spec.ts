@@ -64,7 +64,9 @@ async function pickTime(
   const hours = picker.getByRole('option', { name: `${hour} hours`, exact: true });
   await hours.click();
   await expect(hours).toHaveAttribute('aria-selected', 'true');
-  const minutes = picker.getByRole('option', { name: `${minute} minutes`, exact: true });
+  // Minutes keep their two digits, in the column and in their names ("05 minutes").
+  const minuteName = `${String(minute).padStart(2, '0')} minutes`;
+  const minutes = picker.getByRole('option', { name: minuteName, exact: true });
   await minutes.click();
   await expect(minutes).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: 'OK' }).click();

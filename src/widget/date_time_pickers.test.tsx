@@ -61,7 +61,10 @@ describe('the time picker page', () => {
     expect(hours.querySelectorAll('[role="option"]')).toHaveLength(24);
     expect(screen.getByRole('option', { name: '11 hours' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('option', { name: '18 hours' }));
-    fireEvent.click(screen.getByRole('option', { name: '5 minutes' }));
+    // Each option is named as it reads: "18" for 18 hours, "05" for 5 minutes.
+    expect(screen.getByRole('option', { name: '18 hours' })).toHaveTextContent(/^18$/);
+    expect(screen.getByRole('option', { name: '05 minutes' })).toHaveTextContent(/^05$/);
+    fireEvent.click(screen.getByRole('option', { name: '05 minutes' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(await picked).toEqual({ hour: 18, minute: 5 });
   });

@@ -59,6 +59,15 @@ const timeOfDay = (at: Date): TimeOfDay => ({ hour: at.getHours(), minute: at.ge
  */
 const hourFormats = { hours24h: 'H' } as const;
 
+/**
+ * Minutes keep their two digits ("05", as in "8:05"), and are named as they read ("05 minutes"), for
+ * the same reason.
+ */
+const minuteNames = {
+  minutesClockNumberText: (minutes: string) =>
+    `${minutes.padStart(2, '0')} ${Number(minutes) === 1 ? 'minute' : 'minutes'}`,
+};
+
 function PickerFrame({
   title,
   titleId,
@@ -84,6 +93,7 @@ function PickerFrame({
         dateAdapter={AdapterDateFns}
         adapterLocale={calendarLocales[language] ?? enUS}
         dateFormats={hourFormats}
+        localeText={minuteNames}
       >
         {children}
       </LocalizationProvider>
