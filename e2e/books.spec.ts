@@ -1,5 +1,5 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { expectAccessible } from './a11y.ts';
+import { animationsSettled, expectAccessible } from './a11y.ts';
 import { restartApp } from './app_start.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
@@ -181,6 +181,8 @@ test('a sales page draws its front picture whole inside the page, and a price of
   await expect
     .poll(() => front.evaluate((image) => (image as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
+  // Measured where the page comes to rest, not while it still slides in.
+  await animationsSettled(page);
   // The picture as drawn: its element's box, less what fitting it inside leaves empty.
   const drawn = await front.evaluate((element) => {
     const image = element as HTMLImageElement;
