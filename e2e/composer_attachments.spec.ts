@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y.ts';
 import { apiPayload, grace, seededMember, signInFromIntro } from './members.ts';
 import { expect, test, type Page } from './fixtures.ts';
+import { keyboardDragReady } from './sorting.ts';
 
 /** Lydia Nwosu, a poll and chat-story creator with caption ideas (dev-api/fixtures/members.json). */
 const lydia = seededMember('1450');
@@ -115,6 +116,7 @@ test('a creator posts ten pictures with a poll, a chat story and a place tag', a
   await handle.focus();
   await page.keyboard.press('Space');
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  await keyboardDragReady(page);
   await page.keyboard.press('ArrowUp');
   await expect(announced).toHaveText('Message 2 is over position 1.');
   await page.keyboard.press('Space');

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { dragClickGuardGone, keyboardDragReady } from './sorting.ts';
 import { devOutcome, devStart } from './dev_calls.ts';
 import { apiPayload, signInThroughGlobals } from './members.ts';
 
@@ -215,6 +216,7 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
   await handle.focus();
   await page.keyboard.press('Space');
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  await keyboardDragReady(page);
   // One step at a time: each move is measured before the next key is read.
   await page.keyboard.press('ArrowUp');
   await expect(announced).toHaveText('Over position 2.');
@@ -274,6 +276,7 @@ test('the seeded chapter drags a picture by mouse and loads its picture block', 
   }
   await page.mouse.up();
   await expect(blocks.nth(0)).toHaveAttribute('data-kind', 'image');
+  await dragClickGuardGone(page);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toHaveCount(0);
   const [saved] = await bodiesSentTo(devApi, 'books/7601/modules/7651/update');

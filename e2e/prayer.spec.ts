@@ -1,4 +1,4 @@
-import { expectAccessible } from './a11y.ts';
+import { animationsSettled, expectAccessible } from './a11y.ts';
 import { devCall } from './dev_calls.ts';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInThroughGlobals } from './members.ts';
@@ -33,6 +33,8 @@ const notificationTitle = (page: Page) => page.evaluate(() => navigator.mediaSes
 
 /** Swipes the card stack one card on: a drag from right to left across it. */
 async function swipeToNext(page: Page) {
+  // A drag measured on a page still sliding in would start off the stack.
+  await animationsSettled(page);
   const box = (await page.getByTestId('prayer-card-stack').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.85, y);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from './fixtures.ts';
+import { animationsSettled } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { seededMember, signInFromIntro, openFromMe } from './members.ts';
 import { e2eEnv } from './ports.mjs';
@@ -10,6 +11,8 @@ const miriam = seededMember('1550');
 async function openQrPage(page: Page) {
   await openFromMe(page, 'QR code');
   await expect(page.getByRole('heading', { name: 'QR Code', level: 1 })).toBeVisible();
+  // Where the page comes to rest, so that a box measured on it is where a picture of it finds it.
+  await animationsSettled(page);
 }
 
 /** Reads the codes in a PNG picture with the ZXing reader the app bundles (from its local file). */
