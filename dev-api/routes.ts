@@ -169,4 +169,11 @@ export const routes: RouteTable = {
   ...myBookRoutes,
   // The podcast forms, the blog form and the block editor's chapters and posts.
   ...podformRoutes,
+  // Watch pages, a show's episodes and the live video.
+  // Payout accounts, wallet top-up and withdrawals.
+  // TV plans, the cart and the plans page.
+  // Shop product page, delivery addresses and the products page.
+  // Monetisation programmes and tax information.
+  // Creator dashboard, own works and category pickers.
+  // Care booking: providers, profile, reason and payment.
 };

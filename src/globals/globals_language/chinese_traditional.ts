@@ -1082,4 +1082,11 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PODFORMS_DRAG_PICKED_UP: '已拿起第 {position} 個區塊。',
   PODFORMS_DRAG_OVER: '位於第 {position} 個位置上方。',
   PODFORMS_DRAG_DROPPED: '區塊已放到第 {position} 個位置。',
+  // Watch pages, a show's episodes and the live video.
+  // Payout accounts, wallet top-up and withdrawals.
+  // TV plans, the cart and the plans page.
+  // Shop product page, delivery addresses and the products page.
+  // Monetisation programmes and tax information.
+  // Creator dashboard, own works and category pickers.
+  // Care booking: providers, profile, reason and payment.
 };

@@ -1083,6 +1083,13 @@ export const englishLanguageTable = {
   PODFORMS_DRAG_PICKED_UP: 'Picked up block {position}.',
   PODFORMS_DRAG_OVER: 'Over position {position}.',
   PODFORMS_DRAG_DROPPED: 'Block dropped at position {position}.',
+  // Watch pages, a show's episodes and the live video.
+  // Payout accounts, wallet top-up and withdrawals.
+  // TV plans, the cart and the plans page.
+  // Shop product page, delivery addresses and the products page.
+  // Monetisation programmes and tax information.
+  // Creator dashboard, own works and category pickers.
+  // Care booking: providers, profile, reason and payment.
 } as const;
 
 /** A key of the language tables. */

@@ -1082,4 +1082,11 @@ export const portugueseLanguageTable: LanguageTable = {
   PODFORMS_DRAG_PICKED_UP: 'Bloco {position} selecionado.',
   PODFORMS_DRAG_OVER: 'Sobre a posição {position}.',
   PODFORMS_DRAG_DROPPED: 'Bloco solto na posição {position}.',
+  // Watch pages, a show's episodes and the live video.
+  // Payout accounts, wallet top-up and withdrawals.
+  // TV plans, the cart and the plans page.
+  // Shop product page, delivery addresses and the products page.
+  // Monetisation programmes and tax information.
+  // Creator dashboard, own works and category pickers.
+  // Care booking: providers, profile, reason and payment.
 };

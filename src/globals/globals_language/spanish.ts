@@ -1082,4 +1082,11 @@ export const spanishLanguageTable: LanguageTable = {
   PODFORMS_DRAG_PICKED_UP: 'Bloque {position} levantado.',
   PODFORMS_DRAG_OVER: 'Sobre la posición {position}.',
   PODFORMS_DRAG_DROPPED: 'Bloque soltado en la posición {position}.',
+  // Watch pages, a show's episodes and the live video.
+  // Payout accounts, wallet top-up and withdrawals.
+  // TV plans, the cart and the plans page.
+  // Shop product page, delivery addresses and the products page.
+  // Monetisation programmes and tax information.
+  // Creator dashboard, own works and category pickers.
+  // Care booking: providers, profile, reason and payment.
 };
