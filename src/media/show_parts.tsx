@@ -207,7 +207,11 @@ export function EpisodeCard({
       onClick={() => onOpen(episode)}
       sx={{
         position: 'relative',
-        display: 'block',
+        // A column from the top: a button would centre its content in its height.
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
         width: small ? '100%' : 320,
         height: 340,
         bgcolor: '#FFFFFF',
