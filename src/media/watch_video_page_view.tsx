@@ -9,8 +9,8 @@ import { ralewayFont } from '#/globals/text_styles';
 import { accentTextOn } from '#/media/media_colors';
 import { cardCorners } from '#/media/show_parts';
 import { showGradient } from '#/media/television_shows';
+import { screens } from '#/screens';
 import { showFailureBar } from '#/widget/feedback_bars';
-import { GenericVideoPlayerView } from '#/widget/generic_video_player_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { emptyAppBarActionWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { VideoFailureNote } from '#/widget/video_failure_note';
@@ -68,7 +68,7 @@ export function WatchVideoPageView({ procode }: WatchVideoPageViewProps) {
         sx={{ background: showGradient, borderRadius: cardCorners, overflow: 'hidden' }}
       >
         {/* Keyed by its video: another video starts a new player, the same one plays on. */}
-        <GenericVideoPlayerView key={url} videoSource={url} playOnOpen extraFlag />
+        <screens.GenericVideoPlayerView key={url} videoSource={url} playOnOpen extraFlag />
       </Box>
     );
   else if (post.loading) content = <LoadingWidget />;
