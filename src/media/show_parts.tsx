@@ -9,11 +9,18 @@ import { globals, setGlobals, useGlobals } from '#/globals/store';
 import type { JsonMap } from '#/models/json';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
+import { accentTextOn } from '#/media/media_colors';
 import { episodeFields, showBanner, showGradient, showTitle } from '#/media/television_shows';
 import { showFailureBar } from '#/widget/feedback_bars';
 import { NetworkImage } from '#/widget/network_image';
 import { pictureScrim } from '#/widget/picture_scrim';
-import { loadingWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import {
+  emptyAppBarActionWidget,
+  loadingWidget,
+  LoadingWidget,
+  RequestFailureWidget,
+} from '#/widget/placeholders';
 
 /*
  * The parts the TV tab and the Watch pages draw a show with: the gradient picture, a carousel slide,
@@ -46,6 +53,42 @@ export function useAllShows(): { shows: JsonMap[]; placeholder: ReactNode; answe
     );
   return { shows, placeholder, answered: list.data !== undefined };
 }
+
+/**
+ * A Watch page's frame: the shared bar on white, its title and icons in the accent as it reads there,
+ * with the back button, and the page's body beneath on `background`.
+ */
+export function WatchPageFrame({
+  testId,
+  title,
+  background,
+  children,
+}: {
+  testId: string;
+  title: string;
+  background?: string;
+  children: ReactNode;
+}) {
+  const accent = accentTextOn(barBackground);
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}
+    >
+      <LoggedInAppBar
+        iconColour={accent}
+        backgroundColour={barBackground}
+        titleColour={accent}
+        title={title}
+        actions={emptyAppBarActionWidget}
+        showBack
+      />
+      {children}
+    </Box>
+  );
+}
+
+const barBackground = '#FFFFFF';
 
 /** The corner shape of show cards, the banner and episode cards: rounded but for the bottom left. */
 export const cardCorners = '20px 20px 20px 0';

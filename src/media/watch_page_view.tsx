@@ -2,16 +2,12 @@ import { Box, Typography } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import type { JsonMap } from '#/models/json';
 import { ralewayFont } from '#/globals/text_styles';
-import { accentTextOn } from '#/media/media_colors';
-import { ShowGrid, ShowSlide, useAllShows } from '#/media/show_parts';
+import { ShowGrid, ShowSlide, useAllShows, WatchPageFrame } from '#/media/show_parts';
 import { showCode, showDescription, watchShowsLink, watchSlideTitle } from '#/media/television_shows';
 import { pushNamed } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { AutoCarousel } from '#/widget/auto_carousel';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { emptyAppBarActionWidget, EmptyContentWidget } from '#/widget/placeholders';
-
-const barBackground = '#FFFFFF';
+import { EmptyContentWidget } from '#/widget/placeholders';
 
 /** Opens a show's own episode page by its link. A slide without a show (none loaded) opens nothing. */
 function _considerOpeningShowDetails(code: string): void {
@@ -65,7 +61,6 @@ function WatchSlideCaption({ show }: { show: JsonMap | undefined }) {
 export function WatchPageView() {
   const { small } = useWidthClass();
   const { shows, placeholder, answered } = useAllShows();
-  const accent = accentTextOn(barBackground);
 
   let body;
   if (placeholder !== null) body = <Box sx={{ pt: 3 }}>{placeholder}</Box>;
@@ -98,19 +93,8 @@ export function WatchPageView() {
     );
 
   return (
-    <Box
-      data-testid="watch-page"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
-    >
-      <LoggedInAppBar
-        iconColour={accent}
-        backgroundColour={barBackground}
-        titleColour={accent}
-        title="Watch"
-        actions={emptyAppBarActionWidget}
-        showBack
-      />
+    <WatchPageFrame testId="watch-page" title="Watch" background="#000000">
       <Box sx={{ flex: 1, bgcolor: '#000000', color: '#FFFFFF' }}>{body}</Box>
-    </Box>
+    </WatchPageFrame>
   );
 }

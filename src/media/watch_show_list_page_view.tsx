@@ -5,20 +5,16 @@ import type { JsonMap } from '#/models/json';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { setGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
-import { accentTextOn } from '#/media/media_colors';
-import { EpisodeGrid, ShowBanner } from '#/media/show_parts';
+import { EpisodeGrid, ShowBanner, WatchPageFrame } from '#/media/show_parts';
 import { episodeFields, showBanner, showEpisodes, showTitle, watchVideoLink } from '#/media/television_shows';
 import { pushNamed } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { emptyAppBarActionWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
 export interface WatchShowListPageViewProps {
   /** The show's code, as its link carries it. */
   procode: string;
 }
-
-const barBackground = '#FFFFFF';
 
 /**
  * Plays an episode on its own page: its title and video are handed over through the store, so the
@@ -46,7 +42,6 @@ export function WatchShowListPageView({ procode }: WatchShowListPageViewProps) {
   });
   const currentTVShow: JsonMap | undefined = list.data?.[0];
   const _title = showTitle(currentTVShow);
-  const accent = accentTextOn(barBackground);
 
   let content;
   if (list.loading) content = <LoadingWidget />;
@@ -85,18 +80,7 @@ export function WatchShowListPageView({ procode }: WatchShowListPageViewProps) {
     );
 
   return (
-    <Box
-      data-testid="watch-show-list-page"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
-    >
-      <LoggedInAppBar
-        iconColour={accent}
-        backgroundColour={barBackground}
-        titleColour={accent}
-        title={_title}
-        actions={emptyAppBarActionWidget}
-        showBack
-      />
+    <WatchPageFrame testId="watch-show-list-page" title={_title} background="#000000">
       <Box
         sx={{
           flex: 1,
@@ -109,6 +93,6 @@ export function WatchShowListPageView({ procode }: WatchShowListPageViewProps) {
       >
         {content}
       </Box>
-    </Box>
+    </WatchPageFrame>
   );
 }

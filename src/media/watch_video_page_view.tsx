@@ -6,21 +6,17 @@ import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
-import { accentTextOn } from '#/media/media_colors';
-import { cardCorners } from '#/media/show_parts';
+import { cardCorners, WatchPageFrame } from '#/media/show_parts';
 import { showGradient } from '#/media/television_shows';
 import { screens } from '#/screens';
 import { showFailureBar } from '#/widget/feedback_bars';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { emptyAppBarActionWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { VideoFailureNote } from '#/widget/video_failure_note';
 
 export interface WatchVideoPageViewProps {
   /** The code of the post that carries the episode, as its link carries it. */
   procode: string;
 }
-
-const barBackground = '#FFFFFF';
 
 /** Asks for the post that carries the episode: the first page of ten, narrowed by its code alone. */
 function _getUserFeed(procode: string) {
@@ -39,7 +35,6 @@ export function WatchVideoPageView({ procode }: WatchVideoPageViewProps) {
   const { fg } = usePalette();
   const title = useGlobals((g) => g.currentTVShowEpisodeTitle);
   const url = useGlobals((g) => g.currentTVShowEpisodeUrl);
-  const accent = accentTextOn(barBackground);
 
   const post = useRequest({
     key: ['watch-video', procode],
@@ -89,16 +84,8 @@ export function WatchVideoPageView({ procode }: WatchVideoPageViewProps) {
     );
 
   return (
-    <Box data-testid="watch-video-page" sx={{ minHeight: '100dvh' }}>
-      <LoggedInAppBar
-        iconColour={accent}
-        backgroundColour={barBackground}
-        titleColour={accent}
-        title={title}
-        actions={emptyAppBarActionWidget}
-        showBack
-      />
+    <WatchPageFrame testId="watch-video-page" title={title}>
       <Box sx={{ p: 1 }}>{content}</Box>
-    </Box>
+    </WatchPageFrame>
   );
 }
