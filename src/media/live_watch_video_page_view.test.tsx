@@ -94,6 +94,18 @@ describe('LiveWatchVideoPageView', () => {
     expect(page()).toHaveAttribute('data-playing', 'true');
   });
 
+  it('steps its progress bar a second at a time with the arrow keys, seeking the video', async () => {
+    render(<LiveWatchVideoPageView streamUrl={address} />);
+    const bar = screen.getByRole('slider', { name: 'Position in the video' });
+    expect(bar).toBeDisabled();
+    await ready();
+    await act(async () => newest().advanceTo(1));
+    fireEvent.keyDown(bar, { key: 'ArrowRight' });
+    expect(newest().calls.at(-1)).toBe('seek 2');
+    fireEvent.keyDown(bar, { key: 'ArrowLeft' });
+    expect(newest().calls.at(-1)).toBe('seek 1');
+  });
+
   it('shows the paused state when the browser refuses the start', async () => {
     render(<LiveWatchVideoPageView streamUrl={address} />);
     await ready();
