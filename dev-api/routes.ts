@@ -25,6 +25,7 @@ import { prayingRoutes } from './routes/praying.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
+import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { myBookRoutes } from './routes/my_books.ts';
@@ -170,6 +171,8 @@ export const routes: RouteTable = {
   // The podcast forms, the blog form and the block editor's chapters and posts.
   ...podformRoutes,
   // Watch pages, a show's episodes and the live video.
+  // The posts that carry the shows' episodes (it wraps the post list of the communities).
+  ...watchRoutes,
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.

@@ -11,7 +11,6 @@ export const pendingScreenNames = [
   // The six pages of the tab shell.
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
-  'WatchPageView',
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
@@ -19,12 +18,9 @@ export const pendingScreenNames = [
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
   'QuellanProductsPageView',
-  'WatchShowListPageView',
-  'WatchVideoPageView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
-  'LiveWatchVideoPageView',
   'GenericProviderCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',

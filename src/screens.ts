@@ -370,6 +370,16 @@ export const screens = {
     'NestaraDeliverancePageView',
   ),
   // Watch pages, a show's episodes and the live video.
+  WatchPageView: lazyScreen(() => import('#/media/watch_page_view'), 'WatchPageView'),
+  WatchShowListPageView: lazyScreen(
+    () => import('#/media/watch_show_list_page_view'),
+    'WatchShowListPageView',
+  ),
+  WatchVideoPageView: lazyScreen(() => import('#/media/watch_video_page_view'), 'WatchVideoPageView'),
+  LiveWatchVideoPageView: lazyScreen(
+    () => import('#/media/live_watch_video_page_view'),
+    'LiveWatchVideoPageView',
+  ),
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.

@@ -1083,6 +1083,8 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: '位于第 {position} 个位置上方。',
   PODFORMS_DRAG_DROPPED: '区块已放到第 {position} 个位置。',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: '找不到此节目。',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: '找不到此剧集。',
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.

@@ -1083,6 +1083,8 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: '位於第 {position} 個位置上方。',
   PODFORMS_DRAG_DROPPED: '區塊已放到第 {position} 個位置。',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: '找不到此節目。',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: '找不到此劇集。',
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.

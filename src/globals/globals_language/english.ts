@@ -1084,6 +1084,8 @@ export const englishLanguageTable = {
   PODFORMS_DRAG_OVER: 'Over position {position}.',
   PODFORMS_DRAG_DROPPED: 'Block dropped at position {position}.',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: 'This show could not be found.',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: 'This episode could not be found.',
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.

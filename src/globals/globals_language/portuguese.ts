@@ -1083,6 +1083,8 @@ export const portugueseLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: 'Sobre a posição {position}.',
   PODFORMS_DRAG_DROPPED: 'Bloco solto na posição {position}.',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: 'Este programa não foi encontrado.',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: 'Este episódio não foi encontrado.',
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.

@@ -1083,6 +1083,8 @@ export const spanishLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: 'Sobre la posición {position}.',
   PODFORMS_DRAG_DROPPED: 'Bloque soltado en la posición {position}.',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: 'No se encontró este programa.',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: 'No se encontró este episodio.',
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
