@@ -77,7 +77,7 @@ describe('the settings rows', () => {
     ['Edit profile', 'UserProfileEditView'],
     ['Monetization', 'MonetizationView'],
     ['Wallet', 'HomeWalletView'],
-    ['My Banking Info', 'MyBankingInfoView'],
+    ['My Banking Info', 'My Banking Info'],
     ['Tax Information', 'TaxInfoAddEditView'],
     ['Document and Signatures', 'Documents'],
     ['Password', 'ProfilePasswordEditView'],

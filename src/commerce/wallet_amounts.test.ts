@@ -17,7 +17,12 @@ describe('formatEditUpdate', () => {
   const cases: [string, FieldValue, FieldValue, FieldValue][] = [
     ['typing a digit at the end', at('$100.00'), at('$100.005'), at('$1,000.05', 8)],
     ['deleting the last character', at('$100.00'), at('$100.0'), at('$10.00', 6)],
-    ['a digit typed in the middle keeps the caret there', at('$100.00'), at('$1900.00', 3), at('$1,900.00', 3)],
+    [
+      'a digit typed in the middle keeps the caret there',
+      at('$100.00'),
+      at('$1900.00', 3),
+      at('$1,900.00', 3),
+    ],
     ['a caret past the new end is brought back to it', at('$1,000.05'), at('$1,000.0', 8), at('$100.00', 7)],
     ['a selection keeps both ends within the text', at('$10.00'), at('$10.00', 2, 6), at('$10.00', 2, 6)],
     ['digits among letters', at('$1.00'), at('ab12c3'), at('$1.23', 5)],
