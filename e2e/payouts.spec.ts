@@ -121,10 +121,9 @@ test.describe('My Banking Info', () => {
     await expect(number).toHaveAttribute('type', 'password');
     await expect(number).toHaveAttribute('autocomplete', 'off');
     await expect(number).toHaveValue('000123456789');
-    await expect(form(page).getByLabel('Bank Account Routing (If applicable)')).toHaveAttribute(
-      'type',
-      'password',
-    );
+    await expect(
+      form(page).getByLabel('Bank Account Routing (If applicable)', { exact: true }),
+    ).toHaveAttribute('type', 'password');
     await expect(form(page).getByLabel('Country')).toHaveValue('');
     await expectAccessible(page);
     await form(page).getByRole('button', { name: 'Reveal Bank Account Number' }).click();
