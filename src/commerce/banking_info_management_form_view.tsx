@@ -1,16 +1,7 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  Button,
-  Divider,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  Switch,
-  TextField,
-} from '@mui/material';
+import { Box, Divider, FormControlLabel, IconButton, InputAdornment, Switch, TextField } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -25,14 +16,17 @@ import {
   type BankingFieldSpec,
   type BankingForm,
 } from '#/commerce/banking_info';
-import { PayoutAccountPicture, PayoutDialog } from '#/commerce/payout_views';
-import { defaultAppSolidColor } from '#/globals/colors';
+import {
+  PayoutAccentButton,
+  PayoutAccountPicture,
+  PayoutDialog,
+  PayoutScreen,
+} from '#/commerce/payout_views';
 import { tr, trWith } from '#/globals/globals_language';
 import { addEditBankingInfo } from '#/globals/globals_networking';
 import { usePalette } from '#/globals/palettes';
 import { answerWords, refusalOrUnreachableMessage, sendRequest } from '#/globals/requests';
 import { ralewayFont } from '#/globals/text_styles';
-import { focusRing, minTouchTarget } from '#/globals/theme';
 import type { JsonMap } from '#/models/json';
 import { showDialog, useRoute } from '#/platform/navigator';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
@@ -43,7 +37,6 @@ import {
   failureColour,
   feedbackBarDurationMs,
 } from '#/widget/feedback_bars';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 
 export interface MyBankingInfoAddEditViewProps {
   /** The account to edit, as the list gives it; an empty map adds a new account. */
@@ -231,34 +224,26 @@ export function MyBankingInfoAddEditView({ bankInfo }: MyBankingInfoAddEditViewP
   };
 
   return (
-    <Box
-      component="main"
-      data-screen="MyBankingInfoAddEditView"
-      data-testid="my-banking-info-add-edit-view"
-      sx={{ minHeight: '100dvh', bgcolor: bg, color: fg, display: 'flex', flexDirection: 'column' }}
+    <PayoutScreen
+      name="MyBankingInfoAddEditView"
+      testId="my-banking-info-add-edit-view"
+      title={saved.alias}
+      actions={
+        editing
+          ? [
+              <IconButton
+                key="delete"
+                aria-label={tr('PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL')}
+                onClick={() => void _considerDeletingBankInfo()}
+                disabled={busy}
+                sx={{ color: fg }}
+              >
+                <DeleteOutlineIcon />
+              </IconButton>,
+            ]
+          : []
+      }
     >
-      <LoggedInAppBar
-        iconColour={fg}
-        backgroundColour={bg}
-        titleColour={fg}
-        title={saved.alias}
-        showBack
-        actions={
-          editing
-            ? [
-                <IconButton
-                  key="delete"
-                  aria-label={tr('PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL')}
-                  onClick={() => void _considerDeletingBankInfo()}
-                  disabled={busy}
-                  sx={{ color: fg }}
-                >
-                  <DeleteOutlineIcon />
-                </IconButton>,
-              ]
-            : []
-        }
-      />
       <Box sx={{ flex: 1, bgcolor: bg, ...insetPadding(getGlobalPageInset(small, medium, large)) }}>
         <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 2 }}>
           {!editing && (
@@ -301,28 +286,10 @@ export function MyBankingInfoAddEditView({ bankInfo }: MyBankingInfoAddEditViewP
               <PayoutAccountPicture paypal={paypal} size={120} radius={10} />
             </Box>
             {fields.map(field)}
-            <Button
-              type="submit"
-              variant="contained"
-              disabled={busy}
-              aria-busy={busy}
-              sx={{
-                alignSelf: 'center',
-                minWidth: 200,
-                minHeight: minTouchTarget,
-                bgcolor: defaultAppSolidColor,
-                color: '#000000',
-                fontFamily: ralewayFont,
-                fontSize: 16,
-                '&:hover': { bgcolor: defaultAppSolidColor },
-                '&.Mui-focusVisible': focusRing('#000000', defaultAppSolidColor),
-              }}
-            >
-              {tr('GENERIC_SAVE_BUTTON_TITLE')}
-            </Button>
+            <PayoutAccentButton label={tr('GENERIC_SAVE_BUTTON_TITLE')} busy={busy} minWidth={200} />
           </Box>
         </Box>
       </Box>
-    </Box>
+    </PayoutScreen>
   );
 }

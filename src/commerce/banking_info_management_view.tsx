@@ -2,7 +2,7 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { createElement } from 'react';
 import { bankingInfoListMap } from '#/commerce/banking_info';
-import { recordPicture } from '#/commerce/payout_views';
+import { PayoutScreen, recordPicture } from '#/commerce/payout_views';
 import { tr } from '#/globals/globals_language';
 import { viewBankingInfo } from '#/globals/globals_networking';
 import { usePalette } from '#/globals/palettes';
@@ -14,7 +14,6 @@ import { push } from '#/platform/navigator';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { showFailureBar } from '#/widget/feedback_bars';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NamedIconTopBar } from '#/widget/named_icon';
 import { EmptyContentWidget, LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 
@@ -78,32 +77,24 @@ export function MyBankingInfoView() {
   }
 
   return (
-    <Box
-      component="main"
-      data-screen="MyBankingInfoView"
-      data-testid="my-banking-info-view"
-      sx={{ minHeight: '100dvh', bgcolor: bg, color: fg, display: 'flex', flexDirection: 'column' }}
+    <PayoutScreen
+      name="MyBankingInfoView"
+      testId="my-banking-info-view"
+      title="My Banking Info"
+      actions={[
+        <NamedIconTopBar
+          key="add"
+          iconData={<AddCircleOutlineIcon />}
+          label=""
+          badgeCount={0}
+          tapAction={_considerNavigateToBankInfoForm}
+          ariaLabel={tr('PAYOUT_ADD_ACCOUNT_BUTTON_LABEL')}
+        />,
+      ]}
     >
-      <LoggedInAppBar
-        iconColour={fg}
-        backgroundColour={bg}
-        titleColour={fg}
-        title="My Banking Info"
-        showBack
-        actions={[
-          <NamedIconTopBar
-            key="add"
-            iconData={<AddCircleOutlineIcon />}
-            label=""
-            badgeCount={0}
-            tapAction={_considerNavigateToBankInfoForm}
-            ariaLabel={tr('PAYOUT_ADD_ACCOUNT_BUTTON_LABEL')}
-          />,
-        ]}
-      />
       <Box sx={{ flex: 1, bgcolor: bg, ...insetPadding(getGlobalPageInset(small, medium, large)) }}>
         {body}
       </Box>
-    </Box>
+    </PayoutScreen>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, ButtonBase, Divider, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, TextField, Typography } from '@mui/material';
 import {
   createElement,
   useEffect,
@@ -8,7 +8,7 @@ import {
   type ChangeEvent,
   type ReactNode,
 } from 'react';
-import { recordPicture, PayoutDialog } from '#/commerce/payout_views';
+import { PayoutAccentButton, PayoutDialog, PayoutScreen, recordPicture } from '#/commerce/payout_views';
 import { bankingInfoListMap } from '#/commerce/banking_info';
 import {
   formatEditUpdate,
@@ -23,7 +23,7 @@ import {
   topUpOutcome,
   withdrawalMap,
 } from '#/commerce/wallet_top_up';
-import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import {
   createTopUpInvoice,
@@ -42,7 +42,7 @@ import {
 import { currencySymbol } from '#/globals/settings';
 import { globals, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
-import { focusRing, minTouchTarget } from '#/globals/theme';
+import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { push, showDialog, showModalBottomSheet, useRoute } from '#/platform/navigator';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
@@ -56,7 +56,6 @@ import {
   feedbackBarDurationMs,
   showFailureBar,
 } from '#/widget/feedback_bars';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 
 export interface HomeWalletAddValueViewProps {
@@ -108,7 +107,7 @@ function ChoiceRow({ picture, title, onTap }: { picture: ReactNode; title: strin
  * (withdrawal: the request's answer is said in a bar, and a success closes the screen).
  */
 export function HomeWalletAddValueView({ isFromWalletHome, isWithdrawal }: HomeWalletAddValueViewProps) {
-  const { bg, fg } = usePalette();
+  const { fg } = usePalette();
   const { small, medium, large } = useWidthClass();
   const route = useRoute();
   const memberId = useGlobals((g) => g.loggedInUserId);
@@ -312,20 +311,12 @@ export function HomeWalletAddValueView({ isFromWalletHome, isWithdrawal }: HomeW
   const showContinue = !isWithdrawal || accounts.length > 0;
 
   return (
-    <Box
-      component="main"
-      data-screen="HomeWalletAddValueView"
-      data-testid="home-wallet-add-value-view"
-      data-mode={isWithdrawal ? 'withdrawal' : 'top-up'}
-      sx={{ minHeight: '100dvh', bgcolor: bg, color: fg, display: 'flex', flexDirection: 'column' }}
+    <PayoutScreen
+      name="HomeWalletAddValueView"
+      testId="home-wallet-add-value-view"
+      mode={isWithdrawal ? 'withdrawal' : 'top-up'}
+      title={tr(isWithdrawal ? 'WALLET_WITHDRAWVALUEPAGE_PAGE_TITLE' : 'WALLET_ADDVALUEPAGE_PAGE_TITLE')}
     >
-      <LoggedInAppBar
-        iconColour={fg}
-        backgroundColour={bg}
-        titleColour={fg}
-        title={tr(isWithdrawal ? 'WALLET_WITHDRAWVALUEPAGE_PAGE_TITLE' : 'WALLET_ADDVALUEPAGE_PAGE_TITLE')}
-        showBack
-      />
       <Box
         sx={{
           flex: 1,
@@ -376,29 +367,15 @@ export function HomeWalletAddValueView({ isFromWalletHome, isWithdrawal }: HomeW
           sx={{ mx: 'auto', width: 'min(100%, 420px)', '& .MuiInput-underline:before': { borderColor: fg } }}
         />
         {showContinue && (
-          <Button
+          <PayoutAccentButton
+            label={tr('WALLET_ADDVALUEPAGE_ADDVALUE_SAVEBTN_TITLE')}
+            busy={busy}
             onClick={_considerPresentingPaymentMethod}
-            disabled={busy}
-            aria-busy={busy}
-            variant="contained"
-            sx={{
-              alignSelf: 'center',
-              minWidth: 240,
-              minHeight: minTouchTarget,
-              mt: 2,
-              bgcolor: defaultAppSolidColor,
-              color: '#000000',
-              fontFamily: ralewayFont,
-              fontSize: 16,
-              '&:hover': { bgcolor: defaultAppSolidColor },
-              '&.Mui-focusVisible': focusRing('#000000', defaultAppSolidColor),
-            }}
-          >
-            {tr('WALLET_ADDVALUEPAGE_ADDVALUE_SAVEBTN_TITLE')}
-          </Button>
+            minWidth={240}
+          />
         )}
       </Box>
-    </Box>
+    </PayoutScreen>
   );
 }
 

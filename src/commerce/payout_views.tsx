@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { withOpacity } from '#/globals/colors';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { bankAccountImageUrl, paypalLogoImageUrl } from '#/globals/settings';
@@ -95,5 +96,83 @@ export function PayoutDialog({
         ))}
       </Box>
     </Box>
+  );
+}
+
+/** A payout screen: the palette's page under the shared app bar with the back button. */
+export function PayoutScreen({
+  name,
+  testId,
+  title,
+  actions,
+  mode,
+  children,
+}: {
+  /** The view's name, as `data-screen`. */
+  name: string;
+  testId: string;
+  title: string;
+  actions?: ReactNode[];
+  /** What the screen is doing, as `data-mode`. */
+  mode?: string;
+  children: ReactNode;
+}) {
+  const { bg, fg } = usePalette();
+  return (
+    <Box
+      component="main"
+      data-screen={name}
+      data-testid={testId}
+      data-mode={mode}
+      sx={{ minHeight: '100dvh', bgcolor: bg, color: fg, display: 'flex', flexDirection: 'column' }}
+    >
+      <LoggedInAppBar
+        iconColour={fg}
+        backgroundColour={bg}
+        titleColour={fg}
+        title={title}
+        showBack
+        actions={actions}
+      />
+      {children}
+    </Box>
+  );
+}
+
+/** The payout screens' sending button: dark text on the accent colour, disabled while it sends. */
+export function PayoutAccentButton({
+  label,
+  busy,
+  onClick,
+  minWidth,
+}: {
+  label: string;
+  busy: boolean;
+  /** Without it the button submits its form. */
+  onClick?: () => void;
+  minWidth: number;
+}) {
+  return (
+    <Button
+      type={onClick === undefined ? 'submit' : 'button'}
+      onClick={onClick}
+      variant="contained"
+      disabled={busy}
+      aria-busy={busy}
+      sx={{
+        alignSelf: 'center',
+        minWidth,
+        minHeight: minTouchTarget,
+        mt: 2,
+        bgcolor: defaultAppSolidColor,
+        color: '#000000',
+        fontFamily: ralewayFont,
+        fontSize: 16,
+        '&:hover': { bgcolor: defaultAppSolidColor },
+        '&.Mui-focusVisible': focusRing('#000000', defaultAppSolidColor),
+      }}
+    >
+      {label}
+    </Button>
   );
 }
