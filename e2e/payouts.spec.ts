@@ -311,7 +311,7 @@ test.describe('the wallet top-up', () => {
     expect(await balance(page, devApi)).toBe('1120.00');
   });
 
-  test('a method whose slug differs only in case gets "Alert" and sends nothing; an HTTP 500 opens nothing and says so', async ({
+  test('a method whose slug differs only in case gets "Alert" and sends nothing; an HTTP 500 or an unsafe page opens nothing and says so', async ({
     page,
     devApi,
   }) => {
@@ -343,8 +343,27 @@ test.describe('the wallet top-up', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(addValue(page)).toBeVisible();
     await expect(amountField(page)).toHaveValue('$0.05');
+
+    // A payment page the app may not open (plain http off this machine) is not opened: it is said.
+    await devPost(page, devApi, 'top-up-answer', { authorizationUrl: 'http://pay.example.com/checkout' });
+    await addValue(page).getByRole('button', { name: 'Continue' }).click();
+    await sheet(page).getByRole('button', { name: 'Card payment', exact: true }).click();
+    await expectBar(page, 'The payment page could not be opened safely.', red);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
     const invoices = await apiRequests(devApi, 'wallet/payment/invoice/create');
-    expect(invoices.map((entry) => (entry.body as Record<string, unknown>).payment_amount)).toEqual(['0.05']);
+    expect(invoices.map((entry) => (entry.body as Record<string, unknown>).payment_amount)).toEqual([
+      '0.05',
+      '0.05',
+    ]);
+
+    // "Cancel" in the confirmation closes the screen; nothing is paid.
+    await addValue(page).getByRole('button', { name: 'Continue' }).click();
+    await sheet(page).getByRole('button', { name: 'Card payment', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(addValue(page)).toHaveCount(0);
+    await expect(page.getByTestId('app-tab-bar-view')).toBeVisible();
+    expect(await balance(page, devApi)).toBe('120.00');
   });
 });
 
