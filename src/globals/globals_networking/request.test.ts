@@ -250,7 +250,7 @@ describe('development prints', () => {
     });
   });
 
-  it('mask the payout accounts\' numbers and PayPal address, keeping their names', () => {
+  it("mask the payout accounts' numbers and PayPal address, keeping their names", () => {
     expect(
       maskedForLog({
         bank_info_alias: 'Savings',
