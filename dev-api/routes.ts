@@ -32,6 +32,7 @@ import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
+import { walletRoutes } from './routes/wallet.ts';
 
 export {
   failure,
@@ -73,9 +74,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
-  member('wallet/withdrawal'),
-  member('wallet/payment-method'),
-  member('bank-account-info-management'),
   member('tax-info-management'),
   member('users/:user_id/monetization/categories/list'),
   member('users/:user_id/monetization/apply'),
@@ -174,6 +172,7 @@ export const routes: RouteTable = {
   // The posts that carry the shows' episodes (it wraps the post list of the communities).
   ...watchRoutes,
   // Payout accounts, wallet top-up and withdrawals.
+  ...walletRoutes,
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

@@ -26,10 +26,7 @@ export const pendingScreenNames = [
   'UserAdminCreatorPostAnalyticsView',
   // Screens the settings page opens: payouts.
   'MonetizationView',
-  'MyBankingInfoView',
   'TaxInfoAddEditView',
-  // The wallet's top-up page, that the community pages open.
-  'HomeWalletAddValueView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

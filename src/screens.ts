@@ -381,6 +381,15 @@ export const screens = {
     'LiveWatchVideoPageView',
   ),
   // Payout accounts, wallet top-up and withdrawals.
+  MyBankingInfoView: lazyScreen(() => import('#/commerce/banking_info_management_view'), 'MyBankingInfoView'),
+  MyBankingInfoAddEditView: lazyScreen(
+    () => import('#/commerce/banking_info_management_form_view'),
+    'MyBankingInfoAddEditView',
+  ),
+  HomeWalletAddValueView: lazyScreen(
+    () => import('#/commerce/home_wallet_add_value_view'),
+    'HomeWalletAddValueView',
+  ),
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

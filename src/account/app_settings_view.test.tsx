@@ -30,6 +30,7 @@ vi.mock('#/screens', async (importOriginal) => {
       // The built editors stand in with their names, as the pending pages do.
       UserProfileEditView: () => <h1>UserProfileEditView</h1>,
       ProfilePasswordEditView: () => <h1>ProfilePasswordEditView</h1>,
+      MyBankingInfoView: () => <h1>MyBankingInfoView</h1>,
     },
   };
 });

@@ -222,7 +222,7 @@ export function AppSettingsView() {
       case 'wallet':
         return openPending('HomeWalletView');
       case 'banking':
-        return openPending('MyBankingInfoView');
+        return void push(createElement(screens.MyBankingInfoView));
       case 'tax':
         return openPending('TaxInfoAddEditView');
       case 'documents':

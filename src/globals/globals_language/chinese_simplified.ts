@@ -1086,6 +1086,17 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   WATCH_SHOW_NOT_FOUND_MESSAGE: '找不到此节目。',
   WATCH_EPISODE_NOT_FOUND_MESSAGE: '找不到此剧集。',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: '请输入金额以继续。',
+  PAYOUT_AMOUNT_FIELD_LABEL: '金额',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: '账户别名似乎为空',
+  PAYOUT_REVEAL_BUTTON_LABEL: '显示{field}',
+  PAYOUT_HIDE_BUTTON_LABEL: '隐藏{field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'PayPal 账户',
+  PAYOUT_BANK_PICTURE_LABEL: '银行账户',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: '添加收款账户',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: '删除此账户',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: '无法开始付款，请重试。',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: '无法安全地打开付款页面。',
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

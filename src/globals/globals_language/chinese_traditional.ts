@@ -1086,6 +1086,17 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   WATCH_SHOW_NOT_FOUND_MESSAGE: '找不到此節目。',
   WATCH_EPISODE_NOT_FOUND_MESSAGE: '找不到此劇集。',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: '請輸入金額以繼續。',
+  PAYOUT_AMOUNT_FIELD_LABEL: '金額',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: '帳戶別名似乎為空',
+  PAYOUT_REVEAL_BUTTON_LABEL: '顯示{field}',
+  PAYOUT_HIDE_BUTTON_LABEL: '隱藏{field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'PayPal 帳戶',
+  PAYOUT_BANK_PICTURE_LABEL: '銀行帳戶',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: '新增收款帳戶',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: '刪除此帳戶',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: '無法開始付款，請重試。',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: '無法安全地開啟付款頁面。',
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

@@ -1087,6 +1087,17 @@ export const englishLanguageTable = {
   WATCH_SHOW_NOT_FOUND_MESSAGE: 'This show could not be found.',
   WATCH_EPISODE_NOT_FOUND_MESSAGE: 'This episode could not be found.',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: 'Enter an amount to continue.',
+  PAYOUT_AMOUNT_FIELD_LABEL: 'Amount',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: 'Account alias seems to be empty',
+  PAYOUT_REVEAL_BUTTON_LABEL: 'Reveal {field}',
+  PAYOUT_HIDE_BUTTON_LABEL: 'Hide {field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'PayPal account',
+  PAYOUT_BANK_PICTURE_LABEL: 'Bank account',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: 'Add a payout account',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: 'Delete this account',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: 'The payment could not be started. Please try again.',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: 'The payment page could not be opened safely.',
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

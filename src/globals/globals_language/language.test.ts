@@ -64,6 +64,7 @@ const ownAreas = [
   'MYBOOKS',
   'PODFORMS',
   'WATCH',
+  'PAYOUT',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -1086,6 +1086,17 @@ export const portugueseLanguageTable: LanguageTable = {
   WATCH_SHOW_NOT_FOUND_MESSAGE: 'Este programa não foi encontrado.',
   WATCH_EPISODE_NOT_FOUND_MESSAGE: 'Este episódio não foi encontrado.',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: 'Digite um valor para continuar.',
+  PAYOUT_AMOUNT_FIELD_LABEL: 'Valor',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: 'O apelido da conta parece estar vazio',
+  PAYOUT_REVEAL_BUTTON_LABEL: 'Mostrar {field}',
+  PAYOUT_HIDE_BUTTON_LABEL: 'Ocultar {field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'Conta PayPal',
+  PAYOUT_BANK_PICTURE_LABEL: 'Conta bancária',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: 'Adicionar uma conta de recebimento',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: 'Excluir esta conta',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: 'Não foi possível iniciar o pagamento. Tente novamente.',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: 'Não foi possível abrir a página de pagamento com segurança.',
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

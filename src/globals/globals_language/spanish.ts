@@ -1086,6 +1086,17 @@ export const spanishLanguageTable: LanguageTable = {
   WATCH_SHOW_NOT_FOUND_MESSAGE: 'No se encontró este programa.',
   WATCH_EPISODE_NOT_FOUND_MESSAGE: 'No se encontró este episodio.',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: 'Introduce un monto para continuar.',
+  PAYOUT_AMOUNT_FIELD_LABEL: 'Monto',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: 'El alias de la cuenta parece estar vacío',
+  PAYOUT_REVEAL_BUTTON_LABEL: 'Mostrar {field}',
+  PAYOUT_HIDE_BUTTON_LABEL: 'Ocultar {field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'Cuenta de PayPal',
+  PAYOUT_BANK_PICTURE_LABEL: 'Cuenta bancaria',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: 'Agregar una cuenta de cobro',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: 'Eliminar esta cuenta',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: 'No se pudo iniciar el pago. Inténtalo de nuevo.',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: 'La página de pago no se pudo abrir de forma segura.',
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.

@@ -5,7 +5,9 @@ import type { JsonMap } from '#/models/json';
 import { CachedListError, apiUrl } from './request';
 import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {
+  addEditBankingInfo,
   addRemoveSpeciality,
+  createTopUpInvoice,
   dynamicImageSearchPexels,
   dynamicPlaceSearchGeoNames,
   fetchCourseProductsByCategory,
@@ -82,6 +84,18 @@ describe('commerce builders send their path and keys in order', () => {
     ],
     ['getWalletPaymentMethods', () => getWalletPaymentMethods(), 'wallet/payment-method', three],
     ['viewBankingInfo', () => viewBankingInfo(callerMap), 'bank-account-info-management', callerJson],
+    [
+      'addEditBankingInfo',
+      () => addEditBankingInfo(callerMap),
+      'bank-account-info-management/add-edit',
+      callerJson,
+    ],
+    [
+      'createTopUpInvoice',
+      () => createTopUpInvoice('2500.4', 'PMT001'),
+      'wallet/payment/invoice/create',
+      { ...three, payment_amount: '2500.4', payment_method: 'PMT001' },
+    ],
     ['viewTaxInfo', () => viewTaxInfo(callerMap), 'tax-info-management', callerJson],
     ['fetchMonetizationData', () => fetchMonetizationData(), 'users/7/monetization/categories/list', three],
     [

@@ -91,9 +91,25 @@ export function getWalletPaymentMethods(): Promise<HttpAnswer> {
   return postMap('wallet/payment-method', requestMap().appAndMember());
 }
 
-/** The member's banking record. */
+/** The member's payout accounts. */
 export function viewBankingInfo(map: JsonMap): Promise<HttpAnswer> {
   return postMap('bank-account-info-management', map);
+}
+
+/** Adds, edits or deletes one of the member's payout accounts (the caller's map, in its key order). */
+export function addEditBankingInfo(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('bank-account-info-management/add-edit', map);
+}
+
+/**
+ * Asks for a top-up invoice of `amount` (decimal text) through the payment method `code`; its answer
+ * carries the payment page's address. The caller reads the answer only when its HTTP status is 200.
+ */
+export function createTopUpInvoice(amount: string, code: string): Promise<HttpAnswer> {
+  return postMap(
+    'wallet/payment/invoice/create',
+    requestMap().appAndMember().put('payment_amount', amount).put('payment_method', code),
+  );
 }
 
 /** The member's tax record. */
