@@ -29,9 +29,7 @@ export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
   // Screens the settings page opens: payouts.
-  'MonetizationView',
   'MyBankingInfoView',
-  'TaxInfoAddEditView',
   // The wallet's top-up page, that the community pages open.
   'HomeWalletAddValueView',
 ] as const;

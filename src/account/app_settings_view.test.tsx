@@ -75,10 +75,10 @@ describe('the settings rows', () => {
 
   it.each([
     ['Edit profile', 'UserProfileEditView'],
-    ['Monetization', 'MonetizationView'],
+    ['Monetization', 'Monetization'],
     ['Wallet', 'HomeWalletView'],
     ['My Banking Info', 'MyBankingInfoView'],
-    ['Tax Information', 'TaxInfoAddEditView'],
+    ['Tax Information', 'My Tax Information'],
     ['Document and Signatures', 'Documents'],
     ['Password', 'ProfilePasswordEditView'],
   ])('%s opens %s for a member', async (title, screenName) => {

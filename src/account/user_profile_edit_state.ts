@@ -1,11 +1,11 @@
 import { openSignIn } from '#/account/profile_openers';
 import { tr } from '#/globals/globals_language';
 import { getUserDetails, requestMap, updateUserProfile } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
+import { jsonText, type JsonMap } from '#/models/json';
 import {
+  answerMember,
   refusalOrUnreachableMessage,
   sendRequest,
-  type PayloadDecoder,
   type RequestOutcome,
 } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
@@ -53,12 +53,7 @@ export const bioLoadingText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_LOADING
 export const bioFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_FAILED_MESSAGE');
 export const pictureFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_PICTURE_FAILED_MESSAGE');
 
-/** The first member of an answer's "user" list; an answer without one cannot be read. */
-export const answerMember: PayloadDecoder<JsonMap> = (_payload, result) => {
-  const users = result.user;
-  if (!Array.isArray(users) || !isJsonMap(users[0])) throw new Error('The answer names no member.');
-  return users[0];
-};
+export { answerMember };
 
 /**
  * The member to store after a save: the server's answer, with the current verified-at date and banner
