@@ -1,4 +1,5 @@
-import { expect, test, devApiUrl, type DevApiHandle, type Page } from './fixtures.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { refuseNextRequest } from './dev_calls.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { grace, openFromMe, signInFromIntro } from './members.ts';
@@ -19,14 +20,6 @@ async function openMonetization(page: Page) {
     .getByRole('button', { name: /^Monetization/ })
     .click();
   await expect(page$(page).getByRole('heading', { name: 'Monetization', level: 1 })).toBeVisible();
-}
-
-async function refuseNext(page: Page, devApi: DevApiHandle, path: string, message: string) {
-  const answer = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
-    headers: { Origin: devApi.origin },
-    data: { path, message },
-  });
-  expect(answer.ok()).toBe(true);
 }
 
 test('Grace sees the programmes, applies to the first once, and a long press copies her sign-up link', async ({
@@ -87,7 +80,12 @@ test('a refused load says so until "Try again"; a refused application keeps "App
   page,
   devApi,
 }) => {
-  await refuseNext(page, devApi, 'users/:user_id/monetization/categories/list', 'Programmes are resting.');
+  await refuseNextRequest(
+    page,
+    devApi,
+    'users/:user_id/monetization/categories/list',
+    'Programmes are resting.',
+  );
   await openMonetization(page);
   const failure = page$(page).getByTestId('request-failure');
   await expect(failure.getByRole('alert')).toHaveText('Programmes are resting.');
@@ -96,7 +94,7 @@ test('a refused load says so until "Try again"; a refused application keeps "App
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(page)).toHaveCount(4);
 
-  await refuseNext(page, devApi, 'users/:user_id/monetization/apply', 'Applications open on Monday.');
+  await refuseNextRequest(page, devApi, 'users/:user_id/monetization/apply', 'Applications open on Monday.');
   const first = cards(page).nth(0);
   await first.getByRole('button', { name: 'Apply now' }).click();
   await expect(page.getByText('Applications open on Monday.')).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, devApiUrl, type DevApiHandle, type Page } from './fixtures.ts';
+import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { refuseNextRequest } from './dev_calls.ts';
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { apiPayload, grace, openFromMe, signInFromIntro } from './members.ts';
@@ -20,14 +21,6 @@ async function openTaxForm(page: Page) {
     .getByRole('button', { name: /^Tax Information/ })
     .click();
   await expect(form(page).getByRole('heading', { name: 'My Tax Information', level: 1 })).toBeVisible();
-}
-
-async function refuseNext(page: Page, devApi: DevApiHandle, path: string, message: string) {
-  const answer = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
-    headers: { Origin: devApi.origin },
-    data: { path, message },
-  });
-  expect(answer.ok()).toBe(true);
 }
 
 test('Grace’s W-9 loads with her SSN marked; she changes the city, the birth date and the classification and saves', async ({
@@ -118,6 +111,14 @@ test('an empty SSN/EIN and full name are said and send nothing; the W-8 section 
   await expect(form(page).getByLabel('SSN / EIN')).toHaveCount(0);
   await expect(form(page).getByRole('combobox', { name: 'Country of Citizenship' })).toBeVisible();
   await expectAccessible(page);
+  // The link explains who counts as a non-U.S. person, in a dialog without buttons.
+  await form(page).getByRole('button', { name: 'non-U.S. person' }).click();
+  const info = page.getByRole('dialog', { name: 'You are considered a non-U.S. person if you are:' });
+  await expect(info).toContainText('Foreign trust,');
+  await expect(info.getByRole('button')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(info).toHaveCount(0);
   await form(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Tax Information successfully updated.')).toBeVisible();
   await expect(settings(page)).toBeVisible();
@@ -128,7 +129,7 @@ test('an empty SSN/EIN and full name are said and send nothing; the W-8 section 
 
 test('a refused load shows no form until "Try again" brings it', async ({ page, devApi }) => {
   await openSettings(page);
-  await refuseNext(page, devApi, 'tax-info-management', 'Tax records are being updated.');
+  await refuseNextRequest(page, devApi, 'tax-info-management', 'Tax records are being updated.');
   await openTaxForm(page);
   const failure = form(page).getByTestId('request-failure');
   await expect(failure.getByRole('alert')).toHaveText('Tax records are being updated.');
