@@ -2,12 +2,8 @@ import { openSignIn } from '#/account/profile_openers';
 import { tr } from '#/globals/globals_language';
 import { getUserDetails, requestMap, updateUserProfile } from '#/globals/globals_networking';
 import { jsonText, type JsonMap } from '#/models/json';
-import {
-  answerMember,
-  refusalOrUnreachableMessage,
-  sendRequest,
-  type RequestOutcome,
-} from '#/globals/requests';
+import { answerMember } from '#/globals/requests/answer_member';
+import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { IncompleteMemberError, setLoggedInUserData } from '#/globals/session';
 import { defaultProfileBannerImageUrl } from '#/globals/settings';
@@ -52,8 +48,6 @@ export type BioLoad = 'notNeeded' | 'loading' | 'loaded' | 'failed';
 export const bioLoadingText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_LOADING_MESSAGE');
 export const bioFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_FAILED_MESSAGE');
 export const pictureFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_PICTURE_FAILED_MESSAGE');
-
-export { answerMember };
 
 /**
  * The member to store after a save: the server's answer, with the current verified-at date and banner

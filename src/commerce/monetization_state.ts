@@ -5,7 +5,8 @@ import {
   requestMap,
   sendMonetizationCategoryJoinRequestData,
 } from '#/globals/globals_networking';
-import { anyPayload, listOfMaps, sendRequest, answerMember, type RequestFailure } from '#/globals/requests';
+import { anyPayload, listOfMaps, sendRequest, type RequestFailure } from '#/globals/requests';
+import { answerMember } from '#/globals/requests/answer_member';
 import { ScreenState } from '#/globals/screen_state';
 import { webBaseUrl } from '#/globals/settings';
 import { globals, setGlobals } from '#/globals/store';

@@ -38,13 +38,6 @@ export const listOfMaps: PayloadDecoder<JsonMap[]> = (payload) => {
   return payload.filter(isJsonMap);
 };
 
-/** The first member of an answer's "user" list; an answer without one cannot be read. */
-export const answerMember: PayloadDecoder<JsonMap> = (_payload, result) => {
-  const users = result.user;
-  if (!Array.isArray(users) || !isJsonMap(users[0])) throw new Error('The answer names no member.');
-  return users[0];
-};
-
 /** The payload as it came, whatever it is. */
 export const anyPayload: PayloadDecoder<unknown> = (payload) => payload;
 
