@@ -126,24 +126,20 @@ function CategoryCardView({
 
   const actionContent = (
     <>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography
-          component="span"
-          sx={{ display: 'block', fontFamily: ralewayFont, fontSize: 14, fontWeight: 700, color: accent }}
-        >
-          {card.action}
-        </Typography>
-        {first && (
-          <Typography
-            id={hintId}
-            role="status"
-            component="span"
-            sx={{ display: 'block', fontFamily: ralewayFont, fontSize: 12, color: fg }}
-          >
-            {hint}
-          </Typography>
-        )}
-      </Box>
+      <Typography
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'start',
+          fontFamily: ralewayFont,
+          fontSize: 14,
+          fontWeight: 700,
+          color: accent,
+        }}
+      >
+        {card.action}
+      </Typography>
       <ArrowForwardIcon aria-hidden sx={{ fontSize: 18, color: accent }} />
     </>
   );
@@ -214,6 +210,16 @@ function CategoryCardView({
         {`${textOf(category, 'description')} ${card.action === null ? '\n' : ''}`}
       </Typography>
       {action}
+      {/* Under the action, outside its button: read as the button's description, and said when it changes. */}
+      {first && (
+        <Typography
+          id={hintId}
+          role="status"
+          sx={{ px: 1, fontFamily: ralewayFont, fontSize: 12, color: fg }}
+        >
+          {hint}
+        </Typography>
+      )}
     </Box>
   );
 }
