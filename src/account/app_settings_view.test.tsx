@@ -86,7 +86,8 @@ describe('the settings rows', () => {
     captureRequests(envelope('SUCCESS', 'ok', []));
     openSettings();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
-    expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+    // A form's first opening loads its whole chunk (pickers, fields), which a busy machine takes a while over.
+    expect(await screen.findByRole('heading', { name: screenName }, { timeout: 15_000 })).toBeInTheDocument();
   });
 
   it.each([

@@ -24,7 +24,6 @@ import { EditorButton, EditorTextField, PickerField } from '#/editors/editor_par
 import { showDialog, useRoute } from '#/platform/navigator';
 import { getGlobalPageInset, useWidthClass } from '#/responsive_widget';
 import { CountryPicker, countryCodeOfEnglishName } from '#/shell/country_picker';
-import { showDatePickerDialog } from '#/widget/date_time_pickers';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { openClassificationPicker } from './tax_info_management_classification_dropdown_view';
@@ -310,6 +309,21 @@ function NameFields({ state }: { state: TaxInfoAddEditViewState }) {
   );
 }
 
+/**
+ * The date picker, opening on its last day whatever the record holds. Its calendar comes with the first
+ * tap, so the form opens without it.
+ */
+async function _pickBirthDate(state: TaxInfoAddEditViewState): Promise<void> {
+  const { showDatePickerDialog } = await import('#/widget/date_time_pickers');
+  const day = await showDatePickerDialog({
+    firstDay: firstBirthDay,
+    lastDay: lastBirthDay,
+    openingDay: lastBirthDay,
+    label: 'Date of Birth',
+  });
+  state._selectDateData(day);
+}
+
 function BirthDateField({ state }: { state: TaxInfoAddEditViewState }) {
   return (
     <PickerField
@@ -317,14 +331,7 @@ function BirthDateField({ state }: { state: TaxInfoAddEditViewState }) {
       label="Date of Birth"
       value={state.record.date_of_birth}
       icon={null}
-      onOpen={() =>
-        void showDatePickerDialog({
-          firstDay: firstBirthDay,
-          lastDay: lastBirthDay,
-          openingDay: lastBirthDay,
-          label: 'Date of Birth',
-        }).then((day) => state._selectDateData(day))
-      }
+      onOpen={() => void _pickBirthDate(state)}
     />
   );
 }
