@@ -21,6 +21,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
+import { payoutDataRoutes } from './routes/payout_data.ts';
 import { prayingRoutes } from './routes/praying.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { prayerGoalRoutes } from './routes/prayer_goals.ts';
@@ -74,9 +75,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
-  member('tax-info-management'),
-  member('users/:user_id/monetization/categories/list'),
-  member('users/:user_id/monetization/apply'),
   member('merchant/sales/dashboard'),
   member('provider-seeker-create-visit'),
   member('provider-weekly-availability/list'),
@@ -176,6 +174,7 @@ export const routes: RouteTable = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  ...payoutDataRoutes,
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

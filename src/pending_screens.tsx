@@ -24,9 +24,6 @@ export const pendingScreenNames = [
   'GenericProviderCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: payouts.
-  'MonetizationView',
-  'TaxInfoAddEditView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

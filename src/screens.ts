@@ -393,6 +393,11 @@ export const screens = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MonetizationView: lazyScreen(() => import('#/commerce/monetization_view'), 'MonetizationView'),
+  TaxInfoAddEditView: lazyScreen(
+    () => import('#/commerce/tax_info_management_form_view'),
+    'TaxInfoAddEditView',
+  ),
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

@@ -1100,6 +1100,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: '无法复制链接。',
+  TAX_SHOW_NUMBER_LABEL: '显示号码',
+  TAX_HIDE_NUMBER_LABEL: '隐藏号码',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

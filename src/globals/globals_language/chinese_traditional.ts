@@ -1100,6 +1100,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: '無法複製連結。',
+  TAX_SHOW_NUMBER_LABEL: '顯示號碼',
+  TAX_HIDE_NUMBER_LABEL: '隱藏號碼',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

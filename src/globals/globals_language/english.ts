@@ -1101,6 +1101,9 @@ export const englishLanguageTable = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: 'The link could not be copied.',
+  TAX_SHOW_NUMBER_LABEL: 'Show the number',
+  TAX_HIDE_NUMBER_LABEL: 'Hide the number',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 } as const;

@@ -65,6 +65,8 @@ const ownAreas = [
   'PODFORMS',
   'WATCH',
   'PAYOUT',
+  'MONETIZATION',
+  'TAX',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

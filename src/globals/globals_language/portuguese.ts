@@ -1100,6 +1100,9 @@ export const portugueseLanguageTable: LanguageTable = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: 'Não foi possível copiar o link.',
+  TAX_SHOW_NUMBER_LABEL: 'Mostrar o número',
+  TAX_HIDE_NUMBER_LABEL: 'Ocultar o número',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

@@ -1100,6 +1100,9 @@ export const spanishLanguageTable: LanguageTable = {
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: 'No se pudo copiar el enlace.',
+  TAX_SHOW_NUMBER_LABEL: 'Mostrar el número',
+  TAX_HIDE_NUMBER_LABEL: 'Ocultar el número',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };
