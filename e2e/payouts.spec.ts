@@ -334,6 +334,10 @@ test.describe('the wallet top-up', () => {
     await expect(addValue(page)).toContainText('Enter an amount to continue.');
     await expect(sheet(page)).toHaveCount(0);
 
+    // Digits typed one after another read in the order they were typed.
+    await amountField(page).pressSequentially('2500');
+    await expect(amountField(page)).toHaveValue('$25.00');
+    await amountField(page).fill('');
     await amountField(page).pressSequentially('5');
     await expect(amountField(page)).toHaveValue('$0.05');
     await devPost(page, devApi, 'top-up-answer', { httpStatus: 500 });

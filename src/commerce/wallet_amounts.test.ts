@@ -15,23 +15,33 @@ const at = (text: string, caret = text.length, end = caret): FieldValue => ({
 
 describe('formatEditUpdate', () => {
   const cases: [string, FieldValue, FieldValue, FieldValue][] = [
-    ['typing a digit at the end', at('$100.00'), at('$100.005'), at('$1,000.05', 8)],
-    ['deleting the last character', at('$100.00'), at('$100.0'), at('$10.00', 6)],
+    ['typing a digit at the end keeps the caret at the end', at('$100.00'), at('$100.005'), at('$1,000.05')],
+    ['deleting the last character', at('$100.00'), at('$100.0'), at('$10.00')],
     [
-      'a digit typed in the middle keeps the caret there',
+      'a digit typed in the middle keeps the caret before the same digits',
       at('$100.00'),
       at('$1900.00', 3),
-      at('$1,900.00', 3),
+      at('$1,900.00', 4),
     ],
-    ['a caret past the new end is brought back to it', at('$1,000.05'), at('$1,000.0', 8), at('$100.00', 7)],
-    ['a selection keeps both ends within the text', at('$10.00'), at('$10.00', 2, 6), at('$10.00', 2, 6)],
-    ['digits among letters', at('$1.00'), at('ab12c3'), at('$1.23', 5)],
-    ['leading zeros read as cents', at('$0.00'), at('$0.005'), at('$0.05', 5)],
-    ['the first digit in an empty field', at(''), at('7'), at('$0.07', 1)],
-    ['twelve digits are taken', at('$999,999,999.99'), at('$999,999,999.999'), at('$9,999,999,999.99', 16)],
+    ['a digit deleted in the middle', at('$1,234.56'), at('$1,24.56', 3), at('$124.56', 2)],
+    ['a selection keeps the digits on both sides', at('$10.00'), at('$10.00', 2, 6), at('$10.00', 2, 6)],
+    ['digits among letters', at('$1.00'), at('ab12c3'), at('$1.23')],
+    ['leading zeros read as cents', at('$0.00'), at('$0.005'), at('$0.05')],
+    ['the first digit in an empty field', at(''), at('7'), at('$0.07')],
+    ['twelve digits are taken', at('$999,999,999.99'), at('$999,999,999.999'), at('$9,999,999,999.99')],
   ];
   it.each(cases)('%s', (_name, oldValue, newValue, kept) => {
     expect(formatEditUpdate(oldValue, newValue)).toEqual(kept);
+  });
+
+  it('reads digits typed one after another into an emptied field in the order they were typed', () => {
+    let value = at('', 0);
+    for (const digit of '2500') {
+      const { text, selectionStart, selectionEnd } = value;
+      const typed = text.slice(0, selectionStart) + digit + text.slice(selectionEnd);
+      value = formatEditUpdate(value, at(typed, selectionStart + 1));
+    }
+    expect(value).toEqual(at('$25.00'));
   });
 
   it('keeps an edit that ends with the caret at the start as it is: an emptied field stays empty', () => {

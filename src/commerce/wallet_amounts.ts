@@ -27,12 +27,30 @@ export function centsAsDollars(cents: bigint): string {
   return `${wholeDollars.format(dollars)}.${rest}`;
 }
 
+/** How many digits of `text` stand after `offset`. */
+function digitsAfter(text: string, offset: number): number {
+  return text.slice(offset).replace(/\D/g, '').length;
+}
+
+/** The offset in `text` with exactly `count` digits after it, right after the digit before them. */
+function offsetBeforeLastDigits(text: string, count: number): number {
+  if (count === 0) return text.length;
+  let seen = 0;
+  for (let index = text.length - 1; index >= 0; index -= 1) {
+    if (!/\d/.test(text[index])) continue;
+    seen += 1;
+    if (seen === count) return index;
+  }
+  return text.search(/\d/);
+}
+
 /**
  * What the amount field keeps after an edit. An edit that leaves the caret at the start (the field was
  * emptied, or the text replaced from its start) and one that leaves no digit are kept as they are;
- * otherwise the digits, in order, are the amount in cents, written in dollars. The caret stays where
- * the edit left it, never beyond the end. An edit that would make the amount longer than
- * `amountDigitLimit` digits is refused: the field keeps its old value.
+ * otherwise the digits, in order, are the amount in cents, written in dollars. The caret keeps the
+ * digits that followed it, so typing at the end stays at the end and a digit typed in the middle stays
+ * before the same digits, however the "$", the commas and the padding zeros moved. An edit that would
+ * make the amount longer than `amountDigitLimit` digits is refused: the field keeps its old value.
  */
 export function formatEditUpdate(oldValue: FieldValue, newValue: FieldValue): FieldValue {
   if (newValue.selectionStart === 0) return newValue;
@@ -43,8 +61,8 @@ export function formatEditUpdate(oldValue: FieldValue, newValue: FieldValue): Fi
   const text = centsAsDollars(BigInt(digits));
   return {
     text,
-    selectionStart: Math.min(newValue.selectionStart, text.length),
-    selectionEnd: Math.min(newValue.selectionEnd, text.length),
+    selectionStart: offsetBeforeLastDigits(text, digitsAfter(newValue.text, newValue.selectionStart)),
+    selectionEnd: offsetBeforeLastDigits(text, digitsAfter(newValue.text, newValue.selectionEnd)),
   };
 }
 
