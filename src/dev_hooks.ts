@@ -147,6 +147,11 @@ export interface DevHooks {
   openVideoPlayer(videoSource: string, playOnOpen: boolean): Promise<void>;
   /** Pushes the devotionals landing page, as the home feed's plans entry will. */
   openDevotionalsLanding(): void;
+  /** The care booking's road, until the care dashboard opens it. */
+  care: {
+    /** Pushes the provider list as the speciality picker's Continue will; settles once it is pushed. */
+    openProviders(isScheduledCare: boolean, isFitnessCare: boolean): Promise<void>;
+  };
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -395,6 +400,14 @@ export function installDevHooks(): void {
           showSettings: false,
         }),
       );
+    },
+    care: {
+      async openProviders(isScheduledCare, isFitnessCare) {
+        await screens.SpiritualCareDashboardProvidersListView.preload();
+        void push(
+          createElement(screens.SpiritualCareDashboardProvidersListView, { isScheduledCare, isFitnessCare }),
+        );
+      },
     },
   };
   window.quellanDev = hooks;

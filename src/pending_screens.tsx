@@ -25,7 +25,6 @@ export const pendingScreenNames = [
   'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'LiveWatchVideoPageView',
-  'GenericProviderCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
   // Screens the settings page opens: payouts.
