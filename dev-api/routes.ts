@@ -31,6 +31,7 @@ import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
+import { careRoutes } from './routes/care.ts';
 
 export {
   failure,
@@ -79,7 +80,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('users/:user_id/monetization/categories/list'),
   member('users/:user_id/monetization/apply'),
   member('merchant/sales/dashboard'),
-  member('provider-seeker-create-visit'),
   member('provider-weekly-availability/list'),
   member('provider-weekly-availability/update'),
   guest('provider-profile-view'),
@@ -176,4 +176,5 @@ export const routes: RouteTable = {
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  ...careRoutes,
 };
