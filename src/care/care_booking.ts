@@ -5,11 +5,7 @@ import {
   sendSubscriptionRequestData,
 } from '#/globals/globals_networking';
 import { requestMap } from '#/globals/globals_networking/request';
-import {
-  refusalOrUnreachableMessage,
-  sendRequest,
-  type RequestOutcome,
-} from '#/globals/requests';
+import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { readableServerMessage } from '#/globals/requests/failure_messages';
 import { careBookingProductCode } from '#/globals/settings';
 import { globals } from '#/globals/store';

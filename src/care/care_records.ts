@@ -1,6 +1,9 @@
 import { fetchTopInfluencers } from '#/globals/globals_networking';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
+import { careText } from './provider_fields';
+
+export { careData, careText, isAvailableProvider, isFitnessProvider } from './provider_fields';
 
 /*
  * What the care screens read of a provider record (one map of the provider listing): its care data,
@@ -11,26 +14,6 @@ import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 export function fetchProviderListing(): Promise<HttpAnswer> {
   return fetchTopInfluencers('is_care_provider_at', 'true');
 }
-
-/** The provider's care data: the first map of `spiritual_care_data`, or an empty map. */
-export function careData(provider: JsonMap): JsonMap {
-  const list = provider.spiritual_care_data;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isJsonMap(first) ? first : {};
-}
-
-/** One text of the care data ("" when absent). */
-export const careText = (provider: JsonMap, key: string): string => jsonText(careData(provider)[key]);
-
-/** A fitness provider has `is_fitness_provider_at` with any text, an empty one too; absent or null: spiritual. */
-export function isFitnessProvider(provider: JsonMap): boolean {
-  const marker = provider.is_fitness_provider_at;
-  return marker !== undefined && marker !== null;
-}
-
-/** Shown as available only with a non-empty `is_verified_care_provider_at`. */
-export const isAvailableProvider = (provider: JsonMap): boolean =>
-  jsonText(provider.is_verified_care_provider_at) !== '';
 
 /** "f" is "Female", "m" "Male", another value shows as it is, none is "Unknown". */
 export function genderText(provider: JsonMap): string {

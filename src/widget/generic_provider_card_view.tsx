@@ -9,7 +9,7 @@ import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { careText, isAvailableProvider } from '#/care/care_records';
+import { careText, isAvailableProvider } from '#/care/provider_fields';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
 
