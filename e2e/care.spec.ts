@@ -2,7 +2,7 @@ import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixture
 import { expectAccessible } from './a11y.ts';
 import { devCall } from './dev_calls.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { apiPayload, signInFromIntro, signInThroughGlobals } from './members.ts';
+import { apiPayload, apiRequests, signInFromIntro, signInThroughGlobals } from './members.ts';
 import type { Route } from '@playwright/test';
 
 /*
@@ -18,13 +18,7 @@ const reasonPage = (page: Page) => page.getByTestId('care-reason-for-visit');
 const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
 const payButton = (page: Page) => reasonPage(page).getByRole('button', { name: 'Payment & waiting room' });
 
-async function requests(devApi: DevApiHandle) {
-  return (await devApi.requests()).flatMap((entry) =>
-    entry.api_path === undefined
-      ? []
-      : [{ path: entry.api_path, body: entry.body as Record<string, unknown> }],
-  );
-}
+const requests = apiRequests;
 const paths = async (devApi: DevApiHandle) => (await requests(devApi)).map((entry) => entry.path);
 const countOf = async (devApi: DevApiHandle, path: string) =>
   (await paths(devApi)).filter((entry) => entry === path).length;
