@@ -6,6 +6,7 @@ import { __resetNavigatorForTests, NavigatorHost, pop, push } from '#/platform/n
 import { forgetPaidVisits } from './care_booking';
 import { SpiritualCareDashboardProvidersProfileView } from './spiritual_care_dashboard_providers_profile_view';
 import { SpiritualCareDashboardReasonForVisitView } from './spiritual_care_dashboard_reason_for_visit_view';
+import { SpiritualCareDashboardProvidersListView } from './spiritual_care_dashboard_providers_list_view';
 
 const week = Array.from({ length: 7 }, (_, index) => ({
   day_of_week_index: String(index),
@@ -43,10 +44,35 @@ describe('the provider profile', () => {
     expect(first()).toBe('2025-03-16');
   });
 
+  it.each([
+    [{ name: 'No picture' }, false, false],
+    [{ name: 'Empty picture', profile_image: '' }, false, true],
+    [{ name: 'Picture', profile_image: 'https://pictures.test/a.png' }, true, false],
+  ])('%j: picture button %s, picture icon %s', (record, button, icon) => {
+    render(<SpiritualCareDashboardProvidersProfileView provider={record} isScheduledCare />);
+    expect(screen.queryByRole('button', { name: "Open the provider's picture" }) !== null).toBe(button);
+    expect(screen.queryByTestId('care-picture-missing') !== null).toBe(icon);
+  });
+
   it('shows no week on the urgent road', () => {
     render(<SpiritualCareDashboardProvidersProfileView provider={provider} isScheduledCare={false} />);
     expect(screen.queryByTestId('care-week')).toBeNull();
     expect(screen.getByRole('button', { name: 'Select this provider' })).toBeTruthy();
+  });
+});
+
+describe('the provider list', () => {
+  it('says it is empty when no provider is of its variant', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve(
+          new Response(envelope('SUCCESS', 'Members.', [{ name: 'Micah', is_fitness_provider_at: '' }])),
+        ),
+      ),
+    );
+    render(<SpiritualCareDashboardProvidersListView isScheduledCare={false} isFitnessCare={false} />);
+    expect(await screen.findByText('No item to display at this time.')).toBeTruthy();
   });
 });
 

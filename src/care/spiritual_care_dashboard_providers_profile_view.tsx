@@ -129,7 +129,26 @@ export function SpiritualCareDashboardProvidersProfileView({
         showBack
       />
       <Box sx={{ ...insetPadding(getGlobalPageInset(small, medium, large)), pb: 4 }}>
-        {picture !== null && (
+        {picture === '' && (
+          // An empty address: the circle with the picture icon, and nothing to open.
+          <Box
+            data-testid="care-picture-missing"
+            aria-hidden
+            sx={{
+              width: 200,
+              height: 200,
+              mx: 'auto',
+              mt: 2,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ImageIcon sx={{ fontSize: 96, color: fg }} />
+          </Box>
+        )}
+        {picture !== null && picture !== '' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
             <ButtonBase
               aria-label={tr('CARE_PICTURE_BUTTON_LABEL')}
