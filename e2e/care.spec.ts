@@ -318,27 +318,13 @@ test('signed out with a balance held: Continue opens the sign-in and nothing is 
   expect(sent).not.toContain('provider-seeker-create-visit');
 });
 
-test('a fee that is no amount is said and nothing is sent; no fee offers the top-up; a failed wallet read is said', async ({
+test('a failed wallet read is said; no fee offers the top-up; a fee that is no amount is said and nothing is sent', async ({
   page,
   devApi,
 }) => {
   await openProviders(page);
-  await providersPage(page)
-    .getByRole('button', { name: /Felix Garcia/ })
-    .click();
-  await profile(page).getByRole('button', { name: 'Select this provider' }).click();
-  await payButton(page).click();
-  await expect(reasonPage(page).getByRole('alert')).toHaveText("This provider's fee could not be read.");
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expectAccessible(page);
-  await page.goBack();
-  await expect(profile(page)).toBeVisible();
-  await page.goBack();
-  await expect(profile(page)).toHaveCount(0);
-  await expect(providersPage(page)).toBeVisible();
   // The member's home has read its wallet: the refusal waits for the reason page's read.
-  await expect.poll(() => countOf(devApi, 'wallet')).toBeGreaterThan(1);
-
+  await expect.poll(() => countOf(devApi, 'wallet')).toBeGreaterThan(0);
   await devControl(page, devApi, 'refuse-next', { path: 'wallet', message: 'The wallet is resting.' });
   await providersPage(page)
     .getByRole('button', { name: /Eunice Fofana/ })
@@ -349,6 +335,21 @@ test('a fee that is no amount is said and nothing is sent; no fee offers the top
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await payButton(page).click();
   await expect(page.getByRole('dialog')).toContainText('Insufficient funds');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(profile(page)).toBeVisible();
+  await page.goBack();
+  await expect(profile(page)).toHaveCount(0);
+
+  await providersPage(page)
+    .getByRole('button', { name: /Felix Garcia/ })
+    .click();
+  await profile(page).getByRole('button', { name: 'Select this provider' }).click();
+  await payButton(page).click();
+  await expect(reasonPage(page).getByRole('alert')).toHaveText("This provider's fee could not be read.");
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page);
   expect(await paths(devApi)).not.toContain('wallet/transactions-purchase');
 });
 
