@@ -82,9 +82,7 @@ function careEntryOf(state: DevState, userId: string): CareEntry | undefined {
   const seeded = entriesOf(state).find((entry) => sameId(entry.user_id, userId));
   if (seeded !== undefined) return seeded;
   const n = Number(userId) - 700_000;
-  return Number.isInteger(n) && n >= 1 && n <= careState(state).generated
-    ? generatedEntry(n)
-    : undefined;
+  return Number.isInteger(n) && n >= 1 && n <= careState(state).generated ? generatedEntry(n) : undefined;
 }
 
 function generatedEntry(n: number): CareEntry {
