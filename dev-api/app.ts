@@ -23,6 +23,7 @@ import { videoControl, videoControlActions } from './routes/video_feed.ts';
 import { podcastControl, podcastControlActions } from './routes/podcasts.ts';
 import { tvShowControl, tvShowControlActions } from './routes/tv_shows.ts';
 import { bookControl, bookControlActions } from './routes/books.ts';
+import { careControl, careControlActions } from './routes/care.ts';
 import { loadState, type DevState, type JsonMap, type Upload } from './state.ts';
 import { serveResource } from './static_files.ts';
 import { startSignallingServer, type SignallingServer } from './peer_server.ts';
@@ -364,6 +365,10 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       }
       if (podcastControlActions.has(action)) {
         const answer = podcastControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
+      if (careControlActions.has(action)) {
+        const answer = careControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
       // Any API path's next request is refused.

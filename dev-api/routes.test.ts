@@ -91,7 +91,8 @@ describe('seeded reads', () => {
       'users/top-influencers',
       { ...app, is_care_provider_at: 'true' },
       (members) => {
-        expect(members).toHaveLength(12);
+        // Twelve spiritual-care providers and two fitness providers who are care providers too.
+        expect(members).toHaveLength(14);
         for (const member of members) expect(member.is_care_provider_at).not.toBe('');
       },
     ],

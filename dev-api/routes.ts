@@ -34,6 +34,7 @@ import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { careRoutes } from './routes/care.ts';
 
 export {
   failure,
@@ -76,7 +77,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   // Shop, wallet, payouts, care and lookups
   guest('products/discount/list'),
   member('merchant/sales/dashboard'),
-  member('provider-seeker-create-visit'),
   member('provider-weekly-availability/list'),
   member('provider-weekly-availability/update'),
   guest('provider-profile-view'),
@@ -177,4 +177,5 @@ export const routes: RouteTable = {
   ...payoutDataRoutes,
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  ...careRoutes,
 };

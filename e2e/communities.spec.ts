@@ -2,7 +2,7 @@ import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixture
 import { expectAccessible } from './a11y.ts';
 import { DEV_APP_ACCESS_TOKEN } from '../dev-api/dev_token.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { grace, seededMember, signInFromIntro } from './members.ts';
+import { apiRequests, grace, seededMember, signInFromIntro } from './members.ts';
 
 /*
  * Communities against dev-api's seeded communities (dev-api/fixtures/profile_communities.json): the
@@ -50,13 +50,7 @@ async function isRed(locator: ReturnType<Page['getByRole']>): Promise<boolean> {
   });
 }
 
-async function requests(devApi: DevApiHandle) {
-  return (await devApi.requests()).flatMap((entry) =>
-    entry.api_path === undefined
-      ? []
-      : [{ path: entry.api_path, body: entry.body as Record<string, unknown> }],
-  );
-}
+const requests = apiRequests;
 const paths = async (devApi: DevApiHandle) => (await requests(devApi)).map((entry) => entry.path);
 
 test('a visitor pages through the communities and is sent to sign in by Join, with nothing sent', async ({

@@ -8,7 +8,7 @@ import { openSharedChat, sendCaptionedPicture } from './chat_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { expect as baseExpect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { signInFromIntro } from './members.ts';
+import { signInFromIntro, signInThroughGlobals } from './members.ts';
 import { e2eChromiumArgs, e2eFakeMediaArgs } from './ports.mjs';
 
 const expect = baseExpect.configure({ timeout: 60_000 });
@@ -137,4 +137,30 @@ test('a call started in a chat posts its peer id once and waits for the other me
   expect(posted.message_id).toBe('8101');
   expect(String(posted.peer_id)).not.toBe('');
   await expectAccessible(page);
+});
+
+test('a care booking reads the wallet once on opening and pays and creates one visit', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.quellanDev !== undefined);
+  await signInThroughGlobals(page);
+  await devCall(page, 'care.openProviders', false, false);
+  const list = page.getByTestId('care-providers-page');
+  await list.getByRole('button', { name: /Abigail Boateng/ }).click();
+  await page
+    .getByTestId('care-provider-profile')
+    .getByRole('button', { name: 'Select this provider' })
+    .click();
+  const reason = page.getByTestId('care-reason-for-visit');
+  await expect(reason.getByRole('heading', { name: 'Reason for Visit' })).toBeVisible();
+  // The member's home reads the wallet once as well.
+  await expect.poll(async () => (await bodiesTo(devApi, 'wallet')).length).toBe(2);
+  await reason.getByRole('button', { name: 'Payment & waiting room' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('care-provider-profile')).toBeVisible();
+  await expect(reason).toHaveCount(0);
+  expect(await bodiesTo(devApi, 'wallet/transactions-purchase')).toHaveLength(1);
+  expect(await bodiesTo(devApi, 'provider-seeker-create-visit')).toHaveLength(1);
 });

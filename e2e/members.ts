@@ -28,6 +28,17 @@ export function seededMember(userId: string): SeededMember {
 /** Grace Adeyemi (1001), the member most tests sign in as. */
 export const grace = seededMember('1001');
 
+/** The API requests dev-api logged since the reset, oldest first: each path with its body. */
+export async function apiRequests(
+  devApi: DevApiHandle,
+): Promise<{ path: string; body: Record<string, unknown> }[]> {
+  return (await devApi.requests()).flatMap((entry) =>
+    entry.api_path === undefined
+      ? []
+      : [{ path: entry.api_path, body: entry.body as Record<string, unknown> }],
+  );
+}
+
 /** One API request to the worker's dev-api state as `member` (Grace unless named); its first result. */
 export async function apiResult(
   page: Page,

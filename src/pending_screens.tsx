@@ -21,7 +21,6 @@ export const pendingScreenNames = [
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
-  'GenericProviderCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
 ] as const;

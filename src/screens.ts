@@ -400,4 +400,16 @@ export const screens = {
   ),
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  SpiritualCareDashboardProvidersListView: lazyScreen(
+    () => import('#/care/spiritual_care_dashboard_providers_list_view'),
+    'SpiritualCareDashboardProvidersListView',
+  ),
+  SpiritualCareDashboardProvidersProfileView: lazyScreen(
+    () => import('#/care/spiritual_care_dashboard_providers_profile_view'),
+    'SpiritualCareDashboardProvidersProfileView',
+  ),
+  SpiritualCareDashboardReasonForVisitView: lazyScreen(
+    () => import('#/care/spiritual_care_dashboard_reason_for_visit_view'),
+    'SpiritualCareDashboardReasonForVisitView',
+  ),
 };

@@ -20,11 +20,17 @@ import {
   sendRequest,
   useRequest,
 } from '#/globals/requests';
-import { appAccessToken, communityMembershipProductCode, currencySymbol } from '#/globals/settings';
+import { communityMembershipProductCode, currencySymbol } from '#/globals/settings';
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
+import {
+  confirmPayment,
+  offerTopUp,
+  openWalletTopUp,
+  paidServicePurchaseMap,
+} from '#/commerce/paid_service_purchase';
 import { textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
-import { push, pushNamed, showDialog } from '#/platform/navigator';
+import { push, pushNamed } from '#/platform/navigator';
 import { _considerShowingSignIn, openPhotoViewer } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
@@ -42,56 +48,9 @@ import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { screens } from '#/screens';
 
-/** The purchase map of a community's fee, with exactly its six keys. */
-export function membershipPurchaseMap(feeText: string, ownerId: string): JsonMap {
-  const { loggedInUserAccessToken, loggedInUserId } = globals();
-  return {
-    app_access_token: appAccessToken,
-    access_token: loggedInUserAccessToken,
-    requestor_user_id: loggedInUserId,
-    product_code: communityMembershipProductCode,
-    price: feeText,
-    post_user_id: ownerId,
-  };
-}
-
 /** The Join button's text: "Join $5.00 per month", or "Join" for a community without a fee. */
 export function joinButtonText(feeText: string, free: boolean): string {
   return free ? tr('GENERIC_JOIN_TITLE') : `${tr('GENERIC_JOIN_TITLE')} $${feeText} per month`;
-}
-
-function WalletDialog({
-  text,
-  confirmLabel,
-  onCancel,
-  onConfirm,
-}: {
-  text: string;
-  confirmLabel: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const { bg, fg } = usePalette();
-  return (
-    <Box sx={{ p: 3, bgcolor: bg, color: fg }}>
-      <Typography component="h2" sx={{ ...textStyles.defaultStyleTitle, color: fg, mb: 2 }}>
-        {tr('APP_MAIN_TAB_WALLET_TITLE')}
-      </Typography>
-      <Typography sx={{ ...textStyles.defaultStyleBody, color: fg }}>{text}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, mt: 3 }}>
-        <Button onClick={onCancel} sx={{ color: fg, minHeight: 48 }}>
-          {tr('GENERIC_CANCEL_BUTTON_TITLE')}
-        </Button>
-        <Button
-          onClick={onConfirm}
-          variant="contained"
-          sx={{ bgcolor: fg, color: bg, minHeight: 48, '&:hover': { bgcolor: fg } }}
-        >
-          {confirmLabel}
-        </Button>
-      </Box>
-    </Box>
-  );
 }
 
 /** The banner, or a gradient drawn once for the page. */
@@ -213,7 +172,10 @@ export function HomeCommunityFeedView({
     setJoinFailure('');
     _callSnakcBar('#000000', eventProcessingText(), Infinity);
     const outcome = await sendRequest(
-      () => sendSubscriptionRequestData(membershipPurchaseMap(feeText, loadedRecord.ownerId)),
+      () =>
+        sendSubscriptionRequestData(
+          paidServicePurchaseMap(communityMembershipProductCode, feeText, loadedRecord.ownerId),
+        ),
       (_payload, result) => jsonText(result.message),
     );
     if (!outcome.ok) {
@@ -231,7 +193,7 @@ export function HomeCommunityFeedView({
   };
 
   const _considerNavigatingToWallet = async () => {
-    await push(<screens.HomeWalletAddValueView isFromWalletHome={false} isWithdrawal={false} />);
+    await openWalletTopUp();
     if (shown.current) void storeWalletBalance(getWalletHome);
   };
 
@@ -251,34 +213,8 @@ export function HomeCommunityFeedView({
     else if (step === 'unreadableFee') setJoinFailure(tr('GROUPS_FEE_UNREADABLE_MESSAGE'));
     else if (step === 'joinFree') void _considerJoiningCommunity();
     else if (step === 'confirm') {
-      const text = `${tr('SPIRITUALCARE_BOOKING_PAGE_ALERT_BODY_1')} ${tr('PODCASTPAGE_FINDPODSDETAIL_PAGE_ALERT_BODY_3')} ${currencySymbol}${feeText} ${tr('PODCASTPAGE_FINDPODSDETAIL_PAGE_ALERT_BODY_4')}`;
-      const go = await showDialog<boolean>(
-        (close) => (
-          <WalletDialog
-            text={text}
-            confirmLabel={tr('GENERIC_CONTINUE_BUTTON_TITLE')}
-            onCancel={() => close(false)}
-            onConfirm={() => close(true)}
-          />
-        ),
-        { label: tr('APP_MAIN_TAB_WALLET_TITLE') },
-      );
-      if (go === true) void _considerSendingBookingRequestToAPI();
-    } else {
-      const text = `${tr('GENERIC_INSUFFICIENT_FUNDS_TITLE')}. ${tr('GENERIC_ADD_FUNDS_TO_WALLET_TITLE')}`;
-      const go = await showDialog<boolean>(
-        (close) => (
-          <WalletDialog
-            text={text}
-            confirmLabel={tr('APP_MAIN_TAB_WALLET_TITLE')}
-            onCancel={() => close(false)}
-            onConfirm={() => close(true)}
-          />
-        ),
-        { label: tr('APP_MAIN_TAB_WALLET_TITLE') },
-      );
-      if (go === true) void _considerNavigatingToWallet();
-    }
+      if (await confirmPayment(feeText)) void _considerSendingBookingRequestToAPI();
+    } else if (await offerTopUp()) void _considerNavigatingToWallet();
   };
 
   const _considerShowingPostOptions = () => {

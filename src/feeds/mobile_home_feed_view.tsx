@@ -31,7 +31,6 @@ import { resourceBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { PendingView } from '#/pending_screens';
 import { screens } from '#/screens';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
@@ -75,6 +74,7 @@ import { findScrollParent } from '#/widget/paged_list_view';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { MarqueeText } from '#/widget/marquee_text';
 import { NetworkImage } from '#/widget/network_image';
+import { GenericProviderCardView } from '#/widget/generic_provider_card_view';
 import {
   emptyContentWidget,
   LoadingWidget,
@@ -479,12 +479,9 @@ function ProviderStrip({
           <Box
             role="listitem"
             key={`${jsonText(provider.user_id)}-${index}`}
-            sx={{ flexShrink: 0, width: 240, bgcolor: bg }}
+            sx={{ flexShrink: 0, width: 180, bgcolor: bg }}
           >
-            <PendingView
-              name="GenericProviderCardView"
-              note={`${jsonText(provider.name)} (@${jsonText(provider.slug)}), new key`}
-            />
+            <GenericProviderCardView provider={provider} />
           </Box>
         ))}
       </Strip>

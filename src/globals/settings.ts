@@ -120,6 +120,8 @@ export const communityMembershipProductCode = setting(
   'VITE_COMMUNITY_MEMBERSHIP_PRODUCT_CODE',
   'COMMUNITYMEMB001',
 );
+/** The catalogue id every care booking buys (a visit at the provider's own rate). */
+export const careBookingProductCode = setting('VITE_CARE_BOOKING_PRODUCT_CODE', 'CAREBOOKING00001');
 export const communitiesHeaderImageUrl = setting(
   'VITE_COMMUNITIES_HEADER_IMAGE_URL',
   `${resourceBaseUrl}assets/images/posts/community-garden-harvest.png`,

@@ -1,6 +1,6 @@
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { isJsonMap, jsonText } from '#/models/json';
-import { anyPayload, sendRequest } from '#/globals/requests';
+import { anyPayload, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { setGlobals } from '#/globals/store';
 
 /** The balance of a wallet answer's payload: the text of its first entry's `balance`, or null. */
@@ -17,8 +17,14 @@ export function keepWalletBalance(payload: unknown): void {
   if (balance !== null) setGlobals({ walletBalance: balance });
 }
 
-/** Reads the member's wallet and keeps its balance; without one the stored balance stays. */
-export async function storeWalletBalance(readWallet: () => Promise<HttpAnswer>): Promise<void> {
+/**
+ * Reads the member's wallet and keeps its balance; without one the stored balance stays. Settles with
+ * the read's outcome, for a caller that says a failed read.
+ */
+export async function storeWalletBalance(
+  readWallet: () => Promise<HttpAnswer>,
+): Promise<RequestOutcome<unknown>> {
   const outcome = await sendRequest(readWallet, anyPayload);
   if (outcome.ok) keepWalletBalance(outcome.data);
+  return outcome;
 }

@@ -1105,4 +1105,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   TAX_HIDE_NUMBER_LABEL: '隐藏号码',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  CARE_TIMES_LOCAL_NOTE: "时间为服务提供者的当地时间。",
+  CARE_FEE_UNREADABLE_MESSAGE: "无法读取此服务提供者的费用。",
+  CARE_PURCHASE_DONE_MESSAGE: "已收到您的付款。",
+  CARE_VISIT_CREATED_MESSAGE: "您的预约已创建。",
+  CARE_PICTURE_BUTTON_LABEL: "打开服务提供者的照片",
 };

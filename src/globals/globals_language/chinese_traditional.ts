@@ -1105,4 +1105,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   TAX_HIDE_NUMBER_LABEL: '隱藏號碼',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  CARE_TIMES_LOCAL_NOTE: "時間為服務提供者的當地時間。",
+  CARE_FEE_UNREADABLE_MESSAGE: "無法讀取此服務提供者的費用。",
+  CARE_PURCHASE_DONE_MESSAGE: "已收到您的付款。",
+  CARE_VISIT_CREATED_MESSAGE: "您的預約已建立。",
+  CARE_PICTURE_BUTTON_LABEL: "開啟服務提供者的照片",
 };

@@ -1106,6 +1106,11 @@ export const englishLanguageTable = {
   TAX_HIDE_NUMBER_LABEL: 'Hide the number',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  CARE_TIMES_LOCAL_NOTE: "Times are the provider's local time.",
+  CARE_FEE_UNREADABLE_MESSAGE: "This provider's fee could not be read.",
+  CARE_PURCHASE_DONE_MESSAGE: "Your payment was received.",
+  CARE_VISIT_CREATED_MESSAGE: "Your visit has been created.",
+  CARE_PICTURE_BUTTON_LABEL: "Open the provider's picture",
 } as const;
 
 /** A key of the language tables. */

@@ -67,6 +67,7 @@ const ownAreas = [
   'PAYOUT',
   'MONETIZATION',
   'TAX',
+  'CARE',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -1105,4 +1105,9 @@ export const portugueseLanguageTable: LanguageTable = {
   TAX_HIDE_NUMBER_LABEL: 'Ocultar o número',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  CARE_TIMES_LOCAL_NOTE: "Os horários estão no fuso local do prestador.",
+  CARE_FEE_UNREADABLE_MESSAGE: "Não foi possível ler a taxa deste prestador.",
+  CARE_PURCHASE_DONE_MESSAGE: "Recebemos o seu pagamento.",
+  CARE_VISIT_CREATED_MESSAGE: "A sua visita foi criada.",
+  CARE_PICTURE_BUTTON_LABEL: "Abrir a foto do prestador",
 };

@@ -1105,4 +1105,9 @@ export const spanishLanguageTable: LanguageTable = {
   TAX_HIDE_NUMBER_LABEL: 'Ocultar el número',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
+  CARE_TIMES_LOCAL_NOTE: "Los horarios están en la hora local del proveedor.",
+  CARE_FEE_UNREADABLE_MESSAGE: "No se pudo leer la tarifa de este proveedor.",
+  CARE_PURCHASE_DONE_MESSAGE: "Hemos recibido tu pago.",
+  CARE_VISIT_CREATED_MESSAGE: "Tu visita ha sido creada.",
+  CARE_PICTURE_BUTTON_LABEL: "Abrir la foto del proveedor",
 };

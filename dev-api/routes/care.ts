@@ -1,0 +1,212 @@
+// Care booking: the provider listing with each provider's care data and week (dev-api/fixtures/care.json,
+// laid over the seeded members), the wallet purchase of a visit at the provider's own rate, and the visit
+// that one paid purchase allows. A development control lists many generated providers.
+import { failure, flag, memberOnly, sameId, success, text, now, type RouteTable } from '../route_kit.ts';
+import type { DevState, JsonMap, Member } from '../state.ts';
+import { catalogue } from './catalogues.ts';
+import { courseRoutes } from './courses.ts';
+import { memberRoutes } from './members.ts';
+import { amountText, walletOf } from './post_actions.ts';
+
+/** The catalogue id of a care visit (the app's default `VITE_CARE_BOOKING_PRODUCT_CODE`). */
+export const careBookingProductCode = 'CAREBOOKING00001';
+
+/** One provider's care entry: keys laid over the member record, the care data, the week. */
+interface CareEntry {
+  user_id: string;
+  /** Keys laid over the member's record; a null removes the key. */
+  member?: JsonMap;
+  spiritual_care_data?: JsonMap[];
+  provider_availability?: JsonMap[];
+  /** What only the provider's own profile holds; never listed. */
+  profile?: JsonMap;
+}
+
+const careEntries = catalogue('care.json') as unknown as (base: string) => CareEntry[];
+
+/** The care data keys seekers read; nothing else of the provider's profile is listed. */
+export const listedCareKeys = [
+  'user_id',
+  'hourly_rate',
+  'service_description',
+  'intro_video_url',
+  'languages_spoken',
+  'education_certification',
+  'personal_interest',
+  'care_description_1',
+  'care_description_2',
+  'care_description_3',
+];
+
+interface CareState {
+  /** Paid visits not yet created: "member id/provider id" to their count. */
+  credits: Map<string, number>;
+  visits: JsonMap[];
+  /** Generated providers added to the listing by the control (none: 0). */
+  generated: number;
+}
+
+const careStates = new WeakMap<DevState, CareState>();
+
+export function careState(state: DevState): CareState {
+  let own = careStates.get(state);
+  if (own === undefined) {
+    own = { credits: new Map(), visits: [], generated: 0 };
+    careStates.set(state, own);
+  }
+  return own;
+}
+
+const entriesOf = (state: DevState) => careEntries(state.resourceBaseUrl);
+
+function listedCare(map: JsonMap): JsonMap {
+  return Object.fromEntries(listedCareKeys.filter((key) => key in map).map((key) => [key, map[key]]));
+}
+
+/** A member record with its care entry laid over it (the member unchanged when it has none). */
+function withCare(record: JsonMap, entry: CareEntry | undefined): JsonMap {
+  if (entry === undefined) return record;
+  const laid: JsonMap = { ...record };
+  for (const [key, value] of Object.entries(entry.member ?? {})) {
+    if (value === null) delete laid[key];
+    else laid[key] = value;
+  }
+  if (entry.spiritual_care_data !== undefined)
+    laid.spiritual_care_data = entry.spiritual_care_data.map(listedCare);
+  if (entry.provider_availability !== undefined) laid.provider_availability = entry.provider_availability;
+  return laid;
+}
+
+/** The care entry of a provider (seeded or generated), or undefined. */
+function careEntryOf(state: DevState, userId: string): CareEntry | undefined {
+  const seeded = entriesOf(state).find((entry) => sameId(entry.user_id, userId));
+  if (seeded !== undefined) return seeded;
+  const n = Number(userId) - 700_000;
+  return Number.isInteger(n) && n >= 1 && n <= careState(state).generated ? generatedEntry(n) : undefined;
+}
+
+function generatedEntry(n: number): CareEntry {
+  const userId = String(700_000 + n);
+  return {
+    user_id: userId,
+    spiritual_care_data: [
+      { user_id: userId, hourly_rate: `$${20 + (n % 50)}`, service_description: `Provider ${n}.` },
+    ],
+  };
+}
+
+function generatedProvider(state: DevState, n: number): JsonMap {
+  const userId = String(700_000 + n);
+  return withCare(
+    {
+      user_id: userId,
+      name: `Provider ${n}`,
+      slug: `provider-${n}`,
+      is_care_provider_at: '2024-03-01 09:00:00',
+      ...(n % 3 === 0 ? { is_fitness_provider_at: '2024-03-01 09:00:00' } : {}),
+      is_verified_care_provider_at: n % 2 === 0 ? '2024-03-02 10:00:00' : '',
+      profile_image: `${state.resourceBaseUrl}assets/images/avatars/grace.png`,
+    },
+    generatedEntry(n),
+  );
+}
+
+/** Whole cents of a rate or price ("$1,250.00", "60"), or null when it is no amount. */
+function rateCents(written: unknown): number | null {
+  const bare = text(written).split('$').join('').replace(/[,\s]/g, '');
+  if (!/^\d+(\.\d{1,2})?$/.test(bare)) return null;
+  return Math.round(Number(bare) * 100);
+}
+
+const creditKey = (memberId: string, providerId: string) => `${memberId}/${providerId}`;
+
+function buyVisit(state: DevState, member: Member, body: JsonMap) {
+  const providerId = text(body.post_user_id);
+  const entry = providerId === '' ? undefined : careEntryOf(state, providerId);
+  const care = entry?.spiritual_care_data?.[0];
+  if (entry === undefined || care === undefined) return failure('This provider does not take bookings.');
+  if (sameId(providerId, member.user_id)) return failure('You cannot book a visit with yourself.');
+  const rate = rateCents(care.hourly_rate);
+  if (rate === null) return failure("This provider's fee is not set.");
+  const price = rateCents(body.price);
+  if (price !== rate) return failure(`This visit costs $${amountText(rate)}.`);
+  const wallet = walletOf(state, member.user_id);
+  const balance = rateCents(wallet.balance) ?? 0;
+  if (balance < price)
+    return failure(
+      `Your wallet balance ($${amountText(balance)}) is too low for this visit ($${amountText(price)}). Please top up your wallet.`,
+    );
+  wallet.balance = amountText(balance - price);
+  const seller = walletOf(state, providerId);
+  seller.balance = amountText((rateCents(seller.balance) ?? 0) + price);
+  const own = careState(state);
+  const key = creditKey(member.user_id, providerId);
+  own.credits.set(key, (own.credits.get(key) ?? 0) + 1);
+  return success({ balance: wallet.balance, product_code: careBookingProductCode }, 'Your visit is paid.');
+}
+
+const listing = memberRoutes['users/top-influencers'];
+const otherPurchase = courseRoutes['wallet/transactions-purchase'];
+const careMarkers = ['is_care_provider_at', 'is_fitness_provider_at'];
+
+export const careRoutes: RouteTable = {
+  // The care and fitness listings: the members with their care entries laid over them, then the
+  // generated providers. Every other member list as the members' route answers it.
+  'users/top-influencers': (context) => {
+    const { state, body } = context;
+    const asked = careMarkers.filter((key) => flag(body[key]));
+    if (asked.length === 0 || text(body.search_param) !== '') return listing(context);
+    const entries = entriesOf(state);
+    const members = state.members.map(
+      (member) =>
+        withCare(
+          member,
+          entries.find((entry) => sameId(entry.user_id, member.user_id)),
+        ) as Member,
+    );
+    const answer = listing({ ...context, state: { ...state, members } });
+    const listed = Array.isArray(answer.payload) ? (answer.payload as JsonMap[]) : [];
+    const generated = Array.from({ length: careState(state).generated }, (_, at) =>
+      generatedProvider(state, at + 1),
+    ).filter((provider) => asked.every((key) => text(provider[key]) !== ''));
+    return { ...answer, payload: [...listed, ...generated] };
+  },
+
+  // A care visit by its product code; every other product as the earlier purchases sell it.
+  'wallet/transactions-purchase': memberOnly((context) =>
+    text(context.body.product_code) === careBookingProductCode
+      ? buyVisit(context.state, context.member, context.body)
+      : otherPurchase(context),
+  ),
+
+  // Spends one paid visit with the provider.
+  'provider-seeker-create-visit': memberOnly(({ state, body, member }) => {
+    if (!sameId(body.client_user_id, member.user_id)) return failure('A visit is booked for yourself.');
+    const providerId = text(body.provider_user_id);
+    const own = careState(state);
+    const key = creditKey(member.user_id, providerId);
+    const credit = own.credits.get(key) ?? 0;
+    if (providerId === '' || credit === 0) return failure('Please pay for this visit first.');
+    own.credits.set(key, credit - 1);
+    own.visits.push({
+      id: String(8000 + own.visits.length),
+      provider_user_id: providerId,
+      client_user_id: member.user_id,
+      reason_for_visit: text(body.reason_for_visit),
+      created_at: now(),
+    });
+    return success({ visit_id: String(8000 + own.visits.length - 1) }, 'Your visit has been created.');
+  }),
+};
+
+export const careControlActions = new Set(['POST /__dev/care-providers']);
+
+/** `care-providers` {"count": n}: the listings end with n generated providers (0: none). */
+export function careControl(state: DevState, body: unknown): { status: number; body: JsonMap } {
+  const count = body !== null && typeof body === 'object' ? (body as JsonMap).count : undefined;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+    return { status: 400, body: { error: 'Send {"count": a whole number from 0 to 100000}.' } };
+  }
+  careState(state).generated = count;
+  return { status: 200, body: { ok: true } };
+}

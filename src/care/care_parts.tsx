@@ -1,0 +1,63 @@
+import { Button } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { defaultAppSolidColor } from '#/globals/colors';
+import { usePalette } from '#/globals/palettes';
+import { ralewayFont } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
+import { memberTimeZone, untilNextDay } from './care_week';
+
+/** The care screens' main button: a dark label on the accent, corner radius 20, raised. */
+export function CareAccentButton({
+  onClick,
+  disabled,
+  children,
+  small,
+}: {
+  onClick: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+  /** The slot buttons' 12-point label. */
+  small?: boolean;
+}) {
+  const { bg, fg } = usePalette();
+  return (
+    <Button
+      onClick={onClick}
+      disabled={disabled}
+      sx={{
+        bgcolor: defaultAppSolidColor,
+        color: '#000000',
+        borderRadius: '20px',
+        boxShadow: 8,
+        minHeight: small ? 40 : 48,
+        px: small ? 2 : 3,
+        flexShrink: 0,
+        fontFamily: ralewayFont,
+        fontSize: small ? 12 : 15,
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+        '&:hover': { bgcolor: defaultAppSolidColor, boxShadow: 8 },
+        '&.Mui-disabled': { bgcolor: defaultAppSolidColor, color: '#000000', opacity: 0.7 },
+        '&.Mui-focusVisible': focusRing(fg, bg),
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/**
+ * The member's clock and time zone, taken again at the start of each of the member's calendar days, so
+ * a screen that shows "today" moves on at local midnight while it is open.
+ */
+export function useMemberDay(): { now: Date; zone: string } {
+  const [day, setDay] = useState(() => ({ now: new Date(), zone: memberTimeZone() }));
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setDay({ now: new Date(), zone: memberTimeZone() }),
+      untilNextDay(day.now, day.zone),
+    );
+    return () => clearTimeout(timer);
+  }, [day]);
+  return day;
+}
