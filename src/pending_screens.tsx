@@ -21,8 +21,6 @@ export const pendingScreenNames = [
   'QuellanProductsPageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
-  // Screens and cards the profile page opens and shows, and its account switcher sheet.
-  'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   'LiveWatchVideoPageView',
   'GenericProviderCardView',
@@ -34,6 +32,16 @@ export const pendingScreenNames = [
   'TaxInfoAddEditView',
   // The wallet's top-up page, that the community pages open.
   'HomeWalletAddValueView',
+  // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
+  // chronology, podcasts, the blog hub and the provider's care dashboard.
+  'UserAdminCreatorBooksComposerView',
+  'UserAdminCreatorStoriesComposerView',
+  'UserAdminCreatorCoursesComposerView',
+  'UserAdminCreatorDashboardSalesView',
+  'UserAdminCreatorAdminPostCronologyView',
+  'UserAdminCreatorPodcastsView',
+  'UserAdminCreatorBlogHubView',
+  'UserAdminCreatorSpiritualCareView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

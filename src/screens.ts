@@ -375,5 +375,25 @@ export const screens = {
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
+  UserAdminCreatorDashboardView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_dashboard_view'),
+    'UserAdminCreatorDashboardView',
+  ),
+  UserAdminCreatorBooksView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_books_view'),
+    'UserAdminCreatorBooksView',
+  ),
+  UserAdminCreatorCoursesView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_books_view'),
+    'UserAdminCreatorCoursesView',
+  ),
+  UserAdminCreatorCategoryDropDownView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_category_drop_down_view'),
+    'UserAdminCreatorCategoryDropDownView',
+  ),
+  UserAdminCreatorCourseCategoryDropDownView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_category_drop_down_view'),
+    'UserAdminCreatorCourseCategoryDropDownView',
+  ),
   // Care booking: providers, profile, reason and payment.
 };

@@ -1,4 +1,6 @@
-// Draws the home dashboard's service tile icons under dev-api/public/assets/images/icons/.
+// Draws the home dashboard's and the creator dashboard's tile icons under dev-api/public/assets/images/icons/
+// (the resource store's), and the creator dashboard's Stories drawing under public/assets/services/ (the
+// app's own).
 // Run `npx node dev-api/tools/make_dashboard_icons.ts` after changing a drawing, and commit the PNGs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -90,15 +92,46 @@ const icons: Record<string, Glyph> = {
       colour: warm,
     },
   ],
+  'app_1.png': [
+    { covers: roundedRect(28, 8, 68, 88, 10), colour: ink },
+    { covers: roundedRect(33, 18, 63, 72, 3), colour: hex('#FFFFFF') },
+    { covers: circle(48, 80, 4), colour: hex('#FFFFFF') },
+  ],
+  'blog_hub_2.png': [
+    { covers: roundedRect(10, 14, 62, 66, 8), colour: olive },
+    { covers: roundedRect(34, 30, 86, 82, 8), colour: warm },
+    {
+      covers: either(stroke(44, 46, 76, 46, 3), stroke(44, 58, 76, 58, 3), stroke(44, 70, 64, 70, 3)),
+      colour: hex('#FFFFFF'),
+    },
+  ],
+};
+
+/** The app's own pictures: the Stories tile's open book with a page turning. */
+const appPictures: Record<string, Glyph> = {
+  'stories_1.png': [
+    { covers: polygon([8, 22], [46, 28], [46, 82], [8, 76]), colour: red },
+    { covers: polygon([50, 28], [88, 22], [88, 76], [50, 82]), colour: warm },
+    {
+      covers: either(stroke(16, 40, 38, 43, 2.5), stroke(16, 52, 38, 55, 2.5), stroke(58, 43, 80, 40, 2.5)),
+      colour: hex('#FFFFFF'),
+    },
+  ],
 };
 
 export const iconsDir = fileURLToPath(new URL('../public/assets/images/icons/', import.meta.url));
+export const appPicturesDir = fileURLToPath(new URL('../../public/assets/services/', import.meta.url));
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  mkdirSync(iconsDir, { recursive: true });
-  for (const [file, layers] of Object.entries(icons)) {
+function draw(dir: string, glyphs: Record<string, Glyph>): void {
+  mkdirSync(dir, { recursive: true });
+  for (const [file, layers] of Object.entries(glyphs)) {
     const png = encodePng(size, size, paint(size, size, layers));
-    writeFileSync(join(iconsDir, file), png);
+    writeFileSync(join(dir, file), png);
     console.log(`${file}: ${png.length} bytes`);
   }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  draw(iconsDir, icons);
+  draw(appPicturesDir, appPictures);
 }

@@ -1088,5 +1088,11 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: '你的创作者工具',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: '部分数量无法加载。请刷新重试。',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: '加载中',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: '无法加载',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: '新建一个',
+  CREATOR_PICKER_LIST_LABEL: '类别',
   // Care booking: providers, profile, reason and payment.
 };

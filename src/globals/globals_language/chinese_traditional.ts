@@ -1088,5 +1088,11 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: '你的創作者工具',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: '部分數量無法載入。請重新整理再試。',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: '載入中',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: '無法載入',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: '新建一個',
+  CREATOR_PICKER_LIST_LABEL: '類別',
   // Care booking: providers, profile, reason and payment.
 };

@@ -1089,6 +1089,12 @@ export const englishLanguageTable = {
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: 'Your creator tools',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: 'Some of your counts could not be loaded. Refresh to try again.',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: 'loading',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: 'could not be loaded',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: 'Start a new one',
+  CREATOR_PICKER_LIST_LABEL: 'Categories',
   // Care booking: providers, profile, reason and payment.
 } as const;
 

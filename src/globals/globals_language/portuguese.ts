@@ -1088,5 +1088,11 @@ export const portugueseLanguageTable: LanguageTable = {
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: 'Suas ferramentas de criador',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: 'Não foi possível carregar algumas das suas contagens. Atualize para tentar de novo.',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: 'carregando',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: 'não foi possível carregar',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: 'Começar um novo',
+  CREATOR_PICKER_LIST_LABEL: 'Categorias',
   // Care booking: providers, profile, reason and payment.
 };

@@ -1088,5 +1088,11 @@ export const spanishLanguageTable: LanguageTable = {
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: 'Tus herramientas de creador',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: 'No se pudieron cargar algunos de tus recuentos. Actualiza para intentarlo de nuevo.',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: 'cargando',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: 'no se pudo cargar',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: 'Empezar uno nuevo',
+  CREATOR_PICKER_LIST_LABEL: 'Categorías',
   // Care booking: providers, profile, reason and payment.
 };
