@@ -47,11 +47,11 @@ function AssetIcon({ url }: { url: string }) {
   );
 }
 
-/** A count as a tile shows it, and as its name says it. */
-function countTexts(count: number | null | 'failed'): { shown: string; spoken: string } {
-  if (count === 'failed') return { shown: '–', spoken: tr('CREATOR_DASHBOARD_COUNT_MISSING_LABEL') };
-  if (count === null) return { shown: '…', spoken: tr('CREATOR_DASHBOARD_COUNT_LOADING_LABEL') };
-  return { shown: String(count), spoken: String(count) };
+/** A count as a tile shows it, and, for a count that is not there, why (for assistive technology). */
+export function countTexts(count: number | null | 'failed'): { shown: string; note?: string } {
+  if (count === 'failed') return { shown: '–', note: tr('CREATOR_DASHBOARD_COUNT_MISSING_LABEL') };
+  if (count === null) return { shown: '…', note: tr('CREATOR_DASHBOARD_COUNT_LOADING_LABEL') };
+  return { shown: String(count) };
 }
 
 /** The dashboard's list pages and, until they are built, the pending pages of its other tools. */
@@ -90,7 +90,7 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
     onClick: () => void,
     testId: string,
   ) => {
-    const { shown, spoken } = countTexts(state.countOf(list));
+    const { shown, note } = countTexts(state.countOf(list));
     return (
       <GenericDashboardTile
         key={testId}
@@ -98,7 +98,7 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
         leading={leading}
         title={shown}
         caption={caption}
-        label={`${caption}, ${spoken}`}
+        note={note}
         onClick={onClick}
       />
     );
@@ -175,7 +175,6 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
           leading={<StoreIcon url={creatorTilePictures.spiritualCare} />}
           title="0"
           caption="Spiritual Care"
-          label="Spiritual Care, 0"
           onClick={() => void openPending('UserAdminCreatorSpiritualCareView')}
         />
       )}

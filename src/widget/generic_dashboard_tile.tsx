@@ -1,4 +1,5 @@
 import { Box, ListItemButton, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { withOpacity } from '#/globals/colors';
 import { usePalette } from '#/globals/palettes';
@@ -17,8 +18,8 @@ export interface GenericDashboardTileProps {
   /** The figure, drawn as the title; none for a tile without one. */
   title?: ReactNode;
   caption: string;
-  /** The tile's name for assistive technology, when it should say more than its texts. */
-  label?: string;
+  /** Words for assistive technology only, read after the caption (why a figure is missing). */
+  note?: string;
   /** A tap; a tile without one is no button. */
   onClick?: () => void;
   testId?: string;
@@ -32,7 +33,7 @@ export function GenericDashboardTile({
   leading,
   title,
   caption,
-  label,
+  note,
   onClick,
   testId,
 }: GenericDashboardTileProps) {
@@ -61,7 +62,14 @@ export function GenericDashboardTile({
         {title !== undefined && (
           <Typography sx={{ fontFamily: ralewayFont, fontSize: 16, color: fg }}>{title}</Typography>
         )}
-        <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>{caption}</Typography>
+        <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>
+          {caption}
+          {note !== undefined && (
+            <Box component="span" sx={visuallyHidden}>
+              {` (${note})`}
+            </Box>
+          )}
+        </Typography>
       </Box>
     </>
   );
@@ -76,12 +84,9 @@ export function GenericDashboardTile({
   return (
     <Box component="li" data-testid={testId} sx={{ listStyle: 'none', ...box, overflow: 'hidden' }}>
       {onClick === undefined ? (
-        <Box aria-label={label} sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-          {content}
-        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>{content}</Box>
       ) : (
         <ListItemButton
-          aria-label={label}
           onClick={onClick}
           sx={{ px: 2, py: 1, borderRadius: '20px', '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
         >
