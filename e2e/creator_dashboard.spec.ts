@@ -10,7 +10,6 @@ import {
   signInThroughGlobals,
   type SeededMember,
 } from './members.ts';
-import { scrollUntilVisible } from './scrolling.ts';
 
 /*
  * The creator dashboard against dev-api's creators (dev-api/fixtures/creator.json): Grace writes books
@@ -28,7 +27,10 @@ const tile = (page: Page, caption: string) =>
   dashboard(page).getByRole('button', { name: new RegExp(`^\\S+ ${caption}( \\(.*\\))?$`) });
 const booksList = (page: Page) => page.getByTestId('creator-books-view').last();
 const rows = (page: Page) => booksList(page).getByTestId('creator-entry-row');
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title }).first();
+const row = (page: Page, title: string) =>
+  rows(page)
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first();
 const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
 
 /** The API paths asked since the last reset, in the order they came. */
@@ -54,6 +56,15 @@ async function openDashboardFromCourses(page: Page, member: SeededMember) {
 }
 
 /** The tile shows the count (a number, or "–" with the reason in its name). */
+/** Scrolls the box that scrolls the books list to a share of its height (1: its end). */
+async function scrollListTo(page: Page, share: number) {
+  await booksList(page).evaluate((list, to) => {
+    let box: HTMLElement | null = list.parentElement;
+    while (box !== null && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    box?.scrollTo(0, (box.scrollHeight - box.clientHeight) * to);
+  }, share);
+}
+
 async function expectCount(page: Page, caption: string, count: string) {
   const name = /^\d+$/.test(count) ? `${count} ${caption}` : `– ${caption} (${count})`;
   await expect(tile(page, caption)).toHaveAccessibleName(name);
@@ -168,7 +179,14 @@ test('a creator with 150 books scrolls through them, only the rows in view drawn
   await tile(page, 'Books').click();
   await expect(row(page, 'Field Notes 1')).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(60);
-  await scrollUntilVisible(page, row(page, 'Field Notes 150'));
+  // Half way down, then to the end: the rows there are drawn, those left behind let go of.
+  await scrollListTo(page, 0.5);
+  await expect(row(page, 'Field Notes 1')).toHaveCount(0);
+  expect(await rows(page).count()).toBeLessThan(60);
+  await expect(async () => {
+    await scrollListTo(page, 1);
+    await expect(row(page, 'Field Notes 150')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   expect(await rows(page).count()).toBeLessThan(60);
   await expect(row(page, 'Field Notes 150').getByTestId('creator-entry-status')).toHaveText(
     'Status: Published',
@@ -239,6 +257,23 @@ test('a creator without works sees zeros and empty lists, and the pen opens the 
   await expect(page.locator('[data-pending-screen="UserAdminCreatorBooksComposerView"]')).toContainText(
     'isDevotional false, isNew true',
   );
+});
+
+test("the blog directory's pen opens the dashboard, whose tiles are 300 wide on a wide screen", async ({
+  page,
+}) => {
+  await signInFromIntro(page, grace);
+  await dismissTopicPrompt(page);
+  const home = page.getByTestId('main-mobile-home-feed-view');
+  await home.getByRole('tab', { name: 'Blogs', exact: true }).click();
+  await page.getByRole('button', { name: 'Creator dashboard' }).click();
+  await expectCount(page, 'Books', '6');
+  const width = (await dashboard(page).getByTestId('creator-tile-books').boundingBox())!.width;
+  const screenWidth = page.viewportSize()!.width;
+  if (screenWidth >= 800) expect(width).toBe(300);
+  // The screen less 20, and less a scroll bar where the browser draws one.
+  else expect(width).toBeGreaterThan(screenWidth - 40);
+  expect(width).toBeLessThanOrEqual(screenWidth - 20);
 });
 
 test('a visitor who taps "Create your course" signs in first', async ({ page }) => {
