@@ -1,18 +1,16 @@
 import CheckIcon from '@mui/icons-material/Check';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, List } from '@mui/material';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useGlobals } from '#/globals/store';
-import { ralewayFont } from '#/globals/text_styles';
-import { focusRing } from '#/globals/theme';
 import type { JsonMap } from '#/models/json';
 import { useRoute } from '#/platform/navigator';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { EmptyContentWidget } from '#/widget/placeholders';
 import { categoryRows } from '#/useradmin_creator/creator_records';
+import { PickerRow } from '#/useradmin_creator/picker_row';
 
 interface CategoryPickerProps {
   /** The id chosen so far; 0 for none. */
@@ -45,28 +43,20 @@ function CategoryPicker({ currentCategoryId, categories }: CategoryPickerProps &
             {rows.map((row, index) => {
               const current = row.id === currentCategoryId;
               return (
-                <Fragment key={`${row.id}:${index}`}>
-                  <ListItem disablePadding>
-                    <ListItemButton
-                      aria-current={current ? 'true' : undefined}
-                      onClick={() => route.pop(row.id)}
-                      sx={{ '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
-                    >
-                      <ListItemIcon sx={{ color: fg, minWidth: 40 }}>
-                        {current ? (
-                          <CheckIcon data-testid="category-current" sx={{ color: fg }} />
-                        ) : (
-                          <RadioButtonUncheckedIcon sx={{ color: fg }} />
-                        )}
-                      </ListItemIcon>
-                      <ListItemText
-                        primary={row.title}
-                        slotProps={{ primary: { sx: { color: fg, fontFamily: ralewayFont, fontSize: 14 } } }}
-                      />
-                    </ListItemButton>
-                  </ListItem>
-                  <Divider component="li" aria-hidden sx={{ borderColor: fg }} />
-                </Fragment>
+                <PickerRow
+                  key={`${row.id}:${index}`}
+                  label={row.title}
+                  current={current}
+                  fontSize={14}
+                  onPick={() => route.pop(row.id)}
+                  leading={
+                    current ? (
+                      <CheckIcon data-testid="category-current" sx={{ color: fg }} />
+                    ) : (
+                      <RadioButtonUncheckedIcon sx={{ color: fg }} />
+                    )
+                  }
+                />
               );
             })}
           </List>
