@@ -30,6 +30,8 @@ describe("a creator's own works", () => {
     }
     const stories = await api.list('books/list', { ...asGrace, owner: '1001', is_story: true });
     expect(titles(stories)).toEqual(['Psalms at Dawn', 'The Lighthouse Keeper', 'A Road Through Samaria']);
+    const devotionals = await api.list('books/list', { ...asGrace, owner: '1001', is_devotionals: true });
+    expect(titles(devotionals)).toEqual(['Thirty Mornings', 'Advent Evenings', 'Psalms at Dawn']);
   });
 
   it('keeps the public lists as they were: another asker, a code, no owner', async () => {

@@ -56,6 +56,24 @@ async function openDashboardFromCourses(page: Page, member: SeededMember) {
 }
 
 /** The tile shows the count (a number, or "–" with the reason in its name). */
+/** A pull down the tiles with a finger on the phone; the refresh button with a mouse on the wide screen. */
+async function pullToRefresh(page: Page, hasTouch: boolean) {
+  if (!hasTouch) {
+    await dashboard(page).getByRole('button', { name: 'Refresh' }).click();
+    return;
+  }
+  const area = (await dashboard(page).getByRole('list', { name: 'Your creator tools' }).boundingBox())!;
+  const x = area.x + area.width / 2;
+  const y = area.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', y + step * 25);
+  await touch('touchEnd', y + 200);
+  await cdp.detach();
+}
+
 /** Scrolls the box that scrolls the books list to a share of its height (1: its end). */
 async function scrollListTo(page: Page, share: number) {
   await booksList(page).evaluate((list, to) => {
@@ -194,10 +212,10 @@ test('a creator with 150 books scrolls through them, only the rows in view drawn
   await expectAccessible(page);
 });
 
-test('a refused courses fetch shows "–" and a red bar, and a refresh brings the count', async ({
+test('a refused courses fetch shows "–" and a red bar, and a pull brings the count', async ({
   page,
   devApi,
-}) => {
+}, testInfo) => {
   await page.goto('/courses');
   await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
   const refusal = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
@@ -215,7 +233,7 @@ test('a refused courses fetch shows "–" and a red bar, and a refresh brings th
   await expectCount(page, 'Books', '6');
   await expectAccessible(page);
 
-  await dashboard(page).getByRole('button', { name: 'Refresh' }).click();
+  await pullToRefresh(page, testInfo.project.use.hasTouch === true);
   await expectCount(page, 'Learning', '2');
   await tile(page, 'Learning').click();
   const courses = page.getByTestId('creator-courses-view');

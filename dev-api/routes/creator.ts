@@ -118,19 +118,19 @@ function withSeeded(context: RouteContext, answer: RouteResult, seeded: JsonMap[
 }
 
 export const creatorRoutes: RouteTable = {
-  // A member's own `owner` (and no code): every entry they write; with `is_story` their stories. Any
-  // other list is the book and story tables' answer.
+  // A member's own `owner` (and no code): every entry they write; with `is_story` their stories, with
+  // `is_devotionals` their devotionals. Any other list is the book and story tables' answer.
   'books/list': (context) => {
     const { state, body, member } = context;
     const owner = text(body.owner);
     if (member === undefined || owner !== member.user_id || text(body.unique_code) !== '') {
       return storyRoutes['books/list'](context);
     }
-    const works = ownWorks(state, owner);
-    return success(
-      flag(body.is_story) ? works.filter((entry) => text(entry.is_story_at) !== '') : works,
-      'Books.',
-    );
+    const marked = (mark: string) => (entry: JsonMap) => text(entry[mark]) !== '';
+    let works = ownWorks(state, owner);
+    if (flag(body.is_story)) works = works.filter(marked('is_story_at'));
+    if (flag(body.is_devotionals)) works = works.filter(marked('is_devotional_at'));
+    return success(works, 'Books.');
   },
 
   'books/categories/list': ({ state }) => success(creatorTables(state).categories, 'Book categories.'),
