@@ -1,6 +1,4 @@
-// Draws the home dashboard's and the creator dashboard's tile icons under dev-api/public/assets/images/icons/
-// (the resource store's), and the creator dashboard's Stories drawing under public/assets/services/ (the
-// app's own).
+// Draws the home dashboard's and the creator dashboard's tile icons under dev-api/public/assets/images/icons/.
 // Run `npx node dev-api/tools/make_dashboard_icons.ts` after changing a drawing, and commit the PNGs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -107,20 +105,7 @@ const icons: Record<string, Glyph> = {
   ],
 };
 
-/** The app's own pictures: the Stories tile's open book with a page turning. */
-const appPictures: Record<string, Glyph> = {
-  'stories_1.png': [
-    { covers: polygon([8, 22], [46, 28], [46, 82], [8, 76]), colour: red },
-    { covers: polygon([50, 28], [88, 22], [88, 76], [50, 82]), colour: warm },
-    {
-      covers: either(stroke(16, 40, 38, 43, 2.5), stroke(16, 52, 38, 55, 2.5), stroke(58, 43, 80, 40, 2.5)),
-      colour: hex('#FFFFFF'),
-    },
-  ],
-};
-
 export const iconsDir = fileURLToPath(new URL('../public/assets/images/icons/', import.meta.url));
-export const appPicturesDir = fileURLToPath(new URL('../../public/assets/services/', import.meta.url));
 
 function draw(dir: string, glyphs: Record<string, Glyph>): void {
   mkdirSync(dir, { recursive: true });
@@ -133,5 +118,4 @@ function draw(dir: string, glyphs: Record<string, Glyph>): void {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   draw(iconsDir, icons);
-  draw(appPicturesDir, appPictures);
 }
