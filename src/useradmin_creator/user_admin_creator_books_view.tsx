@@ -122,7 +122,14 @@ function CreatorEntryRow({ entry, onOpen }: { entry: JsonMap; onOpen: () => void
           <ImageIcon data-testid="creator-entry-no-picture" sx={{ fontSize: 64, color: fg }} />
         ) : (
           <Box sx={{ width: 100, height: 80, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
-            <NetworkImage url={row.picture} alt="" width={100} height={80} loader={<LoadingWidget />} />
+            <NetworkImage
+              url={row.picture}
+              alt=""
+              width={100}
+              height={80}
+              loader={<LoadingWidget />}
+              fallbackIcon={<ImageIcon sx={{ fontSize: 48, color: fg }} />}
+            />
           </Box>
         )}
       </ListItemButton>
