@@ -53,7 +53,7 @@ describe('sign-in', () => {
       profile_status: 'Learning something new every day.',
       login_token: graceToken,
       verified_at: '2023-03-14 09:26:53',
-      is_admin: '',
+      is_admin: null,
     });
     for (const key of ['profile_image', 'profile_banner', 'approved_creator_at', 'approved_streamer_at']) {
       expect(typeof member[key]).toBe('string');

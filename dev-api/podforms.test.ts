@@ -36,7 +36,10 @@ describe('the podcast table', () => {
     expect(refused.result.status).toBe('FAILED');
     expect((await api.post('podcasts/create', { ...asGrace, ...edit })).result.status).toBe('SUCCESS');
     const mine = await api.list('podcasts/my-authored', asGrace);
-    expect(mine.map((podcast) => podcast.title)).toEqual(['New']);
+    // Beside the podcasts Grace has from the seeds.
+    expect(mine.filter((podcast) => podcast.id === created.id).map((podcast) => podcast.title)).toEqual([
+      'New',
+    ]);
     expect(await api.list('podcasts/my-authored', asSamuel)).toEqual([]);
   });
 

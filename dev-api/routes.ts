@@ -29,6 +29,7 @@ import { tvShowRoutes } from './routes/tv_shows.ts';
 import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
+import { creatorRoutes } from './routes/creator.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
@@ -64,14 +65,12 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
-  guest('books/categories/list'),
   member('books/create'),
   member('books/:book_id/update'),
   member('books/:book_id/modules/list'),
   member('books/:book_id/modules/:module_id/attachment/create'),
   member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
-  member('courses/authored-by-me'),
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
@@ -176,6 +175,7 @@ export const routes: RouteTable = {
   // Monetisation programmes and tax information.
   ...payoutDataRoutes,
   // Creator dashboard, own works and category pickers.
+  ...creatorRoutes,
   // Care booking: providers, profile, reason and payment.
   ...careRoutes,
 };

@@ -205,18 +205,21 @@ export function findMemberById(state: DevState, userId: string): Member | undefi
 /**
  * A member record fit to send: never the password; the access token only in a sign-in answer; the
  * e-mail address and phone number only when the answer goes to that member. Hidden values are sent as
- * "" so that the record keeps its shape.
+ * "" so that the record keeps its shape. The service sends `is_admin` as null for a member who is no
+ * administrator (the table writes "").
  */
 export function memberRecord(
   member: Member,
   options: { withToken?: boolean; withContact?: boolean } = {},
 ): JsonMap {
-  const { password: _password, ...record } = member;
+  const { password: _password, ...kept } = member;
+  const record: JsonMap = kept;
   if (!options.withToken) record.login_token = '';
   if (!options.withContact) {
     record.user_email = '';
     record.user_phone = '';
   }
+  if (record.is_admin === '') record.is_admin = null;
   return record;
 }
 

@@ -1,11 +1,12 @@
-// Draws the app's own tile pictures (the Prayers and Journal tiles of the web post list) and writes
-// them under public/assets/images/icons/. Run `npx node scripts/make_app_icons.ts` after changing a
-// drawing, and commit the PNGs.
+// Draws the app's own tile pictures (the Prayers and Journal tiles of the web post list under
+// public/assets/images/icons/, the creator dashboard's Stories tile under public/assets/services/). Run
+// `npx node scripts/make_app_icons.ts` after changing a drawing, and commit the PNGs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   circle,
+  either,
   encodePng,
   hex,
   paint,
@@ -40,13 +41,24 @@ const journal: Layer[] = [
   { covers: polygon([178, 76], [196, 72], [196, 136], [187, 126], [178, 138]), colour: orange },
 ];
 
-const iconsDir = fileURLToPath(new URL('../public/assets/images/icons/', import.meta.url));
-mkdirSync(iconsDir, { recursive: true });
-for (const [file, layers] of [
-  ['prayers_1.png', prayers],
-  ['resources_1.png', journal],
+/** An open book, red and orange, with lines of text, 96 by 96. */
+const stories: Layer[] = [
+  { covers: polygon([8, 22], [46, 28], [46, 82], [8, 76]), colour: hex('#BD0000') },
+  { covers: polygon([50, 28], [88, 22], [88, 76], [50, 82]), colour: orange },
+  {
+    covers: either(stroke(16, 40, 38, 43, 2.5), stroke(16, 52, 38, 55, 2.5), stroke(58, 43, 80, 40, 2.5)),
+    colour: paper,
+  },
+];
+
+for (const [folder, file, size, layers] of [
+  ['images/icons', 'prayers_1.png', 256, prayers],
+  ['images/icons', 'resources_1.png', 256, journal],
+  ['services', 'stories_1.png', 96, stories],
 ] as const) {
-  const png = encodePng(256, 256, paint(256, 256, layers));
-  writeFileSync(join(iconsDir, file), png);
-  console.log(`public/assets/images/icons/${file}: ${png.length} bytes`);
+  const dir = fileURLToPath(new URL(`../public/assets/${folder}/`, import.meta.url));
+  mkdirSync(dir, { recursive: true });
+  const png = encodePng(size, size, paint(size, size, layers));
+  writeFileSync(join(dir, file), png);
+  console.log(`public/assets/${folder}/${file}: ${png.length} bytes`);
 }

@@ -18,11 +18,18 @@ export const pendingScreenNames = [
   'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
   'QuellanProductsPageView',
-  // Screens and cards the profile page opens and shows, and its account switcher sheet.
-  'UserAdminCreatorDashboardView',
-  // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
+  // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
+  // chronology, podcasts, the blog hub and the provider's care dashboard.
+  'UserAdminCreatorBooksComposerView',
+  'UserAdminCreatorStoriesComposerView',
+  'UserAdminCreatorCoursesComposerView',
+  'UserAdminCreatorDashboardSalesView',
+  'UserAdminCreatorAdminPostCronologyView',
+  'UserAdminCreatorPodcastsView',
+  'UserAdminCreatorBlogHubView',
+  'UserAdminCreatorSpiritualCareView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

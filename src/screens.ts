@@ -399,6 +399,26 @@ export const screens = {
     'TaxInfoAddEditView',
   ),
   // Creator dashboard, own works and category pickers.
+  UserAdminCreatorDashboardView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_dashboard_view'),
+    'UserAdminCreatorDashboardView',
+  ),
+  UserAdminCreatorBooksView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_books_view'),
+    'UserAdminCreatorBooksView',
+  ),
+  UserAdminCreatorCoursesView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_books_view'),
+    'UserAdminCreatorCoursesView',
+  ),
+  UserAdminCreatorCategoryDropDownView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_category_drop_down_view'),
+    'UserAdminCreatorCategoryDropDownView',
+  ),
+  UserAdminCreatorCourseCategoryDropDownView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_category_drop_down_view'),
+    'UserAdminCreatorCourseCategoryDropDownView',
+  ),
   // Care booking: providers, profile, reason and payment.
   SpiritualCareDashboardProvidersListView: lazyScreen(
     () => import('#/care/spiritual_care_dashboard_providers_list_view'),

@@ -1,4 +1,4 @@
-// Draws the home dashboard's service tile icons under dev-api/public/assets/images/icons/.
+// Draws the home dashboard's and the creator dashboard's tile icons under dev-api/public/assets/images/icons/.
 // Run `npx node dev-api/tools/make_dashboard_icons.ts` after changing a drawing, and commit the PNGs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -90,15 +90,32 @@ const icons: Record<string, Glyph> = {
       colour: warm,
     },
   ],
+  'app_1.png': [
+    { covers: roundedRect(28, 8, 68, 88, 10), colour: ink },
+    { covers: roundedRect(33, 18, 63, 72, 3), colour: hex('#FFFFFF') },
+    { covers: circle(48, 80, 4), colour: hex('#FFFFFF') },
+  ],
+  'blog_hub_2.png': [
+    { covers: roundedRect(10, 14, 62, 66, 8), colour: olive },
+    { covers: roundedRect(34, 30, 86, 82, 8), colour: warm },
+    {
+      covers: either(stroke(44, 46, 76, 46, 3), stroke(44, 58, 76, 58, 3), stroke(44, 70, 64, 70, 3)),
+      colour: hex('#FFFFFF'),
+    },
+  ],
 };
 
 export const iconsDir = fileURLToPath(new URL('../public/assets/images/icons/', import.meta.url));
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  mkdirSync(iconsDir, { recursive: true });
-  for (const [file, layers] of Object.entries(icons)) {
+function draw(dir: string, glyphs: Record<string, Glyph>): void {
+  mkdirSync(dir, { recursive: true });
+  for (const [file, layers] of Object.entries(glyphs)) {
     const png = encodePng(size, size, paint(size, size, layers));
-    writeFileSync(join(iconsDir, file), png);
+    writeFileSync(join(dir, file), png);
     console.log(`${file}: ${png.length} bytes`);
   }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  draw(iconsDir, icons);
 }

@@ -3,7 +3,6 @@ import type { AccountsProfileViewProps } from '#/account/accounts_profile_state'
 import type { JsonMap } from '#/models/json';
 import type { AccountSwitcherActions } from '#/account/user_account_switcher_sheet';
 import { isSignedIn } from '#/globals/store';
-import { PendingScreen } from '#/pending_screens';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { screens } from '#/screens';
 
@@ -41,8 +40,13 @@ export function openSignInOrUp(isSignUp: boolean): void {
   void push(createElement(screens.SignInView, { isSignUp }));
 }
 
+/** The member's creator dashboard; a visitor is sent to sign in instead. */
 export function openCreatorDashboard(): void {
-  void push(<PendingScreen name="UserAdminCreatorDashboardView" note="flag false" />);
+  if (!isSignedIn()) {
+    openSignIn();
+    return;
+  }
+  void push(createElement(screens.UserAdminCreatorDashboardView, { flag: false }));
 }
 
 /** The member's own profile editor; a visitor is sent to sign in instead. */

@@ -303,7 +303,12 @@ describe('the blog directory', () => {
     render(<HomeHashTagBlogsFeedView kind="blogs" isPage={false} />);
     fireEvent.click(screen.getByRole('button', { name: 'Creator dashboard' }));
     const [page] = pushed();
-    const name = page.type === screens.SignInView ? 'SignInView' : String(page.props.name);
+    const name =
+      page.type === screens.SignInView
+        ? 'SignInView'
+        : page.type === screens.UserAdminCreatorDashboardView
+          ? 'UserAdminCreatorDashboardView'
+          : String(page.props.name);
     expect(name).toBe(target);
   });
 });

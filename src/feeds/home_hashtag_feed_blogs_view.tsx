@@ -3,6 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { useCallback, useState } from 'react';
+import { openCreatorDashboard } from '#/account/profile_openers';
 import { cardAccentOn } from '#/posts/card_colors';
 import { getRandomColor } from '#/globals/formatters';
 import { getBlogList } from '#/globals/globals_networking';
@@ -10,16 +11,13 @@ import { tr, trWith } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { usePagedRequest } from '#/globals/requests';
-import { isSignedIn } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { shareText } from '#/platform/share';
 import { useWidthClass } from '#/responsive_widget';
 import { PenButton } from '#/feeds/pen_button';
 import { screens } from '#/screens';
-import { _considerShowingSignIn } from '#/posts/card_openers';
 import {
   blogColumns,
   blogTile,
@@ -59,15 +57,6 @@ export async function shareBlog(tile: BlogTile): Promise<void> {
   }
   await push(<screens.MessagesUserContactsView />);
   await shareText(tile.address);
-}
-
-/** The pen: a member's creator dashboard, where blogs are made; a visitor signs in first. */
-export function openCreatorDashboard(): void {
-  if (!isSignedIn()) {
-    _considerShowingSignIn();
-    return;
-  }
-  void push(<PendingScreen name="UserAdminCreatorDashboardView" note="flag false" />);
 }
 
 /** The band of a blog without a banner: a diagonal between two colours drawn when the tile is made. */

@@ -58,6 +58,8 @@ export const coursesBannerImageUrl = setting(
   'VITE_COURSES_BANNER_IMAGE_URL',
   `${resourceBaseUrl}assets/images/courses/courses_banner.png`,
 );
+/** The query the creator dashboard's Posts tile adds to its picture's address, after a "?". */
+export const creatorPostsTileQuery = setting('VITE_CREATOR_POSTS_TILE_QUERY', 'v=1');
 /** The default avatar, shown for any member without a picture. */
 export const defaultProfileImageUrl = setting(
   'VITE_DEFAULT_PROFILE_IMAGE_URL',

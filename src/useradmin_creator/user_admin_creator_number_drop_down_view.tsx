@@ -1,10 +1,8 @@
-import { Box, Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, List } from '@mui/material';
 import { usePalette } from '#/globals/palettes';
-import { ralewayFont } from '#/globals/text_styles';
-import { focusRing } from '#/globals/theme';
 import { useRoute } from '#/platform/navigator';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { PickerRow } from '#/useradmin_creator/picker_row';
 
 /** The numbers the picker offers, in order. */
 export const pickerNumbers: readonly number[] = Array.from({ length: 100 }, (_, i) => i + 1);
@@ -25,20 +23,7 @@ export function UserAdminCreatorNumberDropDownView() {
       <LoggedInAppBar iconColour={fg} backgroundColour={bg} titleColour={fg} title="Select" showBack />
       <List aria-label="Select" sx={{ py: 0 }}>
         {pickerNumbers.map((number) => (
-          <Fragment key={number}>
-            <ListItem disablePadding>
-              <ListItemButton
-                onClick={() => route.pop(number)}
-                sx={{ '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
-              >
-                <ListItemText
-                  primary={String(number)}
-                  slotProps={{ primary: { sx: { color: fg, fontFamily: ralewayFont } } }}
-                />
-              </ListItemButton>
-            </ListItem>
-            <Divider component="li" aria-hidden sx={{ borderColor: fg }} />
-          </Fragment>
+          <PickerRow key={number} label={String(number)} onPick={() => route.pop(number)} />
         ))}
       </List>
     </Box>

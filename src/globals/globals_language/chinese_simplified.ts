@@ -1104,6 +1104,12 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   TAX_SHOW_NUMBER_LABEL: '显示号码',
   TAX_HIDE_NUMBER_LABEL: '隐藏号码',
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: '你的创作者工具',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: '部分数量无法加载。请刷新重试。',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: '加载中',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: '无法加载',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: '新建一个',
+  CREATOR_PICKER_LIST_LABEL: '类别',
   // Care booking: providers, profile, reason and payment.
   CARE_TIMES_LOCAL_NOTE: "时间为服务提供者的当地时间。",
   CARE_FEE_UNREADABLE_MESSAGE: "无法读取此服务提供者的费用。",

@@ -1104,6 +1104,12 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   TAX_SHOW_NUMBER_LABEL: '顯示號碼',
   TAX_HIDE_NUMBER_LABEL: '隱藏號碼',
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: '你的創作者工具',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: '部分數量無法載入。請重新整理再試。',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: '載入中',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: '無法載入',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: '新建一個',
+  CREATOR_PICKER_LIST_LABEL: '類別',
   // Care booking: providers, profile, reason and payment.
   CARE_TIMES_LOCAL_NOTE: "時間為服務提供者的當地時間。",
   CARE_FEE_UNREADABLE_MESSAGE: "無法讀取此服務提供者的費用。",

@@ -1105,6 +1105,12 @@ export const englishLanguageTable = {
   TAX_SHOW_NUMBER_LABEL: 'Show the number',
   TAX_HIDE_NUMBER_LABEL: 'Hide the number',
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: 'Your creator tools',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: 'Some of your counts could not be loaded. Refresh to try again.',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: 'loading',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: 'could not be loaded',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: 'Start a new one',
+  CREATOR_PICKER_LIST_LABEL: 'Categories',
   // Care booking: providers, profile, reason and payment.
   CARE_TIMES_LOCAL_NOTE: "Times are the provider's local time.",
   CARE_FEE_UNREADABLE_MESSAGE: "This provider's fee could not be read.",

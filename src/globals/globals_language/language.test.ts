@@ -68,6 +68,7 @@ const ownAreas = [
   'MONETIZATION',
   'TAX',
   'CARE',
+  'CREATOR',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -1104,6 +1104,12 @@ export const portugueseLanguageTable: LanguageTable = {
   TAX_SHOW_NUMBER_LABEL: 'Mostrar o número',
   TAX_HIDE_NUMBER_LABEL: 'Ocultar o número',
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: 'Suas ferramentas de criador',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: 'Não foi possível carregar algumas das suas contagens. Atualize para tentar de novo.',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: 'carregando',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: 'não foi possível carregar',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: 'Começar um novo',
+  CREATOR_PICKER_LIST_LABEL: 'Categorias',
   // Care booking: providers, profile, reason and payment.
   CARE_TIMES_LOCAL_NOTE: "Os horários estão no fuso local do prestador.",
   CARE_FEE_UNREADABLE_MESSAGE: "Não foi possível ler a taxa deste prestador.",

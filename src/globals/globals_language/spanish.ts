@@ -1104,6 +1104,12 @@ export const spanishLanguageTable: LanguageTable = {
   TAX_SHOW_NUMBER_LABEL: 'Mostrar el número',
   TAX_HIDE_NUMBER_LABEL: 'Ocultar el número',
   // Creator dashboard, own works and category pickers.
+  CREATOR_DASHBOARD_TILES_LABEL: 'Tus herramientas de creador',
+  CREATOR_DASHBOARD_COUNTS_FAILED_MESSAGE: 'No se pudieron cargar algunos de tus recuentos. Actualiza para intentarlo de nuevo.',
+  CREATOR_DASHBOARD_COUNT_LOADING_LABEL: 'cargando',
+  CREATOR_DASHBOARD_COUNT_MISSING_LABEL: 'no se pudo cargar',
+  CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL: 'Empezar uno nuevo',
+  CREATOR_PICKER_LIST_LABEL: 'Categorías',
   // Care booking: providers, profile, reason and payment.
   CARE_TIMES_LOCAL_NOTE: "Los horarios están en la hora local del proveedor.",
   CARE_FEE_UNREADABLE_MESSAGE: "No se pudo leer la tarifa de este proveedor.",

@@ -1,0 +1,233 @@
+import ImageIcon from '@mui/icons-material/Image';
+import { Box, Divider, ListItemButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import {
+  appColorDeepGreen,
+  appColorRed,
+  defaultAppSolidColor,
+  fadedTextOpacity,
+  withOpacity,
+} from '#/globals/colors';
+import { tr } from '#/globals/globals_language';
+import { usePalette } from '#/globals/palettes';
+import { ralewayFont } from '#/globals/text_styles';
+import { focusRing } from '#/globals/theme';
+import { jsonText, type JsonMap } from '#/models/json';
+import { PendingScreen } from '#/pending_screens';
+import { push } from '#/platform/navigator';
+import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
+import { WholeListView } from '#/feeds/feed_list_parts';
+import { PenButton } from '#/feeds/pen_button';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { NetworkImage } from '#/widget/network_image';
+import { EmptyContentWidget, LoadingWidget } from '#/widget/placeholders';
+import {
+  booksPageTitle,
+  coursesPageTitle,
+  creatorListRow,
+  deletedCourseId,
+  inReviewText,
+  statusLine,
+} from '#/useradmin_creator/creator_records';
+
+/*
+ * The creator's own books, devotionals or stories, and the creator's courses: the entries the dashboard
+ * fetched, each with its state and picture, leading into the composers. The lists send no request.
+ */
+
+const quoted = (text: string) => JSON.stringify(text);
+
+/** How a composer is told which entry it edits, while the composers are not built. */
+function entryNote(entry: JsonMap | null): string {
+  return entry === null
+    ? 'entry {}'
+    : `entry ${quoted(jsonText(entry.title))} (id ${quoted(jsonText(entry.id))})`;
+}
+
+/** The book composer for a new book or devotional. */
+function openBooksComposer(isDevotional: boolean): Promise<unknown> {
+  return push(
+    <PendingScreen
+      name="UserAdminCreatorBooksComposerView"
+      note={`isDevotional ${isDevotional}, isNew true, ${entryNote(null)}`}
+    />,
+  );
+}
+
+/** The story composer: a new story, or any existing entry of the book lists. */
+function openStoriesComposer(
+  isBook: boolean,
+  isDevotional: boolean,
+  entry: JsonMap | null,
+): Promise<unknown> {
+  return push(
+    <PendingScreen
+      name="UserAdminCreatorStoriesComposerView"
+      note={`isBook ${isBook}, isDevotional ${isDevotional}, isNew ${entry === null}, ${entryNote(entry)}`}
+    />,
+  );
+}
+
+/** The course composer for a new course or one of the list; settles with what it closes with. */
+function openCoursesComposer(entry: JsonMap | null): Promise<unknown> {
+  return push(
+    <PendingScreen
+      name="UserAdminCreatorCoursesComposerView"
+      note={`isNew ${entry === null}, ${entryNote(entry)}`}
+    />,
+  );
+}
+
+/** A row of the creator's lists: title, the title again, the state with its dot, the review line, picture. */
+function CreatorEntryRow({ entry, onOpen }: { entry: JsonMap; onOpen: () => void }) {
+  const { fg, bg } = usePalette();
+  const row = creatorListRow(entry);
+  const faded = withOpacity(fg, fadedTextOpacity);
+  const line = { fontFamily: ralewayFont, fontSize: 14, lineHeight: 1.4, minHeight: '1.4em' } as const;
+  return (
+    <Box>
+      <ListItemButton
+        data-testid="creator-entry-row"
+        onClick={onOpen}
+        sx={{ alignItems: 'center', gap: 2, py: 1, '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ ...line, fontSize: 16, color: fg, overflowWrap: 'anywhere' }}>
+            {row.title}
+          </Typography>
+          <Typography sx={{ ...line, color: faded, overflowWrap: 'anywhere' }}>{row.title}</Typography>
+          <Box aria-hidden sx={{ height: '1.4em' }} />
+          <Typography data-testid="creator-entry-status" sx={{ ...line, color: fg }}>
+            {statusLine(row.published)}
+            {'  '}
+            <Box
+              component="span"
+              data-testid="creator-entry-dot"
+              sx={{
+                display: 'inline-block',
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                bgcolor: row.published ? appColorDeepGreen : appColorRed,
+                ml: 1,
+                verticalAlign: 'middle',
+              }}
+            />
+          </Typography>
+          <Typography data-testid="creator-entry-review" sx={{ ...line, color: faded }}>
+            {row.inReview ? inReviewText : ''}
+          </Typography>
+        </Box>
+        {row.picture === '' ? (
+          <ImageIcon data-testid="creator-entry-no-picture" sx={{ fontSize: 64, color: fg }} />
+        ) : (
+          <Box sx={{ width: 100, height: 80, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
+            <NetworkImage
+              url={row.picture}
+              alt=""
+              width={100}
+              height={80}
+              loader={<LoadingWidget />}
+              fallbackIcon={<ImageIcon sx={{ fontSize: 48, color: fg }} />}
+            />
+          </Box>
+        )}
+      </ListItemButton>
+      <Divider aria-hidden sx={{ borderColor: fg }} />
+    </Box>
+  );
+}
+
+interface CreatorListPageProps {
+  title: string;
+  testId: string;
+  entries: readonly JsonMap[];
+  onOpen: (entry: JsonMap) => void;
+  onNew: () => void;
+}
+
+/** A list page: the title bar, the rows (virtualised) or the empty view, and the pen at the corner. */
+function CreatorListPage({ title, testId, entries, onOpen, onNew }: CreatorListPageProps) {
+  const { fg, bg } = usePalette();
+  const { small, medium, large } = useWidthClass();
+  return (
+    <Box
+      component="main"
+      data-testid={testId}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    >
+      <LoggedInAppBar iconColour={fg} backgroundColour={bg} titleColour={fg} title={title} showBack />
+      <Box sx={{ ...insetPadding(getGlobalPageInset(small, medium, large)), pb: '96px' }}>
+        {entries.length === 0 ? (
+          <Box sx={{ py: 4 }}>
+            <EmptyContentWidget />
+          </Box>
+        ) : (
+          <WholeListView
+            items={entries}
+            label={title}
+            rowHeight={137}
+            itemKey={(entry, index) => `${jsonText(entry.id)}:${index}`}
+            renderItem={(entry) => <CreatorEntryRow entry={entry} onOpen={() => onOpen(entry)} />}
+            testId="creator-entry-list"
+          />
+        )}
+      </Box>
+      <PenButton
+        label={tr('CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL')}
+        onClick={onNew}
+        background={defaultAppSolidColor}
+        colour="#000000"
+        fixed
+      />
+    </Box>
+  );
+}
+
+export interface UserAdminCreatorBooksViewProps {
+  isStory: boolean;
+  isDevotional: boolean;
+  entries: readonly JsonMap[];
+}
+
+/**
+ * The creator's books, devotionals or stories. The pen starts a new one (stories in the story
+ * composer, books and devotionals in the book composer); a row opens the entry in the story composer.
+ */
+export function UserAdminCreatorBooksView({
+  isStory,
+  isDevotional,
+  entries,
+}: UserAdminCreatorBooksViewProps) {
+  const [pageTitle] = useState(() => booksPageTitle(isStory, isDevotional));
+  return (
+    <CreatorListPage
+      title={pageTitle}
+      testId="creator-books-view"
+      entries={entries}
+      onOpen={(entry) => void openStoriesComposer(!isStory, isDevotional, entry)}
+      onNew={() => void (isStory ? openStoriesComposer(false, false, null) : openBooksComposer(isDevotional))}
+    />
+  );
+}
+
+/**
+ * The creator's courses. A row opens the course in the course composer, the pen a new one; a course
+ * the composer deleted leaves the list when the composer closes.
+ */
+export function UserAdminCreatorCoursesView({ entries }: { entries: readonly JsonMap[] }) {
+  const [shown, setShown] = useState<readonly JsonMap[]>(entries);
+  const leave = (result: unknown) => {
+    const deleted = deletedCourseId(result);
+    if (deleted !== null) setShown((rows) => rows.filter((row) => jsonText(row.id) !== deleted));
+  };
+  return (
+    <CreatorListPage
+      title={coursesPageTitle}
+      testId="creator-courses-view"
+      entries={shown}
+      onOpen={(entry) => void openCoursesComposer(entry).then(leave)}
+      onNew={() => void openCoursesComposer(null).then(leave)}
+    />
+  );
+}
