@@ -31,7 +31,7 @@ describe('the home page catalogues', () => {
       { category_code: 'LEARNPLANS000001', is_course: true },
       ['CRS0000000000001', 'CRS0000000000002', 'CRS0000000000003', 'CRS0000000000004'],
     ],
-    ['nothing for a category with no products', { category_code: 'TVPLANS000000001' }, []],
+    ['nothing for a category with no products', { category_code: 'NOPRODUCTS000001' }, []],
   ])('products: %s', async (_name, filter, codes) => {
     const products = await api.list('products/list', { ...app, ...filter });
     expect(field(products, 'unique_code')).toEqual(codes);

@@ -31,6 +31,7 @@ import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
+import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
   failure,
@@ -71,7 +72,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
-  guest('products/discount/list'),
   member('wallet/withdrawal'),
   member('wallet/payment-method'),
   member('bank-account-info-management'),
@@ -172,6 +172,8 @@ export const routes: RouteTable = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  // (The plans' list wraps the devotional plans' product list; the invoice: app.ts.)
+  ...tvPlanRoutes,
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.

@@ -372,6 +372,18 @@ export const screens = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  TVSubscriptionPlansPageView: lazyScreen(
+    () => import('#/commerce/tv_subscription_plans_page_view'),
+    'TVSubscriptionPlansPageView',
+  ),
+  ShoppingCartContentView: lazyScreen(
+    () => import('#/commerce/shopping_cart_content_view'),
+    'ShoppingCartContentView',
+  ),
+  QuellanSubscriptionPlusPageView: lazyScreen(
+    () => import('#/commerce/quellan_subscription_plus_page_view'),
+    'QuellanSubscriptionPlusPageView',
+  ),
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.

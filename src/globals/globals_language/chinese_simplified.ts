@@ -1085,6 +1085,31 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  CART_DRAWER_LABEL: '购物车',
+  CART_CLOSE_LABEL: '关闭购物车',
+  CART_ITEMS_LABEL: '购物车中的商品',
+  CART_REMOVE_ITEM_LABEL: '从购物车中移除{name}',
+  CART_ITEM_NO_PRICE_NOTE: '此商品没有价格，无法下单。',
+  CART_UNPRICED_CHECKOUT_MESSAGE: '购物车中有商品没有价格。请将其移除后再下单。',
+  CART_DISCOUNT_UNREADABLE_MESSAGE: '此折扣码无法使用。',
+  CART_DISCOUNT_NOT_IN_CART_MESSAGE: '此折扣码适用的商品不在您的购物车中。',
+  CART_DISCOUNT_FORM_LABEL: '折扣码',
+  CART_ORDER_FORM_LABEL: '订单详情',
+  PLANS_PLAN_UNAVAILABLE_MESSAGE: '此方案目前不可用。',
+  PLANS_OFFER_TEXT: '获取数千个释放祷告计划和学习、释放祷告音频、基督徒生活课程和电子书。在任何设备上祷告、阅读、收听和观看，',
+  PLANS_FAQ_OFFER_TEXT: '释放祷告计划和学习、释放祷告音频、基督徒生活课程和电子书，可在任何设备上祷告、阅读、收听和观看，',
+  PLANS_DIGITAL_ACCESS_LINE: '无限制访问 {host} 和应用程序',
+  PLANS_ENTERPRISE_PITCH: '屡获殊荣、经济实惠的商务套件：一个工具即可完成视频分享与直播、学习、带预约安排的辅导、社区会员、播客、图书创作和活动管理。',
+  PLANS_FAQ_WHAT_ANSWER: 'Quellan Plus 是一项付费订阅服务，提供优质祷告计划和查经、释放祷告工具、信仰学习计划、作为在线课程的点播视频课（促进属灵成长和生命发展），以及独家信仰电子书。在应用、手机或网页上阅读、观看、收听并成长。',
+  PLANS_FAQ_TRY_ANSWER: '可以。您可以在免费方案下无需订阅试用基础方案。',
+  PLANS_FAQ_AVAILABLE_ANSWER: '订阅包含数字内容：祷告计划和祷告音频、电子书、我们学习品牌的信仰课程计划和生活方式视频课、祷告日记和祷告目标追踪。',
+  PLANS_FAQ_AVAILABLE_TOPICS_ITEM: '按主题和人生阶段分类的祷告计划和祷告音频',
+  PLANS_FAQ_AVAILABLE_SERIES_ITEM: '{title}：释放祷告查经、祷告音频和祷告组',
+  PLANS_FAQ_COST_ANSWER_START: '涵盖不同主题的资源和基督徒生活工具，价格为 ',
+  PLANS_FAQ_COST_ANSWER_END: '。注册时将通过您的钱包扣费。可能另需缴纳销售税。',
+  PLANS_FAQ_ACCOUNT_ANSWER: '需要。您需要一个免费账户，创建起来很简单。',
+  PLANS_FAQ_CANCEL_ANSWER: '可以，在当前计费周期结束前随时取消。除非另有说明，取消将在该周期结束时生效。如需取消，请前往个人资料设置，滚动到订阅部分并在那里取消。',
+  PLANS_FAQ_REFUND_ANSWER: '取消后，之后的周期不会再扣费。已支付的订阅费用不予退还。如有疑问，请发送邮件至 {email}。',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.

@@ -1085,6 +1085,31 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  CART_DRAWER_LABEL: '購物車',
+  CART_CLOSE_LABEL: '關閉購物車',
+  CART_ITEMS_LABEL: '購物車中的商品',
+  CART_REMOVE_ITEM_LABEL: '從購物車中移除{name}',
+  CART_ITEM_NO_PRICE_NOTE: '此商品沒有價格，無法下單。',
+  CART_UNPRICED_CHECKOUT_MESSAGE: '購物車中有商品沒有價格。請將其移除後再下單。',
+  CART_DISCOUNT_UNREADABLE_MESSAGE: '此折扣碼無法使用。',
+  CART_DISCOUNT_NOT_IN_CART_MESSAGE: '此折扣碼適用的商品不在您的購物車中。',
+  CART_DISCOUNT_FORM_LABEL: '折扣碼',
+  CART_ORDER_FORM_LABEL: '訂單詳情',
+  PLANS_PLAN_UNAVAILABLE_MESSAGE: '此方案目前無法使用。',
+  PLANS_OFFER_TEXT: '獲取數千個釋放禱告計畫和學習、釋放禱告音訊、基督徒生活課程和電子書。在任何裝置上禱告、閱讀、收聽和觀看，',
+  PLANS_FAQ_OFFER_TEXT: '釋放禱告計畫和學習、釋放禱告音訊、基督徒生活課程和電子書，可在任何裝置上禱告、閱讀、收聽和觀看，',
+  PLANS_DIGITAL_ACCESS_LINE: '無限制存取 {host} 和應用程式',
+  PLANS_ENTERPRISE_PITCH: '屢獲殊榮、經濟實惠的商務套件：一個工具即可完成影片分享與直播、學習、附預約安排的輔導、社群會員、播客、圖書創作和活動管理。',
+  PLANS_FAQ_WHAT_ANSWER: 'Quellan Plus 是一項付費訂閱服務，提供優質禱告計畫和查經、釋放禱告工具、信仰學習計畫、作為線上課程的隨選影片課（促進屬靈成長和生命發展），以及獨家信仰電子書。在應用程式、手機或網頁上閱讀、觀看、收聽並成長。',
+  PLANS_FAQ_TRY_ANSWER: '可以。您可以在免費方案下無需訂閱試用基礎方案。',
+  PLANS_FAQ_AVAILABLE_ANSWER: '訂閱包含數位內容：禱告計畫和禱告音訊、電子書、我們學習品牌的信仰課程計畫和生活方式影片課、禱告日記和禱告目標追蹤。',
+  PLANS_FAQ_AVAILABLE_TOPICS_ITEM: '按主題和人生階段分類的禱告計畫和禱告音訊',
+  PLANS_FAQ_AVAILABLE_SERIES_ITEM: '{title}：釋放禱告查經、禱告音訊和禱告組',
+  PLANS_FAQ_COST_ANSWER_START: '涵蓋不同主題的資源和基督徒生活工具，價格為 ',
+  PLANS_FAQ_COST_ANSWER_END: '。註冊時將透過您的錢包扣款。可能另需繳納銷售稅。',
+  PLANS_FAQ_ACCOUNT_ANSWER: '需要。您需要一個免費帳戶，建立起來很簡單。',
+  PLANS_FAQ_CANCEL_ANSWER: '可以，在目前計費週期結束前隨時取消。除非另有說明，取消將在該週期結束時生效。如需取消，請前往個人檔案設定，捲動到訂閱部分並在那裡取消。',
+  PLANS_FAQ_REFUND_ANSWER: '取消後，之後的週期不會再扣款。已支付的訂閱費用不予退還。如有疑問，請寄信至 {email}。',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.

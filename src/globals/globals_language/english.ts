@@ -1086,6 +1086,31 @@ export const englishLanguageTable = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  CART_DRAWER_LABEL: 'Shopping cart',
+  CART_CLOSE_LABEL: 'Close the cart',
+  CART_ITEMS_LABEL: 'Items in the cart',
+  CART_REMOVE_ITEM_LABEL: 'Remove {name} from the cart',
+  CART_ITEM_NO_PRICE_NOTE: 'This item has no price and cannot be ordered.',
+  CART_UNPRICED_CHECKOUT_MESSAGE: 'An item in the cart has no price. Remove it to place the order.',
+  CART_DISCOUNT_UNREADABLE_MESSAGE: 'This discount code cannot be used.',
+  CART_DISCOUNT_NOT_IN_CART_MESSAGE: 'This discount code is for an item that is not in your cart.',
+  CART_DISCOUNT_FORM_LABEL: 'Discount code',
+  CART_ORDER_FORM_LABEL: 'Order details',
+  PLANS_PLAN_UNAVAILABLE_MESSAGE: 'This plan is not available right now.',
+  PLANS_OFFER_TEXT: 'Get access to thousands of deliverance prayer plans and studies, deliverance prayer audios, Christian lifestyle classes and digital books. Pray, read, listen and watch on any device, ',
+  PLANS_FAQ_OFFER_TEXT: ' deliverance prayer plans and studies, deliverance prayer audios, Christian lifestyle classes and digital books, to pray, read, listen and watch on any device, ',
+  PLANS_DIGITAL_ACCESS_LINE: 'Unlimited digital access to {host} and the app',
+  PLANS_ENTERPRISE_PITCH: 'An award-winning, cost-effective business suite: one tool for video sharing and streaming, learning, counselling with appointment scheduling, community membership, podcasting, book authoring and event management.',
+  PLANS_FAQ_WHAT_ANSWER: 'Quellan Plus is a paid subscription with premium prayer plans and Bible studies, deliverance prayer tools, faith learning plans, on-demand video lessons as online classes for spiritual growth and life development, and exclusive digital faith books. Read, watch, listen and bloom on the app, your phone or the web.',
+  PLANS_FAQ_TRY_ANSWER: 'Yes. You can try the basic plan without a subscription, under the free plan.',
+  PLANS_FAQ_AVAILABLE_ANSWER: 'The subscription includes digital contents: prayer plans and prayer audios, digital books, faith lesson plans and lifestyle video lessons from our learning brand, prayer journals and prayer goal trackers.',
+  PLANS_FAQ_AVAILABLE_TOPICS_ITEM: 'Prayer plans and prayer audios by topic and for the seasons of life',
+  PLANS_FAQ_AVAILABLE_SERIES_ITEM: '{title}: deliverance prayer Bible studies, prayer audios and prayer sets',
+  PLANS_FAQ_COST_ANSWER_START: 'Resources on different topics and tools for Christian living, for ',
+  PLANS_FAQ_COST_ANSWER_END: '. When you sign up, you are charged through your wallet. Additional sales tax may apply.',
+  PLANS_FAQ_ACCOUNT_ANSWER: 'Yes. A free account is required, and it is easy to create. ',
+  PLANS_FAQ_CANCEL_ANSWER: 'Yes, at any time before the end of the current billing period. Unless otherwise disclosed, the cancellation takes effect at the end of that period. To cancel, go to your profile settings, scroll to your subscriptions and cancel there.',
+  PLANS_FAQ_REFUND_ANSWER: 'After you cancel, you are not charged for later periods. Past subscription fees are not refunded. For questions, write to {email}.',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.

@@ -1085,6 +1085,31 @@ export const portugueseLanguageTable: LanguageTable = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  CART_DRAWER_LABEL: 'Carrinho de compras',
+  CART_CLOSE_LABEL: 'Fechar o carrinho',
+  CART_ITEMS_LABEL: 'Itens do carrinho',
+  CART_REMOVE_ITEM_LABEL: 'Remover {name} do carrinho',
+  CART_ITEM_NO_PRICE_NOTE: 'Este item não tem preço e não pode ser pedido.',
+  CART_UNPRICED_CHECKOUT_MESSAGE: 'Um item do carrinho não tem preço. Remova-o para fazer o pedido.',
+  CART_DISCOUNT_UNREADABLE_MESSAGE: 'Este código de desconto não pode ser usado.',
+  CART_DISCOUNT_NOT_IN_CART_MESSAGE: 'Este código de desconto é para um item que não está no seu carrinho.',
+  CART_DISCOUNT_FORM_LABEL: 'Código de desconto',
+  CART_ORDER_FORM_LABEL: 'Detalhes do pedido',
+  PLANS_PLAN_UNAVAILABLE_MESSAGE: 'Este plano não está disponível no momento.',
+  PLANS_OFFER_TEXT: 'Tenha acesso a milhares de planos e estudos de oração de libertação, áudios de oração de libertação, aulas de estilo de vida cristão e livros digitais. Ore, leia, ouça e assista em qualquer dispositivo, ',
+  PLANS_FAQ_OFFER_TEXT: ' planos e estudos de oração de libertação, áudios de oração de libertação, aulas de estilo de vida cristão e livros digitais, para orar, ler, ouvir e assistir em qualquer dispositivo, ',
+  PLANS_DIGITAL_ACCESS_LINE: 'Acesso digital ilimitado a {host} e ao aplicativo',
+  PLANS_ENTERPRISE_PITCH: 'Uma suíte empresarial premiada e econômica: uma única ferramenta para compartilhar e transmitir vídeos, aprendizado, aconselhamento com agendamento, associação a comunidades, podcasts, criação de livros e gestão de eventos.',
+  PLANS_FAQ_WHAT_ANSWER: 'Quellan Plus é uma assinatura paga com planos de oração e estudos bíblicos premium, ferramentas de oração de libertação, planos de aprendizado da fé, videoaulas sob demanda como aulas on-line para crescimento espiritual e desenvolvimento pessoal, e livros digitais de fé exclusivos. Leia, assista, ouça e floresça no aplicativo, no celular ou na web.',
+  PLANS_FAQ_TRY_ANSWER: 'Sim. Você pode experimentar o plano básico sem assinatura, no plano gratuito.',
+  PLANS_FAQ_AVAILABLE_ANSWER: 'A assinatura inclui conteúdos digitais: planos e áudios de oração, livros digitais, planos de lições de fé e videoaulas de estilo de vida da nossa marca de aprendizado, diários de oração e acompanhamento de metas de oração.',
+  PLANS_FAQ_AVAILABLE_TOPICS_ITEM: 'Planos e áudios de oração por tema e para cada fase da vida',
+  PLANS_FAQ_AVAILABLE_SERIES_ITEM: '{title}: estudos bíblicos de oração de libertação, áudios e séries de oração',
+  PLANS_FAQ_COST_ANSWER_START: 'Recursos sobre diversos temas e ferramentas para a vida cristã, por ',
+  PLANS_FAQ_COST_ANSWER_END: '. Ao assinar, a cobrança é feita pela sua carteira. Impostos adicionais podem ser aplicados.',
+  PLANS_FAQ_ACCOUNT_ANSWER: 'Sim. É necessária uma conta gratuita, e é fácil criá-la. ',
+  PLANS_FAQ_CANCEL_ANSWER: 'Sim, a qualquer momento antes do fim do período de cobrança atual. Salvo indicação em contrário, o cancelamento entra em vigor no fim desse período. Para cancelar, acesse as configurações do seu perfil, role até suas assinaturas e cancele ali.',
+  PLANS_FAQ_REFUND_ANSWER: 'Depois de cancelar, você não é cobrado pelos períodos seguintes. As taxas já pagas não são reembolsadas. Em caso de dúvidas, escreva para {email}.',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.

@@ -1085,6 +1085,31 @@ export const spanishLanguageTable: LanguageTable = {
   // Watch pages, a show's episodes and the live video.
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
+  CART_DRAWER_LABEL: 'Carrito de compras',
+  CART_CLOSE_LABEL: 'Cerrar el carrito',
+  CART_ITEMS_LABEL: 'Artículos del carrito',
+  CART_REMOVE_ITEM_LABEL: 'Quitar {name} del carrito',
+  CART_ITEM_NO_PRICE_NOTE: 'Este artículo no tiene precio y no se puede pedir.',
+  CART_UNPRICED_CHECKOUT_MESSAGE: 'Un artículo del carrito no tiene precio. Quítalo para hacer el pedido.',
+  CART_DISCOUNT_UNREADABLE_MESSAGE: 'Este código de descuento no se puede usar.',
+  CART_DISCOUNT_NOT_IN_CART_MESSAGE: 'Este código de descuento es para un artículo que no está en tu carrito.',
+  CART_DISCOUNT_FORM_LABEL: 'Código de descuento',
+  CART_ORDER_FORM_LABEL: 'Detalles del pedido',
+  PLANS_PLAN_UNAVAILABLE_MESSAGE: 'Este plan no está disponible en este momento.',
+  PLANS_OFFER_TEXT: 'Accede a miles de planes y estudios de oración de liberación, audios de oración de liberación, clases de estilo de vida cristiano y libros digitales. Ora, lee, escucha y mira en cualquier dispositivo, ',
+  PLANS_FAQ_OFFER_TEXT: ' planes y estudios de oración de liberación, audios de oración de liberación, clases de estilo de vida cristiano y libros digitales, para orar, leer, escuchar y mirar en cualquier dispositivo, ',
+  PLANS_DIGITAL_ACCESS_LINE: 'Acceso digital ilimitado a {host} y a la aplicación',
+  PLANS_ENTERPRISE_PITCH: 'Una suite empresarial premiada y rentable: una sola herramienta para compartir y transmitir videos, aprendizaje, consejería con agenda de citas, membresía de comunidades, pódcasts, escritura de libros y gestión de eventos.',
+  PLANS_FAQ_WHAT_ANSWER: 'Quellan Plus es una suscripción de pago con planes de oración y estudios bíblicos premium, herramientas de oración de liberación, planes de aprendizaje de fe, lecciones en video a pedido como clases en línea para el crecimiento espiritual y el desarrollo personal, y libros digitales de fe exclusivos. Lee, mira, escucha y florece en la aplicación, tu teléfono o la web.',
+  PLANS_FAQ_TRY_ANSWER: 'Sí. Puedes probar el plan básico sin suscripción, con el plan gratuito.',
+  PLANS_FAQ_AVAILABLE_ANSWER: 'La suscripción incluye contenidos digitales: planes y audios de oración, libros digitales, planes de lecciones de fe y lecciones en video de estilo de vida de nuestra marca de aprendizaje, diarios de oración y seguimiento de metas de oración.',
+  PLANS_FAQ_AVAILABLE_TOPICS_ITEM: 'Planes y audios de oración por tema y para cada etapa de la vida',
+  PLANS_FAQ_AVAILABLE_SERIES_ITEM: '{title}: estudios bíblicos de oración de liberación, audios y series de oración',
+  PLANS_FAQ_COST_ANSWER_START: 'Recursos sobre distintos temas y herramientas para la vida cristiana, por ',
+  PLANS_FAQ_COST_ANSWER_END: '. Al suscribirte, el cobro se hace a través de tu billetera. Pueden aplicarse impuestos adicionales.',
+  PLANS_FAQ_ACCOUNT_ANSWER: 'Sí. Se necesita una cuenta gratuita, y es fácil de crear. ',
+  PLANS_FAQ_CANCEL_ANSWER: 'Sí, en cualquier momento antes del final del período de facturación actual. Salvo que se indique lo contrario, la cancelación surte efecto al final de ese período. Para cancelar, ve a la configuración de tu perfil, desplázate hasta tus suscripciones y cancela allí.',
+  PLANS_FAQ_REFUND_ANSWER: 'Después de cancelar, no se te cobran los períodos siguientes. Las cuotas ya pagadas no se reembolsan. Si tienes preguntas, escribe a {email}.',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
