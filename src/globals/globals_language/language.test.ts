@@ -63,6 +63,9 @@ const ownAreas = [
   'COURSES',
   'MYBOOKS',
   'PODFORMS',
+  // TV plans, the cart and the plans page.
+  'CART',
+  'PLANS',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */
