@@ -1,4 +1,4 @@
-import { expectAccessible } from './a11y.ts';
+import { animationsSettled, expectAccessible } from './a11y.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
 import { grace, signInThroughGlobals } from './members.ts';
 
@@ -101,7 +101,8 @@ test('a visitor selects plans into the cart: the drawer’s width, one item per 
   await pill(page).click();
   await expect
     .poll(async () => Math.round((await drawer(page).boundingBox())!.width))
-    .toBe(isPhone(page) ? Math.min(500, Math.floor(412 * 0.9)) : 500);
+    // At most 90 % of the screen's width.
+    .toBe(Math.round(Math.min(500, 0.9 * page.viewportSize()!.width)));
   await expect(cartItems(page)).toHaveText([cards.second, cards.first]);
 
   // Removing an item recomputes the total; the last one leaves neither the discount form nor checkout.
@@ -234,7 +235,8 @@ test('a member’s refused invoice says so in the drawer and keeps the form; the
   const sent = await invoices(devApi);
   expect(sent).toHaveLength(2);
   expect(sent[1].body).toMatchObject({
-    access_token: grace.login_token,
+    // The request log masks the token it was sent.
+    access_token: '***',
     requestor_user_id: grace.user_id,
     shopping_cart: 'TVPLAN0000000003',
   });
@@ -299,6 +301,8 @@ test.describe('the plans page', () => {
     await page.goto('/quellan-plus');
     await expect(plusPage(page).getByRole('heading', { name: 'Explore the prayer lifestyle' })).toBeVisible();
     await expect.poll(async () => (await planLists(devApi)).length).toBe(1);
+    // Measured once the page has come to rest.
+    await animationsSettled(page);
     const boxes = [];
     for (const name of plusCards) boxes.push((await plusCard(page, name).boundingBox())!);
     const [free, paid, enterprise] = boxes;
