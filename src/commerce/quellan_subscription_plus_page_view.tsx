@@ -1,4 +1,4 @@
-import { Box, Button, Divider, Link, Typography } from '@mui/material';
+import { Box, Divider, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
@@ -11,20 +11,19 @@ import {
   webHost,
 } from '#/globals/settings';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
-import { minTouchTarget } from '#/globals/theme';
 import { pushNamed } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
 import { webHeaderHeight } from '#/shell/standard_default_header_view';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { launchURL } from '#/widget/launch_url';
-import { loadingWidget } from '#/widget/placeholders';
-import { NetworkImage } from '#/widget/network_image';
+import { TitledBanner } from '#/widget/titled_banner';
 import {
   ChooseYourPlan,
   MostPopularBadge,
   PlanCard,
   PlanPrice,
   PlanRow,
+  PlanSelectButton,
   WithNote,
   useTVSubscriptionPlans,
 } from './tv_plans';
@@ -63,29 +62,6 @@ const offerEnding = 'for only $2.49/month. ';
 const openSignUp = () => void pushNamed('/sign-up');
 const openContactPage = () => void pushNamed('/contact-us');
 
-function SelectButton({ onClick }: { onClick: () => void }) {
-  const { bg, fg } = usePalette();
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onClick}
-      sx={{
-        bgcolor: fg,
-        color: bg,
-        minWidth: 160,
-        minHeight: minTouchTarget,
-        fontFamily: ralewayFont,
-        fontWeight: 700,
-        textTransform: 'none',
-        '&:hover': { bgcolor: fg },
-      }}
-    >
-      Select
-    </Button>
-  );
-}
-
 const body = () => ({ ...textStyles.defaultStyleBody, color: 'inherit', whiteSpace: 'pre-wrap' }) as const;
 
 function Question({ question, children }: { question: string; children: ReactNode }) {
@@ -109,41 +85,17 @@ export function QuellanSubscriptionPlusPageView() {
   useTVSubscriptionPlans();
   const { bg, fg } = usePalette();
   const { small, width } = useWidthClass();
+  const selectColours = { bgcolor: fg, color: bg };
   return (
     <WebPageFrame>
       <Box data-testid="quellan-plus-page" sx={{ bgcolor: bg, color: fg }}>
-        <Box
-          data-testid="plus-title-band"
-          sx={{ position: 'relative', height: 500, bgcolor: bg, mt: `${webHeaderHeight(width)}px` }}
-        >
-          <Box sx={{ position: 'absolute', inset: 0 }}>
-            <NetworkImage
-              url={`${resourceBaseUrl}assets/images/rivizozorov_1.png`}
-              alt=""
-              width="100%"
-              height="100%"
-              loader={loadingWidget}
-              priority
-            />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              px: small ? '20px' : 0,
-              bgcolor: 'rgba(0,0,0,0.45)',
-            }}
-          >
-            <Typography
-              component="h1"
-              sx={{ ...textStyles.defaultStyleBodyLargeWhite, textAlign: 'center', lineHeight: 1.2 }}
-            >
-              Explore the prayer lifestyle
-            </Typography>
-          </Box>
+        <Box sx={{ pt: `${webHeaderHeight(width)}px` }}>
+          <TitledBanner
+            url={`${resourceBaseUrl}assets/images/rivizozorov_1.png`}
+            title="Explore the prayer lifestyle"
+            small={small}
+            testId="plus-title-band"
+          />
         </Box>
 
         <Box sx={{ textAlign: 'center', px: 2, pt: 5, maxWidth: 900, mx: 'auto' }}>
@@ -159,20 +111,32 @@ export function QuellanSubscriptionPlusPageView() {
 
         <PlanRow>
           <WithNote note="A few excluded shows play with ads. ">
-            <PlanCard width={300} name="Quellan Basic" button={<SelectButton onClick={openSignUp} />}>
+            <PlanCard
+              width={300}
+              name="Quellan Basic"
+              button={<PlanSelectButton colours={selectColours} onClick={openSignUp} />}
+            >
               <Typography sx={{ ...textStyles.defaultStyleBodyPremiumTitleMedium, color: 'inherit' }}>
                 FREE
               </Typography>
               <Typography sx={body()}>{freeFeatures}</Typography>
             </PlanCard>
           </WithNote>
-          <PlanCard width={320} name="Quellan Plus" button={<SelectButton onClick={openSignUp} />}>
+          <PlanCard
+            width={320}
+            name="Quellan Plus"
+            button={<PlanSelectButton colours={selectColours} onClick={openSignUp} />}
+          >
             <MostPopularBadge />
             <PlanPrice amount="$2.49" period="/ month" />
             <Typography sx={body()}>Or $29.99 / year</Typography>
             <Typography sx={body()}>{paidFeatures()}</Typography>
           </PlanCard>
-          <PlanCard width={320} name="Quellan Enterprise" button={<SelectButton onClick={openContactPage} />}>
+          <PlanCard
+            width={320}
+            name="Quellan Enterprise"
+            button={<PlanSelectButton colours={selectColours} onClick={openContactPage} />}
+          >
             <Typography sx={{ ...textStyles.defaultStyleTitle, color: 'inherit', whiteSpace: 'pre-wrap' }}>
               {'Contact\nUs'}
             </Typography>

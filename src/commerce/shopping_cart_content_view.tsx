@@ -125,6 +125,9 @@ export function ShoppingCartContentView({ close }: { close?: () => void }) {
   const [countryCode, setCountryCode] = useState('us');
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // Set at once, before any redraw: a second press (or Enter) while a request runs sends nothing.
+  const applyBusy = useRef(false);
+  const sendBusy = useRef(false);
 
   const total = shownTotal(cart, applied);
   const totalText = cart.length === 0 || total.kind === 'invalid' ? '' : centsText(total.cents);
@@ -132,7 +135,7 @@ export function ShoppingCartContentView({ close }: { close?: () => void }) {
   const title = orderFormShown ? 'Order Details' : 'Cart';
 
   const _processGetDiscountCode = async () => {
-    if (applying) return;
+    if (applyBusy.current) return;
     if (codeField === '') {
       setCodeError('Discount code seems to be empty');
       return;
@@ -142,8 +145,10 @@ export function ShoppingCartContentView({ close }: { close?: () => void }) {
     // The total goes back to the plain sum: discounts never compound.
     setApplied(null);
     setCodeError(undefined);
+    applyBusy.current = true;
     setApplying(true);
     const reading = await lookUpDiscount(code, forCart);
+    applyBusy.current = false;
     if (!shown.current) return;
     setApplying(false);
     if (reading.ok) setApplied({ code, discount: reading.discount, cart: forCart });
@@ -151,9 +156,11 @@ export function ShoppingCartContentView({ close }: { close?: () => void }) {
   };
 
   const _postShoppingCartGetInvoiceDataApi = async (buyer: OrderFormValues) => {
+    sendBusy.current = true;
     setSending(true);
     setFailure(null);
     const outcome = await sendShoppingInvoice(buyer, globals().cartData);
+    sendBusy.current = false;
     if (!shown.current) return;
     setSending(false);
     if (outcome.ok) setOrderPlaced(true);
@@ -171,7 +178,7 @@ export function ShoppingCartContentView({ close }: { close?: () => void }) {
   };
 
   const _considerRouteDecision = () => {
-    if (sending) return;
+    if (sendBusy.current) return;
     const plain = cartTotal(globals().cartData);
     if (plain.kind === 'invalid') {
       setFailure(tr('CART_UNPRICED_CHECKOUT_MESSAGE'));

@@ -38,6 +38,34 @@ export function MostPopularBadge() {
   );
 }
 
+/** A plan card's "Select" button, in the card's own colours. */
+export function PlanSelectButton({
+  colours,
+  onClick,
+}: {
+  colours: { bgcolor: string; color: string; border?: string };
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{
+        ...colours,
+        minWidth: 160,
+        minHeight: minTouchTarget,
+        fontFamily: ralewayFont,
+        fontWeight: 700,
+        textTransform: 'none',
+        '&:hover': colours,
+      }}
+    >
+      Select
+    </Button>
+  );
+}
+
 /** A plan's price: the amount large, with its period beside it. */
 export function PlanPrice({ amount, period }: { amount: string; period: string }) {
   return (

@@ -1,11 +1,10 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { considerAddingItemToCart } from '#/globals/cart';
 import { appColorRed } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { globals, useGlobals } from '#/globals/store';
-import { ralewayFont, textStyles } from '#/globals/text_styles';
-import { minTouchTarget } from '#/globals/theme';
+import { textStyles } from '#/globals/text_styles';
 import type { JsonMap } from '#/models/json';
 import { considertransformingProductJsonToProductModel } from '#/models/product';
 import { isSmallScreen, useScreenWidth } from '#/responsive_widget';
@@ -18,6 +17,7 @@ import {
   PlanCard,
   PlanPrice,
   PlanRow,
+  PlanSelectButton,
   WithNote,
   _getTVSubscriptionPlans,
   useTVSubscriptionPlans,
@@ -35,28 +35,6 @@ const selectColours = {
   white: { bgcolor: '#FFFFFF', color: '#000000', border: '1px solid #000000' },
   black: { bgcolor: '#000000', color: '#FFFFFF', border: '1px solid #000000' },
 } as const;
-
-function SelectButton({ look, onClick }: { look: keyof typeof selectColours; onClick: () => void }) {
-  const colours = selectColours[look];
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onClick}
-      sx={{
-        ...colours,
-        minWidth: 160,
-        minHeight: minTouchTarget,
-        fontFamily: ralewayFont,
-        fontWeight: 700,
-        textTransform: 'none',
-        '&:hover': colours,
-      }}
-    >
-      Select
-    </Button>
-  );
-}
 
 const body = { ...textStyles.defaultStyleBody, color: 'inherit' } as const;
 
@@ -93,7 +71,10 @@ export function TVSubscriptionPlansPageView() {
   const select = (position: number, look: 'white' | 'black') => (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
       {unavailable(position)}
-      <SelectButton look={look} onClick={() => void _considerNavigatingToSubscriptionSelect(position)} />
+      <PlanSelectButton
+        colours={selectColours[look]}
+        onClick={() => void _considerNavigatingToSubscriptionSelect(position)}
+      />
     </Box>
   );
 
