@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { courseProducts, prayerCardCategories } from './routes/catalogues.ts';
+import { tvPlanProducts } from './routes/tv_plans.ts';
 import { resolvePublicFile } from './static_files.ts';
 import { loadState, type JsonMap } from './state.ts';
 import { app, devApiForTests } from './test_support.ts';
@@ -38,7 +39,12 @@ describe('the home page catalogues', () => {
   });
 
   it('names only pictures the resource host serves', () => {
-    const records = [...prayerCardCategories(base), ...courseProducts(base), ...loadState(base).books];
+    const records = [
+      ...prayerCardCategories(base),
+      ...courseProducts(base),
+      ...tvPlanProducts(base),
+      ...loadState(base).books,
+    ];
     const addresses = JSON.stringify(records).match(/http:\/\/dev-api\.test\/resources\/[^"\\\s,]+/g) ?? [];
     expect(addresses.length).toBeGreaterThan(20);
     const missing = addresses
