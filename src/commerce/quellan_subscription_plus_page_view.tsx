@@ -3,13 +3,7 @@ import type { ReactNode } from 'react';
 import { appColorRed } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
-import {
-  accountGuideUrl,
-  appDownloadPageUrl,
-  resourceBaseUrl,
-  supportEmailAddress,
-  webHost,
-} from '#/globals/settings';
+import { resourceBaseUrl, supportEmailAddress } from '#/globals/settings';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { pushNamed } from '#/platform/navigator';
 import { useWidthClass } from '#/responsive_widget';
@@ -17,6 +11,7 @@ import { webHeaderHeight } from '#/shell/standard_default_header_view';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { launchURL } from '#/widget/launch_url';
 import { TitledBanner } from '#/widget/titled_banner';
+import { appAddresses } from './plan_settings';
 import {
   ChooseYourPlan,
   MostPopularBadge,
@@ -52,7 +47,7 @@ const paidFeatures = (): string =>
     'QReader To-go books',
     'Quellan News, Radio, and narrated articles and stories',
     '',
-    trWith('PLANS_DIGITAL_ACCESS_LINE', { host: webHost.replace(/\/$/, '') }),
+    trWith('PLANS_DIGITAL_ACCESS_LINE', { host: appAddresses.webHost }),
     'Subscriber-only content ',
     'Digital contents are included in your Quellan Plus Subscription  ',
   ].join('\n');
@@ -176,14 +171,14 @@ export function QuellanSubscriptionPlusPageView() {
             <Link
               component="button"
               type="button"
-              onClick={() => void launchURL(appDownloadPageUrl)}
+              onClick={() => void launchURL(appAddresses.downloadPage)}
               sx={{ ...linkStyle, fontSize: 'inherit', verticalAlign: 'baseline', cursor: 'pointer' }}
             >
-              {appDownloadPageUrl}
+              {appAddresses.downloadPage}
             </Link>
             {' to get started and find how to create an account in a few steps here;  '}
             <Box component="span" sx={linkStyle}>
-              {accountGuideUrl}
+              {appAddresses.accountGuide}
             </Box>
           </Question>
           <Question question="Can I cancel my membership at any time?">

@@ -144,13 +144,6 @@ export const contactEmailAddress = setting('VITE_CONTACT_EMAIL_ADDRESS', 'contac
 export const supportWebSiteUrl = setting('VITE_SUPPORT_WEB_SITE_URL', 'https://support.example.org/');
 /** Where international orders are written to (the FAQ's shipping answer). */
 export const ordersEmailAddress = setting('VITE_ORDERS_EMAIL_ADDRESS', 'orders@example.org');
-/** The web site's app download page, which the plans page's questions link to. */
-export const appDownloadPageUrl = setting('VITE_APP_DOWNLOAD_PAGE_URL', `${webBaseUrl}download`);
-/** The web site's guide to creating an account, which the plans page's questions name. */
-export const accountGuideUrl = setting(
-  'VITE_ACCOUNT_GUIDE_URL',
-  `${webBaseUrl}pages/getting-started-with-quellan-creating-an-account`,
-);
 /** The pattern the content editors' picture areas show until a picture is chosen. */
 export const defaultPatternImageUrl = setting(
   'VITE_DEFAULT_PATTERN_IMAGE_URL',
