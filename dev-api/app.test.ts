@@ -150,7 +150,7 @@ describe('API answers', () => {
       asked: ['books/:book_id/modules/:module_id/attachment/create'],
       unknown: ['wallet/home'],
     });
-    expect(listed.unseeded).toContainEqual({ path: 'wallet/withdrawal', memberOnly: true });
+    expect(listed.unseeded).toContainEqual({ path: 'tvshow-admin/list', memberOnly: true });
     // The console names the paths and nothing of the body.
     expect(log.mock.calls.flat().join(' ')).toContain('wallet/home');
     expect(log.mock.calls.flat().join(' ')).not.toContain(graceToken);

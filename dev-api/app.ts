@@ -27,6 +27,13 @@ import { loadState, type DevState, type JsonMap, type Upload } from './state.ts'
 import { serveResource } from './static_files.ts';
 import { startSignallingServer, type SignallingServer } from './peer_server.ts';
 import { testPushAnswer, testPushPath } from './routes/settings.ts';
+import {
+  payPageAnswer,
+  payPageHeaders,
+  payPagePrefix,
+  topUpControl,
+  topUpControlActions,
+} from './routes/wallet.ts';
 import { invoicePath, invoiceRoutes } from './routes/tv_plans.ts';
 
 export const apiPrefix = '/zvk/collections/api/';
@@ -365,6 +372,11 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
         const answer = refuseNextControl(state, parseJson((await readBody(request)).toString('utf8')));
         return sendJson(response, answer.status, headers, answer.body);
       }
+      // The shape of the next wallet top-up answer: its HTTP status, or another payment page address.
+      if (topUpControlActions.has(action)) {
+        const answer = topUpControl(state, parseJson((await readBody(request)).toString('utf8')));
+        return sendJson(response, answer.status, headers, answer.body);
+      }
       // Lists that come back empty, for the screens that say so.
       if (emptyAnswerActions.has(action)) {
         const answer = emptyAnswerControl(state, parseJson((await readBody(request)).toString('utf8')));
@@ -392,6 +404,16 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
       // What the service would have e-mailed (sign-up and reset PINs, new passwords), oldest first.
       if (action === 'GET /__dev/outbox') return sendJson(response, 200, headers, { messages: state.outbox });
       return sendJson(response, 404, headers, { error: 'Unknown development action.' });
+    }
+
+    // The stub payment processor's page: it finds its state by the invoice in its path, since its
+    // own requests carry dev-api's origin rather than the app's.
+    if (path.startsWith(payPagePrefix) && (method === 'GET' || method === 'POST')) {
+      if (method === 'POST') await readBody(request);
+      const answer = payPageAnswer(method, path);
+      response.writeHead(answer.status, { ...headers, ...payPageHeaders });
+      response.end(answer.html);
+      return;
     }
 
     const { state, log } = stateFor(key);

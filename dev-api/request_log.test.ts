@@ -31,6 +31,10 @@ describe('secret keys', () => {
     'tax_id',
     'cvv',
     'bvn',
+    'account_routing',
+    'user_account_swift',
+    'account_iban',
+    'paypal_email',
   ])('masks %s', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
@@ -44,6 +48,8 @@ describe('secret keys', () => {
     'user_id',
     'requestor_user_id',
     'account_type',
+    'bank_name',
+    'bank_info_alias',
     'category_code',
     'phone',
     'passport_photo',

@@ -33,6 +33,8 @@ const secretWords = new Set([
   'ssn',
   'iban',
   'bvn',
+  'routing',
+  'swift',
 ]);
 /** Personal numbers, as runs of words in a key (`card_number`, `bankAccountNo`, `tax_id`). */
 const secretRuns = [
@@ -46,6 +48,7 @@ const secretRuns = [
   ['tax', 'id'],
   ['tax', 'number'],
   ['passport', 'number'],
+  ['paypal', 'email'],
 ];
 
 function keyWords(key: string): string[] {

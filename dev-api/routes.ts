@@ -21,16 +21,19 @@ import { profileRoutes } from './routes/profile.ts';
 import { profileEditRoutes } from './routes/profile_edit.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { prayerRoutes } from './routes/prayers.ts';
+import { payoutDataRoutes } from './routes/payout_data.ts';
 import { prayingRoutes } from './routes/praying.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
+import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
+import { walletRoutes } from './routes/wallet.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
@@ -72,12 +75,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
-  member('wallet/withdrawal'),
-  member('wallet/payment-method'),
-  member('bank-account-info-management'),
-  member('tax-info-management'),
-  member('users/:user_id/monetization/categories/list'),
-  member('users/:user_id/monetization/apply'),
   member('merchant/sales/dashboard'),
   member('provider-seeker-create-visit'),
   member('provider-weekly-availability/list'),
@@ -170,12 +167,16 @@ export const routes: RouteTable = {
   // The podcast forms, the blog form and the block editor's chapters and posts.
   ...podformRoutes,
   // Watch pages, a show's episodes and the live video.
+  // The posts that carry the shows' episodes (it wraps the post list of the communities).
+  ...watchRoutes,
   // Payout accounts, wallet top-up and withdrawals.
+  ...walletRoutes,
   // TV plans, the cart and the plans page.
   // (The plans' list wraps the devotional plans' product list; the invoice: app.ts.)
   ...tvPlanRoutes,
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  ...payoutDataRoutes,
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

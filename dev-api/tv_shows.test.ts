@@ -62,3 +62,49 @@ describe('tv-shows/list', () => {
     expect((await api.list('tv-shows/list', asGrace)).length).toBe(3);
   });
 });
+
+describe('post/list by an episode code', () => {
+  it('answers the post that carries each seeded episode, visitor or member', async () => {
+    const shows = await api.list('tv-shows/list', app);
+    const episodes = shows.flatMap((show) => show.episodes as Record<string, unknown>[]);
+    expect(episodes).toHaveLength(5);
+    for (const [who, body] of [
+      ['a visitor', { ...app, access_token: '', requestor_user_id: '' }],
+      ['a member', asGrace],
+    ] as const) {
+      for (const episode of episodes) {
+        const posts = await api.list('post/list', { ...body, unique_code: episode.unique_code, page_no: 1 });
+        expect(
+          posts.map((post) => post.unique_code),
+          `${who}: ${String(episode.title)}`,
+        ).toEqual([episode.unique_code]);
+      }
+    }
+  });
+
+  it("gives Noah's ark a title and clip of its own; the others repeat their show entry", async () => {
+    const [, kids] = await api.list('tv-shows/list', app);
+    const [noah] = kids.episodes as Record<string, unknown>[];
+    const [post] = await api.list('post/list', { ...app, unique_code: noah.unique_code });
+    expect(post.title).toBe("Noah's ark, told again");
+    expect(post.media_url).toBe(`${api.url}resources/assets/videos/tv-episode-long.mp4`);
+    expect(noah.media_url).toBe(`${api.url}resources/assets/videos/tv-episode-short.mp4`);
+    const [sunrise] = await api.list('post/list', { ...app, unique_code: 'PST0000000009101' });
+    expect(sunrise).toMatchObject({
+      title: 'Morning Light: the long sunrise',
+      media_url: `${api.url}resources/assets/videos/tv-episode-long.mp4`,
+    });
+  });
+
+  it('answers a list page of an unknown code with an empty list, a seeded post as before', async () => {
+    const unknown = { ...asGrace, unique_code: 'PST0000000009999' };
+    expect(await api.list('post/list', { ...unknown, page_no: 1, page_size: 10 })).toEqual([]);
+    // A post's own read still says it is gone.
+    expect((await api.post('post/list', { ...unknown, page_no: 0, page_size: 1 })).result.status).toBe(
+      'FAILED',
+    );
+    const [seeded] = await api.list('post/list', { ...asGrace, page_no: 0, page_size: 1 });
+    const [again] = await api.list('post/list', { ...asGrace, unique_code: seeded.unique_code });
+    expect(again.unique_code).toBe(seeded.unique_code);
+  });
+});

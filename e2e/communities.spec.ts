@@ -187,7 +187,7 @@ test('Samuel is short of the fee: Wallet opens the top-up page and Back reads th
   const walletReads = async () => (await paths(devApi)).filter((path) => path === 'wallet').length;
   const before = await walletReads();
   await dialog.getByRole('button', { name: 'Wallet' }).click();
-  await expect(page.locator('[data-pending-screen="HomeWalletAddValueView"]')).toBeVisible();
+  await expect(page.getByTestId('home-wallet-add-value-view')).toBeVisible();
   await page.goBack();
   await expect(communityPage(page)).toBeVisible();
   await expect.poll(walletReads).toBe(before + 1);

@@ -11,7 +11,7 @@ const address = (page: Page) => page.evaluate(() => location.pathname + location
 
 test.describe('a shared link opened in the browser', () => {
   for (const [what, path, view, note] of [
-    ['a television show', '/watch-shows?procode=S9', 'WatchShowListPageView', 'show code S9'],
+    ['the care dashboard', '/spiritual-care', 'SpiritualCareDashboardView', 'flags false, true'],
   ] as const) {
     test(`opens ${what} over the first screen; Back returns to the intro`, async ({ page }) => {
       await page.goto(path);

@@ -1,4 +1,4 @@
-import { expect, type Page } from './fixtures.ts';
+import { devApiUrl, expect, type DevApiHandle, type Page } from './fixtures.ts';
 
 /*
  * Calling the app's development hooks (window.quellanDev) that take a while: a test never awaits a
@@ -29,4 +29,18 @@ export async function devOutcome<T = unknown>(page: Page, ticket: number): Promi
 /** Calls the hook at `path` with `args` and waits until it has settled; gives back its value. */
 export async function devCall<T = unknown>(page: Page, path: string, ...args: unknown[]): Promise<T> {
   return devOutcome<T>(page, await devStart(page, path, ...args));
+}
+
+/** Makes dev-api refuse the next request to an API path (":name" segments allowed) with `message`. */
+export async function refuseNextRequest(
+  page: Page,
+  devApi: DevApiHandle,
+  path: string,
+  message: string,
+): Promise<void> {
+  const answer = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
+    headers: { Origin: devApi.origin },
+    data: { path, message },
+  });
+  expect(answer.ok()).toBe(true);
 }

@@ -1,5 +1,6 @@
 import { animationsSettled, expectAccessible } from './a11y.ts';
-import { devApiUrl, expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
+import { refuseNextRequest } from './dev_calls.ts';
+import { expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
 import { grace, signInThroughGlobals } from './members.ts';
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
@@ -20,14 +21,6 @@ const pill = (page: Page) =>
     .getByTestId('web-header')
     .filter({ visible: true })
     .getByRole('button', { name: /^Cart, / });
-
-async function refuseNext(page: Page, devApi: DevApiHandle, path: string, message: string) {
-  const answer = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
-    headers: { Origin: devApi.origin },
-    data: { path, message },
-  });
-  expect(answer.ok()).toBe(true);
-}
 
 const invoices = async (devApi: DevApiHandle): Promise<LoggedRequest[]> =>
   (await devApi.requests()).filter((entry) => entry.path === invoicePath);
@@ -223,7 +216,7 @@ test('a member’s refused invoice says so in the drawer and keeps the form; the
   await select(page, cards.third);
   await drawer(page).getByRole('button', { name: 'Checkout' }).click();
   await fillOrderForm(page);
-  await refuseNext(page, devApi, invoicePath.slice(1), 'Payments are resting for a moment.');
+  await refuseNextRequest(page, devApi, invoicePath.slice(1), 'Payments are resting for a moment.');
   const proceed = drawer(page).getByRole('button', { name: 'Proceed to Payment' });
   await proceed.click();
   await expect(drawer(page).getByRole('alert')).toHaveText('Payments are resting for a moment.');
@@ -246,11 +239,11 @@ test('"Select" before the plans have come says the plan is not available and ask
   page,
   devApi,
 }) => {
-  await refuseNext(page, devApi, 'products/list', 'The catalogue is resting.');
+  await refuseNextRequest(page, devApi, 'products/list', 'The catalogue is resting.');
   await page.goto('/tv-subscription-plans');
   await expect.poll(async () => (await planLists(devApi)).length).toBe(1);
   // The plans asked for again are refused too: the note stays.
-  await refuseNext(page, devApi, 'products/list', 'The catalogue is still resting.');
+  await refuseNextRequest(page, devApi, 'products/list', 'The catalogue is still resting.');
   await card(page, cards.first).getByRole('button', { name: 'Select' }).click();
   await expect(card(page, cards.first).getByRole('alert')).toHaveText(
     'This plan is not available right now.',

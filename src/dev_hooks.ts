@@ -147,6 +147,8 @@ export interface DevHooks {
   openVideoPlayer(videoSource: string, playOnOpen: boolean): Promise<void>;
   /** Pushes the devotionals landing page, as the home feed's plans entry will. */
   openDevotionalsLanding(): void;
+  /** Pushes the wallet's top-up or withdrawal screen, as the wallet home will. */
+  openWalletAddValue(isFromWalletHome: boolean, isWithdrawal: boolean): void;
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -395,6 +397,9 @@ export function installDevHooks(): void {
           showSettings: false,
         }),
       );
+    },
+    openWalletAddValue(isFromWalletHome, isWithdrawal) {
+      void push(createElement(screens.HomeWalletAddValueView, { isFromWalletHome, isWithdrawal }));
     },
   };
   window.quellanDev = hooks;

@@ -11,27 +11,17 @@ export const pendingScreenNames = [
   // The six pages of the tab shell.
   'HomeWalletView',
   // Screens that named routes and shareable paths open.
-  'WatchPageView',
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
   'QMallProductDetailsPageView',
   'QuellanProductsPageView',
-  'WatchShowListPageView',
-  'WatchVideoPageView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.
   'UserAdminCreatorDashboardView',
   // Screens and parts of the home dashboard (the tiles, strips, players and the go-live screen).
-  'LiveWatchVideoPageView',
   'GenericProviderCardView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
-  // Screens the settings page opens: payouts.
-  'MonetizationView',
-  'MyBankingInfoView',
-  'TaxInfoAddEditView',
-  // The wallet's top-up page, that the community pages open.
-  'HomeWalletAddValueView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingScreen } from '#/pending_screens';
+import { watchShowsLink, watchVideoLink } from '#/media/television_shows';
 import { appNamedRoutes, appRouteGenerator, preloadScreenOf } from '#/routes';
 import { screens } from '#/screens';
 
@@ -83,6 +84,12 @@ function described(node: ReactNode): string {
   if (node.type === screens.DevotionalPlansDisplayView) return 'DevotionalPlansDisplayView: -';
   if (node.type === screens.DevotionalPlansDetailsPublicView)
     return `DevotionalPlansDetailsPublicView: plan code ${String(props.procode)}`;
+  // The Watch page, a show's episodes and an episode.
+  if (node.type === screens.WatchPageView) return 'WatchPageView: -';
+  if (node.type === screens.WatchShowListPageView)
+    return `WatchShowListPageView: show code ${String(props.procode)}`;
+  if (node.type === screens.WatchVideoPageView)
+    return `WatchVideoPageView: video code ${String(props.procode)}`;
   // The prayer hub and the programme pages.
   if (node.type === screens.PrayerDashboardView) return 'PrayerDashboardView: -';
   if (node.type === screens.ChurchDeliverancePageView) return 'ChurchDeliverancePageView: -';
@@ -173,6 +180,8 @@ describe('appRouteGenerator', () => {
     ['/course-details-intro?procode='],
     ['/news-details-x?other=N7'],
     ['/watch-video?procodes=V1'],
+    ['/watch-shows'],
+    ['/watch-shows?procode='],
   ])('a code link without its procode (%s) opens the not-found page without a retry', (path) => {
     expect(generated(path)).toBe('SamplePageView: ""');
   });
@@ -194,6 +203,19 @@ describe('appRouteGenerator', () => {
     ['/course-details-x?%zz=1&procode=C9', 'CourseDetailsPublicView: course code C9'],
   ])('%s opens %s', (path, view) => {
     expect(generated(path)).toBe(view);
+  });
+
+  it.each([['A&B=C'], ['TVS 1+2'], ['100%'], ['#7/8?x'], ['é ✓'], [' padded ']])(
+    'a show or episode link carries the code %j and gives it back as it was',
+    (code) => {
+      expect(generated(watchShowsLink(code))).toBe(`WatchShowListPageView: show code ${code}`);
+      expect(generated(watchVideoLink(code))).toBe(`WatchVideoPageView: video code ${code}`);
+    },
+  );
+
+  it('a show or episode link of a code with a lone surrogate still opens, the half made U+FFFD', () => {
+    expect(generated(watchShowsLink('S\uD83D'))).toBe('WatchShowListPageView: show code S\uFFFD');
+    expect(generated(watchVideoLink('V\uDE00'))).toBe('WatchVideoPageView: video code V\uFFFD');
   });
 
   it.each([

@@ -50,8 +50,8 @@ const pages = {
   book: (code: string) =>
     createElement(screens.BooksLibraryDetailsPageView, { book: {}, bookCode: code, isDevotional: false }),
   news: (itemCode: string) => createElement(screens.NewsHomeView, { showBackButton: false, itemCode }),
-  show: (code: string) => pending('WatchShowListPageView', `show code ${code}`),
-  video: (code: string) => pending('WatchVideoPageView', `video code ${code}`),
+  show: (code: string) => createElement(screens.WatchShowListPageView, { procode: code }),
+  video: (code: string) => createElement(screens.WatchVideoPageView, { procode: code }),
   devotionalPlan: (code: string) =>
     createElement(screens.DevotionalPlansDetailsPublicView, { procode: code }),
   becomeProvider: () => pending('SpiritualCareBecomeAProviderView'),
@@ -61,7 +61,7 @@ const pages = {
 
 /** The app's named routes ("/books", "/login"...), by name. */
 export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
-  '/watch': () => pending('WatchPageView'),
+  '/watch': () => createElement(screens.WatchPageView),
   '/download': () => createElement(screens.DownloadPageView),
   '/news': () => pages.news(''),
   '/pray': () => createElement(screens.PrayerDashboardView),

@@ -370,7 +370,26 @@ export const screens = {
     'NestaraDeliverancePageView',
   ),
   // Watch pages, a show's episodes and the live video.
+  WatchPageView: lazyScreen(() => import('#/media/watch_page_view'), 'WatchPageView'),
+  WatchShowListPageView: lazyScreen(
+    () => import('#/media/watch_show_list_page_view'),
+    'WatchShowListPageView',
+  ),
+  WatchVideoPageView: lazyScreen(() => import('#/media/watch_video_page_view'), 'WatchVideoPageView'),
+  LiveWatchVideoPageView: lazyScreen(
+    () => import('#/media/live_watch_video_page_view'),
+    'LiveWatchVideoPageView',
+  ),
   // Payout accounts, wallet top-up and withdrawals.
+  MyBankingInfoView: lazyScreen(() => import('#/commerce/banking_info_management_view'), 'MyBankingInfoView'),
+  MyBankingInfoAddEditView: lazyScreen(
+    () => import('#/commerce/banking_info_management_form_view'),
+    'MyBankingInfoAddEditView',
+  ),
+  HomeWalletAddValueView: lazyScreen(
+    () => import('#/commerce/home_wallet_add_value_view'),
+    'HomeWalletAddValueView',
+  ),
   // TV plans, the cart and the plans page.
   TVSubscriptionPlansPageView: lazyScreen(
     () => import('#/commerce/tv_subscription_plans_page_view'),
@@ -386,6 +405,11 @@ export const screens = {
   ),
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MonetizationView: lazyScreen(() => import('#/commerce/monetization_view'), 'MonetizationView'),
+  TaxInfoAddEditView: lazyScreen(
+    () => import('#/commerce/tax_info_management_form_view'),
+    'TaxInfoAddEditView',
+  ),
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

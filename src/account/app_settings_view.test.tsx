@@ -30,6 +30,7 @@ vi.mock('#/screens', async (importOriginal) => {
       // The built editors stand in with their names, as the pending pages do.
       UserProfileEditView: () => <h1>UserProfileEditView</h1>,
       ProfilePasswordEditView: () => <h1>ProfilePasswordEditView</h1>,
+      MyBankingInfoView: () => <h1>MyBankingInfoView</h1>,
     },
   };
 });
@@ -75,10 +76,10 @@ describe('the settings rows', () => {
 
   it.each([
     ['Edit profile', 'UserProfileEditView'],
-    ['Monetization', 'MonetizationView'],
+    ['Monetization', 'Monetization'],
     ['Wallet', 'HomeWalletView'],
     ['My Banking Info', 'MyBankingInfoView'],
-    ['Tax Information', 'TaxInfoAddEditView'],
+    ['Tax Information', 'My Tax Information'],
     ['Document and Signatures', 'Documents'],
     ['Password', 'ProfilePasswordEditView'],
   ])('%s opens %s for a member', async (title, screenName) => {
@@ -86,7 +87,8 @@ describe('the settings rows', () => {
     captureRequests(envelope('SUCCESS', 'ok', []));
     openSettings();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
-    expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+    // A form's first opening loads its whole chunk (pickers, fields), which a busy machine takes a while over.
+    expect(await screen.findByRole('heading', { name: screenName }, { timeout: 15_000 })).toBeInTheDocument();
   });
 
   it.each([

@@ -218,13 +218,13 @@ export function AppSettingsView() {
       case 'interests':
         return _considerShowingOnboardingPage();
       case 'monetization':
-        return openPending('MonetizationView');
+        return void push(createElement(screens.MonetizationView));
       case 'wallet':
         return openPending('HomeWalletView');
       case 'banking':
-        return openPending('MyBankingInfoView');
+        return void push(createElement(screens.MyBankingInfoView));
       case 'tax':
-        return openPending('TaxInfoAddEditView');
+        return void push(createElement(screens.TaxInfoAddEditView));
       case 'documents':
         return void push(createElement(screens.DocumentView));
       case 'password':

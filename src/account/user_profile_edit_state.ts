@@ -1,13 +1,9 @@
 import { openSignIn } from '#/account/profile_openers';
 import { tr } from '#/globals/globals_language';
 import { getUserDetails, requestMap, updateUserProfile } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
-import {
-  refusalOrUnreachableMessage,
-  sendRequest,
-  type PayloadDecoder,
-  type RequestOutcome,
-} from '#/globals/requests';
+import { jsonText, type JsonMap } from '#/models/json';
+import { answerMember } from '#/globals/requests/answer_member';
+import { refusalOrUnreachableMessage, sendRequest, type RequestOutcome } from '#/globals/requests';
 import { ScreenState } from '#/globals/screen_state';
 import { IncompleteMemberError, setLoggedInUserData } from '#/globals/session';
 import { defaultProfileBannerImageUrl } from '#/globals/settings';
@@ -52,13 +48,6 @@ export type BioLoad = 'notNeeded' | 'loading' | 'loaded' | 'failed';
 export const bioLoadingText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_LOADING_MESSAGE');
 export const bioFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_BIO_FAILED_MESSAGE');
 export const pictureFailedText = (): string => tr('ACCOUNT_PROFILE_EDIT_PICTURE_FAILED_MESSAGE');
-
-/** The first member of an answer's "user" list; an answer without one cannot be read. */
-export const answerMember: PayloadDecoder<JsonMap> = (_payload, result) => {
-  const users = result.user;
-  if (!Array.isArray(users) || !isJsonMap(users[0])) throw new Error('The answer names no member.');
-  return users[0];
-};
 
 /**
  * The member to store after a save: the server's answer, with the current verified-at date and banner

@@ -24,7 +24,6 @@ import { appAccessToken, communityMembershipProductCode, currencySymbol } from '
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
 import { textStyles } from '#/globals/text_styles';
 import { errorColorOn, focusRing } from '#/globals/theme';
-import { PendingScreen } from '#/pending_screens';
 import { push, pushNamed, showDialog } from '#/platform/navigator';
 import { _considerShowingSignIn, openPhotoViewer } from '#/posts/card_openers';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
@@ -232,7 +231,7 @@ export function HomeCommunityFeedView({
   };
 
   const _considerNavigatingToWallet = async () => {
-    await push(<PendingScreen name="HomeWalletAddValueView" note="flags false, false" />);
+    await push(<screens.HomeWalletAddValueView isFromWalletHome={false} isWithdrawal={false} />);
     if (shown.current) void storeWalletBalance(getWalletHome);
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { longPressMs, PrayingHand, ringArc, ringRadius } from './praying_hands';
+import { longPressMs } from '#/widget/long_press';
+import { PrayingHand, ringArc, ringRadius } from './praying_hands';
 
 beforeEach(() => {
   vi.useFakeTimers();

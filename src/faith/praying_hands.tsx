@@ -1,17 +1,13 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { usePalette } from '#/globals/palettes';
 import { resourceBaseUrl } from '#/globals/settings';
 import { focusRing } from '#/globals/theme';
 import { cardAccentOn, cardGreyOn } from '#/posts/card_colors';
+import { longPressSx, useLongPress } from '#/widget/long_press';
 import { NetworkImage } from '#/widget/network_image';
 import { loadingWidget } from '#/widget/placeholders';
 import { ringLineWidth } from './prayer_wall_details_state';
 
-/** How long a finger must rest on the hands for a long press. */
-export const longPressMs = 500;
-/** How far it may wander meanwhile. */
-export const longPressSlop = 10;
 /** The ring's radius around the 100 by 100 hands. */
 export const ringRadius = 57;
 const handsSize = 100;
@@ -39,47 +35,7 @@ export interface PrayingHandProps {
  */
 export function PrayingHand({ label, onLongPress, ringPercent, ringWidth, testId }: PrayingHandProps) {
   const { fg, bg } = usePalette();
-  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(
-    null,
-  );
-  const action = useRef(onLongPress);
-  useEffect(() => {
-    action.current = onLongPress;
-  }, [onLongPress]);
-
-  const release = () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(() => release, []);
-
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    const id = event.pointerId;
-    try {
-      event.currentTarget.setPointerCapture(id);
-    } catch {
-      // A pointer the browser no longer knows: the press still counts while it stays.
-    }
-    const timer = setTimeout(() => {
-      press.current = null;
-      action.current();
-    }, longPressMs);
-    press.current = { id, x: event.clientX, y: event.clientY, timer };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const held = press.current;
-    if (held === null || held.id !== event.pointerId) return;
-    if (Math.hypot(event.clientX - held.x, event.clientY - held.y) > longPressSlop) release();
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
-    if (press.current?.id === event.pointerId) release();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    if (!event.repeat) onLongPress();
-  };
+  const pressHandlers = useLongPress({ onLongPress });
 
   // The box keeps its size whether or not the ring shows.
   const box = 2 * (ringRadius + ringLineWidth);
@@ -90,22 +46,14 @@ export function PrayingHand({ label, onLongPress, ringPercent, ringWidth, testId
       data-testid={testId}
       aria-label={label}
       disableRipple
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
-      onKeyDown={onKeyDown}
-      onContextMenu={(event) => event.preventDefault()}
+      {...pressHandlers}
       sx={{
         position: 'relative',
         width: box,
         height: box,
         borderRadius: '50%',
         touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
+        ...longPressSx,
         '&.Mui-focusVisible': focusRing(fg, bg),
       }}
     >

@@ -145,9 +145,17 @@ export function openLiveRadio(): void {
   });
 }
 
-/** The live video page at the current hour. */
+/** The live video page at the current hour, as a full-screen dialog page. */
 export function openLiveVideo(): void {
-  openPending('LiveWatchVideoPageView', `${retrieveLiveVideo()}, flags true, true, false`, fullScreenDialog);
+  void push(
+    <screens.LiveWatchVideoPageView
+      streamUrl={retrieveLiveVideo()}
+      extraFlag
+      secondExtraFlag
+      thirdExtraFlag={false}
+    />,
+    fullScreenDialog,
+  );
 }
 
 /**

@@ -74,6 +74,9 @@ export const sessionFields = [
   field('loggedInUserProfileStatus',       'profile_status',       'memory', ['profile']),
   // The website the profile editor saved last: in memory only, "" at start and after a sign-in or out.
   field('loggedInUserWebsite',             '',                     'memory', []),
+  // The member's own code for the affiliate sign-up link, as the monetisation page last read it: in
+  // memory only, "" at start and after a sign-in or out, so no other member's code is ever copied.
+  field('loggedInUserUniqueCode',          '',                     'memory', []),
 ] as const;
 
 type Row = (typeof sessionFields)[number];

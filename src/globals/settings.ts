@@ -241,3 +241,13 @@ export const prayerDashboardBannerImageUrl = setting(
   `${resourceBaseUrl}assets/images/prayer-plans/evening-prayer.png`,
 );
 export const bedtimeRadioCategoryCode = setting('VITE_BEDTIME_RADIO_CATEGORY_CODE', 'PCC0000000000002');
+
+// The payout accounts' pictures (resource store): a PayPal account's and a bank account's.
+export const paypalLogoImageUrl = setting(
+  'VITE_PAYPAL_LOGO_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/payouts/paypal_account.svg`,
+);
+export const bankAccountImageUrl = setting(
+  'VITE_BANK_ACCOUNT_IMAGE_URL',
+  `${resourceBaseUrl}assets/images/payouts/bank_account.svg`,
+);

@@ -101,6 +101,12 @@ export interface BibleReaderValues {
   radioAudio: AudioItem | null;
   /** The audio address of the audio page opened last; it stays after the page closes. */
   currentAudioUrl: string;
+  /**
+   * The television episode chosen last in a show's list or loaded last by an episode page: its title
+   * and video address, handed to the episode page so it plays at once. Kept for the run.
+   */
+  currentTVShowEpisodeTitle: string;
+  currentTVShowEpisodeUrl: string;
 }
 
 /** Lists filled by one screen or request builder and read by others. */
@@ -187,6 +193,8 @@ function initialGlobals(): Globals {
     bibleVerseMarks: {},
     radioAudio: null,
     currentAudioUrl: '',
+    currentTVShowEpisodeTitle: '',
+    currentTVShowEpisodeUrl: '',
     newsCategoryData: [],
     featuredNewsItems: [],
     topInfluencersData: [],

@@ -1,193 +1,22 @@
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
-import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appColorDeepGold } from '#/globals/colors';
-import { fetchTVShowsList } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
 import type { JsonMap } from '#/models/json';
-import { listOfMaps, useRequest } from '#/globals/requests';
-import { globals, setGlobals, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
-import { focusRing } from '#/globals/theme';
 import { openVideoViewer } from '#/media/media_openers';
-import {
-  episodeFields,
-  showBanner,
-  showEpisodes,
-  showGradient,
-  showTitle,
-  slideText,
-} from '#/media/television_shows';
+import { EpisodeGrid, ShowBanner, ShowGrid, ShowSlide, useAllShows, whiteRing } from '#/media/show_parts';
+import { episodeFields, showBanner, showEpisodes, showTitle, slideText } from '#/media/television_shows';
 import { useWidthClass } from '#/responsive_widget';
 import { AutoCarousel } from '#/widget/auto_carousel';
-import { showFailureBar } from '#/widget/feedback_bars';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { NetworkImage } from '#/widget/network_image';
-import {
-  emptyAppBarActionWidget,
-  loadingWidget,
-  LoadingWidget,
-  RequestFailureWidget,
-} from '#/widget/placeholders';
-import { pictureScrim } from '#/widget/picture_scrim';
-
-/** The corner shape of show cards, the banner and episode cards: rounded but for the bottom left. */
-const cardCorners = '20px 20px 20px 0';
-const whiteRing = focusRing('#FFFFFF', '#000000');
-
-/** A box filled with the show gradient, with the picture over it when it has one. */
-function GradientPicture({ url, height }: { url: string; height: number | string }) {
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height, background: showGradient }}>
-      {url !== '' && (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          loading="lazy"
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-    </Box>
-  );
-}
-
-/** One carousel slide: the banner, a veil, and the title over the episode count. */
-function ShowSlide({
-  show,
-  isCurrent,
-  onOpen,
-}: {
-  show: JsonMap | undefined;
-  isCurrent: boolean;
-  onOpen: () => void;
-}) {
-  const banner = showBanner(show);
-  return (
-    <ButtonBase
-      onClick={onOpen}
-      tabIndex={isCurrent ? 0 : -1}
-      data-testid="tv-slide"
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        textAlign: 'left',
-        '&.Mui-focusVisible': focusRing('#FFFFFF', '#000000', 'inset'),
-      }}
-    >
-      {banner !== '' && (
-        <Box
-          sx={{ position: 'absolute', top: 10, left: 10, right: 10, height: 'min(500px, calc(100% - 20px))' }}
-        >
-          <NetworkImage
-            url={banner}
-            alt=""
-            width="100%"
-            height="100%"
-            loader={loadingWidget}
-            eager={isCurrent}
-          />
-        </Box>
-      )}
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictureScrim }} />
-      <Typography
-        component="span"
-        sx={{
-          position: 'absolute',
-          left: 20,
-          right: 20,
-          bottom: 20,
-          fontFamily: ralewayFont,
-          fontWeight: 700,
-          fontSize: 20,
-          color: '#FFFFFF',
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {slideText(show)}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
-/** A show of the grid: its banner on the gradient, the title beneath. */
-function ShowCard({ show, onOpen }: { show: JsonMap; onOpen: (opener: HTMLElement) => void }) {
-  const title = showTitle(show);
-  return (
-    <Box sx={{ width: 360, maxWidth: '100%' }}>
-      <ButtonBase
-        data-testid="tv-show-card"
-        aria-label={title}
-        onClick={(event) => onOpen(event.currentTarget)}
-        sx={{
-          display: 'block',
-          width: '100%',
-          height: 200,
-          borderRadius: cardCorners,
-          overflow: 'hidden',
-          '&.Mui-focusVisible': whiteRing,
-        }}
-      >
-        <GradientPicture url={showBanner(show)} height="100%" />
-      </ButtonBase>
-      <Typography aria-hidden sx={{ fontFamily: ralewayFont, color: '#FFFFFF', mt: 1 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
-/** An episode of the details layer: the picture with a play symbol, the title and the summary. */
-function EpisodeCard({ episode, small }: { episode: JsonMap; small: boolean }) {
-  const { title, picture, mediaUrl, summary } = episodeFields(episode);
-  return (
-    <ButtonBase
-      data-testid="tv-episode-card"
-      onClick={() => _considerNavigationToDetails(mediaUrl, episode)}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: small ? '100%' : 320,
-        height: 340,
-        bgcolor: '#FFFFFF',
-        borderRadius: cardCorners,
-        overflow: 'hidden',
-        textAlign: 'left',
-        '&.Mui-focusVisible': whiteRing,
-      }}
-    >
-      <GradientPicture url={picture} height={200} />
-      <PlayCircleOutlineIcon
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 80,
-          left: small ? 'calc(50% - 60px)' : 120,
-          fontSize: 80,
-          color: '#FFFFFF',
-        }}
-      />
-      <Box sx={{ p: 2 }}>
-        <Typography sx={{ fontFamily: ralewayFont, fontWeight: 700, fontSize: 18, color: '#000000' }}>
-          <Box component="span" sx={visuallyHidden}>
-            {`${tr('COMMON_PLAY_BUTTON_LABEL')} `}
-          </Box>
-          {title}
-        </Typography>
-        <Typography sx={{ fontFamily: ralewayFont, color: '#000000', overflow: 'hidden', maxHeight: 80 }}>
-          {summary}
-        </Typography>
-      </Box>
-    </ButtonBase>
-  );
-}
+import { emptyAppBarActionWidget } from '#/widget/placeholders';
 
 /** Plays an episode full screen in the video viewer, with its details; closing it comes back here. */
-function _considerNavigationToDetails(mediaUrl: string, episode: JsonMap): void {
+function _considerNavigationToDetails(episode: JsonMap): void {
+  const { mediaUrl } = episodeFields(episode);
   void openVideoViewer({
     videoSource: mediaUrl,
     postData: episode,
@@ -206,7 +35,6 @@ function _considerNavigationToDetails(mediaUrl: string, episode: JsonMap): void 
  */
 export function TelevisionPageView() {
   const { small } = useWidthClass();
-  const shows = useGlobals((g) => g.coursesAllTVShowsProductData);
   const [showDetailsVisible, setShowDetailsVisible] = useState(false);
   const [details, setDetails] = useState<{ title: string; bannerImgUrl: string; episodes: JsonMap[] }>({
     title: '',
@@ -217,15 +45,7 @@ export function TelevisionPageView() {
   const closeButton = useRef<HTMLButtonElement>(null);
   const titleId = useId();
 
-  const list = useRequest({
-    key: ['tv-shows'],
-    request: () => fetchTVShowsList(''),
-    decode: listOfMaps,
-    onSuccess: (payload) => setGlobals({ coursesAllTVShowsProductData: payload }),
-    onFailure: (failure) => {
-      if (globals().coursesAllTVShowsProductData.length > 0) showFailureBar(failure.message);
-    },
-  });
+  const { shows, placeholder } = useAllShows();
 
   /** Opens the details layer for the show last tapped. */
   const _considerOpeningShowDetails = (currentTVShow: JsonMap | undefined, from: HTMLElement | null) => {
@@ -254,36 +74,9 @@ export function TelevisionPageView() {
     closeDetails();
   };
 
-  // With no show held, the loader or the failure stands alone, in white on the black, below the bar:
-  // a carousel of empty shows would say nothing.
-  const nothingHeld = shows.length === 0;
-  let placeholder = null;
-  if (nothingHeld && list.loading) placeholder = <LoadingWidget />;
-  else if (nothingHeld && list.failure !== null)
-    placeholder = (
-      <RequestFailureWidget message={list.failure.message} onRetry={() => void list.retry()} ink="#FFFFFF" />
-    );
   const grid =
     placeholder === null ? (
-      <Box
-        component="ul"
-        aria-label={tr('VIDEO_TV_SHOWS_LIST_LABEL')}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 2,
-          justifyContent: 'center',
-        }}
-      >
-        {shows.map((show, index) => (
-          <Box component="li" key={`${index}:${showTitle(show)}`} sx={{ maxWidth: '100%' }}>
-            <ShowCard show={show} onOpen={(from) => _considerOpeningShowDetails(show, from)} />
-          </Box>
-        ))}
-      </Box>
+      <ShowGrid shows={shows} padding={16} onOpen={_considerOpeningShowDetails} />
     ) : (
       <Box sx={{ pt: '80px' }}>{placeholder}</Box>
     );
@@ -318,6 +111,26 @@ export function TelevisionPageView() {
                 show={show}
                 isCurrent={isCurrent}
                 onOpen={() => _considerOpeningShowDetails(show, document.activeElement as HTMLElement | null)}
+                inset={10}
+                bannerHeight="min(500px, calc(100% - 20px))"
+                caption={
+                  <Typography
+                    component="span"
+                    sx={{
+                      position: 'absolute',
+                      left: 20,
+                      right: 20,
+                      bottom: 20,
+                      fontFamily: ralewayFont,
+                      fontWeight: 700,
+                      fontSize: 20,
+                      color: '#FFFFFF',
+                      whiteSpace: 'pre-line',
+                    }}
+                  >
+                    {slideText(show)}
+                  </Typography>
+                }
               />
             )}
           />
@@ -359,9 +172,7 @@ export function TelevisionPageView() {
           }}
         >
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Box sx={{ height: 280, borderRadius: cardCorners, overflow: 'hidden' }}>
-              <GradientPicture url={details.bannerImgUrl} height="100%" />
-            </Box>
+            <ShowBanner url={details.bannerImgUrl} />
             <Typography
               id={titleId}
               component="h2"
@@ -369,17 +180,7 @@ export function TelevisionPageView() {
             >
               {details.title}
             </Typography>
-            <Box
-              component="ul"
-              aria-label={tr('VIDEO_TV_EPISODES_LIST_LABEL')}
-              sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: 2 }}
-            >
-              {details.episodes.map((episode, index) => (
-                <Box component="li" key={index} sx={{ width: small ? '100%' : 'auto' }}>
-                  <EpisodeCard episode={episode} small={small} />
-                </Box>
-              ))}
-            </Box>
+            <EpisodeGrid episodes={details.episodes} small={small} onOpen={_considerNavigationToDetails} />
           </Box>
           <IconButton
             ref={closeButton}

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { episodeFields, showBanner, showEpisodes, showTitle, slideText } from '#/media/television_shows';
+import {
+  episodeFields,
+  showBanner,
+  showDescription,
+  showEpisodes,
+  showTitle,
+  slideText,
+  watchSlideTitle,
+} from '#/media/television_shows';
 
 describe('reading a show', () => {
   it.each([
@@ -35,8 +43,22 @@ describe('reading a show', () => {
     expect(slideText(show)).toBe(text);
   });
 
+  it.each([
+    [
+      'a whole show',
+      { title: 'Kids', description: 'Stories.', episodes: [{}, {}] },
+      'Kids | 2 Episode(s)',
+      'Stories.',
+    ],
+    ['no show: an empty title, 0 and no description', undefined, ' | 0 Episode(s)', ''],
+    ['a show without its keys', { unique_code: 'S1' }, ' | 0 Episode(s)', ''],
+  ])('a Watch slide reads %s', (_name, show, title, description) => {
+    expect([watchSlideTitle(show), showDescription(show)]).toEqual([title, description]);
+  });
+
   it('reads an episode, a missing key as empty', () => {
     expect(episodeFields({ title: 'One', media_url: 'https://r.test/e.mp4' })).toEqual({
+      code: '',
       title: 'One',
       picture: '',
       mediaUrl: 'https://r.test/e.mp4',

@@ -13,3 +13,16 @@ export async function lockPortrait(): Promise<void> {
     // A device that refuses the lock keeps its own orientation.
   }
 }
+
+/**
+ * Lets the device turn to every orientation (portrait and landscape, both ways up) until
+ * `lockPortrait` holds it again. A browser tab turns freely already, so on the web this does nothing.
+ */
+export async function allowAllOrientations(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await ScreenOrientation.unlock();
+  } catch {
+    // A device that refuses keeps the orientation it has.
+  }
+}

@@ -2,7 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { CountryPicker, countryOptionFor, countryOptions } from '#/shell/country_picker';
+import {
+  CountryPicker,
+  countryCodeOfEnglishName,
+  countryOptionFor,
+  countryOptions,
+  englishCountryName,
+} from '#/shell/country_picker';
 
 beforeEach(() => resetGlobalsForTests());
 
@@ -29,6 +35,20 @@ describe('country names', () => {
     // Accents do not send a name to the end of the list.
     expect(english.indexOf('Åland Islands')).toBeLessThan(english.indexOf('Belgium'));
   });
+});
+
+describe('English country names, as records store them', () => {
+  it.each(['English', '中文 [简体]'])(
+    'read the same with the app in %s, and lead back to their code',
+    (language) => {
+      setGlobals({ selectedLanguage: language });
+      expect(englishCountryName('de')).toBe('Germany');
+      expect(englishCountryName('US')).toBe('United States');
+      expect(countryCodeOfEnglishName(' germany ')).toBe('DE');
+      expect(countryCodeOfEnglishName('Deutschland')).toBeNull();
+      expect(countryCodeOfEnglishName('')).toBeNull();
+    },
+  );
 });
 
 describe('CountryPicker', () => {

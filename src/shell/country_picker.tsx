@@ -107,3 +107,15 @@ export function CountryPicker({ code, onCountryChange, fieldSx, label }: Country
     />
   );
 }
+
+/** A country's name in English ("Nigeria"), whatever the app's language: records store this form. */
+export function englishCountryName(code: string): string {
+  return countryOptionFor(code, 'en').name;
+}
+
+/** The two-letter code of a country's English name, in any case; null for a name no country has. */
+export function countryCodeOfEnglishName(name: string): string | null {
+  const wanted = name.trim().toLowerCase();
+  if (wanted === '') return null;
+  return countryOptions('en').find((option) => option.name.toLowerCase() === wanted)?.code ?? null;
+}

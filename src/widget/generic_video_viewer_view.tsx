@@ -3,9 +3,8 @@ import FastRewindIcon from '@mui/icons-material/FastRewind';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlineOutlined';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
-import { Box, Divider, IconButton, Slider, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { jsonText, type JsonMap } from '#/models/json';
 import { ralewayFont } from '#/globals/text_styles';
@@ -15,6 +14,7 @@ import { fileVideoController, networkVideoController, steppedPosition } from '#/
 import { VideoSurface } from '#/platform/video_player/surface';
 import { useOwnedVideoController } from '#/widget/use_video_controller';
 import { VideoFailureNote } from '#/widget/video_failure_note';
+import { VideoProgressBar } from '#/widget/video_progress_bar';
 import { useMayRun } from '#/widget/visibility';
 
 export { steppedPosition };
@@ -32,9 +32,6 @@ export interface GenericVideoViewerViewProps {
   muted: boolean;
 }
 
-/** The played part of the bar, and the blue-grey of its buffered part and its background. */
-const barBlueGrey = '#607D8B';
-const bufferedBlueGrey = '#B0BEC5';
 const ring = focusRing('#FFFFFF', '#000000');
 
 /**
@@ -76,13 +73,9 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
   }, [seen, controller, volume]);
 
   const value = controller?.value;
-  const duration = value?.duration ?? 0;
-  const position = value?.position ?? 0;
-  const buffered = value?.buffered ?? 0;
   const playing = value?.isPlaying ?? false;
   const initialized = value?.isInitialized ?? false;
   const hasPost = Object.keys(postData).length > 0;
-  const max = duration > 0 ? duration : 1;
 
   const toggle = () => {
     if (controller === null || !initialized) return;
@@ -115,49 +108,7 @@ export function GenericVideoViewerView(props: GenericVideoViewerViewProps) {
         <VideoSurface controller={controller} />
         {failed && <VideoFailureNote />}
       </Box>
-      <Box sx={{ position: 'relative', mx: 1 }}>
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: '50%',
-            height: 4,
-            mt: '-2px',
-            borderRadius: 2,
-            bgcolor: barBlueGrey,
-            overflow: 'hidden',
-          }}
-        >
-          <Box
-            data-testid="video-buffered"
-            sx={{
-              height: '100%',
-              width: `${Math.min(100, (buffered / max) * 100)}%`,
-              bgcolor: bufferedBlueGrey,
-            }}
-          />
-        </Box>
-        <Slider
-          aria-label={tr('COMMON_VIDEO_POSITION_LABEL')}
-          size="small"
-          min={0}
-          max={max}
-          step={0.1}
-          disabled={!initialized}
-          value={Math.min(position, max)}
-          onChange={(_event, next) => {
-            if (controller !== null && typeof next === 'number') controller.seekTo(next);
-          }}
-          sx={{
-            color: defaultAppSolidColor,
-            '& .MuiSlider-rail': { opacity: 0 },
-            '&.Mui-disabled': { color: defaultAppSolidColor },
-            '& .MuiSlider-thumb.Mui-focusVisible': ring,
-          }}
-        />
-      </Box>
+      <VideoProgressBar controller={controller} />
       {showDetails && (
         <>
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>

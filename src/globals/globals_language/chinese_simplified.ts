@@ -1083,7 +1083,20 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: '位于第 {position} 个位置上方。',
   PODFORMS_DRAG_DROPPED: '区块已放到第 {position} 个位置。',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: '找不到此节目。',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: '找不到此剧集。',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: '请输入金额以继续。',
+  PAYOUT_AMOUNT_FIELD_LABEL: '金额',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: '账户别名似乎为空',
+  PAYOUT_REVEAL_BUTTON_LABEL: '显示{field}',
+  PAYOUT_HIDE_BUTTON_LABEL: '隐藏{field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'PayPal 账户',
+  PAYOUT_BANK_PICTURE_LABEL: '银行账户',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: '添加收款账户',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: '删除此账户',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: '无法开始付款，请重试。',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: '无法安全地打开付款页面。',
   // TV plans, the cart and the plans page.
   CART_DRAWER_LABEL: '购物车',
   CART_CLOSE_LABEL: '关闭购物车',
@@ -1112,6 +1125,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PLANS_FAQ_REFUND_ANSWER: '取消后，之后的周期不会再扣费。已支付的订阅费用不予退还。如有疑问，请发送邮件至 {email}。',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: '无法复制链接。',
+  TAX_SHOW_NUMBER_LABEL: '显示号码',
+  TAX_HIDE_NUMBER_LABEL: '隐藏号码',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

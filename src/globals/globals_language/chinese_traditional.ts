@@ -1083,7 +1083,20 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: '位於第 {position} 個位置上方。',
   PODFORMS_DRAG_DROPPED: '區塊已放到第 {position} 個位置。',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: '找不到此節目。',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: '找不到此劇集。',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: '請輸入金額以繼續。',
+  PAYOUT_AMOUNT_FIELD_LABEL: '金額',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: '帳戶別名似乎為空',
+  PAYOUT_REVEAL_BUTTON_LABEL: '顯示{field}',
+  PAYOUT_HIDE_BUTTON_LABEL: '隱藏{field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'PayPal 帳戶',
+  PAYOUT_BANK_PICTURE_LABEL: '銀行帳戶',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: '新增收款帳戶',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: '刪除此帳戶',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: '無法開始付款，請重試。',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: '無法安全地開啟付款頁面。',
   // TV plans, the cart and the plans page.
   CART_DRAWER_LABEL: '購物車',
   CART_CLOSE_LABEL: '關閉購物車',
@@ -1112,6 +1125,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PLANS_FAQ_REFUND_ANSWER: '取消後，之後的週期不會再扣款。已支付的訂閱費用不予退還。如有疑問，請寄信至 {email}。',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: '無法複製連結。',
+  TAX_SHOW_NUMBER_LABEL: '顯示號碼',
+  TAX_HIDE_NUMBER_LABEL: '隱藏號碼',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

@@ -1084,7 +1084,20 @@ export const englishLanguageTable = {
   PODFORMS_DRAG_OVER: 'Over position {position}.',
   PODFORMS_DRAG_DROPPED: 'Block dropped at position {position}.',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: 'This show could not be found.',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: 'This episode could not be found.',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: 'Enter an amount to continue.',
+  PAYOUT_AMOUNT_FIELD_LABEL: 'Amount',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: 'Account alias seems to be empty',
+  PAYOUT_REVEAL_BUTTON_LABEL: 'Reveal {field}',
+  PAYOUT_HIDE_BUTTON_LABEL: 'Hide {field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'PayPal account',
+  PAYOUT_BANK_PICTURE_LABEL: 'Bank account',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: 'Add a payout account',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: 'Delete this account',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: 'The payment could not be started. Please try again.',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: 'The payment page could not be opened safely.',
   // TV plans, the cart and the plans page.
   CART_DRAWER_LABEL: 'Shopping cart',
   CART_CLOSE_LABEL: 'Close the cart',
@@ -1113,6 +1126,9 @@ export const englishLanguageTable = {
   PLANS_FAQ_REFUND_ANSWER: 'After you cancel, you are not charged for later periods. Past subscription fees are not refunded. For questions, write to {email}.',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: 'The link could not be copied.',
+  TAX_SHOW_NUMBER_LABEL: 'Show the number',
+  TAX_HIDE_NUMBER_LABEL: 'Hide the number',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 } as const;

@@ -63,9 +63,13 @@ const ownAreas = [
   'COURSES',
   'MYBOOKS',
   'PODFORMS',
+  'WATCH',
+  'PAYOUT',
   // TV plans, the cart and the plans page.
   'CART',
   'PLANS',
+  'MONETIZATION',
+  'TAX',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -1083,7 +1083,20 @@ export const portugueseLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: 'Sobre a posição {position}.',
   PODFORMS_DRAG_DROPPED: 'Bloco solto na posição {position}.',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: 'Este programa não foi encontrado.',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: 'Este episódio não foi encontrado.',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: 'Digite um valor para continuar.',
+  PAYOUT_AMOUNT_FIELD_LABEL: 'Valor',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: 'O apelido da conta parece estar vazio',
+  PAYOUT_REVEAL_BUTTON_LABEL: 'Mostrar {field}',
+  PAYOUT_HIDE_BUTTON_LABEL: 'Ocultar {field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'Conta PayPal',
+  PAYOUT_BANK_PICTURE_LABEL: 'Conta bancária',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: 'Adicionar uma conta de recebimento',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: 'Excluir esta conta',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: 'Não foi possível iniciar o pagamento. Tente novamente.',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: 'Não foi possível abrir a página de pagamento com segurança.',
   // TV plans, the cart and the plans page.
   CART_DRAWER_LABEL: 'Carrinho de compras',
   CART_CLOSE_LABEL: 'Fechar o carrinho',
@@ -1112,6 +1125,9 @@ export const portugueseLanguageTable: LanguageTable = {
   PLANS_FAQ_REFUND_ANSWER: 'Depois de cancelar, você não é cobrado pelos períodos seguintes. As taxas já pagas não são reembolsadas. Em caso de dúvidas, escreva para {email}.',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: 'Não foi possível copiar o link.',
+  TAX_SHOW_NUMBER_LABEL: 'Mostrar o número',
+  TAX_HIDE_NUMBER_LABEL: 'Ocultar o número',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

@@ -1083,7 +1083,20 @@ export const spanishLanguageTable: LanguageTable = {
   PODFORMS_DRAG_OVER: 'Sobre la posición {position}.',
   PODFORMS_DRAG_DROPPED: 'Bloque soltado en la posición {position}.',
   // Watch pages, a show's episodes and the live video.
+  WATCH_SHOW_NOT_FOUND_MESSAGE: 'No se encontró este programa.',
+  WATCH_EPISODE_NOT_FOUND_MESSAGE: 'No se encontró este episodio.',
   // Payout accounts, wallet top-up and withdrawals.
+  PAYOUT_ENTER_AMOUNT_MESSAGE: 'Introduce un monto para continuar.',
+  PAYOUT_AMOUNT_FIELD_LABEL: 'Monto',
+  PAYOUT_ALIAS_EMPTY_MESSAGE: 'El alias de la cuenta parece estar vacío',
+  PAYOUT_REVEAL_BUTTON_LABEL: 'Mostrar {field}',
+  PAYOUT_HIDE_BUTTON_LABEL: 'Ocultar {field}',
+  PAYOUT_PAYPAL_PICTURE_LABEL: 'Cuenta de PayPal',
+  PAYOUT_BANK_PICTURE_LABEL: 'Cuenta bancaria',
+  PAYOUT_ADD_ACCOUNT_BUTTON_LABEL: 'Agregar una cuenta de cobro',
+  PAYOUT_DELETE_ACCOUNT_BUTTON_LABEL: 'Eliminar esta cuenta',
+  PAYOUT_PAYMENT_NOT_STARTED_MESSAGE: 'No se pudo iniciar el pago. Inténtalo de nuevo.',
+  PAYOUT_PAYMENT_PAGE_UNSAFE_MESSAGE: 'La página de pago no se pudo abrir de forma segura.',
   // TV plans, the cart and the plans page.
   CART_DRAWER_LABEL: 'Carrito de compras',
   CART_CLOSE_LABEL: 'Cerrar el carrito',
@@ -1112,6 +1125,9 @@ export const spanishLanguageTable: LanguageTable = {
   PLANS_FAQ_REFUND_ANSWER: 'Después de cancelar, no se te cobran los períodos siguientes. Las cuotas ya pagadas no se reembolsan. Si tienes preguntas, escribe a {email}.',
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
+  MONETIZATION_LINK_COPY_FAILED_MESSAGE: 'No se pudo copiar el enlace.',
+  TAX_SHOW_NUMBER_LABEL: 'Mostrar el número',
+  TAX_HIDE_NUMBER_LABEL: 'Ocultar el número',
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.
 };

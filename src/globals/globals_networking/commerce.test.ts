@@ -5,7 +5,10 @@ import type { JsonMap } from '#/models/json';
 import { CachedListError, apiUrl } from './request';
 import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {
+  addEditBankingInfo,
+  addEditTaxInfo,
   addRemoveSpeciality,
+  createTopUpInvoice,
   dynamicImageSearchPexels,
   dynamicPlaceSearchGeoNames,
   fetchCourseProductsByCategory,
@@ -82,7 +85,49 @@ describe('commerce builders send their path and keys in order', () => {
     ],
     ['getWalletPaymentMethods', () => getWalletPaymentMethods(), 'wallet/payment-method', three],
     ['viewBankingInfo', () => viewBankingInfo(callerMap), 'bank-account-info-management', callerJson],
+    [
+      'addEditBankingInfo',
+      () => addEditBankingInfo(callerMap),
+      'bank-account-info-management/add-edit',
+      callerJson,
+    ],
+    [
+      'createTopUpInvoice',
+      () => createTopUpInvoice('2500.4', 'PMT001'),
+      'wallet/payment/invoice/create',
+      { ...three, payment_amount: '2500.4', payment_method: 'PMT001' },
+    ],
     ['viewTaxInfo', () => viewTaxInfo(callerMap), 'tax-info-management', callerJson],
+    [
+      'addEditTaxInfo, a W-9 with every value',
+      () =>
+        addEditTaxInfo({
+          first_name: 'Ada',
+          last_name: 'Obi',
+          date_of_birth: '1990-04-30',
+          tax_payer_ein_ssn: '987-65-4320',
+          tax_payer_id_number_type_is_ssn: true,
+          address_street: '1 Road',
+          address_city: 'Town',
+          address_state: 'IL',
+          address_zipcode: '62701',
+          address_country: 'United States',
+          citizenship_country: 'United States',
+          is_us_person: true,
+          is_digital_document_consent: true,
+          is_signature_consent: false,
+          signature_full_name: 'Ada Obi',
+          tax_classification: 'C Corporation',
+        }),
+      'tax-info-management/add-edit',
+      `{"app_access_token":${JSON.stringify(app)},"access_token":"tok","requestor_user_id":"7",` +
+        '"first_name":"Ada","last_name":"Obi","date_of_birth":"1990-04-30",' +
+        '"tax_payer_ein_ssn":"987-65-4320","tax_payer_id_number_type_is_ssn":true,' +
+        '"address_street":"1 Road","address_city":"Town","address_state":"IL","address_zipcode":"62701",' +
+        '"address_country":"United States","citizenship_country":"United States","is_us_person":true,' +
+        '"is_digital_document_consent":true,"is_signature_consent":false,' +
+        '"signature_full_name":"Ada Obi","tax_classification":"C Corporation"}',
+    ],
     ['fetchMonetizationData', () => fetchMonetizationData(), 'users/7/monetization/categories/list', three],
     [
       'sendMonetizationCategoryJoinRequestData',

@@ -100,14 +100,80 @@ export function getWalletPaymentMethods(): Promise<HttpAnswer> {
   return postMap('wallet/payment-method', requestMap().appAndMember());
 }
 
-/** The member's banking record. */
+/** The member's payout accounts. */
 export function viewBankingInfo(map: JsonMap): Promise<HttpAnswer> {
   return postMap('bank-account-info-management', map);
+}
+
+/** Adds, edits or deletes one of the member's payout accounts (the caller's map, in its key order). */
+export function addEditBankingInfo(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('bank-account-info-management/add-edit', map);
+}
+
+/**
+ * Asks for a top-up invoice of `amount` (decimal text) through the payment method `code`; its answer
+ * carries the payment page's address. The caller reads the answer only when its HTTP status is 200.
+ */
+export function createTopUpInvoice(amount: string, code: string): Promise<HttpAnswer> {
+  return postMap(
+    'wallet/payment/invoice/create',
+    requestMap().appAndMember().put('payment_amount', amount).put('payment_method', code),
+  );
 }
 
 /** The member's tax record. */
 export function viewTaxInfo(map: JsonMap): Promise<HttpAnswer> {
   return postMap('tax-info-management', map);
+}
+
+/** The member's tax record as the form saves it: every value, by the key it is sent under. */
+export interface TaxInfoRecord {
+  first_name: string;
+  last_name: string;
+  /** Year-month-day ("1990-04-30"), or "". */
+  date_of_birth: string;
+  tax_payer_ein_ssn: string;
+  tax_payer_id_number_type_is_ssn: boolean;
+  address_street: string;
+  address_city: string;
+  address_state: string;
+  address_zipcode: string;
+  /** Country names in English, whatever the app's language. */
+  address_country: string;
+  citizenship_country: string;
+  is_us_person: boolean;
+  is_digital_document_consent: boolean;
+  is_signature_consent: boolean;
+  signature_full_name: string;
+  tax_classification: string;
+}
+
+/**
+ * Saves the member's tax record: the credentials, then every value of the record in the server's order,
+ * texts as strings and the four flags as JSON booleans.
+ */
+export function addEditTaxInfo(record: TaxInfoRecord): Promise<HttpAnswer> {
+  return postMap(
+    'tax-info-management/add-edit',
+    requestMap()
+      .appAndMember()
+      .put('first_name', record.first_name)
+      .put('last_name', record.last_name)
+      .put('date_of_birth', record.date_of_birth)
+      .put('tax_payer_ein_ssn', record.tax_payer_ein_ssn)
+      .put('tax_payer_id_number_type_is_ssn', record.tax_payer_id_number_type_is_ssn)
+      .put('address_street', record.address_street)
+      .put('address_city', record.address_city)
+      .put('address_state', record.address_state)
+      .put('address_zipcode', record.address_zipcode)
+      .put('address_country', record.address_country)
+      .put('citizenship_country', record.citizenship_country)
+      .put('is_us_person', record.is_us_person)
+      .put('is_digital_document_consent', record.is_digital_document_consent)
+      .put('is_signature_consent', record.is_signature_consent)
+      .put('signature_full_name', record.signature_full_name)
+      .put('tax_classification', record.tax_classification),
+  );
 }
 
 /** The monetisation categories open to the member. */

@@ -249,6 +249,30 @@ describe('development prints', () => {
       push_token: '',
     });
   });
+
+  it("mask the payout accounts' numbers and PayPal address, keeping their names", () => {
+    expect(
+      maskedForLog({
+        bank_info_alias: 'Savings',
+        account_number: '4400112233',
+        account_routing: '021000021',
+        account_swift: 'QLBKUS33',
+        account_iban: 'GB00QLBK00000000000000',
+        user_account_routing: '021000021',
+        paypal_email: 'grace.payouts@example.org',
+        bank_name: 'Quellan Community Bank',
+      }),
+    ).toEqual({
+      bank_info_alias: 'Savings',
+      account_number: '***',
+      account_routing: '***',
+      account_swift: '***',
+      account_iban: '***',
+      user_account_routing: '***',
+      paypal_email: '***',
+      bank_name: 'Quellan Community Bank',
+    });
+  });
 });
 
 describe('cached lists', () => {

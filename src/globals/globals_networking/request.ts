@@ -176,7 +176,7 @@ export function globalsProcessNetworkResponse(answer: HttpAnswer): unknown {
 
 /** Keys whose values development prints never show. */
 const secretKeyPattern =
-  /token|password|passcode|(^|_)pass($|_)|(^|_)pin($|_)|ssn|social_security|tax_id|account_number|routing_number|iban|card_number|cvv|cvc|phone/i;
+  /token|password|passcode|(^|_)pass($|_)|(^|_)pin($|_)|ssn|social_security|tax_id|account_number|routing|swift|iban|paypal_email|card_number|cvv|cvc|phone/i;
 
 /** A copy of `map` fit for a console: secret and personal values are masked, at any depth. */
 export function maskedForLog(value: unknown): unknown {
