@@ -35,6 +35,7 @@ import {
   topUpControl,
   topUpControlActions,
 } from './routes/wallet.ts';
+import { invoicePath, invoiceRoutes } from './routes/tv_plans.ts';
 
 export const apiPrefix = '/zvk/collections/api/';
 export const resourcePrefix = '/resources/';
@@ -493,6 +494,13 @@ export function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
     // The settings page's test push lives outside the API's prefix.
     if (path === testPushPath && method === 'POST') {
       return sendResult(response, 200, headers, testPushAnswer(state, body));
+    }
+    // The cart's invoice lives outside the API's prefix too.
+    if (path === `/${invoicePath}` && method === 'POST' && !tooDeep) {
+      const answer =
+        takeRefusal(state, invoicePath) ??
+        handleApiCall({ path: invoicePath, body, state, routes: invoiceRoutes, appToken });
+      return sendResult(response, 200, headers, answer);
     }
     if (apiPath === undefined) {
       return sendResult(response, 404, headers, {

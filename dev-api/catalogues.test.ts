@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { courseProducts, prayerCardCategories } from './routes/catalogues.ts';
+import { tvPlanProducts } from './routes/tv_plans.ts';
 import { resolvePublicFile } from './static_files.ts';
 import { loadState, type JsonMap } from './state.ts';
 import { app, devApiForTests } from './test_support.ts';
@@ -31,14 +32,19 @@ describe('the home page catalogues', () => {
       { category_code: 'LEARNPLANS000001', is_course: true },
       ['CRS0000000000001', 'CRS0000000000002', 'CRS0000000000003', 'CRS0000000000004'],
     ],
-    ['nothing for a category with no products', { category_code: 'TVPLANS000000001' }, []],
+    ['nothing for a category with no products', { category_code: 'NOPRODUCTS000001' }, []],
   ])('products: %s', async (_name, filter, codes) => {
     const products = await api.list('products/list', { ...app, ...filter });
     expect(field(products, 'unique_code')).toEqual(codes);
   });
 
   it('names only pictures the resource host serves', () => {
-    const records = [...prayerCardCategories(base), ...courseProducts(base), ...loadState(base).books];
+    const records = [
+      ...prayerCardCategories(base),
+      ...courseProducts(base),
+      ...tvPlanProducts(base),
+      ...loadState(base).books,
+    ];
     const addresses = JSON.stringify(records).match(/http:\/\/dev-api\.test\/resources\/[^"\\\s,]+/g) ?? [];
     expect(addresses.length).toBeGreaterThan(20);
     const missing = addresses

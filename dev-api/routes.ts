@@ -36,6 +36,7 @@ import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { careRoutes } from './routes/care.ts';
+import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
   failure,
@@ -74,7 +75,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
-  guest('products/discount/list'),
   member('merchant/sales/dashboard'),
   member('provider-weekly-availability/list'),
   member('provider-weekly-availability/update'),
@@ -171,6 +171,8 @@ export const routes: RouteTable = {
   // Payout accounts, wallet top-up and withdrawals.
   ...walletRoutes,
   // TV plans, the cart and the plans page.
+  // (The plans' list wraps the devotional plans' product list; the invoice: app.ts.)
+  ...tvPlanRoutes,
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   ...payoutDataRoutes,

@@ -326,7 +326,7 @@ test('the plans list and a plan page, whose three buttons open the television pl
   await expect(buttons.first()).toHaveAttribute('data-rocking', 'false');
   for (const index of [0, 1, 2]) {
     await buttons.nth(index).click();
-    await expect(page.locator('[data-pending-screen="TVSubscriptionPlansPageView"]')).toBeVisible();
+    await expect(page.getByTestId('tv-subscription-plans-page')).toBeVisible();
     await page.goBack();
     await expect(planPage(page)).toBeVisible();
   }

@@ -150,7 +150,7 @@ test.describe('the web header', () => {
       await expect(page.getByTestId('prayer-dashboard-view')).toBeVisible();
       await page.goBack();
       await site.getByRole('button', { name: 'Quellan+' }).click();
-      await expect(pending(page, 'QuellanSubscriptionPlusPageView')).toBeVisible();
+      await expect(page.getByTestId('quellan-plus-page')).toBeVisible();
       await page.goBack();
       await site.getByRole('button', { name: 'Sign In' }).click();
       await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();

@@ -14,8 +14,6 @@ export const pendingScreenNames = [
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
-  'TVSubscriptionPlansPageView',
-  'QuellanSubscriptionPlusPageView',
   'QMallProductDetailsPageView',
   'QuellanProductsPageView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.

@@ -95,6 +95,9 @@ function described(node: ReactNode): string {
   if (node.type === screens.ChurchDeliverancePageView) return 'ChurchDeliverancePageView: -';
   if (node.type === screens.FamilyAltarPageView) return 'FamilyAltarPageView: -';
   if (node.type === screens.NestaraDeliverancePageView) return 'NestaraDeliverancePageView: -';
+  // The TV plans page and the plans page.
+  if (node.type === screens.TVSubscriptionPlansPageView) return 'TVSubscriptionPlansPageView: -';
+  if (node.type === screens.QuellanSubscriptionPlusPageView) return 'QuellanSubscriptionPlusPageView: -';
   throw new Error('an unexpected view');
 }
 

@@ -391,6 +391,18 @@ export const screens = {
     'HomeWalletAddValueView',
   ),
   // TV plans, the cart and the plans page.
+  TVSubscriptionPlansPageView: lazyScreen(
+    () => import('#/commerce/tv_subscription_plans_page_view'),
+    'TVSubscriptionPlansPageView',
+  ),
+  ShoppingCartContentView: lazyScreen(
+    () => import('#/commerce/shopping_cart_content_view'),
+    'ShoppingCartContentView',
+  ),
+  QuellanSubscriptionPlusPageView: lazyScreen(
+    () => import('#/commerce/quellan_subscription_plus_page_view'),
+    'QuellanSubscriptionPlusPageView',
+  ),
   // Shop product page, delivery addresses and the products page.
   // Monetisation programmes and tax information.
   MonetizationView: lazyScreen(() => import('#/commerce/monetization_view'), 'MonetizationView'),

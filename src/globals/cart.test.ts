@@ -3,12 +3,17 @@ import { globals, resetGlobalsForTests, setGlobals } from '#/globals/store';
 import { newProduct, type Product } from '#/models/product';
 import {
   cartTotal,
+  centsText,
   considerAddingItemToCart,
+  discountedCartTotal,
   emptyCart,
+  percentOf,
   priceInCents,
   removeCartItem,
+  removeCartItems,
   sumList,
   totalCartTicketAmount,
+  type CartDiscount,
 } from './cart';
 
 const product = (id: string, price = '1'): Product => ({ ...newProduct(), id, name: `P${id}`, price });
@@ -81,5 +86,92 @@ describe('cart totals', () => {
   it('sumList adds in order from 0', () => {
     expect(sumList([])).toBe(0);
     expect(sumList([10, 2.5])).toBe(12.5);
+  });
+});
+
+describe('the cart total as it is shown', () => {
+  it.each([
+    [1200, '12.0'],
+    [4050, '40.5'],
+    [3147, '31.47'],
+    [0, '0.0'],
+    [5, '0.05'],
+    [2998, '29.98'],
+    [123456789, '1234567.89'],
+  ])('%i cents show as %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
+  });
+});
+
+describe('discounts', () => {
+  const cart = [product('a', '10'), product('b', '20'), product('c', '9.99')];
+  const storewide = (percent: string): CartDiscount => ({
+    percent: percentOf(percent)!,
+    storewide: true,
+    itemId: '',
+  });
+  const forItem = (itemId: string, percent: string): CartDiscount => ({
+    percent: percentOf(percent)!,
+    storewide: false,
+    itemId,
+  });
+  const shown = (items: Product[], discount: CartDiscount) => {
+    const total = discountedCartTotal(items, discount);
+    return total.kind === 'ok' ? centsText(total.cents) : 'invalid';
+  };
+
+  it.each<[string, Product[], CartDiscount, string]>([
+    ['store-wide 10 % of 100', [product('a', '100')], storewide('10'), '90.0'],
+    [
+      'half of the one item priced 20 beside one priced 10',
+      [product('a', '10'), product('b', '20')],
+      forItem('b', '50'),
+      '20.0',
+    ],
+    ['store-wide 10 % of 39.99, half up', cart, storewide('10'), '35.99'],
+    [
+      'store-wide 15 % of 29.98, half up (4.497 → 4.50)',
+      [product('a', '9.99'), product('b', '19.99')],
+      storewide('15'),
+      '25.48',
+    ],
+    ['12.5 % of 9.99 on its item only (1.24875 → 1.25)', cart, forItem('c', '12.5'), '38.74'],
+    ['half of 0.05, half up (2.5 → 3 cents off)', [product('a', '0.05')], storewide('50'), '0.02'],
+    ['a discount for an item not in the cart', cart, forItem('zz', '50'), '39.99'],
+    ['100 % store-wide', cart, storewide('100'), '0.0'],
+    ['0 %', cart, storewide('0'), '39.99'],
+    [
+      'a cart with an unpriced item stays unpriced',
+      [product('a', '10'), product('b', '')],
+      storewide('10'),
+      'invalid',
+    ],
+  ])('%s', (_name, items, discount, expected) => {
+    expect(shown(items, discount)).toBe(expected);
+  });
+
+  it('a second code starts again from the plain sum, and a removal undoes nothing else', () => {
+    expect(shown(cart, storewide('10'))).toBe('35.99');
+    expect(shown(cart, forItem('a', '50'))).toBe('34.99');
+    expect(shown(cart.slice(1), forItem('a', '50'))).toBe('29.99');
+  });
+
+  it.each([
+    ['10', { numerator: 10n, scale: 0 }],
+    ['12.5', { numerator: 125n, scale: 1 }],
+    [' 100 ', { numerator: 100n, scale: 0 }],
+    ['100.0', { numerator: 1000n, scale: 1 }],
+  ])('reads the percent %j', (text, percent) => {
+    expect(percentOf(text)).toEqual(percent);
+  });
+
+  it.each(['', 'ten', '-5', '100.01', '150', '1e2', '5%', '.5'])('%j is no percent', (text) => {
+    expect(percentOf(text)).toBeNull();
+  });
+
+  it('an order takes its items out of the cart and leaves one added meanwhile', async () => {
+    for (const id of ['a', 'b', 'c']) await considerAddingItemToCart(product(id));
+    removeCartItems(['a', 'c']);
+    expect(ids()).toEqual(['b']);
   });
 });

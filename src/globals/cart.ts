@@ -17,6 +17,12 @@ export function removeCartItem(id: string): void {
   setGlobals({ cartData: globals().cartData.filter((item) => item.id !== id) });
 }
 
+/** Takes the products with these ids out of the cart (an order's items, once it is placed). */
+export function removeCartItems(ids: readonly string[]): void {
+  const ordered = new Set(ids);
+  setGlobals({ cartData: globals().cartData.filter((item) => !ordered.has(item.id)) });
+}
+
 /** Empties the cart, as a successful invoice does. */
 export function emptyCart(): void {
   setGlobals({ cartData: [] });
@@ -70,4 +76,66 @@ export function totalCartTicketAmount(): number {
 /** The sum of the numbers in list order, from 0. */
 export function sumList(numbers: readonly number[]): number {
   return numbers.reduce((sum, value) => sum + value, 0);
+}
+
+/**
+ * A whole number of cents in the cart's decimal form: the shortest digits, with ".0" after a whole
+ * amount (1200 → "12.0", 4050 → "40.5", 3147 → "31.47").
+ */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  const whole = Math.floor(abs / 100);
+  const fraction = String(abs % 100)
+    .padStart(2, '0')
+    .replace(/0$/, '');
+  return `${sign}${whole}.${fraction === '' ? '0' : fraction}`;
+}
+
+/** A percentage as an exact fraction: `numerator / 10^scale` percent. */
+export interface Percent {
+  numerator: bigint;
+  scale: number;
+}
+
+/** A percent text ("10", "12.5") from 0 to 100, or null when it is not one. */
+export function percentOf(text: string): Percent | null {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text.trim());
+  if (match === null) return null;
+  const fraction = match[2] ?? '';
+  const percent = { numerator: BigInt(match[1] + fraction), scale: fraction.length };
+  return percent.numerator > 100n * 10n ** BigInt(percent.scale) ? null : percent;
+}
+
+/** `percent` of an amount in cents, rounded half up to the cent. */
+export function percentOfCents(cents: number, percent: Percent): number {
+  const divisor = 100n * 10n ** BigInt(percent.scale);
+  return Number((2n * BigInt(cents) * percent.numerator + divisor) / (2n * divisor));
+}
+
+/** A discount as the cart applies it: on the whole cart, or on the items with one id. */
+export interface CartDiscount {
+  percent: Percent;
+  /** True for a store-wide discount, which lowers the whole total. */
+  storewide: boolean;
+  /** The product a discount that is not store-wide lowers. */
+  itemId: string;
+}
+
+/**
+ * The cart's total with a discount: a store-wide one takes its share of the whole total, another one
+ * its share of each item of its product; each share is rounded half up to the cent. A cart with a
+ * price that is not an amount stays invalid.
+ */
+export function discountedCartTotal(cart: readonly Product[], discount: CartDiscount): CartTotal {
+  const total = cartTotal(cart);
+  if (total.kind === 'invalid') return total;
+  if (discount.storewide)
+    return { kind: 'ok', cents: total.cents - percentOfCents(total.cents, discount.percent) };
+  let cents = 0;
+  for (const product of cart) {
+    const price = priceInCents(product.price) ?? 0;
+    cents += product.id === discount.itemId ? price - percentOfCents(price, discount.percent) : price;
+  }
+  return { kind: 'ok', cents };
 }

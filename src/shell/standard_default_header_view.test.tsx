@@ -70,7 +70,7 @@ describe('the header band', () => {
     expect(site().getAllByRole('button')).toHaveLength(5);
   });
 
-  it('shows the cart pill with the count while the cart holds something; its tap sets the panel width', () => {
+  it('shows the cart pill with the count while the cart holds something; its tap opens the cart 500 wide', async () => {
     open(1000);
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
     act(() => setGlobals({ cartData: [newProduct(), newProduct()], cartDrawerWidth: 0 }));
@@ -78,6 +78,8 @@ describe('the header band', () => {
     expect(pill.textContent).toBe(' 2');
     fireEvent.click(pill);
     expect(globals().cartDrawerWidth).toBe(500);
+    const drawer = await screen.findByRole('dialog', { name: 'Shopping cart' });
+    expect(await within(drawer).findAllByTestId('cart-item')).toHaveLength(2);
     expect(opened.pushNamed).not.toHaveBeenCalled();
   });
 

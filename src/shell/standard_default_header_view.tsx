@@ -4,6 +4,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { signOut } from '#/account/sign_out';
+import { _considerOpeningDrawerForItem } from '#/commerce/cart_drawer';
 import { appColorRed } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
@@ -241,8 +242,8 @@ export function StandardDefaultHeaderView() {
         {parts.cart && (
           <ButtonBase
             aria-label={cartLabel(cartCount)}
-            // The cart panel belongs to the shop pages; here the tap only sets its width.
-            onClick={() => setGlobals({ cartDrawerWidth: 500 })}
+            // The cart opens in the end drawer of the page that shows the header, 500 wide.
+            onClick={() => void _considerOpeningDrawerForItem(500)}
             sx={{
               ml: 1,
               px: 1.5,

@@ -65,6 +65,9 @@ const ownAreas = [
   'PODFORMS',
   'WATCH',
   'PAYOUT',
+  // TV plans, the cart and the plans page.
+  'CART',
+  'PLANS',
   'MONETIZATION',
   'TAX',
   'CARE',

@@ -1,9 +1,10 @@
 /** Requests of the shop, the wallet and payouts, spiritual care and the editors' lookups. */
 import type { JsonMap } from '#/models/json';
-import { premiumProductsCategoryCode, tvPlansCategoryCode } from '#/globals/settings';
+import { apiBaseUrl, premiumProductsCategoryCode, tvPlansCategoryCode } from '#/globals/settings';
 import { globals } from '#/globals/store';
 import {
   apiPath,
+  globalNetworkRequestData,
   globalsProcessNetworkResponse,
   postMap,
   requestMap,
@@ -67,6 +68,14 @@ export async function fetchProductDiscount(discountCode: string): Promise<unknow
     requestMap().appToken().put('discount_code', discountCode),
   );
   return globalsProcessNetworkResponse(answer);
+}
+
+/** The address of the cart's invoice, outside the collections API. */
+export const shoppingInvoiceUrl = (): string => `${apiBaseUrl}zvk/payment/api/app/invoice/create`;
+
+/** Asks for an invoice of the cart (the caller's order map, sent as it stands). */
+export function createShoppingInvoice(map: JsonMap): Promise<HttpAnswer> {
+  return globalNetworkRequestData(JSON.stringify(map), shoppingInvoiceUrl());
 }
 
 // ---- Wallet, payouts and monetisation ----

@@ -76,7 +76,7 @@ export function SheetFrame({ route, hidden, settings, close }: ModalFrameProps<S
           sx: {
             ...(atEnd
               ? // The end drawer: full height, at most 90 % of a phone's width.
-                { width: 'min(90vw, 480px)', height: '100%', overflowY: 'auto' }
+                { width: `min(90vw, ${settings.width ?? 480}px)`, height: '100%', overflowY: 'auto' }
               : {
                   maxWidth: 640,
                   mx: 'auto',

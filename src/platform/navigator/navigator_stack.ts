@@ -54,6 +54,8 @@ export interface SheetSettings {
   label?: string;
   /** The edge it comes from: the bottom (a sheet), or the trailing edge (an end drawer). */
   edge?: 'bottom' | 'end';
+  /** An end drawer's width in pixels (at most 90 % of the screen); 480 when not given. */
+  width?: number;
 }
 
 /** What the host draws for one route. A new object whenever anything in it changes. */
@@ -463,7 +465,7 @@ export function showModalBottomSheet<T>(
  */
 export function showEndDrawer<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { backgroundColor?: string; label?: string } = {},
+  options: { backgroundColor?: string; label?: string; width?: number } = {},
 ): Promise<T | undefined> {
   const settings: SheetSettings = {
     kind: 'sheet',
@@ -472,6 +474,7 @@ export function showEndDrawer<T>(
     backgroundColor: options.backgroundColor,
     label: options.label,
     edge: 'end',
+    width: options.width,
   };
   return pushModal(builder, settings);
 }
