@@ -32,7 +32,7 @@ import {
   type BookAuthor,
 } from './book_record';
 import { bookCardRadius } from './generic_books_card_view';
-import { _considerAddingDevotionalToUser } from './wallet_purchase';
+import { _considerAddingDevotionalToUser } from '#/commerce/wallet_purchase';
 
 export interface BooksLibraryDetailsPageViewProps {
   /** The entry as a list holds it; may be empty. */
