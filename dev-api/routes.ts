@@ -27,6 +27,7 @@ import { prayerGoalRoutes } from './routes/prayer_goals.ts';
 import { tvShowRoutes } from './routes/tv_shows.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
+import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
@@ -173,6 +174,7 @@ export const routes: RouteTable = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  ...shopRoutes,
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

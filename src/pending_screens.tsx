@@ -17,8 +17,6 @@ export const pendingScreenNames = [
   'SpiritualCareFindAProviderView',
   'TVSubscriptionPlansPageView',
   'QuellanSubscriptionPlusPageView',
-  'QMallProductDetailsPageView',
-  'QuellanProductsPageView',
   'WatchShowListPageView',
   'WatchVideoPageView',
   // Screens and cards the profile page opens and shows, and its account switcher sheet.

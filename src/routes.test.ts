@@ -88,6 +88,12 @@ function described(node: ReactNode): string {
   if (node.type === screens.ChurchDeliverancePageView) return 'ChurchDeliverancePageView: -';
   if (node.type === screens.FamilyAltarPageView) return 'FamilyAltarPageView: -';
   if (node.type === screens.NestaraDeliverancePageView) return 'NestaraDeliverancePageView: -';
+  // A shop product's page (opened with no map, by its code) and the products page.
+  if (node.type === screens.QMallProductDetailsPageView) {
+    expect(props.productMap).toEqual({});
+    return `QMallProductDetailsPageView: product code ${String(props.productCode)}`;
+  }
+  if (node.type === screens.QuellanProductsPageView) return 'QuellanProductsPageView: -';
   throw new Error('an unexpected view');
 }
 

@@ -373,6 +373,18 @@ export const screens = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  QMallProductDetailsPageView: lazyScreen(
+    () => import('#/commerce/qmall_product_details_view'),
+    'QMallProductDetailsPageView',
+  ),
+  MyAddressesAddEditView: lazyScreen(
+    () => import('#/commerce/my_addresses_add_edit_view'),
+    'MyAddressesAddEditView',
+  ),
+  QuellanProductsPageView: lazyScreen(
+    () => import('#/commerce/quellan_products_page_view'),
+    'QuellanProductsPageView',
+  ),
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

@@ -154,7 +154,8 @@ export function mailingListFormErrors(values: MailingListFormValues): FormErrors
   return emptyFieldErrors(mailingListFieldRows, values);
 }
 
-function emptyFieldErrors<K extends string>(
+/** The messages of the fields left empty that may not be (a text of blanks is not empty). */
+export function emptyFieldErrors<K extends string>(
   rows: readonly FormFieldRow<K>[],
   values: Record<K, string>,
 ): FormErrors<K> {

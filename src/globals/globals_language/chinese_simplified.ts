@@ -1086,6 +1086,21 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  SHOP_PRODUCT_NOT_FOUND_MESSAGE: '找不到这件商品。',
+  SHOP_PRODUCT_PICTURES_LABEL: '商品图片',
+  SHOP_PRODUCT_PICTURE_LABEL: '打开第 {position} 张图片（共 {count} 张）',
+  SHOP_PRODUCT_GALLERY_PICTURE_LABEL: '打开图库第 {position} 张图片',
+  SHOP_PRODUCT_AUTHORS_LABEL: '作者',
+  SHOP_ADDRESS_SHEET_LABEL: '收货地址',
+  SHOP_ADDRESS_LIST_LABEL: '已保存的地址',
+  SHOP_ADDRESSES_EMPTY_MESSAGE: '你还没有保存的地址。',
+  SHOP_PRODUCTS_FAMILY_TEXT: '让全家围坐在一起：一同学习释放的话语，见证神在你家中动工。',
+  SHOP_PRODUCTS_SCHOOL_TAGLINE: '装备你满怀信心地服侍、教导和事奉的课程。',
+  SHOP_PRODUCTS_MOTHERS_TITLE: 'Nes Tara：祷告的母亲',
+  SHOP_PRODUCTS_MOTHERS_TEXT: '做母亲是一种呼召：借着祷告、圣经和母亲们的团契，培育神放在孩子身上的恩赐。',
+  SHOP_PRODUCTS_CHURCH_HEADLINE: '带领你的领袖和教会家人进入神的旨意',
+  SHOP_PRODUCTS_CHURCH_TEXT: '为整个会众提供的事工教育：领袖培训、每位肢体的学习和一同成长的资源。',
+  SHOP_PRODUCTS_FAMILY_TITLE: '家庭祭坛',
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

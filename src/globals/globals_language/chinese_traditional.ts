@@ -1086,6 +1086,21 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  SHOP_PRODUCT_NOT_FOUND_MESSAGE: '找不到這件商品。',
+  SHOP_PRODUCT_PICTURES_LABEL: '商品圖片',
+  SHOP_PRODUCT_PICTURE_LABEL: '打開第 {position} 張圖片（共 {count} 張）',
+  SHOP_PRODUCT_GALLERY_PICTURE_LABEL: '打開圖庫第 {position} 張圖片',
+  SHOP_PRODUCT_AUTHORS_LABEL: '作者',
+  SHOP_ADDRESS_SHEET_LABEL: '收貨地址',
+  SHOP_ADDRESS_LIST_LABEL: '已儲存的地址',
+  SHOP_ADDRESSES_EMPTY_MESSAGE: '你還沒有儲存的地址。',
+  SHOP_PRODUCTS_FAMILY_TEXT: '讓全家圍坐在一起：一同學習釋放的話語，見證神在你家中動工。',
+  SHOP_PRODUCTS_SCHOOL_TAGLINE: '裝備你滿懷信心地服侍、教導和事奉的課程。',
+  SHOP_PRODUCTS_MOTHERS_TITLE: 'Nes Tara：禱告的母親',
+  SHOP_PRODUCTS_MOTHERS_TEXT: '做母親是一種呼召：藉著禱告、聖經和母親們的團契，培育神放在孩子身上的恩賜。',
+  SHOP_PRODUCTS_CHURCH_HEADLINE: '帶領你的領袖和教會家人進入神的旨意',
+  SHOP_PRODUCTS_CHURCH_TEXT: '為整個會眾提供的事工教育：領袖培訓、每位肢體的學習和一同成長的資源。',
+  SHOP_PRODUCTS_FAMILY_TITLE: '家庭祭壇',
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

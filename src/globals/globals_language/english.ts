@@ -1087,6 +1087,21 @@ export const englishLanguageTable = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  SHOP_PRODUCT_NOT_FOUND_MESSAGE: 'This product could not be found.',
+  SHOP_PRODUCT_PICTURES_LABEL: 'Product pictures',
+  SHOP_PRODUCT_PICTURE_LABEL: 'Open picture {position} of {count}',
+  SHOP_PRODUCT_GALLERY_PICTURE_LABEL: 'Open gallery picture {position}',
+  SHOP_PRODUCT_AUTHORS_LABEL: 'Authors',
+  SHOP_ADDRESS_SHEET_LABEL: 'Delivery address',
+  SHOP_ADDRESS_LIST_LABEL: 'Saved addresses',
+  SHOP_ADDRESSES_EMPTY_MESSAGE: 'You have no saved addresses yet.',
+  SHOP_PRODUCTS_FAMILY_TEXT: 'Bring the whole family to the table: sit together, learn the Word of deliverance and watch God move in your home.',
+  SHOP_PRODUCTS_SCHOOL_TAGLINE: 'Courses that equip you to serve, teach and minister with confidence.',
+  SHOP_PRODUCTS_MOTHERS_TITLE: 'Nes Tara: praying mothers',
+  SHOP_PRODUCTS_MOTHERS_TEXT: 'Motherhood is a calling: nurture the gift God has placed in your child through prayer, Scripture and a community of mothers.',
+  SHOP_PRODUCTS_CHURCH_HEADLINE: 'Bring your leaders and church family into purpose',
+  SHOP_PRODUCTS_CHURCH_TEXT: 'Ministry education for whole congregations: training for leaders, studies for every member and resources to grow together.',
+  SHOP_PRODUCTS_FAMILY_TITLE: 'Family Altar',
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

@@ -1086,6 +1086,21 @@ export const portugueseLanguageTable: LanguageTable = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  SHOP_PRODUCT_NOT_FOUND_MESSAGE: 'Este produto não foi encontrado.',
+  SHOP_PRODUCT_PICTURES_LABEL: 'Fotos do produto',
+  SHOP_PRODUCT_PICTURE_LABEL: 'Abrir a foto {position} de {count}',
+  SHOP_PRODUCT_GALLERY_PICTURE_LABEL: 'Abrir a foto {position} da galeria',
+  SHOP_PRODUCT_AUTHORS_LABEL: 'Autores',
+  SHOP_ADDRESS_SHEET_LABEL: 'Endereço de entrega',
+  SHOP_ADDRESS_LIST_LABEL: 'Endereços salvos',
+  SHOP_ADDRESSES_EMPTY_MESSAGE: 'Você ainda não tem endereços salvos.',
+  SHOP_PRODUCTS_FAMILY_TEXT: 'Reúna toda a família à mesa: sentem-se juntos, aprendam a Palavra de libertação e vejam Deus agir em seu lar.',
+  SHOP_PRODUCTS_SCHOOL_TAGLINE: 'Cursos que preparam você para servir, ensinar e ministrar com confiança.',
+  SHOP_PRODUCTS_MOTHERS_TITLE: 'Nes Tara: mães que oram',
+  SHOP_PRODUCTS_MOTHERS_TEXT: 'A maternidade é um chamado: cultive o dom que Deus colocou em seu filho com oração, as Escrituras e uma comunidade de mães.',
+  SHOP_PRODUCTS_CHURCH_HEADLINE: 'Leve seus líderes e sua igreja ao propósito',
+  SHOP_PRODUCTS_CHURCH_TEXT: 'Formação ministerial para congregações inteiras: treinamento para líderes, estudos para cada membro e recursos para crescer juntos.',
+  SHOP_PRODUCTS_FAMILY_TITLE: 'Altar familiar',
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

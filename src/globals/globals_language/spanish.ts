@@ -1086,6 +1086,21 @@ export const spanishLanguageTable: LanguageTable = {
   // Payout accounts, wallet top-up and withdrawals.
   // TV plans, the cart and the plans page.
   // Shop product page, delivery addresses and the products page.
+  SHOP_PRODUCT_NOT_FOUND_MESSAGE: 'No se encontró este producto.',
+  SHOP_PRODUCT_PICTURES_LABEL: 'Fotos del producto',
+  SHOP_PRODUCT_PICTURE_LABEL: 'Abrir la foto {position} de {count}',
+  SHOP_PRODUCT_GALLERY_PICTURE_LABEL: 'Abrir la foto {position} de la galería',
+  SHOP_PRODUCT_AUTHORS_LABEL: 'Autores',
+  SHOP_ADDRESS_SHEET_LABEL: 'Dirección de entrega',
+  SHOP_ADDRESS_LIST_LABEL: 'Direcciones guardadas',
+  SHOP_ADDRESSES_EMPTY_MESSAGE: 'Todavía no tienes direcciones guardadas.',
+  SHOP_PRODUCTS_FAMILY_TEXT: 'Reúne a toda la familia alrededor de la mesa: siéntense juntos, aprendan la Palabra de liberación y vean a Dios obrar en su hogar.',
+  SHOP_PRODUCTS_SCHOOL_TAGLINE: 'Cursos que te preparan para servir, enseñar y ministrar con confianza.',
+  SHOP_PRODUCTS_MOTHERS_TITLE: 'Nes Tara: madres que oran',
+  SHOP_PRODUCTS_MOTHERS_TEXT: 'La maternidad es un llamado: cultiva el don que Dios puso en tu hijo con oración, la Escritura y una comunidad de madres.',
+  SHOP_PRODUCTS_CHURCH_HEADLINE: 'Lleva a tus líderes y a tu iglesia a su propósito',
+  SHOP_PRODUCTS_CHURCH_TEXT: 'Formación ministerial para congregaciones enteras: capacitación para líderes, estudios para cada miembro y recursos para crecer juntos.',
+  SHOP_PRODUCTS_FAMILY_TITLE: 'Altar familiar',
   // Monetisation programmes and tax information.
   // Creator dashboard, own works and category pickers.
   // Care booking: providers, profile, reason and payment.

@@ -5,6 +5,7 @@ import type { JsonMap } from '#/models/json';
 import { CachedListError, apiUrl } from './request';
 import { captureRequests, envelope, memberKeys, signInForTests } from './test_support';
 import {
+  addAddress,
   addRemoveSpeciality,
   dynamicImageSearchPexels,
   dynamicPlaceSearchGeoNames,
@@ -14,6 +15,7 @@ import {
   fetchProductDiscount,
   fetchProductsData,
   fetchTVProductsByCategory,
+  getAddresses,
   getColorList,
   getProviderSpecialityCategory,
   getProviderWeeklyAvailability,
@@ -155,6 +157,8 @@ describe('commerce builders send their path and keys in order', () => {
       { ...three, search_param: 'sunrise' },
     ],
     ['getColorList', () => getColorList(callerMap), 'zvk-colors-list', callerJson],
+    ['getAddresses', () => getAddresses(), 'address-management', three],
+    ['addAddress', () => addAddress(callerMap), 'address-management/add', callerJson],
   ];
 
   it.each(cases)('%s', async (_name, call, path, expected) => {
