@@ -142,22 +142,22 @@ test('Grace adds a delivery address, then buys from her wallet; the sheet closes
   await expect(bar(page)).toHaveText('Submitting your request please wait...');
   await expect(addressForm(page)).toHaveCount(0);
   await expect(bar(page)).toHaveText('Your address "Parents" has been saved.');
-  expect(await sentTo(devApi, 'address-management/add')).toEqual([
-    {
-      app_access_token: expect.any(String),
-      access_token: '***',
-      requestor_user_id: grace.user_id,
-      address_alias: 'Parents',
-      first_name: 'Grace',
-      last_name: 'Adeyemi',
-      phone: '***',
-      address_one: '4 Orchard Road',
-      address_two: '',
-      city: 'Springfield',
-      state: '  ',
-      zipcode: '',
-      country: 'United States',
-    },
+  const [added] = (await sentTo(devApi, 'address-management/add')) as Record<string, unknown>[];
+  // In the form's key order, the empty optional lines and the blanks sent as typed.
+  expect(Object.entries(added)).toEqual([
+    ['app_access_token', expect.any(String)],
+    ['access_token', '***'],
+    ['requestor_user_id', grace.user_id],
+    ['address_alias', 'Parents'],
+    ['first_name', 'Grace'],
+    ['last_name', 'Adeyemi'],
+    ['phone', '+1 555 0199'],
+    ['address_one', '4 Orchard Road'],
+    ['address_two', ''],
+    ['city', 'Springfield'],
+    ['state', '  '],
+    ['zipcode', ''],
+    ['country', 'United States'],
   ]);
 
   await buyButton(page).click();
