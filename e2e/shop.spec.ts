@@ -1,4 +1,4 @@
-import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { grace, seededMember, signInFromIntro } from './members.ts';
 
@@ -22,6 +22,15 @@ const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ }
 
 async function sentTo(devApi: DevApiHandle, path: string): Promise<unknown[]> {
   return (await devApi.requests()).filter((entry) => entry.api_path === path).map((entry) => entry.body);
+}
+
+/** The next request to `path` is refused with `message`. */
+async function refuseNext(page: Page, devApi: DevApiHandle, path: string, message: string) {
+  const answer = await page.request.post(`${devApiUrl}/__dev/refuse-next`, {
+    headers: { Origin: devApi.origin },
+    data: { path, message },
+  });
+  expect(answer.ok()).toBe(true);
 }
 
 async function openMug(page: Page) {
@@ -61,6 +70,20 @@ test('a visitor opens a product by its link: pictures, dots, seller, details, au
   await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
   await expect(activeDots(page)).toHaveCount(1);
 
+  // The store row opens the seller's profile, an author's row the author's.
+  await product.getByTestId('product-store').click();
+  await expect(page.getByTestId('accounts-profile-view')).toContainText('Esther Bello');
+  await page.goBack();
+  await product
+    .getByTestId('product-author')
+    .nth(0)
+    .getByRole('button', { name: /Ruth Mensah/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('accounts-profile-view')).toContainText('@ruth_mensah');
+  await page.goBack();
+  await expect(product).toBeVisible();
+
   // Any picture opens the viewer at the first of the three.
   await product.getByTestId('product-gallery-picture').nth(2).click();
   const viewer = page.getByTestId('photo-viewer');
@@ -93,10 +116,73 @@ test('a visitor opens a product by its link: pictures, dots, seller, details, au
   expect(await sentTo(devApi, 'address-management/add')).toEqual([]);
 });
 
-test('a product that is not in the shop is said so', async ({ page }) => {
+test('a refused product says so with Try again; a product not in the shop is said so', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/');
+  await refuseNext(page, devApi, 'products/list', 'The shop is closed for a moment.');
+  await page.goto(mugPath);
+  await expect(productPage(page)).toContainText('The shop is closed for a moment.');
+  await expect(buyButton(page)).toHaveCount(0);
+  await expectAccessible(page);
+  await productPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(buyButton(page)).toHaveText('$12.50 | Buy Now');
+
   await page.goto('/shop/nothing/SHP9999999999999');
   await expect(productPage(page)).toContainText('This product could not be found.');
-  await expect(productPage(page).getByTestId('product-buy-button')).toHaveCount(0);
+  await expect(buyButton(page)).toHaveCount(0);
+});
+
+test('a product without pictures has one page and one dot; one without a seller still asks for one', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/shop/journal/SHP0000000000002');
+  await expect(buyButton(page)).toHaveText('FREE | Buy Now');
+  await expect(productPage(page).getByTestId('product-picture')).toHaveCount(1);
+  await expect(activeDots(page)).toHaveCount(1);
+
+  // A price of "0" reads FREE too; the product names no seller, and the seller is still asked for.
+  await page.goto('/shop/bookmarks/SHP0000000000003');
+  await expect(buyButton(page)).toHaveText('FREE | Buy Now');
+  await expect
+    .poll(async () => (await devApi.requests()).some((entry) => entry.api_path === 'users/active-user/'))
+    .toBe(true);
+  // Without a seller's record the store row has nothing to open.
+  await expect(productPage(page).getByTestId('product-store')).not.toHaveRole('button');
+  await expectAccessible(page);
+});
+
+test('a refused address says so in red and keeps what was typed', async ({ page, devApi }) => {
+  await signInFromIntro(page);
+  await openMug(page);
+  await buyButton(page).click();
+  await sheet(page).getByRole('button', { name: 'Create a new address' }).click();
+  const form = addressForm(page);
+  const typed: [string, string][] = [
+    ['First name', 'Grace'],
+    ['Last name', 'Adeyemi'],
+    ['Phone', '+1 555 0199'],
+    ['Address 1', '4 Orchard Road'],
+    ['City', 'Springfield'],
+    ['State', 'IL'],
+    ['Country', 'United States'],
+  ];
+  for (const [label, value] of typed) await form.getByLabel(label).fill(value);
+  await refuseNext(page, devApi, 'address-management/add', 'Addresses cannot be saved just now.');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(bar(page)).toHaveText('Addresses cannot be saved just now.');
+  await expect(form).toBeVisible();
+  for (const [label, value] of typed) await expect(form.getByLabel(label)).toHaveValue(value);
+  await expect(form.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await expectAccessible(page);
+
+  // Saved again, the form closes and the product page lists the new address.
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+  await buyButton(page).click();
+  await expect(addressRows(page)).toHaveCount(3);
 });
 
 test('Grace adds a delivery address, then buys from her wallet; the sheet closes and the page stays', async ({

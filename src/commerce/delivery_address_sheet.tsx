@@ -163,8 +163,7 @@ function AddressSheet({
           my: 2,
           py: 1.5,
           bgcolor: failureColour,
-          color: '#FFFFFF',
-          ...textStyles.defaultStyleBody,
+          ...textStyles.defaultStyleBodyBoldWhite,
           '&.Mui-focusVisible': focusRing(fg, bg),
         }}
       >

@@ -5,7 +5,7 @@ import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { memberOfAnswer } from '#/account/accounts_profile_state';
 import { openProfileOfMember } from '#/account/profile_openers';
-import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { appColorDarkOlive, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr, trWith } from '#/globals/globals_language';
 import { fetchProductsData, getAddresses, getUserDetails } from '#/globals/globals_networking';
 import { requestMap } from '#/globals/globals_networking/request';
@@ -124,6 +124,9 @@ function PicturePager({ urls, onOpen }: { urls: readonly string[]; onOpen: () =>
               height: 12,
               borderRadius: '50%',
               bgcolor: index === highlighted ? defaultAppSolidColor : '#FFFFFF',
+              // The accent and white are close: the lit dot also wears a dark ring.
+              boxSizing: 'border-box',
+              border: index === highlighted ? `2px solid ${appColorDarkOlive}` : 'none',
               boxShadow: '0 0 2px rgba(0,0,0,0.6)',
             }}
           />

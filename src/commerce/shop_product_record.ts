@@ -105,14 +105,12 @@ export interface AddressLines {
 /** A saved address as the sheet lists it. */
 export function addressLines(address: JsonMap): AddressLines {
   const of = (key: string) => jsonText(address[key]);
-  const place = [of('city'), of('state'), of('zipcode'), of('country')].join(', ');
+  // Parts left empty (an address without a second line or a zip code) leave no gap between commas.
+  const last = [of('address_2'), of('city'), of('state'), of('zipcode'), of('country')]
+    .filter((part) => part !== '')
+    .join(', ');
   return {
     title: of('address_title'),
-    lines: [
-      `${of('first_name')} ${of('last_name')}`,
-      `Phone:${of('phone')}`,
-      of('address_1'),
-      of('address_2') === '' ? place : `${of('address_2')}, ${place}`,
-    ],
+    lines: [`${of('first_name')} ${of('last_name')}`, `Phone:${of('phone')}`, of('address_1'), last],
   };
 }
