@@ -63,6 +63,7 @@ const ownAreas = [
   'COURSES',
   'MYBOOKS',
   'PODFORMS',
+  'SHOP',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */
