@@ -8,7 +8,7 @@ import { failure, memberOnly, success, text, type RouteTable } from '../route_ki
 import { fixturesDir, type DevState, type JsonMap } from '../state.ts';
 import { courseRoutes } from './courses.ts';
 import { myBookRoutes } from './my_books.ts';
-import { amountText, cents, walletOf } from './post_actions.ts';
+import { cents, chargeWallet } from './post_actions.ts';
 
 /** The premium products' catalogue category (the app's default `VITE_PREMIUM_PRODUCTS_CATEGORY_CODE`). */
 export const premiumProductsCategoryCode = 'PREMIUM001';
@@ -79,17 +79,9 @@ export const shopRoutes: RouteTable = {
     if (product === undefined) return otherPurchase(context);
     const name = text(product.name);
     const price = text(product.price) === '' ? 0 : cents(product.price);
-    const wallet = walletOf(state, member.user_id);
-    const balance = cents(wallet.balance) || 0;
-    if (balance < price)
-      return failure(
-        `Your wallet balance (${amountText(balance)}) is too low for "${name}" (${amountText(price)}). Please top up your wallet.`,
-      );
-    wallet.balance = amountText(balance - price);
-    return success(
-      { balance: wallet.balance, product_code: code },
-      `Thank you! Your order for "${name}" has been placed.`,
-    );
+    const balance = chargeWallet(state, member.user_id, price, name);
+    if (typeof balance !== 'string') return balance;
+    return success({ balance, product_code: code }, `Thank you! Your order for "${name}" has been placed.`);
   }),
 
   // The member's saved addresses, oldest first, under the list's key names.

@@ -7,32 +7,16 @@ import {
   circle,
   either,
   encodePng,
-  everywhere,
   hex,
   paint,
   polygon,
   ring,
   roundedRect,
+  wash,
   type Layer,
-  type Rgba,
 } from './png.ts';
 
 const folder = fileURLToPath(new URL('../public/assets/images/shop/', import.meta.url));
-
-function wash(width: number, height: number, from: Rgba, to: Rgba): Layer {
-  return {
-    covers: everywhere,
-    colour: (x, y) => {
-      const t = (x / width + y / height) / 2;
-      return [
-        from[0] + (to[0] - from[0]) * t,
-        from[1] + (to[1] - from[1]) * t,
-        from[2] + (to[2] - from[2]) * t,
-        1,
-      ];
-    },
-  };
-}
 
 /** A mug seen from the front, from the side (the handle showing) or in its box. */
 function mug(view: 'front' | 'side' | 'box'): Layer[] {

@@ -1,10 +1,11 @@
 import { deepOrange } from '@mui/material/colors';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ContactFormTextField,
   emptyFieldErrors,
   showSendFailure,
+  useFormSending,
   type FieldKeyboard,
   type FormErrors,
   type FormFieldRow,
@@ -13,7 +14,7 @@ import { appColorDarkOlive } from '#/globals/colors';
 import { addAddress } from '#/globals/globals_networking';
 import { requestMap } from '#/globals/globals_networking/request';
 import { usePalette } from '#/globals/palettes';
-import { answerWords, sendRequest } from '#/globals/requests';
+import { answerWords } from '#/globals/requests';
 import { readableServerMessage } from '#/globals/requests/failure_messages';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
@@ -144,38 +145,25 @@ export function MyAddressesAddEditView({ addressMap }: MyAddressesAddEditViewPro
   const title = typeof addressMap.address_title === 'string' ? addressMap.address_title : 'My Address';
   const accent = commentAccentOn(bg);
 
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // One add request at a time; an answer after the form has gone changes nothing.
-  const submit = async (sent: AddressValues) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const outcome = await sendRequest(() => addAddress(addressRequestMap(sent)), answerWords);
-    busy.current = false;
-    if (!shown.current) return;
-    setSending(false);
-    if (!outcome.ok) {
-      showSendFailure(outcome.failure);
-      return;
-    }
-    // After the orange bar, not in its place.
-    queueFeedbackBar(
-      bodySuccessColour,
-      readableServerMessage(outcome.data, successfulText()),
-      feedbackBarDurationMs,
-      bodyBarStyle(),
-    );
-    route.pop();
-  };
+  const { sending, submit } = useFormSending(
+    (sent: AddressValues) => addAddress(addressRequestMap(sent)),
+    (outcome) => {
+      if (!outcome.ok) {
+        showSendFailure(outcome.failure);
+        return;
+      }
+      // After the orange bar, not in its place.
+      queueFeedbackBar(
+        bodySuccessColour,
+        readableServerMessage(outcome.data, successfulText()),
+        feedbackBarDurationMs,
+        bodyBarStyle(),
+      );
+      route.pop();
+    },
+    answerWords,
+  );
 
   const save = () => {
     const found = addressFormErrors(values);

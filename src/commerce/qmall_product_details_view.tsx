@@ -1,5 +1,4 @@
 import CollectionsIcon from '@mui/icons-material/Collections';
-import ErrorIcon from '@mui/icons-material/Error';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { avatarAddress, priceLabel } from '#/learning/book_record';
+import { CreditedAuthor } from '#/learning/credited_author';
 import { openPhotoViewer } from '#/media/media_openers';
 import type { JsonMap } from '#/models/json';
 import { CommentText } from '#/posts/comments/comment_entry';
@@ -31,7 +31,6 @@ import {
   readShopProduct,
   shownPicture,
   shownPictures,
-  type ShopAuthor,
   type ShopProduct,
 } from './shop_product_record';
 
@@ -132,58 +131,6 @@ function PicturePager({ urls, onOpen }: { urls: readonly string[]; onOpen: () =>
           />
         ))}
       </Box>
-    </Box>
-  );
-}
-
-function ShopAuthorRow({ author }: { author: ShopAuthor }) {
-  const { fg, bg } = usePalette();
-  const open = () => void openProfileOfMember(author.map, false);
-  return (
-    <Box
-      component="li"
-      data-testid="product-author"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}
-    >
-      <ButtonBase
-        onClick={open}
-        sx={{
-          flexDirection: 'column',
-          gap: 1,
-          borderRadius: cardRadius,
-          p: 1,
-          '&.Mui-focusVisible': focusRing(fg, bg),
-        }}
-      >
-        <Box sx={{ width: 100, height: 100, borderRadius: cardRadius, overflow: 'hidden' }}>
-          <NetworkImage
-            url={avatarAddress(author.profileImage)}
-            alt=""
-            size={100}
-            fallbackIcon={<ErrorIcon sx={{ color: fg }} />}
-          />
-        </Box>
-        <Typography component="span" sx={{ ...textStyles.defaultStyleBodyBold, color: fg }}>
-          {author.name}
-        </Typography>
-        <Typography component="span" sx={{ color: withOpacity(fg, 0.7) }}>{`@${author.slug}`}</Typography>
-      </ButtonBase>
-      <Button
-        onClick={open}
-        aria-label={`${tr('USER_PROFILE_FOLLOW')} ${author.name}`}
-        sx={{
-          bgcolor: defaultAppSolidColor,
-          color: '#000000',
-          borderRadius: '35px',
-          px: 3,
-          minHeight: 48,
-          '&:hover': { bgcolor: defaultAppSolidColor },
-          '&.Mui-focusVisible': focusRing(fg, bg),
-        }}
-      >
-        {tr('USER_PROFILE_FOLLOW')}
-      </Button>
-      <CommentText text={author.profileStatus} sx={{ textAlign: 'center', px: 2 }} />
     </Box>
   );
 }
@@ -348,7 +295,12 @@ function ProductContent({
         sx={{ listStyle: 'none', m: 0, p: 0 }}
       >
         {product.authors.map((author, index) => (
-          <ShopAuthorRow key={`${index}-${author.slug}`} author={author} />
+          <CreditedAuthor
+            key={`${index}-${author.slug}`}
+            author={author}
+            pictureRadius={cardRadius}
+            testId="product-author"
+          />
         ))}
       </Box>
       <Box sx={{ height: 120, bgcolor: bg }} />

@@ -49,13 +49,15 @@ export const productsChurchBannerImageUrl = setting(
 
 /** Where the premium request stands: under way, failed (with its words), or answered. */
 export type PremiumState =
-  { kind: 'loading' } | { kind: 'failure'; message: string } | { kind: 'answered'; products: JsonMap[] };
+  | { kind: 'loading' }
+  | { kind: 'failure'; message: string }
+  | { kind: 'answered'; products: readonly JsonMap[] };
 
 /** What the books band shows for the premium request's state. */
 export type BooksBand =
   | { kind: 'loading' }
   | { kind: 'failure'; message: string }
-  | { kind: 'books'; products: JsonMap[] }
+  | { kind: 'books'; products: readonly JsonMap[] }
   | { kind: 'empty' };
 
 /**
@@ -174,32 +176,37 @@ export function PremiumMainProductSectionView({ products }: { products: readonly
   );
 }
 
-/** A band over a banner picture, darkened so that its white words read. */
+/**
+ * A band over a banner picture, darkened so that its white words read. The title band runs from edge
+ * to edge and starts under the web header; the others are inset.
+ */
 function PictureBand({
   picture,
   veil,
   testId,
+  title = false,
   children,
 }: {
   picture: string;
-  veil: number;
+  veil: string;
   testId: string;
+  title?: boolean;
   children: ReactNode;
 }) {
   const { small } = useWidthClass();
-  const shade = `rgba(0, 0, 0, ${veil})`;
   return (
     <Box
       component="section"
       data-testid={testId}
       sx={{
-        m: small ? '5px' : '50px',
-        px: small ? 2 : 6,
-        py: 8,
+        m: title ? 0 : small ? '5px' : '50px',
+        px: title ? 2 : small ? 2 : 6,
+        pt: title ? '120px' : 8,
+        pb: title ? 10 : 8,
         textAlign: 'center',
         color: '#FFFFFF',
         backgroundColor: '#000000',
-        backgroundImage: `linear-gradient(${shade}, ${shade}), url("${picture}")`,
+        backgroundImage: `linear-gradient(${veil}, ${veil}), url("${picture}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -212,6 +219,9 @@ function PictureBand({
     </Box>
   );
 }
+
+/** Black at 70 %, over the programmes' banners. */
+const programmeVeil = 'rgba(0, 0, 0, 0.7)';
 
 function BandButton({ label, route }: { label: string; route: string }) {
   const { fg, bg } = usePalette();
@@ -312,30 +322,12 @@ export function QuellanProductsPageView() {
   return (
     <WebPageFrame>
       <Box data-testid="quellan-products-page-view">
-        <Box
-          component="section"
-          data-testid="products-title-band"
-          sx={{
-            pt: '120px',
-            pb: 10,
-            px: 2,
-            textAlign: 'center',
-            color: '#FFFFFF',
-            backgroundColor: '#000000',
-            backgroundImage: `linear-gradient(${pictureScrim}, ${pictureScrim}), url("${productsBannerImageUrl}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 3,
-          }}
-        >
+        <PictureBand picture={productsBannerImageUrl} veil={pictureScrim} testId="products-title-band" title>
           <Typography component="h1" sx={{ ...textStyles.defaultStyleBodyPremiumTitleWhiteXXXLarge }}>
             Quellan Products
           </Typography>
           <Typography sx={whiteText}>{tr('SHOP_PRODUCTS_FAMILY_TEXT')}</Typography>
-        </Box>
+        </PictureBand>
         <Box
           component="section"
           data-testid="products-school-band"
@@ -362,7 +354,11 @@ export function QuellanProductsPageView() {
           <Divider aria-hidden sx={{ width: 300, borderColor: fg }} />
           <GenericCourseCardView products={courses} />
         </Box>
-        <PictureBand picture={productsMothersBannerImageUrl} veil={0.7} testId="products-mothers-band">
+        <PictureBand
+          picture={productsMothersBannerImageUrl}
+          veil={programmeVeil}
+          testId="products-mothers-band"
+        >
           <Typography component="h2" sx={whiteHeading}>
             {tr('SHOP_PRODUCTS_MOTHERS_TITLE')}
           </Typography>
@@ -377,14 +373,18 @@ export function QuellanProductsPageView() {
         >
           {books}
         </Box>
-        <PictureBand picture={productsChurchBannerImageUrl} veil={0.7} testId="products-church-band">
+        <PictureBand
+          picture={productsChurchBannerImageUrl}
+          veil={programmeVeil}
+          testId="products-church-band"
+        >
           <Typography component="h2" sx={whiteHeading}>
             {tr('SHOP_PRODUCTS_CHURCH_HEADLINE')}
           </Typography>
           <Typography sx={whiteText}>{tr('SHOP_PRODUCTS_CHURCH_TEXT')}</Typography>
           <BandButton label="More Information" route="/church-deliverance" />
         </PictureBand>
-        <PictureBand picture={productsBannerImageUrl} veil={0.7} testId="products-family-band">
+        <PictureBand picture={productsBannerImageUrl} veil={programmeVeil} testId="products-family-band">
           <Typography component="h2" sx={whiteHeading}>
             {tr('SHOP_PRODUCTS_FAMILY_TITLE').toUpperCase()}
           </Typography>

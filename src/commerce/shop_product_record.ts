@@ -1,8 +1,8 @@
 import { isFreePrice } from '#/globals/formatters';
 import { tr } from '#/globals/globals_language';
 import { resourceBaseUrl } from '#/globals/settings';
-import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
-import { withWalletLine } from '#/learning/book_record';
+import { jsonText, type JsonMap } from '#/models/json';
+import { creditedAuthors, withWalletLine, type BookAuthor } from '#/learning/book_record';
 
 /*
  * A shop product as its page shows it: the keys the page reads from the product map, its pictures, the
@@ -12,15 +12,6 @@ import { withWalletLine } from '#/learning/book_record';
 /** Drawn in place of a picture whose address is empty. */
 export const shopPlaceholderImageUrl = `${resourceBaseUrl}assets/placeholder.png`;
 
-export interface ShopAuthor {
-  name: string;
-  slug: string;
-  profileStatus: string;
-  profileImage: string;
-  /** The author's record, for the profile page. */
-  map: JsonMap;
-}
-
 export interface ShopProduct {
   uniqueCode: string;
   price: string;
@@ -28,19 +19,9 @@ export interface ShopProduct {
   description: string;
   /** The seller's member id (`user_id`); "" when the product names none. */
   sellerId: string;
-  authors: ShopAuthor[];
+  authors: BookAuthor[];
   /** `image_url` split at ",", as it came: a product without pictures has one empty address. */
   pictureUrls: string[];
-}
-
-function authorOf(map: JsonMap): ShopAuthor {
-  return {
-    name: jsonText(map.name),
-    slug: jsonText(map.slug),
-    profileStatus: jsonText(map.profile_status),
-    profileImage: jsonText(map.profile_image),
-    map,
-  };
 }
 
 /** The product's facts; a key that is absent (or not text) leaves its default, "" or none. */
@@ -51,7 +32,7 @@ export function readShopProduct(product: JsonMap): ShopProduct {
     name: jsonText(product.name),
     description: jsonText(product.description),
     sellerId: jsonText(product.user_id),
-    authors: Array.isArray(product.author_user) ? product.author_user.filter(isJsonMap).map(authorOf) : [],
+    authors: creditedAuthors(product.author_user),
     pictureUrls: jsonText(product.image_url).split(','),
   };
 }

@@ -1,5 +1,4 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ErrorIcon from '@mui/icons-material/Error';
 import LanguageIcon from '@mui/icons-material/Language';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
@@ -29,9 +28,9 @@ import {
   printLength,
   purchaseDialogBody,
   readBookDetails,
-  type BookAuthor,
 } from './book_record';
 import { bookCardRadius } from './generic_books_card_view';
+import { CreditedAuthor } from './credited_author';
 import { _considerAddingDevotionalToUser } from '#/commerce/wallet_purchase';
 
 export interface BooksLibraryDetailsPageViewProps {
@@ -91,60 +90,6 @@ function Fact({ label, icon, value }: { label: string; icon: ReactNode; value: s
       <Typography sx={{ ...textStyles.defaultStyleBody, fontSize: 14, textAlign: 'center' }}>
         {value}
       </Typography>
-    </Box>
-  );
-}
-
-function CreditedAuthor({ author }: { author: BookAuthor }) {
-  const { fg, bg } = usePalette();
-  const open = () => void openProfileOfMember(author.map, false);
-  return (
-    <Box
-      component="li"
-      data-testid="book-author"
-      sx={{ minHeight: 500, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}
-    >
-      <ButtonBase
-        aria-label={author.name}
-        onClick={open}
-        sx={{ borderRadius: '50%', '&.Mui-focusVisible': focusRing(fg, bg) }}
-      >
-        <Box
-          sx={{
-            width: 100,
-            height: 100,
-            borderRadius: '50%',
-            bgcolor: defaultAppSolidColor,
-            overflow: 'hidden',
-          }}
-        >
-          <NetworkImage
-            url={avatarAddress(author.profileImage)}
-            alt=""
-            size={100}
-            round
-            fallbackIcon={<ErrorIcon sx={{ color: '#000000' }} />}
-          />
-        </Box>
-      </ButtonBase>
-      <Button
-        onClick={open}
-        sx={{
-          bgcolor: defaultAppSolidColor,
-          color: '#000000',
-          fontSize: 14,
-          borderRadius: '35px',
-          px: 3,
-          minHeight: 48,
-          '&:hover': { bgcolor: defaultAppSolidColor },
-          '&.Mui-focusVisible': focusRing(fg, bg),
-        }}
-      >
-        {tr('USER_PROFILE_FOLLOW')}
-      </Button>
-      <Typography sx={{ ...textStyles.defaultStyleBodyBold }}>{author.name}</Typography>
-      <Typography sx={{ color: withOpacity(fg, 0.7) }}>{`@${author.slug}`}</Typography>
-      <CommentText text={author.profileStatus} sx={{ textAlign: 'center', px: 2 }} />
     </Box>
   );
 }
@@ -327,7 +272,13 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
       <Divider sx={{ borderColor: fg }} />
       <Box component="ul" aria-label={tr('BOOKS_AUTHORS_LABEL')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {details.authors.map((author, index) => (
-          <CreditedAuthor key={`${index}-${author.slug}`} author={author} />
+          <CreditedAuthor
+            key={`${index}-${author.slug}`}
+            author={author}
+            pictureRadius="50%"
+            minHeight={500}
+            testId="book-author"
+          />
         ))}
       </Box>
       <Box sx={{ height: 120 }} />
