@@ -161,6 +161,10 @@ describe('appRouteGenerator', () => {
     // Query text on the second and third segments is dropped; on the first it stays.
     ['/tags/faith?x=1', 'HomeHashTagFeedView: tag faith'],
     ['/post/title/AB12?ref=share', 'HomePostDetailsV2View: post code AB12'],
+    ['/shop/mug/Q1?ref=share', 'QMallProductDetailsPageView: product code Q1'],
+    // A shop link needs both its store and its code.
+    ['/shop//Q1', 'SamplePageView: "shop"'],
+    ['/shop/mug', 'SamplePageView: "shop"'],
     ['/feed?ref=1', 'SamplePageView: "feed?ref=1"'],
     ['/pages?x=1', 'SamplePageView: "pages?x=1"'],
     // "has" finds the text anywhere in the first segment, in order of the rules.

@@ -1,7 +1,8 @@
 import CollectionsIcon from '@mui/icons-material/Collections';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useShownRef } from '#/globals/screen_state';
 import { memberOfAnswer } from '#/account/accounts_profile_state';
 import { openProfileOfMember } from '#/account/profile_openers';
 import { appColorDarkOlive, defaultAppSolidColor, withOpacity } from '#/globals/colors';
@@ -144,13 +145,7 @@ function ProductContent({
 }) {
   const { fg, bg } = usePalette();
   const [buying, setBuying] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // Asked even for a product that names no seller, as the product page always has.
   const seller = useRequest({

@@ -223,6 +223,36 @@ function PictureBand({
 /** Black at 70 %, over the programmes' banners. */
 const programmeVeil = 'rgba(0, 0, 0, 0.7)';
 
+/** A programme's band: its banner darkened, its heading and words, and the button to its page. */
+function ProgrammeBand({
+  picture,
+  testId,
+  heading,
+  text,
+  button,
+  route,
+  capitals = false,
+}: {
+  picture: string;
+  testId: string;
+  heading: string;
+  /** The heading drawn in capitals (its text stays as written, for screen readers). */
+  capitals?: boolean;
+  text: string;
+  button: string;
+  route: string;
+}) {
+  return (
+    <PictureBand picture={picture} veil={programmeVeil} testId={testId}>
+      <Typography component="h2" sx={{ ...whiteHeading, textTransform: capitals ? 'uppercase' : 'none' }}>
+        {heading}
+      </Typography>
+      <Typography sx={whiteText}>{text}</Typography>
+      <BandButton label={button} route={route} />
+    </PictureBand>
+  );
+}
+
 function BandButton({ label, route }: { label: string; route: string }) {
   const { fg, bg } = usePalette();
   return (
@@ -354,17 +384,14 @@ export function QuellanProductsPageView() {
           <Divider aria-hidden sx={{ width: 300, borderColor: fg }} />
           <GenericCourseCardView products={courses} />
         </Box>
-        <PictureBand
+        <ProgrammeBand
           picture={productsMothersBannerImageUrl}
-          veil={programmeVeil}
           testId="products-mothers-band"
-        >
-          <Typography component="h2" sx={whiteHeading}>
-            {tr('SHOP_PRODUCTS_MOTHERS_TITLE')}
-          </Typography>
-          <Typography sx={whiteText}>{tr('SHOP_PRODUCTS_MOTHERS_TEXT')}</Typography>
-          <BandButton label="Go to Nes Tara" route="/nestara-deliverance" />
-        </PictureBand>
+          heading={tr('SHOP_PRODUCTS_MOTHERS_TITLE')}
+          text={tr('SHOP_PRODUCTS_MOTHERS_TEXT')}
+          button="Go to Nes Tara"
+          route="/nestara-deliverance"
+        />
         <Box
           component="section"
           data-testid="products-books-band"
@@ -373,24 +400,23 @@ export function QuellanProductsPageView() {
         >
           {books}
         </Box>
-        <PictureBand
+        <ProgrammeBand
           picture={productsChurchBannerImageUrl}
-          veil={programmeVeil}
           testId="products-church-band"
-        >
-          <Typography component="h2" sx={whiteHeading}>
-            {tr('SHOP_PRODUCTS_CHURCH_HEADLINE')}
-          </Typography>
-          <Typography sx={whiteText}>{tr('SHOP_PRODUCTS_CHURCH_TEXT')}</Typography>
-          <BandButton label="More Information" route="/church-deliverance" />
-        </PictureBand>
-        <PictureBand picture={productsBannerImageUrl} veil={programmeVeil} testId="products-family-band">
-          <Typography component="h2" sx={whiteHeading}>
-            {tr('SHOP_PRODUCTS_FAMILY_TITLE').toUpperCase()}
-          </Typography>
-          <Typography sx={whiteText}>{tr('SHOP_PRODUCTS_FAMILY_TEXT')}</Typography>
-          <BandButton label="Go to Family Altar" route="/family-altar-deliverance" />
-        </PictureBand>
+          heading={tr('SHOP_PRODUCTS_CHURCH_HEADLINE')}
+          text={tr('SHOP_PRODUCTS_CHURCH_TEXT')}
+          button="More Information"
+          route="/church-deliverance"
+        />
+        <ProgrammeBand
+          picture={productsBannerImageUrl}
+          testId="products-family-band"
+          heading={tr('SHOP_PRODUCTS_FAMILY_TITLE')}
+          capitals
+          text={tr('SHOP_PRODUCTS_FAMILY_TEXT')}
+          button="Go to Family Altar"
+          route="/family-altar-deliverance"
+        />
       </Box>
     </WebPageFrame>
   );

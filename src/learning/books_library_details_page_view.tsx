@@ -3,7 +3,8 @@ import LanguageIcon from '@mui/icons-material/Language';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useShownRef } from '#/globals/screen_state';
 import { memberOfAnswer } from '#/account/accounts_profile_state';
 import { openProfileOfMember } from '#/account/profile_openers';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
@@ -100,13 +101,7 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
   const route = useRoute();
   const details = useMemo(() => readBookDetails(entry), [entry]);
   const [buying, setBuying] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const owner = useRequest({
     key: ['book-owner', details.ownerId],
