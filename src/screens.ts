@@ -377,10 +377,6 @@ export const screens = {
     () => import('#/commerce/qmall_product_details_view'),
     'QMallProductDetailsPageView',
   ),
-  MyAddressesAddEditView: lazyScreen(
-    () => import('#/commerce/my_addresses_add_edit_view'),
-    'MyAddressesAddEditView',
-  ),
   QuellanProductsPageView: lazyScreen(
     () => import('#/commerce/quellan_products_page_view'),
     'QuellanProductsPageView',
