@@ -154,10 +154,18 @@ test('a product without pictures has one page and one dot; one without a seller 
   await expectAccessible(page);
 });
 
-test('a refused address says so in red and keeps what was typed', async ({ page, devApi }) => {
+test('a refused address list says so with Try again; a refused address in red, keeping what was typed', async ({
+  page,
+  devApi,
+}) => {
   await signInFromIntro(page);
+  await refuseNext(page, devApi, 'address-management', 'Your addresses are out of reach for a moment.');
   await openMug(page);
   await buyButton(page).click();
+  await expect(sheet(page)).toContainText('Your addresses are out of reach for a moment.');
+  await expectAccessible(page);
+  await sheet(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(addressRows(page)).toHaveCount(2);
   await sheet(page).getByRole('button', { name: 'Create a new address' }).click();
   const form = addressForm(page);
   const typed: [string, string][] = [
