@@ -30,6 +30,7 @@ import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { creatorRoutes } from './routes/creator.ts';
+import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
@@ -174,6 +175,7 @@ export const routes: RouteTable = {
   // (The plans' list wraps the devotional plans' product list; the invoice: app.ts.)
   ...tvPlanRoutes,
   // Shop product page, delivery addresses and the products page.
+  ...shopRoutes,
   // Monetisation programmes and tax information.
   ...payoutDataRoutes,
   // Creator dashboard, own works and category pickers.

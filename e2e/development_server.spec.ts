@@ -164,3 +164,20 @@ test('a care booking reads the wallet once on opening and pays and creates one v
   expect(await bodiesTo(devApi, 'wallet/transactions-purchase')).toHaveLength(1);
   expect(await bodiesTo(devApi, 'provider-seeker-create-visit')).toHaveLength(1);
 });
+
+test('the products page asks for each of its lists once and shows its books; a product opens by its link', async ({
+  page,
+  devApi,
+}) => {
+  await page.goto('/quellan-products');
+  await expect(page.getByTestId('premium-product')).toHaveCount(3);
+  await expectAccessible(page);
+  // Set up twice, the page still sends its four requests once: the shows, courses, books and plans.
+  expect(await bodiesTo(devApi, 'tv-shows/list')).toHaveLength(1);
+  expect((await bodiesTo(devApi, 'products/list')).map((body) => body.category_code)).toHaveLength(3);
+
+  await page.goto('/shop/morning-light/SHP0000000000001');
+  await expect(page.getByTestId('product-buy-button')).toHaveText('$12.50 | Buy Now');
+  await expect(page.getByTestId('product-store')).toContainText('Esther Bello');
+  expect(await bodiesTo(devApi, 'users/active-user/1006')).toHaveLength(1);
+});

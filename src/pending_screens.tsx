@@ -14,8 +14,6 @@ export const pendingScreenNames = [
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
-  'QMallProductDetailsPageView',
-  'QuellanProductsPageView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post

@@ -98,6 +98,12 @@ function described(node: ReactNode): string {
   // The TV plans page and the plans page.
   if (node.type === screens.TVSubscriptionPlansPageView) return 'TVSubscriptionPlansPageView: -';
   if (node.type === screens.QuellanSubscriptionPlusPageView) return 'QuellanSubscriptionPlusPageView: -';
+  // A shop product's page (opened with no map, by its code) and the products page.
+  if (node.type === screens.QMallProductDetailsPageView) {
+    expect(props.productMap).toEqual({});
+    return `QMallProductDetailsPageView: product code ${String(props.productCode)}`;
+  }
+  if (node.type === screens.QuellanProductsPageView) return 'QuellanProductsPageView: -';
   throw new Error('an unexpected view');
 }
 
@@ -165,6 +171,10 @@ describe('appRouteGenerator', () => {
     // Query text on the second and third segments is dropped; on the first it stays.
     ['/tags/faith?x=1', 'HomeHashTagFeedView: tag faith'],
     ['/post/title/AB12?ref=share', 'HomePostDetailsV2View: post code AB12'],
+    ['/shop/mug/Q1?ref=share', 'QMallProductDetailsPageView: product code Q1'],
+    // A shop link needs both its store and its code.
+    ['/shop//Q1', 'SamplePageView: "shop"'],
+    ['/shop/mug', 'SamplePageView: "shop"'],
     ['/feed?ref=1', 'SamplePageView: "feed?ref=1"'],
     ['/pages?x=1', 'SamplePageView: "pages?x=1"'],
     // "has" finds the text anywhere in the first segment, in order of the rules.

@@ -46,7 +46,8 @@ const pages = {
   post: (postCode: string) =>
     createElement(screens.HomePostDetailsV2View, { postCode, notificationCode: '', flag: true }),
   // product map empty, product code
-  product: (code: string) => pending('QMallProductDetailsPageView', `product code ${code}`),
+  product: (code: string) =>
+    createElement(screens.QMallProductDetailsPageView, { productMap: {}, productCode: code }),
   book: (code: string) =>
     createElement(screens.BooksLibraryDetailsPageView, { book: {}, bookCode: code, isDevotional: false }),
   news: (itemCode: string) => createElement(screens.NewsHomeView, { showBackButton: false, itemCode }),
@@ -95,7 +96,7 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/church-deliverance': () => createElement(screens.ChurchDeliverancePageView),
   '/family-altar-deliverance': () => createElement(screens.FamilyAltarPageView),
   '/nestara-deliverance': () => createElement(screens.NestaraDeliverancePageView),
-  '/quellan-products': () => pending('QuellanProductsPageView'),
+  '/quellan-products': () => createElement(screens.QuellanProductsPageView),
 };
 
 /** The one path the generator makes no page for. */

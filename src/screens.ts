@@ -404,6 +404,14 @@ export const screens = {
     'QuellanSubscriptionPlusPageView',
   ),
   // Shop product page, delivery addresses and the products page.
+  QMallProductDetailsPageView: lazyScreen(
+    () => import('#/commerce/qmall_product_details_view'),
+    'QMallProductDetailsPageView',
+  ),
+  QuellanProductsPageView: lazyScreen(
+    () => import('#/commerce/quellan_products_page_view'),
+    'QuellanProductsPageView',
+  ),
   // Monetisation programmes and tax information.
   MonetizationView: lazyScreen(() => import('#/commerce/monetization_view'), 'MonetizationView'),
   TaxInfoAddEditView: lazyScreen(

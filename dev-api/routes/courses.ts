@@ -16,7 +16,7 @@ import {
 import { catalogueRoutes, courseProducts } from './catalogues.ts';
 import { communityRoutes } from './communities.ts';
 import { dashboardRoutes } from './dashboard.ts';
-import { amountText, cents, walletOf } from './post_actions.ts';
+import { cents, chargeWallet } from './post_actions.ts';
 
 interface CourseFixture {
   product_extras: Record<string, JsonMap & { course?: JsonMap }>;
@@ -138,13 +138,8 @@ export const courseRoutes: RouteTable = {
     if (enrolmentsOf(context, member).some((row) => enrolledCode(row) === code))
       return failure(`You are already enrolled in "${name}".`);
     const price = text(product.price) === '' ? 0 : cents(product.price);
-    const wallet = walletOf(state, member.user_id);
-    const balance = cents(wallet.balance) || 0;
-    if (balance < price)
-      return failure(
-        `Your wallet balance (${amountText(balance)}) is too low for "${name}" (${amountText(price)}). Please top up your wallet.`,
-      );
-    wallet.balance = amountText(balance - price);
+    const balance = chargeWallet(state, member.user_id, price, name);
+    if (typeof balance !== 'string') return balance;
     const course = (Array.isArray(product.course) ? (product.course as JsonMap[]) : [])[0] ?? {};
     const own = courseState(state);
     own.enrolments.push({
@@ -161,7 +156,7 @@ export const courseRoutes: RouteTable = {
         },
       ],
     });
-    return success({ balance: wallet.balance, product_code: code }, `You are now enrolled in "${name}".`);
+    return success({ balance, product_code: code }, `You are now enrolled in "${name}".`);
   }),
 
   'courses/modules/:module_id/comment/list': memberOnly(({ state, params }) =>

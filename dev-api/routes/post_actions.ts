@@ -1,6 +1,15 @@
 // The post card's actions that need more than the post routes: the wallet purchase of a super thanks,
 // and the refusal of a member's second re-circle of the same post.
-import { failure, memberOnly, now, sameId, success, text, type RouteTable } from '../route_kit.ts';
+import {
+  failure,
+  memberOnly,
+  now,
+  sameId,
+  success,
+  text,
+  type RouteResult,
+  type RouteTable,
+} from '../route_kit.ts';
 import type { DevState, JsonMap, Member } from '../state.ts';
 import { postRoutes } from './posts.ts';
 
@@ -26,6 +35,27 @@ export function walletOf(state: DevState, userId: string): JsonMap {
     state.wallets.push(wallet);
   }
   return wallet;
+}
+
+/**
+ * Charges `price` (whole cents) to the member's wallet and gives the balance left, or a refusal in
+ * words, charging nothing, when the wallet holds less than the price of `name`.
+ */
+export function chargeWallet(
+  state: DevState,
+  userId: string,
+  price: number,
+  name: string,
+): RouteResult | string {
+  const wallet = walletOf(state, userId);
+  const balance = cents(wallet.balance) || 0;
+  if (balance < price)
+    return failure(
+      `Your wallet balance (${amountText(balance)}) is too low for "${name}" (${amountText(price)}). Please top up your wallet.`,
+    );
+  const left = amountText(balance - price);
+  wallet.balance = left;
+  return left;
 }
 
 /** The members who sent the post super thanks, with when and how much. */

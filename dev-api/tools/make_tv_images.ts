@@ -3,34 +3,9 @@
 // drawing, and commit the PNGs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import {
-  circle,
-  encodePng,
-  everywhere,
-  hex,
-  paint,
-  polygon,
-  roundedRect,
-  type Layer,
-  type Rgba,
-} from './png.ts';
+import { circle, encodePng, hex, paint, polygon, roundedRect, type Layer, wash, type Rgba } from './png.ts';
 
 const folder = fileURLToPath(new URL('../public/assets/images/tv/', import.meta.url));
-
-function wash(width: number, height: number, from: Rgba, to: Rgba): Layer {
-  return {
-    covers: everywhere,
-    colour: (x, y) => {
-      const t = (x / width + y / height) / 2;
-      return [
-        from[0] + (to[0] - from[0]) * t,
-        from[1] + (to[1] - from[1]) * t,
-        from[2] + (to[2] - from[2]) * t,
-        1,
-      ];
-    },
-  };
-}
 
 /** A sunrise over hills: a sun, two hill lines and a sky wash. */
 function hills(width: number, height: number, sky: Rgba, hill: Rgba, sun: Rgba): Layer[] {

@@ -161,3 +161,19 @@ export function polygon(...corners: [x: number, y: number][]) {
 export function either(...shapes: ((x: number, y: number) => boolean)[]) {
   return (x: number, y: number): boolean => shapes.some((shape) => shape(x, y));
 }
+
+/** A wash from the top-left corner's colour to the bottom-right's, over the whole picture. */
+export function wash(width: number, height: number, from: Rgba, to: Rgba): Layer {
+  return {
+    covers: everywhere,
+    colour: (x, y) => {
+      const t = (x / width + y / height) / 2;
+      return [
+        from[0] + (to[0] - from[0]) * t,
+        from[1] + (to[1] - from[1]) * t,
+        from[2] + (to[2] - from[2]) * t,
+        1,
+      ];
+    },
+  };
+}

@@ -10,6 +10,7 @@ import {
   anyPayload,
   refusalOrUnreachableMessage,
   sendRequest,
+  type PayloadDecoder,
   type RequestFailure,
   type RequestOutcome,
 } from '#/globals/requests';
@@ -154,7 +155,7 @@ export function mailingListFormErrors(values: MailingListFormValues): FormErrors
   return emptyFieldErrors(mailingListFieldRows, values);
 }
 
-/** The messages of the fields left empty that may not be. */
+/** The messages of the fields left empty that may not be (a text of blanks is not empty). */
 export function emptyFieldErrors<K extends string>(
   rows: readonly FormFieldRow<K>[],
   values: Record<K, string>,
@@ -188,6 +189,8 @@ export function showThanksDialog(text: string): Promise<void> {
 export function useFormSending<V>(
   send: (values: V) => Promise<HttpAnswer>,
   onOutcome: (outcome: RequestOutcome<unknown>) => void,
+  /** What the outcome carries of a success: its payload unless told otherwise (`answerWords`). */
+  decode: PayloadDecoder<unknown> = anyPayload,
 ): { sending: boolean; submit: (values: V) => Promise<void> } {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
@@ -202,7 +205,7 @@ export function useFormSending<V>(
     if (busy.current) return;
     busy.current = true;
     setSending(true);
-    const outcome = await sendRequest(() => send(values), anyPayload);
+    const outcome = await sendRequest(() => send(values), decode);
     busy.current = false;
     if (!shown.current) return;
     setSending(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 
 /**
  * The redraw signal of a screen's state object: the screen subscribes (`useSyncExternalStore` with
@@ -91,4 +91,19 @@ export function useScreenState<S extends DisposableScreenState>(
     return () => state.dispose();
   }, [state, begin]);
   return state;
+}
+
+/**
+ * Whether the component is still on screen, for work that ends after an await (a purchase, a sheet
+ * that closes): read it before a state update, which is skipped once the component has gone.
+ */
+export function useShownRef(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

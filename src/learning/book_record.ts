@@ -80,7 +80,8 @@ export function publicationDate(value: string): string {
   return date === null ? '' : format(date, 'MMMM dd, yyyy', { locale: enUS });
 }
 
-function authorOf(map: JsonMap): BookAuthor {
+/** A credited author's record as the sales pages show it (absent keys read as ""). */
+export function creditedAuthorOf(map: JsonMap): BookAuthor {
   return {
     name: jsonText(map.name),
     slug: jsonText(map.slug),
@@ -90,13 +91,18 @@ function authorOf(map: JsonMap): BookAuthor {
   };
 }
 
+/** The credited authors of an `author_user` list; none when it is no list. */
+export function creditedAuthors(value: unknown): BookAuthor[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map(creditedAuthorOf) : [];
+}
+
 /** The facts of an entry; a key that is absent keeps the default. */
 export function readBookDetails(book: JsonMap): BookDetails {
   const d: BookDetails = { ...emptyBookDetails };
   const has = (key: string) => Object.prototype.hasOwnProperty.call(book, key) && book[key] != null;
   const textOf = (key: string) => jsonText(book[key]);
   if (has('user_id')) d.ownerId = textOf('user_id');
-  if (Array.isArray(book.author_user)) d.authors = book.author_user.filter(isJsonMap).map(authorOf);
+  d.authors = creditedAuthors(book.author_user);
   d.frontImage = firstPicture(book.profile_photo);
   d.coverImage = firstPicture(book.cover_photo);
   if (has('isbn_13')) d.isbn13 = textOf('isbn_13');

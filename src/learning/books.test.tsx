@@ -19,7 +19,11 @@ import {
 import { chooseBookEntry } from './books_library_details_page_view';
 import { BooksLibraryBooksPageView, categoryStrips } from './books_library_books_page_view';
 import { GenericBooksCardView } from './generic_books_card_view';
-import { _considerAddingDevotionalToUser, purchaseDoneMessage, walletPurchaseMap } from './wallet_purchase';
+import {
+  _considerAddingDevotionalToUser,
+  purchaseDoneMessage,
+  walletPurchaseMap,
+} from '#/commerce/wallet_purchase';
 
 const navigator = vi.hoisted(() => ({
   pushNamed: vi.fn(),

@@ -1,10 +1,10 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ErrorIcon from '@mui/icons-material/Error';
 import LanguageIcon from '@mui/icons-material/Language';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useShownRef } from '#/globals/screen_state';
 import { memberOfAnswer } from '#/account/accounts_profile_state';
 import { openProfileOfMember } from '#/account/profile_openers';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
@@ -29,10 +29,10 @@ import {
   printLength,
   purchaseDialogBody,
   readBookDetails,
-  type BookAuthor,
 } from './book_record';
 import { bookCardRadius } from './generic_books_card_view';
-import { _considerAddingDevotionalToUser } from './wallet_purchase';
+import { CreditedAuthor } from './credited_author';
+import { _considerAddingDevotionalToUser } from '#/commerce/wallet_purchase';
 
 export interface BooksLibraryDetailsPageViewProps {
   /** The entry as a list holds it; may be empty. */
@@ -95,73 +95,13 @@ function Fact({ label, icon, value }: { label: string; icon: ReactNode; value: s
   );
 }
 
-function CreditedAuthor({ author }: { author: BookAuthor }) {
-  const { fg, bg } = usePalette();
-  const open = () => void openProfileOfMember(author.map, false);
-  return (
-    <Box
-      component="li"
-      data-testid="book-author"
-      sx={{ minHeight: 500, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}
-    >
-      <ButtonBase
-        aria-label={author.name}
-        onClick={open}
-        sx={{ borderRadius: '50%', '&.Mui-focusVisible': focusRing(fg, bg) }}
-      >
-        <Box
-          sx={{
-            width: 100,
-            height: 100,
-            borderRadius: '50%',
-            bgcolor: defaultAppSolidColor,
-            overflow: 'hidden',
-          }}
-        >
-          <NetworkImage
-            url={avatarAddress(author.profileImage)}
-            alt=""
-            size={100}
-            round
-            fallbackIcon={<ErrorIcon sx={{ color: '#000000' }} />}
-          />
-        </Box>
-      </ButtonBase>
-      <Button
-        onClick={open}
-        sx={{
-          bgcolor: defaultAppSolidColor,
-          color: '#000000',
-          fontSize: 14,
-          borderRadius: '35px',
-          px: 3,
-          minHeight: 48,
-          '&:hover': { bgcolor: defaultAppSolidColor },
-          '&.Mui-focusVisible': focusRing(fg, bg),
-        }}
-      >
-        {tr('USER_PROFILE_FOLLOW')}
-      </Button>
-      <Typography sx={{ ...textStyles.defaultStyleBodyBold }}>{author.name}</Typography>
-      <Typography sx={{ color: withOpacity(fg, 0.7) }}>{`@${author.slug}`}</Typography>
-      <CommentText text={author.profileStatus} sx={{ textAlign: 'center', px: 2 }} />
-    </Box>
-  );
-}
-
 function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotional: boolean }) {
   const { fg, bg } = usePalette();
   const { small } = useWidthClass();
   const route = useRoute();
   const details = useMemo(() => readBookDetails(entry), [entry]);
   const [buying, setBuying] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const owner = useRequest({
     key: ['book-owner', details.ownerId],
@@ -327,7 +267,13 @@ function BookDetailsContent({ entry, isDevotional }: { entry: JsonMap; isDevotio
       <Divider sx={{ borderColor: fg }} />
       <Box component="ul" aria-label={tr('BOOKS_AUTHORS_LABEL')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {details.authors.map((author, index) => (
-          <CreditedAuthor key={`${index}-${author.slug}`} author={author} />
+          <CreditedAuthor
+            key={`${index}-${author.slug}`}
+            author={author}
+            pictureRadius="50%"
+            minHeight={500}
+            testId="book-author"
+          />
         ))}
       </Box>
       <Box sx={{ height: 120 }} />

@@ -23,7 +23,7 @@ import {
   readCourseDetails,
   type CourseDetails,
 } from './course_record';
-import { _considerAddingDevotionalToUser } from './wallet_purchase';
+import { _considerAddingDevotionalToUser } from '#/commerce/wallet_purchase';
 
 export interface CourseDetailsPublicViewProps {
   /** The course product's code (the link's "procode"). */

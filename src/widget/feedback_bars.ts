@@ -70,6 +70,16 @@ export function _callSnakcBar(
   style: BarTextStyle = centredBarStyle,
 ): void {
   hideCurrentSnackBar();
+  queueFeedbackBar(colour, text, durationMs, style);
+}
+
+/** A bar as `_callSnakcBar` draws it, shown after the bar showing now (and any waiting) has gone. */
+export function queueFeedbackBar(
+  colour: string,
+  text: string,
+  durationMs = feedbackBarDurationMs,
+  style: BarTextStyle = centredBarStyle,
+): void {
   showSnackBar({
     durationMs,
     backgroundColor: colour,

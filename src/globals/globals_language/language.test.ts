@@ -72,6 +72,7 @@ const ownAreas = [
   'TAX',
   'CARE',
   'CREATOR',
+  'SHOP',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

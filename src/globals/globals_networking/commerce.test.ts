@@ -7,6 +7,7 @@ import { captureRequests, envelope, memberKeys, signInForTests } from './test_su
 import {
   addEditBankingInfo,
   addEditTaxInfo,
+  addAddress,
   addRemoveSpeciality,
   createTopUpInvoice,
   dynamicImageSearchPexels,
@@ -17,6 +18,7 @@ import {
   fetchProductDiscount,
   fetchProductsData,
   fetchTVProductsByCategory,
+  getAddresses,
   getColorList,
   getProviderSpecialityCategory,
   getProviderWeeklyAvailability,
@@ -200,6 +202,8 @@ describe('commerce builders send their path and keys in order', () => {
       { ...three, search_param: 'sunrise' },
     ],
     ['getColorList', () => getColorList(callerMap), 'zvk-colors-list', callerJson],
+    ['getAddresses', () => getAddresses(), 'address-management', three],
+    ['addAddress', () => addAddress(callerMap), 'address-management/add', callerJson],
   ];
 
   it.each(cases)('%s', async (_name, call, path, expected) => {

@@ -194,6 +194,18 @@ export function salesDashboard(map: JsonMap): Promise<HttpAnswer> {
   return postMap('merchant/sales/dashboard', map);
 }
 
+// ---- Delivery addresses ----
+
+/** The member's saved delivery addresses. */
+export function getAddresses(): Promise<HttpAnswer> {
+  return postMap('address-management', requestMap().appAndMember());
+}
+
+/** Saves a new delivery address (the caller's map, in the form's key order). */
+export function addAddress(map: JsonMap): Promise<HttpAnswer> {
+  return postMap('address-management/add', map);
+}
+
 // ---- Spiritual care ----
 
 /** Books a care visit. */
