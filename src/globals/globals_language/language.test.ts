@@ -63,16 +63,16 @@ const ownAreas = [
   'COURSES',
   'MYBOOKS',
   'PODFORMS',
+  // The areas' sections, in the tables' order.
   'WATCH',
   'PAYOUT',
-  // TV plans, the cart and the plans page.
   'CART',
   'PLANS',
+  'SHOP',
   'MONETIZATION',
   'TAX',
-  'CARE',
   'CREATOR',
-  'SHOP',
+  'CARE',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */
