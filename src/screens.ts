@@ -412,6 +412,10 @@ export const screens = {
     () => import('#/commerce/quellan_products_page_view'),
     'QuellanProductsPageView',
   ),
+  MyAddressesAddEditView: lazyScreen(
+    () => import('#/commerce/my_addresses_add_edit_view'),
+    'MyAddressesAddEditView',
+  ),
   // Monetisation programmes and tax information.
   MonetizationView: lazyScreen(() => import('#/commerce/monetization_view'), 'MonetizationView'),
   TaxInfoAddEditView: lazyScreen(

@@ -10,7 +10,7 @@ import { focusRing } from '#/globals/theme';
 import type { JsonMap } from '#/models/json';
 import { push, pushNamed, showModalBottomSheet } from '#/platform/navigator';
 import { commentAccentOn } from '#/posts/comments/comment_colors';
-import { lazyScreen } from '#/lazy_screen';
+import { screens } from '#/screens';
 import { failureColour } from '#/widget/feedback_bars';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { LiveValue, useLiveValue } from './live_value';
@@ -21,15 +21,6 @@ import { _considerAddingDevotionalToUser } from './wallet_purchase';
  * The delivery-address sheet of a product page: a new address (the address form), or one of the saved
  * ones, which leads to the wallet purchase. The sheet closes once a purchase has its answer.
  */
-
-/**
- * The address form, fetched when it is first opened. Only this sheet opens it, so its entry lives here,
- * in the product page's chunk, rather than in `#/screens`, which every first screen carries.
- */
-const MyAddressesAddEditView = lazyScreen(
-  () => import('./my_addresses_add_edit_view'),
-  'MyAddressesAddEditView',
-);
 
 /** The member's saved addresses as the product page holds them, for the sheet it opens. */
 export type AddressListState = RequestState<JsonMap[]> & {
@@ -109,7 +100,7 @@ function AddressSheet({
       void pushNamed('/login');
       return;
     }
-    void push(<MyAddressesAddEditView addressMap={{}} />, { transition: 'bottomToTop' }).then(() =>
+    void push(<screens.MyAddressesAddEditView addressMap={{}} />, { transition: 'bottomToTop' }).then(() =>
       addresses.get().reload(),
     );
   };
