@@ -4,9 +4,9 @@
 import { failure, flag, memberOnly, sameId, success, text, now, type RouteTable } from '../route_kit.ts';
 import type { DevState, JsonMap, Member } from '../state.ts';
 import { catalogue } from './catalogues.ts';
-import { courseRoutes } from './courses.ts';
 import { memberRoutes } from './members.ts';
 import { amountText, walletOf } from './post_actions.ts';
+import { shopRoutes } from './shop.ts';
 
 /** The catalogue id of a care visit (the app's default `VITE_CARE_BOOKING_PRODUCT_CODE`). */
 export const careBookingProductCode = 'CAREBOOKING00001';
@@ -146,7 +146,8 @@ function buyVisit(state: DevState, member: Member, body: JsonMap) {
 }
 
 const listing = memberRoutes['users/top-influencers'];
-const otherPurchase = courseRoutes['wallet/transactions-purchase'];
+// The shop's purchase wraps the courses' (and they the communities', books' and super-thanks'); this wraps them all.
+const otherPurchase = shopRoutes['wallet/transactions-purchase'];
 const careMarkers = ['is_care_provider_at', 'is_fitness_provider_at'];
 
 export const careRoutes: RouteTable = {

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { failure, memberOnly, success, text, type RouteTable } from '../route_kit.ts';
 import { fixturesDir, type DevState, type JsonMap } from '../state.ts';
 import { courseRoutes } from './courses.ts';
-import { myBookRoutes } from './my_books.ts';
 import { cents, chargeWallet } from './post_actions.ts';
+import { tvPlanRoutes } from './tv_plans.ts';
 
 /** The premium products' catalogue category (the app's default `VITE_PREMIUM_PRODUCTS_CATEGORY_CODE`). */
 export const premiumProductsCategoryCode = 'PREMIUM001';
@@ -56,7 +56,8 @@ export function shopProducts(state: DevState): JsonMap[] {
   return fixture(state.resourceBaseUrl).products;
 }
 
-const otherProducts = myBookRoutes['products/list'];
+// The TV plans' list wraps the devotional plans' one; this wraps both.
+const otherProducts = tvPlanRoutes['products/list'];
 const otherPurchase = courseRoutes['wallet/transactions-purchase'];
 
 export const shopRoutes: RouteTable = {
