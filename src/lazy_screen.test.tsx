@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { caughtErrorReport, lazyScreen, screenLoadFailureTitle } from '#/lazy_screen';
+import { caughtErrorReport, lazyPart, lazyScreen, screenLoadFailureTitle } from '#/lazy_screen';
 
 vi.mock('#/widget/vector_animation', () => ({
   VectorAnimation: () => <div data-testid="vector-animation" />,
@@ -176,6 +176,110 @@ describe('lazyScreen', () => {
     await press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('heading', { name: 'Broken' })).toBeInTheDocument();
     expect(screen.queryByTestId('screen-draw-failure')).toBeNull();
+  });
+});
+
+describe('lazyPart', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const placeholders = {
+    loading: <div data-testid="part-placeholder" />,
+    failed: (retry: () => void) => <button onClick={retry}>Fetch the part again</button>,
+  };
+  const partPlaceholders = () => screen.queryAllByTestId('part-placeholder');
+  const retryButtons = () => screen.queryAllByRole('button', { name: 'Fetch the part again' });
+
+  it('holds each copy’s place until the chunk comes, then draws them all from one fetch', async () => {
+    const { load, arrive } = chunk();
+    const Part = lazyPart(load, 'CounterView', placeholders);
+    await draw(
+      <>
+        <h1>The page</h1>
+        <Part title="First" />
+        <Part title="Second" />
+      </>,
+    );
+    expect(partPlaceholders()).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'The page' })).toBeInTheDocument();
+
+    await arrive();
+    expect(partPlaceholders()).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: 'First' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its failed placeholder in place, with the page around it; the retry of one copy draws every copy', async () => {
+    const { load, arrive, fail } = chunk();
+    const Part = lazyPart(load, 'CounterView', placeholders);
+    const page = (
+      <>
+        <h1>The page</h1>
+        <Part title="First" />
+        <Part title="Second" />
+      </>
+    );
+    const { redraw } = await draw(page);
+    await fail();
+    expect(retryButtons()).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'The page' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Drawing the same copies again does not fetch by itself.
+    await redraw(page);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await press(retryButtons()[0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(partPlaceholders()).toHaveLength(2);
+    await arrive();
+    expect(screen.getByRole('heading', { name: 'First' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeInTheDocument();
+  });
+
+  it('a copy put on the page after a failed fetch asks again, once for the copies that come with it', async () => {
+    const { load, arrive, fail } = chunk();
+    // Without a failed placeholder the loading one stays, quietly.
+    const Part = lazyPart(load, 'CounterView', { loading: placeholders.loading });
+    const { redraw } = await draw(<Part key="old" title="Old" />);
+    await fail();
+    expect(partPlaceholders()).toHaveLength(1);
+
+    await redraw(
+      <>
+        <Part key="old" title="Old" />
+        <Part key="new" title="New" />
+        <Part key="newer" title="Newer" />
+      </>,
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+    await arrive();
+    for (const title of ['Old', 'New', 'Newer'])
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('leaves a part that throws while it draws to the boundary above', async () => {
+    function BrokenView(): ReactNode {
+      throw new TypeError('a fault in the part');
+    }
+    class Above extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      render() {
+        return this.state.failed ? <p>Caught above</p> : this.props.children;
+      }
+    }
+    const Broken = lazyPart(async () => ({ BrokenView }), 'BrokenView', placeholders);
+    await draw(
+      <Above>
+        <Broken />
+      </Above>,
+    );
+    expect(screen.getByText('Caught above')).toBeInTheDocument();
+    expect(retryButtons()).toHaveLength(0);
   });
 });
 

@@ -58,20 +58,32 @@ export interface LazyScreen<P extends object> {
  */
 export type ScreenTexts = 'start' | 'later';
 
+/** A component of another chunk, fetched on first draw (see `lazyLoader`). */
+interface LazyLoader<P extends object> {
+  /** Draws the component, or suspends (or throws its `ScreenLoadError`) until it has come. */
+  Loaded: (props: { props: P }) => ReactNode;
+  /** Forgets a failed fetch, so that the next draw fetches the chunk again. */
+  forgetFailure: () => void;
+  preload: () => Promise<void>;
+  loaded: () => boolean;
+  /** Calls `listener` whenever the chunk has come or its failure was forgotten; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
+}
+
 /**
- * Wraps a screen of another chunk. `load` is the dynamic import of the screen's module and
- * `exportName` the screen's name in it; the texts it needs (`texts`) are fetched with its chunk. The
- * chunk is fetched once per process; a failed fetch is kept (so the failure view does not start
- * fetching by itself) until the member asks to retry, which
+ * The fetch behind `lazyScreen` and `lazyPart`. `load` is the dynamic import of the module and
+ * `exportName` the component's name in it; the texts it needs (`texts`) are fetched with its chunk.
+ * The chunk is fetched once per process; a failed fetch is kept (so the failure view does not start
+ * fetching by itself) until it is forgotten (the member asks to retry), after which the next draw
  * fetches it again with a fresh import. The build's chunk loader (`#/chunk_preload`) makes that second
- * fetch a real one, for the screen's chunk and the shared chunks it imports, in browsers that would
- * otherwise remember the failed import.
+ * fetch a real one, for the chunk and the shared chunks it imports, in browsers that would otherwise
+ * remember the failed import.
  */
-export function lazyScreen<M, K extends keyof M & string>(
+function lazyLoader<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-  texts: ScreenTexts = 'later',
-): LazyScreen<ScreenProps<M[K]>> {
+  texts: ScreenTexts,
+): LazyLoader<ScreenProps<M[K]>> {
   type P = ScreenProps<M[K]>;
   const needsLaterTexts = texts === 'later';
   let screen: ComponentType<P> | null = null;
@@ -80,6 +92,10 @@ export function lazyScreen<M, K extends keyof M & string>(
   /** The later texts of a language chosen after the screen came could not be fetched. */
   let textsFailure: ScreenLoadError | null = null;
   const textsReady = () => !needsLaterTexts || areLaterTextsLoaded();
+  const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
 
   const start = (): Promise<ComponentType<P>> => {
     if (pending === null) {
@@ -93,6 +109,7 @@ export function lazyScreen<M, K extends keyof M & string>(
             throw new ScreenLoadError(exportName);
           // From here on the screen draws at once, without suspending (a preloaded one included).
           screen = found as ComponentType<P>;
+          queueMicrotask(tell);
           return screen;
         })
         .catch((cause: unknown) => {
@@ -106,12 +123,12 @@ export function lazyScreen<M, K extends keyof M & string>(
     return pending;
   };
 
-  /** Forgets a failed fetch, so that the next draw fetches the chunk again. */
   const forgetFailure = () => {
     textsFailure = null;
     if (screen !== null) return;
     pending = null;
     failure = null;
+    tell();
   };
 
   // Suspends by throwing the fetch, as `React.lazy` does, rather than through `use`: a draw that
@@ -132,11 +149,51 @@ export function lazyScreen<M, K extends keyof M & string>(
     throw fetching;
   }
 
+  return {
+    Loaded,
+    forgetFailure,
+    preload: () => start().then(() => (textsReady() ? undefined : loadLaterTexts())),
+    loaded: () => screen !== null && textsReady(),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Gives a lazily drawn component its name and its `loaded` and `preload`. */
+function named<P extends object>(
+  Lazy: (props: P) => ReactNode,
+  exportName: string,
+  loader: LazyLoader<P>,
+): LazyScreen<P> {
+  const lazy = Lazy as LazyScreen<P>;
+  lazy.displayName = exportName;
+  Object.defineProperty(lazy, 'name', { value: exportName });
+  Object.defineProperty(lazy, 'loaded', { get: loader.loaded });
+  lazy.preload = loader.preload;
+  return lazy;
+}
+
+/**
+ * Wraps a screen of another chunk. `load` is the dynamic import of the screen's module and
+ * `exportName` the screen's name in it; the texts it needs (`texts`) are fetched with its chunk. Until
+ * the chunk has come the screen's place shows the app's loading view, and when it could not be
+ * fetched a message with a retry.
+ */
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  texts: ScreenTexts = 'later',
+): LazyScreen<ScreenProps<M[K]>> {
+  type P = ScreenProps<M[K]>;
+  const loader = lazyLoader(load, exportName, texts);
+  const { Loaded, forgetFailure } = loader;
   // The same tree whether or not the chunk has come, so that a screen keeps its state when its
   // opener redraws; once loaded, nothing suspends and the loading view is never shown.
   // A screen that fails while it draws shows the drawing-failure view in its own place; the rest of
   // the app (the tab bar, the screens below) stays.
-  const Lazy = ((props: P) => (
+  const Lazy = (props: P) => (
     <ScreenErrorBoundary>
       <ScreenLoadBoundary onRetry={forgetFailure}>
         <Suspense fallback={loadingWidget}>
@@ -144,12 +201,44 @@ export function lazyScreen<M, K extends keyof M & string>(
         </Suspense>
       </ScreenLoadBoundary>
     </ScreenErrorBoundary>
-  )) as LazyScreen<P>;
-  Lazy.displayName = exportName;
-  Object.defineProperty(Lazy, 'name', { value: exportName });
-  Object.defineProperty(Lazy, 'loaded', { get: () => screen !== null && textsReady() });
-  Lazy.preload = () => start().then(() => (textsReady() ? undefined : loadLaterTexts()));
-  return Lazy;
+  );
+  return named(Lazy, exportName, loader);
+}
+
+/** How a part looks while its chunk is fetched, and when it could not be. */
+export interface PartPlaceholders {
+  /** Shown until the chunk has come; it takes the part's own size, so that nothing around it moves. */
+  loading: ReactNode;
+  /** Shown when the chunk could not be fetched (`loading` when left out); `retry` fetches it again. */
+  failed?: (retry: () => void) => ReactNode;
+}
+
+/**
+ * Wraps a part of a screen that has a chunk of its own (a card far down a page): like `lazyScreen`,
+ * but in the part's own place. Until the chunk has come the place shows the `loading` placeholder,
+ * and when it could not be fetched the `failed` one. A failed fetch is tried again when the member
+ * asks (`retry`), or when another copy of the part is put on the page; every copy shown then shares the
+ * new fetch. Drawing failures go to the screen's boundary, as they would without this wrapper. A part
+ * that a first screen loads (an import written in one of the start's modules, see
+ * scripts/text_parts.ts) finds its texts in the start part: `texts` is then `'start'`.
+ */
+export function lazyPart<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  placeholders: PartPlaceholders,
+  texts: ScreenTexts = 'later',
+): LazyScreen<ScreenProps<M[K]>> {
+  type P = ScreenProps<M[K]>;
+  const loader = lazyLoader(load, exportName, texts);
+  const { Loaded } = loader;
+  const Lazy = (props: P) => (
+    <PartLoadBoundary loader={loader} placeholders={placeholders}>
+      <Suspense fallback={placeholders.loading}>
+        <Loaded props={props} />
+      </Suspense>
+    </PartLoadBoundary>
+  );
+  return named(Lazy, exportName, loader);
 }
 
 interface BoundaryProps {
@@ -179,6 +268,48 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown; atte
     if (error === null) return <Attempt key={attempt}>{this.props.children}</Attempt>;
     if (!(error instanceof ScreenLoadError)) throw error;
     return <ScreenLoadFailure onRetry={this.retry} />;
+  }
+}
+
+/**
+ * Shows the failed placeholder in place of a part whose chunk did not come, and draws the part again
+ * once the chunk has come or is being fetched anew (a retry, or another copy put on the page, which
+ * asks for it again by itself). Any other error goes on to the boundaries above.
+ */
+class PartLoadBoundary extends Component<
+  { loader: LazyLoader<never>; placeholders: PartPlaceholders; children: ReactNode },
+  { error: unknown; attempt: number }
+> {
+  state = { error: null as unknown, attempt: 0 };
+  private unsubscribe: (() => void) | null = null;
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidMount(): void {
+    this.unsubscribe = this.props.loader.subscribe(this.drawAgain);
+    // Put on the page after the fetch failed: ask again (the copies put on with it share the fetch).
+    if (this.state.error !== null) this.props.loader.forgetFailure();
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private readonly drawAgain = () => {
+    if (this.state.error !== null) this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  };
+
+  private readonly retry = () => this.props.loader.forgetFailure();
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error === null) return <Attempt key={attempt}>{this.props.children}</Attempt>;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    const { loading, failed } = this.props.placeholders;
+    return failed === undefined ? loading : failed(this.retry);
   }
 }
 

@@ -31,12 +31,12 @@ import { resourceBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
+import { lazyPart, screenLoadFailureHint } from '#/lazy_screen';
 import { screens } from '#/screens';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
-import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
 import { PenButton } from '#/feeds/pen_button';
 import { considerShowingUpdateNotice, shouldShowUpdateNotice } from '#/feeds/app_update_notice';
@@ -74,7 +74,6 @@ import { findScrollParent } from '#/widget/paged_list_view';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { MarqueeText } from '#/widget/marquee_text';
 import { NetworkImage } from '#/widget/network_image';
-import { GenericProviderCardView } from '#/widget/generic_provider_card_view';
 import {
   emptyContentWidget,
   LoadingWidget,
@@ -457,6 +456,18 @@ function PrayerOfTheDay() {
   );
 }
 
+/**
+ * A provider's card. The strips sit far down the page and show once the care listing has come, so the
+ * card is a chunk of its own, fetched then; until it has come (or when it could not), its slot keeps
+ * the card's size, empty.
+ */
+const ProviderCard = lazyPart(
+  () => import('#/widget/generic_provider_card_view'),
+  'GenericProviderCardView',
+  { loading: <Box data-testid="provider-card-placeholder" sx={{ width: 180, height: 200 }} /> },
+  'start',
+);
+
 function ProviderStrip({
   titleKey,
   providers,
@@ -481,7 +492,7 @@ function ProviderStrip({
             key={`${jsonText(provider.user_id)}-${index}`}
             sx={{ flexShrink: 0, width: 180, bgcolor: bg }}
           >
-            <GenericProviderCardView provider={provider} />
+            <ProviderCard provider={provider} />
           </Box>
         ))}
       </Strip>
@@ -868,9 +879,30 @@ const feedPostKey = (index: number, post: JsonMap) =>
   `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`;
 /** About what a post with a picture takes, so rows are placed well before they are measured. */
 const feedPostHeight = 620;
+/** The card's part of it, inside the row's gap and the frame's border. */
+const feedCardHeight = feedPostHeight - 20;
 // Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
 const feedOverscan = { top: 600, bottom: 600 };
 const feedPostRow = { pb: 1.25 } as const;
+
+/**
+ * A post's card. The own feed comes after every section of the page, so the card (with what only
+ * posts use: their actions, media and polls) is a chunk of its own, fetched when the first page of
+ * posts has come; until then each row keeps the height the list expects of it.
+ */
+const FeedCard = lazyPart(
+  () => import('#/posts/generic_feed_card_details_view'),
+  'GenericFeedCardDetailsView',
+  {
+    loading: <Box data-testid="feed-card-placeholder" sx={{ height: feedCardHeight }} />,
+    failed: (retry) => (
+      <Box sx={{ height: feedCardHeight, display: 'flex', alignItems: 'center' }}>
+        <RequestFailureWidget message={screenLoadFailureHint()} onRetry={retry} />
+      </Box>
+    ),
+  },
+  'start',
+);
 
 /**
  * One post of the own feed in its frame. The windowed list draws its rows anew on every scroll step;
@@ -892,7 +924,7 @@ const FeedPost = memo(function FeedPost({
   return (
     <Box sx={feedPostRow} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
       <Paper elevation={3} sx={frame}>
-        <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
+        <FeedCard cardWidth={cardWidth} postData={post} />
       </Paper>
     </Box>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
-import { PostTypeSheet } from '#/feeds/post_type_sheet';
+import { PostTypeSheet } from '#/feeds/post_type_rows';
 
 beforeEach(() => resetGlobalsForTests());
 

@@ -1,101 +1,17 @@
-import CloseIcon from '@mui/icons-material/Close';
-import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
-import VideocamIcon from '@mui/icons-material/Videocam';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { appColorRed, appColorWhite, withOpacity } from '#/globals/colors';
-import { tr } from '#/globals/globals_language';
-import { currentPalette, usePalette } from '#/globals/palettes';
-import { useGlobals } from '#/globals/store';
-import { textStyles } from '#/globals/text_styles';
-import { focusRing, minTouchTarget } from '#/globals/theme';
+import { lazyScreen } from '#/lazy_screen';
+import { currentPalette } from '#/globals/palettes';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { screens } from '#/screens';
+import type { PostTypeChoice } from '#/feeds/post_type_rows';
 
-/** What the sheet's rows lead to, once the sheet has closed. */
-export type PostTypeChoice = 'newPost' | 'goLive';
-
-interface RowProps {
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
-  colour: string;
-  background?: string;
-}
-
-function SheetRow({ icon, label, onTap, colour, background }: RowProps) {
-  const { bg, fg } = usePalette();
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        minHeight: minTouchTarget + 8,
-        px: 3,
-        gap: 2,
-        justifyContent: 'flex-start',
-        bgcolor: background,
-        color: colour,
-        '&.Mui-focusVisible': focusRing(fg, bg, 'inset'),
-      }}
-    >
-      {icon}
-      <Typography component="span" sx={{ ...textStyles.defaultStyleBody, color: colour, fontSize: 16 }}>
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
+export type { PostTypeChoice } from '#/feeds/post_type_rows';
 
 /**
- * The post-type sheet's rows: "New Post", "Go Live" (only for a member with a verified-at date) and
- * "Cancel". Each closes the sheet with its choice ("Cancel" with none).
+ * The sheet's rows, a chunk of their own fetched when a member first opens the sheet (the sheet shows
+ * the loading view until they come, and a retry when they could not). Their texts are in the start
+ * part: a start module loads them (see scripts/text_parts.ts).
  */
-export function PostTypeSheet({
-  close,
-  offerGoLive = true,
-}: {
-  close: (choice?: PostTypeChoice) => void;
-  offerGoLive?: boolean;
-}) {
-  const { bg, fg } = usePalette();
-  const verified = useGlobals((g) => g.loggedInUserVerifiedAt) !== '' && offerGoLive;
-  return (
-    <Box data-testid="post-type-sheet" sx={{ bgcolor: bg, color: fg, pt: 2 }}>
-      <Typography
-        component="h2"
-        sx={{ ...textStyles.defaultStyleBody, fontSize: 18, fontWeight: 700, textAlign: 'center', mb: 1.5 }}
-      >
-        {tr('APP_MAIN_SELECT_POST_TYPE')}
-      </Typography>
-      <Divider sx={{ borderColor: withOpacity(fg, 0.2) }} />
-      <SheetRow
-        icon={<DriveFileRenameOutlineIcon sx={{ color: fg }} />}
-        label={tr('APP_MAIN_NEW_POST')}
-        colour={fg}
-        onTap={() => close('newPost')}
-      />
-      {verified && (
-        <SheetRow
-          icon={<VideocamIcon sx={{ color: appColorWhite }} />}
-          label={tr('APP_MAIN_GO_LIVE')}
-          colour={appColorWhite}
-          // White on Material's red (#F44336) reads 3.7:1; on the app's deep red 6.6:1.
-          background={appColorRed}
-          onTap={() => close('goLive')}
-        />
-      )}
-      <SheetRow
-        icon={<CloseIcon sx={{ color: fg }} />}
-        label={tr('GENERIC_CANCEL_BUTTON_TITLE')}
-        colour={fg}
-        onTap={() => close()}
-      />
-      <Divider sx={{ borderColor: withOpacity(fg, 0.2) }} />
-      <Box sx={{ height: 24 }} />
-    </Box>
-  );
-}
+const PostTypeRows = lazyScreen(() => import('#/feeds/post_type_rows'), 'PostTypeSheet', 'start');
 
 export interface PostTypeSheetOptions {
   /** Runs when the composer opened from the sheet has closed (the opener reloads its list). */
@@ -119,7 +35,7 @@ export interface PostTypeSheetOptions {
  */
 export async function showPostTypeSheet(options: PostTypeSheetOptions = {}): Promise<void> {
   const choice = await showModalBottomSheet<PostTypeChoice>(
-    (close) => <PostTypeSheet close={close} offerGoLive={options.offerGoLive ?? true} />,
+    (close) => <PostTypeRows close={close} offerGoLive={options.offerGoLive ?? true} />,
     { isScrollControlled: true, backgroundColor: currentPalette().bg },
   );
   if (choice === 'newPost') {
