@@ -31,12 +31,13 @@ import { resourceBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, setGlobals, useGlobals } from '#/globals/store';
 import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
-import { lazyPart, screenLoadFailureHint } from '#/lazy_screen';
+import { lazyPart } from '#/lazy_screen';
 import { screens } from '#/screens';
 import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
+import { FeedCardPart, feedCardPlaceholderHeight } from '#/posts/feed_card_part';
 import { useWidthClass } from '#/responsive_widget';
 import { PenButton } from '#/feeds/pen_button';
 import { considerShowingUpdateNotice, shouldShowUpdateNotice } from '#/feeds/app_update_notice';
@@ -877,32 +878,14 @@ function FlashStrip({ state }: { state: MobileHomeFeedViewState }) {
 
 const feedPostKey = (index: number, post: JsonMap) =>
   `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`;
-/** About what a post with a picture takes, so rows are placed well before they are measured. */
-const feedPostHeight = 620;
-/** The card's part of it, inside the row's gap and the frame's border. */
-const feedCardHeight = feedPostHeight - 20;
+/**
+ * About what a post with a picture takes (its card, the row's gap and the frame's border), so rows are
+ * placed well before they are measured.
+ */
+const feedPostHeight = feedCardPlaceholderHeight + 20;
 // Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
 const feedOverscan = { top: 600, bottom: 600 };
 const feedPostRow = { pb: 1.25 } as const;
-
-/**
- * A post's card. The own feed comes after every section of the page, so the card (with what only
- * posts use: their actions, media and polls) is a chunk of its own, fetched when the first page of
- * posts has come; until then each row keeps the height the list expects of it.
- */
-const FeedCard = lazyPart(
-  () => import('#/posts/generic_feed_card_details_view'),
-  'GenericFeedCardDetailsView',
-  {
-    loading: <Box data-testid="feed-card-placeholder" sx={{ height: feedCardHeight }} />,
-    failed: (retry) => (
-      <Box sx={{ height: feedCardHeight, display: 'flex', alignItems: 'center' }}>
-        <RequestFailureWidget message={screenLoadFailureHint()} onRetry={retry} />
-      </Box>
-    ),
-  },
-  'start',
-);
 
 /**
  * One post of the own feed in its frame. The windowed list draws its rows anew on every scroll step;
@@ -924,7 +907,7 @@ const FeedPost = memo(function FeedPost({
   return (
     <Box sx={feedPostRow} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
       <Paper elevation={3} sx={frame}>
-        <FeedCard cardWidth={cardWidth} postData={post} />
+        <FeedCardPart cardWidth={cardWidth} postData={post} />
       </Paper>
     </Box>
   );
