@@ -280,13 +280,11 @@ test('with the update control on, the notice shows after a restart, and "Later" 
   await expect(page.getByTestId('app-update-notice')).toHaveCount(0);
 });
 
-test('when the cards’ scripts cannot be fetched, Home still stands: the strips keep their places and each post offers Try again, which draws it', async ({
+test('when the provider card’s script cannot be fetched, Home still stands: the strips keep their places', async ({
   page,
 }) => {
-  let blocked = true;
-  await page.route(
-    /\/assets\/(generic_feed_card_details_view|generic_provider_card_view)-[^/]*\.js$/,
-    (route) => (blocked ? route.abort('internetdisconnected') : route.continue()),
+  await page.route(/\/assets\/generic_provider_card_view-[^/]*\.js$/, (route) =>
+    route.abort('internetdisconnected'),
   );
   await signInFromIntro(page);
   await expect(dashboard(page)).toBeVisible();
@@ -296,17 +294,9 @@ test('when the cards’ scripts cannot be fetched, Home still stands: the strips
   await expect(careStrip.getByRole('listitem')).toHaveCount(10);
   await expect(careStrip.getByTestId('provider-card-placeholder')).toHaveCount(10);
   await expect(page.getByTestId('provider-card')).toHaveCount(0);
-  const post = page.getByTestId('feed-post').first();
-  await expect(post).toContainText('Check your connection and try again.');
-  await expect(page.getByTestId('post-card')).toHaveCount(0);
-  // The sections around them are drawn as ever.
+  // The sections around them, and the posts, are drawn as ever.
   await expect(page.getByTestId('live-tv')).toContainText('WATCHING');
   await expect(page.getByTestId('flash-strip').getByRole('listitem')).toHaveCount(10);
-  await expectAccessible(page);
-
-  blocked = false;
-  await post.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('feed-post').first().getByTestId('post-card')).toBeVisible();
-  await expect(page.getByTestId('feed-post').getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await expectAccessible(page);
 });

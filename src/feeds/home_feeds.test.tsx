@@ -21,8 +21,9 @@ vi.mock('#/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...navigator,
 }));
-const sheet = vi.hoisted(() => ({ showPostTypeSheet: vi.fn() }));
-vi.mock('#/feeds/post_type_sheet', () => sheet);
+const sheet = vi.hoisted(() => ({ openPostTypeSheet: vi.fn() }));
+vi.mock('#/feeds/post_type_sheet_opener', () => sheet);
+vi.mock('#/feeds/post_type_sheet', () => ({ showPostTypeSheet: sheet.openPostTypeSheet }));
 const bars = vi.hoisted(() => ({ showFailureBar: vi.fn() }));
 vi.mock('#/widget/feedback_bars', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -74,7 +75,7 @@ beforeEach(() => {
   resetGlobalsForTests();
   navigator.push.mockReset().mockResolvedValue(undefined);
   navigator.pushNamed.mockReset().mockResolvedValue(undefined);
-  sheet.showPostTypeSheet.mockReset().mockResolvedValue(undefined);
+  sheet.openPostTypeSheet.mockReset().mockResolvedValue(undefined);
   bars.showFailureBar.mockReset();
   FakeIntersectionObserver.made = [];
   stubResizeObserver();
@@ -186,7 +187,7 @@ describe('the tag and poll feeds', () => {
     captureRequests(envelope('SUCCESS', 'Posts.', []));
     renderList(<TagFeedView kind="place" value="ikeja" />);
     fireEvent.click(screen.getByRole('button', { name: 'Write a post' }));
-    expect(sheet.showPostTypeSheet).not.toHaveBeenCalled();
+    expect(sheet.openPostTypeSheet).not.toHaveBeenCalled();
     expect(pushed()[0].type).toBe(screens.SignInView);
   });
 
@@ -209,7 +210,7 @@ describe('the tag and poll feeds', () => {
     await waitFor(() => expect(bodies(sent).map((body) => body.page_no)).toEqual([0, 1]));
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'Write a post' }));
-    const [[options]] = sheet.showPostTypeSheet.mock.calls as [
+    const [[options]] = sheet.openPostTypeSheet.mock.calls as [
       [{ initialText: string; onComposerClosed: () => void }],
     ];
     expect(options.initialText).toBe('red');
@@ -383,7 +384,7 @@ describe('the home tab page', () => {
     setUp();
     renderAt(1280);
     fireEvent.click(screen.getByRole('button', { name: 'New post' }));
-    expect(sheet.showPostTypeSheet.mock.calls).toEqual(sheetShown ? [[]] : []);
+    expect(sheet.openPostTypeSheet.mock.calls).toEqual(sheetShown ? [[]] : []);
     expect(pushed().map((page) => page.type === screens.SignInView)).toEqual(sheetShown ? [] : [true]);
   });
 

@@ -14,7 +14,7 @@ import { push } from '#/platform/navigator';
 import { useScreenWidth } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { _considerShowingSignIn } from '#/posts/card_openers';
-import { showPostTypeSheet } from '#/feeds/post_type_sheet';
+import { openPostTypeSheet } from '#/feeds/post_type_sheet_opener';
 import { NamedIconTopBar } from '#/widget/named_icon';
 import { ShownArea, useDrawnAhead } from '#/widget/visibility';
 
@@ -35,7 +35,7 @@ export function openPostTypesFromHome(): void {
     _considerShowingSignIn();
     return;
   }
-  void showPostTypeSheet();
+  void openPostTypeSheet();
 }
 
 /** The bar's actions at a screen width, in order, named in the member's language; the plus shows only from 800 wide. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -194,7 +194,7 @@ describe('the post-type sheet and its gate', { timeout: 20_000 }, () => {
   it.each([
     ['the pen', () => screen.getByLabelText('Write a post')],
     ['the prompt row', () => screen.getByText('Post a blessing...')],
-  ])('%s asks a guest to sign in and opens the sheet for a member', (_case, control) => {
+  ])('%s asks a guest to sign in and opens the sheet for a member', async (_case, control) => {
     const { unmount } = renderAt(412);
     fireEvent.click(control());
     expect(navigator.push).toHaveBeenCalledTimes(1);
@@ -203,7 +203,8 @@ describe('the post-type sheet and its gate', { timeout: 20_000 }, () => {
     setGlobals({ loggedInUserAccessToken: 'tok', isUserLoggedIn: true });
     renderAt(412);
     fireEvent.click(control());
-    expect(navigator.showModalBottomSheet).toHaveBeenCalledTimes(1);
+    // The sheet's code is fetched at the first tap.
+    await waitFor(() => expect(navigator.showModalBottomSheet).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -37,7 +37,7 @@ import { showOnboardingDialog } from '#/shell/onboarding_dialog';
 import { settleTopicPrompt } from '#/feeds/topic_prompt';
 import { useIsCurrentRoute } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
-import { FeedCardPart, feedCardPlaceholderHeight } from '#/posts/feed_card_part';
+import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { useWidthClass } from '#/responsive_widget';
 import { PenButton } from '#/feeds/pen_button';
 import { considerShowingUpdateNotice, shouldShowUpdateNotice } from '#/feeds/app_update_notice';
@@ -70,7 +70,7 @@ import {
 } from '#/feeds/dashboard_sections';
 import type { FeedPages, FeedPagesSnapshot } from '#/feeds/feed_pages';
 import { MobileHomeFeedViewState } from '#/feeds/mobile_home_feed_state';
-import { showPostTypeSheet } from '#/feeds/post_type_sheet';
+import { openPostTypeSheet } from '#/feeds/post_type_sheet_opener';
 import { findScrollParent } from '#/widget/paged_list_view';
 import { HCCustomRefreshIndicator } from '#/widget/hc_custom_refresh_indicator';
 import { MarqueeText } from '#/widget/marquee_text';
@@ -457,15 +457,20 @@ function PrayerOfTheDay() {
   );
 }
 
+/** A provider card's slot while the card is not drawn: the card's size, empty. */
+const providerCardPlaceholder = (
+  <Box data-testid="provider-card-placeholder" sx={{ width: 180, height: 200 }} />
+);
+
 /**
- * A provider's card. The strips sit far down the page and show once the care listing has come, so the
- * card is a chunk of its own, fetched then; until it has come (or when it could not), its slot keeps
- * the card's size, empty.
+ * A provider's card. The strips sit far down the page, so the card is a chunk of its own, fetched once
+ * the page is revealed (never under the splash, which waits only for what the first screen shows);
+ * until it has come, or when it could not, its slot keeps the card's size, empty.
  */
 const ProviderCard = lazyPart(
   () => import('#/widget/generic_provider_card_view'),
   'GenericProviderCardView',
-  { loading: <Box data-testid="provider-card-placeholder" sx={{ width: 180, height: 200 }} /> },
+  { loading: providerCardPlaceholder },
   'start',
 );
 
@@ -481,6 +486,7 @@ function ProviderStrip({
   testId: string;
 }) {
   const { bg } = usePalette();
+  const ahead = useDrawnAhead();
   if (providers.length === 0) return null;
   const title = tr(titleKey);
   return (
@@ -493,7 +499,7 @@ function ProviderStrip({
             key={`${jsonText(provider.user_id)}-${index}`}
             sx={{ flexShrink: 0, width: 180, bgcolor: bg }}
           >
-            <ProviderCard provider={provider} />
+            {ahead ? providerCardPlaceholder : <ProviderCard provider={provider} />}
           </Box>
         ))}
       </Strip>
@@ -878,11 +884,8 @@ function FlashStrip({ state }: { state: MobileHomeFeedViewState }) {
 
 const feedPostKey = (index: number, post: JsonMap) =>
   `${jsonText(post.unique_code) || jsonText(post.id)}-${index}`;
-/**
- * About what a post with a picture takes (its card, the row's gap and the frame's border), so rows are
- * placed well before they are measured.
- */
-const feedPostHeight = feedCardPlaceholderHeight + 20;
+/** About what a post with a picture takes, so rows are placed well before they are measured. */
+const feedPostHeight = 620;
 // Rows just outside the visible part are drawn too, so a quick scroll shows no gap.
 const feedOverscan = { top: 600, bottom: 600 };
 const feedPostRow = { pb: 1.25 } as const;
@@ -907,7 +910,7 @@ const FeedPost = memo(function FeedPost({
   return (
     <Box sx={feedPostRow} data-testid="feed-post" data-post-code={jsonText(post.unique_code)}>
       <Paper elevation={3} sx={frame}>
-        <FeedCardPart cardWidth={cardWidth} postData={post} />
+        <GenericFeedCardDetailsView cardWidth={cardWidth} postData={post} />
       </Paper>
     </Box>
   );
@@ -1099,7 +1102,7 @@ export function MobileHomeFeedView() {
       _considerShowingSignIn();
       return;
     }
-    void showPostTypeSheet({
+    void openPostTypeSheet({
       onComposerClosed: () => {
         toTop();
         state.restartOwnFeed();

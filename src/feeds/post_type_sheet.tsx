@@ -1,17 +1,9 @@
-import { lazyScreen } from '#/lazy_screen';
 import { currentPalette } from '#/globals/palettes';
 import { push, showModalBottomSheet } from '#/platform/navigator';
 import { screens } from '#/screens';
-import type { PostTypeChoice } from '#/feeds/post_type_rows';
+import { PostTypeSheet as PostTypeRows, type PostTypeChoice } from '#/feeds/post_type_rows';
 
 export type { PostTypeChoice } from '#/feeds/post_type_rows';
-
-/**
- * The sheet's rows, a chunk of their own fetched when a member first opens the sheet (the sheet shows
- * the loading view until they come, and a retry when they could not). Their texts are in the start
- * part: a start module loads them (see scripts/text_parts.ts).
- */
-const PostTypeRows = lazyScreen(() => import('#/feeds/post_type_rows'), 'PostTypeSheet', 'start');
 
 export interface PostTypeSheetOptions {
   /** Runs when the composer opened from the sheet has closed (the opener reloads its list). */
