@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { chunkPreloadPlugin, indexHtmlPlugin, releaseGuardPlugin } from './scripts/build_plugins.ts';
+import {
+  chunkPreloadPlugin,
+  indexHtmlPlugin,
+  releaseGuardPlugin,
+  screenTablePlugin,
+} from './scripts/build_plugins.ts';
 import { textPartsPlugin } from './scripts/text_parts.ts';
 
 const fontFile = /\.(woff2?|ttf|otf|eot)$/i;
@@ -15,6 +20,7 @@ export default defineConfig(({ mode }) => {
       textPartsPlugin(fileURLToPath(new URL('./src', import.meta.url))),
       react(),
       chunkPreloadPlugin(),
+      screenTablePlugin(fileURLToPath(new URL('./src/screens.ts', import.meta.url))),
       indexHtmlPlugin(env),
       releaseGuardPlugin(env),
     ],

@@ -182,4 +182,10 @@ export const routes: RouteTable = {
   ...creatorRoutes,
   // Care booking: providers, profile, reason and payment.
   ...careRoutes,
+  // Wallet tab: balance, transactions, settings and info.
+  // Writing books and devotionals, with their chapters and days.
+  // Creator insights: sales, a post's figures and the chronology.
+  // Podcasts and episodes, and the blog hub.
+  // Care entry: the care dashboard, areas of need and the public care pages.
+  // Provider tools: the provider care dashboard and weekly availability.
 };

@@ -82,18 +82,23 @@ test.describe('screens load by route', () => {
     expect(first).not.toContain(manifest['src/shell/wep_page_main_page_view.tsx'].file);
     expect(first).not.toContain(manifest['src/shell/sign_in_view.tsx'].file);
 
-    // A content page: its chunk (with the markup sanitiser) and the texts the start does not show
-    // come on top, nothing else.
+    // A content page: its chunk (with the markup sanitiser), the texts the start does not show and
+    // the table of the later screens' chunks come on top, nothing else.
     const withPage = scriptsFetched(page);
     await openAndSettle(page, '/pages/about');
     await expect(page.getByRole('heading', { level: 1, name: 'About Quellan' })).toBeVisible();
     const contentChunk = chunkFiles('src/shell/wep_page_main_page_view.tsx');
     const laterTexts = manifest['src/globals/globals_language/english.ts?texts=later'].file;
+    const screenTable = manifest['quellan-screen-table'].file;
     expect(first).not.toContain(laterTexts);
+    expect(first).not.toContain(screenTable);
     const extra = minus(withPage, first);
     expect(extra.length).toBeGreaterThan(0);
-    expect(extra.filter((file) => !contentChunk.has(file) && file !== laterTexts)).toEqual([]);
+    expect(
+      extra.filter((file) => !contentChunk.has(file) && file !== laterTexts && file !== screenTable),
+    ).toEqual([]);
     expect(extra).toContain(laterTexts);
+    expect(extra).toContain(screenTable);
     expect(extra).toContain(manifest['src/shell/wep_page_main_page_view.tsx'].file);
   });
 

@@ -185,7 +185,7 @@ export interface BuiltChunk {
 
 /**
  * For each address, the files of its page's chunk and of every chunk that comes with it, less those
- * the entry already brings. A page that is no chunk of its own fails the build: a renamed or merged
+ * the entry already brings, with the screen table that its screen is loaded through. A page that is no chunk of its own fails the build: a renamed or merged
  * page would otherwise lose its preloads unnoticed.
  */
 export function addressPreloads(
@@ -207,7 +207,11 @@ export function addressPreloads(
     const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
     if (page === undefined) throw new Error(`${module} (the page at ${address}) is no chunk of its own`);
     // The address as the page sees it, under the base the build is served at.
-    preloads[`${base}${address.replace(/^\//, '')}`] = [...withImports(page.fileName, new Set())]
+    // A later page comes through the screen table (see `splitScreenTable`), which comes with it.
+    const table = chunks.find((chunk) => chunk.facadeModuleId === screenTableId);
+    const files = withImports(page.fileName, new Set());
+    if (table !== undefined) withImports(table.fileName, files);
+    preloads[`${base}${address.replace(/^\//, '')}`] = [...files]
       .filter((fileName) => !fromEntry.has(fileName))
       .map((fileName) => `${base}${fileName}`);
   }
@@ -366,6 +370,63 @@ export function chunkPreloadPlugin(): Plugin {
       );
       const { code } = await transformWithOxc(source, loader, { lang: 'ts' });
       return code;
+    },
+  };
+}
+
+/** The module that holds, in a build, the imports of every screen but the first ones. */
+export const screenTableId = '\0quellan-screen-table';
+
+/**
+ * Rewrites the screens list (src/screens.ts) for a build: each screen that is not marked `'start'`
+ * loads its chunk through the screen table, a chunk of its own that holds those dynamic imports.
+ * Every dynamic import carries the list of the files it fetches (see src/chunk_preload.ts), and the
+ * lists of some 140 screens would otherwise be part of the entry that every first screen fetches.
+ * The first screens (and what Home sets up under the splash, all marked `'start'`) keep their
+ * imports in the entry, so the table is fetched only when a later screen is first opened.
+ * Returns the rewritten list and the table's source; a list with a call it cannot read fails the
+ * build, as a screen would otherwise keep its files' list in the entry unnoticed.
+ */
+export function splitScreenTable(source: string): { screens: string; table: string } {
+  const call =
+    /lazyScreen\(\s*\(\)\s*=>\s*import\('([^']+)'\),\s*'(\w+)'\s*(?:,\s*'(start|later)'\s*)?,?\s*\)/g;
+  const loaders: string[] = [];
+  let calls = 0;
+  const screens = source.replace(call, (whole, module: string, name: string, texts?: string) => {
+    calls += 1;
+    if (texts === 'start') return whole;
+    loaders.push(`export const ${name} = () => import(${JSON.stringify(module)});`);
+    return `lazyScreen(() => import(${JSON.stringify(screenTableId)}).then((table) => table.${name}()), '${name}'${texts === undefined ? '' : `, '${texts}'`})`;
+  });
+  const written = source.match(/lazyScreen\(/g)?.length ?? 0;
+  if (calls !== written)
+    throw new Error(
+      `src/screens.ts: ${written - calls} lazyScreen calls are not in the form the build reads`,
+    );
+  return { screens, table: loaders.join('\n') + '\n' };
+}
+
+/** Splits the screens list for a build (see `splitScreenTable`). */
+export function screenTablePlugin(screensFile: string): Plugin {
+  let table = '';
+  const isScreens = (id: string) => id.replace(/\\/g, '/').split('?')[0] === screensFile.replace(/\\/g, '/');
+  return {
+    name: 'quellan-screen-table',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id === screenTableId ? screenTableId : undefined;
+    },
+    async load(id) {
+      if (id !== screenTableId) return undefined;
+      if (table === '') table = splitScreenTable(await readFile(screensFile, 'utf8')).table;
+      return table;
+    },
+    transform(code, id) {
+      if (!isScreens(id)) return undefined;
+      const split = splitScreenTable(code);
+      table = split.table;
+      return { code: split.screens, map: null };
     },
   };
 }

@@ -1156,4 +1156,10 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CARE_PURCHASE_DONE_MESSAGE: "已收到您的付款。",
   CARE_VISIT_CREATED_MESSAGE: "您的预约已创建。",
   CARE_PICTURE_BUTTON_LABEL: "打开服务提供者的照片",
+  // Wallet tab: balance, transactions, settings and info.
+  // Writing books and devotionals, with their chapters and days.
+  // Creator insights: sales, a post's figures and the chronology.
+  // Podcasts and episodes, and the blog hub.
+  // Care entry: the care dashboard, areas of need and the public care pages.
+  // Provider tools: the provider care dashboard and weekly availability.
 };

@@ -1157,6 +1157,12 @@ export const englishLanguageTable = {
   CARE_PURCHASE_DONE_MESSAGE: "Your payment was received.",
   CARE_VISIT_CREATED_MESSAGE: "Your visit has been created.",
   CARE_PICTURE_BUTTON_LABEL: "Open the provider's picture",
+  // Wallet tab: balance, transactions, settings and info.
+  // Writing books and devotionals, with their chapters and days.
+  // Creator insights: sales, a post's figures and the chronology.
+  // Podcasts and episodes, and the blog hub.
+  // Care entry: the care dashboard, areas of need and the public care pages.
+  // Provider tools: the provider care dashboard and weekly availability.
 } as const;
 
 /** A key of the language tables. */

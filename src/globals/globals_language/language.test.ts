@@ -73,6 +73,12 @@ const ownAreas = [
   'TAX',
   'CREATOR',
   'CARE',
+  'WALLETHOME',
+  'AUTHORING',
+  'INSIGHTS',
+  'HUBS',
+  'CAREENTRY',
+  'AVAILABILITY',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

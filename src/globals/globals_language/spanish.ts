@@ -1156,4 +1156,10 @@ export const spanishLanguageTable: LanguageTable = {
   CARE_PURCHASE_DONE_MESSAGE: "Hemos recibido tu pago.",
   CARE_VISIT_CREATED_MESSAGE: "Tu visita ha sido creada.",
   CARE_PICTURE_BUTTON_LABEL: "Abrir la foto del proveedor",
+  // Wallet tab: balance, transactions, settings and info.
+  // Writing books and devotionals, with their chapters and days.
+  // Creator insights: sales, a post's figures and the chronology.
+  // Podcasts and episodes, and the blog hub.
+  // Care entry: the care dashboard, areas of need and the public care pages.
+  // Provider tools: the provider care dashboard and weekly availability.
 };
