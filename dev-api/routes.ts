@@ -29,7 +29,7 @@ import { tvShowRoutes } from './routes/tv_shows.ts';
 import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
-import { creatorRoutes } from './routes/creator.ts';
+import { authoringRoutes, creatorRoutes } from './routes/creator.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
@@ -67,11 +67,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
-  member('books/create'),
-  member('books/:book_id/update'),
-  member('books/:book_id/modules/list'),
-  member('books/:book_id/modules/:module_id/attachment/create'),
-  member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
@@ -184,6 +179,7 @@ export const routes: RouteTable = {
   ...careRoutes,
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  ...authoringRoutes,
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.

@@ -18,7 +18,6 @@ export const pendingScreenNames = [
   'UserAdminCreatorPostAnalyticsView',
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
   // chronology, podcasts, the blog hub and the provider's care dashboard.
-  'UserAdminCreatorBooksComposerView',
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
   'UserAdminCreatorDashboardSalesView',

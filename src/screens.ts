@@ -458,6 +458,14 @@ export const screens = {
   ),
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  UserAdminCreatorBooksComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_books_composer_view'),
+    'UserAdminCreatorBooksComposerView',
+  ),
+  UserAdminCreatorBookModulesComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_book_modules_composer_view'),
+    'UserAdminCreatorBookModulesComposerView',
+  ),
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.

@@ -1158,6 +1158,18 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CARE_PICTURE_BUTTON_LABEL: "打开服务提供者的照片",
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "无法创建这本书。请返回后重试。",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "无法创建这本灵修书。请返回后重试。",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "无法创建这一章。请返回后重试。",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "无法创建这一天。请返回后重试。",
+  AUTHORING_PRICE_INVALID_MESSAGE: "请把价格写成简单的金额，例如 12 或 3.50。",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "选择封面图片",
+  AUTHORING_CHOOSE_COVER_LABEL: "选择本章的封面图片",
+  AUTHORING_SECTION_PICTURE_LABEL: "选择此部分的图片",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "添加文字部分",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "添加图片部分",
+  AUTHORING_DELETE_SECTION_LABEL: "删除此部分",
+  AUTHORING_CHAPTER_LIST_LABEL: "章节",
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.

@@ -1158,6 +1158,18 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   CARE_PICTURE_BUTTON_LABEL: "開啟服務提供者的照片",
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "無法建立這本書。請返回後重試。",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "無法建立這本靈修書。請返回後重試。",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "無法建立這一章。請返回後重試。",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "無法建立這一天。請返回後重試。",
+  AUTHORING_PRICE_INVALID_MESSAGE: "請把價格寫成簡單的金額，例如 12 或 3.50。",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "選擇封面圖片",
+  AUTHORING_CHOOSE_COVER_LABEL: "選擇本章的封面圖片",
+  AUTHORING_SECTION_PICTURE_LABEL: "選擇此部分的圖片",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "新增文字部分",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "新增圖片部分",
+  AUTHORING_DELETE_SECTION_LABEL: "刪除此部分",
+  AUTHORING_CHAPTER_LIST_LABEL: "章節",
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.

@@ -1159,6 +1159,18 @@ export const englishLanguageTable = {
   CARE_PICTURE_BUTTON_LABEL: "Open the provider's picture",
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "This book could not be created. Go back and try again.",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "This devotional could not be created. Go back and try again.",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "This chapter could not be created. Go back and try again.",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "This day could not be created. Go back and try again.",
+  AUTHORING_PRICE_INVALID_MESSAGE: "Type the price as a plain amount, such as 12 or 3.50.",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "Choose the cover picture",
+  AUTHORING_CHOOSE_COVER_LABEL: "Choose the chapter's cover picture",
+  AUTHORING_SECTION_PICTURE_LABEL: "Choose this section's picture",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "Add a text section",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "Add a picture section",
+  AUTHORING_DELETE_SECTION_LABEL: "Delete this section",
+  AUTHORING_CHAPTER_LIST_LABEL: "Chapters",
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.

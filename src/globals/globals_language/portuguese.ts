@@ -1158,6 +1158,18 @@ export const portugueseLanguageTable: LanguageTable = {
   CARE_PICTURE_BUTTON_LABEL: "Abrir a foto do prestador",
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "Não foi possível criar este livro. Volte e tente novamente.",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "Não foi possível criar este devocional. Volte e tente novamente.",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "Não foi possível criar este capítulo. Volte e tente novamente.",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "Não foi possível criar este dia. Volte e tente novamente.",
+  AUTHORING_PRICE_INVALID_MESSAGE: "Digite o preço como um valor simples, como 12 ou 3.50.",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "Escolher a imagem de capa",
+  AUTHORING_CHOOSE_COVER_LABEL: "Escolher a imagem de capa do capítulo",
+  AUTHORING_SECTION_PICTURE_LABEL: "Escolher a imagem desta seção",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "Adicionar uma seção de texto",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "Adicionar uma seção de imagem",
+  AUTHORING_DELETE_SECTION_LABEL: "Excluir esta seção",
+  AUTHORING_CHAPTER_LIST_LABEL: "Capítulos",
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.

@@ -1158,6 +1158,18 @@ export const spanishLanguageTable: LanguageTable = {
   CARE_PICTURE_BUTTON_LABEL: "Abrir la foto del proveedor",
   // Wallet tab: balance, transactions, settings and info.
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "No se pudo crear este libro. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "No se pudo crear este devocional. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "No se pudo crear este capítulo. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "No se pudo crear este día. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_PRICE_INVALID_MESSAGE: "Escribe el precio como una cantidad simple, como 12 o 3.50.",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "Elegir la imagen de portada",
+  AUTHORING_CHOOSE_COVER_LABEL: "Elegir la imagen de portada del capítulo",
+  AUTHORING_SECTION_PICTURE_LABEL: "Elegir la imagen de esta sección",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "Añadir una sección de texto",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "Añadir una sección de imagen",
+  AUTHORING_DELETE_SECTION_LABEL: "Eliminar esta sección",
+  AUTHORING_CHAPTER_LIST_LABEL: "Capítulos",
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
