@@ -1,6 +1,6 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt } from './dashboard_helpers.ts';
+import { dismissTopicPrompt, openDashboardFromCourses } from './dashboard_helpers.ts';
 import {
   apiPayload,
   grace,
@@ -8,7 +8,6 @@ import {
   seededMember,
   signInFromIntro,
   signInThroughGlobals,
-  type SeededMember,
 } from './members.ts';
 
 /*
@@ -43,16 +42,6 @@ async function bookListKinds(devApi: DevApiHandle): Promise<boolean[]> {
   return (await devApi.requests())
     .filter((entry) => entry.api_path === 'books/list')
     .map((entry) => (entry.body as Record<string, unknown>).is_story === true);
-}
-
-/** The member, signed in through the development hook, opens the dashboard from the courses page. */
-async function openDashboardFromCourses(page: Page, member: SeededMember) {
-  await page.goto('/courses');
-  await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page, member);
-  await page.getByRole('button', { name: 'Create your course' }).click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Creator Dashboard', level: 1 })).toBeVisible();
 }
 
 /** The tile shows the count (a number, or "–" with the reason in its name). */
@@ -272,9 +261,9 @@ test('a creator without works sees zeros and empty lists, and the pen opens the 
   await expect(booksList(page).getByText('No item to display at this time.')).toBeVisible();
   await expectAccessible(page);
   await booksList(page).getByRole('button', { name: 'Start a new one' }).click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorBooksComposerView"]')).toContainText(
-    'isDevotional false, isNew true',
-  );
+  await expect(
+    page.getByTestId('entry-composer').getByRole('heading', { name: 'Book', level: 1 }),
+  ).toBeVisible();
 });
 
 test("the blog directory's pen opens the dashboard, whose tiles are 300 wide on a wide screen", async ({
