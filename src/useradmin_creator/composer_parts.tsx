@@ -26,6 +26,15 @@ export const composerFeedback: ComposerFeedback = {
   done: () => hideCurrentSnackBar(),
 };
 
+/** The composers' outlined fields in the palette's foreground. */
+export function composerFieldSx(fg: string) {
+  return {
+    '& .MuiInputBase-input': { fontFamily: ralewayFont, color: fg, WebkitTextFillColor: fg },
+    '& .MuiInputLabel-root': { fontFamily: ralewayFont, color: fg },
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(fg, 0.6) },
+  } as const;
+}
+
 /** The longest side a picked picture keeps. */
 export const pickedPictureSide = 1000;
 

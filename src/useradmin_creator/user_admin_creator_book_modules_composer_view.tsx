@@ -21,6 +21,7 @@ import {
   CreationFailedNote,
   FieldCaption,
   composerFeedback,
+  composerFieldSx,
   pickComposerPicture,
 } from '#/useradmin_creator/composer_parts';
 import { ModuleComposerState, moduleKinds, type ModuleKind } from '#/useradmin_creator/module_composer_state';
@@ -36,14 +37,6 @@ export interface UserAdminCreatorBookModulesComposerViewProps {
   isNew: boolean;
   bookEntry: JsonMap;
   moduleEntry: JsonMap;
-}
-
-function fieldSx(fg: string) {
-  return {
-    '& .MuiInputBase-input': { fontFamily: ralewayFont, color: fg, WebkitTextFillColor: fg },
-    '& .MuiInputLabel-root': { fontFamily: ralewayFont, color: fg },
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(fg, 0.6) },
-  } as const;
 }
 
 /** A picture area that starts a pick: the picture, or a large placeholder. */
@@ -159,7 +152,7 @@ function SectionRow({
         fullWidth
         size="small"
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        sx={fieldSx(fg)}
+        sx={composerFieldSx(fg)}
       />
       <FieldCaption text="Section Order" />
       <TextField
@@ -169,7 +162,7 @@ function SectionRow({
         onChange={(event) => state.typeSectionField(section, 'title', event.target.value)}
         fullWidth
         size="small"
-        sx={{ ...fieldSx(fg), mt: 1 }}
+        sx={{ ...composerFieldSx(fg), mt: 1 }}
       />
       <FieldCaption text="Section Title" divider={isText} />
       {isText ? (
@@ -190,7 +183,7 @@ function SectionRow({
               }
             }}
             slotProps={{ htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' } }}
-            sx={{ ...fieldSx(fg), mt: 1 }}
+            sx={{ ...composerFieldSx(fg), mt: 1 }}
           />
           <FieldCaption text="Section Content" divider={false} />
         </>
@@ -276,7 +269,7 @@ export function ModuleComposerBody({ state }: { state: ModuleComposerState }) {
         value={state.titleText}
         onChange={(event) => state.typeTitle(event.target.value)}
         fullWidth
-        sx={fieldSx(fg)}
+        sx={composerFieldSx(fg)}
       />
       <FieldCaption text="Main Title" divider={false} />
       {state.sections.map((section, position) => (

@@ -34,6 +34,7 @@ import {
   ComposerPage,
   CreationFailedNote,
   composerFeedback,
+  composerFieldSx,
   pickComposerPicture,
 } from '#/useradmin_creator/composer_parts';
 import {
@@ -56,12 +57,33 @@ export interface UserAdminCreatorBooksComposerViewProps {
 const publishTerms =
   '\nBy flipping the "Publish" switch I certify that I have read, understand, and agree to the qReader Terms and Conditions. I also attest that I have the legal authority to make the content I\'m uploading available for marketing, distribution, and sale in each of the territories I\'ve mentioned above.';
 
-function fieldSx(fg: string) {
-  return {
-    '& .MuiInputBase-input': { fontFamily: ralewayFont, color: fg, WebkitTextFillColor: fg },
-    '& .MuiInputLabel-root': { fontFamily: ralewayFont, color: fg },
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(fg, 0.6) },
-  } as const;
+/** A text field of the entry: shown as typed, its label also its hint unless one is given. */
+function EntryTextField({
+  state,
+  field,
+  label,
+  hint = label,
+  lines,
+}: {
+  state: EntryComposerState;
+  field: 'title' | 'short_description' | 'description';
+  label: string;
+  hint?: string;
+  lines?: number;
+}) {
+  const { fg } = usePalette();
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={state.fieldTexts[field]}
+      onChange={(event) => state.typeField(field, event.target.value)}
+      multiline={lines !== undefined}
+      maxRows={lines}
+      fullWidth
+      sx={composerFieldSx(fg)}
+    />
+  );
 }
 
 function TintedBox({ children }: { children: React.ReactNode }) {
@@ -316,39 +338,19 @@ export function EntryComposerScreen({ variant }: { variant: EntryVariant }) {
         helperText={state.priceError === '' ? undefined : state.priceError}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         fullWidth
-        sx={fieldSx(fg)}
+        sx={composerFieldSx(fg)}
       />
       <TintedBox>
-        <TextField
-          label={`${word} Main Title`}
-          placeholder={`${word} Title`}
-          value={state.fieldTexts.title}
-          onChange={(event) => state.typeField('title', event.target.value)}
-          fullWidth
-          sx={fieldSx(fg)}
-        />
-        <TextField
+        <EntryTextField state={state} field="title" label={`${word} Main Title`} hint={`${word} Title`} />
+        <EntryTextField
+          state={state}
+          field="short_description"
           label={`${word} Short Description`}
-          placeholder={`${word} Short Description`}
-          value={state.fieldTexts.short_description}
-          onChange={(event) => state.typeField('short_description', event.target.value)}
-          multiline
-          maxRows={4}
-          fullWidth
-          sx={fieldSx(fg)}
+          lines={4}
         />
       </TintedBox>
       <TintedBox>
-        <TextField
-          label={`${word} Long Description`}
-          placeholder={`${word} Long Description`}
-          value={state.fieldTexts.description}
-          onChange={(event) => state.typeField('description', event.target.value)}
-          multiline
-          maxRows={10}
-          fullWidth
-          sx={fieldSx(fg)}
-        />
+        <EntryTextField state={state} field="description" label={`${word} Long Description`} lines={10} />
       </TintedBox>
       <Divider aria-hidden sx={{ borderColor: withOpacity(fg, 0.3) }} />
       <TintedBox>
