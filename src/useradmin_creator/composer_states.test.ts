@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later, memberKeys, okAnswer, signInForTests } from '#/globals/globals_networking/test_support';
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import type { JsonMap } from '#/models/json';
+import { unreachableMessage } from '#/globals/requests/failure_messages';
 import { EntryComposerState, entryVariants, isPlainAmount, type EntryApi } from './entry_composer_state';
 import {
   ModuleComposerState,
@@ -157,7 +158,11 @@ describe('the entry composer state', () => {
       (s) => (s.typeField('title', 'Psalms'), s.typeField('title', '')),
       { ...base, title: 'Psalms' },
     ],
-    ['a chosen category', (s) => s._getCurrentCategoryNameByIdentifier(2), { ...memberKeys, category: '2', ...base }],
+    [
+      'a chosen category',
+      (s) => s._getCurrentCategoryNameByIdentifier(2),
+      { ...memberKeys, category: '2', ...base },
+    ],
     ['an unknown category: none', (s) => s._getCurrentCategoryNameByIdentifier(8), base],
     [
       'two pictures: the first',
@@ -202,8 +207,11 @@ describe('the entry composer state', () => {
     );
   });
 
-  it('keeps every value and says why when the save is refused', async () => {
-    const { api } = entryApi({ updateEntry: () => Promise.resolve(refusal('Titles rest on Sundays.')) });
+  it.each<[string, () => Promise<HttpAnswer>, string]>([
+    ['refused', () => Promise.resolve(refusal('Titles rest on Sundays.')), 'Titles rest on Sundays.'],
+    ['not answered', () => Promise.reject(new TypeError('Failed to fetch')), unreachableMessage()],
+  ])('keeps every value and says why when the save is %s', async (_case, answer, said) => {
+    const { api } = entryApi({ updateEntry: answer });
     const bars = feedback();
     const close = vi.fn();
     const state = new EntryComposerState(entryVariants.book, bars, close, api);
@@ -211,7 +219,7 @@ describe('the entry composer state', () => {
     await settled();
     state.typeField('title', 'Psalms');
     expect(await state._considerUpdatingNewBookEntry(false)).toBe(false);
-    expect(bars.failures).toEqual(['Titles rest on Sundays.']);
+    expect(bars.failures).toEqual([said]);
     expect(state.fieldTexts.title).toBe('Psalms');
     expect(state.isSaving).toBe(false);
     expect(close).not.toHaveBeenCalled();
