@@ -259,7 +259,9 @@ test('Naomi sees Posts; the invited provider sees Spiritual Care and its page', 
   await expect(dashboard(page).getByRole('button', { name: 'Posts', exact: true })).toHaveCount(0);
   await tile(page, 'Spiritual Care').click();
   await expect(
-    page.getByTestId('provider-care-dashboard-view').getByRole('heading', { name: 'Spiritual Care Dashboard' }),
+    page
+      .getByTestId('provider-care-dashboard-view')
+      .getByRole('heading', { name: 'Spiritual Care Dashboard' }),
   ).toBeVisible();
 });
 
