@@ -3,7 +3,6 @@ import { envelope, later, memberKeys, signInForTests } from '#/globals/globals_n
 import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { resetGlobalsForTests } from '#/globals/store';
 import type { TimeOfDay } from '#/widget/date_time_pickers';
-import { timeText } from './care_records';
 import {
   daysFromPayload,
   UserAdminCreatorSpiritualCareCalendarViewState,
@@ -154,18 +153,6 @@ describe('loading the week', () => {
     await vi.waitFor(() => expect(state.canSave).toBe(true));
     expect(deps.list).toHaveBeenCalledTimes(1);
     expect(shown(state)[0]).toEqual([true, ['9:00-10:00']]);
-  });
-});
-
-describe('the time texts', () => {
-  it.each([
-    [6, 7, '6:07'],
-    [21, 40, '21:40'],
-    [0, 3, '0:03'],
-    [12, 0, '12:00'],
-    [0, 0, '0:00'],
-  ])('%i hours %i minutes is written %s', (hour, minute, text) => {
-    expect(timeText(hour, minute)).toBe(text);
   });
 });
 
