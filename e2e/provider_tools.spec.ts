@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { expectAccessible } from './a11y.ts';
+import { animationsSettled, expectAccessible } from './a11y.ts';
 import { devCall, refuseNextRequest } from './dev_calls.ts';
 import { apiRequests, seededMember, signInThroughGlobals } from './members.ts';
 
@@ -89,6 +89,8 @@ test('Abigail’s dashboard: four tiles, stacked on the phone and 300 wide on th
     /0\s*Waiting Room/,
     /0\s*Availability/,
   ]);
+  // Measured once the page has slid in.
+  await animationsSettled(page);
   const boxes = await tiles.evaluateAll((all) =>
     all.map((tile) => {
       const box = tile.getBoundingClientRect();
