@@ -248,6 +248,24 @@ test('while the week is on its way Save does nothing; a refused save shows the w
   await expectAccessible(page);
 });
 
+test('when the week gets no answer the calendar says so, Save stays disabled, and Try again loads it', async ({
+  page,
+}) => {
+  let refusals = 1;
+  await page.route(`**/zvk/collections/api/${listPath}`, async (route: Route) => {
+    if (refusals-- > 0) await route.abort('connectionrefused');
+    else await route.continue();
+  });
+  await openDashboard(page);
+  await openCalendar(page);
+  await expect(calendar(page).getByRole('alert')).toHaveText(/Could not reach the server/);
+  await expect(saveButton(page)).toBeDisabled();
+  await expectAccessible(page);
+  await calendar(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(slots(page, 'Mondays')).toHaveCount(2);
+  await expect(saveButton(page)).toBeEnabled();
+});
+
 test.describe('on the day New York skips 2 o’clock', () => {
   test('a slot picked at 2:30 reads 2:30', async ({ page }) => {
     // Noon of Sunday 9 March 2025 in New York (the tests' zone): the clocks went from 2:00 to 3:00.
