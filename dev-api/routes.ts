@@ -36,7 +36,7 @@ import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletRoutes } from './routes/wallet.ts';
-import { careRoutes } from './routes/care.ts';
+import { availabilityRoutes, careRoutes } from './routes/care.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
@@ -72,8 +72,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
   member('merchant/sales/dashboard'),
-  member('provider-weekly-availability/list'),
-  member('provider-weekly-availability/update'),
   guest('provider-profile-view'),
   member('provider-profile-update'),
   member('provider-speciality'),
@@ -184,4 +182,6 @@ export const routes: RouteTable = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  // (The providers' saved weeks in the care listing: it wraps the care booking's.)
+  ...availabilityRoutes,
 };

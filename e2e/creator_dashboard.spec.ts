@@ -247,7 +247,11 @@ test('Naomi sees Posts; the invited provider sees Spiritual Care and its page', 
   await expectCount(page, 'Spiritual Care', '0');
   await expect(dashboard(page).getByRole('button', { name: 'Posts', exact: true })).toHaveCount(0);
   await tile(page, 'Spiritual Care').click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorSpiritualCareView"]')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('provider-care-dashboard-view')
+      .getByRole('heading', { name: 'Spiritual Care Dashboard' }),
+  ).toBeVisible();
 });
 
 test('a creator without works sees zeros and empty lists, and the pen opens the composer', async ({

@@ -153,6 +153,8 @@ export interface DevHooks {
   care: {
     /** Pushes the provider list as the speciality picker's Continue will; settles once it is pushed. */
     openProviders(isScheduledCare: boolean, isFitnessCare: boolean): Promise<void>;
+    /** Pushes the provider care dashboard, as the creator dashboard's Spiritual Care tile does; settles once it is pushed. */
+    openProviderDashboard(): Promise<void>;
   };
 }
 
@@ -412,6 +414,10 @@ export function installDevHooks(): void {
         void push(
           createElement(screens.SpiritualCareDashboardProvidersListView, { isScheduledCare, isFitnessCare }),
         );
+      },
+      async openProviderDashboard() {
+        await screens.UserAdminCreatorSpiritualCareView.preload();
+        void push(createElement(screens.UserAdminCreatorSpiritualCareView));
       },
     },
   };

@@ -470,4 +470,8 @@ export const screens = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  UserAdminCreatorSpiritualCareView: lazyScreen(
+    () => import('#/care/user_admin_creator_spiritual_care_view'),
+    'UserAdminCreatorSpiritualCareView',
+  ),
 };

@@ -64,8 +64,7 @@ function openPending(
     | 'UserAdminCreatorAdminPostCronologyView'
     | 'UserAdminCreatorDashboardSalesView'
     | 'UserAdminCreatorPodcastsView'
-    | 'UserAdminCreatorBlogHubView'
-    | 'UserAdminCreatorSpiritualCareView',
+    | 'UserAdminCreatorBlogHubView',
   note?: string,
 ): Promise<unknown> {
   return push(<PendingScreen name={name} note={note} />);
@@ -175,7 +174,7 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
           leading={<StoreIcon url={creatorTilePictures.spiritualCare} />}
           title="0"
           caption="Spiritual Care"
-          onClick={() => void openPending('UserAdminCreatorSpiritualCareView')}
+          onClick={() => void push(createElement(screens.UserAdminCreatorSpiritualCareView))}
         />
       )}
     </GenericDashboardTileRow>

@@ -1174,4 +1174,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: '服务者资料',
+  AVAILABILITY_TILES_LABEL: '你的关怀概览',
+  AVAILABILITY_WEEK_LABEL: '你的每周可预约时间',
+  AVAILABILITY_ADD_SLOT_LABEL: '添加时段：{day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: '删除时段 {number}：{day}',
 };

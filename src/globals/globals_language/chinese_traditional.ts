@@ -1174,4 +1174,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: '服務者資料',
+  AVAILABILITY_TILES_LABEL: '你的關懷概覽',
+  AVAILABILITY_WEEK_LABEL: '你的每週可預約時間',
+  AVAILABILITY_ADD_SLOT_LABEL: '新增時段：{day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: '刪除時段 {number}：{day}',
 };

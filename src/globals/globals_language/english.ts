@@ -1175,6 +1175,11 @@ export const englishLanguageTable = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Provider Profile',
+  AVAILABILITY_TILES_LABEL: 'Your care summary',
+  AVAILABILITY_WEEK_LABEL: 'Your weekly availability',
+  AVAILABILITY_ADD_SLOT_LABEL: 'Add a time slot: {day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: 'Remove time slot {number}: {day}',
 } as const;
 
 /** A key of the language tables. */

@@ -1174,4 +1174,9 @@ export const portugueseLanguageTable: LanguageTable = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Perfil do prestador',
+  AVAILABILITY_TILES_LABEL: 'Seu resumo de atendimento',
+  AVAILABILITY_WEEK_LABEL: 'Sua disponibilidade semanal',
+  AVAILABILITY_ADD_SLOT_LABEL: 'Adicionar um horário: {day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: 'Remover o horário {number}: {day}',
 };

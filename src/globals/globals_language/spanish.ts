@@ -1174,4 +1174,9 @@ export const spanishLanguageTable: LanguageTable = {
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Perfil de proveedor',
+  AVAILABILITY_TILES_LABEL: 'Tu resumen de atención',
+  AVAILABILITY_WEEK_LABEL: 'Tu disponibilidad semanal',
+  AVAILABILITY_ADD_SLOT_LABEL: 'Añadir una franja horaria: {day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: 'Quitar la franja horaria {number}: {day}',
 };
