@@ -15,14 +15,11 @@ export const pendingScreenNames = [
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  'UserAdminCreatorPostAnalyticsView',
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
   // chronology, podcasts, the blog hub and the provider's care dashboard.
   'UserAdminCreatorBooksComposerView',
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
-  'UserAdminCreatorDashboardSalesView',
-  'UserAdminCreatorAdminPostCronologyView',
   'UserAdminCreatorPodcastsView',
   'UserAdminCreatorBlogHubView',
   'UserAdminCreatorSpiritualCareView',
