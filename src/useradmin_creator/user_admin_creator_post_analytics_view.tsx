@@ -96,9 +96,14 @@ export function UserAdminCreatorPostAnalyticsView({ postUniqueCode }: { postUniq
   } else {
     body = (
       <>
-        <Typography component="h2" sx={{ fontFamily: ralewayFont, fontSize: 18, fontWeight: 700, color: fg }}>
-          {figures.title}
-        </Typography>
+        {figures.title !== '' && (
+          <Typography
+            component="h2"
+            sx={{ fontFamily: ralewayFont, fontSize: 18, fontWeight: 700, color: fg }}
+          >
+            {figures.title}
+          </Typography>
+        )}
         <Typography sx={{ fontFamily: ralewayFont, fontSize: 14, color: fg }}>Past 5 Days</Typography>
         <Box sx={{ mt: '50px', height: 500, overflowX: 'auto' }}>
           <Box sx={{ mt: '20px', width: '100%', minWidth: 320, height: 480 }}>
