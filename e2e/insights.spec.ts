@@ -220,7 +220,7 @@ async function scrollToEnd(page: Page) {
 }
 
 /**
- * The posts of the chronology seen so far: each call notes the cards drawn now, then scrolls half a
+ * The posts of the chronology seen so far: each call notes the cards drawn now, then scrolls a
  * screen on, stopping short of the end (the list is virtualised on phones, and its end asks for more).
  */
 function chronologySeen(page: Page) {
@@ -251,7 +251,7 @@ test('Naomi pages through the chronology, 10 at a time to 34, never a page twice
   await dashboard(page).getByRole('button', { name: 'Posts', exact: true }).click();
   await expect(chronology(page).getByRole('heading', { name: 'Post Chronology', level: 1 })).toBeVisible();
   const seen = chronologySeen(page);
-  await expect.poll(seen.step).toBe(10);
+  await expect.poll(seen.step, { intervals: [100] }).toBe(10);
   await expectAccessible(page);
   for (const [pages, count] of [
     [[0, 1], 20],
@@ -260,7 +260,7 @@ test('Naomi pages through the chronology, 10 at a time to 34, never a page twice
   ] as const) {
     await scrollToEnd(page);
     await expect.poll(() => chronologyPages(devApi)).toEqual(pages);
-    await expect.poll(seen.step).toBe(count);
+    await expect.poll(seen.step, { intervals: [100] }).toBe(count);
   }
   // The end of the chronology: one more page comes back empty, and nothing more is asked.
   await scrollToEnd(page);
@@ -272,6 +272,6 @@ test('Naomi pages through the chronology, 10 at a time to 34, never a page twice
   await dashboard(page).getByRole('button', { name: 'Posts', exact: true }).click();
   await expect(chronology(page).getByTestId('chronology-post').first()).toBeVisible();
   const again = chronologySeen(page);
-  await expect.poll(again.step).toBe(10);
+  await expect.poll(again.step, { intervals: [100] }).toBe(10);
   expect(await chronologyPages(devApi)).toEqual([0, 1, 2, 3, 4, 0]);
 });
