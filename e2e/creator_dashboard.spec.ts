@@ -1,5 +1,6 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import {
   apiPayload,
@@ -8,7 +9,6 @@ import {
   seededMember,
   signInFromIntro,
   signInThroughGlobals,
-  type SeededMember,
 } from './members.ts';
 
 /*
@@ -22,7 +22,7 @@ const provider = seededMember('1300');
 const daniel = seededMember('1004');
 const keziah = seededMember('1552');
 
-const dashboard = (page: Page) => page.getByTestId('creator-dashboard-view');
+const dashboard = creatorDashboard;
 const tile = (page: Page, caption: string) =>
   dashboard(page).getByRole('button', { name: new RegExp(`^\\S+ ${caption}( \\(.*\\))?$`) });
 const booksList = (page: Page) => page.getByTestId('creator-books-view').last();
@@ -43,16 +43,6 @@ async function bookListKinds(devApi: DevApiHandle): Promise<boolean[]> {
   return (await devApi.requests())
     .filter((entry) => entry.api_path === 'books/list')
     .map((entry) => (entry.body as Record<string, unknown>).is_story === true);
-}
-
-/** The member, signed in through the development hook, opens the dashboard from the courses page. */
-async function openDashboardFromCourses(page: Page, member: SeededMember) {
-  await page.goto('/courses');
-  await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page, member);
-  await page.getByRole('button', { name: 'Create your course' }).click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Creator Dashboard', level: 1 })).toBeVisible();
 }
 
 /** The tile shows the count (a number, or "–" with the reason in its name). */

@@ -1,5 +1,6 @@
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
 import { devCall, refuseNextRequest } from './dev_calls.ts';
 import { grace, seededMember, signInThroughGlobals, type SeededMember } from './members.ts';
 
@@ -12,7 +13,7 @@ import { grace, seededMember, signInThroughGlobals, type SeededMember } from './
 const samuel = seededMember('1002');
 const naomi = seededMember('1008');
 
-const dashboard = (page: Page) => page.getByTestId('creator-dashboard-view');
+const dashboard = creatorDashboard;
 const salesView = (page: Page) => page.getByTestId('sales-dashboard-view');
 const chart = (page: Page) => salesView(page).getByTestId('sales-bar-chart');
 /** The bars of one series ("visits", "orders"), in position order. */
@@ -26,18 +27,8 @@ async function sentTo(devApi: DevApiHandle, path: string) {
   );
 }
 
-/** The member, signed in through the development hook, opens the creator dashboard from the courses page. */
-async function openCreatorDashboard(page: Page, member: SeededMember) {
-  await page.goto('/courses');
-  await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page, member);
-  await page.getByRole('button', { name: 'Create your course' }).click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Creator Dashboard', level: 1 })).toBeVisible();
-}
-
 async function openSales(page: Page, member: SeededMember) {
-  await openCreatorDashboard(page, member);
+  await openDashboardFromCourses(page, member);
   await dashboard(page).getByRole('button', { name: 'Sales', exact: true }).click();
   await expect(salesView(page).getByRole('heading', { name: 'Sales Dashboard', level: 1 })).toBeVisible();
 }
@@ -247,7 +238,7 @@ test('Naomi pages through the chronology, 10 at a time to 34, never a page twice
   page,
   devApi,
 }) => {
-  await openCreatorDashboard(page, naomi);
+  await openDashboardFromCourses(page, naomi);
   await dashboard(page).getByRole('button', { name: 'Posts', exact: true }).click();
   await expect(chronology(page).getByRole('heading', { name: 'Post Chronology', level: 1 })).toBeVisible();
   const seen = chronologySeen(page);

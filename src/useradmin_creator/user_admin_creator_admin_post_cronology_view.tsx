@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { getFeedPosts } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
-import { usePagedRequest, type PagedList, type PayloadDecoder } from '#/globals/requests';
+import { listOfMaps, usePagedRequest, type PagedList, type PayloadDecoder } from '#/globals/requests';
 import { setGlobals, useGlobals } from '#/globals/store';
 import { jsonText, type JsonMap } from '#/models/json';
 import {
@@ -12,7 +12,6 @@ import {
   isSuperDuperGiganticLargeScreen,
   useWidthClass,
 } from '#/responsive_widget';
-import { feedPage } from '#/feeds/feed_pages';
 import { GenericFeedCardDetailsView } from '#/posts/generic_feed_card_details_view';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { PagedListView, findScrollParent, useEndOfListPaging } from '#/widget/paged_list_view';
@@ -35,11 +34,14 @@ export function chronologyColumns(width: number): number {
   return 3;
 }
 
-/** A page of the chronology: its posts; the answer's update marker goes to the app's flag. */
+/**
+ * A page of the chronology: its posts; the answer's `app_needs_update`, when it is a flag, goes to the
+ * app's own (as the home feed takes it).
+ */
 const chronologyPage: PayloadDecoder<readonly JsonMap[]> = (payload, result) => {
-  const page = feedPage(payload, result);
-  if (page.appNeedsUpdate !== undefined) setGlobals({ appNeedsUpdate: page.appNeedsUpdate });
-  return page.posts;
+  const posts = listOfMaps(payload, result);
+  if (typeof result.app_needs_update === 'boolean') setGlobals({ appNeedsUpdate: result.app_needs_update });
+  return posts;
 };
 
 const postKey = (post: JsonMap, index: number) =>
