@@ -37,6 +37,7 @@ import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { availabilityRoutes, careRoutes } from './routes/care.ts';
+import { insightsRoutes } from './routes/insights.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
@@ -71,7 +72,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
-  member('merchant/sales/dashboard'),
   guest('provider-profile-view'),
   member('provider-profile-update'),
   member('provider-speciality'),
@@ -179,6 +179,7 @@ export const routes: RouteTable = {
   // Writing books and devotionals, with their chapters and days.
   ...authoringRoutes,
   // Creator insights: sales, a post's figures and the chronology.
+  ...insightsRoutes,
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { openDashboardFromCourses } from './dashboard_helpers.ts';
+import { openDashboardFromCourses } from './creator_helpers.ts';
 import { refuseNextRequest } from './dev_calls.ts';
 import { grace } from './members.ts';
 

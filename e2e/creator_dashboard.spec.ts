@@ -1,6 +1,7 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { dismissTopicPrompt, openDashboardFromCourses } from './dashboard_helpers.ts';
+import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
+import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import {
   apiPayload,
   grace,
@@ -21,7 +22,7 @@ const provider = seededMember('1300');
 const daniel = seededMember('1004');
 const keziah = seededMember('1552');
 
-const dashboard = (page: Page) => page.getByTestId('creator-dashboard-view');
+const dashboard = creatorDashboard;
 const tile = (page: Page, caption: string) =>
   dashboard(page).getByRole('button', { name: new RegExp(`^\\S+ ${caption}( \\(.*\\))?$`) });
 const booksList = (page: Page) => page.getByTestId('creator-books-view').last();
@@ -118,9 +119,8 @@ test('Grace opens her dashboard from the light bulb and sees her counts, without
   const categories = await page.evaluate(() => window.quellanDev!.globals().bookCategoryData as unknown[]);
   expect(categories.length).toBeGreaterThan(0);
 
-  // Sales is one of the tools still to come: its page names itself.
   await dashboard(page).getByRole('button', { name: 'Sales', exact: true }).click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorDashboardSalesView"]')).toBeVisible();
+  await expect(page.getByTestId('sales-dashboard-view')).toBeVisible();
 });
 
 test('the books list shows each state; Back sends books and stories again, Devotionals sends nothing', async ({
@@ -241,7 +241,7 @@ test('Naomi sees Posts; the invited provider sees Spiritual Care and its page', 
   await expect(dashboard(page).getByRole('button', { name: 'Posts', exact: true })).toBeVisible();
   await expect(dashboard(page).getByRole('button', { name: /^Spiritual Care/ })).toHaveCount(0);
   await dashboard(page).getByRole('button', { name: 'Posts', exact: true }).click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorAdminPostCronologyView"]')).toBeVisible();
+  await expect(page.getByTestId('post-chronology-view')).toBeVisible();
 
   await openDashboardFromCourses(page, provider);
   await expectCount(page, 'Spiritual Care', '0');

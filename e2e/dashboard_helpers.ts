@@ -1,5 +1,5 @@
 import { expect, type Page } from './fixtures.ts';
-import { signInFromIntro, signInThroughGlobals, type SeededMember } from './members.ts';
+import { signInFromIntro } from './members.ts';
 
 /**
  * The home dashboard shows the topic picker when the topics come back non-empty, as dev-api's always
@@ -49,16 +49,4 @@ export async function openTvTab(page: Page) {
     .getByRole('button', { name: 'TV', exact: true })
     .click();
   await expect(page.getByTestId('television-page')).toBeVisible();
-}
-
-/** The member, signed in through the development hook, opens the creator dashboard from the courses page. */
-export async function openDashboardFromCourses(page: Page, member: SeededMember) {
-  await page.goto('/courses');
-  await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page, member);
-  await page.getByRole('button', { name: 'Create your course' }).click();
-  await expect(
-    page.getByTestId('creator-dashboard-view').getByRole('heading', { name: 'Creator Dashboard', level: 1 }),
-  ).toBeVisible();
 }

@@ -15,13 +15,10 @@ export const pendingScreenNames = [
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  'UserAdminCreatorPostAnalyticsView',
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
   // chronology, podcasts and the blog hub.
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
-  'UserAdminCreatorDashboardSalesView',
-  'UserAdminCreatorAdminPostCronologyView',
   'UserAdminCreatorPodcastsView',
   'UserAdminCreatorBlogHubView',
   // The provider's care profile editor, opened from the provider care dashboard.

@@ -467,6 +467,18 @@ export const screens = {
     'UserAdminCreatorBookModulesComposerView',
   ),
   // Creator insights: sales, a post's figures and the chronology.
+  UserAdminCreatorDashboardSalesView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_dashboard_sales_view'),
+    'UserAdminCreatorDashboardSalesView',
+  ),
+  UserAdminCreatorPostAnalyticsView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_post_analytics_view'),
+    'UserAdminCreatorPostAnalyticsView',
+  ),
+  UserAdminCreatorAdminPostCronologyView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_admin_post_cronology_view'),
+    'UserAdminCreatorAdminPostCronologyView',
+  ),
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.

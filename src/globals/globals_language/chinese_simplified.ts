@@ -1171,6 +1171,12 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   AUTHORING_DELETE_SECTION_LABEL: "删除此部分",
   AUTHORING_CHAPTER_LIST_LABEL: "章节",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: '每日店铺访问量和订单；方向键逐日读取',
+  INSIGHTS_LINE_CHART_LABEL: '最近五天的每日浏览量',
+  INSIGHTS_SALES_FIGURES_LABEL: '你的销售数据',
+  INSIGHTS_POST_FIGURES_LABEL: '帖子的数据',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: '此帖子的数据暂不可用。',
+  INSIGHTS_CHRONOLOGY_LABEL: '帖子时间线',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.

@@ -1171,6 +1171,12 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   AUTHORING_DELETE_SECTION_LABEL: "刪除此部分",
   AUTHORING_CHAPTER_LIST_LABEL: "章節",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: '每日商店造訪量和訂單；方向鍵逐日讀取',
+  INSIGHTS_LINE_CHART_LABEL: '最近五天的每日瀏覽量',
+  INSIGHTS_SALES_FIGURES_LABEL: '你的銷售數據',
+  INSIGHTS_POST_FIGURES_LABEL: '貼文的數據',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: '此貼文的數據暫不可用。',
+  INSIGHTS_CHRONOLOGY_LABEL: '貼文時間線',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.

@@ -1172,6 +1172,12 @@ export const englishLanguageTable = {
   AUTHORING_DELETE_SECTION_LABEL: "Delete this section",
   AUTHORING_CHAPTER_LIST_LABEL: "Chapters",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: 'Store visits and orders by day; the arrow keys read one day at a time',
+  INSIGHTS_LINE_CHART_LABEL: 'Daily views of the last five days',
+  INSIGHTS_SALES_FIGURES_LABEL: 'Your sales figures',
+  INSIGHTS_POST_FIGURES_LABEL: "The post's figures",
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: "This post's figures are not available.",
+  INSIGHTS_CHRONOLOGY_LABEL: 'Post chronology',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.

@@ -1171,6 +1171,12 @@ export const portugueseLanguageTable: LanguageTable = {
   AUTHORING_DELETE_SECTION_LABEL: "Excluir esta seção",
   AUTHORING_CHAPTER_LIST_LABEL: "Capítulos",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: 'Visitas à loja e pedidos por dia; as setas leem um dia de cada vez',
+  INSIGHTS_LINE_CHART_LABEL: 'Visualizações diárias dos últimos cinco dias',
+  INSIGHTS_SALES_FIGURES_LABEL: 'Os seus números de vendas',
+  INSIGHTS_POST_FIGURES_LABEL: 'Os números da publicação',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: 'Os números desta publicação não estão disponíveis.',
+  INSIGHTS_CHRONOLOGY_LABEL: 'Cronologia das publicações',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.

@@ -1171,6 +1171,12 @@ export const spanishLanguageTable: LanguageTable = {
   AUTHORING_DELETE_SECTION_LABEL: "Eliminar esta sección",
   AUTHORING_CHAPTER_LIST_LABEL: "Capítulos",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: 'Visitas a la tienda y pedidos por día; las flechas leen un día a la vez',
+  INSIGHTS_LINE_CHART_LABEL: 'Vistas diarias de los últimos cinco días',
+  INSIGHTS_SALES_FIGURES_LABEL: 'Tus cifras de ventas',
+  INSIGHTS_POST_FIGURES_LABEL: 'Las cifras de la publicación',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: 'Las cifras de esta publicación no están disponibles.',
+  INSIGHTS_CHRONOLOGY_LABEL: 'Cronología de publicaciones',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
