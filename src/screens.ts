@@ -457,6 +457,7 @@ export const screens = {
     'SpiritualCareDashboardReasonForVisitView',
   ),
   // Wallet tab: balance, transactions, settings and info.
+  HomeWalletView: lazyScreen(() => import('#/commerce/home_wallet_view'), 'HomeWalletView'),
   // Writing books and devotionals, with their chapters and days.
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
