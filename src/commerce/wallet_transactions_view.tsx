@@ -6,7 +6,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { amber, green } from '@mui/material/colors';
 import { QRCodeSVG } from 'qrcode.react';
 import { createElement, useState } from 'react';
-import { withOpacity } from '#/globals/colors';
+import { fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { contrastRatio } from '#/globals/contrast';
 import { getWalletHome } from '#/globals/globals_networking';
 import { tr } from '#/globals/globals_language';
@@ -149,6 +149,7 @@ function redOn(bg: string): string {
   return contrastRatio(failureColour, bg) >= 4.5 ? failureColour : '#FF8A80';
 }
 
+/** A row: the amount, and beneath it in faded ink (at 0.7, as half the ink reads below 4.5:1) the subtitle. */
 function TransactionRow({ transaction }: { transaction: JsonMap }) {
   const { bg, fg } = usePalette();
   const { amount } = transactionFields(transaction);
@@ -175,7 +176,12 @@ function TransactionRow({ transaction }: { transaction: JsonMap }) {
           {amount}
         </Typography>
         <Typography
-          sx={{ fontFamily: ralewayFont, fontSize: 14, color: withOpacity(fg, 0.5), whiteSpace: 'pre-line' }}
+          sx={{
+            fontFamily: ralewayFont,
+            fontSize: 14,
+            color: withOpacity(fg, fadedTextOpacity),
+            whiteSpace: 'pre-line',
+          }}
         >
           {transactionSubtitle(transaction)}
         </Typography>
@@ -251,7 +257,7 @@ export function WalletTransactionsDetailView({ transaction }: { transaction: Jso
           <Box sx={{ height: 24 }} />
         )}
         {divider}
-        <Box sx={{ p: qrGround === 'transparent' ? 0 : 1, bgcolor: qrGround }}>
+        <Box data-testid="wallet-receipt-qr-frame" sx={{ p: 2, bgcolor: qrGround }}>
           <QRCodeSVG
             data-testid="wallet-receipt-qr"
             value={fields.reference}
