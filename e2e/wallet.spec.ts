@@ -5,7 +5,7 @@ import { expectAccessible } from './a11y.ts';
 import { restartApp } from './app_start.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { refuseNextRequest } from './dev_calls.ts';
-import { grace, signInFromIntro } from './members.ts';
+import { grace, openFromMe, signInFromIntro } from './members.ts';
 
 /*
  * The wallet tab against dev-api's wallets (dev-api/fixtures/wallets.json): Grace has 120.00 and five
@@ -244,4 +244,21 @@ test('the lock switched on through the fake check; after a restart a passed chec
   await expectAccessible(page);
   await walletView(page).getByRole('button', { name: 'Try again' }).click();
   await expect(walletView(page).getByTestId('wallet-balance')).toHaveText('$120.00');
+});
+
+test('Settings → Wallet opens the wallet over the settings page, with a back arrow to it', async ({
+  page,
+  devApi,
+}) => {
+  await signIn(page, devApi);
+  await openFromMe(page, 'Settings');
+  await page
+    .getByTestId('app-settings-view')
+    .getByRole('button', { name: /^Wallet/ })
+    .click();
+  await expect(walletView(page).getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+  await expect(walletView(page).getByTestId('wallet-balance')).toHaveText('$120.00');
+  await expectAccessible(page);
+  await walletView(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('app-settings-view')).toBeVisible();
 });
