@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
+import { codesIn } from './qr_reading.ts';
 import { expectAccessible } from './a11y.ts';
 import { restartApp } from './app_start.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
@@ -59,19 +58,6 @@ async function pullToRefresh(page: Page, hasTouch: boolean) {
   for (let step = 1; step <= 8; step++) await touch('touchMove', area.y + step * 25);
   await touch('touchEnd', area.y + 200);
   await cdp.detach();
-}
-
-/** Reads the QR codes in a PNG picture with the ZXing reader (from its local file). */
-async function codesIn(png: Buffer): Promise<string[]> {
-  const require = createRequire(import.meta.url);
-  const { readBarcodes, prepareZXingModule } = await import('zxing-wasm/reader');
-  prepareZXingModule({
-    overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer },
-  });
-  const codes = await readBarcodes(new Blob([new Uint8Array(png)], { type: 'image/png' }), {
-    formats: ['QRCode'],
-  });
-  return codes.map((code) => code.text);
 }
 
 test('Grace’s wallet tab shows "$" and her balance once it is read, three tiles, and the info page', async ({

@@ -1,3 +1,4 @@
+import { monthNames } from '#/globals/fixed_lists';
 import { setGlobals } from '#/globals/store';
 import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 
@@ -64,21 +65,6 @@ export function isCompleteInList(transaction: JsonMap): boolean {
 export function isCompleteOnReceipt(transaction: JsonMap): boolean {
   return transactionFields(transaction).paymentAt !== '';
 }
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * A date-time text ("2026-12-01 23:30:00", "2026-12-01T23:30:00-05:00") as "December 01, 2026": the
