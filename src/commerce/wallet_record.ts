@@ -1,4 +1,3 @@
-import { monthNames } from '#/globals/fixed_lists';
 import { setGlobals } from '#/globals/store';
 import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 
@@ -66,6 +65,9 @@ export function isCompleteOnReceipt(transaction: JsonMap): boolean {
   return transactionFields(transaction).paymentAt !== '';
 }
 
+/** The months' English names, written out in UTC so the device's zone cannot move them. */
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
+
 /**
  * A date-time text ("2026-12-01 23:30:00", "2026-12-01T23:30:00-05:00") as "December 01, 2026": the
  * calendar day the text itself names, whatever its offset and the device's zone. "" when the text does
@@ -76,8 +78,8 @@ export function transactionDateText(dateTime: string): string {
   if (found === null) return '';
   const [, year, month, day] = found;
   const monthIndex = Number(month) - 1;
-  const dayNumber = Number(day);
-  const daysInMonth = new Date(Date.UTC(Number(year), monthIndex + 1, 0)).getUTCDate();
-  if (monthIndex < 0 || monthIndex > 11 || dayNumber < 1 || dayNumber > daysInMonth) return '';
-  return `${monthNames[monthIndex]} ${day}, ${year}`;
+  // The day's own calendar date at midnight UTC; a day that month does not have rolls over.
+  const date = new Date(Date.UTC(Number(year), monthIndex, Number(day)));
+  if (date.getUTCMonth() !== monthIndex || date.getUTCDate() !== Number(day)) return '';
+  return `${monthName.format(date)} ${day}, ${year}`;
 }
