@@ -248,3 +248,38 @@ test('Settings → Wallet opens the wallet over the settings page, with a back a
   await walletView(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('app-settings-view')).toBeVisible();
 });
+
+test('on a device that cannot check biometrics the switch goes back and says so; a lock already on keeps the wallet waiting', async ({
+  page,
+  devApi,
+}) => {
+  await signIn(page, devApi);
+  await page.evaluate(() => window.quellanDev!.biometrics.set({ availability: 'unavailable' }));
+  await openWalletTab(page);
+  await gears(page).click();
+  const settings = page.getByTestId('home-wallet-settings-view');
+  const lock = settings.getByRole('switch', { name: 'Biometrics' });
+  await lock.click();
+  await expect(settings.getByRole('alert')).toHaveText('Biometrics are not available on this device.');
+  await expect(lock).not.toBeChecked();
+  await expect(lock).toBeEnabled();
+  await expect(bar(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.quellanDev!.vibrations())).toEqual([]);
+  expect(await page.evaluate(() => window.quellanDev!.getPreference('isWalletBiometricsEnabled'))).toBeNull();
+  await expectAccessible(page);
+  await back(page);
+
+  // A lock switched on earlier, on a device that can no longer check: the page waits, and sends nothing.
+  await page.evaluate(() => window.quellanDev!.setGlobals({ isWalletBiometricsEnabled: true }));
+  await page
+    .getByTestId('app-tab-bar-view')
+    .getByRole('navigation')
+    .getByRole('button', { name: 'Home', exact: true })
+    .click();
+  const reads = await walletReads(devApi);
+  await openWalletTab(page);
+  await expect(walletView(page)).toHaveAttribute('data-wallet-state', 'cannot-check');
+  await expect(walletView(page).getByRole('status')).toHaveText('Awaiting authorization...');
+  await expect(gears(page)).toHaveCount(0);
+  expect(await walletReads(devApi)).toBe(reads);
+});
