@@ -155,6 +155,8 @@ export interface DevHooks {
   care: {
     /** Pushes the provider list as the speciality picker's Continue will; settles once it is pushed. */
     openProviders(isScheduledCare: boolean, isFitnessCare: boolean): Promise<void>;
+    /** Pushes the provider care dashboard, as the creator dashboard's Spiritual Care tile does; settles once it is pushed. */
+    openProviderDashboard(): Promise<void>;
   };
   /** The device's biometric check from now on: a fake that answers as set (kept across restarts). */
   biometrics: { set(setup: FakeBiometricsSetup): void };
@@ -426,6 +428,10 @@ export function installDevHooks(): void {
         void push(
           createElement(screens.SpiritualCareDashboardProvidersListView, { isScheduledCare, isFitnessCare }),
         );
+      },
+      async openProviderDashboard() {
+        await screens.UserAdminCreatorSpiritualCareView.preload();
+        void push(createElement(screens.UserAdminCreatorSpiritualCareView));
       },
     },
   };

@@ -13,17 +13,14 @@ export const pendingScreenNames = [
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  'UserAdminCreatorPostAnalyticsView',
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
-  // chronology, podcasts, the blog hub and the provider's care dashboard.
-  'UserAdminCreatorBooksComposerView',
+  // chronology, podcasts and the blog hub.
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
-  'UserAdminCreatorDashboardSalesView',
-  'UserAdminCreatorAdminPostCronologyView',
   'UserAdminCreatorPodcastsView',
   'UserAdminCreatorBlogHubView',
-  'UserAdminCreatorSpiritualCareView',
+  // The provider's care profile editor, opened from the provider care dashboard.
+  'UserAdminCreatorSpiritualCareProfileEditView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -45,6 +45,11 @@ function ownState(state: DevState): { posts: JsonMap[] } {
   return own;
 }
 
+/** Files the seeded story in the book table, once per state. */
+export function seedStoryBooks(state: DevState): void {
+  ownState(state);
+}
+
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
 const code = (prefix: string, id: string) => prefix + id.padStart(13, '0');
 

@@ -1,6 +1,6 @@
 import ImageIcon from '@mui/icons-material/Image';
 import { Box, Divider, ListItemButton, Typography } from '@mui/material';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import {
   appColorDeepGreen,
   appColorRed,
@@ -15,6 +15,7 @@ import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { WholeListView } from '#/feeds/feed_list_parts';
 import { PenButton } from '#/feeds/pen_button';
@@ -47,10 +48,7 @@ function entryNote(entry: JsonMap | null): string {
 /** The book composer for a new book or devotional. */
 function openBooksComposer(isDevotional: boolean): Promise<unknown> {
   return push(
-    <PendingScreen
-      name="UserAdminCreatorBooksComposerView"
-      note={`isDevotional ${isDevotional}, isNew true, ${entryNote(null)}`}
-    />,
+    createElement(screens.UserAdminCreatorBooksComposerView, { isDevotional, isNew: true, entry: {} }),
   );
 }
 

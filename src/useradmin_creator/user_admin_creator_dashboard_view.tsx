@@ -60,12 +60,7 @@ function openBooksList(isStory: boolean, isDevotional: boolean, entries: JsonMap
 }
 
 function openPending(
-  name:
-    | 'UserAdminCreatorAdminPostCronologyView'
-    | 'UserAdminCreatorDashboardSalesView'
-    | 'UserAdminCreatorPodcastsView'
-    | 'UserAdminCreatorBlogHubView'
-    | 'UserAdminCreatorSpiritualCareView',
+  name: 'UserAdminCreatorPodcastsView' | 'UserAdminCreatorBlogHubView',
   note?: string,
 ): Promise<unknown> {
   return push(<PendingScreen name={name} note={note} />);
@@ -111,14 +106,14 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
           testId="creator-tile-posts"
           leading={<StoreIcon url={creatorTilePictures.posts} />}
           caption="Posts"
-          onClick={() => void openPending('UserAdminCreatorAdminPostCronologyView')}
+          onClick={() => void push(<screens.UserAdminCreatorAdminPostCronologyView />)}
         />
       )}
       <GenericDashboardTile
         testId="creator-tile-sales"
         leading={<StoreIcon url={creatorTilePictures.sales} />}
         caption="Sales"
-        onClick={() => void openPending('UserAdminCreatorDashboardSalesView')}
+        onClick={() => void push(<screens.UserAdminCreatorDashboardSalesView />)}
       />
       {counted(
         'devotionals',
@@ -175,7 +170,7 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
           leading={<StoreIcon url={creatorTilePictures.spiritualCare} />}
           title="0"
           caption="Spiritual Care"
-          onClick={() => void openPending('UserAdminCreatorSpiritualCareView')}
+          onClick={() => void push(createElement(screens.UserAdminCreatorSpiritualCareView))}
         />
       )}
     </GenericDashboardTileRow>
