@@ -174,7 +174,7 @@ test('the transactions in order; a pull reads them again; a receipt’s QR code 
 test('the lock switched on through the fake check; after a restart a passed check shows the balance, a failed one does not read the wallet, and a refused read has Try again', async ({
   page,
   devApi,
-}) => {
+}, testInfo) => {
   await signIn(page, devApi);
   await page.evaluate(() =>
     window.quellanDev!.biometrics.set({ availability: 'available', outcome: 'pass' }),
@@ -195,19 +195,26 @@ test('the lock switched on through the fake check; after a restart a passed chec
   await back(page);
   await expect(walletView(page).getByTestId('wallet-balance')).toHaveText('$120.00');
 
-  /** Restarts the app with the check answering `outcome`, once the home has read its wallet again. */
+  /**
+   * Restarts the app from the TV tab with the check answering `outcome`. The phone's bottom bar starts
+   * again on Home, whose dashboard reads the wallet itself: that read is waited for, so later reads are
+   * the wallet tab's. The rail keeps its tab: the wide shell shows TV again, which reads nothing.
+   */
   const restartWith = async (outcome: 'pass' | 'fail') => {
-    // From the Home tab, so that the restarted shell shows Home (the rail keeps its tab) and the home reads first.
     await page
       .getByTestId('app-tab-bar-view')
       .getByRole('navigation')
-      .getByRole('button', { name: 'Home', exact: true })
+      .getByRole('button', { name: 'TV', exact: true })
       .click();
+    await expect(page.getByTestId('television-page')).toBeVisible();
     const before = await walletReads(devApi);
     await page.evaluate((answer) => window.quellanDev!.biometrics.set({ outcome: answer }), outcome);
     await restartApp(page);
-    await expect.poll(() => walletReads(devApi)).toBe(before + 1);
-    return before + 1;
+    const homeReads = testInfo.project.name === 'phone' ? 1 : 0;
+    if (homeReads > 0) await expect(page.getByTestId('mobile-home-feed-view')).toBeVisible();
+    else await expect(page.getByTestId('television-page')).toBeVisible();
+    await expect.poll(() => walletReads(devApi)).toBe(before + homeReads);
+    return before + homeReads;
   };
 
   let reads = await restartWith('pass');
