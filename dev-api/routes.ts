@@ -35,7 +35,7 @@ import { myBookRoutes } from './routes/my_books.ts';
 import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
-import { walletRoutes } from './routes/wallet.ts';
+import { walletHomeRoutes, walletRoutes } from './routes/wallet.ts';
 import { availabilityRoutes, careRoutes } from './routes/care.ts';
 import { insightsRoutes } from './routes/insights.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
@@ -176,6 +176,7 @@ export const routes: RouteTable = {
   // Care booking: providers, profile, reason and payment.
   ...careRoutes,
   // Wallet tab: balance, transactions, settings and info.
+  ...walletHomeRoutes,
   // Writing books and devotionals, with their chapters and days.
   ...authoringRoutes,
   // Creator insights: sales, a post's figures and the chronology.

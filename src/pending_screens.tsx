@@ -8,8 +8,6 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  // The six pages of the tab shell.
-  'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',

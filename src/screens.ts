@@ -457,6 +457,7 @@ export const screens = {
     'SpiritualCareDashboardReasonForVisitView',
   ),
   // Wallet tab: balance, transactions, settings and info.
+  HomeWalletView: lazyScreen(() => import('#/commerce/home_wallet_view'), 'HomeWalletView'),
   // Writing books and devotionals, with their chapters and days.
   UserAdminCreatorBooksComposerView: lazyScreen(
     () => import('#/useradmin_creator/user_admin_creator_books_composer_view'),

@@ -1157,6 +1157,11 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "您的预约已创建。",
   CARE_PICTURE_BUTTON_LABEL: "打开服务提供者的照片",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "钱包如何运作",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "钱包设置",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "无法刷新交易记录。",
+  WALLETHOME_RECEIPT_QR_LABEL: "交易参考号的二维码",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "此设备不支持生物识别。",
   // Writing books and devotionals, with their chapters and days.
   AUTHORING_BOOK_NOT_CREATED_MESSAGE: "无法创建这本书。请返回后重试。",
   AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "无法创建这本灵修书。请返回后重试。",

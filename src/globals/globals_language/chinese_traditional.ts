@@ -1157,6 +1157,11 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "您的預約已建立。",
   CARE_PICTURE_BUTTON_LABEL: "開啟服務提供者的照片",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "錢包如何運作",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "錢包設定",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "無法重新整理交易紀錄。",
+  WALLETHOME_RECEIPT_QR_LABEL: "交易參考編號的 QR 碼",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "此裝置不支援生物辨識。",
   // Writing books and devotionals, with their chapters and days.
   AUTHORING_BOOK_NOT_CREATED_MESSAGE: "無法建立這本書。請返回後重試。",
   AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "無法建立這本靈修書。請返回後重試。",

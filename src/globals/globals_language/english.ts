@@ -1158,6 +1158,11 @@ export const englishLanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "Your visit has been created.",
   CARE_PICTURE_BUTTON_LABEL: "Open the provider's picture",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "How the wallet works",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "Wallet settings",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "The transactions could not be refreshed.",
+  WALLETHOME_RECEIPT_QR_LABEL: "QR code of the transaction reference",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "Biometrics are not available on this device.",
   // Writing books and devotionals, with their chapters and days.
   AUTHORING_BOOK_NOT_CREATED_MESSAGE: "This book could not be created. Go back and try again.",
   AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "This devotional could not be created. Go back and try again.",

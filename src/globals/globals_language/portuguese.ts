@@ -1157,6 +1157,11 @@ export const portugueseLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "A sua visita foi criada.",
   CARE_PICTURE_BUTTON_LABEL: "Abrir a foto do prestador",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "Como funciona a carteira",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "Configurações da carteira",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "Não foi possível atualizar as transações.",
+  WALLETHOME_RECEIPT_QR_LABEL: "Código QR da referência da transação",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "A biometria não está disponível neste dispositivo.",
   // Writing books and devotionals, with their chapters and days.
   AUTHORING_BOOK_NOT_CREATED_MESSAGE: "Não foi possível criar este livro. Volte e tente novamente.",
   AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "Não foi possível criar este devocional. Volte e tente novamente.",

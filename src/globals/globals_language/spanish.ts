@@ -1157,6 +1157,11 @@ export const spanishLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "Tu visita ha sido creada.",
   CARE_PICTURE_BUTTON_LABEL: "Abrir la foto del proveedor",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "Cómo funciona la billetera",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "Ajustes de la billetera",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "No se pudieron actualizar las transacciones.",
+  WALLETHOME_RECEIPT_QR_LABEL: "Código QR de la referencia de la transacción",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "La biometría no está disponible en este dispositivo.",
   // Writing books and devotionals, with their chapters and days.
   AUTHORING_BOOK_NOT_CREATED_MESSAGE: "No se pudo crear este libro. Vuelve atrás e inténtalo de nuevo.",
   AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "No se pudo crear este devocional. Vuelve atrás e inténtalo de nuevo.",
