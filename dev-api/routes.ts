@@ -36,7 +36,7 @@ import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletRoutes } from './routes/wallet.ts';
-import { careRoutes } from './routes/care.ts';
+import { careEntryRoutes, careRoutes } from './routes/care.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
@@ -81,11 +81,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('provider-weekly-availability/update'),
   guest('provider-profile-view'),
   member('provider-profile-update'),
-  member('provider-speciality'),
-  member('provider-seeker-speciality-request'),
-  member('provider-speciality-add-remove'),
-  member('provider-care-seeker-speciality-add-remove'),
-  guest('speciality-categories'),
 ];
 
 function unseededRoute({ path, memberOnly: forMembers }: UnseededPath): RouteHandler {
@@ -187,5 +182,6 @@ export const routes: RouteTable = {
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  ...careEntryRoutes,
   // Provider tools: the provider care dashboard and weekly availability.
 };
