@@ -149,11 +149,6 @@ export interface DevHooks {
   openDevotionalsLanding(): void;
   /** Pushes the wallet's top-up or withdrawal screen, as the wallet home will. */
   openWalletAddValue(isFromWalletHome: boolean, isWithdrawal: boolean): void;
-  /** The care booking's road, until the care dashboard opens it. */
-  care: {
-    /** Pushes the provider list as the speciality picker's Continue will; settles once it is pushed. */
-    openProviders(isScheduledCare: boolean, isFitnessCare: boolean): Promise<void>;
-  };
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -405,14 +400,6 @@ export function installDevHooks(): void {
     },
     openWalletAddValue(isFromWalletHome, isWithdrawal) {
       void push(createElement(screens.HomeWalletAddValueView, { isFromWalletHome, isWithdrawal }));
-    },
-    care: {
-      async openProviders(isScheduledCare, isFitnessCare) {
-        await screens.SpiritualCareDashboardProvidersListView.preload();
-        void push(
-          createElement(screens.SpiritualCareDashboardProvidersListView, { isScheduledCare, isFitnessCare }),
-        );
-      },
     },
   };
   window.quellanDev = hooks;

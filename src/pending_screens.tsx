@@ -10,10 +10,6 @@ import { ralewayFont } from '#/globals/text_styles';
 export const pendingScreenNames = [
   // The six pages of the tab shell.
   'HomeWalletView',
-  // Screens that named routes and shareable paths open.
-  'SpiritualCareDashboardView',
-  'SpiritualCareBecomeAProviderView',
-  'SpiritualCareFindAProviderView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   'UserAdminCreatorPostAnalyticsView',
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
