@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import ImageIcon from '@mui/icons-material/Image';
 import VideocamIcon from '@mui/icons-material/Videocam';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Divider, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { appColorRed, defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -83,7 +83,7 @@ function GetStartedSheet({
         {text('TITLE')}
       </Typography>
       {divider}
-      <List disablePadding>
+      <Box role="group" aria-label={text('TITLE')}>
         {options.map(({ choice, icon: Icon, title, subtitle }) => (
           <Fragment key={choice}>
             <ListItemButton onClick={() => close(choice)} sx={row}>
@@ -112,7 +112,7 @@ function GetStartedSheet({
           />
         </ListItemButton>
         {divider}
-      </List>
+      </Box>
       <Box sx={{ height: 24 }} />
     </Box>
   );

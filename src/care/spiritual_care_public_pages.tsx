@@ -1,26 +1,23 @@
 import ShieldIcon from '@mui/icons-material/Shield';
 import { Box, Button, Divider, StepIcon, Typography } from '@mui/material';
 import { lightBlue, orange, yellow } from '@mui/material/colors';
-import { useCallback, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { careMediaBaseUrl } from '#/globals/settings';
-import { textStyles } from '#/globals/text_styles';
+import { clampedLines, textStyles } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { pushNamed } from '#/platform/navigator';
-import { useWidthClass } from '#/responsive_widget';
+import { useScreenWidth, useWidthClass } from '#/responsive_widget';
 import { WebPageFrame } from '#/shell/web_page_frame';
 import { ProviderStars } from '#/widget/generic_provider_card_view';
 import { NetworkImage } from '#/widget/network_image';
-import { findScrollParent } from '#/widget/paged_list_view';
 import { loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { StoreBadges } from '#/widget/store_badge';
 import { TitledBanner } from '#/widget/titled_banner';
-import { useElementSize } from '#/widget/use_element_size';
 import { careText, fetchProviderListing, visitRate } from './care_records';
 
 /*
@@ -318,21 +315,39 @@ function ProviderCard({ provider }: { provider: JsonMap }) {
       component="article"
       aria-label={name}
       data-testid="care-find-provider-card"
-      sx={{ width: 400, maxWidth: '100%', p: '20px', boxSizing: 'border-box' }}
+      sx={{ width: 400, maxWidth: '100%', height: cardRowHeight, p: '20px', boxSizing: 'border-box' }}
     >
-      <Box sx={{ borderRadius: '10px', p: '20px', bgcolor: bg, boxShadow: 2, color: fg }}>
+      <Box
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          borderRadius: '10px',
+          p: '20px',
+          bgcolor: bg,
+          boxShadow: 2,
+          color: fg,
+        }}
+      >
         <TitledRow title={name} leading={<PictureBox url={jsonText(provider.profile_image)} round />}>
           <ProviderStars />
           {`${tr('SPIRITUALCARE_PAGE_AVAILABLE_TITLE')} \n\n`}
         </TitledRow>
-        <Typography sx={{ ...textStyles.defaultStyleBody, color: fg, overflowWrap: 'anywhere' }}>
+        {/* Every card is as high as the others, so a long description is cut after four lines. */}
+        <Typography
+          sx={{ ...textStyles.defaultStyleBody, ...clampedLines(4), color: fg, overflowWrap: 'anywhere' }}
+        >
           {careText(provider, 'service_description')}
         </Typography>
         <Divider sx={{ borderColor: fg, width: 100, my: 1 }} />
         <Typography data-testid="care-find-provider-rate" sx={{ ...textStyles.defaultStyleBody, color: fg }}>
           {cardRate(provider)}
         </Typography>
-        <SignInButton>Select this provider</SignInButton>
+        <Box sx={{ mt: 'auto' }}>
+          <SignInButton>Select this provider</SignInButton>
+        </Box>
       </Box>
     </Box>
   );
@@ -349,41 +364,63 @@ export function cardRows<T>(items: readonly T[], width: number): T[][] {
   return rows;
 }
 
-/** The cards, a row at a time: only the rows near the screen are in the page. */
+/** A row of cards with the space around them: every card has the same height, so every row has too. */
+export const cardRowHeight = 480;
+/** Rows drawn beyond each edge of the screen. */
+const rowsAhead = 2;
+
+/**
+ * The rows of the list that are on the screen or near it, for a list `top` pixels from the top of a
+ * screen `screenHeight` high: first included, last excluded.
+ */
+export function shownRows(top: number, screenHeight: number, rowCount: number): [number, number] {
+  const first = Math.max(0, Math.floor(-top / cardRowHeight) - rowsAhead);
+  const last = Math.min(rowCount, Math.ceil((screenHeight - top) / cardRowHeight) + rowsAhead);
+  return [Math.min(first, last), last];
+}
+
+/**
+ * The cards, a row at a time: the list keeps its whole height, but only the rows on the screen or
+ * near it are in the page. It follows whichever box scrolls it, and does nothing while nothing scrolls.
+ */
 function ProviderRows({ providers }: { providers: readonly JsonMap[] }) {
-  const [sizeRef, { width }] = useElementSize<HTMLDivElement>();
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
-  const anchorRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      sizeRef.current = element;
-      if (element !== null) setScrollParent(findScrollParent(element));
-    },
-    [sizeRef],
-  );
-  const rows = cardRows(providers, width);
+  const width = useScreenWidth();
+  const rows = cardRows(providers, width - 40);
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const [range, setRange] = useState<[number, number]>([0, 0]);
+  useEffect(() => {
+    const update = () => {
+      const element = anchor.current;
+      if (element === null) return;
+      const next = shownRows(element.getBoundingClientRect().top, window.innerHeight, rows.length);
+      setRange((before) => (before[0] === next[0] && before[1] === next[1] ? before : next));
+    };
+    update();
+    document.addEventListener('scroll', update, { capture: true, passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      document.removeEventListener('scroll', update, { capture: true });
+      window.removeEventListener('resize', update);
+    };
+  }, [rows.length]);
+  const [first, last] = range;
   return (
     <Box
-      ref={anchorRef}
+      ref={anchor}
       role="region"
       aria-label={tr('CAREENTRY_PROVIDER_CARDS_LABEL')}
       data-testid="care-find-provider-cards"
+      sx={{ position: 'relative', height: rows.length * cardRowHeight }}
     >
-      {scrollParent !== undefined && width > 0 && (
-        <Virtuoso
-          data={rows}
-          customScrollParent={scrollParent ?? undefined}
-          useWindowScroll={scrollParent === null}
-          increaseViewportBy={{ top: 400, bottom: 400 }}
-          computeItemKey={(index) => `row-${index}`}
-          itemContent={(_index, row) => (
-            <Box sx={wrappingRow}>
-              {row.map((provider, at) => (
-                <ProviderCard key={at} provider={provider} />
-              ))}
-            </Box>
-          )}
-        />
-      )}
+      <Box sx={{ position: 'absolute', left: 0, right: 0, top: first * cardRowHeight }}>
+        {rows.slice(first, last).map((row, at) => (
+          <Box key={first + at} sx={{ ...wrappingRow, height: cardRowHeight }}>
+            {row.map((provider, column) => (
+              <ProviderCard key={column} provider={provider} />
+            ))}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
