@@ -290,12 +290,10 @@ test.describe('the public care pages', () => {
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeLessThanOrEqual(60);
     const last = cards.filter({ hasText: 'Provider 2000' });
-    const scroller = page.getByTestId('care-find-provider-cards');
-    // The rows' heights are learnt as they are drawn: the end is scrolled to until the last card shows.
-    await expect(async () => {
-      await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await expect(last).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    // Every row is as high as the others: the note just after the cards brings the last one at once.
+    await page.getByTestId('care-page-note').scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    await expect(cards.first()).not.toHaveAccessibleName('Abigail Boateng');
     expect(await cards.count()).toBeLessThanOrEqual(60);
   });
 });
