@@ -1,14 +1,13 @@
 import ShieldIcon from '@mui/icons-material/Shield';
-import { Box, Button, Divider, StepIcon, Typography } from '@mui/material';
+import { Box, Divider, StepIcon, Typography } from '@mui/material';
 import { lightBlue, orange, yellow } from '@mui/material/colors';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
+import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { careMediaBaseUrl } from '#/globals/settings';
 import { clampedLines, textStyles } from '#/globals/text_styles';
-import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { pushNamed } from '#/platform/navigator';
 import { useScreenWidth, useWidthClass } from '#/responsive_widget';
@@ -19,6 +18,7 @@ import { loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { StoreBadges } from '#/widget/store_badge';
 import { TitledBanner } from '#/widget/titled_banner';
 import { careText, fetchProviderListing, visitRate } from './care_records';
+import { CareAccentButton } from './care_parts';
 
 /*
  * The two public care pages: one for people who would work as care providers, one for people looking
@@ -29,28 +29,13 @@ import { careText, fetchProviderListing, visitRate } from './care_records';
 const picture = (file: string) => `${careMediaBaseUrl}${file}`;
 const openSignIn = () => void pushNamed('/login');
 
-/** The pages' large button: a dark label on the accent (white would not read on it), corner radius 25. */
+/** The pages' large button, a dark label on the accent (white would not read on it); it opens the sign-in. */
 function SignInButton({ children }: { children: string }) {
-  const { bg, fg } = usePalette();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', m: 1 }}>
-      <Button
-        onClick={openSignIn}
-        sx={{
-          bgcolor: defaultAppSolidColor,
-          color: '#000000',
-          borderRadius: '25px',
-          boxShadow: 8,
-          px: '50px',
-          py: '20px',
-          fontSize: 18,
-          textTransform: 'none',
-          '&:hover': { bgcolor: defaultAppSolidColor, boxShadow: 8 },
-          '&.Mui-focusVisible': focusRing(fg, bg),
-        }}
-      >
+      <CareAccentButton large onClick={openSignIn}>
         {children}
-      </Button>
+      </CareAccentButton>
     </Box>
   );
 }
