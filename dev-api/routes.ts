@@ -36,7 +36,7 @@ import { podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletHomeRoutes, walletRoutes } from './routes/wallet.ts';
-import { availabilityRoutes, careRoutes } from './routes/care.ts';
+import { availabilityRoutes, careEntryRoutes, careRoutes } from './routes/care.ts';
 import { insightsRoutes } from './routes/insights.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
@@ -74,11 +74,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   // Shop, wallet, payouts, care and lookups
   guest('provider-profile-view'),
   member('provider-profile-update'),
-  member('provider-speciality'),
-  member('provider-seeker-speciality-request'),
-  member('provider-speciality-add-remove'),
-  member('provider-care-seeker-speciality-add-remove'),
-  guest('speciality-categories'),
 ];
 
 function unseededRoute({ path, memberOnly: forMembers }: UnseededPath): RouteHandler {
@@ -183,6 +178,7 @@ export const routes: RouteTable = {
   ...insightsRoutes,
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  ...careEntryRoutes,
   // Provider tools: the provider care dashboard and weekly availability.
   // (The providers' saved weeks in the care listing: it wraps the care booking's.)
   ...availabilityRoutes,

@@ -1,8 +1,14 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { devCall } from './dev_calls.ts';
+import {
+  chooseRoad,
+  openCareDashboard,
+  openProviders,
+  providersPage,
+  specialityPicker,
+} from './care_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { apiPayload, apiRequests, signInFromIntro, signInThroughGlobals } from './members.ts';
+import { apiPayload, apiRequests, signInFromIntro } from './members.ts';
 import type { Route } from '@playwright/test';
 
 /*
@@ -12,7 +18,6 @@ import type { Route } from '@playwright/test';
  * providers (Nia's marker is empty).
  */
 
-const providersPage = (page: Page) => page.getByTestId('care-providers-page');
 const profile = (page: Page) => page.getByTestId('care-provider-profile');
 const reasonPage = (page: Page) => page.getByTestId('care-reason-for-visit');
 const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
@@ -45,18 +50,6 @@ const barColour = (page: Page) =>
 /** The wallet's top-up page has opened over the booking. */
 async function expectTopUpPageOpened(page: Page) {
   await expect(page.getByTestId('home-wallet-add-value-view')).toBeVisible();
-}
-
-/** Opens the app as Grace (or as a visitor) and pushes the provider list of one road and variant. */
-async function openProviders(
-  page: Page,
-  { scheduled = false, fitness = false, signedIn = true } = {},
-): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  if (signedIn) await signInThroughGlobals(page);
-  await devCall(page, 'care.openProviders', scheduled, fitness);
-  await expect(providersPage(page).getByRole('heading', { name: 'Providers' })).toBeVisible();
 }
 
 /** From the list, Abigail's profile and then her reason page by "Select this provider". */
@@ -354,13 +347,13 @@ test('a failed wallet read is said; no fee offers the top-up; a fee that is no a
 });
 
 test('a listing that fails says so with "Try again"', async ({ page, devApi }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
+  await openCareDashboard(page, { signedIn: false });
+  await chooseRoad(page);
   await devControl(page, devApi, 'refuse-next', {
     path: 'users/top-influencers',
     message: 'Providers are resting.',
   });
-  await devCall(page, 'care.openProviders', false, false);
+  await specialityPicker(page).getByRole('button', { name: 'Continue' }).click();
   await expect(providersPage(page).getByRole('alert')).toHaveText('Providers are resting.');
   await expectAccessible(page);
   await providersPage(page).getByRole('button', { name: 'Try again' }).click();

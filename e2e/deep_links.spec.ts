@@ -2,7 +2,6 @@ import { expect, test, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
 const intro = (page: Page) => page.getByTestId('app-intro');
-const pendingScreen = (page: Page, name: string) => page.locator(`[data-pending-screen="${name}"]`);
 const profile = (page: Page) => page.getByTestId('accounts-profile-view');
 const notFound = (page: Page) => page.getByText("Looks like we can't find that page.");
 const routeCount = (page: Page) => page.evaluate(() => window.quellanDev!.routeCount());
@@ -10,19 +9,18 @@ const routeCount = (page: Page) => page.evaluate(() => window.quellanDev!.routeC
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search + location.hash);
 
 test.describe('a shared link opened in the browser', () => {
-  for (const [what, path, view, note] of [
-    ['the care dashboard', '/spiritual-care', 'SpiritualCareDashboardView', 'flags false, true'],
+  for (const [what, path, testId, heading] of [
+    ['the care dashboard', '/spiritual-care', 'care-dashboard', 'Spiritual Care'],
   ] as const) {
     test(`opens ${what} over the first screen; Back returns to the intro`, async ({ page }) => {
       await page.goto(path);
-      await expect(pendingScreen(page, view)).toBeVisible();
-      await expect(pendingScreen(page, view)).toContainText(note);
+      await expect(page.getByTestId(testId).getByRole('heading', { level: 1, name: heading })).toBeVisible();
       await expectAccessible(page);
       expect(await address(page)).toBe(path);
 
       await page.goBack();
       await expect(intro(page)).toBeVisible();
-      await expect(pendingScreen(page, view)).toHaveCount(0);
+      await expect(page.getByTestId(testId)).toHaveCount(0);
       expect(await address(page)).toBe('/');
       expect(await routeCount(page)).toBe(1);
     });

@@ -4,11 +4,12 @@
 // server's origin with dev-api state of its own, one test after another. The server compiles a module
 // the first time it is asked for, so the waits are long; none is for a fixed time.
 import { expectAccessible } from './a11y.ts';
+import { openProviders } from './care_helpers.ts';
 import { openSharedChat, sendCaptionedPicture } from './chat_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devCall } from './dev_calls.ts';
 import { expect as baseExpect, test, type DevApiHandle, type Page } from './fixtures.ts';
-import { signInFromIntro, signInThroughGlobals } from './members.ts';
+import { signInFromIntro } from './members.ts';
 import { e2eChromiumArgs, e2eFakeMediaArgs } from './ports.mjs';
 
 const expect = baseExpect.configure({ timeout: 60_000 });
@@ -143,10 +144,7 @@ test('a care booking reads the wallet once on opening and pays and creates one v
   page,
   devApi,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page);
-  await devCall(page, 'care.openProviders', false, false);
+  await openProviders(page);
   const list = page.getByTestId('care-providers-page');
   await list.getByRole('button', { name: /Abigail Boateng/ }).click();
   await page

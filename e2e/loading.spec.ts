@@ -102,18 +102,6 @@ test.describe('screens load by route', () => {
     expect(extra).toContain(manifest['src/shell/wep_page_main_page_view.tsx'].file);
   });
 
-  test('a link whose screen is not built yet loads nothing beyond the first screen', async ({
-    page,
-    browser,
-  }) => {
-    const first = await introScripts(browser);
-
-    const withPending = scriptsFetched(page);
-    await openAndSettle(page, '/spiritual-care');
-    await expect(page.locator('[data-pending-screen="SpiritualCareDashboardView"]')).toBeVisible();
-    expect(minus(withPending, first)).toEqual([]);
-  });
-
   test('offline, a screen whose chunk has not come says so and offers a retry, which works once back online', async ({
     page,
     context,

@@ -1,8 +1,10 @@
 import type { Route } from '@playwright/test';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { animationsSettled, expectAccessible } from './a11y.ts';
-import { devCall, refuseNextRequest } from './dev_calls.ts';
-import { apiRequests, seededMember, signInThroughGlobals } from './members.ts';
+import { openProviders } from './care_helpers.ts';
+import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
+import { refuseNextRequest } from './dev_calls.ts';
+import { apiRequests, seededMember } from './members.ts';
 
 /*
  * The care provider's own tools against dev-api: Abigail Boateng (1300) keeps a week in which Tuesday's
@@ -30,12 +32,12 @@ const barColour = (page: Page) =>
 const requestsTo = async (devApi: DevApiHandle, path: string) =>
   (await apiRequests(devApi)).filter((entry) => entry.path === path);
 
-/** Opens the app, signs Abigail in and pushes her care dashboard. */
+/** Signs Abigail in and opens her care dashboard from the creator dashboard's Spiritual Care tile. */
 async function openDashboard(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page, abigail);
-  await devCall(page, 'care.openProviderDashboard');
+  await openDashboardFromCourses(page, abigail);
+  await creatorDashboard(page)
+    .getByRole('button', { name: /^\S+ Spiritual Care/ })
+    .click();
   await expect(dashboard(page).getByRole('heading', { name: 'Spiritual Care Dashboard' })).toBeVisible();
 }
 
@@ -197,10 +199,7 @@ test('Abigail edits her week and saves it; reopened it is as saved, and Grace se
   expect(await requestsTo(devApi, listPath)).toHaveLength(2);
 
   // Grace, on the scheduled road, sees the new slot on Abigail's profile.
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page);
-  await devCall(page, 'care.openProviders', true, false);
+  await openProviders(page, { scheduled: true });
   await page
     .getByTestId('care-providers-page')
     .getByRole('button', { name: /Abigail Boateng/ })

@@ -74,6 +74,10 @@ export function appAddresses(env: BuildEnv) {
     programmeMediaBaseUrl: withSlash(
       setting(env, 'VITE_PROGRAMME_MEDIA_BASE_URL', `${resourceBaseUrl}assets/programmes/`),
     ),
+    // The public care pages' pictures.
+    careMediaBaseUrl: withSlash(
+      setting(env, 'VITE_CARE_PAGES_MEDIA_BASE_URL', `${resourceBaseUrl}assets/care/`),
+    ),
     /** Pictures and files that the settings may place on hosts of their own. */
     pictures: [
       'VITE_DEFAULT_PROFILE_IMAGE_URL',
@@ -84,6 +88,8 @@ export function appAddresses(env: BuildEnv) {
       'VITE_EBOOK_COVER_IMAGE_URL',
       'VITE_PRAYER_WALL_BANNER_IMAGE_URL',
       'VITE_PRAYER_DASHBOARD_BANNER_IMAGE_URL',
+      'VITE_SPIRITUAL_CARE_BANNER_IMAGE_URL',
+      'VITE_FITNESS_CARE_BANNER_IMAGE_URL',
       ...programmeMediaSettings,
     ].flatMap((name) => (env[name] ? [env[name]] : [])),
   };
@@ -134,6 +140,7 @@ export function contentSecurityPolicy(
     a.reverseGeocoderUrl,
     a.bibleBaseUrl,
     a.programmeMediaBaseUrl,
+    a.careMediaBaseUrl,
   ]);
   const pictureHosts = origins([...hosts, ...a.pictures]);
   const signalling = origins(a.signalling).filter((origin) => !hosts.includes(origin));

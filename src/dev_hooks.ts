@@ -151,13 +151,6 @@ export interface DevHooks {
   openDevotionalsLanding(): void;
   /** Pushes the wallet's top-up or withdrawal screen, as the wallet home will. */
   openWalletAddValue(isFromWalletHome: boolean, isWithdrawal: boolean): void;
-  /** The care booking's road, until the care dashboard opens it. */
-  care: {
-    /** Pushes the provider list as the speciality picker's Continue will; settles once it is pushed. */
-    openProviders(isScheduledCare: boolean, isFitnessCare: boolean): Promise<void>;
-    /** Pushes the provider care dashboard, as the creator dashboard's Spiritual Care tile does; settles once it is pushed. */
-    openProviderDashboard(): Promise<void>;
-  };
   /** The device's biometric check from now on: a fake that answers as set (kept across restarts). */
   biometrics: { set(setup: FakeBiometricsSetup): void };
   /** The vibrations asked of the device since the app was loaded, in milliseconds, oldest first. */
@@ -421,18 +414,6 @@ export function installDevHooks(): void {
     },
     openWalletAddValue(isFromWalletHome, isWithdrawal) {
       void push(createElement(screens.HomeWalletAddValueView, { isFromWalletHome, isWithdrawal }));
-    },
-    care: {
-      async openProviders(isScheduledCare, isFitnessCare) {
-        await screens.SpiritualCareDashboardProvidersListView.preload();
-        void push(
-          createElement(screens.SpiritualCareDashboardProvidersListView, { isScheduledCare, isFitnessCare }),
-        );
-      },
-      async openProviderDashboard() {
-        await screens.UserAdminCreatorSpiritualCareView.preload();
-        void push(createElement(screens.UserAdminCreatorSpiritualCareView));
-      },
     },
   };
   window.quellanDev = hooks;

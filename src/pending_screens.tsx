@@ -8,10 +8,6 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  // Screens that named routes and shareable paths open.
-  'SpiritualCareDashboardView',
-  'SpiritualCareBecomeAProviderView',
-  'SpiritualCareFindAProviderView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
   // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
   // chronology, podcasts and the blog hub.

@@ -38,6 +38,11 @@ function described(node: ReactNode): string {
     return `MainMobileHomeForYouView: page ${String(props.isPage)}`;
   if (node.type === screens.HomeHashTagFeedView) return `HomeHashTagFeedView: tag ${String(props.tag)}`;
   if (node.type === screens.FaqPageView) return 'FaqPageView: -';
+  // The care dashboard and the two public care pages.
+  if (node.type === screens.SpiritualCareDashboardView)
+    return `SpiritualCareDashboardView: flags ${String(props.isFitnessCare)}, ${String(props.flag)}`;
+  if (node.type === screens.SpiritualCareBecomeAProviderView) return 'SpiritualCareBecomeAProviderView: -';
+  if (node.type === screens.SpiritualCareFindAProviderView) return 'SpiritualCareFindAProviderView: -';
   if (node.type === screens.DownloadPageView) return 'DownloadPageView: -';
   // The public contact and mailing-list forms.
   if (node.type === screens.ContactUsPageView) return 'ContactUsPageView: -';

@@ -1,5 +1,4 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
-import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { setNamedRoutes, setRouteGenerator, setUnknownRoute, type RouteOptions } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { askEarly } from '#/globals/requests';
@@ -11,10 +10,6 @@ import { homePrayerPlansKey, homePrayerPlansRequest } from '#/shell/home_page_re
  * under its view name, its note showing the arguments; building the screen replaces its line here (the
  * comment keeps the whole argument list the screen will take).
  */
-
-function pending(name: PendingScreenName, note?: string): ReactNode {
-  return createElement(PendingScreen, { name, note });
-}
 
 const pages = {
   signIn: (isSignUp: boolean) => createElement(screens.SignInView, { isSignUp }),
@@ -55,8 +50,8 @@ const pages = {
   video: (code: string) => createElement(screens.WatchVideoPageView, { procode: code }),
   devotionalPlan: (code: string) =>
     createElement(screens.DevotionalPlansDetailsPublicView, { procode: code }),
-  becomeProvider: () => pending('SpiritualCareBecomeAProviderView'),
-  findProvider: () => pending('SpiritualCareFindAProviderView'),
+  becomeProvider: () => createElement(screens.SpiritualCareBecomeAProviderView),
+  findProvider: () => createElement(screens.SpiritualCareFindAProviderView),
   devotionalPlans: () => createElement(screens.DevotionalPlansDisplayView),
 };
 
@@ -68,7 +63,8 @@ export const appNamedRoutes: Record<string, (args?: unknown) => ReactNode> = {
   '/pray': () => createElement(screens.PrayerDashboardView),
   '/prayer-wall': () => createElement(screens.PrayerWallView, {}),
   '/courses': () => createElement(screens.ClassesDisplayView, { showBack: false }),
-  '/spiritual-care': () => pending('SpiritualCareDashboardView', 'flags false, true'),
+  '/spiritual-care': () =>
+    createElement(screens.SpiritualCareDashboardView, { isFitnessCare: false, flag: true }),
   '/spiritual-care-become-a-provider': pages.becomeProvider,
   '/spiritual-care-find-a-provider': pages.findProvider,
   '/books': () =>

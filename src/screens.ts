@@ -482,6 +482,22 @@ export const screens = {
   ),
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  SpiritualCareDashboardView: lazyScreen(
+    () => import('#/care/spiritual_care_dashboard_view'),
+    'SpiritualCareDashboardView',
+  ),
+  UserAdminCreatorSpiritualCareSpecialityDropDownView: lazyScreen(
+    () => import('#/care/user_admin_creator_spiritual_care_speciality_drop_down_view'),
+    'UserAdminCreatorSpiritualCareSpecialityDropDownView',
+  ),
+  SpiritualCareBecomeAProviderView: lazyScreen(
+    () => import('#/care/spiritual_care_public_pages'),
+    'SpiritualCareBecomeAProviderView',
+  ),
+  SpiritualCareFindAProviderView: lazyScreen(
+    () => import('#/care/spiritual_care_public_pages'),
+    'SpiritualCareFindAProviderView',
+  ),
   // Provider tools: the provider care dashboard and weekly availability.
   UserAdminCreatorSpiritualCareView: lazyScreen(
     () => import('#/care/user_admin_creator_spiritual_care_view'),

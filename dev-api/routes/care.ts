@@ -294,3 +294,136 @@ export const availabilityRoutes: RouteTable = {
     return { ...answer, payload };
   },
 };
+
+// The areas of need and the providers' specialities: the speciality categories (visitors read them too),
+// each member's chosen specialities as seeker and as provider, and the toggles that add or remove one.
+
+/** The categories, in their order; one has no `speciality` key, two are fitness ones in mixed capitals. */
+export const specialityCategories: JsonMap[] = [
+  {
+    id: '1',
+    title: 'Emotional Wellbeing',
+    speciality: [
+      { id: '101', title: 'Anxiety and worry' },
+      { id: '102', title: 'Grief and loss' },
+      { id: '103', title: 'Stress' },
+    ],
+  },
+  {
+    id: '2',
+    title: 'Marriage and Family',
+    speciality: [
+      { id: '201', title: 'Marriage counselling' },
+      { id: '202', title: 'Parenting' },
+    ],
+  },
+  {
+    id: '3',
+    title: 'Faith and Prayer',
+    speciality: [
+      { id: '301', title: 'Prayer life' },
+      { id: '302', title: 'Bible study' },
+    ],
+  },
+  { id: '4', title: 'Pastoral Visits' },
+  {
+    id: '5',
+    title: 'FITNESS Training',
+    speciality: [
+      { id: '501', title: 'Strength training' },
+      { id: '502', title: 'Running' },
+    ],
+  },
+  {
+    id: '6',
+    title: 'Nutrition and Fitness',
+    speciality: [{ id: '601', title: 'Meal planning' }],
+  },
+];
+
+const specialityIds = new Set(
+  specialityCategories.flatMap((category) =>
+    Array.isArray(category.speciality)
+      ? (category.speciality as JsonMap[]).map((entry) => text(entry.id))
+      : [],
+  ),
+);
+
+/** Grace (1001) has two areas of need, Samuel (1002) none; provider 1300 offers three specialities. */
+const seededNeeds: Record<string, string[]> = { '1001': ['101', '301'] };
+const seededOffers: Record<string, string[]> = { '1300': ['101', '202', '302'] };
+
+interface SpecialityState {
+  /** Member id to the ids of the chosen specialities, in the order they were chosen. */
+  needs: Map<string, string[]>;
+  offers: Map<string, string[]>;
+}
+
+const specialityStates = new WeakMap<DevState, SpecialityState>();
+
+function specialityState(state: DevState): SpecialityState {
+  let own = specialityStates.get(state);
+  if (own === undefined) {
+    const seed = (table: Record<string, string[]>) =>
+      new Map(Object.entries(table).map(([member, ids]) => [member, [...ids]]));
+    own = { needs: seed(seededNeeds), offers: seed(seededOffers) };
+    specialityStates.set(state, own);
+  }
+  return own;
+}
+
+const specialityTitle = (id: string): string =>
+  specialityCategories
+    .flatMap((category) => (Array.isArray(category.speciality) ? (category.speciality as JsonMap[]) : []))
+    .find((entry) => text(entry.id) === id)?.title as string;
+
+/** One member's chosen specialities as records keyed by `idKey`, each with its own record id. */
+function chosenRecords(ids: string[], idKey: string, firstId: number): JsonMap[] {
+  return ids.map((id, at) => ({
+    id: String(firstId + at),
+    [idKey]: id,
+    speciality: [{ title: specialityTitle(id) }],
+  }));
+}
+
+/** Adds the speciality when it is not chosen, removes it when it is; unknown ids are refused. */
+function toggleSpeciality(table: Map<string, string[]>, memberId: string, body: JsonMap) {
+  const id = text(body.speciality_id);
+  if (!specialityIds.has(id)) return failure('This speciality does not exist.');
+  const chosen = table.get(memberId) ?? [];
+  const added = !chosen.includes(id);
+  table.set(memberId, added ? [...chosen, id] : chosen.filter((entry) => entry !== id));
+  return success([], added ? 'Speciality added.' : 'Speciality removed.');
+}
+
+/** Whose offer a read asks for: `user_id` when given, else the member who asks. */
+const readFor = (body: JsonMap, member: Member) => text(body.user_id) || member.user_id;
+
+export const careEntryRoutes: RouteTable = {
+  'speciality-categories': () => success(specialityCategories),
+  // A seeker's areas of need are their own: another member's are never read.
+  'provider-seeker-speciality-request': memberOnly(({ state, member }) =>
+    success(
+      chosenRecords(
+        specialityState(state).needs.get(member.user_id) ?? [],
+        'seeker_speciality_request_id',
+        5000,
+      ),
+    ),
+  ),
+  'provider-speciality': memberOnly(({ state, body, member }) =>
+    success(
+      chosenRecords(
+        specialityState(state).offers.get(readFor(body, member)) ?? [],
+        'provider_speciality_id',
+        6000,
+      ),
+    ),
+  ),
+  'provider-care-seeker-speciality-add-remove': memberOnly(({ state, body, member }) =>
+    toggleSpeciality(specialityState(state).needs, member.user_id, body),
+  ),
+  'provider-speciality-add-remove': memberOnly(({ state, body, member }) =>
+    toggleSpeciality(specialityState(state).offers, member.user_id, body),
+  ),
+};

@@ -668,6 +668,17 @@ const catalogueBlock: Picture[] = [
   },
 ];
 
+/** The care dashboards' banners and the public care pages' pictures, by file name and size. */
+const careScenes: [file: string, width: number, height: number, scene: Scene][] = [
+  ['spiritual_care.png', 960, 500, candles(hex('#2B1B12'), hex('#5A3E22'))],
+  ['fitness_care.png', 960, 500, sunrise(hex('#2A9D8F'), hex('#E9F0D8'), hex('#264653'), hex('#A8A64A'))],
+  ['icn_a.png', 160, 120, heartInHands(hex('#FE8101'), hex('#FCF0AB'))],
+  ['icn_b.png', 160, 120, openBook(hex('#98C1D9'), hex('#E3F2FD'), hex('#FFFFFF'))],
+  ['icn_c.png', 160, 120, garden()],
+  ['icn_d.png', 160, 120, skyline(hex('#3D5A80'), hex('#98C1D9'))],
+  ['care_provider_visit.png', 400, 600, choir(hex('#FFF8DC'), accent, olive)],
+];
+
 export const pictures: Picture[] = [
   { file: 'com_square_logo_default_bg.png', width: 256, height: 256, layers: logo(orange, accent) },
   { file: 'com_square_logo_default_bg_white.png', width: 256, height: 256, layers: logo(white, orange) },
@@ -729,6 +740,12 @@ export const pictures: Picture[] = [
     layers: choir(hex('#FFF8DC'), accent, olive)(480, 300),
   },
   ...catalogueBlock,
+  ...careScenes.map(([file, width, height, scene]) => ({
+    file: `care/${file}`,
+    width,
+    height,
+    layers: scene(width, height),
+  })),
   ...programmeScenes.map(([file, scene]) => ({
     file: `programmes/${file}`,
     width: 640,

@@ -12,12 +12,15 @@ export function CareAccentButton({
   disabled,
   children,
   small,
+  large,
 }: {
   onClick: () => void;
   disabled?: boolean;
   children: ReactNode;
   /** The slot buttons' 12-point label. */
   small?: boolean;
+  /** The public care pages' button: an 18-point label, 50 at its sides and 20 above and below, radius 25. */
+  large?: boolean;
 }) {
   const { bg, fg } = usePalette();
   return (
@@ -27,13 +30,14 @@ export function CareAccentButton({
       sx={{
         bgcolor: defaultAppSolidColor,
         color: '#000000',
-        borderRadius: '20px',
+        borderRadius: large ? '25px' : '20px',
         boxShadow: 8,
         minHeight: small ? 40 : 48,
-        px: small ? 2 : 3,
+        px: large ? '50px' : small ? 2 : 3,
+        py: large ? '20px' : undefined,
         flexShrink: 0,
         fontFamily: ralewayFont,
-        fontSize: small ? 12 : 15,
+        fontSize: large ? 18 : small ? 12 : 15,
         textTransform: 'none',
         whiteSpace: 'nowrap',
         '&:hover': { bgcolor: defaultAppSolidColor, boxShadow: 8 },

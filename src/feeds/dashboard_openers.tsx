@@ -4,7 +4,6 @@ import { isJsonMap, jsonText, type JsonMap } from '#/models/json';
 import { retrieveLiveAudio, retrieveLiveAudioVidieoPlayList, retrieveLiveVideo } from '#/globals/formatters';
 import { openAudioPage, openPodcastsHome } from '#/media/media_openers';
 import { isSignedIn } from '#/globals/store';
-import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { push, pushNamed, type RouteOptions } from '#/platform/navigator';
 import { _considerShowingSignIn } from '#/posts/card_openers';
 import { screens } from '#/screens';
@@ -16,10 +15,6 @@ import { screens } from '#/screens';
 
 /** A full-screen dialog page: it rises from the bottom. */
 const fullScreenDialog: RouteOptions = { transition: 'bottomToTop' };
-
-function openPending(name: PendingScreenName, note?: string, options?: RouteOptions): void {
-  void push(<PendingScreen name={name} note={note} />, options);
-}
 
 /** Opens the screen when a member is signed in, the sign-in screen otherwise. */
 function forMembers(open: () => void): () => void {
@@ -48,8 +43,10 @@ export interface ServiceTile {
 const iconVersion = '?v=2';
 
 export const openPrayerDashboard = () => void pushNamed('/pray');
-export const openCareDashboard = () => openPending('SpiritualCareDashboardView', 'flags false, true');
-export const openFitnessDashboard = () => openPending('SpiritualCareDashboardView', 'flags true, true');
+export const openCareDashboard = () =>
+  void push(<screens.SpiritualCareDashboardView isFitnessCare={false} flag />);
+export const openFitnessDashboard = () =>
+  void push(<screens.SpiritualCareDashboardView isFitnessCare flag />);
 export { openPodcastEpisodes, openPodcastsHome, openRadioSchedule } from '#/media/media_openers';
 
 /** The eleven services, in their order. Learning, Journal and Books need an account. */

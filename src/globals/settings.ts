@@ -255,3 +255,16 @@ export const bankAccountImageUrl = setting(
   'VITE_BANK_ACCOUNT_IMAGE_URL',
   `${resourceBaseUrl}assets/images/payouts/bank_account.svg`,
 );
+
+// The care dashboard's two banner pictures, and the folder of the public care pages' pictures.
+export const careMediaBaseUrl = withSlash(
+  setting('VITE_CARE_PAGES_MEDIA_BASE_URL', `${resourceBaseUrl}assets/care/`),
+);
+export const spiritualCareBannerImageUrl = setting(
+  'VITE_SPIRITUAL_CARE_BANNER_IMAGE_URL',
+  `${careMediaBaseUrl}spiritual_care.png`,
+);
+export const fitnessCareBannerImageUrl = setting(
+  'VITE_FITNESS_CARE_BANNER_IMAGE_URL',
+  `${careMediaBaseUrl}fitness_care.png`,
+);

@@ -276,7 +276,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   FITNESSCARE_PAGE_GROWTH_TITLE: '更加刚强',
   FITNESSCARE_PAGE_GROWTH_SUBTITLE: '一次次预约，记录您的每一步进展，在体魄、健康和信仰上不断成长。',
   FITNESSCARE_PAGE_TIPS_TITLE: '如何找到最适合您的服务者',
-  FITNESSCARE_PAGE_TIPS_SUBTITLE: '预约前，不妨花些时间浏览服务者的动态和帖子，找到最符合您目标的教练。\n\n如需更多帮助，请访问常见问题和帮助中心页面。\n有疑问？请联系我们的客户服务中心。',
+  FITNESSCARE_PAGE_TIPS_SUBTITLE: '预约前，不妨花些时间浏览服务者的动态和帖子，找到最符合您目标的教练。\n\n如需更多帮助，请访问常见问题和帮助中心页面：{website}\n有疑问？请发送邮件至客户服务中心：{email}',
   SPIRITUALCARE_PAGE_TITLE: '属灵关怀',
   SPIRITUALCARE_PAGE_GETSTARTEDBTN_TITLE: '立即开始',
   SPIRITUALCARE_PAGE_SCHEDULE_BTN_TITLE: '预约属灵关怀',
@@ -310,7 +310,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   SPIRITUALCARE_PAGE_GROWTH_TITLE: '在信仰中成长',
   SPIRITUALCARE_PAGE_GROWTH_SUBTITLE: '一次次会谈，与您的服务者持续同行，在与神的关系中不断成长。',
   SPIRITUALCARE_PAGE_TIPS_TITLE: '获得最佳体验的小贴士',
-  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: '年满 18 岁的属灵寻求者须使用本人的个人账户\n\n有疑问？请联系我们的客户服务中心。',
+  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: '年满 18 岁的属灵寻求者须使用本人的个人账户\n\n有疑问？请发送邮件至客户服务中心：{email}，或访问 {website}',
   SPIRITUALCARE_PROVIDERS_LIST_PAGE_TITLE: '服务者',
   SPIRITUALCARE_PROVIDERS_PROFILE_PAGE_TITLE: '服务者资料',
   SPIRITUALCARE_PROVIDERS_REASONFORVISIT_PAGE_TITLE: '来访原因',
@@ -1184,6 +1184,10 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   INSIGHTS_CHRONOLOGY_LABEL: '帖子时间线',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  CAREENTRY_TILES_LABEL: '您的关怀预约',
+  CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: '登录后即可标记您需要帮助的方面。',
+  CAREENTRY_PROVIDER_CARDS_LABEL: '关怀服务者',
+  CAREENTRY_SPECIALITY_SAVING_LABEL: '正在保存您的选择',
   // Provider tools: the provider care dashboard and weekly availability.
   AVAILABILITY_PROVIDER_PROFILE_LABEL: '服务者资料',
   AVAILABILITY_TILES_LABEL: '你的关怀概览',

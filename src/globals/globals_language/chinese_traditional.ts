@@ -276,7 +276,7 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   FITNESSCARE_PAGE_GROWTH_TITLE: '更加強健',
   FITNESSCARE_PAGE_GROWTH_SUBTITLE: '每一次預約都能追蹤您的進展，讓您在體力、健康與信心上持續成長。',
   FITNESSCARE_PAGE_TIPS_TITLE: '尋找最合適教練的小提醒',
-  FITNESSCARE_PAGE_TIPS_SUBTITLE: '預約之前，花點時間瀏覽服務者的動態與貼文，找到最符合您目標的教練。\n\n如需更多協助，請前往「常見問題」與「支援中心」頁面。\n有任何疑問？請聯絡我們的客服中心。',
+  FITNESSCARE_PAGE_TIPS_SUBTITLE: '預約之前，花點時間瀏覽服務者的動態與貼文，找到最符合您目標的教練。\n\n如需更多協助，請前往「常見問題」與「支援中心」頁面：{website}\n有任何疑問？請寄信至我們的客服中心：{email}',
   SPIRITUALCARE_PAGE_TITLE: '屬靈關懷',
   SPIRITUALCARE_PAGE_GETSTARTEDBTN_TITLE: '開始使用',
   SPIRITUALCARE_PAGE_SCHEDULE_BTN_TITLE: '預約屬靈關懷',
@@ -310,7 +310,7 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   SPIRITUALCARE_PAGE_GROWTH_TITLE: '在信仰中成長',
   SPIRITUALCARE_PAGE_GROWTH_SUBTITLE: '每一次的會面都有服務者與您同行，讓您與神的關係不斷成長。',
   SPIRITUALCARE_PAGE_TIPS_TITLE: '獲得最佳體驗的小提醒',
-  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: '年滿 18 歲的慕道者須使用自己的個人帳號\n\n有任何疑問？請聯絡我們的客服中心。',
+  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: '年滿 18 歲的慕道者須使用自己的個人帳號\n\n有任何疑問？請寄信至我們的客服中心：{email}，或前往 {website}',
   SPIRITUALCARE_PROVIDERS_LIST_PAGE_TITLE: '服務者',
   SPIRITUALCARE_PROVIDERS_PROFILE_PAGE_TITLE: '服務者簡介',
   SPIRITUALCARE_PROVIDERS_REASONFORVISIT_PAGE_TITLE: '諮詢原因',
@@ -1184,6 +1184,10 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   INSIGHTS_CHRONOLOGY_LABEL: '貼文時間線',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  CAREENTRY_TILES_LABEL: '您的關懷預約',
+  CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: '登入後即可標記您需要協助的方面。',
+  CAREENTRY_PROVIDER_CARDS_LABEL: '關懷服務者',
+  CAREENTRY_SPECIALITY_SAVING_LABEL: '正在儲存您的選擇',
   // Provider tools: the provider care dashboard and weekly availability.
   AVAILABILITY_PROVIDER_PROFILE_LABEL: '服務者資料',
   AVAILABILITY_TILES_LABEL: '你的關懷概覽',

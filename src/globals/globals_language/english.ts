@@ -277,7 +277,7 @@ export const englishLanguageTable = {
   FITNESSCARE_PAGE_GROWTH_TITLE: 'Grow Stronger',
   FITNESSCARE_PAGE_GROWTH_SUBTITLE: 'Follow your progress from one appointment to the next and keep growing in strength, health and faith.',
   FITNESSCARE_PAGE_TIPS_TITLE: 'Tips for finding your best match',
-  FITNESSCARE_PAGE_TIPS_SUBTITLE: 'Take some time to explore the providers\' feeds and posts before you book, so that you find the coach who best fits your goals.\n\nFor more help, visit our FAQ and Support center pages.\nQuestions? Contact our Customer Support Center.',
+  FITNESSCARE_PAGE_TIPS_SUBTITLE: 'Take some time to explore the providers\' feeds and posts before you book, so that you find the coach who best fits your goals.\n\nFor more help, visit our FAQ and Support center pages at {website}.\nQuestions? Contact our Customer Support Center at {email}.',
   SPIRITUALCARE_PAGE_TITLE: 'Spiritual Care',
   SPIRITUALCARE_PAGE_GETSTARTEDBTN_TITLE: 'Get Started',
   SPIRITUALCARE_PAGE_SCHEDULE_BTN_TITLE: 'Schedule a Spiritual Care Appointment',
@@ -311,7 +311,7 @@ export const englishLanguageTable = {
   SPIRITUALCARE_PAGE_GROWTH_TITLE: 'Grow in Your Faith',
   SPIRITUALCARE_PAGE_GROWTH_SUBTITLE: 'Keep walking with your provider from one session to the next and grow in your relationship with God.',
   SPIRITUALCARE_PAGE_TIPS_TITLE: 'Tips for your best experience',
-  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: 'Spiritual seekers over 18 or older must have their own personal account\n\nQuestions? Contact our Customer Support Center.',
+  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: 'Spiritual seekers over 18 or older must have their own personal account\n\nQuestions? Contact our Customer Support Center at {email} or visit {website}.',
   SPIRITUALCARE_PROVIDERS_LIST_PAGE_TITLE: 'Providers',
   SPIRITUALCARE_PROVIDERS_PROFILE_PAGE_TITLE: 'Provider Profile',
   SPIRITUALCARE_PROVIDERS_REASONFORVISIT_PAGE_TITLE: 'Reason for Visit',
@@ -1185,6 +1185,10 @@ export const englishLanguageTable = {
   INSIGHTS_CHRONOLOGY_LABEL: 'Post chronology',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  CAREENTRY_TILES_LABEL: 'Your care visits',
+  CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: 'Sign in to mark your areas of need.',
+  CAREENTRY_PROVIDER_CARDS_LABEL: 'Care providers',
+  CAREENTRY_SPECIALITY_SAVING_LABEL: 'Saving your choice',
   // Provider tools: the provider care dashboard and weekly availability.
   AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Provider Profile',
   AVAILABILITY_TILES_LABEL: 'Your care summary',

@@ -276,7 +276,7 @@ export const portugueseLanguageTable: LanguageTable = {
   FITNESSCARE_PAGE_GROWTH_TITLE: 'Fique mais forte',
   FITNESSCARE_PAGE_GROWTH_SUBTITLE: 'Acompanhe seu progresso de uma consulta para a outra e continue crescendo em força, saúde e fé.',
   FITNESSCARE_PAGE_TIPS_TITLE: 'Dicas para encontrar o profissional ideal',
-  FITNESSCARE_PAGE_TIPS_SUBTITLE: 'Antes de agendar, reserve um tempo para conhecer os feeds e as publicações dos profissionais e encontre o treinador que mais combina com seus objetivos.\n\nPara mais ajuda, visite nossas páginas de FAQ e da Central de suporte.\nDúvidas? Fale com nossa Central de Atendimento ao Cliente.',
+  FITNESSCARE_PAGE_TIPS_SUBTITLE: 'Antes de agendar, reserve um tempo para conhecer os feeds e as publicações dos profissionais e encontre o treinador que mais combina com seus objetivos.\n\nPara mais ajuda, visite nossas páginas de FAQ e da Central de suporte em {website}.\nDúvidas? Fale com nossa Central de Atendimento ao Cliente pelo e-mail {email}.',
   SPIRITUALCARE_PAGE_TITLE: 'Cuidado espiritual',
   SPIRITUALCARE_PAGE_GETSTARTEDBTN_TITLE: 'Começar',
   SPIRITUALCARE_PAGE_SCHEDULE_BTN_TITLE: 'Agendar uma consulta de cuidado espiritual',
@@ -310,7 +310,7 @@ export const portugueseLanguageTable: LanguageTable = {
   SPIRITUALCARE_PAGE_GROWTH_TITLE: 'Cresça na sua fé',
   SPIRITUALCARE_PAGE_GROWTH_SUBTITLE: 'Continue caminhando com seu profissional de uma sessão para a outra e cresça no seu relacionamento com Deus.',
   SPIRITUALCARE_PAGE_TIPS_TITLE: 'Dicas para uma melhor experiência',
-  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: 'Quem busca cuidado espiritual e tem 18 anos ou mais deve ter sua própria conta pessoal\n\nDúvidas? Fale com nossa Central de Atendimento ao Cliente.',
+  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: 'Quem busca cuidado espiritual e tem 18 anos ou mais deve ter sua própria conta pessoal\n\nDúvidas? Fale com nossa Central de Atendimento ao Cliente pelo e-mail {email} ou visite {website}.',
   SPIRITUALCARE_PROVIDERS_LIST_PAGE_TITLE: 'Profissionais',
   SPIRITUALCARE_PROVIDERS_PROFILE_PAGE_TITLE: 'Perfil do profissional',
   SPIRITUALCARE_PROVIDERS_REASONFORVISIT_PAGE_TITLE: 'Motivo da consulta',
@@ -1184,6 +1184,10 @@ export const portugueseLanguageTable: LanguageTable = {
   INSIGHTS_CHRONOLOGY_LABEL: 'Cronologia das publicações',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  CAREENTRY_TILES_LABEL: 'Suas consultas de cuidado',
+  CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: 'Entre na sua conta para marcar suas áreas de necessidade.',
+  CAREENTRY_PROVIDER_CARDS_LABEL: 'Profissionais de cuidado',
+  CAREENTRY_SPECIALITY_SAVING_LABEL: 'Salvando sua escolha',
   // Provider tools: the provider care dashboard and weekly availability.
   AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Perfil do prestador',
   AVAILABILITY_TILES_LABEL: 'Seu resumo de atendimento',

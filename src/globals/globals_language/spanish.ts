@@ -276,7 +276,7 @@ export const spanishLanguageTable: LanguageTable = {
   FITNESSCARE_PAGE_GROWTH_TITLE: 'Crece en fortaleza',
   FITNESSCARE_PAGE_GROWTH_SUBTITLE: 'Sigue tu progreso de una cita a otra y continúa creciendo en fortaleza, salud y fe.',
   FITNESSCARE_PAGE_TIPS_TITLE: 'Consejos para encontrar al especialista ideal',
-  FITNESSCARE_PAGE_TIPS_SUBTITLE: 'Antes de reservar, tómate un tiempo para explorar el contenido y las publicaciones de los especialistas, así encontrarás al entrenador que mejor se ajuste a tus metas.\n\nSi necesitas más ayuda, visita nuestras páginas de Preguntas frecuentes y del Centro de ayuda.\n¿Tienes preguntas? Comunícate con nuestro Centro de atención al cliente.',
+  FITNESSCARE_PAGE_TIPS_SUBTITLE: 'Antes de reservar, tómate un tiempo para explorar el contenido y las publicaciones de los especialistas, así encontrarás al entrenador que mejor se ajuste a tus metas.\n\nSi necesitas más ayuda, visita nuestras páginas de Preguntas frecuentes y del Centro de ayuda en {website}.\n¿Tienes preguntas? Comunícate con nuestro Centro de atención al cliente en {email}.',
   SPIRITUALCARE_PAGE_TITLE: 'Cuidado espiritual',
   SPIRITUALCARE_PAGE_GETSTARTEDBTN_TITLE: 'Comenzar',
   SPIRITUALCARE_PAGE_SCHEDULE_BTN_TITLE: 'Agenda una cita de cuidado espiritual',
@@ -310,7 +310,7 @@ export const spanishLanguageTable: LanguageTable = {
   SPIRITUALCARE_PAGE_GROWTH_TITLE: 'Crece en tu fe',
   SPIRITUALCARE_PAGE_GROWTH_SUBTITLE: 'Sigue caminando con tu especialista de una sesión a otra y crece en tu relación con Dios.',
   SPIRITUALCARE_PAGE_TIPS_TITLE: 'Consejos para una mejor experiencia',
-  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: 'Quienes buscan acompañamiento espiritual y tienen 18 años o más deben tener su propia cuenta personal\n\n¿Tienes preguntas? Comunícate con nuestro Centro de atención al cliente.',
+  SPIRITUALCARE_PAGE_TIPS_SUBTITLE: 'Quienes buscan acompañamiento espiritual y tienen 18 años o más deben tener su propia cuenta personal\n\n¿Tienes preguntas? Comunícate con nuestro Centro de atención al cliente en {email} o visita {website}.',
   SPIRITUALCARE_PROVIDERS_LIST_PAGE_TITLE: 'Especialistas',
   SPIRITUALCARE_PROVIDERS_PROFILE_PAGE_TITLE: 'Perfil del especialista',
   SPIRITUALCARE_PROVIDERS_REASONFORVISIT_PAGE_TITLE: 'Motivo de la consulta',
@@ -1184,6 +1184,10 @@ export const spanishLanguageTable: LanguageTable = {
   INSIGHTS_CHRONOLOGY_LABEL: 'Cronología de publicaciones',
   // Podcasts and episodes, and the blog hub.
   // Care entry: the care dashboard, areas of need and the public care pages.
+  CAREENTRY_TILES_LABEL: 'Tus consultas de acompañamiento',
+  CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: 'Inicia sesión para marcar tus áreas de necesidad.',
+  CAREENTRY_PROVIDER_CARDS_LABEL: 'Especialistas en acompañamiento',
+  CAREENTRY_SPECIALITY_SAVING_LABEL: 'Guardando tu elección',
   // Provider tools: the provider care dashboard and weekly availability.
   AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Perfil de proveedor',
   AVAILABILITY_TILES_LABEL: 'Tu resumen de atención',
