@@ -32,7 +32,7 @@ import { courseRoutes } from './routes/courses.ts';
 import { creatorRoutes } from './routes/creator.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
-import { podformRoutes } from './routes/podforms.ts';
+import { podcastHubRoutes, podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletRoutes } from './routes/wallet.ts';
@@ -73,7 +73,6 @@ export const unseededPaths: readonly UnseededPath[] = [
   member('books/:book_id/modules/:module_id/attachment/create'),
   member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
-  member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
   member('merchant/sales/dashboard'),
@@ -186,6 +185,7 @@ export const routes: RouteTable = {
   // Writing books and devotionals, with their chapters and days.
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
+  ...podcastHubRoutes,
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
 };

@@ -23,8 +23,6 @@ export const pendingScreenNames = [
   'UserAdminCreatorCoursesComposerView',
   'UserAdminCreatorDashboardSalesView',
   'UserAdminCreatorAdminPostCronologyView',
-  'UserAdminCreatorPodcastsView',
-  'UserAdminCreatorBlogHubView',
   'UserAdminCreatorSpiritualCareView',
 ] as const;
 

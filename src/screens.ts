@@ -460,6 +460,14 @@ export const screens = {
   // Writing books and devotionals, with their chapters and days.
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
+  UserAdminCreatorPodcastsView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_podcasts_view'),
+    'UserAdminCreatorPodcastsView',
+  ),
+  UserAdminCreatorBlogHubView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_blog_hub_view'),
+    'UserAdminCreatorBlogHubView',
+  ),
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
 };

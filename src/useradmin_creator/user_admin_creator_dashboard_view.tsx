@@ -63,8 +63,6 @@ function openPending(
   name:
     | 'UserAdminCreatorAdminPostCronologyView'
     | 'UserAdminCreatorDashboardSalesView'
-    | 'UserAdminCreatorPodcastsView'
-    | 'UserAdminCreatorBlogHubView'
     | 'UserAdminCreatorSpiritualCareView',
   note?: string,
 ): Promise<unknown> {
@@ -156,9 +154,8 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
         'Podcasts',
         <StoreIcon url={creatorTilePictures.podcasts} />,
         () =>
-          void openPending(
-            'UserAdminCreatorPodcastsView',
-            `podcastsData: ${state.podcasts.length} podcasts`,
+          void push(
+            createElement(screens.UserAdminCreatorPodcastsView, { podcastsData: state.podcasts }),
           ).then(() => state._refetch('podcasts')),
         'creator-tile-podcasts',
       )}
@@ -166,7 +163,10 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
         'blogs',
         'Blog Hub',
         <StoreIcon url={creatorTilePictures.blogHub} />,
-        () => void openPending('UserAdminCreatorBlogHubView').then(() => state._refetch('blogs')),
+        () =>
+          void push(createElement(screens.UserAdminCreatorBlogHubView, {})).then(() =>
+            state._refetch('blogs'),
+          ),
         'creator-tile-blog-hub',
       )}
       {state.flags.isCareProvider && (

@@ -1160,6 +1160,16 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   // Writing books and devotionals, with their chapters and days.
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上传 MP3 或 MP4 文件。',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: '新播客',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: '新单集',
+  HUBS_NEW_BLOG_BUTTON_LABEL: '新博客',
+  HUBS_NEW_POST_BUTTON_LABEL: '新文章',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: '播放本集',
+  HUBS_NO_EPISODE_FILE_LABEL: '尚无文件',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: '选择 MP3 或 MP4 文件',
+  HUBS_PUBLISHED_LABEL: '已发布',
+  HUBS_NOT_PUBLISHED_LABEL: '未发布',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
 };

@@ -1160,6 +1160,16 @@ export const portugueseLanguageTable: LanguageTable = {
   // Writing books and devotionals, with their chapters and days.
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Só é possível enviar arquivos MP3 ou MP4.',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: 'Novo podcast',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: 'Novo episódio',
+  HUBS_NEW_BLOG_BUTTON_LABEL: 'Novo blog',
+  HUBS_NEW_POST_BUTTON_LABEL: 'Nova publicação',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: 'Reproduzir o episódio',
+  HUBS_NO_EPISODE_FILE_LABEL: 'Ainda sem arquivo',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: 'Escolher um arquivo MP3 ou MP4',
+  HUBS_PUBLISHED_LABEL: 'Publicado',
+  HUBS_NOT_PUBLISHED_LABEL: 'Não publicado',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
 };

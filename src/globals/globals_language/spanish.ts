@@ -1160,6 +1160,16 @@ export const spanishLanguageTable: LanguageTable = {
   // Writing books and devotionals, with their chapters and days.
   // Creator insights: sales, a post's figures and the chronology.
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Solo se pueden subir archivos MP3 o MP4.',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: 'Nuevo pódcast',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: 'Nuevo episodio',
+  HUBS_NEW_BLOG_BUTTON_LABEL: 'Nuevo blog',
+  HUBS_NEW_POST_BUTTON_LABEL: 'Nueva entrada',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: 'Reproducir el episodio',
+  HUBS_NO_EPISODE_FILE_LABEL: 'Aún no hay archivo',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: 'Elegir un archivo MP3 o MP4',
+  HUBS_PUBLISHED_LABEL: 'Publicado',
+  HUBS_NOT_PUBLISHED_LABEL: 'No publicado',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
 };
