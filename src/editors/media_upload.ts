@@ -57,6 +57,10 @@ export const typeSniffBytes = 4100;
 const isIsoMedia = (bytes: Uint8Array): boolean =>
   bytes.length >= 12 && bytes[4] === 0x66 && bytes[5] === 0x74 && bytes[6] === 0x79 && bytes[7] === 0x70;
 
+/** True when the bytes open with an ID3v2 tag, which MP3 files carry in front of their frames. */
+const hasId3Tag = (bytes: Uint8Array): boolean =>
+  bytes.length >= 10 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33;
+
 /** The first, in alphabetical order, of a MIME type's standard extensions, "jpe" written "jpg". */
 function firstExtension(mimeType: string): string | null {
   const first = [...(mime.getAllExtensions(mimeType) ?? [])].sort()[0];
@@ -80,10 +84,12 @@ export async function uploadExtension(
   bytes: Uint8Array,
   kind: UploadKind = 'picture',
 ): Promise<string | null> {
-  const head = bytes.subarray(0, typeSniffBytes);
+  // A copy of the head: small, and a plain array of this window whatever made the bytes.
+  const head = new Uint8Array(bytes.subarray(0, typeSniffBytes));
   if (kind === 'media') {
     if (isIsoMedia(head)) return 'mp4';
-    const found = await fileTypeFromBuffer(head);
+    // An ID3 tag (cover pictures included) can outrun the head, hiding the first frame: the tag says MP3.
+    const found = hasId3Tag(head) ? { mime: 'audio/mpeg' } : await fileTypeFromBuffer(head);
     return found?.mime === 'audio/mpeg' ? firstExtension(found.mime) : null;
   }
   const found = await fileTypeFromBuffer(head);
