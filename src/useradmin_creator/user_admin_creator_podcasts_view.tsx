@@ -311,11 +311,7 @@ export function UserAdminCreatorPodcastsEpisodeEditorView({
             <PlayCircleIcon sx={{ fontSize: 64 }} />
           </IconButton>
         ) : (
-          <QuestionMarkIcon
-            role="img"
-            aria-label={tr('HUBS_NO_EPISODE_FILE_LABEL')}
-            sx={{ color: fg, fontSize: 64 }}
-          />
+          <QuestionMarkIcon titleAccess={tr('HUBS_NO_EPISODE_FILE_LABEL')} sx={{ color: fg, fontSize: 64 }} />
         )}
         <IconButton
           aria-label={tr('HUBS_PICK_EPISODE_FILE_BUTTON_LABEL')}
