@@ -1,7 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { signInThroughGlobals } from './members.ts';
+import {
+  blogDetails,
+  blogHub,
+  creatorTile,
+  openCreatorDashboard,
+  podcastList,
+} from './creator_hub_helpers.ts';
 
 /*
  * The creator's podcasts, episodes and blogs against dev-api, from Grace's dashboard: her podcasts
@@ -17,18 +23,15 @@ const asset = (path: string) => fileURLToPath(new URL(`../dev-api/public/assets/
 const mp3File = asset('audio/podcasts/episode_1.mp3');
 const mp4File = asset('videos/flash-clip.mp4');
 
-const dashboard = (page: Page) => page.getByTestId('creator-dashboard-view');
-const tile = (page: Page, caption: string) =>
-  dashboard(page).getByRole('button', { name: new RegExp(`^\\S+ ${caption}$`) });
-const podcastList = (page: Page) => page.getByTestId('creator-podcasts-view');
+const tile = creatorTile;
 const podcastRow = (page: Page, title: string) =>
   podcastList(page)
     .getByTestId('podcast-row')
     .filter({ has: page.getByText(title, { exact: true }).first() });
 const episodeList = (page: Page) => page.getByTestId('creator-episodes-view');
 const editor = (page: Page) => page.getByTestId('UserAdminCreatorPodcastsEpisodeEditorView');
-const hub = (page: Page) => page.getByTestId('creator-blog-hub-view');
-const details = (page: Page) => page.getByTestId('creator-blog-details-view');
+const hub = blogHub;
+const details = blogDetails;
 const drawer = (page: Page) => page.getByRole('dialog');
 // A bar shown while a drawer or dialog is open sits outside it, hidden from the accessibility tree.
 const bar = (page: Page) => page.getByRole('status', { includeHidden: true }).filter({ hasNotText: /^$/ });
@@ -47,15 +50,7 @@ async function refuseNext(page: Page, devApi: DevApiHandle, path: string, messag
   expect(answer.ok()).toBe(true);
 }
 
-/** Grace, signed in through the development hook, opens her dashboard from the courses page. */
-async function openDashboard(page: Page) {
-  await page.goto('/courses');
-  await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page);
-  await page.getByRole('button', { name: 'Create your course' }).click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Creator Dashboard', level: 1 })).toBeVisible();
-}
+const openDashboard = openCreatorDashboard;
 
 async function openPodcasts(page: Page) {
   await openDashboard(page);

@@ -36,25 +36,39 @@ interface Seeds {
   blogs: JsonMap[];
 }
 
-interface OwnState {
-  posts: JsonMap[];
+interface HubState {
   /** The hub's podcasts, beside the podcast table's. */
   podcasts: JsonMap[];
   /** The hub's blogs, beside the blog directory's table. */
   blogs: JsonMap[];
 }
 
-const seeded = new WeakMap<DevState, OwnState>();
+const seeded = new WeakMap<DevState, { posts: JsonMap[] }>();
+const hubs = new WeakMap<DevState, HubState>();
 
-/** This state's blog posts, podcasts and blogs; the first call also files the seeded story in the book table. */
-function ownState(state: DevState): OwnState {
+const readSeeds = (state: DevState): Seeds =>
+  JSON.parse(seedText.split('{resourceBaseUrl}').join(state.resourceBaseUrl)) as Seeds;
+
+/** This state's podcasts and blogs of the hub (filing nothing elsewhere). */
+function hubState(state: DevState): HubState {
+  let own = hubs.get(state);
+  if (own === undefined) {
+    const seeds = readSeeds(state);
+    own = { podcasts: seeds.podcasts, blogs: seeds.blogs };
+    hubs.set(state, own);
+  }
+  return own;
+}
+
+/** This state's blog posts; the first call also files the seeded story in the book table. */
+function ownState(state: DevState): { posts: JsonMap[] } {
   let own = seeded.get(state);
   if (own === undefined) {
-    const seeds = JSON.parse(seedText.split('{resourceBaseUrl}').join(state.resourceBaseUrl)) as Seeds;
+    const seeds = readSeeds(state);
     for (const story of seeds.stories) {
       if (!state.books.some((book) => sameId(book.id, story.id))) state.books.push(story);
     }
-    own = { posts: seeds.posts, podcasts: seeds.podcasts, blogs: seeds.blogs };
+    own = { posts: seeds.posts };
     seeded.set(state, own);
   }
   return own;
@@ -63,10 +77,10 @@ function ownState(state: DevState): OwnState {
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
 
 /** Every podcast a creator may edit here: the podcast table's and the hub's. */
-const editablePodcasts = (state: DevState): JsonMap[] => [...state.podcasts, ...ownState(state).podcasts];
+const editablePodcasts = (state: DevState): JsonMap[] => [...state.podcasts, ...hubState(state).podcasts];
 
 /** Every blog the admin routes see: the directory's table and the hub's own. */
-const adminBlogs = (state: DevState): JsonMap[] => [...blogTable(state), ...ownState(state).blogs];
+const adminBlogs = (state: DevState): JsonMap[] => [...blogTable(state), ...hubState(state).blogs];
 const code = (prefix: string, id: string) => prefix + id.padStart(13, '0');
 
 /** A blog's owner: its own `owner`, else the member its first author names. */
