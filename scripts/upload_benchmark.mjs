@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { startReleaseServers } from './release_servers.mjs';
+import { signInAsGrace, startReleaseServers } from './release_servers.mjs';
 
 /* global document, window -- page code */
 
@@ -71,12 +71,7 @@ async function measure(browser, rate, file) {
   await context.addInitScript(pageProbes);
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
-  await page.goto(`${app}/`);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByLabel('Email').fill('grace@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByTestId('app-tab-bar-view').waitFor();
+  await signInAsGrace(page, app);
   await page.goto(`${app}/courses`);
   await page.getByRole('button', { name: 'Create your course' }).click();
   const tile = page.getByTestId('creator-dashboard-view').getByRole('button', { name: /^\d+ Podcasts$/ });

@@ -1,5 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
-import { Box, Divider, Fab, Link, Typography } from '@mui/material';
+import { Box, Divider, Link, Typography } from '@mui/material';
 import { createElement, useRef, useState, type ReactNode } from 'react';
 import { appColorDeepGreen, appColorRed, defaultAppSolidColor } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
@@ -8,14 +7,12 @@ import { usePalette } from '#/globals/palettes';
 import { listOfMaps, useRequest } from '#/globals/requests';
 import { useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
-import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { push, showEndDrawer } from '#/platform/navigator';
-import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
+import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { showFailureBar } from '#/widget/feedback_bars';
 import { launchURL } from '#/widget/launch_url';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import {
   blogDetailsTitle,
@@ -26,6 +23,7 @@ import {
   postRowTitle,
   postsHeader,
 } from '#/useradmin_creator/hub_records';
+import { CornerAddButton, CreatorListFrame } from '#/useradmin_creator/creator_list_parts';
 
 /*
  * The blog hub: the creator's blogs (news blogs are kept elsewhere) with their addresses, and one
@@ -41,26 +39,10 @@ function useDrawerWidth(): number {
   return small ? width : Math.round(width / 2);
 }
 
-/** The round accent "+" at the lower trailing corner. */
+/** The round accent "+" of the hub and the details. */
 function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Fab
-      aria-label={label}
-      onClick={onClick}
-      sx={{
-        position: 'fixed',
-        right: 16,
-        bottom: 16,
-        width: 60,
-        height: 60,
-        bgcolor: defaultAppSolidColor,
-        color: '#000000',
-        '&:hover': { bgcolor: defaultAppSolidColor },
-        '&.Mui-focusVisible': focusRing(defaultAppSolidColor, '#000000'),
-      }}
-    >
-      <AddIcon />
-    </Fab>
+    <CornerAddButton label={label} onClick={onClick} background={defaultAppSolidColor} colour="#000000" />
   );
 }
 
@@ -79,21 +61,6 @@ function StateDot({ published }: { published: boolean }) {
         bgcolor: published ? appColorDeepGreen : appColorRed,
       }}
     />
-  );
-}
-
-function HubPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
-  const { fg, bg } = usePalette();
-  const { small, medium, large } = useWidthClass();
-  return (
-    <Box
-      component="main"
-      data-testid={testId}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
-    >
-      <LoggedInAppBar iconColour={fg} backgroundColour={bg} titleColour={fg} title={title} showBack />
-      <Box sx={{ ...insetPadding(getGlobalPageInset(small, medium, large)), pb: '96px' }}>{children}</Box>
-    </Box>
   );
 }
 
@@ -204,7 +171,7 @@ export function UserAdminCreatorBlogHubView() {
   }
 
   return (
-    <HubPage title="Blog Hub" testId="creator-blog-hub-view">
+    <CreatorListFrame title="Blog Hub" testId="creator-blog-hub-view">
       <Typography
         data-testid="blog-hub-header"
         sx={{ ...text, fontSize: 16, color: fg, py: 1, whiteSpace: 'pre' }}
@@ -214,7 +181,7 @@ export function UserAdminCreatorBlogHubView() {
       <Divider aria-hidden sx={{ borderColor: fg }} />
       {body}
       <AddButton label={tr('HUBS_NEW_BLOG_BUTTON_LABEL')} onClick={() => openForm({})} />
-    </HubPage>
+    </CreatorListFrame>
   );
 }
 
@@ -289,9 +256,9 @@ export function UserAdminCreatorBlogHubDetailsView({ blogData }: { blogData: Jso
   }
 
   return (
-    <HubPage title={title} testId="creator-blog-details-view">
+    <CreatorListFrame title={title} testId="creator-blog-details-view">
       {body}
       <AddButton label={tr('HUBS_NEW_POST_BUTTON_LABEL')} onClick={() => openEditor(true, {})} />
-    </HubPage>
+    </CreatorListFrame>
   );
 }

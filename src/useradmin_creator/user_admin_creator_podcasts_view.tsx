@@ -1,27 +1,35 @@
-import AddIcon from '@mui/icons-material/Add';
 import AudioFileIcon from '@mui/icons-material/AudioFile';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
-import ImageIcon from '@mui/icons-material/Image';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import TitleIcon from '@mui/icons-material/Title';
-import { Box, Divider, Fab, IconButton, Link, ListItemButton, Typography } from '@mui/material';
-import { createElement, useEffect } from 'react';
-import { appColorDeepGreen, appColorRed, fadedTextOpacity, withOpacity } from '#/globals/colors';
+import { Box, Divider, IconButton, Link, ListItemButton, Typography } from '@mui/material';
+import { createElement } from 'react';
+import { fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
-import { maybePop, push, useRoute } from '#/platform/navigator';
-import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
+import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { EditorButton, EditorPage, EditorTextField, showOptionSheet } from '#/editors/editor_parts';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { NetworkImage } from '#/widget/network_image';
-import { EmptyContentWidget, LoadingWidget } from '#/widget/placeholders';
-import { inReviewText, statusLine } from '#/useradmin_creator/creator_records';
+import {
+  EditorButton,
+  EditorPage,
+  EditorTextField,
+  showOptionSheet,
+  useFormCloser,
+} from '#/editors/editor_parts';
+import { roundIconButtonSx } from '#/editors/picture_buttons';
+import { EmptyContentWidget } from '#/widget/placeholders';
+import {
+  CornerAddButton,
+  CreatorListFrame,
+  EntryPicture,
+  EntryStateLines,
+  rowLine,
+} from '#/useradmin_creator/creator_list_parts';
 import { podcastEpisodes, podcastRow } from '#/useradmin_creator/hub_records';
 import { UserAdminCreatorPodcastsEpisodeEditorViewState } from '#/useradmin_creator/podcast_episode_editor_state';
 
@@ -31,54 +39,10 @@ import { UserAdminCreatorPodcastsEpisodeEditorViewState } from '#/useradmin_crea
  * the podcast list closes.
  */
 
-const line = { fontFamily: ralewayFont, fontSize: 14, lineHeight: 1.4, minHeight: '1.4em' } as const;
-
-/** The round "+" at the lower trailing corner, in the foreground colour. */
+/** The round "+" of the podcast and episode lists, in the foreground colour. */
 function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   const { fg, bg } = usePalette();
-  return (
-    <Fab
-      aria-label={label}
-      onClick={onClick}
-      sx={{
-        position: 'fixed',
-        right: 16,
-        bottom: 16,
-        width: 60,
-        height: 60,
-        bgcolor: fg,
-        color: bg,
-        '&:hover': { bgcolor: fg },
-        '&.Mui-focusVisible': focusRing(fg, bg),
-      }}
-    >
-      <AddIcon />
-    </Fab>
-  );
-}
-
-/** A list page: the title bar and the rows (or the empty view), room left for the "+". */
-function HubListPage({
-  title,
-  testId,
-  children,
-}: {
-  title: string;
-  testId: string;
-  children: React.ReactNode;
-}) {
-  const { fg, bg } = usePalette();
-  const { small, medium, large } = useWidthClass();
-  return (
-    <Box
-      component="main"
-      data-testid={testId}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
-    >
-      <LoggedInAppBar iconColour={fg} backgroundColour={bg} titleColour={fg} title={title} showBack />
-      <Box sx={{ ...insetPadding(getGlobalPageInset(small, medium, large)), pb: '96px' }}>{children}</Box>
-    </Box>
-  );
+  return <CornerAddButton label={label} onClick={onClick} background={fg} colour={bg} />;
 }
 
 /** The podcast's form: the hosted one for a podcast made here, the feed import's otherwise. */
@@ -113,33 +77,18 @@ function PodcastRowView({ podcast }: { podcast: JsonMap }) {
             onClick={() => void openPodcastForm(row.hosted, podcast, false)}
             sx={{ display: 'block', px: 0, '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
           >
-            <Typography sx={{ ...line, fontSize: 16, color: fg, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ ...rowLine, fontSize: 16, color: fg, overflowWrap: 'anywhere' }}>
               {row.title}
             </Typography>
-            <Typography sx={{ ...line, color: faded, overflowWrap: 'anywhere' }}>{row.title}</Typography>
-            <Typography data-testid="podcast-status" sx={{ ...line, color: fg }}>
-              {statusLine(row.published)}
-              {'  '}
-              <Box
-                component="span"
-                aria-hidden
-                data-testid="podcast-dot"
-                data-published={row.published}
-                sx={{
-                  display: 'inline-block',
-                  width: 15,
-                  height: 15,
-                  borderRadius: '50%',
-                  bgcolor: row.published ? appColorDeepGreen : appColorRed,
-                  verticalAlign: 'middle',
-                }}
-              />
-            </Typography>
-            <Typography data-testid="podcast-review" sx={{ ...line, color: faded }}>
-              {row.inReview ? inReviewText : ''}
-            </Typography>
+            <Typography sx={{ ...rowLine, color: faded, overflowWrap: 'anywhere' }}>{row.title}</Typography>
+            <EntryStateLines
+              published={row.published}
+              inReview={row.inReview}
+              dotSize={15}
+              testIdPrefix="podcast"
+            />
           </ListItemButton>
-          <Typography sx={{ ...line, color: fg }}>
+          <Typography sx={{ ...rowLine, color: fg }}>
             <Link
               component="button"
               type="button"
@@ -157,20 +106,7 @@ function PodcastRowView({ podcast }: { podcast: JsonMap }) {
             {' ||'}
           </Typography>
         </Box>
-        {row.picture === '' ? (
-          <ImageIcon data-testid="podcast-no-picture" aria-hidden sx={{ fontSize: 55, color: fg }} />
-        ) : (
-          <Box sx={{ width: 100, height: 80, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
-            <NetworkImage
-              url={row.picture}
-              alt=""
-              width={100}
-              height={80}
-              loader={<LoadingWidget />}
-              fallbackIcon={<ImageIcon sx={{ fontSize: 48, color: fg }} />}
-            />
-          </Box>
-        )}
+        <EntryPicture url={row.picture} iconSize={55} testId="podcast-no-picture" />
       </Box>
       <Divider aria-hidden sx={{ borderColor: fg }} />
     </Box>
@@ -180,7 +116,7 @@ function PodcastRowView({ podcast }: { podcast: JsonMap }) {
 /** The creator's podcasts as the dashboard loaded them; "+" creates a hosted or an imported one. */
 export function UserAdminCreatorPodcastsView({ podcastsData }: { podcastsData: readonly JsonMap[] }) {
   return (
-    <HubListPage title="Podcasts" testId="creator-podcasts-view">
+    <CreatorListFrame title="Podcasts" testId="creator-podcasts-view">
       {podcastsData.length === 0 ? (
         <Box sx={{ py: 4 }}>
           <EmptyContentWidget />
@@ -198,7 +134,7 @@ export function UserAdminCreatorPodcastsView({ podcastsData }: { podcastsData: r
         label={tr('HUBS_NEW_PODCAST_BUTTON_LABEL')}
         onClick={() => void _considerShowingPodcastOptions()}
       />
-    </HubListPage>
+    </CreatorListFrame>
   );
 }
 
@@ -216,7 +152,7 @@ export function UserAdminCreatorPodcastsEpisodeView({
       <UserAdminCreatorPodcastsEpisodeEditorView podcastData={podcastData} episodeData={episodeData} />,
     );
   return (
-    <HubListPage title="Episodes" testId="creator-episodes-view">
+    <CreatorListFrame title="Episodes" testId="creator-episodes-view">
       {episodesData.length === 0 ? (
         <Box sx={{ py: 4 }}>
           <EmptyContentWidget />
@@ -241,7 +177,7 @@ export function UserAdminCreatorPodcastsEpisodeView({
         </Box>
       )}
       <AddButton label={tr('HUBS_NEW_EPISODE_BUTTON_LABEL')} onClick={() => edit({})} />
-    </HubListPage>
+    </CreatorListFrame>
   );
 }
 
@@ -260,13 +196,7 @@ export function UserAdminCreatorPodcastsEpisodeEditorView({
     () => new UserAdminCreatorPodcastsEpisodeEditorViewState(podcastData, episodeData),
     (started) => started._setupView(),
   );
-  const route = useRoute();
-  useEffect(() => {
-    state.setCloser(() => {
-      route.pop();
-      maybePop();
-    });
-  }, [state, route]);
+  useFormCloser(state, true);
   const { fg, bg } = usePalette();
   const play = () =>
     void push(
@@ -279,15 +209,6 @@ export function UserAdminCreatorPodcastsEpisodeEditorView({
       }),
       { transition: 'bottomToTop' },
     ).then(() => state.redraw());
-  const roundButton = {
-    width: 48,
-    height: 48,
-    bgcolor: fg,
-    color: bg,
-    '&:hover': { bgcolor: fg },
-    '&.Mui-focusVisible': focusRing(fg, bg),
-  } as const;
-
   return (
     <EditorPage
       screenName="UserAdminCreatorPodcastsEpisodeEditorView"
@@ -316,7 +237,7 @@ export function UserAdminCreatorPodcastsEpisodeEditorView({
         <IconButton
           aria-label={tr('HUBS_PICK_EPISODE_FILE_BUTTON_LABEL')}
           onClick={() => void state._filePickerOperations()}
-          sx={{ ...roundButton, position: 'absolute', right: 8, bottom: 8 }}
+          sx={{ ...roundIconButtonSx(fg, bg), position: 'absolute', right: 8, bottom: 8 }}
         >
           <AudioFileIcon sx={{ fontSize: 18 }} />
         </IconButton>
