@@ -256,6 +256,10 @@ test('the blog hub counts Grace’s blogs without the news ones, opens an addres
   await hub(page).getByRole('button', { name: 'New blog' }).click();
   const form = drawer(page).filter({ has: page.locator('[data-screen="BlogInputForm"]') });
   await expect(form.getByRole('heading', { name: 'Create' })).toBeVisible();
+  // The drawer takes half of a wide window; on a phone all but the strip that closes it (a tenth).
+  const width = page.viewportSize()!.width;
+  const drawn = (await form.boundingBox())!.width;
+  expect(Math.abs(drawn - (width < 800 ? width * 0.9 : width / 2))).toBeLessThan(2);
   await expectAccessible(page);
   await form.getByLabel('Subdomain').fill('grace-garden');
   await form.getByLabel('Blog Title').fill('Garden Notes');
@@ -320,4 +324,16 @@ test('a blog’s posts: untitled ones by code, and a new post from the drawer is
 
   await page.goBack();
   await expect(hub(page).getByTestId('blog-hub-header')).toHaveText('Your blogs  (4)');
+});
+
+test('a blog hub that could not load says why, and loads on "Try again"', async ({ page, devApi }) => {
+  await openDashboard(page);
+  await expect(tile(page, 'Blog Hub')).toHaveAccessibleName('4 Blog Hub');
+  await refuseNext(page, devApi, 'blog-admin/list', 'The blogs are resting.');
+  await tile(page, 'Blog Hub').click();
+  await expect(hub(page).getByRole('alert')).toHaveText('The blogs are resting.');
+  await expectAccessible(page);
+  await hub(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(hub(page).getByTestId('blog-hub-header')).toHaveText('Your blogs  (4)');
+  await expect(hub(page).getByTestId('blog-row')).toHaveCount(4);
 });
