@@ -136,7 +136,7 @@ describe('API answers', () => {
 
   it('answers a declared unseeded path with SUCCESS and [], an unknown one with 404, and lists both until a reset', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const unseeded = await post(api, 'books/7/modules/3/attachment/create', {
+    const unseeded = await post(api, 'tvshow-admin/list', {
       ...app,
       access_token: graceToken,
     });
@@ -147,7 +147,7 @@ describe('API answers', () => {
 
     const listed = await (await fetch(`${api.url}__dev/unseeded`)).json();
     expect(listed).toMatchObject({
-      asked: ['books/:book_id/modules/:module_id/attachment/create'],
+      asked: ['tvshow-admin/list'],
       unknown: ['wallet/home'],
     });
     expect(listed.unseeded).toContainEqual({ path: 'tvshow-admin/list', memberOnly: true });

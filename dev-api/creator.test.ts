@@ -84,3 +84,134 @@ describe("a creator's own works", () => {
     expect(await record('1001')).not.toHaveProperty('is_invited_care_provider_at');
   });
 });
+
+describe('writing a book or devotional', () => {
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  async function newEntry(kind: Record<string, unknown> = {}) {
+    const [entry] = await api.list('books/create', {
+      ...asGrace,
+      ...kind,
+      title: 'New Book',
+      description: 'New Book',
+    });
+    return entry as Record<string, unknown>;
+  }
+
+  it('creates a book or devotional by its flag, owned by the asker, and lists it among her works', async () => {
+    const book = await newEntry();
+    const devotional = await newEntry({ is_devotionals: true });
+    expect(book.is_devotional_at).toBeNull();
+    expect(devotional.is_devotional_at).not.toBeNull();
+    const works = await api.list('books/list', { ...asGrace, owner: '1001', is_devotionals: true });
+    expect(works.map((entry) => entry.id)).toContain(devotional.id);
+    expect(works.map((entry) => entry.id)).not.toContain(book.id);
+  });
+
+  it('saves the composer keys back, stores a picture, marks review, and deletes', async () => {
+    const { id } = await newEntry();
+    const path = `books/${String(id)}/update`;
+    const [saved] = await api.list(path, {
+      ...asGrace,
+      send_for_review: true,
+      category: '2',
+      id,
+      price: '3.50',
+      title: 'Morning Psalms',
+      short_content: 'Short',
+      content: 'Long',
+      profile_image: png,
+    });
+    expect(saved).toMatchObject({
+      title: 'Morning Psalms',
+      price: '3.50',
+      book_category_id: '2',
+      short_description: 'Short',
+      description: 'Long',
+    });
+    expect(String(saved.profile_photo)).toMatch(/\/uploads\/post-book-\d+-\d+\.png$/);
+    expect(saved.in_review_at).toEqual(expect.any(String));
+    await api.list(path, { ...asGrace, update_action: 'delete', id });
+    const after = await api.list('books/list', { ...asGrace, owner: '1001' });
+    expect(after.map((entry) => entry.id)).not.toContain(id);
+  });
+
+  it.each([
+    ['another member', 'mine', asSamuel, 'Only its owner can change this book.'],
+    ['an unknown id', '999999', asGrace, 'This book could not be found.'],
+    ['an empty id', '', asGrace, 'This book could not be found.'],
+  ])('refuses the save of %s', async (_case, which, asker, message) => {
+    const { id } = await newEntry();
+    const target = which === 'mine' ? String(id) : which;
+    const { result } = await api.post(`books/${target}/update`, { ...asker, id: target, title: 'x' });
+    expect(result).toMatchObject({ status: 'FAILED', message });
+  });
+
+  it('creates a day, saves its order and cover, and changes its sections one key at a time', async () => {
+    const { id } = await newEntry({ is_devotionals: true });
+    const base = `books/${String(id)}/modules`;
+    const [day] = await api.list(`${base}/create`, {
+      ...asGrace,
+      is_devotionals: true,
+      title: 'New Day',
+      description: 'New Day',
+    });
+    expect(day).toHaveProperty('is_devotional_day_at');
+    const moduleId = String(day.id);
+    const [saved] = await api.list(`${base}/${moduleId}/update`, {
+      ...asGrace,
+      module_order: 4,
+      id: moduleId,
+      title: 'Day four',
+      short_content: '',
+      content: 'New Day',
+      cover_image: png,
+    });
+    expect(saved).toMatchObject({ module_order: '4', title: 'Day four' });
+    expect(String(saved.cover_photo)).toContain('/uploads/post-chapter-');
+    const { result: notWhole } = await api.post(`${base}/${moduleId}/update`, {
+      ...asGrace,
+      module_order: '4',
+      id: moduleId,
+    });
+    expect(notWhole.status).toBe('FAILED');
+
+    const sections = `${base}/${moduleId}/attachment`;
+    const create = (type: unknown) =>
+      api.post(`${sections}/create`, {
+        ...asGrace,
+        attachment_type: type,
+        book_id: id,
+        book_module_id: moduleId,
+        title: 'New Day title',
+        content: 'New Day section',
+      });
+    expect((await create(3)).result.status).toBe('SUCCESS');
+    expect((await create(7)).result.status).toBe('SUCCESS');
+    expect((await create('3')).result.status).toBe('FAILED');
+    const [text, picture] = await api.list(`${sections}/list`, asGrace);
+    expect([text.attachment_type, picture.attachment_type]).toEqual(['3', '7']);
+    const change = (section: Record<string, unknown>, extra: Record<string, unknown>) =>
+      api.post(`${sections}/${String(section.id)}/update`, {
+        ...asGrace,
+        id: section.id,
+        book_id: id,
+        module_id: moduleId,
+        ...extra,
+      });
+    expect((await change(text, { attachment_order: '12' })).result.status).toBe('SUCCESS');
+    expect((await change(text, { title: 'a', content: 'b' })).result).toMatchObject({
+      status: 'FAILED',
+      message: 'Send one change at a time.',
+    });
+    expect((await change(picture, { cover_image: png })).result.status).toBe('SUCCESS');
+    expect((await change(text, { update_action: 'delete' })).result.status).toBe('SUCCESS');
+    const left = await api.list(`${sections}/list`, asGrace);
+    expect(left).toHaveLength(1);
+    expect(left[0]).toMatchObject({ id: picture.id });
+    expect(String(left[0].file_url)).toContain('/uploads/post-section-');
+    const { result: others } = await api.post(`${sections}/list`, asSamuel);
+    expect(others.status).toBe('FAILED');
+  });
+});

@@ -29,14 +29,15 @@ import { tvShowRoutes } from './routes/tv_shows.ts';
 import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
-import { creatorRoutes } from './routes/creator.ts';
+import { authoringRoutes, creatorRoutes } from './routes/creator.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podcastHubRoutes, podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
-import { walletRoutes } from './routes/wallet.ts';
-import { careRoutes } from './routes/care.ts';
+import { walletHomeRoutes, walletRoutes } from './routes/wallet.ts';
+import { availabilityRoutes, careRoutes } from './routes/care.ts';
+import { insightsRoutes } from './routes/insights.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
 export {
@@ -67,17 +68,9 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
-  member('books/create'),
-  member('books/:book_id/update'),
-  member('books/:book_id/modules/list'),
-  member('books/:book_id/modules/:module_id/attachment/create'),
-  member('books/:book_id/modules/:module_id/attachment/:attachment_id/update'),
   member('courses/add'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
-  member('merchant/sales/dashboard'),
-  member('provider-weekly-availability/list'),
-  member('provider-weekly-availability/update'),
   guest('provider-profile-view'),
   member('provider-profile-update'),
   member('provider-speciality'),
@@ -182,10 +175,15 @@ export const routes: RouteTable = {
   // Care booking: providers, profile, reason and payment.
   ...careRoutes,
   // Wallet tab: balance, transactions, settings and info.
+  ...walletHomeRoutes,
   // Writing books and devotionals, with their chapters and days.
+  ...authoringRoutes,
   // Creator insights: sales, a post's figures and the chronology.
+  ...insightsRoutes,
   // Podcasts and episodes, and the blog hub.
   ...podcastHubRoutes,
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  // (The providers' saved weeks in the care listing: it wraps the care booking's.)
+  ...availabilityRoutes,
 };

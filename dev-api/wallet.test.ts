@@ -76,7 +76,7 @@ describe('payment methods and the top-up', () => {
     }
     expect(await balanceOf(asGrace)).toBe('145.50');
     const [wallet] = await api.list('wallet', asGrace);
-    const [latest] = wallet.transactions as JsonMap[];
+    const [latest] = wallet.recent_transactions as JsonMap[];
     expect(latest).toMatchObject({ amount: '25.50', unique_order_key: invoice.invoice_code });
     expect(latest.payment_at).toEqual(expect.any(String));
   });
@@ -130,7 +130,7 @@ describe('withdrawals', () => {
     expect((await withdraw('1,0.50')).result.status).toBe('SUCCESS');
     expect(await balanceOf(asGrace)).toBe('109.50');
     const [wallet] = await api.list('wallet', asGrace);
-    const [latest] = wallet.transactions as JsonMap[];
+    const [latest] = wallet.recent_transactions as JsonMap[];
     expect(latest).toMatchObject({ amount: '10.50', message: 'WALLETTOEXTERNAL' });
     expect('payment_at' in latest).toBe(false);
   });
@@ -235,5 +235,26 @@ describe('payout accounts', () => {
       expect(logged).not.toContain(secret);
     }
     expect(logged).toContain('Harbour Community Bank');
+  });
+});
+
+describe('the wallet home', () => {
+  it('answers Grace’s balance and recent transactions with the keys the app reads, one of each kind', async () => {
+    const [wallet] = await api.list('wallet', asGrace);
+    expect(wallet.balance).toBe('120.00');
+    expect('transactions' in wallet).toBe(false);
+    const rows = wallet.recent_transactions as JsonMap[];
+    const allowed = ['amount', 'message', 'created_at', 'payment_at', 'unique_order_key'];
+    for (const row of rows) expect(Object.keys(row).every((key) => allowed.includes(key))).toBe(true);
+    const kind = (row: JsonMap) =>
+      row.payment_at === undefined ? 'pending' : row.payment_at === '' ? 'empty payment' : 'paid';
+    expect(new Set(rows.map(kind))).toEqual(new Set(['paid', 'pending', 'empty payment']));
+    expect(rows.some((row) => row.unique_order_key === undefined)).toBe(true);
+    expect(rows.some((row) => /^\d{4}-\d{2}-\d{2} 23:/.test(String(row.created_at)))).toBe(true);
+  });
+
+  it('answers an empty list for a member without transactions', async () => {
+    const [wallet] = await api.list('wallet', asSamuel);
+    expect(wallet).toMatchObject({ balance: '3.50', recent_transactions: [] });
   });
 });

@@ -1,5 +1,6 @@
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import {
   apiPayload,
@@ -8,7 +9,6 @@ import {
   seededMember,
   signInFromIntro,
   signInThroughGlobals,
-  type SeededMember,
 } from './members.ts';
 
 /*
@@ -22,7 +22,7 @@ const provider = seededMember('1300');
 const daniel = seededMember('1004');
 const keziah = seededMember('1552');
 
-const dashboard = (page: Page) => page.getByTestId('creator-dashboard-view');
+const dashboard = creatorDashboard;
 const tile = (page: Page, caption: string) =>
   dashboard(page).getByRole('button', { name: new RegExp(`^\\S+ ${caption}( \\(.*\\))?$`) });
 const booksList = (page: Page) => page.getByTestId('creator-books-view').last();
@@ -43,16 +43,6 @@ async function bookListKinds(devApi: DevApiHandle): Promise<boolean[]> {
   return (await devApi.requests())
     .filter((entry) => entry.api_path === 'books/list')
     .map((entry) => (entry.body as Record<string, unknown>).is_story === true);
-}
-
-/** The member, signed in through the development hook, opens the dashboard from the courses page. */
-async function openDashboardFromCourses(page: Page, member: SeededMember) {
-  await page.goto('/courses');
-  await expect(page.getByRole('button', { name: 'Create your course' })).toBeVisible();
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page, member);
-  await page.getByRole('button', { name: 'Create your course' }).click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Creator Dashboard', level: 1 })).toBeVisible();
 }
 
 /** The tile shows the count (a number, or "–" with the reason in its name). */
@@ -129,9 +119,8 @@ test('Grace opens her dashboard from the light bulb and sees her counts, without
   const categories = await page.evaluate(() => window.quellanDev!.globals().bookCategoryData as unknown[]);
   expect(categories.length).toBeGreaterThan(0);
 
-  // Sales is one of the tools still to come: its page names itself.
   await dashboard(page).getByRole('button', { name: 'Sales', exact: true }).click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorDashboardSalesView"]')).toBeVisible();
+  await expect(page.getByTestId('sales-dashboard-view')).toBeVisible();
 });
 
 test('the books list shows each state; Back sends books and stories again, Devotionals sends nothing', async ({
@@ -252,13 +241,17 @@ test('Naomi sees Posts; the invited provider sees Spiritual Care and its page', 
   await expect(dashboard(page).getByRole('button', { name: 'Posts', exact: true })).toBeVisible();
   await expect(dashboard(page).getByRole('button', { name: /^Spiritual Care/ })).toHaveCount(0);
   await dashboard(page).getByRole('button', { name: 'Posts', exact: true }).click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorAdminPostCronologyView"]')).toBeVisible();
+  await expect(page.getByTestId('post-chronology-view')).toBeVisible();
 
   await openDashboardFromCourses(page, provider);
   await expectCount(page, 'Spiritual Care', '0');
   await expect(dashboard(page).getByRole('button', { name: 'Posts', exact: true })).toHaveCount(0);
   await tile(page, 'Spiritual Care').click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorSpiritualCareView"]')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('provider-care-dashboard-view')
+      .getByRole('heading', { name: 'Spiritual Care Dashboard' }),
+  ).toBeVisible();
 });
 
 test('a creator without works sees zeros and empty lists, and the pen opens the composer', async ({
@@ -272,9 +265,9 @@ test('a creator without works sees zeros and empty lists, and the pen opens the 
   await expect(booksList(page).getByText('No item to display at this time.')).toBeVisible();
   await expectAccessible(page);
   await booksList(page).getByRole('button', { name: 'Start a new one' }).click();
-  await expect(page.locator('[data-pending-screen="UserAdminCreatorBooksComposerView"]')).toContainText(
-    'isDevotional false, isNew true',
-  );
+  await expect(
+    page.getByTestId('entry-composer').getByRole('heading', { name: 'Book', level: 1 }),
+  ).toBeVisible();
 });
 
 test("the blog directory's pen opens the dashboard, whose tiles are 300 wide on a wide screen", async ({

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from './fixtures.ts';
+import { codesIn } from './qr_reading.ts';
 import { animationsSettled } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { seededMember, signInFromIntro, openFromMe } from './members.ts';
@@ -13,19 +12,6 @@ async function openQrPage(page: Page) {
   await expect(page.getByRole('heading', { name: 'QR Code', level: 1 })).toBeVisible();
   // Where the page comes to rest, so that a box measured on it is where a picture of it finds it.
   await animationsSettled(page);
-}
-
-/** Reads the codes in a PNG picture with the ZXing reader the app bundles (from its local file). */
-async function codesIn(png: Buffer): Promise<string[]> {
-  const require = createRequire(import.meta.url);
-  const { readBarcodes, prepareZXingModule } = await import('zxing-wasm/reader');
-  prepareZXingModule({
-    overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer },
-  });
-  const codes = await readBarcodes(new Blob([new Uint8Array(png)], { type: 'image/png' }), {
-    formats: ['QRCode'],
-  });
-  return codes.map((code) => code.text);
 }
 
 test('My QR Code shows a code of her follow link', async ({ page }) => {

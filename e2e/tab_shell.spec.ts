@@ -7,15 +7,15 @@ import { signInFromIntro } from './members.ts';
 const api = devApiUrl;
 
 /**
- * The six tabs, in order, and the page each opens with its arguments or its words (the home dashboard
- * and the Bible tab take none).
+ * The six tabs, in order, and the page each opens with its words (the home dashboard and the Bible tab
+ * take none; the wallet shows Grace's balance).
  */
 const tabs = [
   ['Home', 'MobileHomeFeedView', ''],
   ['TV', 'TelevisionPageView', ''],
   ['Bible', 'BibleTabView', ''],
   ['News', 'NewsIntroHomeTab', 'Go to News Home'],
-  ['Wallet', 'HomeWalletView', 'no arguments'],
+  ['Wallet', 'HomeWalletView', '$120.00'],
 ] as const;
 
 const shell = (page: Page) => page.getByTestId('app-tab-bar-view');
@@ -26,11 +26,9 @@ const builtPages: Record<string, string> = {
   BibleTabView: 'bible-tab-view',
   NewsIntroHomeTab: 'news-intro-home-tab',
   TelevisionPageView: 'television-page',
+  HomeWalletView: 'home-wallet-view',
 };
-const shownPage = (page: Page, name: string) =>
-  name in builtPages
-    ? shell(page).getByTestId(builtPages[name])
-    : shell(page).locator(`[data-pending-screen="${name}"]`);
+const shownPage = (page: Page, name: string) => shell(page).getByTestId(builtPages[name]);
 const tabPageNames = tabs.map(([, name]) => name).filter((name) => name !== 'MobileHomeFeedView');
 /** The member's own profile, the last of the six. */
 const ownProfile = (page: Page) => shell(page).getByTestId('accounts-profile-view');

@@ -72,6 +72,14 @@ declare global {
       livePublisherSteps(): string[];
       useSpeechDouble(): void;
       speechCalls(): { name: string; value?: string | number | boolean }[];
+      // The device's biometric check as a fake, and the vibrations asked for.
+      biometrics: {
+        set(setup: {
+          availability?: 'available' | 'unavailable' | 'cannot-check' | 'error';
+          outcome?: 'pass' | 'fail' | 'cancel' | 'error';
+        }): void;
+      };
+      vibrations(): number[];
     };
   }
 }

@@ -13,6 +13,8 @@ import type { ContentComposerViewInput } from '#/composer/content_composer_view'
 import { livePublisherDouble, setLivePublisher } from '#/platform/live_publisher';
 import type { AudioPlayerState } from '#/platform/audio_player/types';
 import { MemorySpeechEngine, setSpeechEngineFactory, type SpeechCall } from '#/platform/speech';
+import { installFakeBiometrics, type FakeBiometricsSetup } from '#/platform/biometrics';
+import { platformVibrator, RecordingVibrator, setVibrator } from '#/platform/vibration';
 
 /**
  * Development builds only: a small handle on `window` that browser tests and developers use to drive
@@ -144,7 +146,13 @@ export interface DevHooks {
   care: {
     /** Pushes the provider list as the speciality picker's Continue will; settles once it is pushed. */
     openProviders(isScheduledCare: boolean, isFitnessCare: boolean): Promise<void>;
+    /** Pushes the provider care dashboard, as the creator dashboard's Spiritual Care tile does; settles once it is pushed. */
+    openProviderDashboard(): Promise<void>;
   };
+  /** The device's biometric check from now on: a fake that answers as set (kept across restarts). */
+  biometrics: { set(setup: FakeBiometricsSetup): void };
+  /** The vibrations asked of the device since the app was loaded, in milliseconds, oldest first. */
+  vibrations(): number[];
 }
 
 /** Whether the screen of `openFailingScreen` throws when it draws. */
@@ -208,6 +216,8 @@ function hookOutcome(ticket: number): HookOutcome {
 }
 
 export function installDevHooks(): void {
+  const vibrator = new RecordingVibrator(platformVibrator());
+  setVibrator(vibrator);
   const hooks: DevHooks = {
     start: (path, args) => startHook(hooks, path, args),
     outcome: hookOutcome,
@@ -231,6 +241,12 @@ export function installDevHooks(): void {
     signOut,
     contacts: { insert: insertRecord, all: retrieveRecords, deleteAll: deleteAllTableRecord },
     addressBook: { set: (setup) => setAddressBook(new MemoryAddressBook(setup)) },
+    biometrics: {
+      set(setup) {
+        installFakeBiometrics(setup);
+      },
+    },
+    vibrations: () => [...vibrator.calls],
     // The language page's own routine, from the page's chunk.
     setLanguage: async (name) =>
       (await import('#/account/main_global_language_page_view')).chooseLanguage(name),
@@ -385,6 +401,10 @@ export function installDevHooks(): void {
         void push(
           createElement(screens.SpiritualCareDashboardProvidersListView, { isScheduledCare, isFitnessCare }),
         );
+      },
+      async openProviderDashboard() {
+        await screens.UserAdminCreatorSpiritualCareView.preload();
+        void push(createElement(screens.UserAdminCreatorSpiritualCareView));
       },
     },
   };

@@ -8,22 +8,16 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  // The six pages of the tab shell.
-  'HomeWalletView',
   // Screens that named routes and shareable paths open.
   'SpiritualCareDashboardView',
   'SpiritualCareBecomeAProviderView',
   'SpiritualCareFindAProviderView',
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  'UserAdminCreatorPostAnalyticsView',
-  // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
-  // chronology, podcasts, the blog hub and the provider's care dashboard.
-  'UserAdminCreatorBooksComposerView',
+  // The creator dashboard's composers: the story and course composers.
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
-  'UserAdminCreatorDashboardSalesView',
-  'UserAdminCreatorAdminPostCronologyView',
-  'UserAdminCreatorSpiritualCareView',
+  // The provider's care profile editor, opened from the provider care dashboard.
+  'UserAdminCreatorSpiritualCareProfileEditView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

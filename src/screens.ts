@@ -457,8 +457,29 @@ export const screens = {
     'SpiritualCareDashboardReasonForVisitView',
   ),
   // Wallet tab: balance, transactions, settings and info.
+  HomeWalletView: lazyScreen(() => import('#/commerce/home_wallet_view'), 'HomeWalletView'),
   // Writing books and devotionals, with their chapters and days.
+  UserAdminCreatorBooksComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_books_composer_view'),
+    'UserAdminCreatorBooksComposerView',
+  ),
+  UserAdminCreatorBookModulesComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_book_modules_composer_view'),
+    'UserAdminCreatorBookModulesComposerView',
+  ),
   // Creator insights: sales, a post's figures and the chronology.
+  UserAdminCreatorDashboardSalesView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_dashboard_sales_view'),
+    'UserAdminCreatorDashboardSalesView',
+  ),
+  UserAdminCreatorPostAnalyticsView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_post_analytics_view'),
+    'UserAdminCreatorPostAnalyticsView',
+  ),
+  UserAdminCreatorAdminPostCronologyView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_admin_post_cronology_view'),
+    'UserAdminCreatorAdminPostCronologyView',
+  ),
   // Podcasts and episodes, and the blog hub.
   UserAdminCreatorPodcastsView: lazyScreen(
     () => import('#/useradmin_creator/user_admin_creator_podcasts_view'),
@@ -470,4 +491,8 @@ export const screens = {
   ),
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  UserAdminCreatorSpiritualCareView: lazyScreen(
+    () => import('#/care/user_admin_creator_spiritual_care_view'),
+    'UserAdminCreatorSpiritualCareView',
+  ),
 };

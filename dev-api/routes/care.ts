@@ -211,3 +211,86 @@ export function careControl(state: DevState, body: unknown): { status: number; b
   careState(state).generated = count;
   return { status: 200, body: { ok: true } };
 }
+
+// Provider tools: the weekly availability calendar. A provider's week starts as the listing's seeded
+// `provider_availability` (none when the entry has none); a saved week replaces it, in the calendar and
+// in the listing alike, so seekers see what the provider saved.
+
+/** Per state: the weeks providers saved, by provider id. */
+const savedWeeks = new WeakMap<DevState, Map<string, JsonMap[]>>();
+
+function savedWeeksOf(state: DevState): Map<string, JsonMap[]> {
+  let own = savedWeeks.get(state);
+  if (own === undefined) {
+    own = new Map();
+    savedWeeks.set(state, own);
+  }
+  return own;
+}
+
+/** The provider's week as the calendar lists it: the saved one, else the seeded one, else none. */
+function weekOf(state: DevState, userId: string): JsonMap[] | undefined {
+  return (
+    savedWeeksOf(state).get(userId) ??
+    entriesOf(state).find((entry) => sameId(entry.user_id, userId))?.provider_availability
+  );
+}
+
+const isProvider = (member: Member) => text(member.is_care_provider_at) !== '';
+
+/** Seven lists of slots, each slot a map of a start and an end text; anything else is null. */
+function readWeek(value: unknown): { start_time: string; end_time: string }[][] | null {
+  if (!Array.isArray(value) || value.length !== 7) return null;
+  const days = value.map((day: unknown) => {
+    if (!Array.isArray(day)) return null;
+    const slots = day.map((slot: unknown) => {
+      if (slot === null || typeof slot !== 'object' || Array.isArray(slot)) return null;
+      const { start_time: start, end_time: end } = slot as JsonMap;
+      return typeof start === 'string' && typeof end === 'string'
+        ? { start_time: start, end_time: end }
+        : null;
+    });
+    return slots.every((slot) => slot !== null) ? slots : null;
+  });
+  return days.every((day) => day !== null) ? days : null;
+}
+
+const notProvider = 'Only care providers keep a weekly availability.';
+
+export const availabilityRoutes: RouteTable = {
+  // The asker's own week, day entries by position (Sunday first); `false` when none was ever kept.
+  'provider-weekly-availability/list': memberOnly(({ state, member }) => {
+    if (!isProvider(member)) return failure(notProvider);
+    return success(weekOf(state, member.user_id) ?? false);
+  }),
+
+  // Replaces the asker's week with seven lists of slots; a day with slots is marked available.
+  'provider-weekly-availability/update': memberOnly(({ state, body, member }) => {
+    if (!isProvider(member)) return failure(notProvider);
+    if (!sameId(body.user_id, member.user_id)) return failure('You can only change your own availability.');
+    const week = readWeek(body.weekly_availability);
+    if (week === null) return failure('Send seven days, each a list of slots with a start and an end time.');
+    const at = now();
+    savedWeeksOf(state).set(
+      member.user_id,
+      week.map((slots, index) => ({
+        day_of_week_index: String(index),
+        is_available_at: slots.length > 0 ? at : '',
+        slots,
+      })),
+    );
+    return success([], 'Your availability has been saved.');
+  }),
+
+  // The care listings with each provider's saved week in place of the seeded one.
+  'users/top-influencers': (context) => {
+    const answer = careRoutes['users/top-influencers'](context);
+    const saved = savedWeeksOf(context.state);
+    if (saved.size === 0 || !Array.isArray(answer.payload)) return answer;
+    const payload = (answer.payload as JsonMap[]).map((record) => {
+      const week = saved.get(text(record.user_id));
+      return week === undefined ? record : { ...record, provider_availability: week };
+    });
+    return { ...answer, payload };
+  },
+};

@@ -7,8 +7,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  failure,
   flag,
   memberOnly,
+  nextId,
+  now,
+  sameId,
   success,
   text,
   type RouteContext,
@@ -16,7 +20,8 @@ import {
   type RouteTable,
 } from '../route_kit.ts';
 import { fixturesDir, publicRecord, type DevState, type JsonMap } from '../state.ts';
-import { podformRoutes } from './podforms.ts';
+import { podformRoutes, seedStoryBooks } from './podforms.ts';
+import { storePictures } from './posts.ts';
 import { storyRoutes } from './stories.ts';
 
 const seedText = readFileSync(join(fixturesDir, 'creator.json'), 'utf8');
@@ -149,5 +154,236 @@ export const creatorRoutes: RouteTable = {
 
   'blog-admin/list': memberOnly((context) =>
     withSeeded(context, podformRoutes['blog-admin/list'](context), creatorTables(context.state).blogs),
+  ),
+};
+
+// ---- Writing books and devotionals ----
+// "books/create" makes an entry of the member's own (`is_devotionals` marks a devotional, `is_story` a
+// story) in the book table; "books/{id}/update" lets only its owner save it (the composer's keys taken
+// back to the entry's own, `send_for_review` marking it in review, a base64 `profile_image` stored
+// under /resources/uploads/) or delete it (`update_action` "delete"). Its chapters (days) are created
+// (`is_devotionals` for a day), listed and saved (order, title, texts and a base64 `cover_image`), and
+// their sections created and changed one key at a time. Unknown, empty and others' ids are refused.
+
+type Found<T> = { refusal: RouteResult } | ({ refusal?: undefined } & T);
+
+const listOf = (value: unknown): JsonMap[] =>
+  Array.isArray(value)
+    ? value.filter((entry): entry is JsonMap => typeof entry === 'object' && entry !== null)
+    : [];
+
+/** The member's own entry of the book table or of the creator's seeded works, with the list it sits in. */
+function ownEntry(
+  state: DevState,
+  member: { user_id: string },
+  entryId: string,
+): Found<{ entry: JsonMap; table: JsonMap[] }> {
+  if (entryId === '') return { refusal: failure('This book could not be found.') };
+  seedStoryBooks(state);
+  for (const table of [state.books, creatorTables(state).books]) {
+    const entry = table.find((book) => sameId(book.id, entryId));
+    if (entry === undefined) continue;
+    if (text(entry.owner) !== member.user_id)
+      return { refusal: failure('Only its owner can change this book.') };
+    return { entry, table };
+  }
+  return { refusal: failure('This book could not be found.') };
+}
+
+function ownModule(
+  state: DevState,
+  member: { user_id: string },
+  entryId: string,
+  moduleId: string,
+): Found<{ entry: JsonMap; module: JsonMap }> {
+  const found = ownEntry(state, member, entryId);
+  if (found.refusal !== undefined) return found;
+  const module =
+    moduleId === '' ? undefined : listOf(found.entry.modules).find((entry) => sameId(entry.id, moduleId));
+  if (module === undefined) return { refusal: failure('This chapter could not be found.') };
+  return { entry: found.entry, module };
+}
+
+/** One base64 picture kept under /resources/uploads/, or a refusal when it is none. */
+function storedPicture(state: DevState, name: string, picture: unknown): Found<{ url: string }> {
+  const urls = storePictures(state, name, [picture]);
+  if (urls === undefined) return { refusal: failure('This picture could not be read.') };
+  return { url: urls[0] };
+}
+
+const allEntryModules = (state: DevState) =>
+  [...state.books, ...creatorTables(state).books].flatMap((entry) => listOf(entry.modules));
+
+const sectionChangeKeys = ['title', 'attachment_order', 'content', 'cover_image', 'update_action'] as const;
+
+export const authoringRoutes: RouteTable = {
+  'books/create': memberOnly(({ state, body, member }) => {
+    const title = text(body.title);
+    if (title === '') return failure('A new book needs a title.');
+    const id = nextId([...state.books, ...creatorTables(state).books], 9700);
+    const created = now();
+    const entry: JsonMap = {
+      id,
+      unique_code: `BKS${id.padStart(13, '0')}`,
+      owner: member.user_id,
+      user_id: member.user_id,
+      title,
+      short_description: '',
+      description: text(body.description),
+      price: '',
+      book_category_id: '0',
+      profile_photo: '',
+      cover_photo: '',
+      attachment: '',
+      print_cover_attachment: '',
+      published_at: null,
+      is_story_at: body.is_story === true ? created : null,
+      is_devotional_at: body.is_devotionals === true ? created : null,
+      created_at: created,
+      modules: [],
+    };
+    state.books.push(entry);
+    return success([publicRecord(entry)], 'Book created.');
+  }),
+
+  'books/:book_id/update': memberOnly(({ state, body, member, params }) => {
+    const found = ownEntry(state, member, params.book_id);
+    if (found.refusal !== undefined) return found.refusal;
+    const { entry, table } = found;
+    if (text(body.id) !== '' && !sameId(body.id, entry.id)) return failure('This book is not the one named.');
+    if (body.update_action === 'delete') {
+      table.splice(table.indexOf(entry), 1);
+      return success([], 'Book deleted.');
+    }
+    if (body.profile_image !== undefined) {
+      const picture = storedPicture(state, `book-${text(entry.id)}`, body.profile_image);
+      if (picture.refusal !== undefined) return picture.refusal;
+      entry.profile_photo = picture.url;
+    }
+    const fields: [string, string][] = [
+      ['title', 'title'],
+      ['price', 'price'],
+      ['short_content', 'short_description'],
+      ['content', 'description'],
+      ['category', 'book_category_id'],
+    ];
+    for (const [sent, kept] of fields) if (body[sent] !== undefined) entry[kept] = text(body[sent]);
+    if (body.send_for_review === true && entry.in_review_at === undefined) entry.in_review_at = now();
+    return success([publicRecord(entry)], 'Book saved.');
+  }),
+
+  'books/:book_id/modules/list': memberOnly(({ state, member, params }) => {
+    const found = ownEntry(state, member, params.book_id);
+    if (found.refusal !== undefined) return found.refusal;
+    return success(listOf(found.entry.modules), 'Chapters.');
+  }),
+
+  'books/:book_id/modules/create': memberOnly(({ state, body, member, params }) => {
+    const found = ownEntry(state, member, params.book_id);
+    if (found.refusal !== undefined) return found.refusal;
+    const id = nextId(allEntryModules(state), 7700);
+    const module: JsonMap = {
+      id,
+      unique_code: `BKM${id.padStart(13, '0')}`,
+      title: text(body.title),
+      short_description: '',
+      description: text(body.description),
+      cover_photo: '',
+      ...(body.is_devotionals === true ? { is_devotional_day_at: now() } : {}),
+      created_at: now(),
+      attachments: [],
+    };
+    found.entry.modules = [...listOf(found.entry.modules), module];
+    return success([module], 'Chapter created.');
+  }),
+
+  // The module composer's save (order, title, texts, cover); the block editor's (its blocks) beside it.
+  'books/:book_id/modules/:module_id/update': memberOnly((context) => {
+    const { state, body, member, params } = context;
+    if (body.module_attachment !== undefined || body.module_order === undefined) {
+      return podformRoutes['books/:book_id/modules/:module_id/update'](context);
+    }
+    const found = ownModule(state, member, params.book_id, params.module_id);
+    if (found.refusal !== undefined) return found.refusal;
+    if (typeof body.module_order !== 'number' || !Number.isInteger(body.module_order)) {
+      return failure('The order must be a whole number.');
+    }
+    const { module } = found;
+    if (body.cover_image !== undefined) {
+      const picture = storedPicture(state, `chapter-${text(module.id)}`, body.cover_image);
+      if (picture.refusal !== undefined) return picture.refusal;
+      module.cover_photo = picture.url;
+    }
+    module.module_order = String(body.module_order);
+    module.title = text(body.title);
+    module.short_description = text(body.short_content);
+    module.description = text(body.content);
+    return success([module], 'Chapter saved.');
+  }),
+
+  'books/:book_id/modules/:module_id/attachment/list': memberOnly(({ state, member, params }) => {
+    const found = ownModule(state, member, params.book_id, params.module_id);
+    if (found.refusal !== undefined) return found.refusal;
+    return success(listOf(found.module.attachments), 'Sections.');
+  }),
+
+  'books/:book_id/modules/:module_id/attachment/create': memberOnly(({ state, body, member, params }) => {
+    const found = ownModule(state, member, params.book_id, params.module_id);
+    if (found.refusal !== undefined) return found.refusal;
+    if (body.attachment_type !== 3 && body.attachment_type !== 7) {
+      return failure('A section is a text (3) or a picture (7).');
+    }
+    if (!sameId(body.book_id, params.book_id) || !sameId(body.book_module_id, params.module_id)) {
+      return failure('This section names another chapter.');
+    }
+    const id = nextId(
+      allEntryModules(state).flatMap((module) => listOf(module.attachments)),
+      7800,
+    );
+    const section: JsonMap = {
+      id,
+      unique_code: `BKA${id.padStart(13, '0')}`,
+      attachment_type: String(body.attachment_type),
+      attachment_order: '',
+      title: text(body.title),
+      content: text(body.content),
+      file_url: '',
+    };
+    found.module.attachments = [...listOf(found.module.attachments), section];
+    return success([section], 'Section created.');
+  }),
+
+  'books/:book_id/modules/:module_id/attachment/:attachment_id/update': memberOnly(
+    ({ state, body, member, params }) => {
+      const found = ownModule(state, member, params.book_id, params.module_id);
+      if (found.refusal !== undefined) return found.refusal;
+      const sections = listOf(found.module.attachments);
+      const section = sections.find((entry) => sameId(entry.id, params.attachment_id));
+      if (params.attachment_id === '' || section === undefined)
+        return failure('This section could not be found.');
+      if (
+        !sameId(body.id, section.id) ||
+        !sameId(body.book_id, params.book_id) ||
+        !sameId(body.module_id, params.module_id)
+      ) {
+        return failure('This change names another section.');
+      }
+      const changes = sectionChangeKeys.filter((key) => body[key] !== undefined);
+      if (changes.length !== 1) return failure('Send one change at a time.');
+      const [key] = changes;
+      if (key === 'update_action') {
+        if (body.update_action !== 'delete') return failure('Only "delete" is understood.');
+        found.module.attachments = sections.filter((entry) => entry !== section);
+        return success([], 'Section deleted.');
+      }
+      if (key === 'cover_image') {
+        const picture = storedPicture(state, `section-${text(section.id)}`, body.cover_image);
+        if (picture.refusal !== undefined) return picture.refusal;
+        section.file_url = picture.url;
+      } else {
+        section[key] = text(body[key]);
+      }
+      return success([section], 'Section saved.');
+    },
   ),
 };

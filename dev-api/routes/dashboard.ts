@@ -1,5 +1,5 @@
 // The home dashboard's catalogues and member records: today's prayer card, the course products with
-// their books, enrolments and wallets; and the post list's update marker.
+// their books and enrolments; and the post list's update marker (the wallets: routes/wallet.ts).
 import { memberOnly, success, type RouteHandler, type RouteTable } from '../route_kit.ts';
 import { type DevState, type JsonMap } from '../state.ts';
 import { catalogue } from './catalogues.ts';
@@ -39,12 +39,4 @@ export const dashboardRoutes: RouteTable = {
   'courses/my-enrollment': memberOnly(({ state, member }) =>
     success(ownedBy(enrolments(state.resourceBaseUrl), member.user_id), 'Your courses.'),
   ),
-
-  /** The member's balance and recent transactions; a member without a wallet has a zero balance. */
-  wallet: memberOnly(({ state, member }) => {
-    // The same wallets the super-thanks purchase spends from, so a purchase shows in the balance.
-    const own = state.wallets.find((entry) => entry.user_id === member.user_id);
-    const { user_id: _owner, ...wallet } = own ?? { user_id: member.user_id };
-    return success([{ balance: '0.00', currency: 'USD', transactions: [], ...wallet }], 'Wallet.');
-  }),
 };

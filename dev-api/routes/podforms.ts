@@ -74,6 +74,11 @@ function ownState(state: DevState): { posts: JsonMap[] } {
   return own;
 }
 
+/** Files the seeded story in the book table, once per state. */
+export function seedStoryBooks(state: DevState): void {
+  ownState(state);
+}
+
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
 
 /** Every podcast a creator may edit here: the podcast table's and the hub's. */

@@ -93,10 +93,11 @@ export function topUpControl(state: DevState, body: unknown): { status: number; 
   return { status: 200, body: { ok: true } };
 }
 
+/** Puts a transaction first in the member's recent ones. */
 function addTransaction(state: DevState, userId: string, entry: JsonMap): void {
   const wallet = walletOf(state, userId);
-  const list = Array.isArray(wallet.transactions) ? (wallet.transactions as JsonMap[]) : [];
-  wallet.transactions = [entry, ...list];
+  const list = Array.isArray(wallet.recent_transactions) ? (wallet.recent_transactions as JsonMap[]) : [];
+  wallet.recent_transactions = [entry, ...list];
 }
 
 function orderKey(prefix: string): string {
@@ -211,9 +212,7 @@ export const walletRoutes: RouteTable = {
     }
     wallet.balance = amountText(balance - amount);
     addTransaction(state, member.user_id, {
-      id: orderKey('W'),
       amount: amountText(amount),
-      title: 'Withdrawal',
       message: 'WALLETTOEXTERNAL',
       created_at: now(),
       unique_order_key: orderKey('WDR'),
@@ -267,6 +266,20 @@ export const walletRoutes: RouteTable = {
     if (existing !== undefined) wallet.accounts[index] = record;
     else wallet.accounts.push(record);
     return success([publicRecord(record)], 'Banking information saved.');
+  }),
+};
+
+/**
+ * The wallet home's answer: the member's balance and recent transactions, newest first, each with
+ * `amount`, `message` (its type), `created_at`, `payment_at` once paid (an empty text for some) and
+ * `unique_order_key` (the reference, missing for some). A member without a wallet has a zero balance.
+ */
+export const walletHomeRoutes: RouteTable = {
+  wallet: memberOnly(({ state, member }) => {
+    // The same wallets the purchases spend from, so a purchase shows in the balance.
+    const own = state.wallets.find((entry) => entry.user_id === member.user_id);
+    const { user_id: _owner, ...wallet } = own ?? { user_id: member.user_id };
+    return success([{ balance: '0.00', currency: 'USD', recent_transactions: [], ...wallet }], 'Wallet.');
   }),
 };
 
@@ -329,9 +342,7 @@ export function payPageAnswer(method: string, path: string): PayPageAnswer {
       const wallet = walletOf(invoice.state, invoice.userId);
       wallet.balance = amountText((cents(wallet.balance) || 0) + invoice.amountCents);
       addTransaction(invoice.state, invoice.userId, {
-        id: orderKey('T'),
         amount: amountText(invoice.amountCents),
-        title: 'Top-up',
         message: 'TOPUP',
         created_at: now(),
         payment_at: now(),

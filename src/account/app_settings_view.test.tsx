@@ -31,6 +31,7 @@ vi.mock('#/screens', async (importOriginal) => {
       UserProfileEditView: () => <h1>UserProfileEditView</h1>,
       ProfilePasswordEditView: () => <h1>ProfilePasswordEditView</h1>,
       MyBankingInfoView: () => <h1>MyBankingInfoView</h1>,
+      HomeWalletView: () => <h1>HomeWalletView</h1>,
     },
   };
 });

@@ -26,7 +26,6 @@ import { supportEmailAddress, webBaseUrl } from '#/globals/settings';
 import { globals, isSignedIn, useGlobals } from '#/globals/store';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
-import { PendingScreen, type PendingScreenName } from '#/pending_screens';
 import { appScreenPathOf } from '#/platform/links';
 import { push, pushNamed, showDialog } from '#/platform/navigator';
 import { getGlobalPageInset, useWidthClass } from '#/responsive_widget';
@@ -63,10 +62,6 @@ export function _launchURL(address: string): void {
   } catch (error) {
     console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
   }
-}
-
-function openPending(name: PendingScreenName): void {
-  void push(<PendingScreen name={name} />);
 }
 
 /** The creator application: "Apply now" writes to the support address. */
@@ -220,7 +215,7 @@ export function AppSettingsView() {
       case 'monetization':
         return void push(createElement(screens.MonetizationView));
       case 'wallet':
-        return openPending('HomeWalletView');
+        return void push(createElement(screens.HomeWalletView));
       case 'banking':
         return void push(createElement(screens.MyBankingInfoView));
       case 'tax':

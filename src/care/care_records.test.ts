@@ -70,6 +70,10 @@ describe('the weekly availability record', () => {
     [9, 5, '9:05'],
     [14, 30, '14:30'],
     [0, 0, '0:00'],
+    [6, 7, '6:07'],
+    [21, 40, '21:40'],
+    [0, 3, '0:03'],
+    [12, 0, '12:00'],
   ])('%i hours %i minutes is written %s', (hour, minute, text) => {
     expect(timeText(hour, minute)).toBe(text);
   });

@@ -42,6 +42,9 @@ export function showFormProcessingBar(): void {
   showProcessingBar(textStyles.defaultStyleBodyWhite, eventProcessingText());
 }
 
+/** Keys that carry a picture as base64 text (an address stays as it is). */
+const pictureKeys = new Set(['profile_image', 'cover_image']);
+
 /**
  * A request as the development console shows it: without the credentials, the picture as its length
  * (and the PINs masked by the shared print).
@@ -50,10 +53,11 @@ export function loggedForm(map: JsonMap): JsonMap {
   const shown: JsonMap = {};
   for (const [key, value] of Object.entries(map)) {
     if (key === 'app_access_token' || key === 'access_token' || key === 'requestor_user_id') continue;
-    shown[key] =
-      key === 'raw_profile_image' && Array.isArray(value)
-        ? value.map((picture) => `(${String(picture).length} characters)`)
-        : value;
+    if (key === 'raw_profile_image' && Array.isArray(value))
+      shown[key] = value.map((picture) => `(${String(picture).length} characters)`);
+    else if (pictureKeys.has(key) && typeof value === 'string' && !/^https?:\/\//.test(value))
+      shown[key] = `(${value.length} characters)`;
+    else shown[key] = value;
   }
   return shown;
 }

@@ -12,7 +12,7 @@ import {
   getWalletHome,
   type HttpAnswer,
 } from '#/globals/globals_networking';
-import { isJsonMap, jsonText, type JsonList, type JsonMap } from '#/models/json';
+import { isJsonMap, type JsonList, type JsonMap } from '#/models/json';
 import {
   anyPayload,
   listOfMaps,
@@ -21,6 +21,7 @@ import {
   type RequestOutcome,
 } from '#/globals/requests';
 import { globals, setGlobals, type CachedLists } from '#/globals/store';
+import { keepWalletBalance } from '#/commerce/wallet_record';
 import { countValue, shuffled, trendingBooks } from '#/feeds/dashboard_sections';
 import { FeedPages } from '#/feeds/feed_pages';
 import { dashboardPageSize, ownFeedPage } from '#/feeds/own_feed_requests';
@@ -213,12 +214,7 @@ export class MobileHomeFeedViewState {
   /** The balance of the first wallet entry, when the answer has one; the answer itself is not logged. */
   private async _getWalletBalanceHome(): Promise<void> {
     const outcome = await sendRequest(getWalletHome, anyPayload);
-    if (!outcome.ok || this.closed || !Array.isArray(outcome.data)) return;
-    const first: unknown = outcome.data[0];
-    const balance = isJsonMap(first) ? first.balance : undefined;
-    if (typeof balance === 'string' || typeof balance === 'number') {
-      setGlobals({ walletBalance: jsonText(balance) });
-    }
+    if (outcome.ok && !this.closed) keepWalletBalance(outcome.data);
   }
 
   /** The builder keeps the course products; the trending books are gathered from them afresh. */

@@ -9,9 +9,19 @@ import { afterAll, beforeAll, vi } from 'vitest';
 export interface ClockChanges {
   zone: string;
   /** The day the clocks go forward, and the hour the zone skips on it. */
-  springForward: { day: readonly [number, number, number]; skippedHour: number };
+  springForward: {
+    day: readonly [number, number, number];
+    skippedHour: number;
+    /** A minute of that hour the zone skips, where it skips only part of the hour (30 otherwise). */
+    skippedMinute?: number;
+  };
   /** The day the clocks go back, and the hour the zone holds twice on it. */
-  fallBack: { day: readonly [number, number, number]; repeatedHour: number };
+  fallBack: {
+    day: readonly [number, number, number];
+    repeatedHour: number;
+    /** A minute of that hour the zone holds twice, where it holds only part of the hour (30 otherwise). */
+    repeatedMinute?: number;
+  };
 }
 
 /** Two zones whose clocks change on other days and at other hours. */
@@ -28,6 +38,23 @@ export const clockChangeZones: readonly ClockChanges[] = [
   },
 ];
 
+/**
+ * Zones whose clocks change in odd ways: Santiago skips its midnight (0:00 to 1:00) and holds 23:00
+ * twice; Lord Howe Island moves its clocks by half an hour (2:00 to 2:30, and 2:00 back to 1:30).
+ */
+export const oddClockChangeZones: readonly ClockChanges[] = [
+  {
+    zone: 'America/Santiago',
+    springForward: { day: [2025, 8, 7], skippedHour: 0 },
+    fallBack: { day: [2025, 3, 5], repeatedHour: 23 },
+  },
+  {
+    zone: 'Australia/Lord_Howe',
+    springForward: { day: [2025, 9, 5], skippedHour: 2, skippedMinute: 15 },
+    fallBack: { day: [2025, 3, 6], repeatedHour: 1, repeatedMinute: 45 },
+  },
+];
+
 /** Noon of a [year, month, day] in the zone in force. */
 export const noonOf = ([year, month, day]: readonly [number, number, number]) =>
   new Date(year, month, day, 12);
@@ -40,8 +67,9 @@ export function inTimeZone(changes: ClockChanges): void {
   beforeAll(() => {
     vi.stubEnv('TZ', changes.zone);
     const [year, month, day] = changes.springForward.day;
-    const skipped = new Date(year, month, day, changes.springForward.skippedHour, 30);
-    if (skipped.getHours() === changes.springForward.skippedHour) {
+    const { skippedHour, skippedMinute = 30 } = changes.springForward;
+    const skipped = new Date(year, month, day, skippedHour, skippedMinute);
+    if (skipped.getHours() === skippedHour && skipped.getMinutes() === skippedMinute) {
       throw new Error(`The clock is not in ${changes.zone}: it has ${skipped.toString()}.`);
     }
   });

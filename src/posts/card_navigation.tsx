@@ -1,6 +1,5 @@
 import { openProfileOfMember } from '#/account/profile_openers';
 import type { JsonMap } from '#/models/json';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import type { CardHandle } from '#/posts/card_actions';
 import { textOf } from '#/posts/post_record';
@@ -9,10 +8,7 @@ import { screens } from '#/screens';
 /*
  * The pages a card leads to: the post's details, a member's profile, the post's analytics and the map
  * of its place. Each is pushed as a page; the card neither waits for it nor reads what it returns.
- * Pages that are not built yet are pending pages that show the arguments they were given.
  */
-
-const quoted = (text: string) => JSON.stringify(text);
 
 /** The post's details page (post code, no notification code); nothing on the details page itself. */
 export function _navigateToDetailsPage(card: CardHandle): void {
@@ -29,7 +25,7 @@ export function _gotoAccountProfile(member: JsonMap): void {
 /** The post's analytics page, by the post's code ("" when it has none). */
 export function openPostAnalytics(card: CardHandle): void {
   const code = textOf(card.state().postData, 'unique_code');
-  void push(<PendingScreen name="UserAdminCreatorPostAnalyticsView" note={`post code ${quoted(code)}`} />);
+  void push(<screens.UserAdminCreatorPostAnalyticsView postUniqueCode={code} />);
 }
 
 /** A decimal number as a place's coordinate is written ("39.7990", "-89.6440"); null for anything else. */

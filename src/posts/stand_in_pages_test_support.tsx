@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/models/json';
 
 /**
- * Stand-ins for the profile, details and map pages the card opens (and the composer's image editor), for `vi.mock('#/screens', …)`: each
+ * Stand-ins for the profile, details, analytics and map pages the card opens (and the composer's image editor), for `vi.mock('#/screens', …)`: each
  * shows its view name and the arguments it was given, as a pending page does, so a test reads where
  * the card led without loading those pages and their requests.
  */
@@ -27,6 +27,8 @@ export function withStandInPages<T extends { screens: object }>(real: T): T {
           'HomePostDetailsV2View',
           `post code ${JSON.stringify(props.postCode)}, notification code ${JSON.stringify(props.notificationCode)}, flag ${String(props.flag)}`,
         ),
+      UserAdminCreatorPostAnalyticsView: (props: { postUniqueCode: string }) =>
+        page('UserAdminCreatorPostAnalyticsView', `post code ${JSON.stringify(props.postUniqueCode)}`),
       GenericLocationSlectionView: (props: {
         address: string;
         showOnly: boolean;

@@ -36,7 +36,7 @@ vi.mock('#/pending_screens', () => ({
   },
 }));
 
-// The first page (the home tab page), the TV, Bible and News tabs and the own profile are lazy screens:
+// The first page (the home tab page), the TV, Bible, News and Wallet tabs and the own profile are lazy screens:
 // here stand-ins. The home page’s and the tabs' are pages with state of their own, like the pending ones;
 // the profile's shows the arguments the shell gave it.
 vi.mock('#/screens', async () => {
@@ -51,6 +51,7 @@ vi.mock('#/screens', async () => {
         <PendingScreen name="NewsIntroHomeTab" note={`index ${index}`} />
       ),
       TelevisionPageView: () => <PendingScreen name="TelevisionPageView" note="no arguments" />,
+      HomeWalletView: () => <PendingScreen name="HomeWalletView" note="no arguments" />,
       AccountsProfileView(props: object) {
         return (
           <section data-screen="AccountsProfileView" aria-label="AccountsProfileView">

@@ -45,6 +45,7 @@ interface AppTab {
     | 'TelevisionPageView'
     | 'BibleTabView'
     | 'NewsIntroHomeTab'
+    | 'HomeWalletView'
     | 'AccountsProfileView';
   /** The arguments the shell gives the page, as its placeholder shows them. */
   note: string;
@@ -337,8 +338,7 @@ export function AppTabBarView() {
     userId: globals().loggedInUserId,
     entries: appTabs.map(({ title, Icon }) => ({ title: tr(title), Icon })),
     pages: appTabs.map(({ page, note }) =>
-      // The home tab page and the TV, Bible and News tabs and the member's own profile are built; the
-      // other pages are still placeholders.
+      // The home tab page, the TV, Bible, News and Wallet tabs and the member's own profile.
       page === 'MainMobileHomeFeedView' ? (
         <screens.MainMobileHomeFeedView />
       ) : page === 'TelevisionPageView' ? (
@@ -347,6 +347,8 @@ export function AppTabBarView() {
         <screens.BibleTabView />
       ) : page === 'NewsIntroHomeTab' ? (
         <screens.NewsIntroHomeTab index={0} />
+      ) : page === 'HomeWalletView' ? (
+        <screens.HomeWalletView />
       ) : page === 'AccountsProfileView' ? (
         <screens.AccountsProfileView
           userData={{}}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
+import { screens } from '#/screens';
 import { renderWithWindowedLists } from '#/widget/windowed_list_test_support';
 import { deletedCourse } from './creator_records';
 import { UserAdminCreatorBooksView, UserAdminCreatorCoursesView } from './user_admin_creator_books_view';
@@ -23,9 +24,13 @@ vi.mock('#/platform/navigator', async (importOriginal) => ({
   }),
 }));
 
+/** What each push opened: a pending screen by its name and note, the book composer by its arguments. */
 const pushedNotes = () =>
   navigator.push.mock.calls.map(([page]) => {
     const element = page as ReactElement<{ name: string; note: string }>;
+    if (element.type === screens.UserAdminCreatorBooksComposerView) {
+      return `UserAdminCreatorBooksComposerView: ${JSON.stringify(element.props)}`;
+    }
     return `${element.props.name}: ${element.props.note}`;
   });
 
@@ -95,8 +100,8 @@ describe("the creator's lists", () => {
   });
 
   it.each([
-    [false, false, 'UserAdminCreatorBooksComposerView: isDevotional false, isNew true, entry {}'],
-    [false, true, 'UserAdminCreatorBooksComposerView: isDevotional true, isNew true, entry {}'],
+    [false, false, 'UserAdminCreatorBooksComposerView: {"isDevotional":false,"isNew":true,"entry":{}}'],
+    [false, true, 'UserAdminCreatorBooksComposerView: {"isDevotional":true,"isNew":true,"entry":{}}'],
     [
       true,
       false,

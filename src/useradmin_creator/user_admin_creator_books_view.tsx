@@ -1,5 +1,5 @@
 import { Box, Divider, ListItemButton, Typography } from '@mui/material';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
@@ -7,6 +7,7 @@ import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
+import { screens } from '#/screens';
 import { WholeListView } from '#/feeds/feed_list_parts';
 import { PenButton } from '#/feeds/pen_button';
 import { EmptyContentWidget } from '#/widget/placeholders';
@@ -40,10 +41,7 @@ function entryNote(entry: JsonMap | null): string {
 /** The book composer for a new book or devotional. */
 function openBooksComposer(isDevotional: boolean): Promise<unknown> {
   return push(
-    <PendingScreen
-      name="UserAdminCreatorBooksComposerView"
-      note={`isDevotional ${isDevotional}, isNew true, ${entryNote(null)}`}
-    />,
+    createElement(screens.UserAdminCreatorBooksComposerView, { isDevotional, isNew: true, entry: {} }),
   );
 }
 

@@ -5,7 +5,6 @@ import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { creatorPostsTileQuery, resourceBaseUrl } from '#/globals/settings';
 import type { JsonMap } from '#/models/json';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { showFailureBar } from '#/widget/feedback_bars';
@@ -54,19 +53,9 @@ export function countTexts(count: number | null | 'failed'): { shown: string; no
   return { shown: String(count) };
 }
 
-/** The dashboard's list pages and, until they are built, the pending pages of its other tools. */
+/** The dashboard's books, devotionals and stories lists. */
 function openBooksList(isStory: boolean, isDevotional: boolean, entries: JsonMap[]): Promise<unknown> {
   return push(createElement(screens.UserAdminCreatorBooksView, { isStory, isDevotional, entries }));
-}
-
-function openPending(
-  name:
-    | 'UserAdminCreatorAdminPostCronologyView'
-    | 'UserAdminCreatorDashboardSalesView'
-    | 'UserAdminCreatorSpiritualCareView',
-  note?: string,
-): Promise<unknown> {
-  return push(<PendingScreen name={name} note={note} />);
 }
 
 /**
@@ -109,14 +98,14 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
           testId="creator-tile-posts"
           leading={<StoreIcon url={creatorTilePictures.posts} />}
           caption="Posts"
-          onClick={() => void openPending('UserAdminCreatorAdminPostCronologyView')}
+          onClick={() => void push(<screens.UserAdminCreatorAdminPostCronologyView />)}
         />
       )}
       <GenericDashboardTile
         testId="creator-tile-sales"
         leading={<StoreIcon url={creatorTilePictures.sales} />}
         caption="Sales"
-        onClick={() => void openPending('UserAdminCreatorDashboardSalesView')}
+        onClick={() => void push(<screens.UserAdminCreatorDashboardSalesView />)}
       />
       {counted(
         'devotionals',
@@ -175,7 +164,7 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
           leading={<StoreIcon url={creatorTilePictures.spiritualCare} />}
           title="0"
           caption="Spiritual Care"
-          onClick={() => void openPending('UserAdminCreatorSpiritualCareView')}
+          onClick={() => void push(createElement(screens.UserAdminCreatorSpiritualCareView))}
         />
       )}
     </GenericDashboardTileRow>

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { __resetNavigatorForTests, NavigatorHost } from '#/platform/navigator';
 import { resetGlobalsForTests } from '#/globals/store';
-import { clockChangeZones, inTimeZone, noonOf } from '#/globals/time_zone_test_support';
+import { clockChangeZones, inTimeZone, noonOf, oddClockChangeZones } from '#/globals/time_zone_test_support';
 import {
   clampedDay,
   onReferenceDay,
@@ -83,7 +83,7 @@ function opened<T>(show: () => Promise<T>): Promise<T> {
 const hourOption = (where: HTMLElement, hour: number) =>
   within(where).getByRole('option', { name: new RegExp(`^0?${hour} hours?$`) });
 
-describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
+describe.each([...clockChangeZones, ...oddClockChangeZones])('the time pickers in $zone', (changes) => {
   inTimeZone(changes);
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -94,13 +94,29 @@ describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
 
   // The hour the clocks skip on the one day, and the hour they hold twice on the other.
   const days = [
-    ['the day the clocks go forward', changes.springForward.day, changes.springForward.skippedHour],
-    ['the day the clocks go back', changes.fallBack.day, changes.fallBack.repeatedHour],
+    [
+      'the day the clocks go forward',
+      changes.springForward.day,
+      changes.springForward.skippedHour,
+      changes.springForward.skippedMinute ?? 30,
+    ],
+    [
+      'the day the clocks go back',
+      changes.fallBack.day,
+      changes.fallBack.repeatedHour,
+      changes.fallBack.repeatedMinute ?? 30,
+    ],
   ] as const;
+
+  /** The option of `minute` ("01 minute", "05 minutes"). */
+  const minuteOption = (minute: number) =>
+    screen.getByRole('option', {
+      name: `${String(minute).padStart(2, '0')} ${minute === 1 ? 'minute' : 'minutes'}`,
+    });
 
   it.each(days)(
     'on %s, the page offers the changing hour and returns it as picked',
-    async (_day, day, hour) => {
+    async (_day, day, hour, minute) => {
       vi.setSystemTime(noonOf(day));
       render(<NavigatorHost initial={<Box component="main">form</Box>} />);
       const picked = opened(() => showTimePickerPage({ hour: 11, minute: 30 }));
@@ -108,31 +124,54 @@ describe.each(clockChangeZones)('the time pickers in $zone', (changes) => {
       expect(hourOption(hours, hour)).not.toHaveAttribute('aria-disabled', 'true');
       fireEvent.click(hourOption(hours, hour));
       expect(hourOption(hours, hour)).toHaveAttribute('aria-selected', 'true');
-      fireEvent.click(screen.getByRole('option', { name: '30 minutes' }));
+      fireEvent.click(minuteOption(minute));
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      expect(await picked).toEqual({ hour, minute: 30 });
+      expect(await picked).toEqual({ hour, minute });
     },
   );
 
+  it.each(days)('on %s, every hour and every minute of the page picks as itself', async (_day, day) => {
+    vi.setSystemTime(noonOf(day));
+    render(<NavigatorHost initial={<Box component="main">form</Box>} />);
+    const picked = opened(() => showTimePickerPage({ hour: 11, minute: 30 }));
+    const hours = await screen.findByRole('listbox', { name: 'Select hours' });
+    const wrong: string[] = [];
+    for (let hour = 0; hour < 24; hour += 1) {
+      fireEvent.click(hourOption(hours, hour));
+      const option = hourOption(hours, hour);
+      if (option.getAttribute('aria-selected') !== 'true' || option.getAttribute('aria-disabled') === 'true')
+        wrong.push(`hour ${hour}`);
+    }
+    for (let minute = 0; minute < 60; minute += 1) {
+      fireEvent.click(minuteOption(minute));
+      const option = minuteOption(minute);
+      if (option.getAttribute('aria-selected') !== 'true' || option.getAttribute('aria-disabled') === 'true')
+        wrong.push(`minute ${minute}`);
+    }
+    expect(wrong).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await picked).toEqual({ hour: 23, minute: 59 });
+  });
+
   it.each(days)(
     'on %s, the clock dialog opens at the changing hour and steps onto it',
-    async (_day, day, hour) => {
+    async (_day, day, hour, minute) => {
       vi.setSystemTime(noonOf(day));
       render(<NavigatorHost initial={<Box component="main">form</Box>} />);
-      let picked = opened(() => showTimePickerDialog({ hour, minute: 30 }, 'Start time'));
+      let picked = opened(() => showTimePickerDialog({ hour, minute }, 'Start time'));
       let clock = await screen.findByRole('listbox', { name: /^Select hours/ });
       expect(hourOption(clock, hour)).toHaveAttribute('aria-selected', 'true');
       expect(hourOption(clock, hour)).not.toHaveAttribute('aria-disabled', 'true');
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      expect(await picked).toEqual({ hour, minute: 30 });
+      expect(await picked).toEqual({ hour, minute });
 
-      // From the hour after, one step back lands on it.
-      picked = opened(() => showTimePickerDialog({ hour: hour + 1, minute: 30 }, 'Start time'));
+      // From the hour after (0 after 23), one step back lands on it.
+      picked = opened(() => showTimePickerDialog({ hour: (hour + 1) % 24, minute }, 'Start time'));
       clock = await screen.findByRole('listbox', { name: /^Select hours/ });
       fireEvent.keyDown(clock, { key: 'ArrowDown' });
       expect(hourOption(clock, hour)).toHaveAttribute('aria-selected', 'true');
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      expect(await picked).toEqual({ hour, minute: 30 });
+      expect(await picked).toEqual({ hour, minute });
     },
   );
 });

@@ -36,9 +36,12 @@ export function PictureSourceSheet({
   withDelete = false,
   dividedRows = true,
   testId,
+  galleryLabel = 'Photo Library',
   close,
 }: {
   header: string;
+  /** The gallery row's caption. */
+  galleryLabel?: string;
   withDelete?: boolean;
   /** A divider between "Camera" and "Photo Library" too (the conversation's sheets have none). */
   dividedRows?: boolean;
@@ -83,7 +86,7 @@ export function PictureSourceSheet({
       <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />
       {row('camera', <CameraAltIcon sx={{ color: fg }} />, 'Camera')}
       {dividedRows && <Divider sx={{ borderColor: withOpacity(fg, 0.3) }} />}
-      {row('gallery', <PhotoLibraryIcon sx={{ color: fg }} />, 'Photo Library')}
+      {row('gallery', <PhotoLibraryIcon sx={{ color: fg }} />, galleryLabel)}
       {withDelete && row('delete', <DeleteIcon sx={{ color: fg }} />, 'Delete ')}
       <Box sx={{ height: minTouchTarget }} />
     </Box>

@@ -1157,8 +1157,31 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "您的预约已创建。",
   CARE_PICTURE_BUTTON_LABEL: "打开服务提供者的照片",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "钱包如何运作",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "钱包设置",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "无法刷新交易记录。",
+  WALLETHOME_RECEIPT_QR_LABEL: "交易参考号的二维码",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "此设备不支持生物识别。",
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "无法创建这本书。请返回后重试。",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "无法创建这本灵修书。请返回后重试。",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "无法创建这一章。请返回后重试。",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "无法创建这一天。请返回后重试。",
+  AUTHORING_PRICE_INVALID_MESSAGE: "请把价格写成简单的金额，例如 12 或 3.50。",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "选择封面图片",
+  AUTHORING_CHOOSE_COVER_LABEL: "选择本章的封面图片",
+  AUTHORING_SECTION_PICTURE_LABEL: "选择此部分的图片",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "添加文字部分",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "添加图片部分",
+  AUTHORING_DELETE_SECTION_LABEL: "删除此部分",
+  AUTHORING_CHAPTER_LIST_LABEL: "章节",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: '每日店铺访问量和订单；方向键逐日读取',
+  INSIGHTS_LINE_CHART_LABEL: '最近五天的每日浏览量',
+  INSIGHTS_SALES_FIGURES_LABEL: '你的销售数据',
+  INSIGHTS_POST_FIGURES_LABEL: '帖子的数据',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: '此帖子的数据暂不可用。',
+  INSIGHTS_CHRONOLOGY_LABEL: '帖子时间线',
   // Podcasts and episodes, and the blog hub.
   HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上传 MP3 或 MP4 文件。',
   HUBS_NEW_PODCAST_BUTTON_LABEL: '新播客',
@@ -1172,4 +1195,9 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   HUBS_NOT_PUBLISHED_LABEL: '未发布',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: '服务者资料',
+  AVAILABILITY_TILES_LABEL: '你的关怀概览',
+  AVAILABILITY_WEEK_LABEL: '你的每周可预约时间',
+  AVAILABILITY_ADD_SLOT_LABEL: '添加时段：{day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: '删除时段 {number}：{day}',
 };

@@ -1157,8 +1157,31 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "您的預約已建立。",
   CARE_PICTURE_BUTTON_LABEL: "開啟服務提供者的照片",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "錢包如何運作",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "錢包設定",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "無法重新整理交易紀錄。",
+  WALLETHOME_RECEIPT_QR_LABEL: "交易參考編號的 QR 碼",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "此裝置不支援生物辨識。",
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "無法建立這本書。請返回後重試。",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "無法建立這本靈修書。請返回後重試。",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "無法建立這一章。請返回後重試。",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "無法建立這一天。請返回後重試。",
+  AUTHORING_PRICE_INVALID_MESSAGE: "請把價格寫成簡單的金額，例如 12 或 3.50。",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "選擇封面圖片",
+  AUTHORING_CHOOSE_COVER_LABEL: "選擇本章的封面圖片",
+  AUTHORING_SECTION_PICTURE_LABEL: "選擇此部分的圖片",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "新增文字部分",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "新增圖片部分",
+  AUTHORING_DELETE_SECTION_LABEL: "刪除此部分",
+  AUTHORING_CHAPTER_LIST_LABEL: "章節",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: '每日商店造訪量和訂單；方向鍵逐日讀取',
+  INSIGHTS_LINE_CHART_LABEL: '最近五天的每日瀏覽量',
+  INSIGHTS_SALES_FIGURES_LABEL: '你的銷售數據',
+  INSIGHTS_POST_FIGURES_LABEL: '貼文的數據',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: '此貼文的數據暫不可用。',
+  INSIGHTS_CHRONOLOGY_LABEL: '貼文時間線',
   // Podcasts and episodes, and the blog hub.
   HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上傳 MP3 或 MP4 檔案。',
   HUBS_NEW_PODCAST_BUTTON_LABEL: '新播客',
@@ -1172,4 +1195,9 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   HUBS_NOT_PUBLISHED_LABEL: '未發佈',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: '服務者資料',
+  AVAILABILITY_TILES_LABEL: '你的關懷概覽',
+  AVAILABILITY_WEEK_LABEL: '你的每週可預約時間',
+  AVAILABILITY_ADD_SLOT_LABEL: '新增時段：{day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: '刪除時段 {number}：{day}',
 };

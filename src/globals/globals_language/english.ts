@@ -1158,8 +1158,31 @@ export const englishLanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "Your visit has been created.",
   CARE_PICTURE_BUTTON_LABEL: "Open the provider's picture",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "How the wallet works",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "Wallet settings",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "The transactions could not be refreshed.",
+  WALLETHOME_RECEIPT_QR_LABEL: "QR code of the transaction reference",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "Biometrics are not available on this device.",
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "This book could not be created. Go back and try again.",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "This devotional could not be created. Go back and try again.",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "This chapter could not be created. Go back and try again.",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "This day could not be created. Go back and try again.",
+  AUTHORING_PRICE_INVALID_MESSAGE: "Type the price as a plain amount, such as 12 or 3.50.",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "Choose the cover picture",
+  AUTHORING_CHOOSE_COVER_LABEL: "Choose the chapter's cover picture",
+  AUTHORING_SECTION_PICTURE_LABEL: "Choose this section's picture",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "Add a text section",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "Add a picture section",
+  AUTHORING_DELETE_SECTION_LABEL: "Delete this section",
+  AUTHORING_CHAPTER_LIST_LABEL: "Chapters",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: 'Store visits and orders by day; the arrow keys read one day at a time',
+  INSIGHTS_LINE_CHART_LABEL: 'Daily views of the last five days',
+  INSIGHTS_SALES_FIGURES_LABEL: 'Your sales figures',
+  INSIGHTS_POST_FIGURES_LABEL: "The post's figures",
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: "This post's figures are not available.",
+  INSIGHTS_CHRONOLOGY_LABEL: 'Post chronology',
   // Podcasts and episodes, and the blog hub.
   HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Only MP3 or MP4 files can be uploaded.',
   HUBS_NEW_PODCAST_BUTTON_LABEL: 'New podcast',
@@ -1173,6 +1196,11 @@ export const englishLanguageTable = {
   HUBS_NOT_PUBLISHED_LABEL: 'Not published',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Provider Profile',
+  AVAILABILITY_TILES_LABEL: 'Your care summary',
+  AVAILABILITY_WEEK_LABEL: 'Your weekly availability',
+  AVAILABILITY_ADD_SLOT_LABEL: 'Add a time slot: {day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: 'Remove time slot {number}: {day}',
 } as const;
 
 /** A key of the language tables. */

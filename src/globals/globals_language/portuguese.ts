@@ -1157,8 +1157,31 @@ export const portugueseLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "A sua visita foi criada.",
   CARE_PICTURE_BUTTON_LABEL: "Abrir a foto do prestador",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "Como funciona a carteira",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "Configurações da carteira",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "Não foi possível atualizar as transações.",
+  WALLETHOME_RECEIPT_QR_LABEL: "Código QR da referência da transação",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "A biometria não está disponível neste dispositivo.",
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "Não foi possível criar este livro. Volte e tente novamente.",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "Não foi possível criar este devocional. Volte e tente novamente.",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "Não foi possível criar este capítulo. Volte e tente novamente.",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "Não foi possível criar este dia. Volte e tente novamente.",
+  AUTHORING_PRICE_INVALID_MESSAGE: "Digite o preço como um valor simples, como 12 ou 3.50.",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "Escolher a imagem de capa",
+  AUTHORING_CHOOSE_COVER_LABEL: "Escolher a imagem de capa do capítulo",
+  AUTHORING_SECTION_PICTURE_LABEL: "Escolher a imagem desta seção",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "Adicionar uma seção de texto",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "Adicionar uma seção de imagem",
+  AUTHORING_DELETE_SECTION_LABEL: "Excluir esta seção",
+  AUTHORING_CHAPTER_LIST_LABEL: "Capítulos",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: 'Visitas à loja e pedidos por dia; as setas leem um dia de cada vez',
+  INSIGHTS_LINE_CHART_LABEL: 'Visualizações diárias dos últimos cinco dias',
+  INSIGHTS_SALES_FIGURES_LABEL: 'Os seus números de vendas',
+  INSIGHTS_POST_FIGURES_LABEL: 'Os números da publicação',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: 'Os números desta publicação não estão disponíveis.',
+  INSIGHTS_CHRONOLOGY_LABEL: 'Cronologia das publicações',
   // Podcasts and episodes, and the blog hub.
   HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Só é possível enviar arquivos MP3 ou MP4.',
   HUBS_NEW_PODCAST_BUTTON_LABEL: 'Novo podcast',
@@ -1172,4 +1195,9 @@ export const portugueseLanguageTable: LanguageTable = {
   HUBS_NOT_PUBLISHED_LABEL: 'Não publicado',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Perfil do prestador',
+  AVAILABILITY_TILES_LABEL: 'Seu resumo de atendimento',
+  AVAILABILITY_WEEK_LABEL: 'Sua disponibilidade semanal',
+  AVAILABILITY_ADD_SLOT_LABEL: 'Adicionar um horário: {day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: 'Remover o horário {number}: {day}',
 };

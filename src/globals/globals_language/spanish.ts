@@ -1157,8 +1157,31 @@ export const spanishLanguageTable: LanguageTable = {
   CARE_VISIT_CREATED_MESSAGE: "Tu visita ha sido creada.",
   CARE_PICTURE_BUTTON_LABEL: "Abrir la foto del proveedor",
   // Wallet tab: balance, transactions, settings and info.
+  WALLETHOME_INFO_BUTTON_LABEL: "Cómo funciona la billetera",
+  WALLETHOME_SETTINGS_BUTTON_LABEL: "Ajustes de la billetera",
+  WALLETHOME_REFRESH_FAILED_MESSAGE: "No se pudieron actualizar las transacciones.",
+  WALLETHOME_RECEIPT_QR_LABEL: "Código QR de la referencia de la transacción",
+  WALLETHOME_BIOMETRICS_UNAVAILABLE_MESSAGE: "La biometría no está disponible en este dispositivo.",
   // Writing books and devotionals, with their chapters and days.
+  AUTHORING_BOOK_NOT_CREATED_MESSAGE: "No se pudo crear este libro. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE: "No se pudo crear este devocional. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_CHAPTER_NOT_CREATED_MESSAGE: "No se pudo crear este capítulo. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_DAY_NOT_CREATED_MESSAGE: "No se pudo crear este día. Vuelve atrás e inténtalo de nuevo.",
+  AUTHORING_PRICE_INVALID_MESSAGE: "Escribe el precio como una cantidad simple, como 12 o 3.50.",
+  AUTHORING_CHOOSE_ENTRY_PICTURE_LABEL: "Elegir la imagen de portada",
+  AUTHORING_CHOOSE_COVER_LABEL: "Elegir la imagen de portada del capítulo",
+  AUTHORING_SECTION_PICTURE_LABEL: "Elegir la imagen de esta sección",
+  AUTHORING_ADD_TEXT_SECTION_LABEL: "Añadir una sección de texto",
+  AUTHORING_ADD_PICTURE_SECTION_LABEL: "Añadir una sección de imagen",
+  AUTHORING_DELETE_SECTION_LABEL: "Eliminar esta sección",
+  AUTHORING_CHAPTER_LIST_LABEL: "Capítulos",
   // Creator insights: sales, a post's figures and the chronology.
+  INSIGHTS_BAR_CHART_LABEL: 'Visitas a la tienda y pedidos por día; las flechas leen un día a la vez',
+  INSIGHTS_LINE_CHART_LABEL: 'Vistas diarias de los últimos cinco días',
+  INSIGHTS_SALES_FIGURES_LABEL: 'Tus cifras de ventas',
+  INSIGHTS_POST_FIGURES_LABEL: 'Las cifras de la publicación',
+  INSIGHTS_POST_FIGURES_MISSING_MESSAGE: 'Las cifras de esta publicación no están disponibles.',
+  INSIGHTS_CHRONOLOGY_LABEL: 'Cronología de publicaciones',
   // Podcasts and episodes, and the blog hub.
   HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Solo se pueden subir archivos MP3 o MP4.',
   HUBS_NEW_PODCAST_BUTTON_LABEL: 'Nuevo pódcast',
@@ -1172,4 +1195,9 @@ export const spanishLanguageTable: LanguageTable = {
   HUBS_NOT_PUBLISHED_LABEL: 'No publicado',
   // Care entry: the care dashboard, areas of need and the public care pages.
   // Provider tools: the provider care dashboard and weekly availability.
+  AVAILABILITY_PROVIDER_PROFILE_LABEL: 'Perfil de proveedor',
+  AVAILABILITY_TILES_LABEL: 'Tu resumen de atención',
+  AVAILABILITY_WEEK_LABEL: 'Tu disponibilidad semanal',
+  AVAILABILITY_ADD_SLOT_LABEL: 'Añadir una franja horaria: {day}',
+  AVAILABILITY_REMOVE_SLOT_LABEL: 'Quitar la franja horaria {number}: {day}',
 };

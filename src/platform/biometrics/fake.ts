@@ -8,12 +8,26 @@ import {
 /** What the fake prompt does when asked: the user passes, fails or cancels, or the platform errs. */
 export type FakePromptOutcome = 'pass' | 'fail' | 'cancel' | 'error';
 
-/** Unit tests: an authenticator whose answers the test sets, recording each prompt it was asked for. */
+/** What a fake answers: its availability (or `error`) and what its prompt does. */
+export interface FakeBiometricsSetup {
+  availability?: BiometricsAvailability | 'error';
+  outcome?: FakePromptOutcome;
+}
+
+/**
+ * Unit tests and development builds: an authenticator whose answers the caller sets, recording each
+ * prompt it was asked for.
+ */
 export class FakeBiometricAuthenticator implements BiometricAuthenticator {
   /** What `availability()` answers, or `error` to fail as the platform would. */
-  availabilityAnswer: BiometricsAvailability | 'error' = 'available';
-  promptOutcome: FakePromptOutcome = 'pass';
+  availabilityAnswer: BiometricsAvailability | 'error';
+  promptOutcome: FakePromptOutcome;
   readonly prompts: BiometricPromptOptions[] = [];
+
+  constructor({ availability = 'available', outcome = 'pass' }: FakeBiometricsSetup = {}) {
+    this.availabilityAnswer = availability;
+    this.promptOutcome = outcome;
+  }
 
   async availability(): Promise<BiometricsAvailability> {
     if (this.availabilityAnswer === 'error')

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { FakeBiometricAuthenticator } from './fake';
+import { FakeBiometricAuthenticator, type FakeBiometricsSetup } from './fake';
 import type { BiometricAuthenticator, BiometricsAvailability } from './types';
 
 export {
@@ -8,7 +8,7 @@ export {
   type BiometricPromptOptions,
   type BiometricsAvailability,
 } from './types';
-export { FakeBiometricAuthenticator, type FakePromptOutcome } from './fake';
+export { FakeBiometricAuthenticator, type FakeBiometricsSetup, type FakePromptOutcome } from './fake';
 
 let shared: Promise<BiometricAuthenticator> | null = null;
 
@@ -34,4 +34,9 @@ export function installFakeBiometricsForTests(
 ): FakeBiometricAuthenticator {
   shared = Promise.resolve(fake);
   return fake;
+}
+
+/** Development builds: the authenticator from now on is a fake with this set-up (for browser tests). */
+export function installFakeBiometrics(setup: FakeBiometricsSetup): FakeBiometricAuthenticator {
+  return installFakeBiometricsForTests(new FakeBiometricAuthenticator(setup));
 }

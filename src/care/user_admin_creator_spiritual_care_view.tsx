@@ -1,0 +1,125 @@
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import HowToRegIcon from '@mui/icons-material/HowToReg';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import WeekendIcon from '@mui/icons-material/Weekend';
+import { Box } from '@mui/material';
+import { createElement, type ReactNode } from 'react';
+import { tr } from '#/globals/globals_language';
+import { usePalette } from '#/globals/palettes';
+import { lazyScreen } from '#/lazy_screen';
+import { PendingScreen } from '#/pending_screens';
+import { push } from '#/platform/navigator';
+import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
+import { GenericDashboardTile, GenericDashboardTileRow } from '#/widget/generic_dashboard_tile';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
+import { NamedIconTopBar } from '#/widget/named_icon';
+
+/** The weekly availability calendar, fetched when the provider first opens it. */
+const calendarScreen = lazyScreen(
+  () => import('./user_admin_creator_spiritual_care_calendar_view'),
+  'UserAdminCreatorSpiritualCareCalendarView',
+);
+
+/** Opens the provider's own profile editor (no arguments: it always edits the signed-in member's). */
+export function _considerNavigateToCareProfile(): void {
+  void push(<PendingScreen name="UserAdminCreatorSpiritualCareProfileEditView" />);
+}
+
+function openCalendar(): void {
+  void push(createElement(calendarScreen));
+}
+
+interface CareTile {
+  testId: string;
+  icon: (colour: string) => ReactNode;
+  value: string;
+  caption: string;
+  onClick?: () => void;
+}
+
+const iconSx = (colour: string) => ({ fontSize: 45, color: colour });
+
+/** The four tiles: fixed figures; only the availability tile does something. */
+const careTiles: readonly CareTile[] = [
+  {
+    testId: 'care-tile-income',
+    icon: (colour) => <AttachMoneyIcon aria-hidden sx={iconSx(colour)} />,
+    value: '$00.00',
+    caption: 'New Net Income ',
+  },
+  {
+    testId: 'care-tile-visits',
+    icon: (colour) => <HowToRegIcon aria-hidden sx={iconSx(colour)} />,
+    value: '0',
+    caption: 'Client Visits',
+  },
+  {
+    testId: 'care-tile-waiting-room',
+    icon: (colour) => <WeekendIcon aria-hidden sx={iconSx(colour)} />,
+    value: '0',
+    caption: 'Waiting Room',
+  },
+  {
+    testId: 'care-tile-availability',
+    icon: (colour) => <CalendarTodayOutlinedIcon aria-hidden sx={iconSx(colour)} />,
+    value: '0',
+    caption: 'Availability ',
+    onClick: openCalendar,
+  },
+];
+
+/**
+ * The care provider's own dashboard in the creator studio: four summary tiles, the availability one
+ * opening the weekly calendar, and the profile editor from the title bar. It loads nothing.
+ */
+export function UserAdminCreatorSpiritualCareView() {
+  const { fg, bg } = usePalette();
+  const { small, medium, large } = useWidthClass();
+  return (
+    <Box
+      component="main"
+      data-testid="provider-care-dashboard-view"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    >
+      <LoggedInAppBar
+        iconColour={fg}
+        backgroundColour={bg}
+        titleColour={fg}
+        title="Spiritual Care Dashboard"
+        showBack
+        actions={[
+          <NamedIconTopBar
+            key="profile"
+            iconData={<PersonOutlinedIcon />}
+            label=""
+            badgeCount={0}
+            ariaLabel={tr('AVAILABILITY_PROVIDER_PROFILE_LABEL')}
+            tapAction={_considerNavigateToCareProfile}
+          />,
+        ]}
+      />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          ...insetPadding(getGlobalPageInset(small, medium, large)),
+        }}
+      >
+        <GenericDashboardTileRow label={tr('AVAILABILITY_TILES_LABEL')}>
+          {careTiles.map((tile) => (
+            <GenericDashboardTile
+              key={tile.testId}
+              testId={tile.testId}
+              leading={tile.icon(fg)}
+              title={tile.value}
+              caption={tile.caption}
+              onClick={tile.onClick}
+            />
+          ))}
+        </GenericDashboardTileRow>
+      </Box>
+    </Box>
+  );
+}

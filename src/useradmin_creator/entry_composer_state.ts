@@ -1,0 +1,322 @@
+import { tr } from '#/globals/globals_language';
+import {
+  createBooksEntry,
+  devPrintRequest,
+  getBookModules,
+  updateBookEntry,
+  type HttpAnswer,
+} from '#/globals/globals_networking';
+import { anyPayload, sendRequest } from '#/globals/requests';
+import { ScreenState } from '#/globals/screen_state';
+import { globals } from '#/globals/store';
+import { jsonText, type JsonMap } from '#/models/json';
+import { loggedForm } from '#/editors/editor_form_state';
+import {
+  createEntryBody,
+  deleteEntryBody,
+  integerId,
+  isInReview,
+  updateEntryBody,
+  type EntryComposer,
+  type EntryEdit,
+  type EntryKind,
+} from '#/useradmin_creator/creator_records';
+import { firstMapOf, mapsOf } from '#/useradmin_creator/module_records';
+import type { ComposerFeedback } from '#/useradmin_creator/module_composer_state';
+
+/*
+ * The state of an entry composer (a book or a devotional; stories and courses later, by the same
+ * variant table): the entry is created as the screen opens, its picture, category, price, texts and
+ * switches are edited here, and Save or Delete send them once the entry is known. The chapters (days)
+ * are listed from the server whenever the entry is known and after each visit of a chapter.
+ */
+
+/** What a kind of entry changes: its words, how it is created and saved, and its chapters' word. */
+export interface EntryVariant {
+  kind: EntryKind;
+  /** The title and labels: "Book", "Devotional". */
+  word: string;
+  /** Inside sentences: "book", "devotional". */
+  lowerWord: string;
+  composer: EntryComposer;
+  /** The add button's ending: "Chapter by chapter", "Day". */
+  addWord: string;
+  /** The modules are days of a devotional. */
+  devotional: boolean;
+  notCreated: () => string;
+}
+
+export type EntryVariantName = 'book' | 'devotional';
+
+export const entryVariants: Record<EntryVariantName, EntryVariant> = {
+  book: {
+    kind: 'book',
+    word: 'Book',
+    lowerWord: 'book',
+    composer: { composer: 'book', isDevotional: false },
+    addWord: 'Chapter by chapter',
+    devotional: false,
+    notCreated: () => tr('AUTHORING_BOOK_NOT_CREATED_MESSAGE'),
+  },
+  devotional: {
+    kind: 'devotional',
+    word: 'Devotional',
+    lowerWord: 'devotional',
+    composer: { composer: 'book', isDevotional: true },
+    addWord: 'Day',
+    devotional: true,
+    notCreated: () => tr('AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE'),
+  },
+};
+
+export interface EntryApi {
+  createEntry: (body: JsonMap) => Promise<HttpAnswer>;
+  updateEntry: (body: JsonMap, entryId: string) => Promise<HttpAnswer>;
+  listModules: (entryId: string) => Promise<HttpAnswer>;
+  categories: () => readonly JsonMap[];
+}
+
+export const bookEntryApi: EntryApi = {
+  createEntry: createBooksEntry,
+  updateEntry: updateBookEntry,
+  listModules: getBookModules,
+  categories: () => globals().bookCategoryData,
+};
+
+/** A plain amount: digits, and at most two after a point ("12", "3.50"). */
+export function isPlainAmount(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text);
+}
+
+/** The entry's values a composer reads from the created entry; a key that is not there keeps what is held. */
+const readKeys = [
+  'price',
+  'title',
+  'attachment',
+  'print_cover_attachment',
+  'short_description',
+  'description',
+  'profile_photo',
+  'cover_photo',
+  'published_at',
+] as const;
+
+export class EntryComposerState extends ScreenState {
+  entry: JsonMap = {};
+  /** The price, title and descriptions the next save sends (the last non-empty text of each field). */
+  values = { price: '', title: '', short_description: '', description: '' };
+  /** The fields as shown, as typed. */
+  fieldTexts = { price: '0', title: '', short_description: '', description: '' };
+  /** The price field was typed into. */
+  priceTouched = false;
+  profilePhoto = '';
+  publishedAt = '';
+  chosenCategoryId = '0';
+  categoryTitle = '';
+  sendForReview = false;
+  publishingRightA = false;
+  publishingRightB = false;
+  pickedImages: string[] = [];
+  modules: JsonMap[] = [];
+  isCreating = false;
+  creationFailed = false;
+  isSaving = false;
+  isDeleting = false;
+  /** Why the typed price was refused; "" when it was not. */
+  priceError = '';
+  private listRound = 0;
+
+  constructor(
+    readonly variant: EntryVariant,
+    private readonly feedback: ComposerFeedback,
+    /** Closes the screen and the one under it (the list, or the delete dialog). */
+    private readonly closeTwice: () => void,
+    private readonly api: EntryApi = bookEntryApi,
+  ) {
+    super();
+  }
+
+  get entryId(): string {
+    return jsonText(this.entry.id);
+  }
+
+  /** Save, Delete and the chapters wait for the created entry. */
+  get canSend(): boolean {
+    return this.entryId !== '' && !this.isSaving && !this.isDeleting;
+  }
+
+  /** The entry is a whole file: no chapter-by-chapter authoring. */
+  get hasAttachment(): boolean {
+    return jsonText(this.entry.attachment) !== '';
+  }
+
+  get isPublished(): boolean {
+    return this.publishedAt !== '';
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  initState(): void {
+    this.closed = false;
+    void this._considerCreatingNewBookEntry();
+    this._setupDefaultViewElements();
+  }
+
+  async _considerCreatingNewBookEntry(): Promise<void> {
+    // Set up again (StrictMode) while the first create runs: its answer is the one taken.
+    if (this.isCreating || this.entryId !== '' || this.creationFailed) return;
+    this.isCreating = true;
+    const body = createEntryBody(this.variant.kind);
+    devPrintRequest('entry create', loggedForm(body));
+    const outcome = await sendRequest(() => this.api.createEntry(body), anyPayload);
+    this.isCreating = false;
+    const created = outcome.ok ? firstMapOf(outcome.data) : null;
+    if (created === null || jsonText(created.id) === '') {
+      this.creationFailed = true;
+      this.redraw();
+      return;
+    }
+    this.entry = created;
+    this._setupDefaultViewElements();
+  }
+
+  /** Takes the entry's values (those it carries), its category and Publish state, and asks for its chapters. */
+  _setupDefaultViewElements(): void {
+    if (Object.keys(this.entry).length > 0) {
+      const present = (key: string) => this.entry[key] !== undefined && this.entry[key] !== null;
+      if (present('book_category_id')) this.chosenCategoryId = jsonText(this.entry.book_category_id);
+      for (const key of readKeys) {
+        if (!present(key)) continue;
+        const value = jsonText(this.entry[key]);
+        if (key === 'profile_photo') this.profilePhoto = value;
+        else if (key === 'published_at') this.publishedAt = value;
+        else if (key in this.values) {
+          const field = key as keyof EntryComposerState['values'];
+          this.values[field] = value;
+          this.fieldTexts[field] = field === 'price' && value === '' ? '0' : value;
+        }
+      }
+      this.sendForReview = isInReview(this.entry);
+      this._getCurrentCategoryNameByIdentifier(integerId(this.chosenCategoryId));
+    }
+    this.redraw();
+    if (this.entryId !== '') void this._getBookModules();
+  }
+
+  _getCurrentCategoryNameByIdentifier(id: number | null): void {
+    if (id === null) return;
+    for (const category of this.api.categories()) {
+      if (jsonText(category.id) !== String(id)) continue;
+      this.chosenCategoryId = jsonText(category.id);
+      if (category.title !== undefined && category.title !== null)
+        this.categoryTitle = jsonText(category.title);
+    }
+    this.redraw();
+  }
+
+  /** The category picker's current value: the chosen id as an integer, 0 for none. */
+  get currentCategoryNumber(): number {
+    return integerId(this.chosenCategoryId) ?? 0;
+  }
+
+  async _getBookModules(): Promise<void> {
+    const entryId = this.entryId;
+    if (entryId === '') return;
+    const round = ++this.listRound;
+    const outcome = await sendRequest(() => this.api.listModules(entryId), anyPayload);
+    if (this.closed || round !== this.listRound) return;
+    if (!outcome.ok) return this.feedback.failure(outcome.failure.message);
+    const list = mapsOf(outcome.data);
+    if (list === null) return this.feedback.failure(tr('COMMON_REQUEST_UNREADABLE_MESSAGE'));
+    if (list.length > 0) this.modules = list;
+    this.redraw();
+  }
+
+  /** A text field was typed into: shown as typed; a non-empty text is what the next save sends. */
+  typeField(field: keyof EntryComposerState['values'], text: string): void {
+    this.fieldTexts[field] = text;
+    if (field === 'price') {
+      this.priceTouched = true;
+      this.priceError = '';
+    }
+    if (text !== '') this.values[field] = text;
+    this.redraw();
+  }
+
+  setRight(which: 'A' | 'B', on: boolean): void {
+    if (which === 'A') {
+      this.publishingRightA = on;
+      if (on) this.publishingRightB = false;
+    } else {
+      this.publishingRightB = on;
+      if (on) this.publishingRightA = false;
+    }
+    this.redraw();
+  }
+
+  /** The Publish switch: on for a published entry whatever was chosen. */
+  get publishSwitchOn(): boolean {
+    return this.isPublished || this.sendForReview;
+  }
+
+  setPublish(on: boolean): void {
+    this.sendForReview = on;
+    this.redraw();
+  }
+
+  addPicture(base64: string): void {
+    this.pickedImages = [...this.pickedImages, base64];
+    this.redraw();
+  }
+
+  /** What the save sends of the fields. */
+  get edit(): EntryEdit {
+    return {
+      title: this.values.title,
+      price: this.values.price,
+      shortContent: this.values.short_description,
+      content: this.values.description,
+      categoryId: this.chosenCategoryId,
+      publish: this.sendForReview,
+      pickedPicture: this.pickedImages[0] ?? null,
+    };
+  }
+
+  /**
+   * Saves, or deletes when `deleting`. A typed price that is no plain amount is refused and nothing
+   * is sent; an untouched one goes as it came. Success closes this screen and the one under it.
+   */
+  async _considerUpdatingNewBookEntry(deleting: boolean): Promise<boolean> {
+    if (!this.canSend) return false;
+    if (!deleting && this.priceTouched && !isPlainAmount(this.values.price)) {
+      this.priceError = tr('AUTHORING_PRICE_INVALID_MESSAGE');
+      this.redraw();
+      this.feedback.failure(this.priceError);
+      return false;
+    }
+    if (deleting) this.isDeleting = true;
+    else this.isSaving = true;
+    this.redraw();
+    this.feedback.working(`Saving ${this.variant.word} please wait...`);
+    const body = deleting
+      ? deleteEntryBody(this.variant.composer, this.entry, this.edit)
+      : updateEntryBody(this.variant.composer, this.entry, this.edit);
+    devPrintRequest(deleting ? 'entry delete' : 'entry update', loggedForm(body));
+    const entryId = this.entryId;
+    const outcome = await sendRequest(() => this.api.updateEntry(body, entryId), anyPayload);
+    if (this.closed) return outcome.ok;
+    this.isSaving = false;
+    this.isDeleting = false;
+    this.feedback.done();
+    this.redraw();
+    if (!outcome.ok) {
+      this.feedback.failure(outcome.failure.message);
+      return false;
+    }
+    this.feedback.success(`${this.variant.word} saved... pull down to refresh to see your changes...`);
+    this.closeTwice();
+    return true;
+  }
+}
