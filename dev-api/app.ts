@@ -40,8 +40,8 @@ import { invoicePath, invoiceRoutes } from './routes/tv_plans.ts';
 export const apiPrefix = '/zvk/collections/api/';
 export const resourcePrefix = '/resources/';
 
-/** Largest request body accepted (pictures travel inline as base64 text). */
-const maxBodyBytes = 32 * 1024 * 1024;
+/** Largest request body accepted (pictures travel inline as base64 text; episode files up to 50 MB). */
+const maxBodyBytes = 51 * 1024 * 1024;
 /** Deepest nesting of lists and maps accepted in a body; the web API's bodies are flat maps. */
 export const maxBodyDepth = 32;
 /** How many page origins keep a state of their own at once; the least recently seen one goes first. */

@@ -51,11 +51,15 @@ describe("a creator's own works", () => {
       'Leading a Small Group',
     ]);
     expect(titles(await api.list('podcasts/my-authored', asGrace))).toEqual([
+      'Morning Psalms',
+      'Faith Feeds',
+      'Advent Voices',
       'Grace Notes',
       'Kitchen Table Faith',
     ]);
     const blogs = await api.list('blog-admin/list', asGrace);
     expect(blogs.filter((blog) => blog.is_news_at != null).map((blog) => blog.title)).toEqual([
+      'Parish Bulletin',
       'Parish News',
     ]);
     expect(await api.list('courses/authored-by-me', asSamuel)).toEqual([]);

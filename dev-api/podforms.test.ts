@@ -110,8 +110,11 @@ describe('the blog table', () => {
       { unique_code: 'u1', content: 'Words', img_url: '' },
       { unique_code: 'u2', content: '', img_url: 'https://x/p.png' },
     ]);
-    const posts = await api.list('blog-admin/post/list', { ...asGrace, unique_code: 'BLG0000000009301' });
-    expect(posts.map((entry) => entry.title)).toEqual(['Waiting for the Sunrise', 'New']);
+    const [blog] = await api.list('blog-admin/post/list', { ...asGrace, unique_code: 'BLG0000000009301' });
+    expect((blog.posts as Record<string, unknown>[]).map((entry) => entry.title)).toEqual([
+      'Waiting for the Sunrise',
+      'New',
+    ]);
     const refused = await api.post('blog-admin/post/all-sections/add-update', {
       ...asSamuel,
       blog_id: '',
@@ -158,5 +161,101 @@ describe('the chapters of the book table', () => {
     expect((await api.post(`${base}/7651/attachment/list`, asSamuel)).result.status).toBe('FAILED');
     const seeded = await api.list(`${base}/7651/attachment/list`, asGrace);
     expect(seeded.map((block) => block.attachment_type)).toEqual([3, 7]);
+  });
+});
+
+describe('the podcast hub', () => {
+  const upload = async (bytes: Buffer, name: string) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(asGrace)) form.append(key, String(value));
+    form.append('userfile', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
+    const answer = await fetch(`${api.url}zvk/collections/api/generic-media-uploader`, {
+      method: 'POST',
+      body: form,
+    });
+    return (await answer.json()).results[0] as { status: string; message: string; payload: unknown };
+  };
+  const padded = (head: number[], size = 64) => Buffer.concat([Buffer.from(head), Buffer.alloc(size)]);
+  const ascii = (text: string) => [...Buffer.from(text, 'ascii')];
+
+  it.each([
+    ['an ID3-tagged MP3', () => padded(ascii('ID3\x04')), 'SUCCESS'],
+    ['a bare MPEG-2 frame (FF F3)', () => padded([0xff, 0xf3, 0x90, 0x00]), 'SUCCESS'],
+    ['an MP4 of brand mp42', () => padded([0, 0, 0, 0x18, ...ascii('ftypmp42')]), 'SUCCESS'],
+    ['a PNG (the picture store)', () => padded([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'SUCCESS'],
+    ['plain text', () => Buffer.from('just some words, not audio'), 'ERROR'],
+    ['an MP4 over 50 MB', () => padded([0, 0, 0, 0x18, ...ascii('ftypisom')], 50 * 1024 * 1024), 'ERROR'],
+  ])('stores %s: %s', async (_case, bytes, status) => {
+    const answer = await upload(bytes(), 'upload_new_file.m2a');
+    expect(answer.status).toBe(status);
+    if (status === 'SUCCESS') expect(answer.payload).toMatch(/\/uploads\/media-1001-\d+\.m2a$/);
+  });
+
+  it('lists Grace’s podcasts with their states, and her blogs with the news blog marked', async () => {
+    const podcasts = await api.list('podcasts/my-authored', asGrace);
+    const hosted = podcasts.find((podcast) => podcast.id === '3901')!;
+    expect(
+      (hosted.episodes as Record<string, unknown>[]).filter((episode) => !episode.file_url),
+    ).toHaveLength(1);
+    expect(podcasts.find((podcast) => podcast.id === '3903')).toMatchObject({
+      published_at: '',
+      in_review_at: '',
+    });
+    const blogs = await api.list('blog-admin/list', asGrace);
+    expect(
+      blogs.filter((blog) => blog.is_news_at !== undefined && blog.is_news_at !== null).length,
+    ).toBeGreaterThan(0);
+    expect(blogs.some((blog) => String(blog.username).includes('.'))).toBe(true);
+    const [withPosts] = await api.list('blog-admin/post/list', {
+      ...asGrace,
+      unique_code: 'BLG0000000009321',
+    });
+    expect((withPosts.posts as Record<string, unknown>[]).map((post) => post.title)).toEqual([
+      'Still Water at Dawn',
+      '',
+    ]);
+  });
+
+  it('creates an episode and updates one by its id, for the podcast’s owner only', async () => {
+    const base = { podcast_id: '3901', image_thumbnail_url: 'cover', title: 'Psalm 1', description: 'd' };
+    const refused = await api.post('podcasts/episode/create-update', { ...asSamuel, ...base });
+    expect(refused.result.status).toBe('FAILED');
+    const created = await api.post('podcasts/episode/create-update', {
+      ...asGrace,
+      ...base,
+      media_url: 'https://r/e.m2a',
+      publish_episode: false,
+    });
+    const [episode] = created.result.payload as Record<string, unknown>[];
+    expect(episode).toMatchObject({
+      title: 'Psalm 1',
+      content: 'd',
+      file_url: 'https://r/e.m2a',
+      published_at: null,
+    });
+    const updated = await api.post('podcasts/episode/create-update', {
+      ...asGrace,
+      ...base,
+      is_update_episode: true,
+      episode_id: '39013',
+      title: 'Psalm 46',
+    });
+    expect(updated.result.status).toBe('SUCCESS');
+    const missing = await api.post('podcasts/episode/create-update', {
+      ...asGrace,
+      ...base,
+      is_update_episode: true,
+      episode_id: '1',
+    });
+    expect(missing.result.status).toBe('FAILED');
+    const [hosted] = (await api.list('podcasts/my-authored', asGrace)).filter(
+      (podcast) => podcast.id === '3901',
+    );
+    expect((hosted.episodes as Record<string, unknown>[]).map((entry) => entry.title)).toEqual([
+      'Psalm 23',
+      'Psalm 121',
+      'Psalm 46',
+      'Psalm 1',
+    ]);
   });
 });

@@ -32,7 +32,7 @@ import { courseRoutes } from './routes/courses.ts';
 import { authoringRoutes, creatorRoutes } from './routes/creator.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
-import { podformRoutes } from './routes/podforms.ts';
+import { podcastHubRoutes, podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletHomeRoutes, walletRoutes } from './routes/wallet.ts';
@@ -69,7 +69,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
   member('courses/add'),
-  member('podcasts/episode/create-update'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
   guest('provider-profile-view'),
@@ -177,6 +176,7 @@ export const routes: RouteTable = {
   // Creator insights: sales, a post's figures and the chronology.
   ...insightsRoutes,
   // Podcasts and episodes, and the blog hub.
+  ...podcastHubRoutes,
   // Care entry: the care dashboard, areas of need and the public care pages.
   ...careEntryRoutes,
   // Provider tools: the provider care dashboard and weekly availability.

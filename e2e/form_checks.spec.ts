@@ -6,6 +6,13 @@ import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { devStart } from './dev_calls.ts';
 import { apiResult, signInFromIntro, signInThroughGlobals } from './members.ts';
 import { scrollUntilVisible } from './scrolling.ts';
+import {
+  blogHub,
+  openBlogHub,
+  openCreatorDashboard,
+  openPodcastList,
+  startPodcast,
+} from './creator_hub_helpers.ts';
 
 /*
  * The forms check what they are given before they send it and say how a send went; the screens after
@@ -50,8 +57,9 @@ test('the blog form checks its subdomain, says a refusal inside its drawer, and 
   page,
   devApi,
 }) => {
-  await openAsGrace(page);
-  await devStart(page, 'editors.openBlogForm', {});
+  await openCreatorDashboard(page);
+  await openBlogHub(page);
+  await blogHub(page).getByRole('button', { name: 'New blog' }).click();
   const drawer = page.getByRole('dialog').filter({ has: page.locator('[data-screen="BlogInputForm"]') });
   const subdomain = drawer.getByLabel('Subdomain');
   const create = drawer.getByRole('button', { name: 'Create', exact: true });
@@ -110,7 +118,9 @@ test('a community fee that is no amount, and a podcast author e-mail that is no 
     community_subscription_fee: '4.99',
   });
 
-  await devStart(page, 'editors.openPodcastNative', {});
+  await openCreatorDashboard(page);
+  await openPodcastList(page);
+  await startPodcast(page, 'Create New Podcast Channel');
   const podcast = page.getByTestId('ContentComposerPodcastNativeView');
   const email = podcast.getByLabel('Podcast Author Email');
   await podcast.getByLabel('Podcast title').fill('Evening Psalms');

@@ -2,13 +2,25 @@ import { fileURLToPath } from 'node:url';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dragClickGuardGone, keyboardDragReady } from './sorting.ts';
-import { devOutcome, devStart } from './dev_calls.ts';
+import { devStart } from './dev_calls.ts';
 import { apiPayload, signInThroughGlobals } from './members.ts';
+import {
+  blogDetails,
+  blogHub,
+  creatorDashboard,
+  openBlogHub,
+  openBlogPosts,
+  openCreatorDashboard,
+  openPodcastList,
+  podcastList,
+  startPodcast,
+} from './creator_hub_helpers.ts';
 
 /*
  * The podcast forms, the blog form and the block editor against dev-api: Grace (1001) owns the blog
  * "Morning Light Devotions" (9301) with its post 9351, and the story 7601 with its chapter 7651
- * (dev-api/fixtures/podforms.json).
+ * (dev-api/fixtures/podforms.json). The podcast and blog forms open from her dashboard's podcasts and
+ * blog hub.
  */
 
 type Json = Record<string, unknown>;
@@ -35,13 +47,12 @@ test('Grace picks a stock photo, uploads a PNG and creates a hosted podcast; reo
   devApi,
   context,
 }) => {
-  await openAsGrace(page);
+  await openCreatorDashboard(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(page.url()).origin,
   });
-  await page.evaluate(() => window.quellanDev!.pushTestPage('My podcasts'));
-  await expect(page.getByRole('heading', { name: 'My podcasts' })).toBeVisible();
-  const opened = await devStart(page, 'editors.openPodcastNative', {});
+  await openPodcastList(page);
+  await startPodcast(page, 'Create New Podcast Channel');
   const form = page.getByTestId('ContentComposerPodcastNativeView');
   await expect(form.getByRole('button', { name: 'Create Podcast' })).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'Podcast RSS Url' })).toHaveCount(0);
@@ -69,10 +80,10 @@ test('Grace picks a stock photo, uploads a PNG and creates a hosted podcast; reo
   await form.getByLabel('Publish podcast').check();
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Create Podcast' }).click();
-  await devOutcome(page, opened);
+  // The form closes with the podcast list under it: back on the dashboard.
   await expect(form).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'My podcasts' })).toHaveCount(0);
-  expect(await page.evaluate(() => window.quellanDev!.routeCount())).toBe(1);
+  await expect(podcastList(page)).toHaveCount(0);
+  await expect(creatorDashboard(page)).toBeVisible();
 
   const [sent, ...more] = await bodiesSentTo(devApi, 'podcasts/create');
   expect(more).toEqual([]);
@@ -92,7 +103,12 @@ test('Grace picks a stock photo, uploads a PNG and creates a hosted podcast; reo
   const mine = (await apiPayload(page, devApi, 'podcasts/my-authored')) as Json[];
   const created = mine.find((podcast) => podcast.title === 'Evening Psalms')!;
   expect(created.native_url).toMatch(/\/feeds\/podcast-\d+\.xml$/);
-  await devStart(page, 'editors.openPodcastNative', created);
+  await openPodcastList(page);
+  await podcastList(page)
+    .getByTestId('podcast-row')
+    .filter({ hasText: 'Evening Psalms' })
+    .getByRole('button', { name: /^Evening Psalms/ })
+    .click();
   const address = form.getByRole('textbox', { name: 'Podcast RSS Url' });
   await expect(address).toHaveValue(String(created.native_url));
   await expect(address).toHaveAttribute('readonly', '');
@@ -108,8 +124,9 @@ test('an import checks its address: no scheme sends nothing; the dev-api feed pr
   page,
   devApi,
 }) => {
-  await openAsGrace(page);
-  await devStart(page, 'editors.openPodcastImport', {});
+  await openCreatorDashboard(page);
+  await openPodcastList(page);
+  await startPodcast(page, 'Add RSS');
   const form = page.getByTestId('ContentComposerPodcastAndRSSView');
   const address = form.getByRole('textbox', { name: 'Podcast RSS Url' });
   const preview = form.getByTestId('podcast-preview');
@@ -126,7 +143,9 @@ test('an import checks its address: no scheme sends nothing; the dev-api feed pr
   expect(await bodiesSentTo(devApi, 'podcasts/create')).toEqual([]);
   await expectAccessible(page);
   await form.getByRole('button', { name: 'Add podcast' }).click();
+  // The import closes alone: the podcast list stays, as it was given.
   await expect(form).toHaveCount(0);
+  await expect(podcastList(page)).toBeVisible();
   const [sent] = await bodiesSentTo(devApi, 'podcasts/create');
   expect(sent.podcast_rss_url).toBe(feed);
   expect(Object.keys(sent)).not.toContain('is_native_podcast');
@@ -138,8 +157,12 @@ test('the blog form: an empty subdomain sends nothing, a taken one is said in th
   page,
   devApi,
 }) => {
-  await openAsGrace(page);
-  const opened = await devStart(page, 'editors.openBlogForm', {});
+  await openCreatorDashboard(page);
+  await openBlogHub(page);
+  const listsBefore = (await devApi.requests()).filter(
+    (entry) => entry.api_path === 'blog-admin/list',
+  ).length;
+  await blogHub(page).getByRole('button', { name: 'New blog' }).click();
   const drawer = page.getByRole('dialog').filter({ has: page.locator('[data-screen="BlogInputForm"]') });
   await expect(drawer.getByRole('heading', { name: 'Create' })).toBeVisible();
   await expectAccessible(page);
@@ -161,7 +184,13 @@ test('the blog form: an empty subdomain sends nothing, a taken one is said in th
   await drawer.getByLabel('Publish', { exact: false }).check();
   await drawer.getByRole('button', { name: 'Create', exact: true }).click();
   await expect(drawer).toHaveCount(0);
-  expect(await devOutcome(page, opened)).toEqual([true, true]);
+  // Each answer the form took, and the drawer's close, load the hub's list again.
+  await expect(blogHub(page).getByRole('heading', { name: 'Garden Notes' })).toBeVisible();
+  await expect
+    .poll(
+      async () => (await devApi.requests()).filter((entry) => entry.api_path === 'blog-admin/list').length,
+    )
+    .toBeGreaterThanOrEqual(listsBefore + 2);
   const sent = await bodiesSentTo(devApi, 'blog-admin/add-update');
   expect(sent[1]).toMatchObject({ blog_slug: 'grace-garden', blog_title: 'Garden Notes', publish: true });
   expect(Object.keys(sent[1])).not.toContain('blog_banner_image_url');
@@ -287,13 +316,10 @@ test('in a drawer: a new post saves with publish; the seeded post loads its sect
   page,
   devApi,
 }) => {
-  await openAsGrace(page);
-  const opened = await devStart(
-    page,
-    'editors.openBlockEditor',
-    { isBlogPostSection: true, isNew: true, parentEntry: { id: '9301' }, entry: {} },
-    { inDrawer: true },
-  );
+  await openCreatorDashboard(page);
+  await openBlogHub(page);
+  await openBlogPosts(page, 'Morning Light Devotions');
+  await blogDetails(page).getByRole('button', { name: 'New post' }).click();
   const editor = editorOf(page);
   await expect(editor.getByTestId('editor-block')).toHaveCount(1);
   await expect(page.getByRole('dialog').filter({ has: editor })).toBeVisible();
@@ -301,27 +327,15 @@ test('in a drawer: a new post saves with publish; the seeded post loads its sect
   await editor.getByLabel('Publish post').check();
   await expectAccessible(page);
   await editor.getByRole('button', { name: 'Save' }).click();
-  await devOutcome(page, opened);
   await expect(editor).toHaveCount(0);
   const [sent] = await bodiesSentTo(devApi, 'blog-admin/post/all-sections/add-update');
   expect(sent).toMatchObject({ blog_id: '9301', post_id: null, title: 'Evening Quiet', publish: true });
 
-  await devStart(
-    page,
-    'editors.openBlockEditor',
-    {
-      isBlogPostSection: true,
-      isNew: false,
-      parentEntry: { id: '9301' },
-      entry: {
-        id: '9351',
-        unique_code: 'BLP0000000009351',
-        title: 'Waiting for the Sunrise',
-        published_at: 'x',
-      },
-    },
-    { inDrawer: true },
-  );
+  await blogDetails(page)
+    .getByTestId('blog-post-row')
+    .filter({ has: page.getByRole('heading', { name: 'Waiting for the Sunrise' }) })
+    .getByRole('button', { name: 'Edit' })
+    .click();
   await expect(editor.getByTestId('editor-block')).toHaveCount(2);
   await expect(editor.getByRole('textbox', { name: 'Paragraph 1' })).toHaveValue(
     'Before the sun comes up there is a quiet worth keeping.',

@@ -15,7 +15,7 @@
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { startReleaseServers } from './release_servers.mjs';
+import { signInAsGrace, startReleaseServers } from './release_servers.mjs';
 
 /* global document, window -- page code */
 
@@ -108,12 +108,7 @@ async function measure(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
-  await page.goto(`${app}/`);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByLabel('Email').fill('grace@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByTestId('app-tab-bar-view').waitFor();
+  await signInAsGrace(page, app);
   const prompt = page.getByRole('dialog').getByTestId('onboarding-page');
   await prompt.waitFor();
   await page.keyboard.press('Escape');

@@ -20,7 +20,7 @@
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { startReleaseServers } from './release_servers.mjs';
+import { signInAsGrace, startReleaseServers } from './release_servers.mjs';
 
 /* global document, window, requestAnimationFrame, getComputedStyle -- page code */
 
@@ -194,12 +194,7 @@ async function measure(browser, rate, thread) {
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   // Sign in once, unthrottled, through the intro's form.
-  await page.goto(`${app}/`);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByLabel('Email').fill('grace@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByTestId('app-tab-bar-view').waitFor();
+  await signInAsGrace(page, app);
 
   await context.addInitScript(pageProbes);
   const cdp = await context.newCDPSession(page);

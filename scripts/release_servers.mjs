@@ -77,3 +77,13 @@ export async function startReleaseServers({ root, apiPort, appPort, name }) {
   }
   return { stop };
 }
+
+/** Signs Grace in through the intro's form of the app at `app`, and waits for the tab shell. */
+export async function signInAsGrace(page, app) {
+  await page.goto(`${app}/`);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByLabel('Email').fill('grace@example.org');
+  await page.getByLabel('Password', { exact: true }).fill('password123');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByTestId('app-tab-bar-view').waitFor();
+}

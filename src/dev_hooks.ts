@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { signOut } from '#/account/sign_out';
-import { getRoutes, push, restartApp, showEndDrawer } from '#/platform/navigator';
+import { getRoutes, push, restartApp } from '#/platform/navigator';
 import { globals, setGlobals, type Globals } from '#/globals/store';
 import { requestPreferenceStore } from '#/platform/preferences';
 import { deleteAllTableRecord, insertRecord, retrieveRecords } from '#/globals/globals_db';
@@ -108,22 +108,13 @@ export interface DevHooks {
     openGroupEditor(map: Record<string, unknown>): Promise<void>;
     /** Pushes a page with the media upload and the photo search; settles once it is pushed. */
     openMediaTools(): Promise<void>;
-    /** Pushes the hosted podcast's form with this map (empty: create); settles when it closes. */
-    openPodcastNative(map: Record<string, unknown>): Promise<void>;
-    /** Pushes the podcast import form with this map (empty: create); settles when it closes. */
-    openPodcastImport(map: Record<string, unknown>): Promise<void>;
-    /** Opens the blog form in an end drawer; settles, when the drawer closes, with its `onDone` calls. */
-    openBlogForm(map: Record<string, unknown>): Promise<boolean[]>;
-    /** Opens the block editor as a page (or in an end drawer); settles when it closes. */
-    openBlockEditor(
-      args: {
-        isBlogPostSection: boolean;
-        isNew: boolean;
-        parentEntry: Record<string, unknown>;
-        entry: Record<string, unknown>;
-      },
-      options?: { inDrawer?: boolean },
-    ): Promise<void>;
+    /** Opens the block editor as a page; settles when it closes. */
+    openBlockEditor(args: {
+      isBlogPostSection: boolean;
+      isNew: boolean;
+      parentEntry: Record<string, unknown>;
+      entry: Record<string, unknown>;
+    }): Promise<void>;
   };
   // The camera recorder (until the course page opens it) and the live publisher's double.
   /** Pushes the camera recorder; settles with the clip it hands back (name, type, size) or null. */
@@ -332,26 +323,8 @@ export function installDevHooks(): void {
       async openGroupEditor(map) {
         await push(createElement(screens.ContentComposerPostGroupsView, { groupMap: map }));
       },
-      async openPodcastNative(map) {
-        await push(createElement(screens.ContentComposerPodcastNativeView, { podcastMap: map, flag: false }));
-      },
-      async openPodcastImport(map) {
-        await push(createElement(screens.ContentComposerPodcastAndRSSView, { podcastMap: map, flag: false }));
-      },
-      async openBlogForm(map) {
-        const calls: boolean[] = [];
-        await showEndDrawer(() =>
-          createElement(screens.BlogInputForm, {
-            flag: false,
-            blogMap: map,
-            onDone: (reload: boolean) => calls.push(reload),
-          }),
-        );
-        return calls;
-      },
-      async openBlockEditor(args, options = {}) {
-        const editor = () => createElement(screens.ContentComposerStoryCreatorView, args);
-        await (options.inDrawer === true ? showEndDrawer(editor) : push(editor()));
+      async openBlockEditor(args) {
+        await push(createElement(screens.ContentComposerStoryCreatorView, args));
       },
       async openMediaTools() {
         const { DevMediaToolsPage } = await import('#/dev_pages/media_tools_page');

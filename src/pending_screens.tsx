@@ -9,12 +9,9 @@ import { ralewayFont } from '#/globals/text_styles';
  */
 export const pendingScreenNames = [
   // Screens the post card's actions open: the contacts chooser and the post analytics.
-  // The creator dashboard's composers and tools: the book, story and course composers, sales, the post
-  // chronology, podcasts and the blog hub.
+  // The creator dashboard's composers: the story and course composers.
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
-  'UserAdminCreatorPodcastsView',
-  'UserAdminCreatorBlogHubView',
   // The provider's care profile editor, opened from the provider care dashboard.
   'UserAdminCreatorSpiritualCareProfileEditView',
 ] as const;

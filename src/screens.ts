@@ -481,6 +481,14 @@ export const screens = {
     'UserAdminCreatorAdminPostCronologyView',
   ),
   // Podcasts and episodes, and the blog hub.
+  UserAdminCreatorPodcastsView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_podcasts_view'),
+    'UserAdminCreatorPodcastsView',
+  ),
+  UserAdminCreatorBlogHubView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_blog_hub_view'),
+    'UserAdminCreatorBlogHubView',
+  ),
   // Care entry: the care dashboard, areas of need and the public care pages.
   SpiritualCareDashboardView: lazyScreen(
     () => import('#/care/spiritual_care_dashboard_view'),

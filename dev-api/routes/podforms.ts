@@ -2,7 +2,9 @@
 // podcast table (a hosted one gets a feed address of its own; imports take only this server's own
 // feeds, and nothing is fetched), blogs on the blog table (each subdomain an unused DNS label), a
 // blog's posts with their sections, and the chapters (modules) of the book table with their blocks.
-// Only an owner changes what is theirs.
+// Beside them the podcast hub: Grace's own podcasts with their episodes and her blogs with their posts
+// (fixtures/podforms.json), episodes created and updated, and episode media (MPEG audio, MP4 video of
+// at most 50 MB) in the media store. Only an owner changes what is theirs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -15,11 +17,14 @@ import {
   text,
   type RouteResult,
   type RouteTable,
+  FormFile,
+  type RouteContext,
 } from '../route_kit.ts';
 import { fixturesDir, type DevState, type JsonMap, type Member } from '../state.ts';
 import { blogTable } from './home_feeds.ts';
 import { catalogue } from './catalogues.ts';
 import { looksLikeEmail } from './accounts.ts';
+import { editorRoutes } from './editors.ts';
 
 const podcastFeeds = catalogue('podcast_feeds.json');
 const seedText = readFileSync(join(fixturesDir, 'podforms.json'), 'utf8');
@@ -27,15 +32,39 @@ const seedText = readFileSync(join(fixturesDir, 'podforms.json'), 'utf8');
 interface Seeds {
   stories: JsonMap[];
   posts: JsonMap[];
+  podcasts: JsonMap[];
+  blogs: JsonMap[];
+}
+
+interface HubState {
+  /** The hub's podcasts, beside the podcast table's. */
+  podcasts: JsonMap[];
+  /** The hub's blogs, beside the blog directory's table. */
+  blogs: JsonMap[];
 }
 
 const seeded = new WeakMap<DevState, { posts: JsonMap[] }>();
+const hubs = new WeakMap<DevState, HubState>();
+
+const readSeeds = (state: DevState): Seeds =>
+  JSON.parse(seedText.split('{resourceBaseUrl}').join(state.resourceBaseUrl)) as Seeds;
+
+/** This state's podcasts and blogs of the hub (filing nothing elsewhere). */
+function hubState(state: DevState): HubState {
+  let own = hubs.get(state);
+  if (own === undefined) {
+    const seeds = readSeeds(state);
+    own = { podcasts: seeds.podcasts, blogs: seeds.blogs };
+    hubs.set(state, own);
+  }
+  return own;
+}
 
 /** This state's blog posts; the first call also files the seeded story in the book table. */
 function ownState(state: DevState): { posts: JsonMap[] } {
   let own = seeded.get(state);
   if (own === undefined) {
-    const seeds = JSON.parse(seedText.split('{resourceBaseUrl}').join(state.resourceBaseUrl)) as Seeds;
+    const seeds = readSeeds(state);
     for (const story of seeds.stories) {
       if (!state.books.some((book) => sameId(book.id, story.id))) state.books.push(story);
     }
@@ -51,6 +80,12 @@ export function seedStoryBooks(state: DevState): void {
 }
 
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
+
+/** Every podcast a creator may edit here: the podcast table's and the hub's. */
+const editablePodcasts = (state: DevState): JsonMap[] => [...state.podcasts, ...hubState(state).podcasts];
+
+/** Every blog the admin routes see: the directory's table and the hub's own. */
+const adminBlogs = (state: DevState): JsonMap[] => [...blogTable(state), ...hubState(state).blogs];
 const code = (prefix: string, id: string) => prefix + id.padStart(13, '0');
 
 /** A blog's owner: its own `owner`, else the member its first author names. */
@@ -78,7 +113,7 @@ function createPodcast(state: DevState, member: Member, body: JsonMap) {
   const email = text(body.author_email).trim();
   if (native && email !== '' && !looksLikeEmail(email)) return failure('Please enter a valid email address.');
   if (native && body.is_update_podcast === true) {
-    const podcast = state.podcasts.find((entry) => sameId(entry.id, body.podcast_id));
+    const podcast = editablePodcasts(state).find((entry) => sameId(entry.id, body.podcast_id));
     if (podcast === undefined) return failure('This podcast could not be found.');
     if (text(podcast.owner) !== member.user_id) return failure('Only its owner can change this podcast.');
     Object.assign(podcast, podcastFields(body), {
@@ -125,7 +160,7 @@ function addUpdateBlog(state: DevState, member: Member, body: JsonMap) {
     ...(text(body.blog_banner_image_url) !== '' && { top_banner_image: text(body.blog_banner_image_url) }),
   };
   if (body.blog_id !== undefined) {
-    const blog = table.find((entry) => sameId(entry.id, body.blog_id));
+    const blog = adminBlogs(state).find((entry) => sameId(entry.id, body.blog_id));
     if (blog === undefined) return failure('This blog could not be found.');
     if (blogOwner(state, blog) !== member.user_id) return failure('Only its owner can change this blog.');
     if (slug.toLowerCase() !== text(blog.username).toLowerCase()) {
@@ -139,7 +174,7 @@ function addUpdateBlog(state: DevState, member: Member, body: JsonMap) {
       'A subdomain holds only letters, digits and hyphens, and starts and ends with a letter or digit.',
     );
   }
-  if (table.some((entry) => text(entry.username).toLowerCase() === slug.toLowerCase())) {
+  if (adminBlogs(state).some((entry) => text(entry.username).toLowerCase() === slug.toLowerCase())) {
     return failure(`The subdomain "${slug}" is already taken.`);
   }
   const id = nextId(table, 9400);
@@ -213,28 +248,26 @@ export const podformRoutes: RouteTable = {
 
   'podcasts/my-authored': memberOnly(({ state, member }) =>
     success(
-      state.podcasts.filter((podcast) => text(podcast.owner) === member.user_id),
+      editablePodcasts(state).filter((podcast) => text(podcast.owner) === member.user_id),
       'Podcasts.',
     ),
   ),
 
   'blog-admin/list': memberOnly(({ state, member }) =>
     success(
-      blogTable(state).filter((blog) => blogOwner(state, blog) === member.user_id),
+      adminBlogs(state).filter((blog) => blogOwner(state, blog) === member.user_id),
       'Blogs.',
     ),
   ),
 
   'blog-admin/add-update': memberOnly(({ state, body, member }) => addUpdateBlog(state, member, body)),
 
-  // The posts of one of the member's blogs, by the blog's code.
+  // One of the member's blogs, by its code, with its `posts`.
   'blog-admin/post/list': memberOnly(({ state, body, member }) => {
-    const blog = blogTable(state).find((entry) => text(entry.unique_code) === text(body.unique_code));
+    const blog = adminBlogs(state).find((entry) => text(entry.unique_code) === text(body.unique_code));
     if (blog === undefined || blogOwner(state, blog) !== member.user_id) return success([], 'Posts.');
-    return success(
-      ownState(state).posts.filter((post) => sameId(post.blog_id, blog.id)),
-      'Posts.',
-    );
+    const posts = ownState(state).posts.filter((post) => sameId(post.blog_id, blog.id));
+    return success([{ id: blog.id, unique_code: blog.unique_code, title: blog.title, posts }], 'Posts.');
   }),
 
   // One post with its `sections`, by the post's code.
@@ -254,7 +287,7 @@ export const podformRoutes: RouteTable = {
       return failure('This post could not be found.');
     }
     const blogId = existing === undefined ? body.blog_id : existing.blog_id;
-    const blog = blogTable(state).find((entry) => sameId(entry.id, blogId));
+    const blog = adminBlogs(state).find((entry) => sameId(entry.id, blogId));
     if (blog === undefined) return failure('This blog could not be found.');
     if (blogOwner(state, blog) !== member.user_id) return failure('Only its owner can change this blog.');
     const fields = {
@@ -301,4 +334,64 @@ export const podformRoutes: RouteTable = {
     found.chapter.attachments = attachmentsOf(body.module_attachment, Number(nextId(used, 7800)));
     return success([found.chapter], 'Chapter saved.');
   }),
+};
+
+/** The largest episode file the media store takes. */
+export const largestEpisodeFile = 50 * 1024 * 1024;
+
+/** An episode file's type by its first bytes: MPEG audio (ID3 or a frame sync) or ISO media ("ftyp"). */
+export function episodeFileType(data: Buffer): string | undefined {
+  if (data.length >= 12 && data.toString('ascii', 4, 8) === 'ftyp') return 'video/mp4';
+  if (data.toString('ascii', 0, 3) === 'ID3') return 'audio/mpeg';
+  if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xe0) === 0xe0 && (data[1] & 0x06) !== 0) {
+    return 'audio/mpeg';
+  }
+  return undefined;
+}
+
+/** Episode media in "userfile" is stored here; anything else goes to the pictures' store. */
+function storeEpisodeFile(context: RouteContext & { member: Member }): RouteResult {
+  const { state, member, body } = context;
+  const file = body.userfile;
+  const type = file instanceof FormFile ? episodeFileType(file.data) : undefined;
+  if (!(file instanceof FormFile) || type === undefined)
+    return editorRoutes['generic-media-uploader'](context);
+  if (file.data.length > largestEpisodeFile) {
+    return { status: 'ERROR', message: 'An episode file can be at most 50 MB.', payload: null };
+  }
+  const extension = (file.name.split('.').pop() ?? 'bin').replace(/[^a-z0-9]/gi, '');
+  const name = `media-${member.user_id}-${state.uploads.size + 1}.${extension}`;
+  state.uploads.set(name, { contentType: type, data: file.data });
+  return success(`${state.resourceBaseUrl}uploads/${name}`, 'File stored.');
+}
+
+/** A new episode of a podcast, or one of its episodes by `episode_id`; for the podcast's owner only. */
+function saveEpisode(state: DevState, member: Member, body: JsonMap): RouteResult {
+  const podcast = editablePodcasts(state).find((entry) => sameId(entry.id, body.podcast_id));
+  if (podcast === undefined) return failure('This podcast could not be found.');
+  if (text(podcast.owner) !== member.user_id) return failure('Only its owner can change this podcast.');
+  const episodes = list(podcast.episodes);
+  const fields: JsonMap = {
+    title: text(body.title),
+    content: text(body.description),
+    image_thumbnail_url: text(body.image_thumbnail_url),
+    published_at: body.publish_episode === true ? now() : null,
+    ...(text(body.media_url) !== '' && { file_url: text(body.media_url) }),
+  };
+  if (body.is_update_episode === true) {
+    const episode = episodes.find((entry) => entry !== null && sameId(entry.id, body.episode_id));
+    if (episode === undefined) return failure('This episode could not be found.');
+    Object.assign(episode, fields);
+    return success([episode], 'Episode saved.');
+  }
+  const all = editablePodcasts(state).flatMap((entry) => list(entry.episodes).filter((one) => one !== null));
+  const episode: JsonMap = { id: nextId(all, 39100), created_at: now(), ...fields };
+  podcast.episodes = [...episodes, episode];
+  return success([episode], 'Episode created.');
+}
+
+// The hub's routes: they wrap the media store's, so they come after the editors'.
+export const podcastHubRoutes: RouteTable = {
+  'podcasts/episode/create-update': memberOnly(({ state, body, member }) => saveEpisode(state, member, body)),
+  'generic-media-uploader': memberOnly((context) => storeEpisodeFile(context)),
 };

@@ -11,8 +11,8 @@ import type { JsonMap } from '#/models/json';
 import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';
-import { maybePop, useRoute } from '#/platform/navigator';
-import { EditorButton, EditorPage, EditorSwitch, EditorTextField } from './editor_parts';
+import { useRoute } from '#/platform/navigator';
+import { EditorButton, EditorPage, EditorSwitch, EditorTextField, useFormCloser } from './editor_parts';
 import { openImageSearch } from './generic_image_search_modal_widget';
 import { _filePickerOperations } from './media_upload';
 import { AddressPictureArea } from './picture_buttons';
@@ -35,13 +35,7 @@ export function ContentComposerPodcastNativeView({ podcastMap }: { podcastMap: J
     () => new ContentComposerPodcastNativeViewState(podcastMap),
     (started) => started.initState(),
   );
-  const route = useRoute();
-  useEffect(() => {
-    state.setCloser(() => {
-      route.pop();
-      maybePop();
-    });
-  }, [state, route]);
+  useFormCloser(state, true);
   const { fg } = usePalette();
   const icon = { color: fg, fontSize: 24 } as const;
 

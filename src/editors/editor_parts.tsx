@@ -11,13 +11,13 @@ import {
   type TextFieldProps,
 } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { defaultAppSolidColor, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
-import { showModalBottomSheet } from '#/platform/navigator';
+import { maybePop, showModalBottomSheet, useRoute } from '#/platform/navigator';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
@@ -28,6 +28,20 @@ import { LoadingWidget } from '#/widget/placeholders';
  * The parts of the event, community and group forms: the page frame, the picture area, the outlined
  * fields, the switches, the send button and the option sheets.
  */
+
+/**
+ * How a form's state closes its route on success: the form's own route, and with `withPageBelow` the
+ * page under it too (never the app's first page).
+ */
+export function useFormCloser(state: { setCloser(close: () => void): void }, withPageBelow: boolean): void {
+  const route = useRoute();
+  useEffect(() => {
+    state.setCloser(() => {
+      route.pop();
+      if (withPageBelow) maybePop();
+    });
+  }, [state, route, withPageBelow]);
+}
 
 /** The page: the shared app bar in the accent colour on the palette's background, and the form below it. */
 export function EditorPage({

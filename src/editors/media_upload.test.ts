@@ -64,6 +64,38 @@ describe('the uploaded file’s extension, from its bytes', () => {
   });
 });
 
+describe('the extension of a picture or of episode media, from its bytes', () => {
+  const box = (brand: string) => padded([0, 0, 0, 0x18, ...ascii('ftyp'), ...ascii(brand), 0, 0, 0, 0]);
+  const id3 = padded([...ascii('ID3'), 4, 0, 0, 0, 0, 0, 0]);
+  const mpeg2Frame = padded([0xff, 0xf3, 0x90, 0xc4]);
+  const mpeg1Frame = padded([0xff, 0xfb, 0x90, 0x64]);
+  const text = new TextEncoder().encode('These are only words, saved as episode.mp3\n'.repeat(4));
+
+  it.each<[string, string | null, 'picture' | 'media', Uint8Array]>([
+    ['an ID3-tagged MP3', 'm2a', 'media', id3],
+    ['a bare MPEG-1 frame (FF FB)', 'm2a', 'media', mpeg1Frame],
+    ['a bare MPEG-2 frame (FF F3)', 'm2a', 'media', mpeg2Frame],
+    ['an MP4 of brand isom', 'mp4', 'media', box('isom')],
+    ['an MP4 of brand mp42', 'mp4', 'media', box('mp42')],
+    ['a 3GP of brand 3gp5', 'mp4', 'media', box('3gp5')],
+    ['a PNG offered as media', null, 'media', png],
+    ['text offered as media', null, 'media', text],
+    ['an MP3 offered as a picture', null, 'picture', id3],
+    ['an MP4 offered as a picture', null, 'picture', box('isom')],
+    ['a PNG offered as a picture', 'png', 'picture', png],
+  ])('%s gives %s', async (_case, extension, kind, bytes) => {
+    expect(await uploadExtension(bytes, kind)).toBe(extension);
+  });
+
+  it('takes an MP3 whose ID3 tag (a cover picture in it) runs past the bytes it reads', async () => {
+    const tagged = new Uint8Array(64 * 1024);
+    // A tag of 60,000 bytes (sync-safe size), then one MPEG-1 frame header.
+    tagged.set([...ascii('ID3'), 4, 0, 0, 0x03, 0x53, 0x3a, 0x60]);
+    tagged.set([0xff, 0xfb, 0x90, 0x64], 60_010);
+    expect(await uploadExtension(tagged, 'media')).toBe('m2a');
+  });
+});
+
 describe('the upload form', () => {
   it('carries the credentials in the store’s order, then the file part', () => {
     const form = uploadForm(png, 'png');
@@ -139,6 +171,44 @@ describe('picking and uploading', () => {
     }
     expect(shownBar()?.text).toBe(text);
     expect(taken).toEqual(addresses);
+  });
+
+  it.each<[string, PickedFile, string, string | null]>([
+    [
+      'an MP3 by its bytes',
+      file('psalm.mp3', padded([...ascii('ID3'), 4, 0, 0, 0, 0, 0, 0])),
+      'File successfully uploaded.',
+      'upload_new_file.m2a',
+    ],
+    [
+      'an MP4 named .mp3',
+      file('psalm.mp3', padded([0, 0, 0, 0x18, ...ascii('ftypmp42')])),
+      'File successfully uploaded.',
+      'upload_new_file.mp4',
+    ],
+    [
+      'text named .mp3, not sent',
+      file('psalm.mp3', new TextEncoder().encode('not audio at all')),
+      'Only MP3 or MP4 files can be uploaded.',
+      null,
+    ],
+  ])('episode media: %s', async (_case, picked, text, sentName) => {
+    picker.answers = [picked];
+    const forms: FormData[] = [];
+    vi.spyOn(networking, 'genericMediaUploader').mockImplementation(async (form) => {
+      forms.push(form);
+      return okAnswer('https://r/u/9.m2a');
+    });
+    const uploads: Promise<void>[] = [];
+    const { own, addresses } = target();
+    await _filePickerOperations({ ...own, kind: 'media', onUpload: (running) => uploads.push(running) });
+    await Promise.all(uploads);
+    expect(picker.asked).toEqual([['mp3', 'mp4']]);
+    expect(shownBar()?.text).toBe(text);
+    expect(forms.map((form) => (form.get('userfile') as File).name)).toEqual(
+      sentName === null ? [] : [sentName],
+    );
+    expect(addresses).toEqual(sentName === null ? [] : ['https://r/u/9.m2a']);
   });
 
   it('says that the server could not be reached', async () => {

@@ -14,6 +14,17 @@ import { LoadingWidget } from '#/widget/placeholders';
  * search and the upload from the device (the podcast form and the block editor's picture blocks).
  */
 
+/** A small round button over a picture or media box: filled with the foreground, its icon in the background. */
+export const roundIconButtonSx = (fg: string, bg: string) =>
+  ({
+    width: minTouchTarget,
+    height: minTouchTarget,
+    bgcolor: fg,
+    color: bg,
+    '&:hover': { bgcolor: fg },
+    '&.Mui-focusVisible': focusRing(fg, bg),
+  }) as const;
+
 export function AddressPictureArea({
   url,
   height,
@@ -28,14 +39,7 @@ export function AddressPictureArea({
   testId: string;
 }) {
   const { bg, fg } = usePalette();
-  const button = {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    bgcolor: fg,
-    color: bg,
-    '&:hover': { bgcolor: fg },
-    '&.Mui-focusVisible': focusRing(fg, bg),
-  } as const;
+  const button = roundIconButtonSx(fg, bg);
   return (
     <Box
       data-testid={testId}

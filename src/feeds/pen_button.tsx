@@ -1,5 +1,6 @@
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import { Fab } from '@mui/material';
+import type { ReactNode } from 'react';
 import { focusRing } from '#/globals/theme';
 
 /**
@@ -12,12 +13,15 @@ export function PenButton({
   background,
   colour,
   fixed = false,
+  icon = <DriveFileRenameOutlineIcon />,
 }: {
   label: string;
   onClick: () => void;
   background: string;
   colour: string;
   fixed?: boolean;
+  /** What the button shows: the pen unless given. */
+  icon?: ReactNode;
 }) {
   return (
     <Fab
@@ -35,7 +39,7 @@ export function PenButton({
         '&.Mui-focusVisible': focusRing(background, colour),
       }}
     >
-      <DriveFileRenameOutlineIcon />
+      {icon}
     </Fab>
   );
 }

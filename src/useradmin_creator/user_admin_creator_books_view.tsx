@@ -1,35 +1,28 @@
-import ImageIcon from '@mui/icons-material/Image';
 import { Box, Divider, ListItemButton, Typography } from '@mui/material';
 import { createElement, useState } from 'react';
-import {
-  appColorDeepGreen,
-  appColorRed,
-  defaultAppSolidColor,
-  fadedTextOpacity,
-  withOpacity,
-} from '#/globals/colors';
+import { defaultAppSolidColor, fadedTextOpacity, withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
-import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
 import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { WholeListView } from '#/feeds/feed_list_parts';
 import { PenButton } from '#/feeds/pen_button';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
-import { NetworkImage } from '#/widget/network_image';
-import { EmptyContentWidget, LoadingWidget } from '#/widget/placeholders';
+import { EmptyContentWidget } from '#/widget/placeholders';
 import {
   booksPageTitle,
   coursesPageTitle,
   creatorListRow,
   deletedCourseId,
-  inReviewText,
-  statusLine,
 } from '#/useradmin_creator/creator_records';
+import {
+  CreatorListFrame,
+  EntryPicture,
+  EntryStateLines,
+  rowLine,
+} from '#/useradmin_creator/creator_list_parts';
 
 /*
  * The creator's own books, devotionals or stories, and the creator's courses: the entries the dashboard
@@ -81,7 +74,6 @@ function CreatorEntryRow({ entry, onOpen }: { entry: JsonMap; onOpen: () => void
   const { fg, bg } = usePalette();
   const row = creatorListRow(entry);
   const faded = withOpacity(fg, fadedTextOpacity);
-  const line = { fontFamily: ralewayFont, fontSize: 14, lineHeight: 1.4, minHeight: '1.4em' } as const;
   return (
     <Box>
       <ListItemButton
@@ -90,46 +82,19 @@ function CreatorEntryRow({ entry, onOpen }: { entry: JsonMap; onOpen: () => void
         sx={{ alignItems: 'center', gap: 2, py: 1, '&.Mui-focusVisible': focusRing(fg, bg, 'inset') }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ ...line, fontSize: 16, color: fg, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ ...rowLine, fontSize: 16, color: fg, overflowWrap: 'anywhere' }}>
             {row.title}
           </Typography>
-          <Typography sx={{ ...line, color: faded, overflowWrap: 'anywhere' }}>{row.title}</Typography>
+          <Typography sx={{ ...rowLine, color: faded, overflowWrap: 'anywhere' }}>{row.title}</Typography>
           <Box aria-hidden sx={{ height: '1.4em' }} />
-          <Typography data-testid="creator-entry-status" sx={{ ...line, color: fg }}>
-            {statusLine(row.published)}
-            {'  '}
-            <Box
-              component="span"
-              data-testid="creator-entry-dot"
-              sx={{
-                display: 'inline-block',
-                width: 8,
-                height: 8,
-                borderRadius: '50%',
-                bgcolor: row.published ? appColorDeepGreen : appColorRed,
-                ml: 1,
-                verticalAlign: 'middle',
-              }}
-            />
-          </Typography>
-          <Typography data-testid="creator-entry-review" sx={{ ...line, color: faded }}>
-            {row.inReview ? inReviewText : ''}
-          </Typography>
+          <EntryStateLines
+            published={row.published}
+            inReview={row.inReview}
+            dotSize={8}
+            testIdPrefix="creator-entry"
+          />
         </Box>
-        {row.picture === '' ? (
-          <ImageIcon data-testid="creator-entry-no-picture" sx={{ fontSize: 64, color: fg }} />
-        ) : (
-          <Box sx={{ width: 100, height: 80, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
-            <NetworkImage
-              url={row.picture}
-              alt=""
-              width={100}
-              height={80}
-              loader={<LoadingWidget />}
-              fallbackIcon={<ImageIcon sx={{ fontSize: 48, color: fg }} />}
-            />
-          </Box>
-        )}
+        <EntryPicture url={row.picture} iconSize={64} testId="creator-entry-no-picture" />
       </ListItemButton>
       <Divider aria-hidden sx={{ borderColor: fg }} />
     </Box>
@@ -146,31 +111,22 @@ interface CreatorListPageProps {
 
 /** A list page: the title bar, the rows (virtualised) or the empty view, and the pen at the corner. */
 function CreatorListPage({ title, testId, entries, onOpen, onNew }: CreatorListPageProps) {
-  const { fg, bg } = usePalette();
-  const { small, medium, large } = useWidthClass();
   return (
-    <Box
-      component="main"
-      data-testid={testId}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
-    >
-      <LoggedInAppBar iconColour={fg} backgroundColour={bg} titleColour={fg} title={title} showBack />
-      <Box sx={{ ...insetPadding(getGlobalPageInset(small, medium, large)), pb: '96px' }}>
-        {entries.length === 0 ? (
-          <Box sx={{ py: 4 }}>
-            <EmptyContentWidget />
-          </Box>
-        ) : (
-          <WholeListView
-            items={entries}
-            label={title}
-            rowHeight={137}
-            itemKey={(entry, index) => `${jsonText(entry.id)}:${index}`}
-            renderItem={(entry) => <CreatorEntryRow entry={entry} onOpen={() => onOpen(entry)} />}
-            testId="creator-entry-list"
-          />
-        )}
-      </Box>
+    <CreatorListFrame title={title} testId={testId}>
+      {entries.length === 0 ? (
+        <Box sx={{ py: 4 }}>
+          <EmptyContentWidget />
+        </Box>
+      ) : (
+        <WholeListView
+          items={entries}
+          label={title}
+          rowHeight={137}
+          itemKey={(entry, index) => `${jsonText(entry.id)}:${index}`}
+          renderItem={(entry) => <CreatorEntryRow entry={entry} onOpen={() => onOpen(entry)} />}
+          testId="creator-entry-list"
+        />
+      )}
       <PenButton
         label={tr('CREATOR_LIST_NEW_ENTRY_BUTTON_LABEL')}
         onClick={onNew}
@@ -178,7 +134,7 @@ function CreatorListPage({ title, testId, entries, onOpen, onNew }: CreatorListP
         colour="#000000"
         fixed
       />
-    </Box>
+    </CreatorListFrame>
   );
 }
 

@@ -5,7 +5,6 @@ import { usePalette } from '#/globals/palettes';
 import { useScreenState } from '#/globals/screen_state';
 import { creatorPostsTileQuery, resourceBaseUrl } from '#/globals/settings';
 import type { JsonMap } from '#/models/json';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { showFailureBar } from '#/widget/feedback_bars';
@@ -54,16 +53,9 @@ export function countTexts(count: number | null | 'failed'): { shown: string; no
   return { shown: String(count) };
 }
 
-/** The dashboard's list pages and, until they are built, the pending pages of its other tools. */
+/** The dashboard's books, devotionals and stories lists. */
 function openBooksList(isStory: boolean, isDevotional: boolean, entries: JsonMap[]): Promise<unknown> {
   return push(createElement(screens.UserAdminCreatorBooksView, { isStory, isDevotional, entries }));
-}
-
-function openPending(
-  name: 'UserAdminCreatorPodcastsView' | 'UserAdminCreatorBlogHubView',
-  note?: string,
-): Promise<unknown> {
-  return push(<PendingScreen name={name} note={note} />);
 }
 
 /**
@@ -151,9 +143,8 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
         'Podcasts',
         <StoreIcon url={creatorTilePictures.podcasts} />,
         () =>
-          void openPending(
-            'UserAdminCreatorPodcastsView',
-            `podcastsData: ${state.podcasts.length} podcasts`,
+          void push(
+            createElement(screens.UserAdminCreatorPodcastsView, { podcastsData: state.podcasts }),
           ).then(() => state._refetch('podcasts')),
         'creator-tile-podcasts',
       )}
@@ -161,7 +152,10 @@ export function UserAdminCreatorDashboardView({ flag: _flag = false }: { flag?: 
         'blogs',
         'Blog Hub',
         <StoreIcon url={creatorTilePictures.blogHub} />,
-        () => void openPending('UserAdminCreatorBlogHubView').then(() => state._refetch('blogs')),
+        () =>
+          void push(createElement(screens.UserAdminCreatorBlogHubView, {})).then(() =>
+            state._refetch('blogs'),
+          ),
         'creator-tile-blog-hub',
       )}
       {state.flags.isCareProvider && (

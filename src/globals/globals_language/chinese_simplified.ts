@@ -1183,6 +1183,16 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   INSIGHTS_POST_FIGURES_MISSING_MESSAGE: '此帖子的数据暂不可用。',
   INSIGHTS_CHRONOLOGY_LABEL: '帖子时间线',
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上传 MP3 或 MP4 文件。',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: '新播客',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: '新单集',
+  HUBS_NEW_BLOG_BUTTON_LABEL: '新博客',
+  HUBS_NEW_POST_BUTTON_LABEL: '新文章',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: '播放本集',
+  HUBS_NO_EPISODE_FILE_LABEL: '尚无文件',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: '选择 MP3 或 MP4 文件',
+  HUBS_PUBLISHED_LABEL: '已发布',
+  HUBS_NOT_PUBLISHED_LABEL: '未发布',
   // Care entry: the care dashboard, areas of need and the public care pages.
   CAREENTRY_TILES_LABEL: '您的关怀预约',
   CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: '登录后即可标记您需要帮助的方面。',

@@ -1183,6 +1183,16 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   INSIGHTS_POST_FIGURES_MISSING_MESSAGE: '此貼文的數據暫不可用。',
   INSIGHTS_CHRONOLOGY_LABEL: '貼文時間線',
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: '只能上傳 MP3 或 MP4 檔案。',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: '新播客',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: '新單集',
+  HUBS_NEW_BLOG_BUTTON_LABEL: '新部落格',
+  HUBS_NEW_POST_BUTTON_LABEL: '新文章',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: '播放本集',
+  HUBS_NO_EPISODE_FILE_LABEL: '尚無檔案',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: '選擇 MP3 或 MP4 檔案',
+  HUBS_PUBLISHED_LABEL: '已發佈',
+  HUBS_NOT_PUBLISHED_LABEL: '未發佈',
   // Care entry: the care dashboard, areas of need and the public care pages.
   CAREENTRY_TILES_LABEL: '您的關懷預約',
   CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: '登入後即可標記您需要協助的方面。',

@@ -1184,6 +1184,16 @@ export const englishLanguageTable = {
   INSIGHTS_POST_FIGURES_MISSING_MESSAGE: "This post's figures are not available.",
   INSIGHTS_CHRONOLOGY_LABEL: 'Post chronology',
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Only MP3 or MP4 files can be uploaded.',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: 'New podcast',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: 'New episode',
+  HUBS_NEW_BLOG_BUTTON_LABEL: 'New blog',
+  HUBS_NEW_POST_BUTTON_LABEL: 'New post',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: 'Play the episode',
+  HUBS_NO_EPISODE_FILE_LABEL: 'No file yet',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: 'Choose an MP3 or MP4 file',
+  HUBS_PUBLISHED_LABEL: 'Published',
+  HUBS_NOT_PUBLISHED_LABEL: 'Not published',
   // Care entry: the care dashboard, areas of need and the public care pages.
   CAREENTRY_TILES_LABEL: 'Your care visits',
   CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: 'Sign in to mark your areas of need.',

@@ -1183,6 +1183,16 @@ export const portugueseLanguageTable: LanguageTable = {
   INSIGHTS_POST_FIGURES_MISSING_MESSAGE: 'Os números desta publicação não estão disponíveis.',
   INSIGHTS_CHRONOLOGY_LABEL: 'Cronologia das publicações',
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Só é possível enviar arquivos MP3 ou MP4.',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: 'Novo podcast',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: 'Novo episódio',
+  HUBS_NEW_BLOG_BUTTON_LABEL: 'Novo blog',
+  HUBS_NEW_POST_BUTTON_LABEL: 'Nova publicação',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: 'Reproduzir o episódio',
+  HUBS_NO_EPISODE_FILE_LABEL: 'Ainda sem arquivo',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: 'Escolher um arquivo MP3 ou MP4',
+  HUBS_PUBLISHED_LABEL: 'Publicado',
+  HUBS_NOT_PUBLISHED_LABEL: 'Não publicado',
   // Care entry: the care dashboard, areas of need and the public care pages.
   CAREENTRY_TILES_LABEL: 'Suas consultas de cuidado',
   CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: 'Entre na sua conta para marcar suas áreas de necessidade.',

@@ -1183,6 +1183,16 @@ export const spanishLanguageTable: LanguageTable = {
   INSIGHTS_POST_FIGURES_MISSING_MESSAGE: 'Las cifras de esta publicación no están disponibles.',
   INSIGHTS_CHRONOLOGY_LABEL: 'Cronología de publicaciones',
   // Podcasts and episodes, and the blog hub.
+  HUBS_UPLOAD_TYPE_REFUSED_MESSAGE: 'Solo se pueden subir archivos MP3 o MP4.',
+  HUBS_NEW_PODCAST_BUTTON_LABEL: 'Nuevo pódcast',
+  HUBS_NEW_EPISODE_BUTTON_LABEL: 'Nuevo episodio',
+  HUBS_NEW_BLOG_BUTTON_LABEL: 'Nuevo blog',
+  HUBS_NEW_POST_BUTTON_LABEL: 'Nueva entrada',
+  HUBS_PLAY_EPISODE_BUTTON_LABEL: 'Reproducir el episodio',
+  HUBS_NO_EPISODE_FILE_LABEL: 'Aún no hay archivo',
+  HUBS_PICK_EPISODE_FILE_BUTTON_LABEL: 'Elegir un archivo MP3 o MP4',
+  HUBS_PUBLISHED_LABEL: 'Publicado',
+  HUBS_NOT_PUBLISHED_LABEL: 'No publicado',
   // Care entry: the care dashboard, areas of need and the public care pages.
   CAREENTRY_TILES_LABEL: 'Tus consultas de acompañamiento',
   CAREENTRY_SIGN_IN_TO_CHOOSE_NOTE: 'Inicia sesión para marcar tus áreas de necesidad.',
