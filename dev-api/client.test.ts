@@ -48,6 +48,7 @@ describe('request builders against dev-api', () => {
     ['wallet', () => net.getWalletHome()],
     ['forum categories', () => net.getForumCategoryList('')],
     ['prayer wall', () => net.getPrayerWallPosts(0, '')],
+    ['care specialities', () => net.getProviderSpecialityCategory()],
   ])('%s come back seeded', async (_name, call) => {
     signInAsGrace();
     const payload = await payloadOf(call());
@@ -56,7 +57,7 @@ describe('request builders against dev-api', () => {
   });
 
   it.each<[string, () => Promise<HttpAnswer>]>([
-    ['care specialities', () => net.getProviderSpecialityCategory()],
+    ['the creator’s shows', () => net.tvShowAdminFetchTVShowList()],
   ])('%s answer in the envelope until their screens seed them', async (_name, call) => {
     signInAsGrace();
     expect(await payloadOf(call())).toEqual([]);

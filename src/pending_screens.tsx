@@ -8,7 +8,6 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  // Screens the post card's actions open: the contacts chooser and the post analytics.
   // The creator dashboard's composers: the story and course composers.
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
