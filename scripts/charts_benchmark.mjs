@@ -15,7 +15,7 @@
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { signInAsGrace, startReleaseServers } from './release_servers.mjs';
+import { ms, percentile, signInAsGrace, startReleaseServers } from './release_servers.mjs';
 
 /* global document, window -- page code */
 
@@ -34,12 +34,6 @@ const rates = option('rates', '1,4').split(',').map(Number);
 const api = `http://127.0.0.1:${apiPort}/`;
 const app = `http://127.0.0.1:${appPort}`;
 
-const percentile = (values, p) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-const ms = (value) => `${Number.isFinite(value) ? value.toFixed(0) : '-'} ms`;
 const line = (label, value) => console.log(`    ${label.padEnd(48)} ${value}`);
 
 /**

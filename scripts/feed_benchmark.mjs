@@ -20,7 +20,7 @@
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { signInAsGrace, startReleaseServers } from './release_servers.mjs';
+import { ms, percentile, signInAsGrace, startReleaseServers } from './release_servers.mjs';
 
 /* global document, window, requestAnimationFrame, getComputedStyle -- page code */
 
@@ -40,13 +40,6 @@ const feedPosts = 500;
 const threadComments = 300;
 const api = `http://127.0.0.1:${apiPort}/`;
 const app = `http://127.0.0.1:${appPort}`;
-
-const percentile = (values, p) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-const ms = (value) => `${Number.isFinite(value) ? value.toFixed(0) : '-'} ms`;
 
 /** Counts, in the page, the animation frames asked for and the long tasks, from the first script on. */
 function pageProbes() {

@@ -1,5 +1,5 @@
 // A release build of a checkout, served with `vite preview` against a dev-api of its own, both on
-// loopback: what the benchmarks measure.
+// loopback: what the benchmarks measure; and how they sum up their timings.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,3 +87,13 @@ export async function signInAsGrace(page, app) {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByTestId('app-tab-bar-view').waitFor();
 }
+
+/** The value below which `p` per cent of `values` fall (NaN for none). */
+export const percentile = (values, p) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+/** A duration in whole milliseconds, "-" when there is none. */
+export const ms = (value) => `${Number.isFinite(value) ? value.toFixed(0) : '-'} ms`;
