@@ -145,6 +145,8 @@ test('a care booking reads the wallet once on opening and pays and creates one v
   devApi,
 }) => {
   await openProviders(page);
+  // What the pages under the booking read of the wallet (the home beneath, once signed in).
+  const before = (await bodiesTo(devApi, 'wallet')).length;
   const list = page.getByTestId('care-providers-page');
   await list.getByRole('button', { name: /Abigail Boateng/ }).click();
   await page
@@ -153,8 +155,8 @@ test('a care booking reads the wallet once on opening and pays and creates one v
     .click();
   const reason = page.getByTestId('care-reason-for-visit');
   await expect(reason.getByRole('heading', { name: 'Reason for Visit' })).toBeVisible();
-  // The member's home reads the wallet once as well.
-  await expect.poll(async () => (await bodiesTo(devApi, 'wallet')).length).toBe(2);
+  // Set up twice, the reason page reads the wallet once.
+  await expect.poll(async () => (await bodiesTo(devApi, 'wallet')).length).toBe(before + 1);
   await reason.getByRole('button', { name: 'Payment & waiting room' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('care-provider-profile')).toBeVisible();

@@ -209,7 +209,7 @@ function hookOutcome(ticket: number): HookOutcome {
 }
 
 export function installDevHooks(): void {
-  const vibrator = new RecordingVibrator(platformVibrator());
+  const vibrator = new RecordingVibrator(platformVibrator);
   setVibrator(vibrator);
   const hooks: DevHooks = {
     start: (path, args) => startHook(hooks, path, args),

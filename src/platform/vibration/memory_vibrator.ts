@@ -18,18 +18,27 @@ export class MemoryVibrator implements Vibrator {
   }
 }
 
-/** Development builds: the device's vibrator, with a record of each vibration asked of it. */
+/**
+ * Development builds: the device's vibrator, with a record of each vibration asked of it. The device's
+ * own is made on first use (`device`), so that setting the recorder up at start fetches nothing.
+ */
 export class RecordingVibrator implements Vibrator {
   readonly calls: number[] = [];
+  private made: Promise<Vibrator> | null = null;
 
-  constructor(private readonly device: Promise<Vibrator>) {}
+  constructor(private readonly device: () => Promise<Vibrator>) {}
+
+  private deviceVibrator(): Promise<Vibrator> {
+    this.made ??= this.device();
+    return this.made;
+  }
 
   async hasVibrator(): Promise<boolean> {
-    return (await this.device).hasVibrator();
+    return (await this.deviceVibrator()).hasVibrator();
   }
 
   async vibrate(durationMs: number): Promise<void> {
     this.calls.push(durationMs);
-    await (await this.device).vibrate(durationMs);
+    await (await this.deviceVibrator()).vibrate(durationMs);
   }
 }

@@ -36,13 +36,17 @@ describe('the vibrators', () => {
     'the recorder answers as the device does (motor: %s), records each call and passes it on',
     async (present) => {
       const device = new MemoryVibrator(present);
-      const recorder = new RecordingVibrator(Promise.resolve(device));
+      const make = vi.fn(() => Promise.resolve(device));
+      const recorder = new RecordingVibrator(make);
       setVibrator(recorder);
+      // Set up at start, the recorder makes the device's vibrator only when first asked.
+      expect(make).not.toHaveBeenCalled();
       expect(await hasVibrator()).toBe(present);
       await vibrate(500);
       await vibrate(20);
       expect(recorder.calls).toEqual([500, 20]);
       expect(device.calls).toEqual([500, 20]);
+      expect(make).toHaveBeenCalledTimes(1);
     },
   );
 });
