@@ -15,7 +15,7 @@ const prayerCircle = '/community/morning-prayer-circle/CMT0000000000003';
 const gardenKeepers = '/community/garden-keepers/CMT0000000000001';
 const bibleStudy = '/community/graces-bible-study/CMT0000000000006';
 
-const listPage = (page: Page) => page.getByTestId('communities-page');
+const listPage = (page: Page) => page.getByTestId('communities-page').filter({ visible: true });
 const communityPage = (page: Page) => page.getByTestId('community-page');
 const bar = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
 

@@ -160,7 +160,7 @@ test('a community without a slug opens under the stand-in, as an event without o
   expect(record.slug).toBeUndefined();
   await signInFromIntro(page);
   await page.goto('/communities');
-  const list = page.getByTestId('communities-page');
+  const list = page.getByTestId('communities-page').filter({ visible: true });
   const card = list.getByRole('button', { name: 'Bible Bakers' });
   await expect(list.getByTestId('community-card').first()).toBeVisible();
   await scrollUntilVisible(page, card);
