@@ -10,6 +10,7 @@ import {
   signInFromIntro,
   signInThroughGlobals,
 } from './members.ts';
+import { pullDown } from './touch.ts';
 
 /*
  * The creator dashboard against dev-api's creators (dev-api/fixtures/creator.json): Grace writes books
@@ -53,15 +54,7 @@ async function pullToRefresh(page: Page, hasTouch: boolean) {
     return;
   }
   const area = (await dashboard(page).getByRole('list', { name: 'Your creator tools' }).boundingBox())!;
-  const x = area.x + area.width / 2;
-  const y = area.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', y + step * 25);
-  await touch('touchEnd', y + 200);
-  await cdp.detach();
+  await pullDown(page, area.x + area.width / 2, area.y + 40);
 }
 
 /** Scrolls the box that scrolls the books list to a share of its height (1: its end). */

@@ -2,6 +2,7 @@ import { expect, test, devApiUrl, type DevApiHandle, type Page } from './fixture
 import { expectAccessible } from './a11y.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { openFromMe, seededMember, signInFromIntro } from './members.ts';
+import { pullDown } from './touch.ts';
 
 /** Hannah Okafor (1730), whose documents dev-api seeds. */
 const hannah = seededMember('1730');
@@ -61,19 +62,8 @@ async function pullToRefresh(page: Page, hasTouch: boolean) {
     await documentsPage(page).getByRole('button', { name: 'Refresh' }).click();
     return;
   }
-  const area = await documentsPage(page).boundingBox();
-  const x = area!.x + area!.width / 2;
-  const y = area!.y + 200;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
-    });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', y + step * 25);
-  await touch('touchEnd', y + 200);
-  await cdp.detach();
+  const area = (await documentsPage(page).boundingBox())!;
+  await pullDown(page, area.x + area.width / 2, area.y + 200);
 }
 
 async function refuseNextLoad(page: Page, devApi: DevApiHandle, message: string) {

@@ -4,6 +4,7 @@ import { devCall } from './dev_calls.ts';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { signInThroughGlobals } from './members.ts';
 import { expectReadableText } from './contrast.ts';
+import { touchDrag } from './touch.ts';
 
 /*
  * The TV tab (its carousel, a show's details, an episode in the video viewer), the picture viewer
@@ -98,20 +99,6 @@ test('a refused shows list says so alone and readable, with "Try again", which b
   await expect(tvPage(page).getByRole('list', { name: 'All shows' }).getByRole('button')).toHaveCount(3);
   await expect(failure).toHaveCount(0);
 });
-
-/** One finger's path on the touch screen, start to end in `steps` moves. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 8) {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let i = 1; i <= steps; i += 1) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
 
 /** Two fingers moving apart around a centre. */
 async function pinchOut(page: Page, centre: [number, number]) {

@@ -12,6 +12,7 @@ import {
   struckThroughTexts,
   type Box,
 } from './layout_checks.ts';
+import { touchDrag } from './touch.ts';
 
 /*
  * The member's books and the reader, against dev-api's my-books answers (dev-api/fixtures/my_books.json):
@@ -44,18 +45,6 @@ async function openBook(page: Page, title: string) {
 }
 
 const speechCalls = (page: Page) => page.evaluate(() => window.quellanDev!.speechCalls());
-
-/** A finger drag across the page, through the browser's own touch input. */
-async function touchSwipe(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 8; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const pageIndex = (page: Page) => content(page).getAttribute('data-page-index');
 
@@ -121,7 +110,7 @@ test('Grace reads a book: pages, progress and ruler, reading aloud, style and fu
   await expect(reader(page)).toHaveAttribute('data-speech-state', 'playing');
 
   if (phone) {
-    await touchSwipe(page, 350, 60, 500);
+    await touchDrag(page, [350, 500], [60, 500]);
   } else {
     await page.keyboard.press('ArrowRight');
   }
@@ -132,7 +121,7 @@ test('Grace reads a book: pages, progress and ruler, reading aloud, style and fu
   await expect(progress).toHaveAttribute('data-progress', '0');
 
   // Back by swipe (phone) or key, on by chip (phone) or column; before the first page nothing moves.
-  if (phone) await touchSwipe(page, 60, 350, 500);
+  if (phone) await touchDrag(page, [60, 500], [350, 500]);
   else await page.keyboard.press('ArrowLeft');
   await expect.poll(() => pageIndex(page)).toBe('0');
   await page.keyboard.press('ArrowLeft');

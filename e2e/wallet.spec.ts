@@ -5,6 +5,7 @@ import { restartApp } from './app_start.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
 import { refuseNextRequest } from './dev_calls.ts';
 import { grace, openFromMe, signInFromIntro } from './members.ts';
+import { pullDown } from './touch.ts';
 
 /*
  * The wallet tab against dev-api's wallets (dev-api/fixtures/wallets.json): Grace has 120.00 and five
@@ -50,14 +51,7 @@ async function pullToRefresh(page: Page, hasTouch: boolean) {
     return;
   }
   const area = (await rows(page).first().boundingBox())!;
-  const x = area.x + area.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', area.y);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', area.y + step * 25);
-  await touch('touchEnd', area.y + 200);
-  await cdp.detach();
+  await pullDown(page, area.x + area.width / 2, area.y);
 }
 
 test('Grace’s wallet tab shows "$" and her balance once it is read, three tiles, and the info page', async ({
