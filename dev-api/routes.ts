@@ -182,4 +182,6 @@ export const routes: RouteTable = {
   // Provider tools: the provider care dashboard and weekly availability.
   // (The providers' saved weeks in the care listing: it wraps the care booking's.)
   ...availabilityRoutes,
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 };

@@ -511,4 +511,6 @@ export const screens = {
     () => import('#/care/user_admin_creator_spiritual_care_view'),
     'UserAdminCreatorSpiritualCareView',
   ),
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 };

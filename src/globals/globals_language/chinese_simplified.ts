@@ -1204,4 +1204,6 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   AVAILABILITY_WEEK_LABEL: '你的每周可预约时间',
   AVAILABILITY_ADD_SLOT_LABEL: '添加时段：{day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: '删除时段 {number}：{day}',
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 };

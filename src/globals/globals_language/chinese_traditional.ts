@@ -1204,4 +1204,6 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   AVAILABILITY_WEEK_LABEL: '你的每週可預約時間',
   AVAILABILITY_ADD_SLOT_LABEL: '新增時段：{day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: '刪除時段 {number}：{day}',
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 };

@@ -1205,6 +1205,8 @@ export const englishLanguageTable = {
   AVAILABILITY_WEEK_LABEL: 'Your weekly availability',
   AVAILABILITY_ADD_SLOT_LABEL: 'Add a time slot: {day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Remove time slot {number}: {day}',
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 } as const;
 
 /** A key of the language tables. */

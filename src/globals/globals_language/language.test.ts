@@ -79,6 +79,8 @@ const ownAreas = [
   'HUBS',
   'CAREENTRY',
   'AVAILABILITY',
+  'COMPOSING',
+  'PROVIDERPROFILE',
 ];
 const ownKeys = Object.keys(englishLanguageTable).slice(463) as (keyof typeof englishLanguageTable)[];
 /** Own texts that read the same in every language (a name, a code). */

@@ -1204,4 +1204,6 @@ export const portugueseLanguageTable: LanguageTable = {
   AVAILABILITY_WEEK_LABEL: 'Sua disponibilidade semanal',
   AVAILABILITY_ADD_SLOT_LABEL: 'Adicionar um horário: {day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Remover o horário {number}: {day}',
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 };

@@ -1204,4 +1204,6 @@ export const spanishLanguageTable: LanguageTable = {
   AVAILABILITY_WEEK_LABEL: 'Tu disponibilidad semanal',
   AVAILABILITY_ADD_SLOT_LABEL: 'Añadir una franja horaria: {day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Quitar la franja horaria {number}: {day}',
+  // Editing any entry, stories in blocks, courses module by module.
+  // The provider profile editor.
 };
