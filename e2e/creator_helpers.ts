@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
 import { expect, type Page } from './fixtures.ts';
 import { signInThroughGlobals, type SeededMember } from './members.ts';
 
@@ -46,4 +48,20 @@ export async function openCreatorEntry(
   const composer = tile === 'Learning' ? courseComposer(page) : storyComposer(page);
   await expect(composer.getByRole('button', { name: 'Save' })).toBeEnabled();
   return composer;
+}
+
+const pngFile = {
+  name: 'grace.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../dev-api/public/assets/images/avatars/grace.png', import.meta.url)),
+};
+
+/** A tap on `button` opens "Select image source"; the library gives a PNG file. */
+export async function pickPicture(page: Page, button: Locator) {
+  await button.click();
+  const sheet = page.getByTestId('picture-source-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Select image source' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'IMAGE Library' }).click();
+  await (await chooser).setFiles(pngFile);
 }
