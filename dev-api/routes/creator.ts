@@ -226,6 +226,13 @@ const allEntryModules = (state: DevState) => allEntries(state).flatMap((entry) =
 
 const sectionChangeKeys = ['title', 'attachment_order', 'content', 'cover_image', 'update_action'] as const;
 
+/** The composers' keys that are sent taken back to the record's own: price and texts, and `own` besides. */
+function takeBack(record: JsonMap, body: JsonMap, own: Record<string, string>): void {
+  const keys = { ...own, price: 'price', short_content: 'short_description', content: 'description' };
+  for (const [sent, kept] of Object.entries(keys))
+    if (body[sent] !== undefined) record[kept] = text(body[sent]);
+}
+
 /**
  * `send_for_review` true sends the entry for review; false (Publish switched off) takes it out of
  * review and unpublishes it; absent changes nothing.
@@ -282,14 +289,7 @@ export const authoringRoutes: RouteTable = {
       if (picture.refusal !== undefined) return picture.refusal;
       entry.profile_photo = picture.url;
     }
-    const fields: [string, string][] = [
-      ['title', 'title'],
-      ['price', 'price'],
-      ['short_content', 'short_description'],
-      ['content', 'description'],
-      ['category', 'book_category_id'],
-    ];
-    for (const [sent, kept] of fields) if (body[sent] !== undefined) entry[kept] = text(body[sent]);
+    takeBack(entry, body, { title: 'title', category: 'book_category_id' });
     if (body.is_story === true && text(entry.is_story_at) === '') entry.is_story_at = now();
     reviewBy(entry, body.send_for_review);
     return success([publicRecord(entry)], 'Book saved.');
@@ -468,14 +468,7 @@ export const courseAuthoringRoutes: RouteTable = {
       if (picture.refusal !== undefined) return picture.refusal;
       course.profile_photo = picture.url;
     }
-    const fields: [string, string][] = [
-      ['course_title', 'title'],
-      ['price', 'price'],
-      ['short_content', 'short_description'],
-      ['content', 'description'],
-      ['category_code', 'category_code'],
-    ];
-    for (const [sent, kept] of fields) if (body[sent] !== undefined) course[kept] = text(body[sent]);
+    takeBack(course, body, { course_title: 'title', category_code: 'category_code' });
     if (body.send_for_review === true && course.in_review_at === undefined) course.in_review_at = now();
     return success([course], 'Course saved.');
   }),

@@ -23,12 +23,14 @@ import { useScreenState } from '#/globals/screen_state';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
-import { push } from '#/platform/navigator';
+import { EntryPicture } from '#/useradmin_creator/creator_list_parts';
+import { push, showDialog } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { NetworkImage } from '#/widget/network_image';
 import { pictureDataUrl } from '#/widget/picture_source_sheet';
 import { LoadingWidget } from '#/widget/placeholders';
 import {
+  ComposerBarButton,
   CreationFailedNote,
   composerFeedback,
   composerFieldSx,
@@ -205,6 +207,47 @@ export function PublishingRights({ state }: { state: EntryComposerState }) {
   );
 }
 
+/** The Publish row: on for a published entry or one sent for review. */
+export function PublishRow({ state, subtitle }: { state: EntryComposerState; subtitle: string }) {
+  return (
+    <SwitchRow
+      title="Publish"
+      subtitle={subtitle}
+      checked={state.publishSwitchOn}
+      published={state.isPublished}
+      greenWhenOn={state.variant.publishCanUnpublish}
+      onChange={(on) => state.setPublish(on)}
+    />
+  );
+}
+
+/** What the text boxes call their fields, and how many lines the descriptions take. */
+export interface EntryTextLabels {
+  title: string;
+  titleHint?: string;
+  short: string;
+  long: string;
+  /** The book and course composers' descriptions stop at 4 and 10 lines; the story composer's grow. */
+  growing: boolean;
+}
+
+/** The tinted box of the title and short description, and the long description's box. */
+export function EntryTextBoxes({ state, labels }: { state: EntryComposerState; labels: EntryTextLabels }) {
+  const shortLines = labels.growing ? { minLines: 3 } : { lines: 4 };
+  const longLines = labels.growing ? { minLines: 1 } : { lines: 10 };
+  return (
+    <>
+      <TintedBox>
+        <EntryTextField state={state} field="title" label={labels.title} hint={labels.titleHint} />
+        <EntryTextField state={state} field="short_description" label={labels.short} {...shortLines} />
+      </TintedBox>
+      <TintedBox>
+        <EntryTextField state={state} field="description" label={labels.long} {...longLines} />
+      </TintedBox>
+    </>
+  );
+}
+
 /** The dialog's Delete (white on red) and Cancel (dark on white, the accent round it), both 18 point. */
 export function DeleteDialogButtons({
   onDelete,
@@ -282,6 +325,71 @@ export function DeleteEntryDialog({
   );
 }
 
+/** Opens the delete confirmation of the entry (see `DeleteEntryDialog`). */
+export function confirmEntryDelete(state: EntryComposerState, question: string, closesFirst: boolean): void {
+  void showDialog<void>(
+    (close) => (
+      <DeleteEntryDialog state={state} question={question} closesFirst={closesFirst} close={() => close()} />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** The bar's "Save": waits for the entry, busy while it saves. */
+export function EntrySaveButton({ state }: { state: EntryComposerState }) {
+  return (
+    <ComposerBarButton
+      caption="Save"
+      tone="accent"
+      disabled={!state.canSend}
+      busy={state.isSaving}
+      onClick={() => void state._considerUpdatingNewBookEntry(false)}
+    />
+  );
+}
+
+/** The bar's red "Delete" (books and courses): waits for the entry, busy while it deletes. */
+export function EntryDeleteButton({ state, question }: { state: EntryComposerState; question: string }) {
+  return (
+    <ComposerBarButton
+      caption="Delete"
+      tone="red"
+      disabled={!state.canSend}
+      busy={state.isDeleting}
+      onClick={() => confirmEntryDelete(state, question, false)}
+    />
+  );
+}
+
+/** "Add New …": an outlined button that waits for the entry. */
+export function AddModuleButton({
+  state,
+  caption,
+  onClick,
+}: {
+  state: EntryComposerState;
+  caption: string;
+  onClick: () => void;
+}) {
+  const { fg } = usePalette();
+  return (
+    <Button
+      disabled={!state.canSend}
+      onClick={onClick}
+      sx={{
+        alignSelf: 'flex-start',
+        color: fg,
+        textTransform: 'none',
+        fontFamily: ralewayFont,
+        border: `1px solid ${withOpacity(fg, 0.5)}`,
+        borderRadius: '20px',
+      }}
+    >
+      {caption}
+    </Button>
+  );
+}
+
 /** A chapter (day, module) row: its cover or a picture icon, its title, the dimmed line, an arrow. */
 export function ChapterRow({
   module,
@@ -297,20 +405,7 @@ export function ChapterRow({
   const cover = jsonText(module.cover_photo);
   const content = (
     <>
-      {cover === '' ? (
-        <ImageIcon aria-hidden sx={{ fontSize: 55, color: fg }} />
-      ) : (
-        <Box sx={{ width: 100, height: 80, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
-          <NetworkImage
-            url={cover}
-            alt=""
-            width={100}
-            height={80}
-            loader={<LoadingWidget />}
-            fallbackIcon={<ImageIcon sx={{ color: fg }} />}
-          />
-        </Box>
-      )}
+      <EntryPicture url={cover} iconSize={55} testId="entry-chapter-no-picture" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontFamily: ralewayFont, color: fg, overflowWrap: 'anywhere' }}>
           {jsonText(module.title)}

@@ -1,29 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, later, signInForTests } from '#/globals/globals_networking/test_support';
 import { resetGlobalsForTests } from '#/globals/store';
 import type { JsonMap } from '#/models/json';
-import { __resetNavigatorForTests, NavigatorHost, push } from '#/platform/navigator';
+import { __resetNavigatorForTests } from '#/platform/navigator';
 import { stubResizeObserver } from '#/widget/test_support';
+import { openOverList, serve, type AskedRequest } from './composer_test_support';
 import { UserAdminCreatorCoursesComposerView } from './user_admin_creator_courses_composer_view';
 import { UserAdminCreatorStoriesComposerView } from './user_admin_creator_stories_composer_view';
-
-/** Every request's path; the answers of the paths the test names held back. */
-function serve(held: Record<string, ReturnType<typeof later<string>>>) {
-  const asked: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL) => {
-      const path = String(input).split('zvk/collections/api/')[1] ?? '';
-      asked.push(path);
-      const key = Object.keys(held).find((name) => path.endsWith(name));
-      const text = key === undefined ? envelope('SUCCESS', 'ok', []) : await held[key].promise;
-      return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return asked;
-}
 
 beforeEach(() => {
   resetGlobalsForTests();
@@ -33,15 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => __resetNavigatorForTests());
 
-/** The composer pushed over the list, in StrictMode as the development server renders. */
-function open(view: ReactElement) {
-  render(
-    <StrictMode>
-      <NavigatorHost initial={<h1>Books</h1>} />
-    </StrictMode>,
-  );
-  act(() => void push(view));
-}
+const open = openOverList;
+const paths = (asked: AskedRequest[]) => asked.map((request) => request.path);
 
 const chapterTitles = () =>
   within(screen.getByRole('list', { name: 'Chapters' }))
@@ -70,7 +47,7 @@ describe('the story composer on an existing entry', () => {
     open(<UserAdminCreatorStoriesComposerView isBook isDevotional={false} isNew={false} entry={book} />);
     expect(await screen.findByRole('heading', { name: 'Book', level: 1 })).toBeInTheDocument();
     await act(async () => {});
-    expect(asked).toEqual(['books/7701/modules/list']);
+    expect(paths(asked)).toEqual(['books/7701/modules/list']);
     expect(chapterTitles()).toEqual([expect.stringContaining('Given first')]);
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     await act(async () => list.settle(envelope('SUCCESS', 'ok', answer)));
@@ -92,7 +69,7 @@ describe('the story composer on an existing entry', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete this entry' })).toBeDisabled();
     await act(async () => {});
-    expect(asked).toEqual([]);
+    expect(paths(asked)).toEqual([]);
   });
 });
 
@@ -103,14 +80,14 @@ describe('the course composer', () => {
     open(<UserAdminCreatorCoursesComposerView isNew entry={{}} />);
     expect(await screen.findByRole('heading', { name: 'Course', level: 1 })).toBeInTheDocument();
     await act(async () => {});
-    expect(asked).toEqual(['courses/add']);
+    expect(paths(asked)).toEqual(['courses/add']);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Add New Course Module' })).toBeDisabled();
     await act(async () => create.settle(envelope('SUCCESS', 'ok', [{ id: '7900', title: 'New Course' }])));
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Add New Course Module' })).toBeEnabled();
     // No module list is asked for before a module was written.
-    expect(asked).toEqual(['courses/add']);
+    expect(paths(asked)).toEqual(['courses/add']);
   });
 
   it('shows no authoring part for a course that is one attached file', async () => {

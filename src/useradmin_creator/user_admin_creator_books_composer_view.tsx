@@ -1,29 +1,27 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { createElement } from 'react';
-import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { usePalette } from '#/globals/palettes';
 import { currencySymbol } from '#/globals/settings';
-import { ralewayFont } from '#/globals/text_styles';
 import { jsonText, type JsonMap } from '#/models/json';
-import { pop, push, showDialog } from '#/platform/navigator';
+import { pop, push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { ComposerBarButton, ComposerPage } from '#/useradmin_creator/composer_parts';
+import { ComposerPage } from '#/useradmin_creator/composer_parts';
 import {
+  AddModuleButton,
   AuthoringHeading,
   CategoryButton,
   CenteredCaption,
   ChapterList,
   ChapterRow,
-  DeleteEntryDialog,
+  EntryDeleteButton,
   EntryNotSendableNote,
   EntryPictureArea,
   EntryPriceField,
-  EntryTextField,
+  EntrySaveButton,
+  EntryTextBoxes,
   PublishingRights,
-  SwitchRow,
+  PublishRow,
   ThinDivider,
-  TintedBox,
   useEntryComposerState,
 } from '#/useradmin_creator/entry_composer_parts';
 import { entryVariants, type EntryVariant } from '#/useradmin_creator/entry_composer_state';
@@ -49,7 +47,6 @@ const closeTwice = () => {
 };
 
 export function EntryComposerScreen({ variant }: { variant: EntryVariant }) {
-  const { fg } = usePalette();
   const state = useEntryComposerState(variant, closeTwice);
   const word = variant.word;
   const openModule = async (module: JsonMap | null) => {
@@ -63,35 +60,13 @@ export function EntryComposerScreen({ variant }: { variant: EntryVariant }) {
     );
     void state._getBookModules();
   };
-  const confirmDelete = () =>
-    void showDialog<void>(
-      (close) => (
-        <DeleteEntryDialog
-          state={state}
-          question={`Do you want to delete this ${variant.lowerWord}?`}
-          closesFirst={false}
-          close={() => close()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
   const actions = [
-    <ComposerBarButton
+    <EntryDeleteButton
       key="delete"
-      caption="Delete"
-      tone="red"
-      disabled={!state.canSend}
-      busy={state.isDeleting}
-      onClick={confirmDelete}
+      state={state}
+      question={`Do you want to delete this ${variant.lowerWord}?`}
     />,
-    <ComposerBarButton
-      key="save"
-      caption="Save"
-      tone="accent"
-      disabled={!state.canSend}
-      busy={state.isSaving}
-      onClick={() => void state._considerUpdatingNewBookEntry(false)}
-    />,
+    <EntrySaveButton key="save" state={state} />,
   ];
   return (
     <ComposerPage testId="entry-composer" title={word} actions={actions} largeInset={200}>
@@ -107,45 +82,31 @@ export function EntryComposerScreen({ variant }: { variant: EntryVariant }) {
         label={`${word} Price in (${currencySymbol})`}
         hint={`Price in ${currencySymbol}`}
       />
-      <TintedBox>
-        <EntryTextField state={state} field="title" label={`${word} Main Title`} hint={`${word} Title`} />
-        <EntryTextField
-          state={state}
-          field="short_description"
-          label={`${word} Short Description`}
-          lines={4}
-        />
-      </TintedBox>
-      <TintedBox>
-        <EntryTextField state={state} field="description" label={`${word} Long Description`} lines={10} />
-      </TintedBox>
+      <EntryTextBoxes
+        state={state}
+        labels={{
+          title: `${word} Main Title`,
+          titleHint: `${word} Title`,
+          short: `${word} Short Description`,
+          long: `${word} Long Description`,
+          growing: false,
+        }}
+      />
       <ThinDivider />
       <PublishingRights state={state} />
-      <SwitchRow
-        title="Publish"
+      <PublishRow
+        state={state}
         subtitle={`Switch on to publish this book. Tap save to send for review and publishing.${publishTerms}`}
-        checked={state.publishSwitchOn}
-        published={state.isPublished}
-        onChange={(on) => state.setPublish(on)}
       />
       <ThinDivider />
       {!state.hasAttachment && (
         <>
           <AuthoringHeading text=" QReader Authoring Tool: (Create your book chapter by chapter below) " />
-          <Button
-            disabled={!state.canSend}
+          <AddModuleButton
+            state={state}
+            caption={`Add New ${word} ${variant.addWord}`}
             onClick={() => void openModule(null)}
-            sx={{
-              alignSelf: 'flex-start',
-              color: fg,
-              textTransform: 'none',
-              fontFamily: ralewayFont,
-              border: `1px solid ${withOpacity(fg, 0.5)}`,
-              borderRadius: '20px',
-            }}
-          >
-            {`Add New ${word} ${variant.addWord}`}
-          </Button>
+          />
           <ChapterList label={tr('AUTHORING_CHAPTER_LIST_LABEL')}>
             {state.modules.map((module, index) => (
               <ChapterRow

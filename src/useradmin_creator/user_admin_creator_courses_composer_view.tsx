@@ -1,30 +1,28 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { createElement } from 'react';
-import { withOpacity } from '#/globals/colors';
 import { tr } from '#/globals/globals_language';
-import { usePalette } from '#/globals/palettes';
 import { brandName, currencySymbol } from '#/globals/settings';
-import { ralewayFont } from '#/globals/text_styles';
 import { jsonText, type JsonMap } from '#/models/json';
-import { pop, push, showDialog } from '#/platform/navigator';
+import { pop, push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { ComposerBarButton, ComposerPage, FieldCaption } from '#/useradmin_creator/composer_parts';
+import { ComposerPage, FieldCaption } from '#/useradmin_creator/composer_parts';
 import { deletedCourse } from '#/useradmin_creator/creator_records';
 import {
+  AddModuleButton,
   AuthoringHeading,
   CategoryButton,
   CenteredCaption,
   ChapterList,
   ChapterRow,
-  DeleteEntryDialog,
+  EntryDeleteButton,
   EntryNotSendableNote,
   EntryPictureArea,
   EntryPriceField,
-  EntryTextField,
+  EntrySaveButton,
+  EntryTextBoxes,
   PublishingRights,
-  SwitchRow,
+  PublishRow,
   ThinDivider,
-  TintedBox,
   useEntryComposerState,
 } from '#/useradmin_creator/entry_composer_parts';
 import { entryVariants } from '#/useradmin_creator/entry_composer_state';
@@ -56,7 +54,6 @@ export function UserAdminCreatorCoursesComposerView({
   isNew,
   entry,
 }: UserAdminCreatorCoursesComposerViewProps) {
-  const { fg } = usePalette();
   const variant = entryVariants.course;
   const state = useEntryComposerState(variant, closeCourse, { isNew, entry });
   const openModule = async () => {
@@ -68,35 +65,9 @@ export function UserAdminCreatorCoursesComposerView({
     );
     void state._getBookModules();
   };
-  const confirmDelete = () =>
-    void showDialog<void>(
-      (close) => (
-        <DeleteEntryDialog
-          state={state}
-          question="Do you want to delete this course?"
-          closesFirst={false}
-          close={() => close()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
   const actions = [
-    <ComposerBarButton
-      key="delete"
-      caption="Delete"
-      tone="red"
-      disabled={!state.canSend}
-      busy={state.isDeleting}
-      onClick={confirmDelete}
-    />,
-    <ComposerBarButton
-      key="save"
-      caption="Save"
-      tone="accent"
-      disabled={!state.canSend}
-      busy={state.isSaving}
-      onClick={() => void state._considerUpdatingNewBookEntry(false)}
-    />,
+    <EntryDeleteButton key="delete" state={state} question="Do you want to delete this course?" />,
+    <EntrySaveButton key="save" state={state} />,
   ];
   return (
     <ComposerPage testId="course-composer" title={variant.word} actions={actions}>
@@ -108,42 +79,30 @@ export function UserAdminCreatorCoursesComposerView({
       <ThinDivider />
       <EntryPriceField state={state} label="Price" hint={`Price in ${currencySymbol}`} />
       <FieldCaption text={`Course Price in (${currencySymbol})`} divider={false} />
-      <TintedBox>
-        <EntryTextField state={state} field="title" label="Course Main Title" hint="Course Title" />
-        <EntryTextField state={state} field="short_description" label="Course Short Description" lines={4} />
-      </TintedBox>
-      <TintedBox>
-        <EntryTextField state={state} field="description" label="Course Long Description" lines={10} />
-      </TintedBox>
+      <EntryTextBoxes
+        state={state}
+        labels={{
+          title: 'Course Main Title',
+          titleHint: 'Course Title',
+          short: 'Course Short Description',
+          long: 'Course Long Description',
+          growing: false,
+        }}
+      />
       <ThinDivider />
       <PublishingRights state={state} />
-      <SwitchRow
-        title="Publish"
-        subtitle={publishText}
-        checked={state.publishSwitchOn}
-        published={state.isPublished}
-        onChange={(on) => state.setPublish(on)}
-      />
+      <PublishRow state={state} subtitle={publishText} />
       <ThinDivider />
       {!state.hasAttachment && (
         <>
           <AuthoringHeading
             text={`${brandName} Learning Authoring Tool: (Create your course module by module below) `}
           />
-          <Button
-            disabled={!state.canSend}
+          <AddModuleButton
+            state={state}
+            caption={`Add New ${variant.word} Module`}
             onClick={() => void openModule()}
-            sx={{
-              alignSelf: 'flex-start',
-              color: fg,
-              textTransform: 'none',
-              fontFamily: ralewayFont,
-              border: `1px solid ${withOpacity(fg, 0.5)}`,
-              borderRadius: '20px',
-            }}
-          >
-            {`Add New ${variant.word} Module`}
-          </Button>
+          />
           <ChapterList label={tr('COMPOSING_MODULE_LIST_LABEL')}>
             {state.modules.map((module, index) => (
               <ChapterRow

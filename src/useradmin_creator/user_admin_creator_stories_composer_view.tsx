@@ -7,23 +7,23 @@ import { usePalette } from '#/globals/palettes';
 import { brandName } from '#/globals/settings';
 import { ralewayFont } from '#/globals/text_styles';
 import { jsonText, type JsonMap } from '#/models/json';
-import { pop, push, showDialog } from '#/platform/navigator';
+import { pop, push } from '#/platform/navigator';
 import { screens } from '#/screens';
-import { ComposerBarButton, ComposerPage } from '#/useradmin_creator/composer_parts';
+import { ComposerPage } from '#/useradmin_creator/composer_parts';
 import {
   AuthoringHeading,
   CategoryButton,
   CenteredCaption,
   ChapterList,
   ChapterRow,
-  DeleteEntryDialog,
+  confirmEntryDelete,
   EntryNotSendableNote,
   EntryPictureArea,
-  EntryTextField,
+  EntrySaveButton,
+  EntryTextBoxes,
   PublishingRights,
-  SwitchRow,
+  PublishRow,
   ThinDivider,
-  TintedBox,
   useEntryComposerState,
 } from '#/useradmin_creator/entry_composer_parts';
 import { entryVariants } from '#/useradmin_creator/entry_composer_state';
@@ -71,37 +71,18 @@ export function UserAdminCreatorStoriesComposerView({
     );
     void state._getBookModules();
   };
-  const confirmDelete = () =>
-    void showDialog<void>(
-      (close) => (
-        <DeleteEntryDialog
-          state={state}
-          question="Do you want to delete this story?"
-          closesFirst
-          close={() => close()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
   const actions = [
     <IconButton
       key="delete"
       aria-label={tr('COMPOSING_DELETE_ENTRY_LABEL')}
       disabled={!state.canSend}
       aria-busy={state.isDeleting}
-      onClick={confirmDelete}
+      onClick={() => confirmEntryDelete(state, 'Do you want to delete this story?', true)}
       sx={{ color: fg }}
     >
       <DeleteIcon />
     </IconButton>,
-    <ComposerBarButton
-      key="save"
-      caption="Save"
-      tone="accent"
-      disabled={!state.canSend}
-      busy={state.isSaving}
-      onClick={() => void state._considerUpdatingNewBookEntry(false)}
-    />,
+    <EntrySaveButton key="save" state={state} />,
   ];
   return (
     <ComposerPage testId="story-composer" title={variant.word} actions={actions} largeInset={200}>
@@ -109,23 +90,13 @@ export function UserAdminCreatorStoriesComposerView({
       <EntryPictureArea state={state} />
       <CenteredCaption text="Cover Image" />
       <CategoryButton state={state} picker="UserAdminCreatorCategoryDropDownView" />
-      <TintedBox>
-        <EntryTextField state={state} field="title" label="Title" />
-        <EntryTextField state={state} field="short_description" label="Short Description" minLines={3} />
-      </TintedBox>
-      <TintedBox>
-        <EntryTextField state={state} field="description" label="Long Description" minLines={1} />
-      </TintedBox>
+      <EntryTextBoxes
+        state={state}
+        labels={{ title: 'Title', short: 'Short Description', long: 'Long Description', growing: true }}
+      />
       <ThinDivider />
       <PublishingRights state={state} />
-      <SwitchRow
-        title="Publish"
-        subtitle={publishText(variant.lowerWord)}
-        checked={state.publishSwitchOn}
-        published={state.isPublished}
-        greenWhenOn
-        onChange={(on) => state.setPublish(on)}
-      />
+      <PublishRow state={state} subtitle={publishText(variant.lowerWord)} />
       {!state.hasAttachment && (
         <>
           <AuthoringHeading
