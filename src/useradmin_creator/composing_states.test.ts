@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   captureRequests,
   envelope,
+  later,
   memberKeys,
   okAnswer,
   signInForTests,
 } from '#/globals/globals_networking/test_support';
+import type { HttpAnswer } from '#/globals/globals_networking/request';
 import { resetGlobalsForTests, setGlobals } from '#/globals/store';
 import type { JsonMap } from '#/models/json';
 import { deletedCourse } from './creator_records';
@@ -232,6 +234,24 @@ describe("the course composer's requests", () => {
       JSON.stringify({ ...memberKeys, title: 'New Course', description: 'New Course' }),
     );
     expect(state.fieldTexts.price).toBe('0');
+  });
+
+  it('keeps a title typed before the created course came, and saves it', async () => {
+    const answer = later<HttpAnswer>();
+    const { api, calls } = recordingApi();
+    const state = new EntryComposerState(entryVariants.course, quiet, vi.fn(), {
+      ...api,
+      createEntry: () => answer.promise,
+    });
+    state.initState();
+    state.typeField('title', 'Psalms for Beginners');
+    answer.settle(
+      okAnswer([{ id: '7900', unique_code: 'CRS7900', title: 'New Course', description: 'New Course' }]),
+    );
+    await settled();
+    expect(state.fieldTexts).toMatchObject({ title: 'Psalms for Beginners', description: 'New Course' });
+    await state._considerUpdatingNewBookEntry(false);
+    expect(calls.update[0][0]).toMatchObject({ course_title: 'Psalms for Beginners', content: 'New Course' });
   });
 
   it.each<[string, (s: EntryComposerState) => void, boolean, JsonMap, JsonMap]>([

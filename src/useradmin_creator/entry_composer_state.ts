@@ -209,6 +209,7 @@ export class EntryComposerState extends ScreenState {
   /** Why the typed price was refused; "" when it was not. */
   priceError = '';
   private listRound = 0;
+  private readonly typed = new Set<keyof EntryComposerState['values']>();
 
   constructor(
     readonly variant: EntryVariant,
@@ -295,6 +296,8 @@ export class EntryComposerState extends ScreenState {
         else if (key === 'published_at') this.publishedAt = value;
         else if (key in this.values) {
           const field = key as keyof EntryComposerState['values'];
+          // A field typed into before the created entry came keeps what was typed, and sends it.
+          if (this.typed.has(field)) continue;
           this.values[field] = value;
           this.fieldTexts[field] = field === 'price' && value === '' ? '0' : value;
         }
@@ -339,6 +342,7 @@ export class EntryComposerState extends ScreenState {
 
   /** A text field was typed into: shown as typed; a non-empty text is what the next save sends. */
   typeField(field: keyof EntryComposerState['values'], text: string): void {
+    this.typed.add(field);
     this.fieldTexts[field] = text;
     if (field === 'price') {
       this.priceTouched = true;
