@@ -13,6 +13,7 @@ describe("a creator's own works", () => {
     const all = await api.list('books/list', { ...asGrace, owner: '1001' });
     expect(titles(all)).toEqual([
       'Rooted',
+      'The Lamp on the Hill',
       'Walking With Wisdom',
       'Letters to My Church',
       'Notes From the Garden',
@@ -29,7 +30,12 @@ describe("a creator's own works", () => {
       expect(entry).toHaveProperty('is_devotional_at');
     }
     const stories = await api.list('books/list', { ...asGrace, owner: '1001', is_story: true });
-    expect(titles(stories)).toEqual(['Psalms at Dawn', 'The Lighthouse Keeper', 'A Road Through Samaria']);
+    expect(titles(stories)).toEqual([
+      'The Lamp on the Hill',
+      'Psalms at Dawn',
+      'The Lighthouse Keeper',
+      'A Road Through Samaria',
+    ]);
     const devotionals = await api.list('books/list', { ...asGrace, owner: '1001', is_devotionals: true });
     expect(titles(devotionals)).toEqual(['Thirty Mornings', 'Advent Evenings', 'Psalms at Dawn']);
   });
@@ -49,6 +55,7 @@ describe("a creator's own works", () => {
     expect(titles(await api.list('courses/authored-by-me', asGrace))).toEqual([
       'Praying Through the Psalms',
       'Leading a Small Group',
+      'Hymns We Sing',
     ]);
     expect(titles(await api.list('podcasts/my-authored', asGrace))).toEqual([
       'Morning Psalms',
@@ -213,5 +220,135 @@ describe('writing a book or devotional', () => {
     expect(String(left[0].file_url)).toContain('/uploads/post-section-');
     const { result: others } = await api.post(`${sections}/list`, asSamuel);
     expect(others.status).toBe('FAILED');
+  });
+});
+
+describe('editing any entry and writing courses', () => {
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  it('marks a story saved with is_story, and Publish off takes a published book out of review', async () => {
+    const [story] = await api.list('books/create', {
+      ...asGrace,
+      title: 'New Book',
+      description: 'New Book',
+    });
+    const [marked] = await api.list(`books/${String(story.id)}/update`, {
+      ...asGrace,
+      is_story: true,
+      send_for_review: false,
+      id: story.id,
+      title: 'A Story After All',
+    });
+    expect(marked.is_story_at).toEqual(expect.any(String));
+    const [book] = await api.list('books/7701/update', {
+      ...asGrace,
+      send_for_review: false,
+      id: '7701',
+      title: 'Walking With Wisdom',
+    });
+    expect(book.published_at).toBeNull();
+    expect(book).not.toHaveProperty('in_review_at');
+  });
+
+  it("lists a seeded book's chapters, and saves the block editor's blocks into one of them", async () => {
+    const chapters = await api.list('books/7701/modules/list', asGrace);
+    expect(titles(chapters)).toEqual(['The Beginning of Knowledge', 'Wisdom Calls Aloud']);
+    const [saved] = await api.list('books/7701/modules/7662/update', {
+      ...asGrace,
+      id: '7662',
+      title: 'Wisdom Calls',
+      module_attachment: [{ uuid: 'u-1', attachment_type: 3, content: 'Does not wisdom call?' }],
+    });
+    expect(saved).toMatchObject({ title: 'Wisdom Calls' });
+    const sections = await api.list('books/7701/modules/7662/attachment/list', asGrace);
+    expect(sections.map((section) => section.content)).toEqual(['Does not wisdom call?']);
+  });
+
+  async function newCourse() {
+    const [course] = await api.list('courses/add', {
+      ...asGrace,
+      title: 'New Course',
+      description: 'New Course',
+    });
+    return course;
+  }
+
+  it('creates a course, saves its keys back with a picture and review, writes a module under it, and deletes it', async () => {
+    const course = await newCourse();
+    expect(course).toMatchObject({ title: 'New Course', description: 'New Course', owner: '1001' });
+    const id = String(course.id);
+    const [saved] = await api.list('courses/add', {
+      ...asGrace,
+      update_action: 'update',
+      send_for_review: true,
+      category_code: 'CAT7',
+      course_id: id,
+      price: '12.50',
+      course_title: 'Psalms for Beginners',
+      short_content: 'Short',
+      content: 'Long',
+      course_profile_photo: png,
+    });
+    expect(saved).toMatchObject({
+      title: 'Psalms for Beginners',
+      price: '12.50',
+      category_code: 'CAT7',
+      short_description: 'Short',
+      description: 'Long',
+      in_review_at: expect.any(String),
+    });
+    expect(String(saved.profile_photo)).toMatch(/\/uploads\/post-course-\d+-\d+\.png$/);
+
+    const [module] = await api.list(`books/${id}/modules/create`, {
+      ...asGrace,
+      title: 'New Module',
+      description: 'New Module',
+    });
+    const sections = `books/${id}/modules/${String(module.id)}/attachment`;
+    const { result: created } = await api.post(`${sections}/create`, {
+      ...asGrace,
+      attachment_type: 3,
+      book_id: id,
+      book_module_id: module.id,
+      title: 'New Module title',
+      content: 'New Module section',
+    });
+    expect(created.status).toBe('SUCCESS');
+    expect(await api.list(`${sections}/list`, asGrace)).toHaveLength(1);
+    const mine = await api.list('courses/authored-by-me', asGrace);
+    const listed = mine.find((entry) => entry.id === id);
+    expect(titles((listed?.modules ?? []) as Record<string, unknown>[])).toEqual(['New Module']);
+    const { result: others } = await api.post(`books/${id}/modules/list`, asSamuel);
+    expect(others.status).toBe('FAILED');
+
+    await api.list('courses/add', { ...asGrace, update_action: 'delete', course_id: id });
+    expect((await api.list('courses/authored-by-me', asGrace)).map((entry) => entry.id)).not.toContain(id);
+  });
+
+  it.each([
+    ['another member', '7801', asSamuel, 'update', 'Only its owner can change this course.'],
+    ['an unknown id', '999999', asGrace, 'update', 'This course could not be found.'],
+    ['an empty id', '', asGrace, 'delete', 'This course could not be found.'],
+    ['an unknown action', '7801', asGrace, 'publish', 'Only "update" and "delete" are understood.'],
+  ])('refuses a course save for %s', async (_case, courseId, asker, action, message) => {
+    const { result } = await api.post('courses/add', {
+      ...asker,
+      update_action: action,
+      course_id: courseId,
+      course_title: 'Taken',
+    });
+    expect(result).toMatchObject({ status: 'FAILED', message });
+    expect(titles(await api.list('courses/authored-by-me', asGrace))).not.toContain('Taken');
+  });
+
+  it('refuses a course price that is no plain amount', async () => {
+    const { result } = await api.post('courses/add', {
+      ...asGrace,
+      update_action: 'update',
+      course_id: '7801',
+      price: '12,50',
+    });
+    expect(result).toMatchObject({ status: 'FAILED', message: 'The price must be a plain amount.' });
   });
 });

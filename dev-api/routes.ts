@@ -29,7 +29,7 @@ import { tvShowRoutes } from './routes/tv_shows.ts';
 import { watchRoutes } from './routes/watch.ts';
 import { bookRoutes } from './routes/books.ts';
 import { courseRoutes } from './routes/courses.ts';
-import { authoringRoutes, creatorRoutes } from './routes/creator.ts';
+import { authoringRoutes, courseAuthoringRoutes, creatorRoutes } from './routes/creator.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { myBookRoutes } from './routes/my_books.ts';
 import { podcastHubRoutes, podformRoutes } from './routes/podforms.ts';
@@ -68,7 +68,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
  */
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
-  member('courses/add'),
   member('tvshow-admin/list'),
   // Shop, wallet, payouts, care and lookups
   guest('provider-profile-view'),
@@ -183,5 +182,6 @@ export const routes: RouteTable = {
   // (The providers' saved weeks in the care listing: it wraps the care booking's.)
   ...availabilityRoutes,
   // Editing any entry, stories in blocks, courses module by module.
+  ...courseAuthoringRoutes,
   // The provider profile editor.
 };

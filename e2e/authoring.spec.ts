@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type DevApiHandle, type LoggedRequest, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { openDashboardFromCourses } from './creator_helpers.ts';
+import { openDashboardFromCourses, pickPicture } from './creator_helpers.ts';
 import { refuseNextRequest } from './dev_calls.ts';
 import { grace } from './members.ts';
 
@@ -10,12 +9,6 @@ import { grace } from './members.ts';
  * opens, saves its picture, category, price, texts and Publish, and her days are written section by
  * section, each change seen in dev-api's request log.
  */
-
-const pngFile = {
-  name: 'grace.png',
-  mimeType: 'image/png',
-  buffer: readFileSync(new URL('../dev-api/public/assets/images/avatars/grace.png', import.meta.url)),
-};
 
 const dashboard = (page: Page) => page.getByTestId('creator-dashboard-view');
 const composer = (page: Page) => page.getByTestId('entry-composer');
@@ -44,15 +37,6 @@ async function openNewEntry(page: Page, tile: 'Books' | 'Devotionals', word: str
     .click();
   await expect(composer(page).getByRole('heading', { name: word, level: 1 })).toBeVisible();
   await expect(composer(page).getByRole('button', { name: 'Save' })).toBeEnabled();
-}
-
-async function pickPicture(page: Page, button: ReturnType<Page['getByRole']>) {
-  await button.click();
-  const sheet = page.getByTestId('picture-source-sheet');
-  await expect(sheet.getByRole('heading', { name: 'Select image source' })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'IMAGE Library' }).click();
-  await (await chooser).setFiles(pngFile);
 }
 
 test('Grace writes a new book: one create, picture, category, price, title and Publish; Save lands on the dashboard with one more book', async ({

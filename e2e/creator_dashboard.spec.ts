@@ -84,9 +84,9 @@ test('Grace opens her dashboard from the light bulb and sees her counts, without
   const ownBlogs = blogs.filter((blog) => blog.is_news_at === undefined || blog.is_news_at === null);
   expect(ownBlogs.length).toBeLessThan(blogs.length);
   await expectCount(page, 'Devotionals', '3');
-  await expectCount(page, 'Stories', '3');
+  await expectCount(page, 'Stories', '4');
   await expectCount(page, 'Books', '6');
-  await expectCount(page, 'Learning', '2');
+  await expectCount(page, 'Learning', '3');
   await expectCount(page, 'Podcasts', String(podcasts.length));
   await expectCount(page, 'Blog Hub', String(ownBlogs.length));
   await expect(dashboard(page).getByRole('button', { name: 'Sales', exact: true })).toBeVisible();
@@ -142,12 +142,10 @@ test('the books list shows each state; Back sends books and stories again, Devot
   );
   await expectAccessible(page);
 
-  // A row opens the entry in the story composer, still to come.
+  // A row opens the entry in the story composer, which calls it a book.
   await row(page, 'Walking With Wisdom').click();
-  const composer = page.locator('[data-pending-screen="UserAdminCreatorStoriesComposerView"]');
-  await expect(composer).toContainText(
-    'isBook true, isDevotional false, isNew false, entry "Walking With Wisdom"',
-  );
+  const composer = page.getByTestId('story-composer');
+  await expect(composer.getByRole('heading', { name: 'Book', level: 1 })).toBeVisible();
   await page.goBack();
   await expect(booksList(page)).toBeVisible();
 
@@ -170,7 +168,7 @@ test('the books list shows each state; Back sends books and stories again, Devot
 
   await tile(page, 'Stories').click();
   await expect(booksList(page).getByRole('heading', { name: 'Stories', level: 1 })).toBeVisible();
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(4);
 });
 
 test('a creator with 150 books scrolls through them, only the rows in view drawn', async ({ page }) => {
@@ -216,11 +214,11 @@ test('a refused courses fetch shows "–" and a red bar, and a pull brings the c
   await expectAccessible(page);
 
   await pullToRefresh(page, testInfo.project.use.hasTouch === true);
-  await expectCount(page, 'Learning', '2');
+  await expectCount(page, 'Learning', '3');
   await tile(page, 'Learning').click();
   const courses = page.getByTestId('creator-courses-view');
   await expect(courses.getByRole('heading', { name: 'Courses', level: 1 })).toBeVisible();
-  await expect(courses.getByTestId('creator-entry-row')).toHaveCount(2);
+  await expect(courses.getByTestId('creator-entry-row')).toHaveCount(3);
   await expect(
     courses
       .getByTestId('creator-entry-row')

@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { devApiUrl, expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import { dragClickGuardGone, keyboardDragReady } from './sorting.ts';
-import { devStart } from './dev_calls.ts';
-import { apiPayload, signInThroughGlobals } from './members.ts';
+import { apiPayload } from './members.ts';
+import { openCreatorEntry } from './creator_helpers.ts';
 import {
   blogDetails,
   blogHub,
@@ -20,7 +20,7 @@ import {
  * The podcast forms, the blog form and the block editor against dev-api: Grace (1001) owns the blog
  * "Morning Light Devotions" (9301) with its post 9351, and the story 7601 with its chapter 7651
  * (dev-api/fixtures/podforms.json). The podcast and blog forms open from her dashboard's podcasts and
- * blog hub.
+ * blog hub, the block editor from her story in the story composer.
  */
 
 type Json = Record<string, unknown>;
@@ -34,12 +34,6 @@ async function bodiesSentTo(devApi: DevApiHandle, path: string | RegExp): Promis
   return (await devApi.requests())
     .filter((entry) => (typeof path === 'string' ? entry.api_path === path : path.test(entry.api_path ?? '')))
     .map((entry) => entry.body as Json);
-}
-
-async function openAsGrace(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.quellanDev !== undefined);
-  await signInThroughGlobals(page);
 }
 
 test('Grace picks a stock photo, uploads a PNG and creates a hosted podcast; reopened, its address copies', async ({
@@ -198,17 +192,13 @@ test('the blog form: an empty subdomain sends nothing, a taken one is said in th
   expect(blogs.map((blog) => blog.username)).toContain('grace-garden');
 });
 
-test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, deleted and saved in order; reopened they load', async ({
+test('a new chapter of her story: one "Paragraph", "//" opens "Basic", blocks added, moved, deleted and saved in order; reopened they load', async ({
   page,
   devApi,
 }) => {
-  await openAsGrace(page);
-  await devStart(page, 'editors.openBlockEditor', {
-    isBlogPostSection: false,
-    isNew: true,
-    parentEntry: { id: '7601' },
-    entry: {},
-  });
+  await openCreatorDashboard(page);
+  const story = await openCreatorEntry(page, 'Stories', 'The Lamp on the Hill');
+  await story.getByRole('button', { name: 'Add chapter' }).click();
   const editor = editorOf(page);
   const blocks = editor.getByTestId('editor-block');
   await expect.poll(async () => (await bodiesSentTo(devApi, /attachment\/list$/)).length).toBe(1);
@@ -268,12 +258,9 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
     [7, expect.stringMatching(/lemon_slice_pattern_background\.png$/)],
   ]);
 
-  await devStart(page, 'editors.openBlockEditor', {
-    isBlogPostSection: false,
-    isNew: false,
-    parentEntry: { id: '7601' },
-    entry: { id: saved.id, title: 'The Second Night' },
-  });
+  // Back on the story, its chapters listed again: the new one opens with its blocks.
+  const chapter = story.getByTestId('entry-chapter-row').filter({ hasText: 'The Second Night' });
+  await chapter.click();
   await expect(blocks).toHaveCount(3);
   await expect(editor.getByRole('textbox', { name: 'Paragraph 1' })).toHaveValue('The wind rose.');
   await expect(editor.getByRole('textbox', { name: 'Paragraph 2' })).toHaveValue('The lamp was lit.');
@@ -281,13 +268,9 @@ test('a new chapter: one "Paragraph", "//" opens "Basic", blocks added, moved, d
 });
 
 test('the seeded chapter drags a picture by mouse and loads its picture block', async ({ page, devApi }) => {
-  await openAsGrace(page);
-  await devStart(page, 'editors.openBlockEditor', {
-    isBlogPostSection: false,
-    isNew: false,
-    parentEntry: { id: '7601' },
-    entry: { id: '7651', title: 'The First Night' },
-  });
+  await openCreatorDashboard(page);
+  const story = await openCreatorEntry(page, 'Stories', 'The Lamp on the Hill');
+  await story.getByTestId('entry-chapter-row').filter({ hasText: 'The First Night' }).click();
   const editor = editorOf(page);
   const blocks = editor.getByTestId('editor-block');
   await expect(blocks).toHaveCount(2);

@@ -108,13 +108,6 @@ export interface DevHooks {
     openGroupEditor(map: Record<string, unknown>): Promise<void>;
     /** Pushes a page with the media upload and the photo search; settles once it is pushed. */
     openMediaTools(): Promise<void>;
-    /** Opens the block editor as a page; settles when it closes. */
-    openBlockEditor(args: {
-      isBlogPostSection: boolean;
-      isNew: boolean;
-      parentEntry: Record<string, unknown>;
-      entry: Record<string, unknown>;
-    }): Promise<void>;
   };
   // The camera recorder (until the course page opens it) and the live publisher's double.
   /** Pushes the camera recorder; settles with the clip it hands back (name, type, size) or null. */
@@ -322,9 +315,6 @@ export function installDevHooks(): void {
       },
       async openGroupEditor(map) {
         await push(createElement(screens.ContentComposerPostGroupsView, { groupMap: map }));
-      },
-      async openBlockEditor(args) {
-        await push(createElement(screens.ContentComposerStoryCreatorView, args));
       },
       async openMediaTools() {
         const { DevMediaToolsPage } = await import('#/dev_pages/media_tools_page');

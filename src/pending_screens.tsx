@@ -8,9 +8,6 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  // The creator dashboard's composers: the story and course composers.
-  'UserAdminCreatorStoriesComposerView',
-  'UserAdminCreatorCoursesComposerView',
   // The provider's care profile editor, opened from the provider care dashboard.
   'UserAdminCreatorSpiritualCareProfileEditView',
 ] as const;

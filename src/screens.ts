@@ -512,5 +512,17 @@ export const screens = {
     'UserAdminCreatorSpiritualCareView',
   ),
   // Editing any entry, stories in blocks, courses module by module.
+  UserAdminCreatorStoriesComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_stories_composer_view'),
+    'UserAdminCreatorStoriesComposerView',
+  ),
+  UserAdminCreatorCoursesComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_courses_composer_view'),
+    'UserAdminCreatorCoursesComposerView',
+  ),
+  UserAdminCreatorCouseModulesComposerView: lazyScreen(
+    () => import('#/useradmin_creator/user_admin_creator_book_modules_composer_view'),
+    'UserAdminCreatorCouseModulesComposerView',
+  ),
   // The provider profile editor.
 };

@@ -20,7 +20,7 @@ import {
   type RouteTable,
 } from '../route_kit.ts';
 import { fixturesDir, publicRecord, type DevState, type JsonMap } from '../state.ts';
-import { podformRoutes, seedStoryBooks } from './podforms.ts';
+import { attachmentsOf, podformRoutes, seedStoryBooks } from './podforms.ts';
 import { storePictures } from './posts.ts';
 import { storyRoutes } from './stories.ts';
 
@@ -109,6 +109,7 @@ function withMarks(book: JsonMap): JsonMap {
 
 /** Everything a member writes: the book table's entries (stories only with their mark), then the seeded works. */
 export function ownWorks(state: DevState, userId: string): JsonMap[] {
+  seedStoryBooks(state);
   const fromTable = ownedBy(state.books, userId)
     .map(withMarks)
     .filter((entry) => !flag(entry.is_story) || text(entry.is_story_at) !== '');
@@ -172,7 +173,17 @@ const listOf = (value: unknown): JsonMap[] =>
     ? value.filter((entry): entry is JsonMap => typeof entry === 'object' && entry !== null)
     : [];
 
-/** The member's own entry of the book table or of the creator's seeded works, with the list it sits in. */
+/** Every book entry and course: their ids are one series, since modules are filed under either. */
+const allEntries = (state: DevState) => [
+  ...state.books,
+  ...creatorTables(state).books,
+  ...creatorTables(state).courses,
+];
+
+/**
+ * The member's own entry of the book table, of the creator's seeded works or of their courses (whose
+ * modules and sections go through the book paths), with the list it sits in.
+ */
 function ownEntry(
   state: DevState,
   member: { user_id: string },
@@ -180,7 +191,7 @@ function ownEntry(
 ): Found<{ entry: JsonMap; table: JsonMap[] }> {
   if (entryId === '') return { refusal: failure('This book could not be found.') };
   seedStoryBooks(state);
-  for (const table of [state.books, creatorTables(state).books]) {
+  for (const table of [state.books, creatorTables(state).books, creatorTables(state).courses]) {
     const entry = table.find((book) => sameId(book.id, entryId));
     if (entry === undefined) continue;
     if (text(entry.owner) !== member.user_id)
@@ -211,16 +222,34 @@ function storedPicture(state: DevState, name: string, picture: unknown): Found<{
   return { url: urls[0] };
 }
 
-const allEntryModules = (state: DevState) =>
-  [...state.books, ...creatorTables(state).books].flatMap((entry) => listOf(entry.modules));
+const allEntryModules = (state: DevState) => allEntries(state).flatMap((entry) => listOf(entry.modules));
 
 const sectionChangeKeys = ['title', 'attachment_order', 'content', 'cover_image', 'update_action'] as const;
+
+/** The composers' keys that are sent taken back to the record's own: price and texts, and `own` besides. */
+function takeBack(record: JsonMap, body: JsonMap, own: Record<string, string>): void {
+  const keys = { ...own, price: 'price', short_content: 'short_description', content: 'description' };
+  for (const [sent, kept] of Object.entries(keys))
+    if (body[sent] !== undefined) record[kept] = text(body[sent]);
+}
+
+/**
+ * `send_for_review` true sends the entry for review; false (Publish switched off) takes it out of
+ * review and unpublishes it; absent changes nothing.
+ */
+function reviewBy(entry: JsonMap, sendForReview: unknown): void {
+  if (sendForReview === true && entry.in_review_at === undefined) entry.in_review_at = now();
+  if (sendForReview === false) {
+    delete entry.in_review_at;
+    entry.published_at = null;
+  }
+}
 
 export const authoringRoutes: RouteTable = {
   'books/create': memberOnly(({ state, body, member }) => {
     const title = text(body.title);
     if (title === '') return failure('A new book needs a title.');
-    const id = nextId([...state.books, ...creatorTables(state).books], 9700);
+    const id = nextId(allEntries(state), 9700);
     const created = now();
     const entry: JsonMap = {
       id,
@@ -260,15 +289,9 @@ export const authoringRoutes: RouteTable = {
       if (picture.refusal !== undefined) return picture.refusal;
       entry.profile_photo = picture.url;
     }
-    const fields: [string, string][] = [
-      ['title', 'title'],
-      ['price', 'price'],
-      ['short_content', 'short_description'],
-      ['content', 'description'],
-      ['category', 'book_category_id'],
-    ];
-    for (const [sent, kept] of fields) if (body[sent] !== undefined) entry[kept] = text(body[sent]);
-    if (body.send_for_review === true && entry.in_review_at === undefined) entry.in_review_at = now();
+    takeBack(entry, body, { title: 'title', category: 'book_category_id' });
+    if (body.is_story === true && text(entry.is_story_at) === '') entry.is_story_at = now();
+    reviewBy(entry, body.send_for_review);
     return success([publicRecord(entry)], 'Book saved.');
   }),
 
@@ -300,11 +323,15 @@ export const authoringRoutes: RouteTable = {
   // The module composer's save (order, title, texts, cover); the block editor's (its blocks) beside it.
   'books/:book_id/modules/:module_id/update': memberOnly((context) => {
     const { state, body, member, params } = context;
-    if (body.module_attachment !== undefined || body.module_order === undefined) {
-      return podformRoutes['books/:book_id/modules/:module_id/update'](context);
-    }
     const found = ownModule(state, member, params.book_id, params.module_id);
     if (found.refusal !== undefined) return found.refusal;
+    if (body.module_attachment !== undefined || body.module_order === undefined) {
+      // The block editor's save, for a chapter of any of the member's entries.
+      const used = allEntryModules(state).flatMap((module) => listOf(module.attachments));
+      found.module.title = text(body.title);
+      found.module.attachments = attachmentsOf(body.module_attachment, Number(nextId(used, 7800)));
+      return success([found.module], 'Chapter saved.');
+    }
     if (typeof body.module_order !== 'number' || !Number.isInteger(body.module_order)) {
       return failure('The order must be a whole number.');
     }
@@ -386,4 +413,63 @@ export const authoringRoutes: RouteTable = {
       return success([section], 'Section saved.');
     },
   ),
+};
+
+// ---- Courses ----
+// "courses/add" without `update_action` creates a course of the member's own; with "update" it saves
+// the course named by `course_id` (its keys taken back to the record's own, a base64
+// `course_profile_photo` stored under /resources/uploads/, `send_for_review` marking it in review);
+// with "delete" it deletes it. Unknown, empty and others' ids are refused. Its modules and sections go
+// through the book paths above, under the course's id.
+
+/** A plain amount: digits, and at most two after a point. */
+const plainAmount = /^\d+(\.\d{1,2})?$/;
+
+export const courseAuthoringRoutes: RouteTable = {
+  'courses/add': memberOnly(({ state, body, member }) => {
+    const courses = creatorTables(state).courses;
+    const action = body.update_action;
+    if (action === undefined) {
+      const title = text(body.title);
+      if (title === '') return failure('A new course needs a title.');
+      const id = nextId(allEntries(state), 7900);
+      const course: JsonMap = {
+        id,
+        unique_code: `CRS${id.padStart(13, '0')}`,
+        owner: member.user_id,
+        title,
+        course_category_id: '',
+        price: '',
+        short_description: '',
+        description: text(body.description),
+        attachment: '',
+        profile_photo: '',
+        published_at: null,
+        created_at: now(),
+        modules: [],
+      };
+      courses.push(course);
+      return success([course], 'Course created.');
+    }
+    if (action !== 'update' && action !== 'delete')
+      return failure('Only "update" and "delete" are understood.');
+    const courseId = text(body.course_id);
+    const course = courseId === '' ? undefined : courses.find((entry) => sameId(entry.id, courseId));
+    if (course === undefined) return failure('This course could not be found.');
+    if (text(course.owner) !== member.user_id) return failure('Only its owner can change this course.');
+    if (action === 'delete') {
+      courses.splice(courses.indexOf(course), 1);
+      return success([], 'Course deleted.');
+    }
+    const price = text(body.price);
+    if (price !== '' && !plainAmount.test(price)) return failure('The price must be a plain amount.');
+    if (body.course_profile_photo !== undefined) {
+      const picture = storedPicture(state, `course-${text(course.id)}`, body.course_profile_photo);
+      if (picture.refusal !== undefined) return picture.refusal;
+      course.profile_photo = picture.url;
+    }
+    takeBack(course, body, { course_title: 'title', category_code: 'category_code' });
+    if (body.send_for_review === true && course.in_review_at === undefined) course.in_review_at = now();
+    return success([course], 'Course saved.');
+  }),
 };

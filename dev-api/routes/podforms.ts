@@ -202,7 +202,7 @@ function sectionsOf(attachments: unknown): JsonMap[] {
 }
 
 /** A chapter's attachments as the saved blocks give them: type 7 a picture, type 3 a paragraph. */
-function attachmentsOf(attachments: unknown, firstId: number): JsonMap[] {
+export function attachmentsOf(attachments: unknown, firstId: number): JsonMap[] {
   return list(attachments).map((block, at) => {
     const base = {
       id: String(firstId + at),

@@ -1,27 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, later, signInForTests } from '#/globals/globals_networking/test_support';
 import { resetGlobalsForTests } from '#/globals/store';
-import { __resetNavigatorForTests, NavigatorHost, push } from '#/platform/navigator';
+import { __resetNavigatorForTests } from '#/platform/navigator';
 import { stubResizeObserver } from '#/widget/test_support';
+import { openOverList, serve } from './composer_test_support';
 import { UserAdminCreatorBooksComposerView } from './user_admin_creator_books_composer_view';
-
-/** Every request's path and body; answers held back for the paths the test names. */
-function serve(held: Record<string, ReturnType<typeof later<string>>>) {
-  const asked: { path: string; body: Record<string, unknown> }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const path = String(input).split('zvk/collections/api/')[1] ?? '';
-      asked.push({ path, body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> });
-      const key = Object.keys(held).find((name) => path.endsWith(name));
-      const text = key === undefined ? envelope('SUCCESS', 'ok', []) : await held[key].promise;
-      return new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return asked;
-}
 
 beforeEach(() => {
   resetGlobalsForTests();
@@ -33,14 +17,8 @@ afterEach(() => __resetNavigatorForTests());
 
 const entry = { id: '9', unique_code: 'BKS9', title: 'New Book', price: '' };
 
-/** The composer pushed over the list, in StrictMode as the development server renders. */
 function open() {
-  render(
-    <StrictMode>
-      <NavigatorHost initial={<h1>Books</h1>} />
-    </StrictMode>,
-  );
-  act(() => void push(<UserAdminCreatorBooksComposerView isDevotional={false} isNew entry={{}} />));
+  openOverList(<UserAdminCreatorBooksComposerView isDevotional={false} isNew entry={{}} />);
 }
 
 describe('the book composer', () => {

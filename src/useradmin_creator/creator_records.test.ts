@@ -87,6 +87,7 @@ describe("the composers' bodies", () => {
     shortContent: 'S',
     content: 'C',
     categoryId: '',
+    categoryCode: '',
     publish: false,
     pickedPicture: null,
   };
@@ -158,6 +159,55 @@ describe("the composers' bodies", () => {
     expect(pictureKeys).toEqual(keys);
     if (picture !== null) expect(body.profile_image).toBe(picture);
     if (changes.cover_photo) expect(body.cover_image).toBe(changes.cover_photo);
+  });
+
+  const course: JsonMap = { id: '7801', unique_code: 'CRS7801', cover_photo: 'cover.png' };
+  const courseCommon = {
+    course_id: '7801',
+    price: '4.99',
+    course_title: 'T',
+    short_content: 'S',
+    content: 'C',
+  };
+
+  it.each<[string, Partial<EntryEdit>, boolean, JsonMap, JsonMap]>([
+    ['a save without review', {}, false, { update_action: 'update' }, {}],
+    [
+      'a save sent for review',
+      { publish: true },
+      false,
+      { update_action: 'update', send_for_review: true },
+      {},
+    ],
+    ['a save with category code ""', { categoryCode: '' }, false, { update_action: 'update' }, {}],
+    ['a save with category code "0"', { categoryCode: '0' }, false, { update_action: 'update' }, {}],
+    [
+      'a save with a category code',
+      { categoryCode: 'CAT12', categoryId: '12' },
+      false,
+      { update_action: 'update', category_code: 'CAT12' },
+      {},
+    ],
+    [
+      'a save with a picture',
+      { pickedPicture: 'aGVsbG8=' },
+      false,
+      { update_action: 'update' },
+      { course_profile_photo: 'aGVsbG8=' },
+    ],
+    ['a deletion in review', { publish: true }, true, { update_action: 'delete', send_for_review: true }, {}],
+  ])('sends a course %s with its own keys, in order', (_case, changes, deleting, before, after) => {
+    const build = deleting ? deleteEntryBody : updateEntryBody;
+    const body = build({ composer: 'course' }, course, { ...edit, ...changes });
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({ ...credentials, ...before, ...courseCommon, ...after }),
+    );
+  });
+
+  it('creates a course as "New Course" with no kind flag', () => {
+    expect(JSON.stringify(createEntryBody('course'))).toBe(
+      JSON.stringify({ ...credentials, title: 'New Course', description: 'New Course' }),
+    );
   });
 
   it('deletes with the save body and update_action "delete" before send_for_review', () => {

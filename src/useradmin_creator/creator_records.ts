@@ -63,16 +63,21 @@ export const coursesPageTitle = 'Courses';
 
 // ---- The composers' bodies ----
 
-export type EntryKind = 'book' | 'devotional' | 'story';
+export type EntryKind = 'book' | 'devotional' | 'story' | 'course';
 
-const kindWords: Record<EntryKind, string> = { book: 'Book', devotional: 'Devotional', story: 'Story' };
+const kindWords: Record<EntryKind, string> = {
+  book: 'Book',
+  devotional: 'Devotional',
+  story: 'Story',
+  course: 'Course',
+};
 
 /** "New " and the kind word: the title (and description) a new entry is created with. */
 export function newEntryTitle(kind: EntryKind): string {
   return `New ${kindWords[kind]}`;
 }
 
-/** The body that creates an entry of a kind ("books/create"). */
+/** The body that creates an entry of a kind ("books/create", a course "courses/add"). */
 export function createEntryBody(kind: EntryKind): JsonMap {
   const title = newEntryTitle(kind);
   return requestMap()
@@ -85,11 +90,13 @@ export function createEntryBody(kind: EntryKind): JsonMap {
 
 /**
  * Which composer saves: the book composer (new books and devotionals), which names a devotional and
- * sends `send_for_review` only when Publish is on, or the story composer, which names a story and
- * always sends `send_for_review`.
+ * sends `send_for_review` only when Publish is on; the story composer (every existing entry), which
+ * names a story and always sends `send_for_review`; or the course composer, whose keys are its own.
  */
 export type EntryComposer =
-  { composer: 'book'; isDevotional: boolean } | { composer: 'story'; isStory: boolean };
+  | { composer: 'book'; isDevotional: boolean }
+  | { composer: 'story'; isStory: boolean }
+  | { composer: 'course' };
 
 /** What the composer's fields hold when it saves. */
 export interface EntryEdit {
@@ -99,6 +106,8 @@ export interface EntryEdit {
   content: string;
   /** The chosen category's id as text; "" or "0" for none. */
   categoryId: string;
+  /** The chosen category's `unique_code` (courses); "" or "0" for none. */
+  categoryCode: string;
   /** The Publish switch. */
   publish: boolean;
   /** The picture picked on the screen, as standard base64 text; null when none was picked. */
@@ -110,7 +119,23 @@ function chosenCategory(categoryId: string): boolean {
   return categoryId !== '' && categoryId !== '0';
 }
 
+/** A course's save or deletion ("courses/add" with `update_action`). */
+function courseUpdate(entry: JsonMap, edit: EntryEdit, deleting: boolean): JsonMap {
+  return requestMap()
+    .appAndMember()
+    .put('update_action', deleting ? 'delete' : 'update')
+    .flag('send_for_review', edit.publish)
+    .when(chosenCategory(edit.categoryCode), (m) => m.put('category_code', edit.categoryCode))
+    .put('course_id', jsonText(entry.id))
+    .put('price', edit.price)
+    .put('course_title', edit.title)
+    .put('short_content', edit.shortContent)
+    .put('content', edit.content)
+    .when(edit.pickedPicture !== null, (m) => m.put('course_profile_photo', edit.pickedPicture ?? '')).map;
+}
+
 function entryUpdate(composer: EntryComposer, entry: JsonMap, edit: EntryEdit, deleting: boolean): JsonMap {
+  if (composer.composer === 'course') return courseUpdate(entry, edit, deleting);
   const coverPhoto = jsonText(entry.cover_photo);
   const map = requestMap().appAndMember();
   if (composer.composer === 'book') {
@@ -138,7 +163,7 @@ function entryUpdate(composer: EntryComposer, entry: JsonMap, edit: EntryEdit, d
     .nonEmpty('cover_image', coverPhoto).map;
 }
 
-/** The body that saves an entry ("books/" + id + "/update"). */
+/** The body that saves an entry ("books/" + id + "/update", a course "courses/add"). */
 export function updateEntryBody(composer: EntryComposer, entry: JsonMap, edit: EntryEdit): JsonMap {
   return entryUpdate(composer, entry, edit, false);
 }

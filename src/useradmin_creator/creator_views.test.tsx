@@ -24,14 +24,16 @@ vi.mock('#/platform/navigator', async (importOriginal) => ({
   }),
 }));
 
-/** What each push opened: a pending screen by its name and note, the book composer by its arguments. */
+/** What each push opened: a composer by its name and arguments. */
+const composerNames = new Map<unknown, string>([
+  [screens.UserAdminCreatorBooksComposerView, 'UserAdminCreatorBooksComposerView'],
+  [screens.UserAdminCreatorStoriesComposerView, 'UserAdminCreatorStoriesComposerView'],
+  [screens.UserAdminCreatorCoursesComposerView, 'UserAdminCreatorCoursesComposerView'],
+]);
 const pushedNotes = () =>
   navigator.push.mock.calls.map(([page]) => {
-    const element = page as ReactElement<{ name: string; note: string }>;
-    if (element.type === screens.UserAdminCreatorBooksComposerView) {
-      return `UserAdminCreatorBooksComposerView: ${JSON.stringify(element.props)}`;
-    }
-    return `${element.props.name}: ${element.props.note}`;
+    const element = page as ReactElement<Record<string, unknown>>;
+    return `${composerNames.get(element.type) ?? 'another screen'}: ${JSON.stringify(element.props)}`;
   });
 
 beforeEach(() => {
@@ -105,7 +107,7 @@ describe("the creator's lists", () => {
     [
       true,
       false,
-      'UserAdminCreatorStoriesComposerView: isBook false, isDevotional false, isNew true, entry {}',
+      'UserAdminCreatorStoriesComposerView: {"isBook":false,"isDevotional":false,"isNew":true,"entry":{}}',
     ],
   ])('with isStory %s and isDevotional %s the pen opens %s', (isStory, isDevotional, opened) => {
     renderWithWindowedLists(
@@ -120,7 +122,17 @@ describe("the creator's lists", () => {
     renderWithWindowedLists(<UserAdminCreatorBooksView isStory={false} isDevotional entries={grace} />);
     fireEvent.click(screen.getAllByTestId('creator-entry-row')[1]);
     expect(pushedNotes()).toEqual([
-      'UserAdminCreatorStoriesComposerView: isBook true, isDevotional true, isNew false, entry "In review" (id "2")',
+      `UserAdminCreatorStoriesComposerView: {"isBook":true,"isDevotional":true,"isNew":false,"entry":${JSON.stringify(grace[1])}}`,
+    ]);
+  });
+
+  it('open a course in the course composer, and the pen a new one', () => {
+    renderWithWindowedLists(<UserAdminCreatorCoursesView entries={grace} />);
+    fireEvent.click(screen.getAllByTestId('creator-entry-row')[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Start a new one' }));
+    expect(pushedNotes()).toEqual([
+      `UserAdminCreatorCoursesComposerView: {"isNew":false,"entry":${JSON.stringify(grace[0])}}`,
+      'UserAdminCreatorCoursesComposerView: {"isNew":true,"entry":{}}',
     ]);
   });
 

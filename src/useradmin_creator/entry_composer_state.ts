@@ -1,6 +1,7 @@
 import { tr } from '#/globals/globals_language';
 import {
   createBooksEntry,
+  createCourseEntry,
   devPrintRequest,
   getBookModules,
   updateBookEntry,
@@ -16,6 +17,7 @@ import {
   deleteEntryBody,
   integerId,
   isInReview,
+  isPublished,
   updateEntryBody,
   type EntryComposer,
   type EntryEdit,
@@ -25,31 +27,51 @@ import { firstMapOf, mapsOf } from '#/useradmin_creator/module_records';
 import type { ComposerFeedback } from '#/useradmin_creator/module_composer_state';
 
 /*
- * The state of an entry composer (a book or a devotional; stories and courses later, by the same
- * variant table): the entry is created as the screen opens, its picture, category, price, texts and
- * switches are edited here, and Save or Delete send them once the entry is known. The chapters (days)
- * are listed from the server whenever the entry is known and after each visit of a chapter.
+ * The state of an entry composer, one variant per kind: a new book or devotional (the book composer),
+ * a new story or any existing entry (the story composer) and a course (the course composer). A new
+ * entry is created as the screen opens; its picture, category, price, texts and switches are edited
+ * here, and Save or Delete send them once the entry is known. The chapters (days, modules) are listed
+ * from the server whenever the entry is known and after each visit of one.
  */
 
 /** What a kind of entry changes: its words, how it is created and saved, and its chapters' word. */
 export interface EntryVariant {
   kind: EntryKind;
-  /** The title and labels: "Book", "Devotional". */
+  /** The title and labels: "Book", "Devotional", "Story", "Course". */
   word: string;
-  /** Inside sentences: "book", "devotional". */
+  /** Inside sentences: "book", "devotional", "story", "course". */
   lowerWord: string;
   composer: EntryComposer;
-  /** The add button's ending: "Chapter by chapter", "Day". */
+  /** The add button's ending: "Chapter by chapter", "Day", "Module". */
   addWord: string;
   /** The modules are days of a devotional. */
   devotional: boolean;
   notCreated: () => string;
+  /** The entry's key of its category id. */
+  categoryKey: 'book_category_id' | 'course_category_id';
+  /** A picture picked again replaces the one before (the picked picture stays tappable). */
+  picksAgain: boolean;
+  /** Publish switched off on a published entry shows off, and the save says so. */
+  publishCanUnpublish: boolean;
+  /** The chapters are asked for as soon as the entry is known, not only after a chapter's visit. */
+  listsModulesAtOnce: boolean;
 }
 
-export type EntryVariantName = 'book' | 'devotional';
+export type EntryVariantName = 'book' | 'devotional' | 'story' | 'editedBook' | 'course';
+
+const bookLike = {
+  categoryKey: 'book_category_id',
+  picksAgain: false,
+  publishCanUnpublish: false,
+  listsModulesAtOnce: true,
+} as const;
+
+/** The story composer's differences from the book composer's. */
+const storyComposer = { picksAgain: true, publishCanUnpublish: true } as const;
 
 export const entryVariants: Record<EntryVariantName, EntryVariant> = {
   book: {
+    ...bookLike,
     kind: 'book',
     word: 'Book',
     lowerWord: 'book',
@@ -59,6 +81,7 @@ export const entryVariants: Record<EntryVariantName, EntryVariant> = {
     notCreated: () => tr('AUTHORING_BOOK_NOT_CREATED_MESSAGE'),
   },
   devotional: {
+    ...bookLike,
     kind: 'devotional',
     word: 'Devotional',
     lowerWord: 'devotional',
@@ -66,6 +89,42 @@ export const entryVariants: Record<EntryVariantName, EntryVariant> = {
     addWord: 'Day',
     devotional: true,
     notCreated: () => tr('AUTHORING_DEVOTIONAL_NOT_CREATED_MESSAGE'),
+  },
+  story: {
+    ...bookLike,
+    ...storyComposer,
+    kind: 'story',
+    word: 'Story',
+    lowerWord: 'story',
+    composer: { composer: 'story', isStory: true },
+    addWord: 'Chapter',
+    devotional: false,
+    notCreated: () => tr('COMPOSING_STORY_NOT_CREATED_MESSAGE'),
+  },
+  // A book or a devotional of the lists, edited in the story composer: it is called a book.
+  editedBook: {
+    ...bookLike,
+    ...storyComposer,
+    kind: 'book',
+    word: 'Book',
+    lowerWord: 'book',
+    composer: { composer: 'story', isStory: false },
+    addWord: 'Chapter',
+    devotional: false,
+    notCreated: () => tr('AUTHORING_BOOK_NOT_CREATED_MESSAGE'),
+  },
+  course: {
+    kind: 'course',
+    word: 'Course',
+    lowerWord: 'course',
+    composer: { composer: 'course' },
+    addWord: 'Module',
+    devotional: false,
+    notCreated: () => tr('COMPOSING_COURSE_NOT_CREATED_MESSAGE'),
+    categoryKey: 'course_category_id',
+    picksAgain: false,
+    publishCanUnpublish: false,
+    listsModulesAtOnce: false,
   },
 };
 
@@ -83,12 +142,28 @@ export const bookEntryApi: EntryApi = {
   categories: () => globals().bookCategoryData,
 };
 
+/** A course is created, saved and deleted through one path; its modules are listed as a book's. */
+export const courseEntryApi: EntryApi = {
+  createEntry: createCourseEntry,
+  updateEntry: (body) => createCourseEntry(body),
+  listModules: getBookModules,
+  categories: () => globals().courseCategoryData,
+};
+
+/** How the composer opens: a new entry created on the server, or the given one edited. */
+export interface EntryOpening {
+  isNew: boolean;
+  entry: JsonMap;
+}
+
+const newEntry: EntryOpening = { isNew: true, entry: {} };
+
 /** A plain amount: digits, and at most two after a point ("12", "3.50"). */
 export function isPlainAmount(text: string): boolean {
   return /^\d+(\.\d{1,2})?$/.test(text);
 }
 
-/** The entry's values a composer reads from the created entry; a key that is not there keeps what is held. */
+/** The entry's values a composer reads from its entry; a key that is not there keeps what is held. */
 const readKeys = [
   'price',
   'title',
@@ -101,6 +176,11 @@ const readKeys = [
   'published_at',
 ] as const;
 
+const present = (map: JsonMap, key: string) => map[key] !== undefined && map[key] !== null;
+
+/** How a save or deletion that succeeded closes the screen: the view knows what lies below. */
+export type EntryCloser = (deleted: boolean, entryId: string) => void;
+
 export class EntryComposerState extends ScreenState {
   entry: JsonMap = {};
   /** The price, title and descriptions the next save sends (the last non-empty text of each field). */
@@ -111,7 +191,11 @@ export class EntryComposerState extends ScreenState {
   priceTouched = false;
   profilePhoto = '';
   publishedAt = '';
+  /** The Publish switch shows the entry as published (the story composer can switch that off). */
+  publishedShown = false;
   chosenCategoryId = '0';
+  /** The chosen category's `unique_code` (a course's save sends it). */
+  categoryCode = '';
   categoryTitle = '';
   sendForReview = false;
   publishingRightA = false;
@@ -125,13 +209,15 @@ export class EntryComposerState extends ScreenState {
   /** Why the typed price was refused; "" when it was not. */
   priceError = '';
   private listRound = 0;
+  private readonly typed = new Set<keyof EntryComposerState['values']>();
 
   constructor(
     readonly variant: EntryVariant,
     private readonly feedback: ComposerFeedback,
     /** Closes the screen and the one under it (the list, or the delete dialog). */
-    private readonly closeTwice: () => void,
-    private readonly api: EntryApi = bookEntryApi,
+    private readonly closeAfter: EntryCloser,
+    private readonly api: EntryApi = variant.kind === 'course' ? courseEntryApi : bookEntryApi,
+    readonly opening: EntryOpening = newEntry,
   ) {
     super();
   }
@@ -143,6 +229,11 @@ export class EntryComposerState extends ScreenState {
   /** Save, Delete and the chapters wait for the created entry. */
   get canSend(): boolean {
     return this.entryId !== '' && !this.isSaving && !this.isDeleting;
+  }
+
+  /** An existing entry was given without its id: nothing can be sent for it. */
+  get cannotEdit(): boolean {
+    return !this.opening.isNew && this.entryId === '';
   }
 
   /** The entry is a whole file: no chapter-by-chapter authoring. */
@@ -158,9 +249,19 @@ export class EntryComposerState extends ScreenState {
     this.closed = true;
   }
 
+  /** A new entry is created; a given one is taken (its chapters shown from its `modules` at once). */
   initState(): void {
     this.closed = false;
-    void this._considerCreatingNewBookEntry();
+    if (this.opening.isNew) {
+      void this._considerCreatingNewBookEntry();
+      this._setupDefaultViewElements();
+      return;
+    }
+    // Set up again (StrictMode): the chapters asked for the first time are the ones awaited.
+    if (this.entry === this.opening.entry) return;
+    this.entry = this.opening.entry;
+    const given = mapsOf(this.entry.modules);
+    if (given !== null && given.length > 0) this.modules = given;
     this._setupDefaultViewElements();
   }
 
@@ -176,6 +277,7 @@ export class EntryComposerState extends ScreenState {
     if (created === null || jsonText(created.id) === '') {
       this.creationFailed = true;
       this.redraw();
+      if (!outcome.ok && !this.closed) this.feedback.failure(outcome.failure.message);
       return;
     }
     this.entry = created;
@@ -185,24 +287,27 @@ export class EntryComposerState extends ScreenState {
   /** Takes the entry's values (those it carries), its category and Publish state, and asks for its chapters. */
   _setupDefaultViewElements(): void {
     if (Object.keys(this.entry).length > 0) {
-      const present = (key: string) => this.entry[key] !== undefined && this.entry[key] !== null;
-      if (present('book_category_id')) this.chosenCategoryId = jsonText(this.entry.book_category_id);
+      const key = this.variant.categoryKey;
+      if (present(this.entry, key)) this.chosenCategoryId = jsonText(this.entry[key]);
       for (const key of readKeys) {
-        if (!present(key)) continue;
+        if (!present(this.entry, key)) continue;
         const value = jsonText(this.entry[key]);
         if (key === 'profile_photo') this.profilePhoto = value;
         else if (key === 'published_at') this.publishedAt = value;
         else if (key in this.values) {
           const field = key as keyof EntryComposerState['values'];
+          // A field typed into before the created entry came keeps what was typed, and sends it.
+          if (this.typed.has(field)) continue;
           this.values[field] = value;
           this.fieldTexts[field] = field === 'price' && value === '' ? '0' : value;
         }
       }
+      this.publishedShown = isPublished(this.entry);
       this.sendForReview = isInReview(this.entry);
       this._getCurrentCategoryNameByIdentifier(integerId(this.chosenCategoryId));
     }
     this.redraw();
-    if (this.entryId !== '') void this._getBookModules();
+    if (this.variant.listsModulesAtOnce && this.entryId !== '') void this._getBookModules();
   }
 
   _getCurrentCategoryNameByIdentifier(id: number | null): void {
@@ -210,8 +315,8 @@ export class EntryComposerState extends ScreenState {
     for (const category of this.api.categories()) {
       if (jsonText(category.id) !== String(id)) continue;
       this.chosenCategoryId = jsonText(category.id);
-      if (category.title !== undefined && category.title !== null)
-        this.categoryTitle = jsonText(category.title);
+      this.categoryCode = jsonText(category.unique_code);
+      if (present(category, 'title')) this.categoryTitle = jsonText(category.title);
     }
     this.redraw();
   }
@@ -221,6 +326,7 @@ export class EntryComposerState extends ScreenState {
     return integerId(this.chosenCategoryId) ?? 0;
   }
 
+  /** Lists the chapters again: a non-empty answer replaces those shown. */
   async _getBookModules(): Promise<void> {
     const entryId = this.entryId;
     if (entryId === '') return;
@@ -236,6 +342,7 @@ export class EntryComposerState extends ScreenState {
 
   /** A text field was typed into: shown as typed; a non-empty text is what the next save sends. */
   typeField(field: keyof EntryComposerState['values'], text: string): void {
+    this.typed.add(field);
     this.fieldTexts[field] = text;
     if (field === 'price') {
       this.priceTouched = true;
@@ -256,18 +363,20 @@ export class EntryComposerState extends ScreenState {
     this.redraw();
   }
 
-  /** The Publish switch: on for a published entry whatever was chosen. */
+  /** The Publish switch: on for a published entry (unless switched off where that is offered). */
   get publishSwitchOn(): boolean {
-    return this.isPublished || this.sendForReview;
+    return this.publishedShown || this.sendForReview;
   }
 
   setPublish(on: boolean): void {
     this.sendForReview = on;
+    if (this.variant.publishCanUnpublish) this.publishedShown = on;
     this.redraw();
   }
 
+  /** A picked picture: the first one stays, or the newest replaces it where picking again is offered. */
   addPicture(base64: string): void {
-    this.pickedImages = [...this.pickedImages, base64];
+    this.pickedImages = this.variant.picksAgain ? [base64] : [...this.pickedImages, base64];
     this.redraw();
   }
 
@@ -279,6 +388,7 @@ export class EntryComposerState extends ScreenState {
       shortContent: this.values.short_description,
       content: this.values.description,
       categoryId: this.chosenCategoryId,
+      categoryCode: this.categoryCode,
       publish: this.sendForReview,
       pickedPicture: this.pickedImages[0] ?? null,
     };
@@ -316,7 +426,7 @@ export class EntryComposerState extends ScreenState {
       return false;
     }
     this.feedback.success(`${this.variant.word} saved... pull down to refresh to see your changes...`);
-    this.closeTwice();
+    this.closeAfter(deleting, entryId);
     return true;
   }
 }

@@ -31,8 +31,8 @@ import {
 import { FieldQueue } from '#/useradmin_creator/field_queue';
 
 /*
- * The state of a module composer: one chapter of a book or one day of a devotional (a course's
- * module later), told apart by a kind table. A new module is created as the screen opens; its order,
+ * The state of a module composer: one chapter of a book, one day of a devotional or one module of a
+ * course (under the course's id), told apart by a kind table. A new module is created as the screen opens; its order,
  * title and cover wait for Save, while each section change goes to the server as it is made, one at
  * a time per field. Nothing is sent for a module whose id is not known yet.
  */
@@ -44,17 +44,31 @@ export interface ModuleKind {
   devotional: boolean;
   /** The red words when the module could not be created. */
   notCreated: () => string;
+  /** The name of the cover's picture button. */
+  coverLabel: () => string;
 }
 
-export type ModuleKindName = 'chapter' | 'day';
+export type ModuleKindName = 'chapter' | 'day' | 'module';
 
 export const moduleKinds: Record<ModuleKindName, ModuleKind> = {
   chapter: {
     word: 'Chapter',
     devotional: false,
     notCreated: () => tr('AUTHORING_CHAPTER_NOT_CREATED_MESSAGE'),
+    coverLabel: () => tr('AUTHORING_CHOOSE_COVER_LABEL'),
   },
-  day: { word: 'Day', devotional: true, notCreated: () => tr('AUTHORING_DAY_NOT_CREATED_MESSAGE') },
+  day: {
+    word: 'Day',
+    devotional: true,
+    notCreated: () => tr('AUTHORING_DAY_NOT_CREATED_MESSAGE'),
+    coverLabel: () => tr('AUTHORING_CHOOSE_COVER_LABEL'),
+  },
+  module: {
+    word: 'Module',
+    devotional: false,
+    notCreated: () => tr('COMPOSING_MODULE_NOT_CREATED_MESSAGE'),
+    coverLabel: () => tr('COMPOSING_CHOOSE_MODULE_COVER_LABEL'),
+  },
 };
 
 /** The requests of a module composer (the book paths; a course uses them with its own id). */

@@ -214,7 +214,7 @@ export function ModuleComposerBody({ state }: { state: ModuleComposerState }) {
     const picked = await pickComposerPicture();
     if (picked !== null) state.addCover(picked);
   };
-  const coverLabel = tr('AUTHORING_CHOOSE_COVER_LABEL');
+  const coverLabel = state.kind.coverLabel();
   const firstCover = state.pickedCovers[0];
   return (
     <>
@@ -347,6 +347,17 @@ export function ModuleComposerScreen({
       <ModuleComposerBody state={state} />
     </ComposerPage>
   );
+}
+
+/** One module of a course, created as the screen opens under the course's id. */
+export function UserAdminCreatorCouseModulesComposerView({
+  courseEntry,
+}: {
+  /** Its one opener says true: every visit creates a module. */
+  isNew: boolean;
+  courseEntry: JsonMap;
+}) {
+  return <ModuleComposerScreen kind={moduleKinds.module} isNew bookEntry={courseEntry} moduleEntry={{}} />;
 }
 
 /** One chapter of a book, or one day of a devotional. */

@@ -5,7 +5,6 @@ import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { focusRing } from '#/globals/theme';
 import { jsonText, type JsonMap } from '#/models/json';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { WholeListView } from '#/feeds/feed_list_parts';
@@ -29,15 +28,6 @@ import {
  * fetched, each with its state and picture, leading into the composers. The lists send no request.
  */
 
-const quoted = (text: string) => JSON.stringify(text);
-
-/** How a composer is told which entry it edits, while the composers are not built. */
-function entryNote(entry: JsonMap | null): string {
-  return entry === null
-    ? 'entry {}'
-    : `entry ${quoted(jsonText(entry.title))} (id ${quoted(jsonText(entry.id))})`;
-}
-
 /** The book composer for a new book or devotional. */
 function openBooksComposer(isDevotional: boolean): Promise<unknown> {
   return push(
@@ -52,20 +42,19 @@ function openStoriesComposer(
   entry: JsonMap | null,
 ): Promise<unknown> {
   return push(
-    <PendingScreen
-      name="UserAdminCreatorStoriesComposerView"
-      note={`isBook ${isBook}, isDevotional ${isDevotional}, isNew ${entry === null}, ${entryNote(entry)}`}
-    />,
+    createElement(screens.UserAdminCreatorStoriesComposerView, {
+      isBook,
+      isDevotional,
+      isNew: entry === null,
+      entry: entry ?? {},
+    }),
   );
 }
 
 /** The course composer for a new course or one of the list; settles with what it closes with. */
 function openCoursesComposer(entry: JsonMap | null): Promise<unknown> {
   return push(
-    <PendingScreen
-      name="UserAdminCreatorCoursesComposerView"
-      note={`isNew ${entry === null}, ${entryNote(entry)}`}
-    />,
+    createElement(screens.UserAdminCreatorCoursesComposerView, { isNew: entry === null, entry: entry ?? {} }),
   );
 }
 

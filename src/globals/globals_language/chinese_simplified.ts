@@ -1205,5 +1205,13 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   AVAILABILITY_ADD_SLOT_LABEL: '添加时段：{day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: '删除时段 {number}：{day}',
   // Editing any entry, stories in blocks, courses module by module.
+  COMPOSING_STORY_NOT_CREATED_MESSAGE: "无法创建这个故事。请返回后重试。",
+  COMPOSING_COURSE_NOT_CREATED_MESSAGE: "无法创建这门课程。请返回后重试。",
+  COMPOSING_MODULE_NOT_CREATED_MESSAGE: "无法创建这个单元。请返回后重试。",
+  COMPOSING_ENTRY_CANNOT_BE_EDITED_MESSAGE: "此条目无法编辑。",
+  COMPOSING_CHOOSE_ANOTHER_PICTURE_LABEL: "选择另一张封面图片",
+  COMPOSING_CHOOSE_MODULE_COVER_LABEL: "选择单元的封面图片",
+  COMPOSING_DELETE_ENTRY_LABEL: "删除此条目",
+  COMPOSING_MODULE_LIST_LABEL: "单元",
   // The provider profile editor.
 };

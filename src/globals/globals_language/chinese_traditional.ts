@@ -1205,5 +1205,13 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   AVAILABILITY_ADD_SLOT_LABEL: '新增時段：{day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: '刪除時段 {number}：{day}',
   // Editing any entry, stories in blocks, courses module by module.
+  COMPOSING_STORY_NOT_CREATED_MESSAGE: "無法建立這個故事。請返回後重試。",
+  COMPOSING_COURSE_NOT_CREATED_MESSAGE: "無法建立這門課程。請返回後重試。",
+  COMPOSING_MODULE_NOT_CREATED_MESSAGE: "無法建立這個單元。請返回後重試。",
+  COMPOSING_ENTRY_CANNOT_BE_EDITED_MESSAGE: "此條目無法編輯。",
+  COMPOSING_CHOOSE_ANOTHER_PICTURE_LABEL: "選擇另一張封面圖片",
+  COMPOSING_CHOOSE_MODULE_COVER_LABEL: "選擇單元的封面圖片",
+  COMPOSING_DELETE_ENTRY_LABEL: "刪除此條目",
+  COMPOSING_MODULE_LIST_LABEL: "單元",
   // The provider profile editor.
 };

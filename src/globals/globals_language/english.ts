@@ -1206,6 +1206,14 @@ export const englishLanguageTable = {
   AVAILABILITY_ADD_SLOT_LABEL: 'Add a time slot: {day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Remove time slot {number}: {day}',
   // Editing any entry, stories in blocks, courses module by module.
+  COMPOSING_STORY_NOT_CREATED_MESSAGE: "This story could not be created. Go back and try again.",
+  COMPOSING_COURSE_NOT_CREATED_MESSAGE: "This course could not be created. Go back and try again.",
+  COMPOSING_MODULE_NOT_CREATED_MESSAGE: "This module could not be created. Go back and try again.",
+  COMPOSING_ENTRY_CANNOT_BE_EDITED_MESSAGE: "This entry cannot be edited.",
+  COMPOSING_CHOOSE_ANOTHER_PICTURE_LABEL: "Choose another cover picture",
+  COMPOSING_CHOOSE_MODULE_COVER_LABEL: "Choose the module's cover picture",
+  COMPOSING_DELETE_ENTRY_LABEL: "Delete this entry",
+  COMPOSING_MODULE_LIST_LABEL: "Modules",
   // The provider profile editor.
 } as const;
 

@@ -1205,5 +1205,13 @@ export const portugueseLanguageTable: LanguageTable = {
   AVAILABILITY_ADD_SLOT_LABEL: 'Adicionar um horário: {day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Remover o horário {number}: {day}',
   // Editing any entry, stories in blocks, courses module by module.
+  COMPOSING_STORY_NOT_CREATED_MESSAGE: "Não foi possível criar esta história. Volte e tente novamente.",
+  COMPOSING_COURSE_NOT_CREATED_MESSAGE: "Não foi possível criar este curso. Volte e tente novamente.",
+  COMPOSING_MODULE_NOT_CREATED_MESSAGE: "Não foi possível criar este módulo. Volte e tente novamente.",
+  COMPOSING_ENTRY_CANNOT_BE_EDITED_MESSAGE: "Esta entrada não pode ser editada.",
+  COMPOSING_CHOOSE_ANOTHER_PICTURE_LABEL: "Escolher outra imagem de capa",
+  COMPOSING_CHOOSE_MODULE_COVER_LABEL: "Escolher a imagem de capa do módulo",
+  COMPOSING_DELETE_ENTRY_LABEL: "Excluir esta entrada",
+  COMPOSING_MODULE_LIST_LABEL: "Módulos",
   // The provider profile editor.
 };

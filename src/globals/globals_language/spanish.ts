@@ -1205,5 +1205,13 @@ export const spanishLanguageTable: LanguageTable = {
   AVAILABILITY_ADD_SLOT_LABEL: 'Añadir una franja horaria: {day}',
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Quitar la franja horaria {number}: {day}',
   // Editing any entry, stories in blocks, courses module by module.
+  COMPOSING_STORY_NOT_CREATED_MESSAGE: "No se pudo crear esta historia. Vuelve atrás e inténtalo de nuevo.",
+  COMPOSING_COURSE_NOT_CREATED_MESSAGE: "No se pudo crear este curso. Vuelve atrás e inténtalo de nuevo.",
+  COMPOSING_MODULE_NOT_CREATED_MESSAGE: "No se pudo crear este módulo. Vuelve atrás e inténtalo de nuevo.",
+  COMPOSING_ENTRY_CANNOT_BE_EDITED_MESSAGE: "Esta entrada no se puede editar.",
+  COMPOSING_CHOOSE_ANOTHER_PICTURE_LABEL: "Elegir otra imagen de portada",
+  COMPOSING_CHOOSE_MODULE_COVER_LABEL: "Elegir la imagen de portada del módulo",
+  COMPOSING_DELETE_ENTRY_LABEL: "Eliminar esta entrada",
+  COMPOSING_MODULE_LIST_LABEL: "Módulos",
   // The provider profile editor.
 };
