@@ -11,8 +11,6 @@ export const pendingScreenNames = [
   // The creator dashboard's composers: the story and course composers.
   'UserAdminCreatorStoriesComposerView',
   'UserAdminCreatorCoursesComposerView',
-  // The provider's care profile editor, opened from the provider care dashboard.
-  'UserAdminCreatorSpiritualCareProfileEditView',
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

@@ -8,7 +8,6 @@ import { createElement, type ReactNode } from 'react';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { lazyScreen } from '#/lazy_screen';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
 import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { GenericDashboardTile, GenericDashboardTileRow } from '#/widget/generic_dashboard_tile';
@@ -21,9 +20,15 @@ const calendarScreen = lazyScreen(
   'UserAdminCreatorSpiritualCareCalendarView',
 );
 
+/** The provider's profile editor, fetched when the provider first opens it. */
+const profileEditScreen = lazyScreen(
+  () => import('./user_admin_creator_spiritual_care_profile_edit_view'),
+  'UserAdminCreatorSpiritualCareProfileEditView',
+);
+
 /** Opens the provider's own profile editor (no arguments: it always edits the signed-in member's). */
 export function _considerNavigateToCareProfile(): void {
-  void push(<PendingScreen name="UserAdminCreatorSpiritualCareProfileEditView" />);
+  void push(createElement(profileEditScreen));
 }
 
 function openCalendar(): void {

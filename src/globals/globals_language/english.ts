@@ -1207,6 +1207,19 @@ export const englishLanguageTable = {
   AVAILABILITY_REMOVE_SLOT_LABEL: 'Remove time slot {number}: {day}',
   // Editing any entry, stories in blocks, courses module by module.
   // The provider profile editor.
+  PROVIDERPROFILE_SSN_INVALID_MESSAGE: 'SSN: enter the nine digits of the number (dashes may stay).',
+  PROVIDERPROFILE_EIN_INVALID_MESSAGE: 'EIN: enter the nine digits of the number (dashes may stay).',
+  PROVIDERPROFILE_RATE_INVALID_MESSAGE: 'Hourly rate: enter an amount, such as 60 or $60.50.',
+  PROVIDERPROFILE_SHOW_NUMBER_LABEL: 'Show {field}',
+  PROVIDERPROFILE_HIDE_NUMBER_LABEL: 'Hide {field}',
+  PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'A provider framed in a wide picture, looking into the camera',
+  PROVIDERPROFILE_SPECIALITIES_LABEL: 'Your specialities, in the order seekers see them',
+  PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Move speciality {position}: {title}',
+  PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'To move a speciality, press space or enter on its handle, move it with the arrow keys, and press space or enter again to drop it. Escape cancels.',
+  PROVIDERPROFILE_DRAG_PICKED_UP: 'Picked up speciality {position}.',
+  PROVIDERPROFILE_DRAG_OVER: 'Over position {position}.',
+  PROVIDERPROFILE_DRAG_DROPPED: 'Speciality dropped at position {position}.',
+  PROVIDERPROFILE_DRAG_CANCELLED: 'Moving cancelled.',
 } as const;
 
 /** A key of the language tables. */
