@@ -478,8 +478,6 @@ function SpecialitySection({ state }: { state: State }) {
 
 function ActivateRow({ state }: { state: State }) {
   const { fg } = usePalette();
-  const titleId = useId();
-  const descriptionId = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1 }}>
       <PublicIcon
@@ -489,13 +487,8 @@ function ActivateRow({ state }: { state: State }) {
         sx={{ color: state.publishedAt !== '' ? green[500] : grey[500], fontSize: 32, mt: 1 }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} sx={{ ...textStyles.defaultStyleBodyBold, color: fg }}>
-          Activate
-        </Typography>
-        <Typography
-          id={descriptionId}
-          sx={{ ...textStyles.defaultStyleBody, color: fg, whiteSpace: 'pre-line' }}
-        >
+        <Typography sx={{ ...textStyles.defaultStyleBodyBold, color: fg }}>Activate</Typography>
+        <Typography sx={{ ...textStyles.defaultStyleBody, color: fg, whiteSpace: 'pre-line' }}>
           {activateSubtitle}
         </Typography>
         <Typography sx={{ ...textStyles.defaultStyleBody, color: fg, whiteSpace: 'pre-line' }}>
@@ -505,7 +498,7 @@ function ActivateRow({ state }: { state: State }) {
       <Switch
         checked={state.switchOn}
         onChange={(event) => state.setPublish(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': descriptionId } }}
+        slotProps={{ input: { 'aria-label': 'Activate' } }}
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: green[800] },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: green[300], opacity: 1 },
