@@ -418,7 +418,11 @@ function SpecialityRow({ position, title }: { position: number; title: string })
         ref={setActivatorNodeRef}
         {...attributes}
         {...listeners}
-        aria-label={trWith('PROVIDERPROFILE_MOVE_SPECIALITY_LABEL', { position: position + 1, title })}
+        aria-label={
+          title === ''
+            ? trWith('PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL', { position: position + 1 })
+            : trWith('PROVIDERPROFILE_MOVE_SPECIALITY_LABEL', { position: position + 1, title })
+        }
         sx={{ color: fg, touchAction: 'none', cursor: 'grab', '&.Mui-focusVisible': focusRing(fg, bg) }}
       >
         <DragIndicatorIcon />

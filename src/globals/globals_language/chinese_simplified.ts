@@ -1214,6 +1214,7 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: '宽幅画面中看向镜头的服务提供者',
   PROVIDERPROFILE_SPECIALITIES_LABEL: '你的专长，按寻求帮助者看到的顺序排列',
   PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: '移动专长 {position}：{title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: '移动专长 {position}',
   PROVIDERPROFILE_DRAG_INSTRUCTIONS: '要移动一项专长，请在其拖动柄上按空格键或回车键，用方向键移动，再按空格键或回车键放下。按 Esc 取消。',
   PROVIDERPROFILE_DRAG_PICKED_UP: '已拿起专长 {position}。',
   PROVIDERPROFILE_DRAG_OVER: '位于位置 {position} 上方。',

@@ -1214,6 +1214,7 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: '寬幅畫面中望向鏡頭的服務提供者',
   PROVIDERPROFILE_SPECIALITIES_LABEL: '你的專長，依尋求幫助者看到的順序排列',
   PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: '移動專長 {position}：{title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: '移動專長 {position}',
   PROVIDERPROFILE_DRAG_INSTRUCTIONS: '要移動一項專長，請在其拖曳柄上按空白鍵或 Enter 鍵，用方向鍵移動，再按空白鍵或 Enter 鍵放下。按 Esc 取消。',
   PROVIDERPROFILE_DRAG_PICKED_UP: '已拿起專長 {position}。',
   PROVIDERPROFILE_DRAG_OVER: '位於位置 {position} 上方。',

@@ -1215,6 +1215,7 @@ export const englishLanguageTable = {
   PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'A provider framed in a wide picture, looking into the camera',
   PROVIDERPROFILE_SPECIALITIES_LABEL: 'Your specialities, in the order seekers see them',
   PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Move speciality {position}: {title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: 'Move speciality {position}',
   PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'To move a speciality, press space or enter on its handle, move it with the arrow keys, and press space or enter again to drop it. Escape cancels.',
   PROVIDERPROFILE_DRAG_PICKED_UP: 'Picked up speciality {position}.',
   PROVIDERPROFILE_DRAG_OVER: 'Over position {position}.',

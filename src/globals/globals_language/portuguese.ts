@@ -1214,6 +1214,7 @@ export const portugueseLanguageTable: LanguageTable = {
   PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'Um prestador enquadrado numa imagem horizontal, olhando para a câmera',
   PROVIDERPROFILE_SPECIALITIES_LABEL: 'Suas especialidades, na ordem em que quem procura ajuda as vê',
   PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Mover a especialidade {position}: {title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: 'Mover a especialidade {position}',
   PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'Para mover uma especialidade, pressione espaço ou enter na alça, mova-a com as setas e pressione espaço ou enter de novo para soltá-la. Esc cancela.',
   PROVIDERPROFILE_DRAG_PICKED_UP: 'Especialidade {position} selecionada.',
   PROVIDERPROFILE_DRAG_OVER: 'Sobre a posição {position}.',

@@ -1214,6 +1214,7 @@ export const spanishLanguageTable: LanguageTable = {
   PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'Un proveedor encuadrado en una imagen horizontal, mirando a la cámara',
   PROVIDERPROFILE_SPECIALITIES_LABEL: 'Tus especialidades, en el orden en que las ven quienes buscan ayuda',
   PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Mover la especialidad {position}: {title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: 'Mover la especialidad {position}',
   PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'Para mover una especialidad, pulsa espacio o intro en su asa, muévela con las flechas y pulsa espacio o intro de nuevo para soltarla. Escape cancela.',
   PROVIDERPROFILE_DRAG_PICKED_UP: 'Especialidad {position} tomada.',
   PROVIDERPROFILE_DRAG_OVER: 'Sobre la posición {position}.',
