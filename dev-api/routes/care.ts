@@ -7,6 +7,7 @@ import { catalogue } from './catalogues.ts';
 import { memberRoutes } from './members.ts';
 import { amountText, walletOf } from './post_actions.ts';
 import { shopRoutes } from './shop.ts';
+import { profileTextKeys } from '../../src/care/provider_profile_keys.ts';
 
 /** The catalogue id of a care visit (the app's default `VITE_CARE_BOOKING_PRODUCT_CODE`). */
 export const careBookingProductCode = 'CAREBOOKING00001';
@@ -446,29 +447,7 @@ export const careEntryRoutes: RouteTable = {
 // texts replace the listed care data, so seekers read what the provider saved.
 
 /** The profile's texts, as the editor saves them. */
-export const profileTextKeys = [
-  'education_certification',
-  'ordination',
-  'license',
-  'languages_spoken',
-  'personal_interest',
-  'bible_quotes',
-  'podcast_url',
-  'authored_books',
-  'desired_group_name',
-  'service_description',
-  'intro_video_url',
-  'government_id_front',
-  'government_id_back',
-  'ssn',
-  'ein',
-  'ein_business_entity_name',
-  'ein_business_entity_state',
-  'hourly_rate',
-  'care_description_1',
-  'care_description_2',
-  'care_description_3',
-] as const;
+export { profileTextKeys };
 
 /** Per state: the profiles providers saved, by provider id. */
 const savedProfiles = new WeakMap<DevState, Map<string, JsonMap>>();

@@ -23,6 +23,7 @@ import {
   type BarTextStyle,
 } from '#/widget/feedback_bars';
 import { dropPosition, reorderByRule } from '#/widget/reorder';
+import { profileTextKeys } from './provider_profile_keys';
 
 /*
  * The care provider's own profile as its editor holds it: the texts loaded from the platform, the
@@ -30,30 +31,7 @@ import { dropPosition, reorderByRule } from '#/widget/reorder';
  * video. Nothing reaches the profile on the server before Save; the identity numbers live only here.
  */
 
-/** The record's texts, in the order the update sends them. */
-export const profileTextKeys = [
-  'education_certification',
-  'ordination',
-  'license',
-  'languages_spoken',
-  'personal_interest',
-  'bible_quotes',
-  'podcast_url',
-  'authored_books',
-  'desired_group_name',
-  'service_description',
-  'intro_video_url',
-  'government_id_front',
-  'government_id_back',
-  'ssn',
-  'ein',
-  'ein_business_entity_name',
-  'ein_business_entity_state',
-  'hourly_rate',
-  'care_description_1',
-  'care_description_2',
-  'care_description_3',
-] as const;
+export { profileTextKeys };
 
 export type ProfileTextKey = (typeof profileTextKeys)[number];
 export type ProfileTexts = Record<ProfileTextKey, string>;

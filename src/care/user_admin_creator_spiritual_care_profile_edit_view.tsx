@@ -28,16 +28,15 @@ import { globals, useGlobals } from '#/globals/store';
 import { ralewayFont, textStyles } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
 import { pop, push, useIsCurrentRoute } from '#/platform/navigator';
-import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
+import { useWidthClass } from '#/responsive_widget';
 import { screens } from '#/screens';
 import { GenericVideoPlayer2View } from '#/widget/generic_video_player2_view';
 import { launchURL } from '#/widget/launch_url';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NetworkImage } from '#/widget/network_image';
 import { LoadingWidget, loadingWidget, RequestFailureWidget } from '#/widget/placeholders';
 import { useSortableSensors } from '#/widget/sortable_sensors';
 import { readableOn } from './care_colours';
-import { CareAccentButton } from './care_parts';
+import { CareAccentButton, ProviderToolPage } from './care_parts';
 import {
   providerProfileTitle,
   specialityRowTint,
@@ -573,7 +572,6 @@ function ProfileForm({ state }: { state: State }) {
  */
 export function UserAdminCreatorSpiritualCareProfileEditView() {
   const { fg, bg } = usePalette();
-  const { small, medium, large } = useWidthClass();
   const state = useScreenState(
     () =>
       new UserAdminCreatorSpiritualCareProfileEditViewState({
@@ -608,51 +606,34 @@ export function UserAdminCreatorSpiritualCareProfileEditView() {
   else body = <LoadingWidget />;
 
   return (
-    <Box
-      component="main"
-      data-testid="provider-profile-editor"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    <ProviderToolPage
+      testId="provider-profile-editor"
+      title={providerProfileTitle}
+      actions={[
+        <Button
+          key="save"
+          disabled={!state.canSave}
+          aria-busy={state.saving}
+          onClick={() => void state._considerUpdatingProviderProfile()}
+          sx={{
+            mx: 1,
+            minHeight: 40,
+            borderRadius: '20px',
+            px: 2,
+            bgcolor: defaultAppSolidColor,
+            color: '#000000',
+            fontFamily: ralewayFont,
+            textTransform: 'none',
+            '&:hover': { bgcolor: defaultAppSolidColor },
+            '&.Mui-disabled': { bgcolor: withOpacity(defaultAppSolidColor, 0.55), color: '#000000' },
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
+        >
+          Save
+        </Button>,
+      ]}
     >
-      <LoggedInAppBar
-        iconColour={fg}
-        backgroundColour={bg}
-        titleColour={fg}
-        title={providerProfileTitle}
-        showBack
-        actions={[
-          <Button
-            key="save"
-            disabled={!state.canSave}
-            aria-busy={state.saving}
-            onClick={() => void state._considerUpdatingProviderProfile()}
-            sx={{
-              mx: 1,
-              minHeight: 40,
-              borderRadius: '20px',
-              px: 2,
-              bgcolor: defaultAppSolidColor,
-              color: '#000000',
-              fontFamily: ralewayFont,
-              textTransform: 'none',
-              '&:hover': { bgcolor: defaultAppSolidColor },
-              '&.Mui-disabled': { bgcolor: withOpacity(defaultAppSolidColor, 0.55), color: '#000000' },
-              '&.Mui-focusVisible': focusRing(fg, bg),
-            }}
-          >
-            Save
-          </Button>,
-        ]}
-      />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          ...insetPadding(getGlobalPageInset(small, medium, large)),
-        }}
-      >
-        {body}
-      </Box>
-    </Box>
+      {body}
+    </ProviderToolPage>
   );
 }
