@@ -79,6 +79,15 @@ test('Abigail opens her profile from the dashboard: filled in, the identity numb
   await editor(page).getByRole('button', { name: 'Hide SSN' }).click();
   await expect(ssn).toHaveAttribute('type', 'password');
 
+  // Either terms link opens the care terms outside the app.
+  const terms = editor(page).getByRole('link', { name: 'View QCare Terms' });
+  await expect(terms).toHaveCount(2);
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), terms.last().click()]);
+  await expect.poll(() => tab.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/care-terms$/);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await tab.close();
+  await expect(editor(page)).toBeVisible();
+
   // The identity numbers go nowhere but the profile's own request.
   const [asked] = await bodiesTo(devApi, 'provider-profile-view');
   expect(Object.keys(asked)).toEqual(['app_access_token', 'access_token', 'requestor_user_id', 'user_id']);
