@@ -38,6 +38,10 @@ describe('the provider profile editor', () => {
     expect([ssn.type, ssn.value, ssn.autocomplete]).toEqual(['password', '000-12-3456', 'off']);
     fireEvent.click(screen.getByRole('button', { name: 'Show SSN' }));
     expect(ssn.type).toBe('text');
+    // A finger dragging the form puts the keyboard away.
+    ssn.focus();
+    fireEvent.touchMove(screen.getByTestId('provider-profile-form'));
+    expect(document.activeElement).not.toBe(ssn);
     expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(false);
   });
 

@@ -511,6 +511,12 @@ function ActivateRow({ state }: { state: State }) {
   );
 }
 
+/** A finger dragging the form puts the keyboard away: the focused field lets go. */
+function hideKeyboard() {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
+}
+
 function ProfileForm({ state }: { state: State }) {
   const { fg } = usePalette();
   const firstName = useGlobals((g) => g.loggedInUserFirstName);
@@ -522,7 +528,7 @@ function ProfileForm({ state }: { state: State }) {
     </>
   );
   return (
-    <Box data-testid="provider-profile-form">
+    <Box data-testid="provider-profile-form" onTouchMove={hideKeyboard}>
       <Typography sx={{ ...textStyles.defaultStyleBodyBold, color: fg, whiteSpace: 'pre-line' }}>
         {greetingText(firstName, lastName)}
       </Typography>
