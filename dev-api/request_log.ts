@@ -49,7 +49,11 @@ const secretRuns = [
   ['tax', 'number'],
   ['passport', 'number'],
   ['paypal', 'email'],
+  // The addresses of pictures of identity documents (`government_id_front`).
+  ['government', 'id'],
 ];
+/** Keys secret only as a whole: an employer's identification number, not `ein_business_entity_name`. */
+const secretWholeKeys = new Set(['ein']);
 
 function keyWords(key: string): string[] {
   return key
@@ -62,6 +66,7 @@ function keyWords(key: string): string[] {
 export function isSecretKey(key: string): boolean {
   const words = keyWords(key);
   return (
+    secretWholeKeys.has(words.join('_')) ||
     words.some((word) => secretWords.has(word)) ||
     secretRuns.some((run) => words.some((_, i) => run.every((word, j) => words[i + j] === word)))
   );

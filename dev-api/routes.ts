@@ -36,7 +36,7 @@ import { podcastHubRoutes, podformRoutes } from './routes/podforms.ts';
 import { userContactsRoutes } from './routes/user_contacts.ts';
 import { videoCallRoutes } from './routes/video_calls.ts';
 import { walletHomeRoutes, walletRoutes } from './routes/wallet.ts';
-import { availabilityRoutes, careEntryRoutes, careRoutes } from './routes/care.ts';
+import { availabilityRoutes, careEntryRoutes, careRoutes, providerProfileRoutes } from './routes/care.ts';
 import { insightsRoutes } from './routes/insights.ts';
 import { tvPlanRoutes } from './routes/tv_plans.ts';
 
@@ -58,7 +58,6 @@ export interface UnseededPath {
   memberOnly: boolean;
 }
 
-const guest = (path: string): UnseededPath => ({ path, memberOnly: false });
 const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 
 /**
@@ -69,9 +68,6 @@ const member = (path: string): UnseededPath => ({ path, memberOnly: true });
 export const unseededPaths: readonly UnseededPath[] = [
   // Books, courses, podcasts, shows and blogs
   member('tvshow-admin/list'),
-  // Shop, wallet, payouts, care and lookups
-  guest('provider-profile-view'),
-  member('provider-profile-update'),
 ];
 
 function unseededRoute({ path, memberOnly: forMembers }: UnseededPath): RouteHandler {
@@ -184,4 +180,5 @@ export const routes: RouteTable = {
   // Editing any entry, stories in blocks, courses module by module.
   ...courseAuthoringRoutes,
   // The provider profile editor.
+  ...providerProfileRoutes,
 };

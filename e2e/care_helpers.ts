@@ -1,6 +1,7 @@
 import { expect, type Page } from './fixtures.ts';
+import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
 import { dismissTopicPrompt } from './dashboard_helpers.ts';
-import { signInFromIntro, signInThroughGlobals } from './members.ts';
+import { signInFromIntro, signInThroughGlobals, type SeededMember } from './members.ts';
 
 export const careDashboard = (page: Page) => page.getByTestId('care-dashboard');
 export const specialityPicker = (page: Page) => page.getByTestId('care-speciality-picker');
@@ -53,4 +54,18 @@ export async function openProviders(
   await chooseRoad(page, { scheduled, fitness });
   await specialityPicker(page).getByRole('button', { name: 'Continue' }).click();
   await expect(providersPage(page).getByRole('heading', { name: 'Providers' })).toBeVisible();
+}
+
+/** The care provider's own dashboard. */
+export const providerDashboard = (page: Page) => page.getByTestId('provider-care-dashboard-view');
+
+/** Signs the provider in and opens their care dashboard from the creator dashboard's Spiritual Care tile. */
+export async function openProviderDashboard(page: Page, provider: SeededMember): Promise<void> {
+  await openDashboardFromCourses(page, provider);
+  await creatorDashboard(page)
+    .getByRole('button', { name: /^\S+ Spiritual Care/ })
+    .click();
+  await expect(
+    providerDashboard(page).getByRole('heading', { name: 'Spiritual Care Dashboard' }),
+  ).toBeVisible();
 }

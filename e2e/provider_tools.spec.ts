@@ -1,8 +1,7 @@
 import type { Route } from '@playwright/test';
 import { expect, test, type DevApiHandle, type Page } from './fixtures.ts';
 import { animationsSettled, expectAccessible } from './a11y.ts';
-import { openProviders } from './care_helpers.ts';
-import { creatorDashboard, openDashboardFromCourses } from './creator_helpers.ts';
+import { openProviderDashboard, openProviders, providerDashboard } from './care_helpers.ts';
 import { refuseNextRequest } from './dev_calls.ts';
 import { apiRequests, seededMember } from './members.ts';
 
@@ -14,7 +13,7 @@ import { apiRequests, seededMember } from './members.ts';
 
 const abigail = seededMember('1300');
 
-const dashboard = (page: Page) => page.getByTestId('provider-care-dashboard-view');
+const dashboard = providerDashboard;
 const calendar = (page: Page) => page.getByTestId('availability-calendar-view');
 const day = (page: Page, label: string) => calendar(page).getByRole('region', { name: label });
 const slots = (page: Page, label: string) => day(page, label).getByTestId('availability-slot');
@@ -33,13 +32,7 @@ const requestsTo = async (devApi: DevApiHandle, path: string) =>
   (await apiRequests(devApi)).filter((entry) => entry.path === path);
 
 /** Signs Abigail in and opens her care dashboard from the creator dashboard's Spiritual Care tile. */
-async function openDashboard(page: Page) {
-  await openDashboardFromCourses(page, abigail);
-  await creatorDashboard(page)
-    .getByRole('button', { name: /^\S+ Spiritual Care/ })
-    .click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Spiritual Care Dashboard' })).toBeVisible();
-}
+const openDashboard = (page: Page) => openProviderDashboard(page, abigail);
 
 async function openCalendar(page: Page) {
   await dashboard(page)
@@ -287,7 +280,7 @@ test('the user icon opens the provider profile editor', async ({ page }) => {
   await openDashboard(page);
   await dashboard(page).getByRole('button', { name: 'Provider Profile' }).click();
   await expect(
-    page.locator('[data-pending-screen="UserAdminCreatorSpiritualCareProfileEditView"]'),
+    page.getByTestId('provider-profile-editor').getByRole('heading', { name: 'Provider Profile', level: 1 }),
   ).toBeVisible();
   await expectAccessible(page);
 });

@@ -8,8 +8,7 @@ import { ralewayFont } from '#/globals/text_styles';
  * so the gap stays visible in the running app. Building a screen removes its name from this list.
  */
 export const pendingScreenNames = [
-  // The provider's care profile editor, opened from the provider care dashboard.
-  'UserAdminCreatorSpiritualCareProfileEditView',
+  // None: every screen that another screen opens is built.
 ] as const;
 
 export type PendingScreenName = (typeof pendingScreenNames)[number];

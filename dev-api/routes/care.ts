@@ -7,6 +7,7 @@ import { catalogue } from './catalogues.ts';
 import { memberRoutes } from './members.ts';
 import { amountText, walletOf } from './post_actions.ts';
 import { shopRoutes } from './shop.ts';
+import { profileTextKeys } from '../../src/care/provider_profile_keys.ts';
 
 /** The catalogue id of a care visit (the app's default `VITE_CARE_BOOKING_PRODUCT_CODE`). */
 export const careBookingProductCode = 'CAREBOOKING00001';
@@ -18,8 +19,11 @@ interface CareEntry {
   member?: JsonMap;
   spiritual_care_data?: JsonMap[];
   provider_availability?: JsonMap[];
-  /** What only the provider's own profile holds; never listed. */
-  profile?: JsonMap;
+  /**
+   * What only the provider's own profile holds, laid over the listed care data (never listed); null:
+   * a profile never filled in, every key null.
+   */
+  profile?: JsonMap | null;
 }
 
 const careEntries = catalogue('care.json') as unknown as (base: string) => CareEntry[];
@@ -57,7 +61,9 @@ export function careState(state: DevState): CareState {
   return own;
 }
 
-const entriesOf = (state: DevState) => careEntries(state.resourceBaseUrl);
+/** The seeded care entries, each provider's saved profile laid over its care data (see below). */
+const entriesOf = (state: DevState): CareEntry[] =>
+  withSavedProfiles(state, careEntries(state.resourceBaseUrl));
 
 function listedCare(map: JsonMap): JsonMap {
   return Object.fromEntries(listedCareKeys.filter((key) => key in map).map((key) => [key, map[key]]));
@@ -377,14 +383,22 @@ const specialityTitle = (id: string): string =>
     .flatMap((category) => (Array.isArray(category.speciality) ? (category.speciality as JsonMap[]) : []))
     .find((entry) => text(entry.id) === id)?.title as string;
 
-/** One member's chosen specialities as records keyed by `idKey`, each with its own record id. */
-function chosenRecords(ids: string[], idKey: string, firstId: number): JsonMap[] {
+/**
+ * One member's chosen specialities as records keyed by `idKey`, each with its own record id: by
+ * position from `firstId`, or (a function) one of the member and the speciality that stays through
+ * a reordering.
+ */
+function chosenRecords(ids: string[], idKey: string, firstId: number | ((id: string) => string)): JsonMap[] {
   return ids.map((id, at) => ({
-    id: String(firstId + at),
+    id: typeof firstId === 'number' ? String(firstId + at) : firstId(id),
     [idKey]: id,
     speciality: [{ title: specialityTitle(id) }],
   }));
 }
+
+/** A provider's speciality record id: the member's id and the speciality's ("1300" and "101": "1300101"). */
+const offerRecordId = (memberId: string) => (specialityId: string) =>
+  String(Number(memberId) * 1000 + Number(specialityId));
 
 /** Adds the speciality when it is not chosen, removes it when it is; unknown ids are refused. */
 function toggleSpeciality(table: Map<string, string[]>, memberId: string, body: JsonMap) {
@@ -416,7 +430,7 @@ export const careEntryRoutes: RouteTable = {
       chosenRecords(
         specialityState(state).offers.get(readFor(body, member)) ?? [],
         'provider_speciality_id',
-        6000,
+        offerRecordId(readFor(body, member)),
       ),
     ),
   ),
@@ -426,4 +440,120 @@ export const careEntryRoutes: RouteTable = {
   'provider-speciality-add-remove': memberOnly(({ state, body, member }) =>
     toggleSpeciality(specialityState(state).offers, member.user_id, body),
   ),
+};
+
+// The provider profile editor: a provider's own care profile (identity numbers, ID pictures, the
+// introduction video, rate and texts), read and saved by the provider alone. A saved profile's care
+// texts replace the listed care data, so seekers read what the provider saved.
+
+/** The profile's texts, as the editor saves them. */
+export { profileTextKeys };
+
+/** Per state: the profiles providers saved, by provider id. */
+const savedProfiles = new WeakMap<DevState, Map<string, JsonMap>>();
+
+function savedProfilesOf(state: DevState): Map<string, JsonMap> {
+  let own = savedProfiles.get(state);
+  if (own === undefined) {
+    own = new Map();
+    savedProfiles.set(state, own);
+  }
+  return own;
+}
+
+/** The listed care data of a saved profile: its care texts and the provider's id. */
+const listedOfProfile = (userId: string, profile: JsonMap): JsonMap => ({
+  ...listedCare(profile),
+  user_id: userId,
+});
+
+/** The entries with each saved profile's care texts over their care data; a provider without an entry gets one. */
+function withSavedProfiles(state: DevState, entries: CareEntry[]): CareEntry[] {
+  const saved = savedProfilesOf(state);
+  if (saved.size === 0) return entries;
+  const laid = entries.map((entry) => {
+    const profile = saved.get(entry.user_id);
+    if (profile === undefined) return entry;
+    const [first, ...rest] = entry.spiritual_care_data ?? [];
+    return {
+      ...entry,
+      spiritual_care_data: [{ ...first, ...listedOfProfile(entry.user_id, profile) }, ...rest],
+    };
+  });
+  const unseeded = [...saved].filter(([userId]) => !entries.some((entry) => sameId(entry.user_id, userId)));
+  return [
+    ...laid,
+    ...unseeded.map(([userId, profile]) => ({
+      user_id: userId,
+      spiritual_care_data: [listedOfProfile(userId, profile)],
+    })),
+  ];
+}
+
+const keptByProviders = (member: Member) =>
+  text(member.is_care_provider_at) !== '' || text(member.is_fitness_provider_at) !== '';
+
+/**
+ * The provider's profile: the saved one, else the seeded care data with the profile-only keys over it;
+ * every key of the editor present, null where unset.
+ */
+function profileOf(state: DevState, userId: string): JsonMap {
+  const saved = savedProfilesOf(state).get(userId);
+  if (saved !== undefined) return saved;
+  const unset: JsonMap = Object.fromEntries(
+    [...profileTextKeys, 'published_at', 'in_review_at'].map((key) => [key, null]),
+  );
+  const entry = careEntries(state.resourceBaseUrl).find((each) => sameId(each.user_id, userId));
+  if (entry === undefined || entry.profile === null) return unset;
+  const { user_id: _id, ...care } = listedCare(entry.spiritual_care_data?.[0] ?? {});
+  const seeded: JsonMap = { ...unset, ...care, ...entry.profile };
+  return Object.fromEntries(Object.keys(unset).map((key) => [key, seeded[key] ?? null]));
+}
+
+/** The provider's speciality ids put in the order of `ordered` (record ids); null when it names others. */
+function reorderedOffers(memberId: string, offers: string[], ordered: unknown): string[] | null {
+  if (!Array.isArray(ordered) || !ordered.every((id) => Number.isInteger(id))) return null;
+  const byRecord = new Map(offers.map((id) => [Number(offerRecordId(memberId)(id)), id]));
+  const named = (ordered as number[]).map((id) => byRecord.get(id));
+  if (named.some((id) => id === undefined) || new Set(named).size !== named.length) return null;
+  const first = named as string[];
+  return [...first, ...offers.filter((id) => !first.includes(id))];
+}
+
+const notCareProvider = 'Only care providers keep a care profile.';
+
+export const providerProfileRoutes: RouteTable = {
+  // The asker's own profile (it holds identity numbers): another member's is never read.
+  'provider-profile-view': memberOnly(({ state, body, member }) => {
+    if (!keptByProviders(member)) return failure(notCareProvider);
+    if (text(body.user_id) !== '' && !sameId(body.user_id, member.user_id))
+      return failure('A care profile is read by its own provider only.');
+    return success([profileOf(state, member.user_id)], 'Your care profile.');
+  }),
+
+  // Stores the editor's texts as sent; `publish` sends the profile for review, and the order of the
+  // asker's own specialities is the one given.
+  'provider-profile-update': memberOnly(({ state, body, member }) => {
+    if (!keptByProviders(member)) return failure(notCareProvider);
+    const rate = text(body.hourly_rate);
+    if (rate !== '' && rateCents(rate) === null)
+      return failure(`The hourly rate "${rate}" is no amount: write it as 60 or $60.50.`);
+    const offers = specialityState(state).offers;
+    let order: string[] | undefined;
+    if ('ordered_provider_speciality' in body) {
+      const reordered = reorderedOffers(
+        member.user_id,
+        offers.get(member.user_id) ?? [],
+        body.ordered_provider_speciality,
+      );
+      if (reordered === null) return failure('Only your own specialities can be put in order.');
+      order = reordered;
+    }
+    const profile: JsonMap = { ...profileOf(state, member.user_id) };
+    for (const key of profileTextKeys) profile[key] = text(body[key]);
+    if (flag(body.publish)) profile.in_review_at = now();
+    savedProfilesOf(state).set(member.user_id, profile);
+    if (order !== undefined) offers.set(member.user_id, order);
+    return success([profile], 'Your care profile has been saved.');
+  }),
 };

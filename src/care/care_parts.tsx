@@ -1,9 +1,11 @@
-import { Button } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { defaultAppSolidColor } from '#/globals/colors';
 import { usePalette } from '#/globals/palettes';
 import { ralewayFont } from '#/globals/text_styles';
 import { focusRing } from '#/globals/theme';
+import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
+import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { memberTimeZone, untilNextDay } from './care_week';
 
 /** The care screens' main button: a dark label on the accent, corner radius 20, raised. */
@@ -64,4 +66,52 @@ export function useMemberDay(): { now: Date; zone: string } {
     return () => clearTimeout(timer);
   }, [day]);
   return day;
+}
+
+/**
+ * A page of the provider's own tools: the title bar with back and its actions, over a body that
+ * scrolls by itself inside the width class's insets.
+ */
+export function ProviderToolPage({
+  testId,
+  title,
+  actions,
+  scrollbar = 'auto',
+  children,
+}: {
+  testId: string;
+  title: string;
+  actions: ReactNode[];
+  /** 'scroll': the scroll bar stays even when all fits. */
+  scrollbar?: 'auto' | 'scroll';
+  children: ReactNode;
+}) {
+  const { fg, bg } = usePalette();
+  const { small, medium, large } = useWidthClass();
+  return (
+    <Box
+      component="main"
+      data-testid={testId}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    >
+      <LoggedInAppBar
+        iconColour={fg}
+        backgroundColour={bg}
+        titleColour={fg}
+        title={title}
+        showBack
+        actions={actions}
+      />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: scrollbar,
+          ...insetPadding(getGlobalPageInset(small, medium, large)),
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
 }

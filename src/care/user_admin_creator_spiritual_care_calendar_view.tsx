@@ -12,7 +12,6 @@ import { useScreenState } from '#/globals/screen_state';
 import { textStyles } from '#/globals/text_styles';
 import { focusRing, minTouchTarget } from '#/globals/theme';
 import { useRoute } from '#/platform/navigator';
-import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { showTimePickerDialog } from '#/widget/date_time_pickers';
 import {
   _callSnakcBar,
@@ -21,8 +20,8 @@ import {
   failureColour,
   feedbackBarDurationMs,
 } from '#/widget/feedback_bars';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { LoadingWidget, RequestFailureWidget } from '#/widget/placeholders';
+import { ProviderToolPage } from './care_parts';
 import {
   calendarDayLabels,
   calendarTitle,
@@ -174,7 +173,6 @@ function DayRow({
 export function UserAdminCreatorSpiritualCareCalendarView() {
   const { fg, bg } = usePalette();
   const route = useRoute();
-  const { small, medium, large } = useWidthClass();
   const state = useScreenState(
     () =>
       new UserAdminCreatorSpiritualCareCalendarViewState({
@@ -203,44 +201,28 @@ export function UserAdminCreatorSpiritualCareCalendarView() {
   }
 
   return (
-    <Box
-      component="main"
-      data-testid="availability-calendar-view"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    <ProviderToolPage
+      testId="availability-calendar-view"
+      title={calendarTitle}
+      scrollbar="scroll"
+      actions={[
+        <Button
+          key="save"
+          disabled={!state.canSave}
+          onClick={() => void state._considerSavingAvailability()}
+          sx={{
+            ...textStyles.defaultAppBarStyleTitle,
+            textTransform: 'none',
+            minHeight: minTouchTarget,
+            '&.Mui-disabled': { color: fg, opacity: 0.5 },
+            '&.Mui-focusVisible': focusRing(fg, bg),
+          }}
+        >
+          Save
+        </Button>,
+      ]}
     >
-      <LoggedInAppBar
-        iconColour={fg}
-        backgroundColour={bg}
-        titleColour={fg}
-        title={calendarTitle}
-        showBack
-        actions={[
-          <Button
-            key="save"
-            disabled={!state.canSave}
-            onClick={() => void state._considerSavingAvailability()}
-            sx={{
-              ...textStyles.defaultAppBarStyleTitle,
-              textTransform: 'none',
-              minHeight: minTouchTarget,
-              '&.Mui-disabled': { color: fg, opacity: 0.5 },
-              '&.Mui-focusVisible': focusRing(fg, bg),
-            }}
-          >
-            Save
-          </Button>,
-        ]}
-      />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          ...insetPadding(getGlobalPageInset(small, medium, large)),
-        }}
-      >
-        {body}
-      </Box>
-    </Box>
+      {body}
+    </ProviderToolPage>
   );
 }

@@ -3,17 +3,14 @@ import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import WeekendIcon from '@mui/icons-material/Weekend';
-import { Box } from '@mui/material';
 import { createElement, type ReactNode } from 'react';
 import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { lazyScreen } from '#/lazy_screen';
-import { PendingScreen } from '#/pending_screens';
 import { push } from '#/platform/navigator';
-import { getGlobalPageInset, insetPadding, useWidthClass } from '#/responsive_widget';
 import { GenericDashboardTile, GenericDashboardTileRow } from '#/widget/generic_dashboard_tile';
-import { LoggedInAppBar } from '#/widget/logged_in_app_bar';
 import { NamedIconTopBar } from '#/widget/named_icon';
+import { ProviderToolPage } from './care_parts';
 
 /** The weekly availability calendar, fetched when the provider first opens it. */
 const calendarScreen = lazyScreen(
@@ -21,9 +18,15 @@ const calendarScreen = lazyScreen(
   'UserAdminCreatorSpiritualCareCalendarView',
 );
 
+/** The provider's profile editor, fetched when the provider first opens it. */
+const profileEditScreen = lazyScreen(
+  () => import('./user_admin_creator_spiritual_care_profile_edit_view'),
+  'UserAdminCreatorSpiritualCareProfileEditView',
+);
+
 /** Opens the provider's own profile editor (no arguments: it always edits the signed-in member's). */
 export function _considerNavigateToCareProfile(): void {
-  void push(<PendingScreen name="UserAdminCreatorSpiritualCareProfileEditView" />);
+  void push(createElement(profileEditScreen));
 }
 
 function openCalendar(): void {
@@ -74,52 +77,34 @@ const careTiles: readonly CareTile[] = [
  * opening the weekly calendar, and the profile editor from the title bar. It loads nothing.
  */
 export function UserAdminCreatorSpiritualCareView() {
-  const { fg, bg } = usePalette();
-  const { small, medium, large } = useWidthClass();
+  const { fg } = usePalette();
   return (
-    <Box
-      component="main"
-      data-testid="provider-care-dashboard-view"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: bg, color: fg }}
+    <ProviderToolPage
+      testId="provider-care-dashboard-view"
+      title="Spiritual Care Dashboard"
+      actions={[
+        <NamedIconTopBar
+          key="profile"
+          iconData={<PersonOutlinedIcon />}
+          label=""
+          badgeCount={0}
+          ariaLabel={tr('AVAILABILITY_PROVIDER_PROFILE_LABEL')}
+          tapAction={_considerNavigateToCareProfile}
+        />,
+      ]}
     >
-      <LoggedInAppBar
-        iconColour={fg}
-        backgroundColour={bg}
-        titleColour={fg}
-        title="Spiritual Care Dashboard"
-        showBack
-        actions={[
-          <NamedIconTopBar
-            key="profile"
-            iconData={<PersonOutlinedIcon />}
-            label=""
-            badgeCount={0}
-            ariaLabel={tr('AVAILABILITY_PROVIDER_PROFILE_LABEL')}
-            tapAction={_considerNavigateToCareProfile}
-          />,
-        ]}
-      />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          ...insetPadding(getGlobalPageInset(small, medium, large)),
-        }}
-      >
-        <GenericDashboardTileRow label={tr('AVAILABILITY_TILES_LABEL')}>
-          {careTiles.map((tile) => (
-            <GenericDashboardTile
-              key={tile.testId}
-              testId={tile.testId}
-              leading={tile.icon(fg)}
-              title={tile.value}
-              caption={tile.caption}
-              onClick={tile.onClick}
-            />
-          ))}
-        </GenericDashboardTileRow>
-      </Box>
-    </Box>
+      <GenericDashboardTileRow label={tr('AVAILABILITY_TILES_LABEL')}>
+        {careTiles.map((tile) => (
+          <GenericDashboardTile
+            key={tile.testId}
+            testId={tile.testId}
+            leading={tile.icon(fg)}
+            title={tile.value}
+            caption={tile.caption}
+            onClick={tile.onClick}
+          />
+        ))}
+      </GenericDashboardTileRow>
+    </ProviderToolPage>
   );
 }

@@ -247,3 +247,68 @@ describe('picking and uploading', () => {
     expect(shownBar()).toBeNull();
   });
 });
+
+describe('the introduction video, and sending the picked file itself', () => {
+  const file = (name: string, bytes: Uint8Array, blob?: Blob): PickedFile => ({
+    name,
+    size: bytes.length,
+    bytes,
+    blob,
+  });
+
+  it.each<[string, 'picture' | 'video', PickedFile, string[], string | null]>([
+    [
+      'a JPEG named .gif',
+      'picture',
+      file('id.gif', jpeg),
+      ['jpeg', 'jpg', 'png', 'gif'],
+      'upload_new_file.jpg',
+    ],
+    ['a PNG', 'picture', file('id.png', png), ['jpeg', 'jpg', 'png', 'gif'], 'upload_new_file.png'],
+    [
+      'a text file',
+      'picture',
+      file('id.png', new TextEncoder().encode('only words')),
+      ['jpeg', 'jpg', 'png', 'gif'],
+      null,
+    ],
+    [
+      'a video, whatever its bytes',
+      'video',
+      file('me.mov', new TextEncoder().encode('bytes')),
+      ['mp4'],
+      'upload_new_file.mp4',
+    ],
+  ])('%s as a %s', async (_case, kind, picked, offered, sentName) => {
+    picker.answers = [picked];
+    const forms: FormData[] = [];
+    vi.spyOn(networking, 'genericMediaUploader').mockImplementation(async (form) => {
+      forms.push(form);
+      return okAnswer('https://r/u/1');
+    });
+    const uploads: Promise<void>[] = [];
+    await _filePickerOperations({ ...target().own, kind, onUpload: (running) => uploads.push(running) });
+    await Promise.all(uploads);
+    expect(picker.asked).toEqual([offered]);
+    expect(forms.map((form) => (form.get('userfile') as File).name)).toEqual(
+      sentName === null ? [] : [sentName],
+    );
+    if (sentName === null) expect(shownBar()?.text).toBe('Only JPEG, PNG or GIF pictures can be uploaded.');
+  });
+
+  it('sends a view of the picked file, not a new copy of its bytes', () => {
+    const bytes = new Uint8Array(3 * 1024 * 1024);
+    const picked = new Blob([bytes], { type: 'video/mp4' });
+    const slice = vi.spyOn(picked, 'slice');
+    const made = vi.spyOn(globalThis, 'Blob');
+    const form = uploadForm(bytes, 'mp4', picked);
+    expect(slice).toHaveBeenCalledWith(0, bytes.length, 'application/octet-stream');
+    expect(made).not.toHaveBeenCalled();
+    const part = form.get('userfile') as File;
+    expect([part.name, part.type, part.size]).toEqual([
+      'upload_new_file.mp4',
+      'application/octet-stream',
+      bytes.length,
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import { appColorDeepGreen, appColorRed } from '#/globals/colors';
 import {
   filePickerAllowedUploadFilesImages,
   filePickerAllowedUploadFilesMultiMedia,
+  filePickerAllowedUploadFilesVideos,
 } from '#/globals/fixed_lists';
 import { tr } from '#/globals/globals_language';
 import { genericMediaUploader, requestMap } from '#/globals/globals_networking';
@@ -12,14 +13,18 @@ import { pickFile, type PickedFile } from '#/platform/media';
 import { _callSnakcBar, centredBarStyle, feedbackBarDurationMs } from '#/widget/feedback_bars';
 
 /*
- * The media upload the content editors share: the member picks one file of a kind (a picture, or the
- * audio or video of a podcast episode), its bytes go to the generic media store as a multipart form,
+ * The media upload the content editors share: the member picks one file of a kind (a picture, the
+ * audio or video of a podcast episode, or a provider's introduction video), its bytes go to the
+ * generic media store as a multipart form,
  * and the stored file's address goes where the calling editor says. Every outcome is said in a bar
  * (white, 24 points, centred).
  */
 
-/** What a screen uploads: a picture (JPEG, PNG, GIF) or media (MPEG audio, MP4 video). */
-export type UploadKind = 'picture' | 'media';
+/**
+ * What a screen uploads: a picture (JPEG, PNG, GIF), media (MPEG audio, MP4 video), or a video (an
+ * MP4, always sent as one: the store judges its bytes).
+ */
+export type UploadKind = 'picture' | 'media' | 'video';
 
 /** Per kind: the extensions the picker offers, and what a refused file is told. */
 const uploadKinds: Record<UploadKind, { extensions: readonly string[]; refused: () => string }> = {
@@ -31,6 +36,11 @@ const uploadKinds: Record<UploadKind, { extensions: readonly string[]; refused: 
     extensions: filePickerAllowedUploadFilesMultiMedia,
     refused: () => tr('HUBS_UPLOAD_TYPE_REFUSED_MESSAGE'),
   },
+  video: {
+    extensions: filePickerAllowedUploadFilesVideos,
+    // Never refused here: a video goes as an MP4 whatever its bytes.
+    refused: () => tr('HUBS_UPLOAD_TYPE_REFUSED_MESSAGE'),
+  },
 };
 
 /** Where an uploaded file's address goes, and how long the upload's bars stay. */
@@ -39,6 +49,8 @@ export interface UploadTarget {
   kind?: UploadKind;
   /** Told of each upload that is sent, with a promise that settles once its answer is taken. */
   onUpload?: (running: Promise<void>) => void;
+  /** Told just before a file's form goes (its bytes were of the kind asked for). */
+  onSend?: () => void;
   /** Takes the stored file's address (the podcast's picture, the blog's banner, an image block). */
   setAddress: (address: string) => void;
   /** False once the address no longer applies (the screen is gone, the block is no image block). */
@@ -77,13 +89,14 @@ export const fileUnreadableText = (): string => tr('FORMS_FILE_UNREADABLE_MESSAG
 /**
  * The extension a file is uploaded under, from its leading bytes rather than its name: the first, in
  * alphabetical order, of the standard extensions of its MIME type, "jpe" written "jpg". Media are MPEG
- * audio of any layer and frame sync ("m2a") and ISO media of any brand ("mp4"). Null for content of
- * another kind (it is not sent).
+ * audio of any layer and frame sync ("m2a") and ISO media of any brand ("mp4"); a video is always
+ * "mp4". Null for content of another kind (it is not sent).
  */
 export async function uploadExtension(
   bytes: Uint8Array,
   kind: UploadKind = 'picture',
 ): Promise<string | null> {
+  if (kind === 'video') return 'mp4';
   // A copy of the head: small, and a plain array of this window whatever made the bytes.
   const head = new Uint8Array(bytes.subarray(0, typeSniffBytes));
   if (kind === 'media') {
@@ -97,14 +110,21 @@ export async function uploadExtension(
   return firstExtension(found.mime);
 }
 
-/** The upload's form: the three credentials in the order the store reads them, then the file part. */
-export function uploadForm(bytes: Uint8Array, extension: string): FormData {
+/**
+ * The upload's form: the three credentials in the order the store reads them, then the file part.
+ * Given the picked file itself (`source`), the part is a view of it, so a large video's bytes are not
+ * copied once more; otherwise a blob is made of `bytes`.
+ */
+export function uploadForm(bytes: Uint8Array, extension: string, source?: Blob): FormData {
   const form = new FormData();
   const { map } = requestMap().accessToken().appToken().requestorId();
   for (const [key, value] of Object.entries(map)) form.append(key, String(value));
+  const type = 'application/octet-stream';
   form.append(
     'userfile',
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+    source !== undefined
+      ? source.slice(0, source.size, type)
+      : new Blob([bytes as Uint8Array<ArrayBuffer>], { type }),
     `upload_new_file.${extension}`,
   );
   return form;
@@ -153,7 +173,8 @@ export async function _doFileUpload(file: PickedFile, target: UploadTarget): Pro
     bar(appColorRed, uploadTypeRefusedText(kind), target);
     return;
   }
-  const form = uploadForm(file.bytes, extension);
+  const form = uploadForm(file.bytes, extension, file.blob);
+  target.onSend?.();
   bar(appColorDeepGreen, uploadingText, target, Infinity);
   const outcome = await sendRequest(() => genericMediaUploader(form), uploadedAddress);
   if (!outcome.ok) {

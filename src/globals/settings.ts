@@ -268,3 +268,10 @@ export const fitnessCareBannerImageUrl = setting(
   'VITE_FITNESS_CARE_BANNER_IMAGE_URL',
   `${careMediaBaseUrl}fitness_care.png`,
 );
+// The provider profile editor's care terms page (the web site) and the picture beside its video
+// guidelines (the care pages' folder).
+export const careTermsUrl = setting('VITE_CARE_TERMS_URL', `${webBaseUrl}pages/care-terms`);
+export const providerVideoGuideImageUrl = setting(
+  'VITE_PROVIDER_VIDEO_GUIDE_IMAGE_URL',
+  `${careMediaBaseUrl}provider_video_guide.svg`,
+);

@@ -1214,4 +1214,18 @@ export const chineseSimplifiedLanguageTable: LanguageTable = {
   COMPOSING_DELETE_ENTRY_LABEL: "删除此条目",
   COMPOSING_MODULE_LIST_LABEL: "单元",
   // The provider profile editor.
+  PROVIDERPROFILE_SSN_INVALID_MESSAGE: 'SSN：请输入号码的九位数字（可保留连字符）。',
+  PROVIDERPROFILE_EIN_INVALID_MESSAGE: 'EIN：请输入号码的九位数字（可保留连字符）。',
+  PROVIDERPROFILE_RATE_INVALID_MESSAGE: '每小时费用：请输入金额，例如 60 或 $60.50。',
+  PROVIDERPROFILE_SHOW_NUMBER_LABEL: '显示{field}',
+  PROVIDERPROFILE_HIDE_NUMBER_LABEL: '隐藏{field}',
+  PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: '宽幅画面中看向镜头的服务提供者',
+  PROVIDERPROFILE_SPECIALITIES_LABEL: '你的专长，按寻求帮助者看到的顺序排列',
+  PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: '移动专长 {position}：{title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: '移动专长 {position}',
+  PROVIDERPROFILE_DRAG_INSTRUCTIONS: '要移动一项专长，请在其拖动柄上按空格键或回车键，用方向键移动，再按空格键或回车键放下。按 Esc 取消。',
+  PROVIDERPROFILE_DRAG_PICKED_UP: '已拿起专长 {position}。',
+  PROVIDERPROFILE_DRAG_OVER: '位于位置 {position} 上方。',
+  PROVIDERPROFILE_DRAG_DROPPED: '专长已放到位置 {position}。',
+  PROVIDERPROFILE_DRAG_CANCELLED: '已取消移动。',
 };

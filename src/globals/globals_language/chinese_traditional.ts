@@ -1214,4 +1214,18 @@ export const chineseTraditionalLanguageTable: LanguageTable = {
   COMPOSING_DELETE_ENTRY_LABEL: "刪除此條目",
   COMPOSING_MODULE_LIST_LABEL: "單元",
   // The provider profile editor.
+  PROVIDERPROFILE_SSN_INVALID_MESSAGE: 'SSN：請輸入號碼的九位數字（可保留連字號）。',
+  PROVIDERPROFILE_EIN_INVALID_MESSAGE: 'EIN：請輸入號碼的九位數字（可保留連字號）。',
+  PROVIDERPROFILE_RATE_INVALID_MESSAGE: '每小時費用：請輸入金額，例如 60 或 $60.50。',
+  PROVIDERPROFILE_SHOW_NUMBER_LABEL: '顯示{field}',
+  PROVIDERPROFILE_HIDE_NUMBER_LABEL: '隱藏{field}',
+  PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: '寬幅畫面中望向鏡頭的服務提供者',
+  PROVIDERPROFILE_SPECIALITIES_LABEL: '你的專長，依尋求幫助者看到的順序排列',
+  PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: '移動專長 {position}：{title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: '移動專長 {position}',
+  PROVIDERPROFILE_DRAG_INSTRUCTIONS: '要移動一項專長，請在其拖曳柄上按空白鍵或 Enter 鍵，用方向鍵移動，再按空白鍵或 Enter 鍵放下。按 Esc 取消。',
+  PROVIDERPROFILE_DRAG_PICKED_UP: '已拿起專長 {position}。',
+  PROVIDERPROFILE_DRAG_OVER: '位於位置 {position} 上方。',
+  PROVIDERPROFILE_DRAG_DROPPED: '專長已放到位置 {position}。',
+  PROVIDERPROFILE_DRAG_CANCELLED: '已取消移動。',
 };

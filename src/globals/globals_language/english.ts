@@ -1215,6 +1215,20 @@ export const englishLanguageTable = {
   COMPOSING_DELETE_ENTRY_LABEL: "Delete this entry",
   COMPOSING_MODULE_LIST_LABEL: "Modules",
   // The provider profile editor.
+  PROVIDERPROFILE_SSN_INVALID_MESSAGE: 'SSN: enter the nine digits of the number (dashes may stay).',
+  PROVIDERPROFILE_EIN_INVALID_MESSAGE: 'EIN: enter the nine digits of the number (dashes may stay).',
+  PROVIDERPROFILE_RATE_INVALID_MESSAGE: 'Hourly rate: enter an amount, such as 60 or $60.50.',
+  PROVIDERPROFILE_SHOW_NUMBER_LABEL: 'Show {field}',
+  PROVIDERPROFILE_HIDE_NUMBER_LABEL: 'Hide {field}',
+  PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'A provider framed in a wide picture, looking into the camera',
+  PROVIDERPROFILE_SPECIALITIES_LABEL: 'Your specialities, in the order seekers see them',
+  PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Move speciality {position}: {title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: 'Move speciality {position}',
+  PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'To move a speciality, press space or enter on its handle, move it with the arrow keys, and press space or enter again to drop it. Escape cancels.',
+  PROVIDERPROFILE_DRAG_PICKED_UP: 'Picked up speciality {position}.',
+  PROVIDERPROFILE_DRAG_OVER: 'Over position {position}.',
+  PROVIDERPROFILE_DRAG_DROPPED: 'Speciality dropped at position {position}.',
+  PROVIDERPROFILE_DRAG_CANCELLED: 'Moving cancelled.',
 } as const;
 
 /** A key of the language tables. */

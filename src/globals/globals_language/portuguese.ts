@@ -1214,4 +1214,18 @@ export const portugueseLanguageTable: LanguageTable = {
   COMPOSING_DELETE_ENTRY_LABEL: "Excluir esta entrada",
   COMPOSING_MODULE_LIST_LABEL: "Módulos",
   // The provider profile editor.
+  PROVIDERPROFILE_SSN_INVALID_MESSAGE: 'SSN: digite os nove dígitos do número (os hifens podem ficar).',
+  PROVIDERPROFILE_EIN_INVALID_MESSAGE: 'EIN: digite os nove dígitos do número (os hifens podem ficar).',
+  PROVIDERPROFILE_RATE_INVALID_MESSAGE: 'Valor por hora: digite um valor, como 60 ou $60.50.',
+  PROVIDERPROFILE_SHOW_NUMBER_LABEL: 'Mostrar {field}',
+  PROVIDERPROFILE_HIDE_NUMBER_LABEL: 'Ocultar {field}',
+  PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'Um prestador enquadrado numa imagem horizontal, olhando para a câmera',
+  PROVIDERPROFILE_SPECIALITIES_LABEL: 'Suas especialidades, na ordem em que quem procura ajuda as vê',
+  PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Mover a especialidade {position}: {title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: 'Mover a especialidade {position}',
+  PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'Para mover uma especialidade, pressione espaço ou enter na alça, mova-a com as setas e pressione espaço ou enter de novo para soltá-la. Esc cancela.',
+  PROVIDERPROFILE_DRAG_PICKED_UP: 'Especialidade {position} selecionada.',
+  PROVIDERPROFILE_DRAG_OVER: 'Sobre a posição {position}.',
+  PROVIDERPROFILE_DRAG_DROPPED: 'Especialidade solta na posição {position}.',
+  PROVIDERPROFILE_DRAG_CANCELLED: 'Movimento cancelado.',
 };

@@ -1214,4 +1214,18 @@ export const spanishLanguageTable: LanguageTable = {
   COMPOSING_DELETE_ENTRY_LABEL: "Eliminar esta entrada",
   COMPOSING_MODULE_LIST_LABEL: "Módulos",
   // The provider profile editor.
+  PROVIDERPROFILE_SSN_INVALID_MESSAGE: 'SSN: escribe los nueve dígitos del número (puedes dejar los guiones).',
+  PROVIDERPROFILE_EIN_INVALID_MESSAGE: 'EIN: escribe los nueve dígitos del número (puedes dejar los guiones).',
+  PROVIDERPROFILE_RATE_INVALID_MESSAGE: 'Tarifa por hora: escribe un importe, como 60 o $60.50.',
+  PROVIDERPROFILE_SHOW_NUMBER_LABEL: 'Mostrar {field}',
+  PROVIDERPROFILE_HIDE_NUMBER_LABEL: 'Ocultar {field}',
+  PROVIDERPROFILE_VIDEO_GUIDE_PICTURE_LABEL: 'Un proveedor encuadrado en una imagen horizontal, mirando a la cámara',
+  PROVIDERPROFILE_SPECIALITIES_LABEL: 'Tus especialidades, en el orden en que las ven quienes buscan ayuda',
+  PROVIDERPROFILE_MOVE_SPECIALITY_LABEL: 'Mover la especialidad {position}: {title}',
+  PROVIDERPROFILE_MOVE_UNTITLED_SPECIALITY_LABEL: 'Mover la especialidad {position}',
+  PROVIDERPROFILE_DRAG_INSTRUCTIONS: 'Para mover una especialidad, pulsa espacio o intro en su asa, muévela con las flechas y pulsa espacio o intro de nuevo para soltarla. Escape cancela.',
+  PROVIDERPROFILE_DRAG_PICKED_UP: 'Especialidad {position} tomada.',
+  PROVIDERPROFILE_DRAG_OVER: 'Sobre la posición {position}.',
+  PROVIDERPROFILE_DRAG_DROPPED: 'Especialidad soltada en la posición {position}.',
+  PROVIDERPROFILE_DRAG_CANCELLED: 'Movimiento cancelado.',
 };

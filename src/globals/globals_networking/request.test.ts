@@ -290,3 +290,29 @@ describe('cached lists', () => {
     expect(globals().premiumProductData).toEqual([{ id: 3 }]);
   });
 });
+
+describe('development prints of a care profile', () => {
+  it('mask the identity numbers and the ID pictures, keeping the business entity’s name and the texts', () => {
+    expect(
+      maskedForLog({
+        ssn: '000-12-3456',
+        ein: '00-1234567',
+        ein_business_entity_name: 'Boateng Pastoral Care LLC',
+        government_id_front: 'https://r/u/front.png',
+        government_id_back: 'https://r/u/back.png',
+        intro_video_url: 'https://r/u/me.mp4',
+        ordered_provider_speciality: [4, 9],
+        hourly_rate: '$60',
+      }),
+    ).toEqual({
+      ssn: '***',
+      ein: '***',
+      ein_business_entity_name: 'Boateng Pastoral Care LLC',
+      government_id_front: '***',
+      government_id_back: '***',
+      intro_video_url: 'https://r/u/me.mp4',
+      ordered_provider_speciality: [4, 9],
+      hourly_rate: '$60',
+    });
+  });
+});

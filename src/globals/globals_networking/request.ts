@@ -174,9 +174,12 @@ export function globalsProcessNetworkResponse(answer: HttpAnswer): unknown {
   return reading.succeeded ? reading.payload : reading.message;
 }
 
-/** Keys whose values development prints never show. */
+/**
+ * Keys whose values development prints never show: credentials, personal numbers (an employer's `ein`
+ * too) and the addresses of pictures of identity documents (`government_id_front`).
+ */
 const secretKeyPattern =
-  /token|password|passcode|(^|_)pass($|_)|(^|_)pin($|_)|ssn|social_security|tax_id|account_number|routing|swift|iban|paypal_email|card_number|cvv|cvc|phone/i;
+  /token|password|passcode|(^|_)pass($|_)|(^|_)pin($|_)|ssn|social_security|tax_id|account_number|routing|swift|iban|paypal_email|card_number|cvv|cvc|phone|^ein$|government_id/i;
 
 /** A copy of `map` fit for a console: secret and personal values are masked, at any depth. */
 export function maskedForLog(value: unknown): unknown {

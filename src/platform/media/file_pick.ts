@@ -5,6 +5,8 @@ export interface PickedFile {
   name: string;
   size: number;
   bytes: Uint8Array;
+  /** The picked file as the platform holds it, when it has one: an upload can send it without a copy. */
+  blob?: Blob;
 }
 
 /** Picks one file of the given extensions; null when the member backs out. Rejects when it cannot be read. */
@@ -14,7 +16,7 @@ export type FilePicker = (extensions: readonly string[]) => Promise<PickedFile |
 const chooserFilePicker: FilePicker = async (extensions) => {
   const file = await chooseFile(extensions.map((extension) => `.${extension}`).join(','));
   if (file === null) return null;
-  return { name: file.name, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()) };
+  return { name: file.name, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()), blob: file };
 };
 
 let override: FilePicker | null = null;
