@@ -67,6 +67,9 @@ export const e2eChromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Test traffic stays on this machine's loopback: any other host name fails to resolve (addresses
+  // that a test fulfils itself through a route never reach the resolver).
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
 ];
 /** Chromium's fake camera and microphone, granted without asking, for the specs that open a camera. */
 export const e2eFakeMediaArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
