@@ -391,7 +391,7 @@ export function AddModuleButton({
 }
 
 /** A chapter (day, module) row: its cover or a picture icon, its title, the dimmed line, an arrow. */
-export function ChapterRow({
+function ChapterRow({
   module,
   subtitle,
   onOpen,
@@ -441,10 +441,28 @@ export function ChapterRow({
 }
 
 /** The list of chapter rows. */
-export function ChapterList({ label, children }: { label: string; children: ReactNode }) {
+export function ChapterList({
+  label,
+  modules,
+  subtitle,
+  onOpen,
+}: {
+  label: string;
+  modules: readonly JsonMap[];
+  subtitle: string;
+  /** Without it the rows open nothing. */
+  onOpen?: (module: JsonMap) => void;
+}) {
   return (
     <Box component="ul" aria-label={label} sx={{ p: 0, m: 0 }}>
-      {children}
+      {modules.map((module, index) => (
+        <ChapterRow
+          key={`${jsonText(module.id)}:${index}`}
+          module={module}
+          subtitle={subtitle}
+          onOpen={onOpen === undefined ? undefined : () => onOpen(module)}
+        />
+      ))}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { createElement } from 'react';
 import { tr } from '#/globals/globals_language';
 import { currencySymbol } from '#/globals/settings';
-import { jsonText, type JsonMap } from '#/models/json';
+import type { JsonMap } from '#/models/json';
 import { pop, push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { ComposerPage } from '#/useradmin_creator/composer_parts';
@@ -12,7 +12,6 @@ import {
   CategoryButton,
   CenteredCaption,
   ChapterList,
-  ChapterRow,
   EntryDeleteButton,
   EntryNotSendableNote,
   EntryPictureArea,
@@ -107,16 +106,12 @@ export function EntryComposerScreen({ variant }: { variant: EntryVariant }) {
             caption={`Add New ${word} ${variant.addWord}`}
             onClick={() => void openModule(null)}
           />
-          <ChapterList label={tr('AUTHORING_CHAPTER_LIST_LABEL')}>
-            {state.modules.map((module, index) => (
-              <ChapterRow
-                key={`${jsonText(module.id)}:${index}`}
-                module={module}
-                subtitle="Module Ex. Chapter / Day"
-                onOpen={() => void openModule(module)}
-              />
-            ))}
-          </ChapterList>
+          <ChapterList
+            label={tr('AUTHORING_CHAPTER_LIST_LABEL')}
+            modules={state.modules}
+            subtitle="Module Ex. Chapter / Day"
+            onOpen={(module) => void openModule(module)}
+          />
         </>
       )}
       <Box sx={{ height: 50 }} />

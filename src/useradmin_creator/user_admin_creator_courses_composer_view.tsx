@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { createElement } from 'react';
 import { tr } from '#/globals/globals_language';
 import { brandName, currencySymbol } from '#/globals/settings';
-import { jsonText, type JsonMap } from '#/models/json';
+import type { JsonMap } from '#/models/json';
 import { pop, push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { ComposerPage, FieldCaption } from '#/useradmin_creator/composer_parts';
@@ -13,7 +13,6 @@ import {
   CategoryButton,
   CenteredCaption,
   ChapterList,
-  ChapterRow,
   EntryDeleteButton,
   EntryNotSendableNote,
   EntryPictureArea,
@@ -103,15 +102,11 @@ export function UserAdminCreatorCoursesComposerView({
             caption={`Add New ${variant.word} Module`}
             onClick={() => void openModule()}
           />
-          <ChapterList label={tr('COMPOSING_MODULE_LIST_LABEL')}>
-            {state.modules.map((module, index) => (
-              <ChapterRow
-                key={`${jsonText(module.id)}:${index}`}
-                module={module}
-                subtitle="Module Ex. Chapter / Day"
-              />
-            ))}
-          </ChapterList>
+          <ChapterList
+            label={tr('COMPOSING_MODULE_LIST_LABEL')}
+            modules={state.modules}
+            subtitle="Module Ex. Chapter / Day"
+          />
         </>
       )}
       <Box sx={{ height: 50 }} />

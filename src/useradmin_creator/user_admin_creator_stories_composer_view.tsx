@@ -6,7 +6,7 @@ import { tr } from '#/globals/globals_language';
 import { usePalette } from '#/globals/palettes';
 import { brandName } from '#/globals/settings';
 import { ralewayFont } from '#/globals/text_styles';
-import { jsonText, type JsonMap } from '#/models/json';
+import type { JsonMap } from '#/models/json';
 import { pop, push } from '#/platform/navigator';
 import { screens } from '#/screens';
 import { ComposerPage } from '#/useradmin_creator/composer_parts';
@@ -15,7 +15,6 @@ import {
   CategoryButton,
   CenteredCaption,
   ChapterList,
-  ChapterRow,
   confirmEntryDelete,
   EntryNotSendableNote,
   EntryPictureArea,
@@ -117,16 +116,12 @@ export function UserAdminCreatorStoriesComposerView({
           >
             Add chapter
           </Button>
-          <ChapterList label={tr('AUTHORING_CHAPTER_LIST_LABEL')}>
-            {state.modules.map((module, index) => (
-              <ChapterRow
-                key={`${jsonText(module.id)}:${index}`}
-                module={module}
-                subtitle="Sections Ex. Chapter "
-                onOpen={() => void openChapter(module)}
-              />
-            ))}
-          </ChapterList>
+          <ChapterList
+            label={tr('AUTHORING_CHAPTER_LIST_LABEL')}
+            modules={state.modules}
+            subtitle="Sections Ex. Chapter "
+            onOpen={(module) => void openChapter(module)}
+          />
         </>
       )}
       <Box sx={{ height: 50 }} />
